@@ -1,0 +1,5 @@
+import path from 'node:path';
+
+export const projectRoot = path.resolve(__dirname, '..', '..');
+/** Where the browser tests' web build lives during a test run. */
+export const webBuildDir = path.join(projectRoot, '.test-artifacts', 'web-local');

@@ -1,0 +1,56 @@
+// ESLint flat config: Expo's rules, TypeScript, Prettier, and the app's import boundaries.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'node_modules/*',
+      'coverage/*',
+      '.test-artifacts/*',
+      'bench/reference/*',
+    ],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    // Screens and modals reach the database and the SDKs only through src/data and src/session.
+    files: ['src/screens/**', 'src/modals/**', 'src/ui/**', 'src/navigation/**'],
+    ignores: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['firebase', 'firebase/*', '@react-native-firebase/*'],
+              message: 'Only the firebase adapters in src/platform use the Firebase SDK.',
+            },
+            {
+              group: [
+                '**/platform/database',
+                '**/platform/database/*',
+                '**/platform/auth',
+                '**/platform/auth/*',
+              ],
+              message:
+                'Screens reach the database and the session through src/data and src/session.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

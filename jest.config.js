@@ -1,0 +1,37 @@
+// Three projects: the app (React Native environment), the local backend and data
+// integration (Node), and the browser tests that drive the web build.
+const expoPreset = require('jest-expo/jest-preset');
+
+// Packages that ship ES modules to React Native are compiled too.
+const esmPackages = ['immer', '@reduxjs/toolkit', 'react-redux', 'i18next', 'react-i18next'];
+const appTransformIgnore = expoPreset.transformIgnorePatterns.map((pattern, index) =>
+  index === 0 ? pattern.replace('(?!(', `(?!(${esmPackages.join('|')}|`) : pattern,
+);
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.integration\\.test\\.tsx?$'],
+      transformIgnorePatterns: appTransformIgnore,
+    },
+    {
+      displayName: 'integration',
+      preset: 'jest-expo/node',
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      testMatch: ['<rootDir>/src/**/*.integration.test.ts?(x)', '<rootDir>/server/**/*.test.ts'],
+      transformIgnorePatterns: appTransformIgnore,
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
+      slowTestThreshold: 60,
+    },
+  ],
+};

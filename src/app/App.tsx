@@ -1,0 +1,58 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { changeLanguage, i18n } from '../i18n';
+import { AppNavigation } from '../navigation/AppNavigation';
+import { hideSplash, keyValueStorage, readDeviceLocale } from '../platform/device';
+import { ModalProvider } from '../modals/ModalProvider';
+import { StorageUploadProvider } from '../screens/create/StorageUploadProvider';
+import { DisabledNotificationsBanner } from '../session/DisabledNotificationsBanner';
+import { FirebaseProvider } from '../session/FirebaseProvider';
+import { PushMessageListener } from '../session/PushMessageListener';
+import { useAppFonts } from '../ui/fonts';
+import { bootstrapLanguage } from './languageBootstrap';
+import { store } from './store';
+
+export default function App() {
+  const fontsLoaded = useAppFonts();
+
+  useEffect(() => {
+    void bootstrapLanguage({
+      storage: keyValueStorage,
+      readDeviceLocale,
+      hideSplash,
+      changeLanguage,
+    });
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <View style={styles.root}>
+          {/* Dark content on the white root; Android draws edge to edge, so the strip takes no height. */}
+          <StatusBar style="dark" />
+          <I18nextProvider i18n={i18n}>
+            <Provider store={store}>
+              <FirebaseProvider>
+                <DisabledNotificationsBanner />
+                <PushMessageListener />
+                <ModalProvider>
+                  <StorageUploadProvider>
+                    {fontsLoaded ? <AppNavigation /> : null}
+                  </StorageUploadProvider>
+                </ModalProvider>
+              </FirebaseProvider>
+            </Provider>
+          </I18nextProvider>
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#ffffff' } });

@@ -1,0 +1,28 @@
+import { createStore, flushAll } from '../store';
+import { setParentTab } from '../../screens/offers/tabSlice';
+
+test('flushAll returns every slice to its initial state but keeps the chosen offers tab', async () => {
+  const store = createStore();
+  const initial = store.getState();
+  store.dispatch(setParentTab('archivedOffers'));
+  await flushAll(store.dispatch);
+  const { tab, ...rest } = store.getState();
+  const { tab: _initialTab, ...initialRest } = initial;
+  expect(tab.parentTab).toBe('archivedOffers');
+  expect(rest).toEqual(initialRest);
+});
+
+test('the store has one entry per slice', () => {
+  expect(Object.keys(createStore().getState()).sort()).toEqual([
+    'brands',
+    'chat',
+    'contactInformation',
+    'favorites',
+    'generalMessages',
+    'messages',
+    'modal',
+    'offers',
+    'tab',
+    'types',
+  ]);
+});

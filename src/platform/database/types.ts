@@ -1,0 +1,63 @@
+import type { FieldOperation } from './fieldValues';
+
+/** Fields of one document. Values are JSON-like data, `Timestamp`s and nested records. */
+export type DocumentData = Record<string, unknown>;
+
+export interface DocumentSnapshot {
+  id: string;
+  data: DocumentData;
+}
+
+export type FilterOperator = '==' | '>';
+
+export interface QueryFilter {
+  field: string;
+  op: FilterOperator;
+  value: unknown;
+}
+
+export interface QuerySpec {
+  where?: QueryFilter[];
+  orderBy?: { field: string; direction?: 'asc' | 'desc' };
+  limit?: number;
+}
+
+export interface DocumentChange {
+  type: 'added' | 'modified' | 'removed';
+  doc: DocumentSnapshot;
+}
+
+/** Values of an update: plain values, or an array union or removal applied by the database. */
+export type UpdateData = Record<string, unknown | FieldOperation>;
+
+/**
+ * The hosted document database. Paths are slash-separated ("offers/abc/estimations").
+ * Failures are `Error`s whose messages carry the backend's code text, such as
+ * "[firestore/not-found]" for an update of a missing document or
+ * "[firestore/permission-denied]" for a write the access rules refuse.
+ */
+export interface DatabasePort {
+  /** One document's fields, or undefined when it does not exist. */
+  getDoc(path: string): Promise<DocumentData | undefined>;
+  /** Documents of a collection or sub-collection, in the order the query asks for. */
+  query(collectionPath: string, spec?: QuerySpec): Promise<DocumentSnapshot[]>;
+  /**
+   * Listens to a query: the first report lists every matching document as added, later
+   * reports the changes in order. Returns the function that ends the listener.
+   */
+  listen(
+    collectionPath: string,
+    spec: QuerySpec,
+    onChanges: (changes: DocumentChange[]) => void,
+    onError?: (error: Error) => void,
+  ): () => void;
+  /** Creates or replaces a whole document (never merged). */
+  setDoc(path: string, data: DocumentData): Promise<void>;
+  /** Adds a document with a generated 20-character id and yields the id. */
+  addDoc(collectionPath: string, data: DocumentData): Promise<string>;
+  /**
+   * Changes only the named fields; a name may be a dotted path into nested records
+   * ("delivery.userResponse"). Fails with "[firestore/not-found]" when the document is missing.
+   */
+  updateDoc(path: string, data: UpdateData): Promise<void>;
+}

@@ -1,0 +1,4 @@
+export { keyValueStorage } from './keyValueStorage';
+export { readDeviceLocale } from './locale';
+export { hideSplash } from './splash';
+export type { DeviceLocale, KeyValueStorage } from './types';

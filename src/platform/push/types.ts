@@ -1,0 +1,11 @@
+export type PushPermission = 'authorized' | 'provisional' | 'denied';
+
+/** Push messaging. The app reads nothing from the messages themselves. */
+export interface PushPort {
+  requestPermission(): Promise<PushPermission>;
+  /** This device's push token, or null when the service gives none. */
+  getToken(): Promise<string | null>;
+  /** Messages that arrive while the app is in the foreground. Returns the unsubscribe function. */
+  onMessage(listener: () => void): () => void;
+  setBackgroundMessageHandler(handler: () => Promise<void>): void;
+}

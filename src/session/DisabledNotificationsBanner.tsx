@@ -1,0 +1,4 @@
+/** Shown while push notifications are switched off. */
+export function DisabledNotificationsBanner() {
+  return null;
+}

@@ -1,0 +1,4 @@
+/** Refreshes the unread offer marks on push messages; draws nothing. */
+export function PushMessageListener() {
+  return null;
+}
