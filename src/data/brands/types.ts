@@ -1,0 +1,4 @@
+/** The shop's brand names, in any order. */
+export interface Brand {
+  names: string[];
+}

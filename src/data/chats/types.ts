@@ -1,0 +1,29 @@
+import type { Timestamp } from '../../platform/database/Timestamp';
+
+export enum MessageType {
+  MESSAGE = 'message',
+  INFO = 'info',
+  ACCEPT = 'accept',
+  REJECT = 'reject',
+  CLOSE = 'close',
+}
+
+export interface ChatMessage {
+  /** The document id; in memory only. */
+  id?: string;
+  message: string;
+  createdBy: string;
+  createdAt: Timestamp;
+  chatId: string;
+  type: MessageType;
+  read: boolean;
+}
+
+/** The chat document of one customer; its id is the customer's user id. */
+export interface Chat {
+  id?: string;
+  name?: string | null;
+  email?: string | null;
+  unreadForAdmin?: boolean;
+  unreadForUser?: boolean;
+}
