@@ -1,7 +1,16 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { AppThunk } from '../../app/hooks';
+import { copyRecord } from '../records';
+import { getChat } from './chats';
+import type { Chat } from './types';
 
 export interface ChatState {
-  [field: string]: unknown;
+  /** The chat document as last fetched; an empty record when it does not exist. */
+  chat?: Chat;
+  /** The customer has unread chat messages. */
+  unread?: boolean;
+  loading: boolean;
 }
 
 const initialState: ChatState = { loading: false };
@@ -10,8 +19,41 @@ export const chatSlice = createSlice({
   name: 'chat',
   initialState,
   reducers: {
+    setChat(state, action: PayloadAction<Chat>) {
+      state.chat = copyRecord(action.payload);
+    },
+    setUnread(state, action: PayloadAction<boolean>) {
+      state.unread = action.payload;
+    },
+    loading(state, action: PayloadAction<boolean>) {
+      state.loading = action.payload;
+    },
     flush: () => initialState,
   },
 });
 
+// `setUnread` is exported as the operation below; its reducer stays on `chatSlice.actions`.
+export const { setChat, loading, flush } = chatSlice.actions;
+
 export const chatSelector = (state: { chat: ChatState }) => state.chat;
+
+/** Loads the chat document; it can raise `unread`, but never clears it. */
+export const fetchChat =
+  (chatId: string): AppThunk<Chat | undefined> =>
+  async (dispatch) => {
+    dispatch(loading(true));
+    const chat = await getChat(chatId);
+    dispatch(setChat(chat ?? {}));
+    if (chat?.unreadForUser === true) dispatch(chatSlice.actions.setUnread(true));
+    dispatch(loading(false));
+    return chat;
+  };
+
+/** Sets the unread flag at once (the reducers run before the returned promise settles). */
+export const setUnread =
+  (unread: boolean): AppThunk =>
+  async (dispatch) => {
+    dispatch(loading(true));
+    dispatch(chatSlice.actions.setUnread(unread));
+    dispatch(loading(false));
+  };

@@ -1,18 +1,20 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createMessageListSlice, type MessageListState } from '../messageListSlice';
+import { getGeneralMessages } from './chats';
+import type { ChatMessage } from './types';
 
-export interface GeneralMessagesState {
-  [field: string]: unknown;
-}
+export type GeneralMessagesState = MessageListState<ChatMessage>;
 
-const initialState: GeneralMessagesState = { messages: {}, loading: false };
+const { slice, fetchList } = createMessageListSlice<ChatMessage, 'generalMessages'>(
+  'generalMessages',
+);
 
-export const generalMessagesSlice = createSlice({
-  name: 'generalMessages',
-  initialState,
-  reducers: {
-    flush: () => initialState,
-  },
-});
+/** The chat's messages by chat id, as last fetched. */
+export const generalMessagesSlice = slice;
+
+export const { setMessages, loading, flush } = generalMessagesSlice.actions;
 
 export const messagesSelector = (state: { generalMessages: GeneralMessagesState }) =>
   state.generalMessages;
+
+/** Fetches the chat's messages; a chat without messages keeps an empty list under its id. */
+export const fetchGeneralMessages = fetchList(getGeneralMessages);

@@ -1,17 +1,16 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createMessageListSlice, type MessageListState } from '../messageListSlice';
+import { getMessages } from './messages';
+import type { OfferMessage } from './types';
 
-export interface MessagesState {
-  [field: string]: unknown;
-}
+export type MessagesState = MessageListState<OfferMessage>;
 
-const initialState: MessagesState = { messages: {}, loading: false };
+const { slice, fetchList } = createMessageListSlice<OfferMessage, 'messages'>('messages');
 
-export const messagesSlice = createSlice({
-  name: 'messages',
-  initialState,
-  reducers: {
-    flush: () => initialState,
-  },
-});
+/** Messages tied to offers, by offer id, as last fetched. */
+export const messagesSlice = slice;
+
+export const { setMessages, loading, flush } = messagesSlice.actions;
 
 export const messagesSelector = (state: { messages: MessagesState }) => state.messages;
+
+export const fetchMessages = fetchList(getMessages);

@@ -1,0 +1,20 @@
+import { database } from '../../platform/database';
+import type { ContactInformation } from './types';
+
+const contactPath = (userId: string) => `contactInformation/${userId}`;
+
+/** The user's details, or undefined when they have never saved any. */
+export async function getContactInformation(
+  userId: string,
+): Promise<Partial<ContactInformation> | undefined> {
+  const data = await database.getDoc(contactPath(userId));
+  return data && { ...data };
+}
+
+/** Writes the user's document whole: fields that the record lacks are gone afterwards. */
+export async function addContactInformation(
+  userId: string,
+  contactInformation: Partial<ContactInformation>,
+): Promise<void> {
+  await database.setDoc(contactPath(userId), { ...contactInformation });
+}

@@ -1,0 +1,136 @@
+import { database } from '../../platform/database';
+import { arrayRemove, arrayUnion } from '../../platform/database/fieldValues';
+import { Timestamp } from '../../platform/database/Timestamp';
+import { isNotFound, storedFields, withId } from '../records';
+import type { Estimate, Offer, OfferAsset, Quote, UnreadOffers, UserResponse } from './types';
+
+const offerPath = (offerId: string) => `offers/${offerId}`;
+const staffUnreadPath = (userId: string) => `unread/admin/unread/${userId}`;
+
+/** A copy of the offer fit to store: no `tmpUrl` on any photo or thumbnail, no `id`. */
+function withoutTemporaryAddresses(offer: Offer) {
+  const { assets, ...fields } = offer;
+  return storedFields({
+    ...fields,
+    assets: assets?.map(({ tmpUrl: _asset, thumbnails, ...asset }): OfferAsset => ({
+      ...asset,
+      thumbnails: thumbnails?.map(({ tmpUrl: _thumbnail, ...thumbnail }) => thumbnail),
+    })),
+  });
+}
+
+/** Every offer of the user, in the order the database delivers them. */
+export async function getOffers({ userId }: { userId: string }): Promise<Offer[]> {
+  const documents = await database.query('offers', {
+    where: [{ field: 'createdBy', op: '==', value: userId }],
+  });
+  return documents.map((document) => withId<Offer>(document));
+}
+
+export async function getOffer(offerId: string): Promise<Offer | undefined> {
+  const data = await database.getDoc(offerPath(offerId));
+  return data && withId<Offer>({ id: offerId, data });
+}
+
+/** Writes a new offer under its `offerId` (or a generated id) and marks it for the staff. */
+export async function createOffer(offer: Offer): Promise<Offer> {
+  const createdAt = Timestamp.now();
+  const data = { ...withoutTemporaryAddresses(offer), createdAt };
+  let id = offer.offerId;
+  if (id) await database.setDoc(offerPath(id), data);
+  else id = await database.addDoc('offers', data);
+  await updateUnreadOfferForAdmin(offer.createdBy, id);
+  return { ...offer, id, createdAt };
+}
+
+/** Replaces the whole offer document: fields that the record lacks are gone afterwards. */
+export async function editOffer(offerId: string, offer: Offer): Promise<Offer> {
+  await database.setDoc(offerPath(offerId), withoutTemporaryAddresses(offer));
+  await updateUnreadOfferForAdmin(offer.createdBy, offerId);
+  return { ...offer, id: offerId };
+}
+
+/**
+ * Writes every field of the offer with a fresh `updatedAt` and marks the offer for the staff,
+ * under `updatedBy` when the shop's tools set it and otherwise under the customer.
+ */
+export async function updateOfferStatus(offerId: string, offer: Offer): Promise<Offer> {
+  const fields = { ...withoutTemporaryAddresses(offer), updatedAt: Timestamp.now() };
+  await database.updateDoc(offerPath(offerId), fields);
+  await updateUnreadOfferForAdmin(offer.updatedBy || offer.createdBy, offerId);
+  return { ...(fields as unknown as Offer), id: offerId };
+}
+
+async function getLatest(offerId: string, proposals: 'estimations' | 'quotes') {
+  const [latest] = await database.query(`${offerPath(offerId)}/${proposals}`, {
+    orderBy: { field: 'createdAt', direction: 'desc' },
+    limit: 1,
+  });
+  return latest && withId<Estimate>(latest);
+}
+
+/** The offer's estimate with the latest `createdAt`, or nothing. */
+export const getEstimate = (offerId: string): Promise<Estimate | undefined> =>
+  getLatest(offerId, 'estimations');
+
+/** The offer's quote with the latest `createdAt`, or nothing. */
+export const getQuote = (offerId: string): Promise<Quote | undefined> =>
+  getLatest(offerId, 'quotes');
+
+async function updateProposal(
+  offerId: string,
+  proposals: 'estimations' | 'quotes',
+  proposalId: string,
+  proposal: Estimate,
+) {
+  await database.updateDoc(
+    `${offerPath(offerId)}/${proposals}/${proposalId}`,
+    storedFields(proposal),
+  );
+}
+
+/** Writes every field of the estimate, its `userResponse` included; `id` is not stored. */
+export const updateEstimateResponse = (
+  offerId: string,
+  estimateId: string,
+  estimate: Estimate,
+): Promise<void> => updateProposal(offerId, 'estimations', estimateId, estimate);
+
+/** Writes every field of the quote, its `userResponse` included; `id` is not stored. */
+export const updateQuoteResponse = (
+  offerId: string,
+  quoteId: string,
+  quote: Quote,
+): Promise<void> => updateProposal(offerId, 'quotes', quoteId, quote);
+
+/** Sets only `delivery.userResponse`; the rest of `delivery` stays. */
+export async function updateDeliveryResponse(
+  offerId: string,
+  response: UserResponse,
+): Promise<void> {
+  await database.updateDoc(offerPath(offerId), { 'delivery.userResponse': response });
+}
+
+/** The offers with changes that the user has not seen; none when the document is missing. */
+export async function getUnreadOfferIds(userId: string): Promise<UnreadOffers> {
+  const data = await database.getDoc(`unread/${userId}`);
+  return { ...data, offerIds: (data?.offerIds as string[] | undefined) ?? [] };
+}
+
+export async function removeUnreadOfferId(userId: string, offerId: string): Promise<true> {
+  await database.updateDoc(`unread/${userId}`, { offerIds: arrayRemove(offerId) });
+  return true;
+}
+
+/**
+ * Marks the offer as changed by the customer for the staff. The first mark creates the
+ * staff's document for this customer; any other failure of the mark is dropped, so that the
+ * write it follows still counts as done.
+ */
+export async function updateUnreadOfferForAdmin(userId: string, offerId: string): Promise<void> {
+  try {
+    await database.updateDoc(staffUnreadPath(userId), { offerIds: arrayUnion(offerId) });
+  } catch (error) {
+    if (isNotFound(error)) await database.setDoc(staffUnreadPath(userId), { offerIds: [offerId] });
+  }
+}

@@ -1,0 +1,44 @@
+import type { DocumentData, DocumentSnapshot } from '../platform/database/types';
+
+/**
+ * A deep copy of plain records and lists. Other objects, such as timestamps, are immutable
+ * values and are shared. The store keeps such copies so that callers can go on changing
+ * their own objects, and the store never freezes them.
+ */
+export function copyRecord<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(copyRecord) as T;
+  if (isPlainRecord(value)) {
+    const copy: Record<string, unknown> = {};
+    for (const [key, field] of Object.entries(value)) copy[key] = copyRecord(field);
+    return copy as T;
+  }
+  return value;
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/** A listed document as the app holds it: its fields plus its document id as `id`. */
+export function withId<T>(snapshot: DocumentSnapshot): T {
+  return { ...snapshot.data, id: snapshot.id } as T;
+}
+
+/**
+ * The fields to write: the in-memory `id` is never stored, and fields without a value are
+ * left out (the database rejects undefined values).
+ */
+export function storedFields(record: object): DocumentData {
+  const fields: DocumentData = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (key !== 'id' && value !== undefined) fields[key] = value;
+  }
+  return fields;
+}
+
+/** The database reports an update of a missing document with this code text. */
+export function isNotFound(error: unknown): boolean {
+  return error instanceof Error && error.message.includes('[firestore/not-found]');
+}
