@@ -1,0 +1,87 @@
+import {
+  addDoc,
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  setDoc,
+  updateDoc,
+  where,
+  type Firestore,
+  type Query,
+  type QueryConstraint,
+} from 'firebase/firestore';
+
+import { toPortError, withPortErrors } from '../firebase/errors';
+import { firebaseFirestore } from '../firebase/app';
+import { fromSdkRecord, toSdkRecord, toSdkValue } from '../firebase/values';
+import type { DatabasePort, DocumentChange, QuerySpec } from './types';
+
+function buildQuery(db: Firestore, collectionPath: string, spec: QuerySpec = {}): Query {
+  const constraints: QueryConstraint[] = (spec.where ?? []).map((filter) =>
+    where(filter.field, filter.op, toSdkValue(filter.value)),
+  );
+  if (spec.orderBy) constraints.push(orderBy(spec.orderBy.field, spec.orderBy.direction ?? 'asc'));
+  if (spec.limit !== undefined) constraints.push(limit(spec.limit));
+  return query(collection(db, collectionPath), ...constraints);
+}
+
+/** The database port on Firestore. Values cross as the app's `Timestamp` and sentinels. */
+export function createFirestoreDatabase(getFirestore: () => Firestore): DatabasePort {
+  const run = <T>(call: (db: Firestore) => Promise<T>) =>
+    withPortErrors('firestore', () => call(getFirestore()));
+
+  return {
+    getDoc: (path) =>
+      run(async (db) => {
+        const snapshot = await getDoc(doc(db, path));
+        return snapshot.exists() ? fromSdkRecord(snapshot.data()) : undefined;
+      }),
+
+    query: (collectionPath, spec) =>
+      run(async (db) => {
+        const snapshot = await getDocs(buildQuery(db, collectionPath, spec));
+        return snapshot.docs.map((document) => ({
+          id: document.id,
+          data: fromSdkRecord(document.data()),
+        }));
+      }),
+
+    listen(collectionPath, spec, onChanges, onError) {
+      const reportError = (error: unknown) => onError?.(toPortError('firestore', error));
+      try {
+        let first = true;
+        return onSnapshot(
+          buildQuery(getFirestore(), collectionPath, spec),
+          (snapshot) => {
+            const changes: DocumentChange[] = snapshot.docChanges().map((change) => ({
+              type: change.type,
+              doc: { id: change.doc.id, data: fromSdkRecord(change.doc.data()) },
+            }));
+            // The first report stands even when empty: it tells that the listener is live.
+            if (first || changes.length > 0) onChanges(changes);
+            first = false;
+          },
+          reportError,
+        );
+      } catch (error) {
+        reportError(error);
+        return () => undefined;
+      }
+    },
+
+    setDoc: (path, data) => run((db) => setDoc(doc(db, path), toSdkRecord(data))),
+
+    addDoc: (collectionPath, data) =>
+      run(async (db) => (await addDoc(collection(db, collectionPath), toSdkRecord(data))).id),
+
+    // Keys are field paths: Firestore reads "delivery.userResponse" as a nested field.
+    updateDoc: (path, data) => run((db) => updateDoc(doc(db, path), toSdkRecord(data))),
+  };
+}
+
+export const firebaseDatabase = createFirestoreDatabase(firebaseFirestore);
