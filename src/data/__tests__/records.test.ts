@@ -1,0 +1,27 @@
+import { Timestamp } from '../../platform/database/Timestamp';
+import { copyRecord, isNotFound, storedFields } from '../records';
+
+test('copyRecord copies records and lists at every depth and keeps timestamps as timestamps', () => {
+  const createdAt = Timestamp.fromMillis(1_700_000_000_000);
+  const original = { assets: [{ url: 'a', thumbnails: [{ url: 't', createdAt }] }] };
+  const copy = copyRecord(original);
+  original.assets[0].thumbnails[0].url = 'changed';
+  original.assets.push({ url: 'b', thumbnails: [] });
+  expect(copy).toEqual({ assets: [{ url: 'a', thumbnails: [{ url: 't', createdAt }] }] });
+  expect(copy.assets[0].thumbnails[0].createdAt).toBeInstanceOf(Timestamp);
+});
+
+test('storedFields leaves out the in-memory id and fields without a value', () => {
+  expect(storedFields({ id: 'x', name: 'a', progress: undefined, model: '' })).toEqual({
+    name: 'a',
+    model: '',
+  });
+});
+
+test.each([
+  [new Error('[firestore/not-found] No document to update'), true],
+  [new Error('[firestore/permission-denied] Missing or insufficient permissions'), false],
+  ['[firestore/not-found]', false],
+])('isNotFound(%p) is %p', (error, expected) => {
+  expect(isNotFound(error)).toBe(expected);
+});

@@ -1,0 +1,230 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { createStore, type RootState } from '../../app/store';
+import {
+  at,
+  fakeChat,
+  fakeChatMessage,
+  fakeContactInformation,
+  fakeEstimate,
+  fakeFavorites,
+  fakeOffer,
+  fakeOfferMessage,
+} from '../../test/fixtures';
+import * as brands from '../brands/brandsSlice';
+import * as chat from '../chats/chatSlice';
+import * as generalMessages from '../chats/generalMessagesSlice';
+import * as contact from '../contactInformation/contactInformationSlice';
+import * as favorites from '../favorites/favoritesSlice';
+import * as messages from '../messages/messagesSlice';
+import * as offers from '../offers/offersSlice';
+import * as types from '../productTypes/typesSlice';
+
+type DataSlice = Exclude<keyof RootState, 'modal' | 'tab'>;
+
+const reduce = (actions: UnknownAction[]) => {
+  const store = createStore();
+  actions.forEach((action) => store.dispatch(action));
+  return store.getState();
+};
+
+describe('initial state', () => {
+  test.each<[DataSlice, unknown]>([
+    ['offers', { notifyOfferIds: [], loading: false }],
+    ['brands', { loading: true }],
+    ['types', { loading: true }],
+    ['generalMessages', { messages: {}, loading: false }],
+    ['messages', { messages: {}, loading: false }],
+    ['chat', { loading: false }],
+    [
+      'favorites',
+      { favorites: { names: [], types: [] }, loadingBrands: false, loadingTypes: false },
+    ],
+    [
+      'contactInformation',
+      {
+        contactInformation: fakeContactInformation(
+          Object.fromEntries(Object.keys(fakeContactInformation()).map((field) => [field, ''])),
+        ),
+        loading: true,
+      },
+    ],
+  ])('%s', (slice, expected) => {
+    expect(createStore().getState()[slice]).toEqual(expected);
+  });
+});
+
+describe('flush after a sequence of changes restores the initial state', () => {
+  test.each<[DataSlice, UnknownAction[], UnknownAction]>([
+    [
+      'offers',
+      [
+        offers.setOffers([fakeOffer()]),
+        offers.setCurrentEstimate(fakeEstimate()),
+        offers.loading(true),
+      ],
+      offers.flush(),
+    ],
+    ['brands', [brands.setBrands({ names: ['Zeta'] }), brands.loading(false)], brands.flush()],
+    ['types', [types.setProductTypes(undefined), types.loading(false)], types.flush()],
+    [
+      'generalMessages',
+      [generalMessages.setMessages({ id: 'user-1', messages: [fakeChatMessage()] })],
+      generalMessages.flush(),
+    ],
+    [
+      'messages',
+      [
+        messages.setMessages({ id: 'offer1', messages: [fakeOfferMessage()] }),
+        messages.loading(true),
+      ],
+      messages.flush(),
+    ],
+    [
+      'chat',
+      [chat.setChat(fakeChat()), chat.chatSlice.actions.setUnread(true), chat.loading(true)],
+      chat.flush(),
+    ],
+    [
+      'favorites',
+      [
+        favorites.setFavorites(fakeFavorites()),
+        favorites.addFavoriteType('Wallet'),
+        favorites.loadingTypes(true),
+      ],
+      favorites.flush(),
+    ],
+    [
+      'contactInformation',
+      [contact.setContactInformation(undefined), contact.loading(false)],
+      contact.flush(),
+    ],
+  ])('%s', (slice, changes, flush) => {
+    const initial = createStore().getState()[slice];
+    const changed = reduce(changes)[slice];
+    expect(changed).not.toEqual(initial);
+    expect(reduce([...changes, flush])[slice]).toEqual(initial);
+  });
+});
+
+describe('reference lists', () => {
+  test.each([
+    [
+      'brands',
+      brands.setBrands(undefined),
+      (state: RootState) => state.brands.brands,
+      { names: [] },
+    ],
+    [
+      'types',
+      types.setProductTypes(undefined),
+      (state: RootState) => state.types.types,
+      { types: [] },
+    ],
+  ])('a missing %s document is kept as an empty list', (_name, action, list, empty) => {
+    expect(list(reduce([action]))).toEqual(empty);
+  });
+
+  test('the stored list is a copy of the read record', () => {
+    const read = { names: ['Beta'] };
+    const state = reduce([brands.setBrands(read)]);
+    read.names.push('Alpha');
+    expect(state.brands.brands).toEqual({ names: ['Beta'] });
+  });
+});
+
+describe('message lists', () => {
+  test.each([
+    ['generalMessages', generalMessages.setMessages, (state: RootState) => state.generalMessages],
+    ['messages', messages.setMessages, (state: RootState) => state.messages],
+  ] as const)(
+    '%s keeps one list per id, replacing it and keeping empty ones',
+    (_name, setMessages, select) => {
+      const older = fakeChatMessage({ id: 'm1' });
+      const newer = fakeChatMessage({ id: 'm2', createdAt: at('2024-03-06T09:00:00Z') });
+      const state = select(
+        reduce([
+          setMessages({ id: 'a', messages: [older] as never }),
+          setMessages({ id: 'a', messages: [older, newer] as never }),
+          setMessages({ id: 'b', messages: [] }),
+        ]),
+      );
+      expect(state.messages).toEqual({ a: [older, newer], b: [] });
+    },
+  );
+});
+
+describe('chat', () => {
+  test('setUnread changes the flag before its promise settles', () => {
+    const store = createStore();
+    store.dispatch(chat.chatSlice.actions.setUnread(true));
+    void store.dispatch(chat.setUnread(false));
+    expect(store.getState().chat).toEqual({ unread: false, loading: false });
+  });
+});
+
+describe('favorites', () => {
+  const followed = favorites.setFavorites(fakeFavorites({ names: ['Beta', 'Alpha', 'Beta'] }));
+  test.each<[string, UnknownAction[], unknown]>([
+    [
+      'a document without lists reads as empty lists',
+      [favorites.setFavorites({} as never)],
+      {
+        names: [],
+        types: [],
+      },
+    ],
+    [
+      'adding appends at the end',
+      [followed, favorites.addFavoriteBrand('Aardvark')],
+      {
+        names: ['Beta', 'Alpha', 'Beta', 'Aardvark'],
+        types: ['Bag'],
+      },
+    ],
+    // The document's additions are array unions, so the slice holds a name once too.
+    [
+      'adding a followed name keeps a single entry',
+      [favorites.setFavorites(fakeFavorites()), favorites.addFavoriteType('Bag')],
+      fakeFavorites(),
+    ],
+    [
+      'removing drops every entry with that name',
+      [followed, favorites.removeFavoriteBrand('Beta')],
+      {
+        names: ['Alpha'],
+        types: ['Bag'],
+      },
+    ],
+    [
+      'removing from the other list leaves this one',
+      [followed, favorites.removeFavoriteType('Beta')],
+      {
+        names: ['Beta', 'Alpha', 'Beta'],
+        types: ['Bag'],
+      },
+    ],
+  ])('%s', (_name, actions, expected) => {
+    expect(reduce(actions).favorites.favorites).toEqual(expected);
+  });
+});
+
+describe('contact information', () => {
+  test.each<[string, UnknownAction, unknown]>([
+    ['no document leaves a record without fields', contact.setContactInformation(undefined), {}],
+    [
+      'a read record replaces every field',
+      contact.setContactInformation({ name: 'Aino' }),
+      {
+        name: 'Aino',
+      },
+    ],
+    [
+      'a saved record is kept as given',
+      contact.addContactInformation(fakeContactInformation()),
+      fakeContactInformation(),
+    ],
+  ])('%s', (_name, action, expected) => {
+    expect(reduce([action]).contactInformation.contactInformation).toEqual(expected);
+  });
+});

@@ -1,0 +1,178 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { fakeEstimate, fakeOffer } from '../../../test/fixtures';
+import {
+  addOffer,
+  editOffer,
+  flush,
+  loading,
+  offersSlice,
+  removeNotifyOfferIds,
+  removeOffer,
+  setCurrentEstimate,
+  setCurrentOffer,
+  setCurrentQuote,
+  setEditedOffer,
+  setNotifyOfferIds,
+  setOffers,
+  type OffersState,
+} from '../offersSlice';
+import { Status } from '../types';
+
+const reduce = (actions: UnknownAction[], state?: OffersState) =>
+  actions.reduce(offersSlice.reducer, state ?? offersSlice.reducer(undefined, { type: 'init' }));
+
+const first = fakeOffer({ id: 'a' });
+const second = fakeOffer({ id: 'b' });
+const third = fakeOffer({ id: 'c' });
+const loaded = [setOffers([first, second, third])];
+
+describe('offers reducers', () => {
+  test.each<[string, UnknownAction[], Partial<OffersState>]>([
+    [
+      'setOffers stores the list and clears loading',
+      [loading(true), ...loaded],
+      {
+        offers: [first, second, third],
+        loading: false,
+      },
+    ],
+    [
+      'setCurrentOffer before any load leaves no current offer',
+      [setCurrentOffer('a')],
+      {
+        offers: undefined,
+        currentOffer: undefined,
+      },
+    ],
+    [
+      'setCurrentOffer takes the entry with that id',
+      [...loaded, setCurrentOffer('b')],
+      {
+        currentOffer: second,
+      },
+    ],
+    [
+      'setCurrentOffer with an unknown id leaves no current offer',
+      [...loaded, setCurrentOffer('a'), setCurrentOffer('zzz')],
+      { currentOffer: undefined },
+    ],
+    [
+      'setCurrentEstimate without an estimate stores an empty record',
+      [setCurrentEstimate(fakeEstimate()), setCurrentEstimate(undefined)],
+      { currentEstimate: {} },
+    ],
+    [
+      'setCurrentQuote without a quote stores an empty record',
+      [setCurrentQuote(undefined)],
+      {
+        currentQuote: {},
+      },
+    ],
+    ['addOffer before any load makes a one-entry list', [addOffer(first)], { offers: [first] }],
+    [
+      'addOffer appends to the loaded list',
+      [setOffers([first]), addOffer(second)],
+      {
+        offers: [first, second],
+      },
+    ],
+    [
+      'setEditedOffer sets the edited and the current offer, not the list',
+      [...loaded, setEditedOffer({ ...second, model: 'Edited' })],
+      {
+        offers: [first, second, third],
+        editedOffer: { ...second, model: 'Edited' },
+        currentOffer: { ...second, model: 'Edited' },
+      },
+    ],
+    [
+      'editOffer replaces the matching entry in place',
+      [...loaded, editOffer({ ...second, model: 'Edited' })],
+      { offers: [first, { ...second, model: 'Edited' }, third] },
+    ],
+    [
+      'editOffer with an unknown offerId changes nothing',
+      [...loaded, editOffer(fakeOffer({ id: 'x' }))],
+      { offers: [first, second, third] },
+    ],
+    ['editOffer before any load changes nothing', [editOffer(first)], { offers: undefined }],
+    [
+      'removeOffer drops every entry with that id',
+      [setOffers([first, second, first]), removeOffer(first)],
+      { offers: [second] },
+    ],
+    ['removeOffer before any load changes nothing', [removeOffer(first)], { offers: undefined }],
+    [
+      'setNotifyOfferIds replaces the list',
+      [setNotifyOfferIds(['a']), setNotifyOfferIds(['b', 'c'])],
+      { notifyOfferIds: ['b', 'c'] },
+    ],
+    [
+      'removeNotifyOfferIds removes the given ids',
+      [setNotifyOfferIds(['a', 'b', 'c']), removeNotifyOfferIds(['c', 'a'])],
+      { notifyOfferIds: ['b'] },
+    ],
+    [
+      'removeNotifyOfferIds ignores ids the list lacks',
+      [setNotifyOfferIds(['a', 'b']), removeNotifyOfferIds(['zzz'])],
+      { notifyOfferIds: ['a', 'b'] },
+    ],
+  ])('%s', (_name, actions, expected) => {
+    const state = reduce(actions);
+    for (const [field, value] of Object.entries(expected)) {
+      expect(state[field as keyof OffersState]).toEqual(value);
+    }
+  });
+
+  test('an acceptance stored as the current estimate leaves the listed offer as it was', () => {
+    const estimate = fakeEstimate({
+      userResponse: { accepted: true, selection: ['invoice'], createdAt: first.createdAt! },
+    });
+    const state = reduce([...loaded, setCurrentOffer('a'), setCurrentEstimate(estimate)]);
+    expect(state.currentEstimate?.userResponse?.accepted).toBe(true);
+    expect(state.offers?.[0].status).toBe(Status.OFFER);
+  });
+
+  test.each<[string, (record: ReturnType<typeof fakeOffer>) => UnknownAction[]]>([
+    ['setOffers', (offer) => [setOffers([offer])]],
+    ['addOffer', (offer) => [addOffer(offer)]],
+    ['setEditedOffer', (offer) => [setEditedOffer(offer)]],
+    ['editOffer', (offer) => [setOffers([fakeOffer()]), editOffer(offer)]],
+  ])('%s keeps its own copy: the caller may go on changing its record', (_name, actions) => {
+    const offer = fakeOffer();
+    const state = reduce(actions(offer));
+    offer.model = 'Changed later';
+    offer.assets[0].url = 'changed://later';
+    const stored = state.editedOffer ?? state.offers![0];
+    expect(stored.model).toBe('Alma');
+    expect(stored.assets[0].url).not.toBe('changed://later');
+    expect(stored.createdAt?.toMillis()).toBe(offer.createdAt?.toMillis());
+  });
+
+  test('the stored estimate and id lists are copies too', () => {
+    const estimate = fakeEstimate();
+    const ids = ['a'];
+    const state = reduce([setCurrentEstimate(estimate), setNotifyOfferIds(ids)]);
+    estimate.invoice = 1;
+    ids.push('b');
+    expect(state.currentEstimate?.invoice).toBe(900);
+    expect(state.notifyOfferIds).toEqual(['a']);
+  });
+
+  test('flush after any sequence restores the initial state', () => {
+    const initial = reduce([]);
+    const busy = reduce([
+      ...loaded,
+      loading(true),
+      setCurrentOffer('a'),
+      setCurrentEstimate(fakeEstimate()),
+      setCurrentQuote(fakeEstimate({ id: 'quote1' })),
+      setEditedOffer(second),
+      addOffer(third),
+      setNotifyOfferIds(['a']),
+    ]);
+    expect(reduce([flush()], busy)).toEqual(initial);
+    expect(initial).toEqual({ notifyOfferIds: [], loading: false });
+  });
+});
