@@ -1,6 +1,84 @@
-import { View } from 'react-native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-/** The Home tab. */
+import { config } from '../../app/config';
+import type { HomeStackParams, TabParams } from '../../navigation/routes';
+import { isIOS } from '../../platform/platform';
+import { Button, colors, Icon, Text } from '../../ui';
+
+const hero = require('../../assets/hero.png');
+
+export const rewardsPageUrl = () => `${config.shopUrl}/pages/brevanne-plus-points`;
+
+/** The Home tab: the rewards strip, the hero picture, the shop's introduction and two ways on. */
 export function HomeScreen() {
-  return <View testID="HomeScreen" style={{ flex: 1 }} />;
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<HomeStackParams & TabParams>>();
+  const rewardsLink = t('HOME_SCREEN.POINT_REWARD_SYSTEM_LINK');
+  return (
+    <ScrollView style={styles.screen}>
+      <Pressable
+        style={styles.strip}
+        accessibilityRole="link"
+        accessibilityLabel={rewardsLink}
+        onPress={() => navigation.navigate('webViewer', { url: rewardsPageUrl() })}
+      >
+        <Text color={colors.white} type="narrow" textTransform="uppercase">
+          {rewardsLink}
+        </Text>
+        <Icon name="chevron-right" size={24} color={colors.white} />
+      </Pressable>
+      <View>
+        <Image
+          source={hero}
+          style={styles.hero}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.heroLabel}>
+          <Text variant="h3" type="narrow" textTransform="uppercase" style={styles.heroText}>
+            {t('HOME_SCREEN.HERO_TEXT')}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.content}>
+        <Text variant="title" type="narrow" textTransform="uppercase" accessibilityRole="header">
+          {t('HOME_SCREEN.HOME_TITLE')}
+        </Text>
+        <Text>{t('HOME_SCREEN.HOME_TEXT')}</Text>
+        <View style={styles.buttons}>
+          <Button primary fullWidth onPress={() => navigation.navigate('sell')}>
+            {t('HOME_SCREEN.BUTTON_SELL')}
+          </Button>
+          <Button white fullWidth onPress={() => navigation.navigate('shop')}>
+            {t('HOME_SCREEN.BUTTON_SHOP')}
+          </Button>
+        </View>
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    backgroundColor: colors.primary,
+  },
+  hero: { width: '100%', height: isIOS ? 300 : 260 },
+  heroLabel: {
+    position: 'absolute',
+    left: 0,
+    bottom: 30,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    backgroundColor: colors.white,
+  },
+  heroText: { marginBottom: 0 },
+  content: { padding: 16 },
+  buttons: { marginTop: 16, alignItems: 'stretch' },
+});

@@ -1,6 +1,179 @@
-import { View } from 'react-native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-/** The create-offer form. */
-export function CreateOfferScreen() {
-  return <View testID="CreateOfferScreen" style={{ flex: 1 }} />;
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { contactInformationSelector } from '../../data/contactInformation/contactInformationSlice';
+import { saveOffer } from '../../data/offers/offersSlice';
+import type { SellStackParams, TabParams } from '../../navigation/routes';
+import { isIOS } from '../../platform/platform';
+import { useFirebaseUser } from '../../session/FirebaseProvider';
+import { Checkbox, colors, Input, Text } from '../../ui';
+import { PhotoGuide } from './components/PhotoGuide';
+import { ProductDetails } from './components/ProductDetails';
+import { SubmitButton } from './components/SubmitButton';
+import { createRandomId } from './createRandomId';
+import {
+  canSubmit,
+  chooseDelivery,
+  DELIVERY_OPTIONS,
+  initialCustomTexts,
+  initialOfferForm,
+  MIN_PHOTOS_TO_CREATE,
+  offerRecord,
+  type CustomTexts,
+  type OfferForm,
+} from './offerForm';
+import { useUploadStatus } from './StorageUploadProvider';
+import { useWhenChanged } from './useWhenChanged';
+import { uploadPhotos } from './uploadPhotos';
+import { usePhotoPicker } from './usePhotoPicker';
+import { useProductOptions } from './useProductOptions';
+import { useSubmit } from './useSubmit';
+
+function Heading({ children }: { children: string }) {
+  return (
+    <Text variant="h4" type="narrow" textTransform="uppercase" accessibilityRole="header">
+      {children}
+    </Text>
+  );
 }
+
+/** The create-offer form of the Sell tab. */
+export function CreateOfferScreen() {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<SellStackParams & TabParams>>();
+  const { params } = useRoute<RouteProp<SellStackParams, 'createOffer'>>();
+  const user = useFirebaseUser();
+  const { contactInformation } = useAppSelector(contactInformationSelector);
+  const { setStatus } = useUploadStatus();
+  const { ImagePicker, images } = usePhotoPicker();
+  const { typeOptions, brandOptions } = useProductOptions(true);
+  const [form, setForm] = useState<OfferForm>(initialOfferForm);
+  const [custom, setCustom] = useState<CustomTexts>(initialCustomTexts);
+
+  const change = useCallback(
+    (changes: Partial<OfferForm>) => setForm((current) => ({ ...current, ...changes })),
+    [],
+  );
+  const changeCustom = useCallback(
+    (changes: Partial<CustomTexts>) => setCustom((current) => ({ ...current, ...changes })),
+    [],
+  );
+
+  const userName = user?.displayName ?? '';
+  const userEmail = user?.email ?? '';
+  useWhenChanged([user?.uid, userName, userEmail], () =>
+    change({ name: userName, email: userEmail }),
+  );
+
+  const pickedType = params?.type;
+  const pickedBrand = params?.brand;
+  const contactName = contactInformation.name;
+  const contactEmail = contactInformation.email;
+  useWhenChanged([pickedType, pickedBrand, contactName, contactEmail], () =>
+    setForm((current) => {
+      const next = { ...current };
+      if (pickedType !== undefined) next.type = pickedType;
+      if (pickedBrand !== undefined) next.brand = pickedBrand;
+      if (contactName && !next.name) {
+        next.name = contactName;
+        next.email = contactEmail ?? '';
+      }
+      return next;
+    }),
+  );
+
+  const send = useCallback(async () => {
+    if (!user) return;
+    const offerId = createRandomId();
+    const assets = await uploadPhotos(offerId, images, user.uid, setStatus);
+    await dispatch(
+      saveOffer(offerRecord(form, custom, { createdBy: user.uid, offerId, assets, progress: 20 })),
+    );
+    setForm(initialOfferForm);
+    navigation.reset({ index: 0, routes: [{ name: 'offers' }] });
+  }, [user, images, setStatus, dispatch, form, custom, navigation]);
+  const { submit, sending, failed } = useSubmit(send);
+
+  const enabled =
+    !!user && !sending && canSubmit(form, custom, images.length, MIN_PHOTOS_TO_CREATE);
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={isIOS ? 'padding' : undefined}
+      keyboardVerticalOffset={140}
+      enabled={isIOS}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ProductDetails
+          variant="createOffer"
+          form={form}
+          custom={custom}
+          typeOptions={typeOptions}
+          brandOptions={brandOptions}
+          onChange={change}
+          onCustomChange={changeCustom}
+        />
+        <Heading>{t('CREATE_OFFER_SCREEN.PICTURES_TITLE')}</Heading>
+        {ImagePicker}
+        <PhotoGuide />
+        <Text>{t('CREATE_OFFER_SCREEN.PICTURES_CONTENT')}</Text>
+        <View style={styles.section}>
+          <Heading>{t('CREATE_OFFER_SCREEN.CONTACT_TITLE')}</Heading>
+          <Text>{t('CREATE_OFFER_SCREEN.CONTACT_EMAIL_INFO')}</Text>
+          <Text>{t('CREATE_OFFER_SCREEN.CONTACT_CONTENT')}</Text>
+          <Input
+            label={`${t('GENERAL.NAME_INPUT_LABEL')} *`}
+            placeholder={t('GENERAL.NAME_INPUT_PLACEHOLDER')}
+            value={form.name}
+            onChange={(name) => change({ name })}
+            maxLength={50}
+          />
+          <Input
+            label={`${t('GENERAL.EMAIL_INPUT_LABEL')} *`}
+            placeholder={t('GENERAL.EMAIL_INPUT_PLACEHOLDER')}
+            value={form.email}
+            onChange={(email) => change({ email })}
+            autoCapitalize="none"
+            maxLength={50}
+          />
+        </View>
+        <View style={styles.section}>
+          <Heading>{t('CREATE_OFFER_SCREEN.DELIVERY_TITLE')}</Heading>
+          <Text variant="body2" textTransform="uppercase">
+            {`${t('CREATE_OFFER_SCREEN.DELIVERY_SUBTITLE')} *`}
+          </Text>
+          {DELIVERY_OPTIONS.map(({ value, labelKey }) => (
+            <Checkbox
+              key={value}
+              label={t(labelKey)}
+              checked={form.acceptedDelivery.includes(value)}
+              onChange={(checked) => change({ acceptedDelivery: chooseDelivery(value, checked) })}
+            />
+          ))}
+        </View>
+        <SubmitButton
+          label={t('CREATE_OFFER_SCREEN.SEND_OFFER_BUTTON')}
+          enabled={enabled}
+          failed={failed}
+          onPress={submit}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16 },
+  section: { marginTop: 24 },
+});

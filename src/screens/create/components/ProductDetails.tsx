@@ -1,0 +1,125 @@
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import type { SelectOption } from '../../../navigation/routes';
+import { Checkbox, Input, Select, Text } from '../../../ui';
+import {
+  ACCESSORY_OPTIONS,
+  OTHER,
+  toggleAccessory,
+  type CustomTexts,
+  type OfferForm,
+} from '../offerForm';
+
+/** The create and the edit form differ in a few details of this block. */
+export type FormVariant = 'createOffer' | 'editOffer';
+
+interface Props {
+  variant: FormVariant;
+  form: OfferForm;
+  custom: CustomTexts;
+  typeOptions: SelectOption[];
+  brandOptions: SelectOption[];
+  onChange: (changes: Partial<OfferForm>) => void;
+  onCustomChange: (changes: Partial<CustomTexts>) => void;
+}
+
+/** Product type, brand, model, serial, description and accessories of an offer form. */
+export function ProductDetails(props: Props) {
+  const { variant, form, custom, onChange, onCustomChange } = props;
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const editing = variant === 'editOffer';
+
+  const openSelect = (updateParam: 'type' | 'brand', options: SelectOption[]) =>
+    navigation.navigate('select-modal', {
+      selection: form[updateParam],
+      screen: variant,
+      options,
+      updateParam,
+    });
+
+  return (
+    <View>
+      <Text
+        variant={editing ? 'title' : 'h4'}
+        type="narrow"
+        textTransform="uppercase"
+        accessibilityRole="header"
+      >
+        {t('CREATE_OFFER_SCREEN.PRODUCT_DETAILS_TITLE')}
+      </Text>
+      <Select
+        label={`${t('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL')}*`}
+        options={props.typeOptions}
+        selected={form.type}
+        onSelect={(type) => onChange({ type })}
+        openSelect={() => openSelect('type', props.typeOptions)}
+      />
+      {form.type === OTHER ? (
+        <Input
+          label={`${t('CREATE_OFFER_SCREEN.CUSTOM_PRODUCT_TYPE_LABEL')}*`}
+          placeholder={t('CREATE_OFFER_SCREEN.CUSTOM_PRODUCT_TYPE_LABEL')}
+          value={custom.type}
+          onChange={(type) => onCustomChange({ type })}
+          maxLength={50}
+        />
+      ) : null}
+      <Select
+        label={`${t('CREATE_OFFER_SCREEN.BRAND_LABEL')}*`}
+        options={props.brandOptions}
+        selected={form.brand}
+        onSelect={(brand) => onChange({ brand })}
+        openSelect={() => openSelect('brand', props.brandOptions)}
+      />
+      {form.brand === OTHER ? (
+        <Input
+          label={`${t('CREATE_OFFER_SCREEN.CUSTOM_BRAND_LABEL')}*`}
+          placeholder={t('CREATE_OFFER_SCREEN.CUSTOM_BRAND_LABEL')}
+          value={custom.brand}
+          onChange={(brand) => onCustomChange({ brand })}
+          maxLength={50}
+        />
+      ) : null}
+      <Input
+        label={t('CREATE_OFFER_SCREEN.PRODUCT_MODEL_LABEL')}
+        placeholder={t('CREATE_OFFER_SCREEN.PRODUCT_MODEL_PLACEHOLDER')}
+        value={form.model}
+        onChange={(model) => onChange({ model })}
+        maxLength={50}
+      />
+      <Input
+        label={t('CREATE_OFFER_SCREEN.SERIAL_NUMBER_LABEL')}
+        placeholder={t('CREATE_OFFER_SCREEN.SERIAL_NUMBER_PLACEHOLDER')}
+        value={form.serial}
+        onChange={(serial) => onChange({ serial })}
+        maxLength={50}
+      />
+      <Input
+        label={`${t('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL')}*`}
+        placeholder={t('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_PLACEHOLDER')}
+        value={form.description}
+        onChange={(description) => onChange({ description })}
+        numberOfLines={3}
+        maxLength={editing ? 350 : 500}
+      />
+      <Text variant="body2" textTransform="uppercase" style={styles.subtitle}>
+        {t('CREATE_OFFER_SCREEN.ACCESSORIES_SUBTITLE')}
+      </Text>
+      {ACCESSORY_OPTIONS.map(({ value, labelKey }) => (
+        <Checkbox
+          key={value}
+          label={t(labelKey)}
+          labelTextTransform={editing ? 'capitalize' : 'none'}
+          checked={form.accessories.includes(value)}
+          onChange={(checked) =>
+            onChange({ accessories: toggleAccessory(form.accessories, value, checked) })
+          }
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ subtitle: { marginTop: 8 } });

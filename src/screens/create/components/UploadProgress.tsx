@@ -1,0 +1,75 @@
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors, Text } from '../../../ui';
+import { useUploadStatus } from '../StorageUploadProvider';
+
+interface BarProps {
+  value: number;
+  total: number;
+  label: string;
+  testID: string;
+}
+
+function ProgressBar({ value, total, label, testID }: BarProps) {
+  const percent = total > 0 ? Math.min(100, Math.max(0, (value / total) * 100)) : 0;
+  return (
+    <View
+      testID={testID}
+      style={styles.track}
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
+    >
+      <View style={[styles.fill, { width: `${percent}%` }]} />
+    </View>
+  );
+}
+
+/** Covers the app while photos upload: one bar counts the photos, the other the bytes. */
+export function UploadProgress() {
+  const { t } = useTranslation();
+  const { status } = useUploadStatus();
+  if (status.totalFiles === 0) return null;
+  const current = status.currentTransferStatus;
+  const title = t('GENERAL.UPLOADING');
+  return (
+    // Takes every touch, so nothing underneath can be used while the photos upload.
+    <View style={styles.overlay} accessibilityViewIsModal onStartShouldSetResponder={() => true}>
+      <View style={styles.box}>
+        <Text center>{title}</Text>
+        <View style={styles.spinner}>
+          <ActivityIndicator size="large" color={colors.primary} />
+        </View>
+        {status.totalFiles > 1 ? (
+          <ProgressBar
+            label={title}
+            testID="upload-count-bar"
+            value={current?.index ?? 0}
+            total={status.totalFiles - 1}
+          />
+        ) : null}
+        <ProgressBar
+          label={title}
+          testID="upload-byte-bar"
+          value={current?.transferedBytes ?? 0}
+          total={current?.totalBytes ?? 0}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#00000099',
+    justifyContent: 'center',
+    zIndex: 10,
+    elevation: 10,
+  },
+  box: { height: 200, margin: 32, padding: 32, backgroundColor: colors.white },
+  spinner: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  track: { height: 8, marginHorizontal: 24, marginVertical: 4, backgroundColor: colors.background },
+  fill: { height: 8, backgroundColor: colors.primary },
+});

@@ -1,0 +1,32 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { useAppSelector } from '../../app/hooks';
+import { brandsSelector } from '../../data/brands/brandsSlice';
+import { buildPickerOptions } from '../../data/pickerOptions';
+import { typesSelector } from '../../data/productTypes/typesSlice';
+import { OTHER } from './offerForm';
+
+/**
+ * The type and brand options of the offer forms: the sorted names and "other", led on the
+ * create form by the prompt to choose.
+ */
+export function useProductOptions(withPrompt: boolean) {
+  const { t } = useTranslation();
+  const typeNames = useAppSelector(typesSelector).types?.types;
+  const brandNames = useAppSelector(brandsSelector).brands?.names;
+  return useMemo(() => {
+    const last = { label: t('GENERAL.OTHER'), value: OTHER };
+    const prompt = (key: string) => (withPrompt ? { label: t(key), value: '' } : undefined);
+    return {
+      typeOptions: buildPickerOptions(typeNames, {
+        first: prompt('CREATE_OFFER_SCREEN.CHOOSE_PRODUCT_TYPE_SELECTOR'),
+        last,
+      }),
+      brandOptions: buildPickerOptions(brandNames, {
+        first: prompt('CREATE_OFFER_SCREEN.CHOOSE_BRAND_SELECTOR'),
+        last,
+      }),
+    };
+  }, [t, typeNames, brandNames, withPrompt]);
+}
