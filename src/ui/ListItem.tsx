@@ -1,0 +1,184 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from './colors';
+import { Icon } from './Icon';
+import type { IconName } from './icomoon/glyphs';
+import { toDateString, type DateLike, type StatusBadge } from './presentation';
+import { ProgressRing } from './ProgressRing';
+import { shadow } from './shadow';
+import { Text } from './Text';
+import { fontFamilies, type Truncate } from './typography';
+
+export interface ListItemIcon {
+  name: IconName;
+  color?: string;
+  important?: boolean;
+}
+
+export interface ListItemProps {
+  onPress?: () => void;
+  title?: string;
+  description?: string;
+  /** Line limit of title and description: true → one line, a number → that many. */
+  truncate?: Truncate;
+  icon?: ListItemIcon;
+  status?: StatusBadge;
+  /** Address of the offer's picture. */
+  image?: string;
+  /** A settings row: no title, no badge border. */
+  appSettingsItem?: boolean;
+  /** Offer id shown on a small line. */
+  id?: string;
+  created?: DateLike;
+  testID?: string;
+}
+
+type PictureState = 'loading' | 'loaded' | 'failed';
+
+function Picture({ uri }: { uri: string }) {
+  const [state, setState] = useState<PictureState>('loading');
+  if (state === 'failed') {
+    return (
+      <View style={[styles.picture, styles.centred]} testID="list-item-picture-failed">
+        <Icon name="sync" size={48} color={colors.gray} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.picture}>
+      <Image
+        testID="list-item-picture"
+        source={{ uri }}
+        style={styles.pictureImage}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' && (
+        <ActivityIndicator size="large" color={colors.primary} style={styles.cover} />
+      )}
+    </View>
+  );
+}
+
+/** The offer card of the lists, also a settings row of the Me screen. */
+export function ListItem({
+  onPress,
+  title = '',
+  description = '',
+  truncate = true,
+  icon,
+  status,
+  image,
+  appSettingsItem = false,
+  id,
+  created,
+  testID,
+}: ListItemProps) {
+  const { t } = useTranslation();
+  const idLine = id !== undefined ? `${t('GENERAL.OFFER_ID')}: ${id}` : undefined;
+  const createdLine =
+    created !== undefined ? `${t('GENERAL.CREATED')}: ${toDateString(created)}` : undefined;
+  const important = Boolean(icon?.important || status?.important);
+  const badgeStyle = [styles.badge, appSettingsItem && styles.badgeBorderless];
+
+  const content = (
+    <>
+      {image !== undefined && <Picture uri={image} />}
+      <View style={styles.texts}>
+        {!appSettingsItem && (
+          <Text truncate={truncate} textTransform="uppercase" style={styles.title}>
+            {title}
+          </Text>
+        )}
+        <Text truncate={truncate} textTransform="uppercase" style={styles.description}>
+          {description}
+        </Text>
+        {idLine && <Text style={styles.small}>{idLine}</Text>}
+        {createdLine && <Text style={styles.small}>{createdLine}</Text>}
+      </View>
+      {icon && (
+        <View style={badgeStyle}>
+          <Icon name={icon.name} size={24} color={icon.color ?? colors.black} />
+          {important && <View style={styles.dot} testID="unread-dot" />}
+        </View>
+      )}
+      {status && (
+        <View style={badgeStyle}>
+          <ProgressRing
+            percentage={status.percentage}
+            icon={status.icon}
+            image={status.image}
+            iconColor={status.iconColor}
+          />
+          {important && <View style={styles.dot} testID="unread-dot" />}
+        </View>
+      )}
+    </>
+  );
+
+  if (!onPress) {
+    return (
+      <View testID={testID} style={[styles.card, shadow(colors.gray, 0.4, 1.41, 0.5)]}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={[appSettingsItem ? '' : title, description, idLine, createdLine]
+        .filter(Boolean)
+        .join(', ')}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        pressed && styles.cardPressed,
+        shadow(colors.gray, 0.4, 1.41, pressed ? 0 : 0.5),
+      ]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const PICTURE = 72;
+const BADGE = 42;
+const DOT = 12;
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
+  cardPressed: { backgroundColor: colors.grayExtraLight },
+  picture: { width: PICTURE, height: PICTURE, marginVertical: 16, marginLeft: 16 },
+  pictureImage: { width: PICTURE, height: PICTURE },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
+  texts: { flex: 1, margin: 16 },
+  title: { fontFamily: fontFamilies.bold, fontSize: 14 },
+  description: { fontFamily: fontFamilies.regular, fontSize: 14 },
+  small: { fontSize: 12 },
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    borderWidth: 2,
+    borderColor: colors.background,
+    marginRight: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeBorderless: { borderWidth: 0 },
+  dot: {
+    position: 'absolute',
+    top: -3,
+    right: -3,
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    backgroundColor: colors.primary,
+    zIndex: 1,
+    elevation: 1,
+  },
+});

@@ -1,0 +1,115 @@
+import { Picker } from '@react-native-picker/picker';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { SelectOption } from '../navigation/routes';
+import { isIOS } from '../platform/platform';
+import { colors } from './colors';
+import { Icon } from './Icon';
+import { Text } from './Text';
+
+export type { SelectOption };
+
+export interface SelectProps {
+  options: SelectOption[];
+  /** Value of the current option. */
+  selected: string;
+  /** Android and web: called with the newly chosen value. */
+  onSelect?: (value: string) => void;
+  /** iOS: called when the box is tapped; callers open `select-modal` here. */
+  openSelect?: () => void;
+  label?: string;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** A one-of-many choice drawn as a box with the current option's label and a chevron. */
+export function Select({
+  options,
+  selected,
+  onSelect,
+  openSelect,
+  label = '',
+  disabled = false,
+  testID,
+}: SelectProps) {
+  const current = options.find((option) => option.value === selected);
+  const accessibilityLabel = label || current?.label || undefined;
+
+  const box = (
+    <View style={styles.box}>
+      <Text variant="body2" textTransform="capitalize" truncate style={styles.value}>
+        {current?.label ?? ''}
+      </Text>
+      <Icon name="chevron-down" size={24} />
+    </View>
+  );
+
+  return (
+    <View style={styles.column} testID={testID}>
+      {label !== '' && (
+        <Text variant="body2" textTransform="uppercase" truncate>
+          {label}
+        </Text>
+      )}
+      {isIOS ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          accessibilityValue={{ text: current?.label }}
+          accessibilityState={{ disabled }}
+          disabled={disabled}
+          onPress={disabled ? undefined : openSelect}
+          style={({ pressed }) => [
+            disabled ? styles.disabled : pressed ? styles.pressed : undefined,
+          ]}
+        >
+          {box}
+        </Pressable>
+      ) : (
+        <View style={disabled && styles.disabled}>{box}</View>
+      )}
+      {!isIOS && (
+        // The platform's own picker lies invisibly over the whole control and opens on a tap.
+        <Picker
+          accessibilityLabel={accessibilityLabel}
+          mode="dialog"
+          prompt={label || undefined}
+          enabled={!disabled}
+          selectedValue={selected}
+          onValueChange={(value) => onSelect?.(String(value))}
+          style={styles.overlay}
+        >
+          {options.map((option) => (
+            <Picker.Item key={option.value} label={option.label} value={option.value} />
+          ))}
+        </Picker>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', marginBottom: 16 },
+  box: {
+    height: 65,
+    backgroundColor: colors.white,
+    borderWidth: 2,
+    borderColor: colors.grayExtraLight,
+    borderRadius: 8,
+    padding: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  value: { flex: 1 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+    opacity: 0,
+    zIndex: 1,
+  },
+  pressed: { opacity: 0.6 },
+  disabled: { opacity: 0.5 },
+});

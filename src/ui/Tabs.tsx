@@ -1,0 +1,164 @@
+import {
+  createMaterialTopTabNavigator,
+  type MaterialTopTabBarProps,
+} from '@react-navigation/material-top-tabs';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  NavigationIndependentTree,
+  type Theme,
+} from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+
+import { useAppDispatch } from '../app/hooks';
+import { setParentTab, type OffersTab } from '../screens/offers/tabSlice';
+import { colors } from './colors';
+import { fontFamilies } from './typography';
+
+export interface TabOptions {
+  title?: string;
+  tabBarLabel?: string;
+  tabBarAccessibilityLabel?: string;
+  tabBarTestID?: string;
+}
+
+export interface TabComponent {
+  /** The tab's own route name inside the set. */
+  name: string;
+  // The navigator hands its screens props of its own; callers' screens ignore them.
+  component: ComponentType<any>;
+  options?: TabOptions;
+}
+
+export interface TabsProps {
+  components: TabComponent[];
+  /** The tab shown first; the first tab when empty, absent or unknown. */
+  initialRouteName?: string;
+}
+
+const TopTabs = createMaterialTopTabNavigator();
+
+const OFFER_TABS: readonly string[] = ['activeOffers', 'archivedOffers'] satisfies OffersTab[];
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.white },
+};
+
+export const tabLabel = (tab: TabComponent) =>
+  tab.options?.tabBarLabel ?? tab.options?.title ?? tab.name;
+
+function TabBar({
+  state,
+  navigation,
+  position,
+  tabs,
+}: MaterialTopTabBarProps & { tabs: TabComponent[] }) {
+  const dispatch = useAppDispatch();
+  const indexes = state.routes.map((_, index) => index);
+
+  return (
+    <Animated.View style={styles.bar} accessibilityRole="tablist">
+      {state.routes.map((route, index) => {
+        const tab = tabs.find((candidate) => candidate.name === route.name);
+        const focused = state.index === index;
+        const label = tab ? tabLabel(tab) : route.name;
+        // The label fades with the pager: 1 on this tab, 0.7 on any other.
+        const opacity =
+          indexes.length > 1
+            ? position.interpolate({
+                inputRange: indexes,
+                outputRange: indexes.map((other) => (other === index ? 1 : 0.7)),
+              })
+            : 1;
+
+        const onPress = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (focused || event.defaultPrevented) return;
+          if (OFFER_TABS.includes(route.name)) dispatch(setParentTab(route.name as OffersTab));
+          navigation.navigate(route.name, route.params);
+        };
+        const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+
+        return (
+          <Pressable
+            key={route.key}
+            accessibilityRole="button"
+            accessibilityState={{ selected: focused }}
+            accessibilityLabel={tab?.options?.tabBarAccessibilityLabel ?? label}
+            testID={tab?.options?.tabBarTestID}
+            onPress={onPress}
+            onLongPress={onLongPress}
+            style={[styles.tab, focused ? styles.focusedTab : styles.otherTab]}
+          >
+            <Animated.Text
+              style={[
+                styles.label,
+                { opacity, fontFamily: focused ? fontFamilies.bold : fontFamilies.regular },
+              ]}
+            >
+              {label}
+            </Animated.Text>
+          </Pressable>
+        );
+      })}
+    </Animated.View>
+  );
+}
+
+/** A swipeable top-tab set with its own navigation state; each tab is built when first shown. */
+export function Tabs({ components, initialRouteName }: TabsProps) {
+  const initial = components.some((tab) => tab.name === initialRouteName)
+    ? initialRouteName
+    : undefined;
+  return (
+    <NavigationIndependentTree>
+      <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
+        <TopTabs.Navigator
+          initialRouteName={initial}
+          backBehavior="history"
+          screenOptions={{ lazy: true, swipeEnabled: true }}
+          tabBar={(props) => <TabBar {...props} tabs={components} />}
+        >
+          {components.map((tab) => (
+            <TopTabs.Screen
+              key={tab.name}
+              name={tab.name}
+              component={tab.component}
+              options={{ title: tab.options?.title }}
+            />
+          ))}
+        </TopTabs.Navigator>
+      </NavigationContainer>
+    </NavigationIndependentTree>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row' },
+  tab: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: 'rgba(0, 0, 0, 0.1)',
+    paddingVertical: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  focusedTab: { backgroundColor: '#fff', borderBottomWidth: 3, borderBottomColor: colors.primary },
+  otherTab: {
+    backgroundColor: '#F0F0F0',
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(0, 0, 0, 0.1)',
+  },
+  label: {
+    fontSize: 12,
+    textTransform: 'uppercase',
+    textAlign: 'center',
+    color: colors.black,
+  },
+});

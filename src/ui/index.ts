@@ -1,0 +1,29 @@
+// The UI kit: every screen takes its colours, text styles and controls from here.
+export { colors } from './colors';
+export { Text } from './Text';
+export { Button } from './Button';
+export { Input } from './Input';
+export { Icon } from './Icon';
+export { IconButton } from './IconButton';
+export { Select } from './Select';
+export { Checkbox } from './Checkbox';
+export { Tabs } from './Tabs';
+export { ListItem } from './ListItem';
+export { LogoTitle } from './LogoTitle';
+export { ProgressRing } from './ProgressRing';
+export { getImage, getStatus, toDateString, stripDecimals } from './presentation';
+
+export type { ColorName } from './colors';
+export type { TextProps } from './Text';
+export type { ButtonProps } from './Button';
+export type { InputProps } from './Input';
+export type { IconProps } from './Icon';
+export type { IconButtonProps, IconButtonSize } from './IconButton';
+export type { SelectProps, SelectOption } from './Select';
+export type { CheckboxProps } from './Checkbox';
+export type { TabsProps, TabComponent, TabOptions } from './Tabs';
+export type { ListItemProps, ListItemIcon } from './ListItem';
+export type { ProgressRingProps } from './ProgressRing';
+export type { StatusBadge } from './presentation';
+export type { IconName } from './icomoon/glyphs';
+export type { TextVariant } from './typography';
