@@ -1,5 +1,37 @@
+// Metro: the app bundles only the backend it was built for. EXPO_PUBLIC_BACKEND is read at
+// bundle time; the other backend's adapters (and, for the local backend, every Firebase SDK)
+// resolve to a stand-in that throws a clear error if it is ever called.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+const backend = process.env.EXPO_PUBLIC_BACKEND === 'firebase' ? 'firebase' : 'local';
+const standIn = path.join(__dirname, 'src/platform/firebase/excludedBackend.js');
+
+const sep = '[\\\\/]';
+const adapter = (name) =>
+  new RegExp(`${sep}src${sep}platform${sep}[^\\\\/]+${sep}${name}(\\.\\w+)?\\.tsx?$`);
+const excluded = {
+  local: [
+    new RegExp(
+      `${sep}node_modules${sep}(firebase|@firebase${sep}[^\\\\/]+|@react-native-firebase${sep}[^\\\\/]+)${sep}`,
+    ),
+    new RegExp(`${sep}src${sep}platform${sep}firebase${sep}`),
+    adapter('firebase'),
+  ],
+  firebase: [adapter('local')],
+}[backend];
+
+const isExcluded = (filePath) =>
+  filePath !== standIn && excluded.some((pattern) => pattern.test(filePath));
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  return resolution.type === 'sourceFile' && isExcluded(resolution.filePath)
+    ? { type: 'sourceFile', filePath: standIn }
+    : resolution;
+};
 
 module.exports = config;
