@@ -42,3 +42,21 @@ export function storedFields(record: object): DocumentData {
 export function isNotFound(error: unknown): boolean {
   return error instanceof Error && error.message.includes('[firestore/not-found]');
 }
+
+/**
+ * A document or collection path from its segments. Ids come from route parameters, links and
+ * records, so each must be one plain segment: a slash or a dot segment would lead elsewhere.
+ */
+export function documentPath(...segments: string[]): string {
+  for (const segment of segments) {
+    if (
+      typeof segment !== 'string' ||
+      !segment ||
+      segment.includes('/') ||
+      /^\.\.?$/.test(segment)
+    ) {
+      throw new Error(`Invalid document id: ${JSON.stringify(segment)}`);
+    }
+  }
+  return segments.join('/');
+}

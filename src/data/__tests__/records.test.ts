@@ -1,5 +1,5 @@
 import { Timestamp } from '../../platform/database/Timestamp';
-import { copyRecord, isNotFound, storedFields } from '../records';
+import { copyRecord, documentPath, isNotFound, storedFields } from '../records';
 
 test('copyRecord copies records and lists at every depth and keeps timestamps as timestamps', () => {
   const createdAt = Timestamp.fromMillis(1_700_000_000_000);
@@ -25,3 +25,14 @@ test.each([
 ])('isNotFound(%p) is %p', (error, expected) => {
   expect(isNotFound(error)).toBe(expected);
 });
+
+test('documentPath joins plain segments', () => {
+  expect(documentPath('offers', 'Ab3xYz', 'estimations')).toBe('offers/Ab3xYz/estimations');
+});
+
+test.each(['', 'other/offer', '..', '.', undefined as unknown as string])(
+  'documentPath refuses the id %p, which would lead to another document',
+  (id) => {
+    expect(() => documentPath('offers', id)).toThrow('Invalid document id');
+  },
+);

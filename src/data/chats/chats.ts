@@ -1,11 +1,11 @@
 import { database } from '../../platform/database';
 import type { Timestamp } from '../../platform/database/Timestamp';
 import type { QueryFilter, QuerySpec } from '../../platform/database/types';
-import { storedFields, withId } from '../records';
+import { documentPath, storedFields, withId } from '../records';
 import type { Chat, ChatMessage } from './types';
 
-const chatPath = (chatId: string) => `chats/${chatId}`;
-const chatMessagesPath = (chatId: string) => `${chatPath(chatId)}/messages`;
+const chatPath = (chatId: string) => documentPath('chats', chatId);
+const chatMessagesPath = (chatId: string) => documentPath('chats', chatId, 'messages');
 
 function chatMessagesQuery(chatId: string, after?: Timestamp): QuerySpec {
   const where: QueryFilter[] = [{ field: 'chatId', op: '==', value: chatId }];

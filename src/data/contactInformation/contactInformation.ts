@@ -1,7 +1,8 @@
 import { database } from '../../platform/database';
+import { documentPath } from '../records';
 import type { ContactInformation } from './types';
 
-const contactPath = (userId: string) => `contactInformation/${userId}`;
+const contactPath = (userId: string) => documentPath('contactInformation', userId);
 
 /** The user's details, or undefined when they have never saved any. */
 export async function getContactInformation(

@@ -1,8 +1,9 @@
 import { database } from '../../platform/database';
 import { arrayRemove, arrayUnion, type FieldOperation } from '../../platform/database/fieldValues';
+import { documentPath } from '../records';
 import type { Favorites } from './types';
 
-const favoritesPath = (userId: string) => `favorites/${userId}`;
+const favoritesPath = (userId: string) => documentPath('favorites', userId);
 
 /** The customer's favourites; the first read creates the document with two empty lists. */
 export async function getFavorites(userId: string): Promise<Favorites> {

@@ -1,9 +1,9 @@
 import { database } from '../../platform/database';
 import { arrayRemove, arrayUnion } from '../../platform/database/fieldValues';
-import { isNotFound } from '../records';
+import { documentPath, isNotFound } from '../records';
 import type { FcmTokenEntry } from './types';
 
-const tokensPath = (userId: string) => `fcmToken/${userId}`;
+const tokensPath = (userId: string) => documentPath('fcmToken', userId);
 
 // Entries are compared whole by the database, so a missing language is always stored as null.
 const storedEntry = ({ token, language }: FcmTokenEntry) => ({ token, language: language ?? null });

@@ -1,5 +1,5 @@
 import { database } from '../../platform/database';
-import { storedFields, withId } from '../records';
+import { documentPath, storedFields, withId } from '../records';
 import type { OfferMessage } from './types';
 
 /** The offer's messages, oldest first. */
@@ -22,6 +22,9 @@ export async function createMessage(message: OfferMessage): Promise<OfferMessage
  */
 export async function setMessagesAsRead(messages: readonly OfferMessage[]): Promise<void> {
   for (const { id } of messages) {
-    if (id) database.updateDoc(`messages/${id}`, { read: true }).catch(() => undefined);
+    if (!id) continue;
+    Promise.resolve()
+      .then(() => database.updateDoc(documentPath('messages', id), { read: true }))
+      .catch(() => undefined);
   }
 }

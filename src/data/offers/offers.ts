@@ -1,11 +1,12 @@
 import { database } from '../../platform/database';
 import { arrayRemove, arrayUnion } from '../../platform/database/fieldValues';
 import { Timestamp } from '../../platform/database/Timestamp';
-import { isNotFound, storedFields, withId } from '../records';
+import { documentPath, isNotFound, storedFields, withId } from '../records';
 import type { Estimate, Offer, OfferAsset, Quote, UnreadOffers, UserResponse } from './types';
 
-const offerPath = (offerId: string) => `offers/${offerId}`;
-const staffUnreadPath = (userId: string) => `unread/admin/unread/${userId}`;
+const offerPath = (offerId: string) => documentPath('offers', offerId);
+const unreadPath = (userId: string) => documentPath('unread', userId);
+const staffUnreadPath = (userId: string) => documentPath('unread', 'admin', 'unread', userId);
 
 /** A copy of the offer fit to store: no `tmpUrl` on any photo or thumbnail, no `id`. */
 function withoutTemporaryAddresses(offer: Offer) {
@@ -62,7 +63,7 @@ export async function updateOfferStatus(offerId: string, offer: Offer): Promise<
 }
 
 async function getLatest(offerId: string, proposals: 'estimations' | 'quotes') {
-  const [latest] = await database.query(`${offerPath(offerId)}/${proposals}`, {
+  const [latest] = await database.query(documentPath('offers', offerId, proposals), {
     orderBy: { field: 'createdAt', direction: 'desc' },
     limit: 1,
   });
@@ -84,7 +85,7 @@ async function updateProposal(
   proposal: Estimate,
 ) {
   await database.updateDoc(
-    `${offerPath(offerId)}/${proposals}/${proposalId}`,
+    documentPath('offers', offerId, proposals, proposalId),
     storedFields(proposal),
   );
 }
@@ -113,12 +114,12 @@ export async function updateDeliveryResponse(
 
 /** The offers with changes that the user has not seen; none when the document is missing. */
 export async function getUnreadOfferIds(userId: string): Promise<UnreadOffers> {
-  const data = await database.getDoc(`unread/${userId}`);
+  const data = await database.getDoc(unreadPath(userId));
   return { ...data, offerIds: (data?.offerIds as string[] | undefined) ?? [] };
 }
 
 export async function removeUnreadOfferId(userId: string, offerId: string): Promise<true> {
-  await database.updateDoc(`unread/${userId}`, { offerIds: arrayRemove(offerId) });
+  await database.updateDoc(unreadPath(userId), { offerIds: arrayRemove(offerId) });
   return true;
 }
 
