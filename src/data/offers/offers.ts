@@ -15,7 +15,9 @@ function withoutTemporaryAddresses(offer: Offer) {
     ...fields,
     assets: assets?.map(({ tmpUrl: _asset, thumbnails, ...asset }): OfferAsset => ({
       ...asset,
-      thumbnails: thumbnails?.map(({ tmpUrl: _thumbnail, ...thumbnail }) => thumbnail),
+      ...(thumbnails && {
+        thumbnails: thumbnails.map(({ tmpUrl: _thumbnail, ...thumbnail }) => thumbnail),
+      }),
     })),
   });
 }
