@@ -1,15 +1,21 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 
-/** The navigation container with the root navigator. */
+import { colors } from '../ui';
+import { RootNavigator } from './RootNavigator';
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.white, primary: colors.primary },
+};
+
+/**
+ * The navigation container with the root navigator. A route name that neither the current
+ * navigator nor its parents know is looked up in the navigators already created inside them.
+ */
 export function AppNavigation() {
-  const { t } = useTranslation();
   return (
-    <NavigationContainer>
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text accessibilityRole="header">{t('NAVIGATION.HOME')}</Text>
-      </View>
+    <NavigationContainer theme={theme} navigationInChildEnabled>
+      <RootNavigator />
     </NavigationContainer>
   );
 }

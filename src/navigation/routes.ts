@@ -1,13 +1,18 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { OffersTab } from '../screens/offers/tabSlice';
+
 /** A screen's option for `select-modal`. */
 export interface SelectOption {
   value: string;
   label: string;
 }
 
-/** The route that a tab route shows inside its stack, and the lists' last tab. */
+/** The route that a tab route shows inside its stack (`me` with `screen` = `contactInformation`). */
 type ScreenParam<Route extends string> = { screen?: Route };
+
+/** Values that `select-modal` hands back to the form that opened it. */
+type PickedValues = { type?: string; brand?: string };
 
 export type HomeStackParams = {
   homeMain: undefined;
@@ -20,14 +25,15 @@ export type ShopStackParams = {
 
 export type SellStackParams = {
   sell: undefined;
-  createOffer: { type?: string; brand?: string } | undefined;
+  createOffer: PickedValues | undefined;
   webViewer: { url: string };
 };
 
 export type OffersStackParams = {
-  listOffers: { screen?: 'activeOffers' | 'archivedOffers' } | undefined;
+  /** `screen`: the list tab chosen last, passed by the back button of `offer`. */
+  listOffers: { screen?: OffersTab } | undefined;
   offer: { offerId: string };
-  editOffer: { type?: string; brand?: string } | undefined;
+  editOffer: PickedValues | undefined;
   webViewer: { url: string };
 };
 
@@ -35,7 +41,7 @@ export type MeStackParams = {
   me: undefined;
   chat: undefined;
   contactInformation: undefined;
-  favorites: { type?: string; brand?: string } | undefined;
+  favorites: PickedValues | undefined;
   appSettings: { language?: string } | undefined;
   offer: { offerId: string };
   webViewer: { url: string };
@@ -50,6 +56,14 @@ export type TabParams = {
   me: NavigatorScreenParams<MeStackParams> | ScreenParam<keyof MeStackParams> | undefined;
 };
 
+/** The routes that the sign-in modal returns to, and that a completed sign-in link opens. */
+export type SignInReturnRoute = 'me' | 'sell' | 'listOffers';
+
+export const SIGN_IN_RETURN_ROUTES: readonly SignInReturnRoute[] = ['me', 'sell', 'listOffers'];
+
+export const isSignInReturnRoute = (value: unknown): value is SignInReturnRoute =>
+  SIGN_IN_RETURN_ROUTES.includes(value as SignInReturnRoute);
+
 export type RootStackParams = {
   main: NavigatorScreenParams<TabParams> | undefined;
   'select-modal': {
@@ -58,7 +72,9 @@ export type RootStackParams = {
     options: SelectOption[];
     updateParam: string;
   };
-  'signin-modal': { screen?: 'me' | 'sell' | 'listOffers'; error?: boolean };
+  'signin-modal': { screen?: SignInReturnRoute; error?: boolean };
+  /** Development builds only: the UI kit's gallery, reached by its web address. */
+  'kit-gallery': undefined;
 };
 
 declare global {

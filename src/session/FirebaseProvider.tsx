@@ -1,6 +1,42 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-/** The session provider; the session start and the sign-in state come with the session module. */
+import type { AuthUser } from '../platform/auth';
+import { startSession } from './sessionStart';
+
+export interface Session {
+  user: AuthUser | null;
+  setUser: (user: AuthUser | null) => void;
+  disabledNotificationsAlert: boolean;
+  setDisabledNotificationsAlert: (shown: boolean) => void;
+}
+
+const SessionContext = createContext<Session>({
+  user: null,
+  setUser: () => undefined,
+  disabledNotificationsAlert: false,
+  setDisabledNotificationsAlert: () => undefined,
+});
+
+/** Tells every screen who is signed in; registers the device for push once, at start. */
 export function FirebaseProvider({ children }: { children: ReactNode }) {
-  return children;
+  const [user, setUser] = useState<AuthUser | null>(null);
+  const [disabledNotificationsAlert, setDisabledNotificationsAlert] = useState(false);
+
+  useEffect(() => startSession(setUser, () => setDisabledNotificationsAlert(true)), []);
+
+  const session = useMemo(
+    () => ({ user, setUser, disabledNotificationsAlert, setDisabledNotificationsAlert }),
+    [user, disabledNotificationsAlert],
+  );
+  return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;
+}
+
+/** The signed-in user, or null when signed out. */
+export function useFirebaseUser(): AuthUser | null {
+  return useContext(SessionContext).user;
+}
+
+export function useDisabledNotificationsAlert(): [boolean, (shown: boolean) => void] {
+  const { disabledNotificationsAlert, setDisabledNotificationsAlert } = useContext(SessionContext);
+  return [disabledNotificationsAlert, setDisabledNotificationsAlert];
 }

@@ -1,0 +1,131 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '../app/hooks';
+import { chatSelector } from '../data/chats/chatSlice';
+import { offersSelector } from '../data/offers/offersSlice';
+import { colors, Icon } from '../ui';
+import { screenAboveFirstRoute } from './routers';
+import type { TabParams } from './routes';
+import {
+  HomeStackScreen,
+  MeStackScreen,
+  OffersStackScreen,
+  SellStackScreen,
+  ShopStackScreen,
+} from './TabStacks';
+
+const Tab = createBottomTabNavigator<TabParams>();
+
+type IconName = Parameters<typeof Icon>[0]['name'];
+
+const tabs: readonly {
+  name: keyof TabParams;
+  titleKey: string;
+  icon: IconName;
+  component: () => React.JSX.Element;
+}[] = [
+  {
+    name: 'homeMain',
+    titleKey: 'NAVIGATION.HOME',
+    icon: 'home-outline',
+    component: HomeStackScreen,
+  },
+  {
+    name: 'shop',
+    titleKey: 'NAVIGATION.SHOP',
+    icon: 'shopping-outline',
+    component: ShopStackScreen,
+  },
+  { name: 'sell', titleKey: 'NAVIGATION.SELL', icon: 'plus-circle', component: SellStackScreen },
+  {
+    name: 'offers',
+    titleKey: 'NAVIGATION.OFFERS',
+    icon: 'tag-heart-outline',
+    component: OffersStackScreen,
+  },
+  {
+    name: 'me',
+    titleKey: 'NAVIGATION.ME',
+    icon: 'account-circle-outline',
+    component: MeStackScreen,
+  },
+];
+
+function TabIcon({ name, focused }: { name: IconName; focused: boolean }) {
+  return (
+    <View style={styles.iconBox}>
+      <Icon name={name} size={36} color={focused ? colors.primary : colors.black} />
+    </View>
+  );
+}
+
+/** The five tabs; titles are looked up on every draw, so they follow a language change. */
+export function MainTabs() {
+  const { t } = useTranslation();
+  const { notifyOfferIds } = useAppSelector(offersSelector);
+  const { unread } = useAppSelector(chatSelector);
+  const unreadOffers = Array.isArray(notifyOfferIds) ? notifyOfferIds.length : 0;
+
+  const badges: Partial<Record<keyof TabParams, BottomTabNavigationOptions>> = {
+    offers: {
+      tabBarBadge: unreadOffers > 0 ? unreadOffers : undefined,
+      tabBarBadgeStyle: styles.badge,
+    },
+    // A plain marker: one blank character, no number.
+    me: { tabBarBadge: unread ? ' ' : undefined, tabBarBadgeStyle: styles.badge },
+  };
+
+  return (
+    <Tab.Navigator screenOptions={tabBarOptions} UNSTABLE_router={screenAboveFirstRoute}>
+      {tabs.map(({ name, titleKey, icon, component }) => {
+        const title = t(titleKey);
+        return (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={{
+              title,
+              tabBarAccessibilityLabel: title,
+              tabBarIcon: ({ focused }) => <TabIcon name={icon} focused={focused} />,
+              ...badges[name],
+            }}
+          />
+        );
+      })}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabBar: { height: 76 },
+  tabItem: { height: 76, paddingBottom: 16 },
+  label: {
+    fontFamily: 'SourceSansPro-Bold',
+    fontSize: 12,
+    textTransform: 'uppercase',
+  },
+  iconBox: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: { backgroundColor: colors.primary },
+});
+
+const tabBarOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarStyle: styles.tabBar,
+  tabBarItemStyle: styles.tabItem,
+  tabBarLabelStyle: styles.label,
+  tabBarLabelPosition: 'below-icon',
+  tabBarActiveTintColor: colors.black,
+  tabBarInactiveTintColor: colors.black,
+};

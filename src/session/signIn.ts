@@ -1,0 +1,55 @@
+import { config } from '../app/config';
+import { flushAll } from '../app/store';
+import { StorageKey } from '../app/storageKeys';
+import { removeFcmToken } from '../data/fcmToken/fcmToken';
+import type { FcmTokenEntry } from '../data/fcmToken/types';
+import { auth, type SignInLinkSettings } from '../platform/auth';
+import { keyValueStorage } from '../platform/device';
+import { messageOf } from './logging';
+
+export const ANDROID_PACKAGE_NAME = 'com.brevannemobile';
+export const IOS_BUNDLE_ID = 'net.brevanne.dev';
+
+export function signInLinkSettings(): SignInLinkSettings {
+  return {
+    url: config.signInContinueUrl,
+    handleCodeInApp: true,
+    iOS: { bundleId: IOS_BUNDLE_ID },
+    android: { packageName: ANDROID_PACKAGE_NAME, installApp: true, minimumVersion: '12' },
+  };
+}
+
+/** Mails a sign-in link to the address, which is saved first for the link handler. */
+export async function signIn(email: string): Promise<true> {
+  const settings = signInLinkSettings();
+  console.log('LINK:', settings.url, settings.android.packageName);
+  await keyValueStorage.setItem(StorageKey.SIGN_IN_EMAIL, email);
+  await auth.sendSignInLinkToEmail(email, settings);
+  return true;
+}
+
+/** This device's token entry as saved, or none when the device has no push token. */
+export async function savedTokenEntry(): Promise<FcmTokenEntry | undefined> {
+  const [token, language] = await Promise.all([
+    keyValueStorage.getItem(StorageKey.FCM_TOKEN),
+    keyValueStorage.getItem(StorageKey.SAVED_LANGUAGE),
+  ]);
+  return token ? { token, language } : undefined;
+}
+
+/**
+ * Removes this device's token entry, signs out and empties the store. When a step fails
+ * the later ones are skipped, so a token entry that cannot be removed keeps the user
+ * signed in (and so still reachable for the pushes the entry stands for).
+ */
+export async function signOut(userId: string): Promise<true> {
+  try {
+    const entry = await savedTokenEntry();
+    if (entry) await removeFcmToken(userId, entry);
+    await auth.signOut();
+    await flushAll();
+  } catch (failure) {
+    console.log('Something else went wrong... ' + messageOf(failure));
+  }
+  return true;
+}

@@ -1,0 +1,143 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { StorageKey } from '../app/storageKeys';
+import { isSignInReturnRoute, type SignInReturnRoute } from '../navigation/routes';
+import { auth } from '../platform/auth';
+import { keyValueStorage } from '../platform/device';
+import { links } from '../platform/links';
+import { messageOf, redactLink } from './logging';
+
+/** The navigation operations of the screen that runs the handler. */
+export interface LinkNavigation {
+  navigate: (route: string, params: object) => void;
+  reset: (state: { index: number; routes: { name: string }[] }) => void;
+}
+
+interface LinkOutcome {
+  setLoading: (loading: boolean) => void;
+  setError: (error: unknown) => void;
+}
+
+const CODES_THAT_OPEN_THE_ERROR_ONCE = ['[dynamicLinks/not-found]', '[auth/invalid-action-code]'];
+
+/**
+ * The link that opened the app is handed over again each time the handler starts (after
+ * every reset to the main route); it is handled once per run, or the error variant that
+ * such a link opens would open again after its own OK, which resets to the main route.
+ */
+const handledInitialLinks = new Set<string>();
+
+/** Forgets the links handled during this run (for tests that play several runs). */
+export function forgetHandledLinks(): void {
+  handledInitialLinks.clear();
+}
+
+/** Stack routes that are reached through their tab, so that they open even before their tab. */
+const tabOf: Partial<Record<SignInReturnRoute, string>> = { listOffers: 'offers' };
+
+function goTo(navigation: LinkNavigation, route?: string, params: object = {}): void {
+  if (!route) {
+    navigation.reset({ index: 0, routes: [{ name: 'main' }] });
+    return;
+  }
+  const tab = isSignInReturnRoute(route) ? tabOf[route] : undefined;
+  if (tab) navigation.navigate(tab, { screen: route, params });
+  else navigation.navigate(route, params);
+}
+
+const openErrorVariant = (navigation: LinkNavigation) =>
+  goTo(navigation, 'signin-modal', { error: true });
+
+/** Handles one incoming link: completes a sign-in, or explains why it cannot. */
+export async function handleLink(
+  url: string,
+  navigation: LinkNavigation,
+  outcome: LinkOutcome,
+): Promise<void> {
+  try {
+    if (auth.currentUser()?.uid) {
+      await links.resolveLink(url);
+      return;
+    }
+    const [email, screen] = await Promise.all([
+      keyValueStorage.getItem(StorageKey.SIGN_IN_EMAIL),
+      keyValueStorage.getItem(StorageKey.SIGN_IN_SCREEN),
+    ]);
+    if ((await auth.isSignInWithEmailLink(url)) && email) {
+      outcome.setLoading(true);
+      await auth.signInWithEmailLink(email, url);
+      goTo(navigation, isSignInReturnRoute(screen) ? screen : undefined);
+      // The address and the screen served this sign-in; the next one saves its own.
+      await Promise.all([
+        keyValueStorage.removeItem(StorageKey.SIGN_IN_EMAIL),
+        keyValueStorage.removeItem(StorageKey.SIGN_IN_SCREEN),
+      ]);
+    } else {
+      openErrorVariant(navigation);
+    }
+  } catch (failure) {
+    await reportFailure(failure, url, navigation, outcome);
+  } finally {
+    outcome.setLoading(false);
+  }
+}
+
+async function reportFailure(
+  failure: unknown,
+  url: string,
+  navigation: LinkNavigation,
+  outcome: LinkOutcome,
+): Promise<void> {
+  const message = messageOf(failure);
+  console.log('unable to login: ' + redactLink(message));
+  if (!CODES_THAT_OPEN_THE_ERROR_ONCE.some((code) => message.includes(code))) return;
+  try {
+    const savedUrl = await keyValueStorage.getItem(StorageKey.SIGN_IN_URL);
+    console.log(redactLink(savedUrl));
+    console.log(redactLink(url));
+    if (savedUrl !== url) {
+      await keyValueStorage.setItem(StorageKey.SIGN_IN_URL, url);
+      openErrorVariant(navigation);
+    }
+  } catch (storageFailure) {
+    console.log('unable to login: ' + messageOf(storageFailure));
+  }
+  outcome.setError(failure);
+}
+
+/**
+ * The incoming-link handler of the screen that runs it: handles the link that opened the
+ * app and every later one while the screen is shown.
+ */
+export function useEmailLink(navigation: LinkNavigation): { loading: boolean; error: unknown } {
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<unknown>(undefined);
+  const navigationRef = useRef(navigation);
+  useEffect(() => {
+    navigationRef.current = navigation;
+  });
+
+  useEffect(() => {
+    let shown = true;
+    const outcome: LinkOutcome = {
+      setLoading: (value) => shown && setLoading(value),
+      setError: (value) => shown && setError(value),
+    };
+    const handle = (url: string) => void handleLink(url, navigationRef.current, outcome);
+    const unsubscribe = links.onLink(handle);
+    links.getInitialLink().then(
+      (url) => {
+        if (!url || !shown || handledInitialLinks.has(url)) return;
+        handledInitialLinks.add(url);
+        handle(url);
+      },
+      (failure: unknown) => console.log('unable to login: ' + messageOf(failure)),
+    );
+    return () => {
+      shown = false;
+      unsubscribe();
+    };
+  }, []);
+
+  return { loading, error };
+}
