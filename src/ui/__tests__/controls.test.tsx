@@ -1,0 +1,212 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Button } from '../Button';
+import { Checkbox } from '../Checkbox';
+import { colors } from '../colors';
+import { IconButton } from '../IconButton';
+import { Input } from '../Input';
+import { Text } from '../Text';
+
+describe('Text', () => {
+  test('draws body1 by default: regular face, 18 points, black, left-aligned, no line limit', async () => {
+    await render(<Text>Hello</Text>);
+    const text = screen.getByText('Hello');
+    expect(text).toHaveStyle({
+      fontFamily: 'SourceSansPro-Regular',
+      fontSize: 18,
+      color: colors.black,
+      textAlign: 'left',
+      textTransform: 'none',
+    });
+    expect(text.props.numberOfLines).toBeUndefined();
+  });
+
+  test('narrow swaps the face and keeps the size and margin of the variant', async () => {
+    await render(
+      <Text variant="h4" type="narrow">
+        Title
+      </Text>,
+    );
+    expect(screen.getByText('Title')).toHaveStyle({
+      fontFamily: 'OpenSans-CondensedBold',
+      fontSize: 24,
+      marginBottom: 10,
+    });
+  });
+
+  test.each([
+    [true, 1],
+    [2, 2],
+    [false, undefined],
+    [0, undefined],
+  ])('truncate %p limits to %p lines', async (truncate, lines) => {
+    await render(<Text truncate={truncate}>Long label</Text>);
+    expect(screen.getByText('Long label').props.numberOfLines).toBe(lines);
+  });
+
+  test('a colour, centring and the caller style win over the variant', async () => {
+    await render(
+      <Text variant="body2" color={colors.primary} center style={{ fontSize: 30 }}>
+        Red
+      </Text>,
+    );
+    expect(screen.getByText('Red')).toHaveStyle({
+      color: colors.primary,
+      textAlign: 'center',
+      fontSize: 30,
+    });
+  });
+});
+
+describe('Button', () => {
+  test('presses call the action; the label is the accessible name', async () => {
+    const onPress = jest.fn();
+    await render(<Button onPress={onPress}>Send</Button>);
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('a disabled primary button ignores presses, is half opaque and stays red', async () => {
+    const onPress = jest.fn();
+    await render(
+      <Button primary disabled onPress={onPress}>
+        Accept
+      </Button>,
+    );
+    const button = screen.getByRole('button', { name: 'Accept' });
+    await fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button).toBeDisabled();
+    expect(button).toHaveStyle({ opacity: 0.5, backgroundColor: colors.primary });
+    expect(screen.getByText('Accept')).toHaveStyle({ color: colors.white });
+  });
+
+  test.each([
+    [{}, colors.white, colors.primary, colors.black],
+    [{ primary: true }, colors.primary, colors.primary, colors.white],
+    [{ white: true }, colors.white, colors.white, colors.black],
+  ])('%p: fill, border and label colours', async (flags, fill, border, label) => {
+    await render(<Button {...flags}>Go</Button>);
+    expect(screen.getByRole('button')).toHaveStyle({
+      backgroundColor: fill,
+      borderColor: border,
+      height: 50,
+    });
+    expect(screen.getByText('Go')).toHaveStyle({ color: label, textTransform: 'uppercase' });
+  });
+});
+
+describe('IconButton', () => {
+  test('without arguments draws the cog in a 36-point circle and does nothing when pressed', async () => {
+    await render(<IconButton />);
+    const button = screen.getByRole('button');
+    expect(button).toHaveStyle({ width: 36, height: 36, borderRadius: 36 });
+    await fireEvent.press(button);
+    // Small circles get a larger touch area without changing their drawn size.
+    expect(button.props.hitSlop).toBe(4);
+  });
+
+  test('a disabled icon button ignores presses and is half opaque', async () => {
+    const onPress = jest.fn();
+    await render(
+      <IconButton icon="close" disabled onPress={onPress} accessibilityLabel="Remove" />,
+    );
+    const button = screen.getByRole('button', { name: 'Remove' });
+    await fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button).toHaveStyle({ opacity: 0.5 });
+  });
+
+  test.each([
+    ['s', 24, 10],
+    ['l', 56, 0],
+  ] as const)(
+    'size %s is %i points with %i points of extra touch area',
+    async (size, side, slop) => {
+      const onPress = jest.fn();
+      await render(<IconButton size={size} onPress={onPress} accessibilityLabel="Send" />);
+      const button = screen.getByRole('button', { name: 'Send' });
+      expect(button).toHaveStyle({ width: side, height: side });
+      expect(button.props.hitSlop).toBe(slop);
+      await fireEvent.press(button);
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('Input', () => {
+  const field = () => screen.getByLabelText('Name');
+
+  test.each([
+    [1, 50, false],
+    [3, 87, true],
+    [5, 145, true],
+  ])('%i line(s): %i points high, multi-line %p', async (lines, height, multiline) => {
+    await render(<Input label="Name" value="" onChange={jest.fn()} numberOfLines={lines} />);
+    expect(field()).toHaveStyle({ height });
+    expect(Boolean(field().props.multiline)).toBe(multiline);
+  });
+
+  test('reports the whole text on every change', async () => {
+    const onChange = jest.fn();
+    await render(<Input label="Name" value="Ai" onChange={onChange} />);
+    await fireEvent.changeText(field(), 'Aino');
+    expect(onChange).toHaveBeenCalledWith('Aino');
+  });
+
+  test('the border is grey at rest and black while focused', async () => {
+    await render(<Input label="Name" value="" onChange={jest.fn()} />);
+    expect(field()).toHaveStyle({ borderColor: colors.grayExtraLight, color: colors.black });
+    await fireEvent(field(), 'focus');
+    expect(field()).toHaveStyle({ borderColor: colors.black });
+    await fireEvent(field(), 'blur');
+    expect(field()).toHaveStyle({ borderColor: colors.grayExtraLight });
+  });
+
+  test('an error keeps the border and the text red even while focused', async () => {
+    await render(<Input label="Name" value="x" onChange={jest.fn()} error="Required" />);
+    await fireEvent(field(), 'focus');
+    expect(field()).toHaveStyle({ borderColor: colors.primary, color: colors.primary });
+    expect(field().props.selectionColor).toBe(colors.primary);
+    expect(screen.getByText('Required')).toHaveStyle({ color: colors.primary });
+  });
+
+  test('without a label the placeholder names the field and no label line is drawn', async () => {
+    await render(<Input placeholder="Search" value="" onChange={jest.fn()} />);
+    expect(screen.getByLabelText('Search')).toBeOnTheScreen();
+    expect(screen.queryByText('Search')).toBeNull();
+  });
+
+  test('a disabled field cannot be edited and is half opaque', async () => {
+    await render(<Input label="Name" value="" onChange={jest.fn()} disabled password />);
+    expect(field()).not.toBeEnabled();
+    expect(field().props.secureTextEntry).toBe(true);
+    expect(field().parent).toHaveStyle({ opacity: 0.5 });
+  });
+});
+
+describe('Checkbox', () => {
+  test.each([
+    [true, false],
+    [false, true],
+  ])('pressed while checked=%p reports %p', async (checked, reported) => {
+    const onChange = jest.fn();
+    await render(<Checkbox checked={checked} onChange={onChange} label="Box" />);
+    const box = screen.getByRole('checkbox', { name: 'Box', checked });
+    await fireEvent.press(box);
+    expect(onChange).toHaveBeenCalledWith(reported);
+  });
+
+  test('the label wraps to at most two lines and takes the caller transform', async () => {
+    await render(
+      <Checkbox
+        checked={false}
+        onChange={jest.fn()}
+        label="dustbag"
+        labelTextTransform="capitalize"
+      />,
+    );
+    expect(screen.getByText('dustbag').props.numberOfLines).toBe(2);
+    expect(screen.getByText('dustbag')).toHaveStyle({ textTransform: 'capitalize' });
+  });
+});
