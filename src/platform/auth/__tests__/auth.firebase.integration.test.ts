@@ -1,0 +1,38 @@
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectAuthEmulator, inMemoryPersistence, initializeAuth } from 'firebase/auth';
+
+import {
+  EMULATOR_PROJECT,
+  latestSignInLink,
+  startAuthEmulator,
+  type AuthEmulator,
+} from '../../firebase/__tests__/authEmulator';
+import { createFirebaseAuth } from '../firebase';
+import { describeAuthContract } from './authContract';
+
+// The Firebase adapter against the Auth emulator, which runs offline on this machine.
+let emulator: AuthEmulator;
+let apps = 0;
+
+beforeAll(async () => {
+  emulator = await startAuthEmulator();
+}, 120_000);
+
+afterAll(async () => {
+  await emulator?.stop();
+}, 30_000);
+
+describeAuthContract('firebase (Auth emulator)', async () => {
+  apps += 1;
+  const app = initializeApp(
+    { apiKey: 'demo-api-key', projectId: EMULATOR_PROJECT, authDomain: 'localhost' },
+    `auth-contract-${apps}`,
+  );
+  const firebaseAuth = initializeAuth(app, { persistence: inMemoryPersistence });
+  connectAuthEmulator(firebaseAuth, emulator.url, { disableWarnings: true });
+  return {
+    auth: createFirebaseAuth(() => firebaseAuth),
+    readSignInLink: (email) => latestSignInLink(emulator.url, email),
+    cleanup: () => deleteApp(app),
+  };
+});

@@ -1,0 +1,103 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+export const EMULATOR_PROJECT = 'demo-brevanne';
+
+const root = path.resolve(__dirname, '../../../..');
+const firebaseCli = path.join(root, 'node_modules', '.bin', 'firebase');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export interface AuthEmulator {
+  /** "http://127.0.0.1:<port>", for connectAuthEmulator and the emulator's REST calls. */
+  url: string;
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts the Firebase Auth emulator on free loopback ports with a configuration of its own,
+ * and waits until it answers. It needs no network: the CLI's online checks are off under CI.
+ */
+export async function startAuthEmulator(): Promise<AuthEmulator> {
+  const [auth, hub, logging] = [await freePort(), await freePort(), await freePort()];
+  const dir = mkdtempSync(path.join(tmpdir(), 'brevanne-auth-emulator-'));
+  const configFile = path.join(dir, 'firebase.json');
+  writeFileSync(
+    configFile,
+    JSON.stringify({
+      emulators: {
+        auth: { host: '127.0.0.1', port: auth },
+        hub: { host: '127.0.0.1', port: hub },
+        logging: { host: '127.0.0.1', port: logging },
+        ui: { enabled: false },
+      },
+    }),
+  );
+  const child: ChildProcess = spawn(
+    firebaseCli,
+    ['emulators:start', '--only', 'auth', '--project', EMULATOR_PROJECT, '--config', configFile],
+    { cwd: dir, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGINT');
+      const forced = setTimeout(() => child.kill('SIGKILL'), 10_000);
+      await exited;
+      clearTimeout(forced);
+    }
+    rmSync(dir, { recursive: true, force: true });
+  };
+
+  const url = `http://127.0.0.1:${auth}`;
+  for (let attempt = 0; attempt < 240; attempt += 1) {
+    if (child.exitCode !== null) break;
+    try {
+      if ((await fetch(url)).ok) return { url, stop };
+    } catch {
+      // not listening yet
+    }
+    await pause(250);
+  }
+  await stop();
+  throw new Error(`The Auth emulator did not start:\n${output}`);
+}
+
+interface OobCode {
+  email: string;
+  oobLink: string;
+  requestType: string;
+}
+
+/** The sign-in link most recently "mailed" to the address, as the emulator keeps it. */
+export async function latestSignInLink(emulatorUrl: string, email: string): Promise<string> {
+  const response = await fetch(`${emulatorUrl}/emulator/v1/projects/${EMULATOR_PROJECT}/oobCodes`);
+  const { oobCodes } = (await response.json()) as { oobCodes: OobCode[] };
+  const links = oobCodes.filter(
+    (code) => code.email === email && code.requestType === 'EMAIL_SIGNIN',
+  );
+  if (links.length === 0) throw new Error(`no sign-in link was sent to ${email}`);
+  return links[links.length - 1].oobLink;
+}
