@@ -16,8 +16,12 @@ jest.mock('../../platform/platform', () => ({
 // The platform picker as a plain view, so that its props and value events can be seen.
 jest.mock('@react-native-picker/picker', () => {
   const { View } = jest.requireActual('react-native');
-  const Picker = (props: object) => <View {...props} />;
-  Picker.Item = () => null;
+  function Picker(props: object) {
+    return <View {...props} />;
+  }
+  Picker.Item = function Item() {
+    return null;
+  };
   return { Picker };
 });
 
