@@ -58,6 +58,21 @@ describe('offers reducers', () => {
       { currentOffer: undefined },
     ],
     [
+      'opening another offer keeps the estimate and quote shown until their loads complete',
+      [
+        ...loaded,
+        setCurrentOffer('a'),
+        setCurrentEstimate(fakeEstimate()),
+        setCurrentQuote(fakeEstimate({ id: 'quote1' })),
+        setCurrentOffer('b'),
+      ],
+      {
+        currentOffer: second,
+        currentEstimate: fakeEstimate(),
+        currentQuote: fakeEstimate({ id: 'quote1' }),
+      },
+    ],
+    [
       'setCurrentEstimate without an estimate stores an empty record',
       [setCurrentEstimate(fakeEstimate()), setCurrentEstimate(undefined)],
       { currentEstimate: {} },
