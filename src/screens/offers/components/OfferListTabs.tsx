@@ -1,0 +1,57 @@
+import { createContext, useContext, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import type { Offer } from '../../../data/offers/types';
+import { Tabs } from '../../../ui';
+import { ActiveOffersScreen, type NavigateFromList } from '../ActiveOffersScreen';
+import { ArchivedOffersScreen } from '../ArchivedOffersScreen';
+import { splitOffers } from '../offerLists';
+
+interface Lists {
+  active: readonly Offer[];
+  archived: readonly Offer[];
+  navigate: NavigateFromList;
+  startSelling?: () => void;
+}
+
+// The tab screens are stable components that read their lists from here, so that a reload
+// gives them new offers without building them anew.
+const ListsContext = createContext<Lists>({ active: [], archived: [], navigate: () => undefined });
+
+function ActiveTab() {
+  const { active, navigate, startSelling } = useContext(ListsContext);
+  return <ActiveOffersScreen offers={active} navigate={navigate} startSelling={startSelling} />;
+}
+
+function ArchivedTab() {
+  const { archived, navigate } = useContext(ListsContext);
+  return <ArchivedOffersScreen offers={archived} navigate={navigate} />;
+}
+
+interface Props {
+  offers: readonly Offer[] | undefined;
+  navigate: NavigateFromList;
+  startSelling?: () => void;
+  initialRouteName?: string;
+}
+
+/** The active and archived offers, newest first, in two top tabs. */
+export function OfferListTabs({ offers, navigate, startSelling, initialRouteName }: Props) {
+  const { t } = useTranslation();
+  const { active, archived } = useMemo(() => splitOffers(offers), [offers]);
+  return (
+    <ListsContext.Provider value={{ active, archived, navigate, startSelling }}>
+      <Tabs
+        initialRouteName={initialRouteName}
+        components={[
+          { name: 'activeOffers', component: ActiveTab, options: { title: t('GENERAL.ACTIVE') } },
+          {
+            name: 'archivedOffers',
+            component: ArchivedTab,
+            options: { title: t('GENERAL.ARCHIVED') },
+          },
+        ]}
+      />
+    </ListsContext.Provider>
+  );
+}
