@@ -1,6 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import {
   CommonActions,
+  NavigationContainerRefContext,
   StackActions,
   useNavigation,
   useRoute,
@@ -8,7 +9,7 @@ import {
   type PartialState,
   type RouteProp,
 } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParams } from '../navigation/routes';
@@ -45,6 +46,7 @@ function nestedParams(path: string[], params: object | undefined): object | unde
 /** The selection modal: a wheel of options whose pick goes back to the opener's parameters. */
 export function SelectModal() {
   const navigation = useNavigation();
+  const container = useContext(NavigationContainerRefContext);
   const { params } = useRoute<RouteProp<RootStackParams, 'select-modal'>>();
   const { screen, selection, options, updateParam } = params;
   const [current, setCurrent] = useState(selection);
@@ -75,7 +77,8 @@ export function SelectModal() {
 
   /** Back to the opener, handing it `values` (or nothing). */
   const returnToOpener = (values?: Record<string, string>) => {
-    const path = pathToRoute(navigation.getState(), screen);
+    // The whole tree: the opener may sit in a navigator nested below the root's first route.
+    const path = pathToRoute(container?.getRootState(), screen);
     if (!path) {
       navigation.dispatch(CommonActions.navigate({ name: screen, params: values, merge: true }));
       return;
@@ -111,6 +114,7 @@ export function SelectModal() {
         </View>
       )}
       <Picker
+        testID="select-modal-picker"
         selectedValue={current}
         onValueChange={(value) => setCurrent(String(value))}
         style={styles.picker}
