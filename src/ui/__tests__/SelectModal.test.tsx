@@ -35,15 +35,12 @@ function Opener() {
       <Pressable
         accessibilityRole="button"
         onPress={() =>
-          navigation.navigate(
-            'select-modal' as never,
-            {
-              screen: name,
-              selection: 'Bag',
-              options,
-              updateParam: 'type',
-            } as never,
-          )
+          navigation.navigate('select-modal', {
+            screen: name,
+            selection: 'Bag',
+            options,
+            updateParam: 'type',
+          })
         }
       >
         <Text>Open</Text>
