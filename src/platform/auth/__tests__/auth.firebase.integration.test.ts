@@ -2,7 +2,6 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, inMemoryPersistence, initializeAuth } from 'firebase/auth';
 
 import {
-  EMULATOR_PROJECT,
   latestSignInLink,
   startAuthEmulator,
   type AuthEmulator,
@@ -25,14 +24,14 @@ afterAll(async () => {
 describeAuthContract('firebase (Auth emulator)', async () => {
   apps += 1;
   const app = initializeApp(
-    { apiKey: 'demo-api-key', projectId: EMULATOR_PROJECT, authDomain: 'localhost' },
+    { apiKey: 'demo-api-key', projectId: emulator.project, authDomain: 'localhost' },
     `auth-contract-${apps}`,
   );
   const firebaseAuth = initializeAuth(app, { persistence: inMemoryPersistence });
   connectAuthEmulator(firebaseAuth, emulator.url, { disableWarnings: true });
   return {
     auth: createFirebaseAuth(() => firebaseAuth),
-    readSignInLink: (email) => latestSignInLink(emulator.url, email),
+    readSignInLink: (email) => latestSignInLink(emulator, email),
     cleanup: () => deleteApp(app),
   };
 });

@@ -4,8 +4,6 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-export const EMULATOR_PROJECT = 'demo-brevanne';
-
 const root = path.resolve(__dirname, '../../../..');
 const firebaseCli = path.join(root, 'node_modules', '.bin', 'firebase');
 
@@ -29,6 +27,8 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export interface AuthEmulator {
   /** "http://127.0.0.1:<port>", for connectAuthEmulator and the emulator's REST calls. */
   url: string;
+  /** A demo project of this run alone, so that runs side by side keep apart. */
+  project: string;
   stop(): Promise<void>;
 }
 
@@ -38,6 +38,7 @@ export interface AuthEmulator {
  */
 export async function startAuthEmulator(): Promise<AuthEmulator> {
   const [auth, hub, logging] = [await freePort(), await freePort(), await freePort()];
+  const project = `demo-brevanne-${process.pid}-${auth}`;
   const dir = mkdtempSync(path.join(tmpdir(), 'brevanne-auth-emulator-'));
   const configFile = path.join(dir, 'firebase.json');
   writeFileSync(
@@ -53,7 +54,7 @@ export async function startAuthEmulator(): Promise<AuthEmulator> {
   );
   const child: ChildProcess = spawn(
     firebaseCli,
-    ['emulators:start', '--only', 'auth', '--project', EMULATOR_PROJECT, '--config', configFile],
+    ['emulators:start', '--only', 'auth', '--project', project, '--config', configFile],
     { cwd: dir, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let output = '';
@@ -75,7 +76,7 @@ export async function startAuthEmulator(): Promise<AuthEmulator> {
   for (let attempt = 0; attempt < 240; attempt += 1) {
     if (child.exitCode !== null) break;
     try {
-      if ((await fetch(url)).ok) return { url, stop };
+      if ((await fetch(url)).ok) return { url, project, stop };
     } catch {
       // not listening yet
     }
@@ -92,8 +93,8 @@ interface OobCode {
 }
 
 /** The sign-in link most recently "mailed" to the address, as the emulator keeps it. */
-export async function latestSignInLink(emulatorUrl: string, email: string): Promise<string> {
-  const response = await fetch(`${emulatorUrl}/emulator/v1/projects/${EMULATOR_PROJECT}/oobCodes`);
+export async function latestSignInLink(emulator: AuthEmulator, email: string): Promise<string> {
+  const response = await fetch(`${emulator.url}/emulator/v1/projects/${emulator.project}/oobCodes`);
   const { oobCodes } = (await response.json()) as { oobCodes: OobCode[] };
   const links = oobCodes.filter(
     (code) => code.email === email && code.requestType === 'EMAIL_SIGNIN',
