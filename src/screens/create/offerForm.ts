@@ -1,5 +1,6 @@
 import type { Offer } from '../../data/offers/types';
 import { Accessories, DeliveryType, Status } from '../../data/offers/types';
+import { isEmailAddress } from '../../session/emailPattern';
 
 /** The fields the offer forms edit. */
 export interface OfferForm {
@@ -54,11 +55,6 @@ export const DELIVERY_OPTIONS: readonly { value: DeliveryType; labelKey: string 
 /** The create form needs one photo; an edited offer keeps at least two. */
 export const MIN_PHOTOS_TO_CREATE = 1;
 export const MIN_PHOTOS_TO_SAVE = 2;
-
-// The whole text, untrimmed, in either case; the last part has two to four letters.
-const EMAIL_PATTERN = /^[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,4}$/i;
-
-export const isEmailAddress = (text: string) => EMAIL_PATTERN.test(text);
 
 /** The stored value of a select: the custom text when "other" is chosen. */
 export const chosenValue = (value: string, custom: string) => (value === OTHER ? custom : value);

@@ -4,7 +4,6 @@ import {
   canSubmit,
   chooseDelivery,
   initialCustomTexts,
-  isEmailAddress,
   MIN_PHOTOS_TO_CREATE,
   MIN_PHOTOS_TO_SAVE,
   offerRecord,
@@ -78,8 +77,10 @@ test.each([
   [' a@b.fi', false],
   ['a@b.fi ', false],
   ['a b@c.fi', false],
-])('the e-mail address %p is accepted: %p', (email, accepted) => {
-  expect(isEmailAddress(email)).toBe(accepted);
+])('a form with the e-mail address %p may be sent: %p', (email, accepted) => {
+  expect(canSubmit({ ...completeForm, email }, initialCustomTexts, 1, MIN_PHOTOS_TO_CREATE)).toBe(
+    accepted,
+  );
 });
 
 test('ticking appends an accessory, unticking removes it', () => {

@@ -1,0 +1,280 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { launchImageLibraryAsync } from 'expo-image-picker';
+
+import type { RootState } from '../../../app/store';
+import { saveOffer } from '../../../data/offers/offersSlice';
+import { Accessories, DeliveryType, Status, type Offer } from '../../../data/offers/types';
+import { translate } from '../../../i18n';
+import type { AuthUser } from '../../../platform/auth/types';
+import { fakeContactInformation } from '../../../test/fixtures';
+import { CreateOfferScreen } from '../CreateOfferScreen';
+import { upload } from '../upload';
+import { renderWithStore } from './renderWithStore';
+
+const mockNavigation = { navigate: jest.fn(), reset: jest.fn() };
+let mockParams: { type?: string; brand?: string } | undefined;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useRoute: () => ({ params: mockParams }),
+}));
+
+let mockUser: AuthUser | null;
+jest.mock('../../../session/FirebaseProvider', () => ({ useFirebaseUser: () => mockUser }));
+
+jest.mock('expo-image-picker', () => ({
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+}));
+
+jest.mock('../upload', () => ({ ...jest.requireActual('../upload'), upload: jest.fn() }));
+const mockUpload = jest.mocked(upload);
+
+jest.mock('../../../data/offers/offersSlice', () => ({
+  ...jest.requireActual('../../../data/offers/offersSlice'),
+  saveOffer: jest.fn(() => async () => undefined),
+}));
+const mockSaveOffer = jest.mocked(saveOffer);
+
+const user: AuthUser = {
+  uid: 'user-1',
+  email: 'aino@example.com',
+  displayName: 'Aino Customer',
+  isAnonymous: false,
+};
+
+const lists: Partial<RootState> = {
+  brands: { brands: { names: ['Maison Verel'] }, loading: false },
+  types: { types: { types: ['Bag', 'Wallet'] }, loading: false },
+};
+
+const sendButton = () =>
+  screen.getByRole('button', { name: translate('CREATE_OFFER_SCREEN.SEND_OFFER_BUTTON') });
+const input = (key: string, suffix = '*') => screen.getByLabelText(`${translate(key)}${suffix}`);
+
+async function addPhoto(name: string) {
+  jest.mocked(launchImageLibraryAsync).mockResolvedValueOnce({
+    canceled: false,
+    assets: [
+      {
+        uri: `file:///${name}`,
+        width: 4,
+        height: 3,
+        fileName: name,
+        fileSize: 1000,
+        mimeType: 'image/jpeg',
+      },
+    ],
+  });
+  await fireEvent.press(screen.getByRole('button', { name: translate('MODALS.SELECT_CAMERA') }));
+  await fireEvent.press(await screen.findByRole('button', { name: translate('MODALS.GALLERY') }));
+  await act(async () => {});
+}
+
+/** Everything required but the photos, with a custom brand. */
+async function fillRequired() {
+  await fireEvent.changeText(input('CREATE_OFFER_SCREEN.CUSTOM_BRAND_LABEL'), 'Atelier Nord');
+  await fireEvent.changeText(input('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL'), 'Like new');
+  await fireEvent.press(
+    screen.getByRole('checkbox', { name: translate('SHIPPING.FREE_SHIPPING') }),
+  );
+}
+
+const savedOffer = (): Offer => mockSaveOffer.mock.calls[0][0];
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockParams = { type: 'Bag', brand: 'other' };
+  mockUser = user;
+  mockUpload.mockImplementation(
+    async (offerId, photo) => `https://s.test/o/${offerId}_${photo.uri.slice(8)}?token=t`,
+  );
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+describe('pre-filling', () => {
+  test('the contact fields start with the signed-in user', async () => {
+    await renderWithStore(<CreateOfferScreen />, lists);
+    expect(input('GENERAL.NAME_INPUT_LABEL', ' *').props.value).toBe('Aino Customer');
+    expect(input('GENERAL.EMAIL_INPUT_LABEL', ' *').props.value).toBe('aino@example.com');
+  });
+
+  test('a user without a display name gets the contact information, e-mail included', async () => {
+    mockUser = { ...user, displayName: null };
+    await renderWithStore(<CreateOfferScreen />, {
+      ...lists,
+      contactInformation: {
+        contactInformation: fakeContactInformation({ name: 'Aino K.', email: 'shop@aino.fi' }),
+        loading: false,
+      },
+    });
+    expect(input('GENERAL.NAME_INPUT_LABEL', ' *').props.value).toBe('Aino K.');
+    expect(input('GENERAL.EMAIL_INPUT_LABEL', ' *').props.value).toBe('shop@aino.fi');
+  });
+
+  test('a value picked in the selection modal comes back as a route parameter', async () => {
+    mockParams = { type: 'Wallet' };
+    await renderWithStore(<CreateOfferScreen />, lists);
+    expect(screen.getByText('Wallet')).toBeTruthy();
+    expect(
+      screen.queryByLabelText(`${translate('CREATE_OFFER_SCREEN.CUSTOM_BRAND_LABEL')}*`),
+    ).toBeNull();
+  });
+});
+
+test('the brand select opens the selection modal with the options and the current value', async () => {
+  mockParams = undefined;
+  await renderWithStore(<CreateOfferScreen />, lists);
+  await fireEvent.press(
+    screen.getByRole('button', { name: `${translate('CREATE_OFFER_SCREEN.BRAND_LABEL')}*` }),
+  );
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('select-modal', {
+    selection: '',
+    screen: 'createOffer',
+    updateParam: 'brand',
+    options: [
+      { label: translate('CREATE_OFFER_SCREEN.CHOOSE_BRAND_SELECTOR'), value: '' },
+      { label: 'Maison Verel', value: 'Maison Verel' },
+      { label: translate('GENERAL.OTHER'), value: 'other' },
+    ],
+  });
+});
+
+test('the photo guide opens in the web viewer', async () => {
+  await renderWithStore(<CreateOfferScreen />, lists);
+  await fireEvent.press(screen.getByText(translate('GENERAL.HERE')));
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('webViewer', {
+    url: expect.stringMatching(/\/photoguide$/),
+  });
+});
+
+test('one photo is enough to send; without one the button stays disabled', async () => {
+  await renderWithStore(<CreateOfferScreen />, lists);
+  await fillRequired();
+  expect(sendButton()).toBeDisabled();
+  await addPhoto('a.jpg');
+  expect(sendButton()).toBeEnabled();
+});
+
+test('sending uploads the photos in order, saves the offer and opens the offers tab', async () => {
+  await renderWithStore(<CreateOfferScreen />, lists);
+  await fillRequired();
+  await fireEvent.press(screen.getByRole('checkbox', { name: translate('ACCESSORIES.DUSTBAG') }));
+  await fireEvent.press(screen.getByRole('checkbox', { name: translate('SHIPPING.DROP_OFF') }));
+  await addPhoto('a.jpg');
+  await addPhoto('b.jpg');
+
+  await fireEvent.press(sendButton());
+
+  const offerId = mockUpload.mock.calls[0][0];
+  expect(offerId).toMatch(/^[A-Za-z0-9]{20}$/);
+  expect(mockUpload.mock.calls.map(([id, photo]) => [id, photo.uri])).toEqual([
+    [offerId, 'file:///a.jpg'],
+    [offerId, 'file:///b.jpg'],
+  ]);
+  expect(savedOffer()).toEqual({
+    type: 'Bag',
+    brand: 'Atelier Nord',
+    model: '',
+    serial: '',
+    description: 'Like new',
+    accessories: [Accessories.DUSTBAG],
+    name: 'Aino Customer',
+    email: 'aino@example.com',
+    acceptedDelivery: [DeliveryType.DROP_OFF_TO_STORE],
+    createdBy: 'user-1',
+    offerId,
+    assets: [
+      expect.objectContaining({
+        tmpUrl: 'file:///a.jpg',
+        url: `https://s.test/o/${offerId}_a.jpg?token=t`,
+      }),
+      expect.objectContaining({
+        tmpUrl: 'file:///b.jpg',
+        url: `https://s.test/o/${offerId}_b.jpg?token=t`,
+      }),
+    ],
+    progress: 20,
+    status: Status.OFFER,
+    paymentReceived: false,
+  });
+  expect(mockNavigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'offers' }] });
+  expect(screen.queryByText(translate('GENERAL.UPLOADING'))).toBeNull();
+});
+
+test.each([
+  ['an upload', () => mockUpload.mockRejectedValueOnce(new Error('network down'))],
+  [
+    'the offer write',
+    () =>
+      mockSaveOffer.mockImplementationOnce(() => async () => {
+        throw new Error('[firestore/unavailable]');
+      }),
+  ],
+])('when %s fails the form keeps everything and says so', async (_case, fail) => {
+  await renderWithStore(<CreateOfferScreen />, lists);
+  await fillRequired();
+  await addPhoto('a.jpg');
+  fail();
+
+  await fireEvent.press(sendButton());
+
+  expect(screen.getByText(translate('CREATE_OFFER_SCREEN.SEND_FAILED'))).toBeTruthy();
+  expect(screen.queryByText(translate('GENERAL.UPLOADING'))).toBeNull();
+  expect(mockNavigation.reset).not.toHaveBeenCalled();
+  expect(input('CREATE_OFFER_SCREEN.CUSTOM_BRAND_LABEL').props.value).toBe('Atelier Nord');
+  expect(input('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL').props.value).toBe('Like new');
+  expect(screen.getByRole('imagebutton', { name: 'a.jpg' })).toBeTruthy();
+
+  // A new press starts over with a new id and sends every photo again.
+  await fireEvent.press(sendButton());
+  expect(mockUpload).toHaveBeenCalledTimes(2);
+  expect(mockUpload.mock.calls[1][0]).not.toBe(mockUpload.mock.calls[0][0]);
+  expect(mockNavigation.reset).toHaveBeenCalled();
+  expect(screen.queryByText(translate('CREATE_OFFER_SCREEN.SEND_FAILED'))).toBeNull();
+});
+
+test('while the overlay shows nothing beneath can be pressed', async () => {
+  let finish: (url: string) => void = () => {};
+  mockUpload.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+  await renderWithStore(<CreateOfferScreen />, lists);
+  await fillRequired();
+  await addPhoto('a.jpg');
+
+  const press = fireEvent.press(sendButton());
+  await waitFor(() => expect(screen.getByText(translate('GENERAL.UPLOADING'))).toBeTruthy());
+  expect(
+    screen.queryByRole('button', { name: translate('CREATE_OFFER_SCREEN.SEND_OFFER_BUTTON') }),
+  ).toBeNull();
+  await act(async () => {
+    finish('https://s.test/o/x_1.jpeg');
+    await press;
+  });
+});
+
+test('a second press after the uploads, while the offer is written, starts nothing', async () => {
+  let finish: () => void = () => {};
+  mockSaveOffer.mockImplementationOnce(
+    () => () => new Promise<void>((resolve) => (finish = resolve)),
+  );
+  await renderWithStore(<CreateOfferScreen />, lists);
+  await fillRequired();
+  await addPhoto('a.jpg');
+
+  const press = fireEvent.press(sendButton());
+  await waitFor(() => expect(mockSaveOffer).toHaveBeenCalledTimes(1));
+  expect(screen.queryByText(translate('GENERAL.UPLOADING'))).toBeNull();
+  expect(sendButton()).toBeDisabled();
+  await fireEvent.press(sendButton());
+  await act(async () => {
+    finish();
+    await press;
+  });
+
+  expect(mockUpload).toHaveBeenCalledTimes(1);
+  expect(mockSaveOffer).toHaveBeenCalledTimes(1);
+  expect(mockNavigation.reset).toHaveBeenCalledTimes(1);
+});
