@@ -4,9 +4,6 @@ import { useEmailLink } from './useEmailLink';
 
 /** Handles incoming sign-in links for the route it is placed in; draws nothing. */
 export function SignInHandler({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
-  useEmailLink({
-    navigate: (route, params) => navigation.navigate(route, params),
-    reset: (state) => navigation.reset(state),
-  });
+  useEmailLink(navigation);
   return null;
 }

@@ -1,6 +1,158 @@
-import { View } from 'react-native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Animated, Easing, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-/** The sign-in modal. */
+import { StorageKey } from '../app/storageKeys';
+import { goTo } from '../navigation/goTo';
+import type { RootStackParams } from '../navigation/routes';
+import { keyValueStorage } from '../platform/device';
+import { isIOS, isWeb } from '../platform/platform';
+import { Button, colors, Input, Text } from '../ui';
+import { isEmailAddress } from './emailPattern';
+import { messageOf } from './logging';
+import { signIn } from './signIn';
+
+const BACKDROP_OPACITY = 0.6;
+const FADE_MS = 200;
+/** The wait before the backdrop darkens, and between a closing press and the leave. */
+const STEP_MS = 300;
+
+const fadeBackdrop = (opacity: Animated.Value, toValue: number, delay = 0) =>
+  Animated.timing(opacity, {
+    toValue,
+    delay,
+    duration: FADE_MS,
+    easing: Easing.ease,
+    useNativeDriver: !isWeb,
+  });
+
+/** Where a sign-in link is asked for; also explains a link that could not be used. */
 export function SignInModal() {
-  return <View testID="SignInModal" style={{ flex: 1 }} />;
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { params } = useRoute<RouteProp<RootStackParams, 'signin-modal'>>();
+  const screen = params?.screen;
+  const [email, setEmail] = useState('');
+  const [errorVariant, setErrorVariant] = useState(params?.error === true);
+  const [linkSent, setLinkSent] = useState(false);
+  const [backdrop] = useState(() => new Animated.Value(0));
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // An open modal turns into the error variant when the link handler asks for it.
+  const [errorParam, setErrorParam] = useState(params?.error);
+  if (errorParam !== params?.error) {
+    setErrorParam(params?.error);
+    if (params?.error === true) setErrorVariant(true);
+  }
+
+  useEffect(() => {
+    const fadeIn = fadeBackdrop(backdrop, BACKDROP_OPACITY, STEP_MS);
+    fadeIn.start();
+    return () => {
+      fadeIn.stop();
+      clearTimeout(leaveTimer.current);
+    };
+  }, [backdrop]);
+
+  const close = () => {
+    fadeBackdrop(backdrop, 0).start();
+    clearTimeout(leaveTimer.current);
+    leaveTimer.current = setTimeout(() => goTo(navigation, screen), STEP_MS);
+  };
+
+  const send = async () => {
+    if (screen) {
+      try {
+        await keyValueStorage.setItem(StorageKey.SIGN_IN_SCREEN, screen);
+      } catch (failure) {
+        // The link still signs in; it then opens the first tab instead of this screen.
+        console.log('unable to save the sign-in screen: ' + messageOf(failure));
+      }
+    }
+    setErrorVariant(false);
+    signIn(email).catch((failure: unknown) => {
+      console.log('unable to send the sign-in link: ' + messageOf(failure));
+    });
+    setLinkSent(true);
+  };
+
+  return (
+    <KeyboardAvoidingView behavior={isIOS ? 'padding' : 'height'} style={styles.area}>
+      <Animated.View style={[styles.backdrop, { opacity: backdrop }]} />
+      {errorVariant ? (
+        <View accessibilityViewIsModal>
+          <View style={styles.errorStrip}>
+            <Text
+              variant="h4"
+              type="narrow"
+              textTransform="uppercase"
+              color={colors.white}
+              accessibilityRole="header"
+            >
+              {t('GENERAL.SIGN_IN_ERROR_TITLE')}
+            </Text>
+          </View>
+          <ScrollView style={styles.errorPanel} contentContainerStyle={styles.panelContent}>
+            <Text>{t('GENERAL.SIGN_IN_ERROR_TEXT')}</Text>
+            <Button fullWidth onPress={close}>
+              {t('GENERAL.OK')}
+            </Button>
+          </ScrollView>
+        </View>
+      ) : (
+        <ScrollView
+          style={styles.panel}
+          contentContainerStyle={styles.panelContent}
+          keyboardShouldPersistTaps="handled"
+          accessibilityViewIsModal
+        >
+          <Text variant="h4" type="narrow" textTransform="uppercase" accessibilityRole="header">
+            {t('GENERAL.SIGN_IN')}
+          </Text>
+          {linkSent ? (
+            <Text>{`${t('GENERAL.SIGN_IN_LINK_SENT', { 0: email })}\n`}</Text>
+          ) : (
+            <>
+              <Text>{`${t('GENERAL.SIGN_IN_INSTRUCTIONS')}\n`}</Text>
+              <Input
+                value={email}
+                onChange={setEmail}
+                label={t('CONTACT_SCREEN.EMAIL_LABEL')}
+                placeholder={t('CONTACT_SCREEN.EMAIL_PLACEHOLDER')}
+                autoCapitalize="none"
+                keyboardType="email-address"
+              />
+              <Button
+                primary
+                fullWidth
+                disabled={!isEmailAddress(email)}
+                onPress={() => void send()}
+              >
+                {t('GENERAL.SEND_SIGN_IN_LINK')}
+              </Button>
+            </>
+          )}
+          <Button fullWidth onPress={close}>
+            {t('GENERAL.CANCEL')}
+          </Button>
+        </ScrollView>
+      )}
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  area: { flex: 1, backgroundColor: 'transparent' },
+  backdrop: { flex: 1, backgroundColor: '#00000099' },
+  panel: { flexGrow: 0, minHeight: 320, backgroundColor: colors.white },
+  errorPanel: { flexGrow: 0, minHeight: 170, backgroundColor: colors.white },
+  panelContent: { padding: 16 },
+  errorStrip: { backgroundColor: colors.primary, paddingHorizontal: 16, paddingTop: 16 },
+});

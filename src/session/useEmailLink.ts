@@ -1,17 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { StorageKey } from '../app/storageKeys';
-import { isSignInReturnRoute, type SignInReturnRoute } from '../navigation/routes';
+import { goTo, type ScreenNavigation } from '../navigation/goTo';
+import { isSignInReturnRoute } from '../navigation/routes';
 import { auth } from '../platform/auth';
 import { keyValueStorage } from '../platform/device';
 import { links } from '../platform/links';
 import { messageOf, redactLink } from './logging';
-
-/** The navigation operations of the screen that runs the handler. */
-export interface LinkNavigation {
-  navigate: (route: string, params: object) => void;
-  reset: (state: { index: number; routes: { name: string }[] }) => void;
-}
 
 interface LinkOutcome {
   setLoading: (loading: boolean) => void;
@@ -32,26 +27,13 @@ export function forgetHandledLinks(): void {
   handledInitialLinks.clear();
 }
 
-/** Stack routes that are reached through their tab, so that they open even before their tab. */
-const tabOf: Partial<Record<SignInReturnRoute, string>> = { listOffers: 'offers' };
-
-function goTo(navigation: LinkNavigation, route?: string, params: object = {}): void {
-  if (!route) {
-    navigation.reset({ index: 0, routes: [{ name: 'main' }] });
-    return;
-  }
-  const tab = isSignInReturnRoute(route) ? tabOf[route] : undefined;
-  if (tab) navigation.navigate(tab, { screen: route, params });
-  else navigation.navigate(route, params);
-}
-
-const openErrorVariant = (navigation: LinkNavigation) =>
+const openErrorVariant = (navigation: ScreenNavigation) =>
   goTo(navigation, 'signin-modal', { error: true });
 
 /** Handles one incoming link: completes a sign-in, or explains why it cannot. */
 export async function handleLink(
   url: string,
-  navigation: LinkNavigation,
+  navigation: ScreenNavigation,
   outcome: LinkOutcome,
 ): Promise<void> {
   try {
@@ -85,7 +67,7 @@ export async function handleLink(
 async function reportFailure(
   failure: unknown,
   url: string,
-  navigation: LinkNavigation,
+  navigation: ScreenNavigation,
   outcome: LinkOutcome,
 ): Promise<void> {
   const message = messageOf(failure);
@@ -109,7 +91,7 @@ async function reportFailure(
  * The incoming-link handler of the screen that runs it: handles the link that opened the
  * app and every later one while the screen is shown.
  */
-export function useEmailLink(navigation: LinkNavigation): { loading: boolean; error: unknown } {
+export function useEmailLink(navigation: ScreenNavigation): { loading: boolean; error: unknown } {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<unknown>(undefined);
   const navigationRef = useRef(navigation);

@@ -1,0 +1,106 @@
+import type { AuthPort, AuthUser } from '../../platform/auth/types';
+import type { LinksPort } from '../../platform/links/types';
+import type { PushPermission, PushPort } from '../../platform/push/types';
+
+/** Small stand-ins for the auth, links and push ports; `resetFakePlatform()` between tests. */
+
+export const fakeUser = (overrides: Partial<AuthUser> = {}): AuthUser => ({
+  uid: 'user-1',
+  email: 'aino@example.com',
+  displayName: null,
+  isAnonymous: false,
+  ...overrides,
+});
+
+const authListeners = new Set<(user: AuthUser | null) => void>();
+let currentUser: AuthUser | null = null;
+
+/** Sign-in links that the fake service accepts once each, and the user each one signs in. */
+export const validSignInLinks = new Map<string, AuthUser>();
+
+export const invalidCode = () =>
+  new Error('Firebase: Error (auth/invalid-action-code). [auth/invalid-action-code]');
+
+export const fakeAuth = {
+  sendSignInLinkToEmail: jest.fn(async () => undefined),
+  isSignInWithEmailLink: jest.fn(async (link: string) => link.includes('oobCode=')),
+  signInWithEmailLink: jest.fn(async (_email: string, link: string) => {
+    const user = validSignInLinks.get(link);
+    if (!user) throw invalidCode();
+    validSignInLinks.delete(link);
+    reportUser(user);
+    return user;
+  }),
+  signOut: jest.fn(async () => reportUser(null)),
+  onAuthStateChanged: jest.fn((listener: (user: AuthUser | null) => void) => {
+    authListeners.add(listener);
+    listener(currentUser);
+    return () => authListeners.delete(listener);
+  }),
+  currentUser: () => currentUser,
+} satisfies AuthPort;
+
+/** The auth service's state changes (as after a sign-in elsewhere, or a restored session). */
+export function reportUser(user: AuthUser | null): void {
+  currentUser = user;
+  authListeners.forEach((listener) => listener(user));
+}
+
+export const authListenerCount = () => authListeners.size;
+
+const linkListeners = new Set<(url: string) => void>();
+let initialLink: string | null = null;
+
+export const fakeLinks = {
+  getInitialLink: jest.fn(async () => initialLink),
+  onLink: jest.fn((listener: (url: string) => void) => {
+    linkListeners.add(listener);
+    return () => linkListeners.delete(listener);
+  }),
+  resolveLink: jest.fn(async (url: string) => url),
+} satisfies LinksPort;
+
+export function setInitialLink(url: string | null): void {
+  initialLink = url;
+}
+
+/** A link that arrives while the app runs. */
+export function openLink(url: string): void {
+  linkListeners.forEach((listener) => listener(url));
+}
+
+const messageListeners = new Set<() => void>();
+
+export const fakePush = {
+  requestPermission: jest.fn(async (): Promise<PushPermission> => 'authorized'),
+  getToken: jest.fn(async (): Promise<string | null> => 'device-token'),
+  onMessage: jest.fn((listener: () => void) => {
+    messageListeners.add(listener);
+    return () => messageListeners.delete(listener);
+  }),
+  setBackgroundMessageHandler: jest.fn(),
+} satisfies PushPort;
+
+/** A push message arriving in the foreground. */
+export function deliverPushMessage(): void {
+  messageListeners.forEach((listener) => listener());
+}
+
+export const messageListenerCount = () => messageListeners.size;
+
+export function resetFakePlatform(): void {
+  authListeners.clear();
+  linkListeners.clear();
+  messageListeners.clear();
+  validSignInLinks.clear();
+  currentUser = null;
+  initialLink = null;
+  for (const port of [fakeAuth, fakeLinks, fakePush]) {
+    Object.values(port).forEach((member) => {
+      if (jest.isMockFunction(member)) member.mockClear();
+    });
+  }
+  fakePush.requestPermission.mockImplementation(async () => 'authorized');
+  fakePush.getToken.mockImplementation(async () => 'device-token');
+  fakeLinks.resolveLink.mockImplementation(async (url: string) => url);
+}

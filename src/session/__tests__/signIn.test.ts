@@ -1,0 +1,95 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { config } from '../../app/config';
+import { store } from '../../app/store';
+import { StorageKey } from '../../app/storageKeys';
+import { removeFcmToken } from '../../data/fcmToken/fcmToken';
+import { setNotifyOfferIds } from '../../data/offers/offersSlice';
+import { setParentTab } from '../../screens/offers/tabSlice';
+import { signIn, signOut } from '../signIn';
+import { fakeAuth, fakeUser, reportUser, resetFakePlatform } from './fakePlatform';
+
+jest.mock('../../platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
+jest.mock('../../data/fcmToken/fcmToken', () => ({
+  updateFcmToken: jest.fn(async () => undefined),
+  removeFcmToken: jest.fn(async () => undefined),
+}));
+
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  resetFakePlatform();
+  jest.mocked(removeFcmToken).mockReset();
+  await AsyncStorage.clear();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => log.mockRestore());
+
+describe('signIn', () => {
+  test('saves the address before the link is sent, and logs where the link leads', async () => {
+    let savedWhenSent: string | null = null;
+    fakeAuth.sendSignInLinkToEmail.mockImplementationOnce(async () => {
+      savedWhenSent = await AsyncStorage.getItem(StorageKey.SIGN_IN_EMAIL);
+    });
+    await expect(signIn('aino@example.com')).resolves.toBe(true);
+    expect(savedWhenSent).toBe('aino@example.com');
+    expect(fakeAuth.sendSignInLinkToEmail).toHaveBeenCalledWith('aino@example.com', {
+      url: config.signInContinueUrl,
+      handleCodeInApp: true,
+      iOS: { bundleId: 'net.brevanne.dev' },
+      android: { packageName: 'com.brevannemobile', installApp: true, minimumVersion: '12' },
+    });
+    expect(log).toHaveBeenCalledWith('LINK:', config.signInContinueUrl, 'com.brevannemobile');
+    expect(JSON.stringify(log.mock.calls)).not.toContain('aino@example.com');
+  });
+
+  test('hands a failure to send the link to its caller', async () => {
+    fakeAuth.sendSignInLinkToEmail.mockRejectedValueOnce(new Error('[auth/invalid-email]'));
+    await expect(signIn('aino@example.com')).rejects.toThrow('[auth/invalid-email]');
+  });
+});
+
+describe('signOut', () => {
+  beforeEach(async () => {
+    reportUser(fakeUser());
+    store.dispatch(setNotifyOfferIds(['offer1']));
+    store.dispatch(setParentTab('archivedOffers'));
+    await AsyncStorage.multiSet([
+      [StorageKey.FCM_TOKEN, 'device-token'],
+      [StorageKey.SAVED_LANGUAGE, 'fi'],
+      [StorageKey.SIGN_IN_EMAIL, 'aino@example.com'],
+    ]);
+  });
+
+  test("removes this device's token entry, signs out and empties the store but the offers tab", async () => {
+    await expect(signOut('user-1')).resolves.toBe(true);
+    expect(removeFcmToken).toHaveBeenCalledWith('user-1', {
+      token: 'device-token',
+      language: 'fi',
+    });
+    expect(fakeAuth.signOut).toHaveBeenCalled();
+    expect(fakeAuth.currentUser()).toBeNull();
+    expect(store.getState().offers.notifyOfferIds).toEqual([]);
+    expect(store.getState().tab.parentTab).toBe('archivedOffers');
+    // The device keeps its keys.
+    expect(await AsyncStorage.getItem(StorageKey.FCM_TOKEN)).toBe('device-token');
+    expect(await AsyncStorage.getItem(StorageKey.SIGN_IN_EMAIL)).toBe('aino@example.com');
+  });
+
+  test('without a device token it only signs out', async () => {
+    await AsyncStorage.removeItem(StorageKey.FCM_TOKEN);
+    await signOut('user-1');
+    expect(removeFcmToken).not.toHaveBeenCalled();
+    expect(fakeAuth.signOut).toHaveBeenCalled();
+  });
+
+  test('a token entry that cannot be removed leaves the user signed in and the store as it was', async () => {
+    jest.mocked(removeFcmToken).mockRejectedValueOnce(new Error('[firestore/not-found] gone'));
+    await expect(signOut('user-1')).resolves.toBe(true);
+    expect(log).toHaveBeenCalledWith('Something else went wrong... [firestore/not-found] gone');
+    expect(fakeAuth.signOut).not.toHaveBeenCalled();
+    expect(fakeAuth.currentUser()).not.toBeNull();
+    expect(store.getState().offers.notifyOfferIds).toEqual(['offer1']);
+  });
+});
