@@ -9,7 +9,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet } from 'react-native';
 
 import { useAppDispatch } from '../app/hooks';
 import { setParentTab, type OffersTab } from '../screens/offers/tabSlice';
@@ -122,6 +122,8 @@ export function Tabs({ components, initialRouteName }: TabsProps) {
         <TopTabs.Navigator
           initialRouteName={initial}
           backBehavior="history"
+          // The pager's width before its first layout: the tab set fills the window's width.
+          initialLayout={{ width: Dimensions.get('window').width }}
           screenOptions={{ lazy: true, swipeEnabled: true }}
           tabBar={(props) => <TabBar {...props} tabs={components} />}
         >
