@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -38,10 +39,12 @@ describe('the e-mail pattern', () => {
 type TestParams = ParamListBase & Pick<RootStackParams, 'signin-modal'> & { me: undefined };
 
 const Stack = createStackNavigator<TestParams>();
-let modalNavigation: StackScreenProps<TestParams, 'signin-modal'>['navigation'] | undefined;
+const modal: { navigation?: StackScreenProps<TestParams, 'signin-modal'>['navigation'] } = {};
 
-function ModalRoute(props: StackScreenProps<TestParams, 'signin-modal'>) {
-  modalNavigation = props.navigation;
+function ModalRoute({ navigation }: StackScreenProps<TestParams, 'signin-modal'>) {
+  useEffect(() => {
+    modal.navigation = navigation;
+  });
   return <SignInModal />;
 }
 
@@ -143,7 +146,7 @@ test('the error variant has only OK, which starts the app again at main', async 
 test('the error variant replaces an open normal variant', async () => {
   await openModal({ screen: 'me' });
   expect(sendButton()).toBeOnTheScreen();
-  await act(async () => modalNavigation?.setParams({ error: true }));
+  await act(async () => modal.navigation?.setParams({ error: true }));
   expect(screen.getByText(translate('GENERAL.SIGN_IN_ERROR_TITLE'))).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: translate('GENERAL.SEND_SIGN_IN_LINK') })).toBeNull();
 });
