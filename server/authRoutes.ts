@@ -1,0 +1,57 @@
+import type { AuthService } from './auth';
+import { bearerToken, HttpError, isLoopback, readJsonBody, sendJson, type Route } from './http';
+import { isStaff } from './staff';
+
+/** Sign-in by e-mail link, the session, and the dev outbox. */
+export function authRoutes(auth: AuthService, staffKey: string): Route[] {
+  return [
+    {
+      method: 'POST',
+      prefix: '/auth/send-link',
+      async handle({ req, res }) {
+        auth.sendSignInLink(await readJsonBody(req, 'auth'));
+        sendJson(res, 200, { ok: true });
+      },
+    },
+    {
+      method: 'POST',
+      prefix: '/auth/sign-in',
+      async handle({ req, res }) {
+        const { token, user } = auth.signIn(await readJsonBody(req, 'auth'));
+        sendJson(res, 200, { token, user: { uid: user.uid, email: user.email } });
+      },
+    },
+    {
+      method: 'GET',
+      prefix: '/auth/user',
+      handle({ req, res }) {
+        const user = auth.userForToken(bearerToken(req));
+        if (!user) throw new HttpError(401, 'auth/user-token-expired', 'The session has ended.');
+        sendJson(res, 200, { user: { uid: user.uid, email: user.email } });
+      },
+    },
+    {
+      method: 'POST',
+      prefix: '/auth/sign-out',
+      handle({ req, res }) {
+        auth.endSession(bearerToken(req));
+        sendJson(res, 200, { ok: true });
+      },
+    },
+    {
+      // Sent mail holds live sign-in links: only this machine or the staff may read it.
+      method: 'GET',
+      prefix: '/dev/outbox',
+      handle({ req, res }) {
+        if (!isLoopback(req) && !isStaff(req, staffKey)) {
+          throw new HttpError(
+            403,
+            'staff/unauthenticated',
+            'The outbox is open to this machine and the staff only.',
+          );
+        }
+        sendJson(res, 200, auth.sentMail());
+      },
+    },
+  ];
+}

@@ -1,0 +1,152 @@
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import path from 'node:path';
+import { WebSocketServer } from 'ws';
+
+import { LOCAL_THUMBNAIL_TOKEN } from '../src/app/settings';
+import { AuthService, defaultLinkHosts } from './auth';
+import { authRoutes } from './authRoutes';
+import { openDatabase } from './database';
+import { documentRoutes } from './documentRoutes';
+import { DocumentStore } from './documents';
+import { HttpError, matchRoute, sendError, sendJson, type Route } from './http';
+import { ListenerHub } from './listeners';
+import { pageRoutes, sendBackendIndex, serveWebRoot } from './pages';
+import { PushHub } from './push';
+import { staffRoutes } from './staff';
+import { ObjectStorage, storageRoutes } from './storage';
+
+export interface BackendOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the SQLite file and the stored objects; none keeps everything in memory. */
+  dataDir?: string;
+  /** Folder of a built web app to serve on the same origin. */
+  webRoot?: string;
+  /** Staff key; by default one kept in the data folder (or made for this run in memory). */
+  staffKey?: string;
+  thumbnailToken?: string;
+  /** Host names, besides this machine's, that sign-in links may lead to. */
+  linkHosts?: string[];
+  /** The clock, in milliseconds; tests move it to expire sign-in codes. */
+  now?: () => number;
+  log?: (line: string) => void;
+}
+
+export interface RunningBackend {
+  url: string;
+  port: number;
+  staffKey: string;
+  stop(): Promise<void>;
+}
+
+/** The staff key: the setting, else the one this data folder keeps, else a new one. */
+function resolveStaffKey(options: BackendOptions): string {
+  if (options.staffKey) return options.staffKey;
+  if (!options.dataDir) return randomBytes(24).toString('base64url');
+  const file = path.join(options.dataDir, 'staff-key');
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  const key = randomBytes(24).toString('base64url');
+  writeFileSync(file, `${key}\n`, { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return key;
+}
+
+const API_PREFIXES = ['/db/', '/auth/', '/storage/', '/staff/', '/dev/', '/push/', '/health'];
+
+export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const now = options.now ?? Date.now;
+  const db = openDatabase(options.dataDir);
+  const staffKey = resolveStaffKey(options);
+  const store = new DocumentStore(db);
+  const auth = new AuthService(db, {
+    now,
+    linkHosts: defaultLinkHosts(options.linkHosts),
+    logLink: (to, link) =>
+      log(`sign-in link for ${to}: ${link} (the whole link is in /dev/outbox)`),
+  });
+  const push = new PushHub();
+  const listeners = new ListenerHub(store, auth);
+  const objects = await ObjectStorage.open(
+    db,
+    options.dataDir,
+    options.thumbnailToken ?? LOCAL_THUMBNAIL_TOKEN,
+  );
+
+  const routes: Route[] = [
+    { method: 'GET', prefix: '/health', handle: ({ res }) => sendJson(res, 200, { ok: true }) },
+    ...documentRoutes(store, auth),
+    ...authRoutes(auth, staffKey),
+    ...staffRoutes({ store, auth, push, staffKey }),
+    ...storageRoutes(objects, auth, staffKey),
+    ...pageRoutes(),
+  ];
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    try {
+      const url = new URL(req.url ?? '/', 'http://backend');
+      const method = req.method ?? 'GET';
+      const match = matchRoute(routes, method, url.pathname);
+      if (match) {
+        await match.route.handle({ req, res, url, rest: match.rest });
+        return;
+      }
+      const isApi = API_PREFIXES.some((prefix) => url.pathname.startsWith(prefix));
+      if (method === 'GET' && !isApi) {
+        if (options.webRoot) return serveWebRoot(options.webRoot, res, url.pathname);
+        if (url.pathname === '/') return sendBackendIndex(res);
+      }
+      throw new HttpError(404, 'not-found', `Nothing at ${method} ${url.pathname}.`);
+    } catch (error) {
+      sendError(res, error);
+    }
+  }
+
+  const server: Server = createServer((req, res) => void handle(req, res));
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  const webSockets = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
+  server.on('upgrade', (req, socket, head) => {
+    const pathname = new URL(req.url ?? '/', 'http://backend').pathname;
+    const hub =
+      pathname === '/db/listen' ? listeners : pathname === '/push/listen' ? push : undefined;
+    if (!hub) {
+      socket.destroy();
+      return;
+    }
+    webSockets.handleUpgrade(req, socket, head, (ws) => hub.accept(ws));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const shownHost =
+    !options.host || options.host === '0.0.0.0' || options.host === '::'
+      ? '127.0.0.1'
+      : options.host;
+
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    staffKey,
+    async stop() {
+      listeners.closeAll();
+      push.closeAll();
+      webSockets.close();
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        for (const socket of sockets) socket.destroy();
+      });
+      objects.close();
+      db.close();
+    },
+  };
+}

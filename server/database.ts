@@ -1,0 +1,57 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+export type Sqlite = Database.Database;
+
+/**
+ * Opens the backend's SQLite file (or an in-memory database) and creates its tables.
+ * Every write is synced before it is acknowledged, so a killed process loses nothing it
+ * has answered for.
+ */
+export function openDatabase(dataDir: string | undefined): Sqlite {
+  let db: Sqlite;
+  if (dataDir) {
+    mkdirSync(dataDir, { recursive: true });
+    db = new Database(path.join(dataDir, 'brevanne.sqlite'));
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = FULL');
+  } else {
+    db = new Database(':memory:');
+  }
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS documents (
+      path TEXT PRIMARY KEY,
+      parent TEXT NOT NULL,
+      id TEXT NOT NULL,
+      data TEXT NOT NULL,
+      updated_at TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS documents_by_parent ON documents (parent, id);
+    CREATE TABLE IF NOT EXISTS users (
+      uid TEXT PRIMARY KEY,
+      email TEXT NOT NULL UNIQUE,
+      created_at TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS sign_in_codes (
+      code_hash TEXT PRIMARY KEY,
+      email TEXT NOT NULL,
+      expires_at INTEGER NOT NULL,
+      used_at INTEGER
+    );
+    CREATE TABLE IF NOT EXISTS sessions (
+      token_hash TEXT PRIMARY KEY,
+      uid TEXT NOT NULL,
+      created_at INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS objects (
+      name TEXT PRIMARY KEY,
+      token TEXT NOT NULL,
+      content_type TEXT NOT NULL,
+      size INTEGER NOT NULL,
+      owner TEXT NOT NULL,
+      created_at TEXT NOT NULL
+    );
+  `);
+  return db;
+}

@@ -1,0 +1,233 @@
+import { randomInt } from 'node:crypto';
+
+import type { Sqlite } from './database';
+import { badRequest, HttpError } from './http';
+import { parentOf, parseFieldPath } from './paths';
+import {
+  applyUpdate,
+  canonical,
+  isRecord,
+  isTimestampValue,
+  normalizeValue,
+  type Data,
+  type UpdateFields,
+  type Value,
+} from './values';
+
+export interface Filter {
+  field: string;
+  op: '==' | '>';
+  value: Value;
+}
+
+export interface Query {
+  where: Filter[];
+  orderBy?: { field: string; direction: 'asc' | 'desc' };
+  limit?: number;
+}
+
+export interface StoredDocument {
+  id: string;
+  data: Data;
+}
+
+/** Checks a write before it is stored: `before` is undefined when the document is new. */
+export type WriteCheck = (before: Data | undefined, after: Data, path: string) => void;
+
+export const MAX_QUERY_LIMIT = 10_000;
+const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A random id of letters and digits. */
+export const randomId = (length: number) =>
+  Array.from({ length }, () => ID_CHARS[randomInt(ID_CHARS.length)]).join('');
+
+export const newDocumentId = () => randomId(20);
+
+export const notFound = (path: string) =>
+  new HttpError(404, 'firestore/not-found', `No document to update: ${path}`);
+
+/** Reads the query part of a request: filters, order and limit, each checked. */
+export function parseQuery(input: unknown): Query {
+  const spec = input === undefined || input === null ? {} : input;
+  if (!isRecord(spec)) throw badRequest('firestore', 'A query is a JSON record.');
+  const where = spec.where ?? [];
+  if (!Array.isArray(where) || where.length > 10) {
+    throw badRequest('firestore', 'A query has a list of at most 10 filters.');
+  }
+  const filters = where.map((filter: unknown): Filter => {
+    if (!isRecord(filter) || typeof filter.field !== 'string') {
+      throw badRequest('firestore', 'A filter has a field, an operator and a value.');
+    }
+    if (filter.op !== '==' && filter.op !== '>') {
+      throw badRequest('firestore', `Unknown filter operator "${String(filter.op)}".`);
+    }
+    parseFieldPath(filter.field);
+    return { field: filter.field, op: filter.op, value: normalizeValue(filter.value ?? null) };
+  });
+  let orderBy: Query['orderBy'];
+  if (spec.orderBy !== undefined) {
+    const order = spec.orderBy;
+    if (!isRecord(order) || typeof order.field !== 'string') {
+      throw badRequest('firestore', 'An order names a field.');
+    }
+    parseFieldPath(order.field);
+    const direction = order.direction ?? 'asc';
+    if (direction !== 'asc' && direction !== 'desc') {
+      throw badRequest('firestore', 'An order is "asc" or "desc".');
+    }
+    orderBy = { field: order.field, direction };
+  }
+  let limit: number | undefined;
+  if (spec.limit !== undefined) {
+    if (
+      !Number.isInteger(spec.limit) ||
+      (spec.limit as number) < 1 ||
+      (spec.limit as number) > MAX_QUERY_LIMIT
+    ) {
+      throw badRequest('firestore', `A limit is a whole number from 1 to ${MAX_QUERY_LIMIT}.`);
+    }
+    limit = spec.limit as number;
+  }
+  return { where: filters, orderBy, limit };
+}
+
+/** The SQLite JSON path of a field path, each name quoted. */
+const jsonPath = (field: string) =>
+  `$${parseFieldPath(field)
+    .map((name) => `."${name}"`)
+    .join('')}`;
+
+/** Firestore-like order of value types: null, booleans, numbers, times, texts, lists, records. */
+const TYPE_RANK = `CASE json_type(data, ?)
+  WHEN 'null' THEN 0 WHEN 'false' THEN 1 WHEN 'true' THEN 1 WHEN 'integer' THEN 2
+  WHEN 'real' THEN 2 WHEN 'text' THEN 4 WHEN 'array' THEN 6
+  ELSE CASE WHEN json_type(data, ?) = 'text' THEN 3 ELSE 7 END END`;
+
+function filterSql(filter: Filter, params: unknown[]): string {
+  const field = jsonPath(filter.field);
+  const value = filter.value;
+  const op = filter.op === '==' ? '=' : '>';
+  if (value === null) {
+    params.push(field);
+    return filter.op === '==' ? `json_type(data, ?) = 'null'` : '0';
+  }
+  if (typeof value === 'boolean') {
+    params.push(field, field, value ? 1 : 0);
+    return `json_type(data, ?) IN ('true', 'false') AND json_extract(data, ?) ${op} ?`;
+  }
+  if (typeof value === 'number') {
+    params.push(field, field, value);
+    return `json_type(data, ?) IN ('integer', 'real') AND json_extract(data, ?) ${op} ?`;
+  }
+  if (typeof value === 'string') {
+    params.push(field, field, value);
+    return `json_type(data, ?) = 'text' AND json_extract(data, ?) ${op} ?`;
+  }
+  if (isTimestampValue(value)) {
+    const time = `${field}."$timestamp"`;
+    params.push(time, time, value.$timestamp);
+    return `json_type(data, ?) = 'text' AND json_extract(data, ?) ${op} ?`;
+  }
+  if (filter.op === '>') throw badRequest('firestore', 'Later-than filters compare plain values.');
+  params.push(field, canonical(value));
+  return `json_extract(data, ?) = ?`;
+}
+
+/** The documents of the backend, in SQLite; tells listeners which collection changed. */
+export class DocumentStore {
+  private readonly changeListeners = new Set<(collectionPath: string) => void>();
+
+  constructor(private readonly db: Sqlite) {}
+
+  onChange(listener: (collectionPath: string) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  private changed(collectionPath: string): void {
+    for (const listener of this.changeListeners) listener(collectionPath);
+  }
+
+  get(path: string): Data | undefined {
+    const row = this.db.prepare('SELECT data FROM documents WHERE path = ?').get(path) as
+      { data: string } | undefined;
+    return row ? (JSON.parse(row.data) as Data) : undefined;
+  }
+
+  query(collectionPath: string, query: Query = { where: [] }): StoredDocument[] {
+    const params: unknown[] = [collectionPath];
+    const conditions = ['parent = ?', ...query.where.map((filter) => filterSql(filter, params))];
+    let order = 'id ASC';
+    if (query.orderBy) {
+      const field = jsonPath(query.orderBy.field);
+      const time = `${field}."$timestamp"`;
+      const direction = query.orderBy.direction === 'desc' ? 'DESC' : 'ASC';
+      conditions.push('json_type(data, ?) IS NOT NULL');
+      params.push(field, field, time, time, time, field);
+      order = `${TYPE_RANK} ${direction},
+        CASE WHEN json_type(data, ?) = 'text' THEN json_extract(data, ?)
+          ELSE json_extract(data, ?) END ${direction}, id ${direction}`;
+    }
+    let sql = `SELECT id, data FROM documents WHERE ${conditions.join(' AND ')} ORDER BY ${order}`;
+    if (query.limit !== undefined) {
+      sql += ' LIMIT ?';
+      params.push(query.limit);
+    }
+    const rows = this.db.prepare(sql).all(...params) as { id: string; data: string }[];
+    return rows.map((row) => ({ id: row.id, data: JSON.parse(row.data) as Data }));
+  }
+
+  /** Creates or replaces the whole document. */
+  set(path: string, data: Data, check?: WriteCheck): void {
+    this.db.transaction(() => {
+      check?.(this.get(path), data, path);
+      this.write(path, data);
+    })();
+    this.changed(parentOf(path).parent);
+  }
+
+  /** Adds a document under a new id and yields the id. */
+  add(collectionPath: string, data: Data, check?: WriteCheck): string {
+    const id = this.db.transaction(() => {
+      let candidate = newDocumentId();
+      while (this.get(`${collectionPath}/${candidate}`)) candidate = newDocumentId();
+      check?.(undefined, data, `${collectionPath}/${candidate}`);
+      this.write(`${collectionPath}/${candidate}`, data);
+      return candidate;
+    })();
+    this.changed(collectionPath);
+    return id;
+  }
+
+  /**
+   * Changes the named fields of an existing document; `beforeExists` runs first, so that a
+   * caller may refuse before telling whether the document exists.
+   */
+  update(path: string, fields: UpdateFields, check?: WriteCheck, beforeExists?: () => void): void {
+    this.db.transaction(() => {
+      beforeExists?.();
+      const before = this.get(path);
+      if (!before) throw notFound(path);
+      const after = applyUpdate(before, fields);
+      check?.(before, after, path);
+      this.write(path, after);
+    })();
+    this.changed(parentOf(path).parent);
+  }
+
+  remove(path: string): boolean {
+    const { changes } = this.db.prepare('DELETE FROM documents WHERE path = ?').run(path);
+    if (changes > 0) this.changed(parentOf(path).parent);
+    return changes > 0;
+  }
+
+  private write(path: string, data: Data): void {
+    const { parent, id } = parentOf(path);
+    this.db
+      .prepare(
+        `INSERT INTO documents (path, parent, id, data, updated_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (path) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
+      )
+      .run(path, parent, id, canonical(data), new Date().toISOString());
+  }
+}

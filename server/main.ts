@@ -1,0 +1,62 @@
+// The local backend: `npm run backend [-- --port 8090 --memory --data-dir DIR --web-root DIR]`.
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { startBackend } from './backend';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string' },
+    host: { type: 'string' },
+    memory: { type: 'boolean', default: false },
+    'data-dir': { type: 'string' },
+    'web-root': { type: 'string' },
+  },
+});
+
+const port = Number(values.port ?? process.env.BREVANNE_PORT ?? 8090);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`"${values.port ?? process.env.BREVANNE_PORT}" is not a port number`);
+  process.exit(2);
+}
+const dataDir = values.memory
+  ? undefined
+  : path.resolve(values['data-dir'] ?? process.env.BREVANNE_DATA_DIR ?? '.local-data');
+
+async function main(): Promise<void> {
+  const backend = await startBackend({
+    port,
+    // Phones in the same network reach the backend, as they reach the development server.
+    host: values.host ?? process.env.BREVANNE_HOST ?? '0.0.0.0',
+    dataDir,
+    webRoot: values['web-root'] ? path.resolve(values['web-root']) : undefined,
+    staffKey: process.env.BREVANNE_STAFF_KEY || undefined,
+    thumbnailToken: process.env.BREVANNE_THUMBNAIL_TOKEN || undefined,
+    linkHosts: (process.env.BREVANNE_LINK_HOSTS ?? '')
+      .split(',')
+      .map((host: string) => host.trim())
+      .filter(Boolean),
+  });
+
+  console.log(`Brevanne local backend listening on ${backend.url}`);
+  console.log(`  data: ${dataDir ?? 'in memory'}`);
+  console.log(
+    process.env.BREVANNE_STAFF_KEY
+      ? '  staff key: from BREVANNE_STAFF_KEY'
+      : `  staff key: ${backend.staffKey} (set BREVANNE_STAFF_KEY to choose one)`,
+  );
+
+  let stopping = false;
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      if (stopping) return;
+      stopping = true;
+      void backend.stop().then(() => process.exit(0));
+    });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('the local backend failed to start: ', error);
+  process.exit(1);
+});

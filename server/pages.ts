@@ -1,0 +1,107 @@
+import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import path from 'node:path';
+
+import type { Route } from './http';
+
+/** Pages of the shop's web site that the app shows, with their titles. */
+const SITE_PAGES: Record<string, string> = {
+  '': 'Brevanne',
+  'pages/brevanne-plus-points': 'Brevanne Plus points',
+  'pages/sell-with-us': 'Sell with us',
+  'pages/what-we-buy': 'What we buy',
+  'pages/authenticity': 'Authenticity',
+  'pages/about-us': 'About us',
+  'pages/terms': 'Terms of sale',
+  'pages/contact-us': 'Contact us',
+  'policies/privacy-policy': 'Privacy policy',
+};
+
+/** Pages of the front-pages host. */
+const FRONT_PAGES: Record<string, string> = {
+  '': 'Brevanne',
+  terms: 'Terms and conditions',
+  photoguide: 'Photo guide',
+};
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function sendPage(res: ServerResponse, status: number, title: string, body: string): void {
+  res.writeHead(status, {
+    'content-type': 'text/html; charset=utf-8',
+    'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+  });
+  res.end(`<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>body{font-family:sans-serif;margin:24px;color:#222}h1{font-size:22px;text-transform:uppercase}</style>
+</head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`);
+}
+
+function standInRoutes(prefix: string, pages: Record<string, string>, siteName: string): Route[] {
+  const handle: Route['handle'] = ({ res, rest }) => {
+    const key = rest.filter((segment) => segment !== '').join('/');
+    const title = pages[key];
+    if (title === undefined) {
+      sendPage(res, 404, 'Page not found', `<p>${escapeHtml(siteName)} has no page here.</p>`);
+      return;
+    }
+    sendPage(res, 200, title, `<p>A local stand-in for this page of ${escapeHtml(siteName)}.</p>`);
+  };
+  return [
+    { method: 'GET', prefix, handle },
+    { method: 'GET', prefix: `${prefix}/`, handle },
+  ];
+}
+
+export const pageRoutes = (): Route[] => [
+  ...standInRoutes('/site', SITE_PAGES, "the shop's web site"),
+  ...standInRoutes('/front', FRONT_PAGES, 'the front pages'),
+];
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/**
+ * Serves a built web app: a file when the path names one inside the folder, otherwise
+ * index.html, so that the app's own routes load it.
+ */
+export function serveWebRoot(root: string, res: ServerResponse, pathname: string): void {
+  const base = realpathSync(root);
+  let file = path.resolve(base, `.${decodeURIComponent(pathname)}`);
+  const inside = file === base || file.startsWith(base + path.sep);
+  if (
+    !inside ||
+    !existsSync(file) ||
+    !statSync(file).isFile() ||
+    !realpathSync(file).startsWith(base + path.sep)
+  ) {
+    file = path.join(base, 'index.html');
+  }
+  res.writeHead(200, {
+    'content-type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
+    'x-content-type-options': 'nosniff',
+  });
+  createReadStream(file).pipe(res);
+}
+
+/** The landing page when no web app is served. */
+export function sendBackendIndex(res: ServerResponse): void {
+  sendPage(
+    res,
+    200,
+    'Brevanne local backend',
+    '<p>The local backend is running. <a href="/dev/outbox">Sent sign-in mail</a>.</p>',
+  );
+}

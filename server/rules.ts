@@ -1,0 +1,217 @@
+import type { Query } from './documents';
+import { permissionDenied } from './http';
+import { isTimestampValue, valuesEqual, type Data, type Value } from './values';
+
+/** Who makes a request. The staff API bypasses these rules and never reaches them. */
+export type Actor = { kind: 'customer'; uid: string } | { kind: 'anonymous' };
+
+export type WriteKind = 'create' | 'replace' | 'update';
+
+/** Reads another document while a rule is checked (the offer that owns a sub-collection). */
+export type Lookup = (path: string) => Data | undefined;
+
+const READ_ONLY_LISTS = new Set(['brands/brands', 'productTypes/productTypes']);
+const OWN_DOCUMENT_COLLECTIONS = new Set(['contactInformation', 'favorites', 'fcmToken']);
+
+const uidOf = (actor: Actor) => (actor.kind === 'customer' ? actor.uid : undefined);
+
+function allow(condition: boolean): void {
+  if (!condition) throw permissionDenied();
+}
+
+/** Top-level fields whose values differ between two versions of a document. */
+function changedFields(before: Data, after: Data): string[] {
+  const names = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...names].filter((name) => !valuesEqual(before[name], after[name]));
+}
+
+const onlyChanged = (before: Data, after: Data, allowed: string[]) =>
+  changedFields(before, after).every((name) => allowed.includes(name));
+
+const ownsOffer = (uid: string | undefined, lookup: Lookup, offerId: unknown) =>
+  uid !== undefined &&
+  typeof offerId === 'string' &&
+  /^[A-Za-z0-9_\-.@+~:]+$/.test(offerId) &&
+  lookup(`offers/${offerId}`)?.createdBy === uid;
+
+function without(record: Value | undefined, field: string): Value | undefined {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return record;
+  const copy = { ...record };
+  delete copy[field];
+  return copy;
+}
+
+/** Every entry of `inner` is also in `outer`. */
+const isSubList = (inner: Value | undefined, outer: Value | undefined) =>
+  Array.isArray(inner) &&
+  Array.isArray(outer) &&
+  inner.every((item) => outer.some((other) => valuesEqual(item, other)));
+
+/** May the actor read this document (`data` undefined when it does not exist)? */
+export function checkRead(
+  actor: Actor,
+  path: string,
+  data: Data | undefined,
+  lookup: Lookup,
+): void {
+  if (READ_ONLY_LISTS.has(path)) return;
+  const uid = uidOf(actor);
+  allow(uid !== undefined);
+  const s = path.split('/');
+  if (s.length === 2 && OWN_DOCUMENT_COLLECTIONS.has(s[0])) return allow(s[1] === uid);
+  if (s.length === 2 && s[0] === 'offers') return allow(!data || data.createdBy === uid);
+  if (s.length === 4 && s[0] === 'offers' && (s[2] === 'estimations' || s[2] === 'quotes')) {
+    return allow(ownsOffer(uid, lookup, s[1]));
+  }
+  if (s.length === 2 && s[0] === 'unread') return allow(s[1] === uid);
+  if (s.length === 2 && s[0] === 'chats') return allow(s[1] === uid);
+  if (s.length === 4 && s[0] === 'chats' && s[2] === 'messages') return allow(s[1] === uid);
+  if (s.length === 2 && s[0] === 'messages')
+    return allow(!data || ownsOffer(uid, lookup, data.offerId));
+  allow(false);
+}
+
+const equalityOn = (query: Query, field: string) =>
+  query.where.find((filter) => filter.field === field && filter.op === '==')?.value;
+
+/**
+ * May the actor run this query? Decided from the query itself, so that a query is refused
+ * whenever it could return a document the actor may not read.
+ */
+export function checkQuery(
+  actor: Actor,
+  collectionPath: string,
+  query: Query,
+  lookup: Lookup,
+): void {
+  const s = collectionPath.split('/');
+  if (s.length === 1 && (s[0] === 'brands' || s[0] === 'productTypes')) return;
+  const uid = uidOf(actor);
+  allow(uid !== undefined);
+  if (s.length === 1 && s[0] === 'offers') return allow(equalityOn(query, 'createdBy') === uid);
+  if (s.length === 3 && s[0] === 'offers' && (s[2] === 'estimations' || s[2] === 'quotes')) {
+    return allow(ownsOffer(uid, lookup, s[1]));
+  }
+  if (s.length === 3 && s[0] === 'chats' && s[2] === 'messages') return allow(s[1] === uid);
+  if (s.length === 1 && s[0] === 'messages') {
+    return allow(ownsOffer(uid, lookup, equalityOn(query, 'offerId')));
+  }
+  allow(false);
+}
+
+/**
+ * May the actor refuse to be told whether the document exists? Path-level rules, checked
+ * before an update looks the document up, so that other customers' documents stay opaque.
+ */
+export function checkWritePath(actor: Actor, path: string): void {
+  const uid = uidOf(actor);
+  allow(uid !== undefined);
+  const s = path.split('/');
+  if (s.length === 2 && OWN_DOCUMENT_COLLECTIONS.has(s[0])) return allow(s[1] === uid);
+  if (s.length === 2 && (s[0] === 'unread' || s[0] === 'chats')) return allow(s[1] === uid);
+  if (s.length === 4 && s[0] === 'unread' && s[1] === 'admin' && s[2] === 'unread') {
+    return allow(s[3] === uid);
+  }
+  if (s.length === 4 && s[0] === 'chats' && s[2] === 'messages') return allow(s[1] === uid);
+  if (s.length === 4 && s[0] === 'offers' && (s[2] === 'estimations' || s[2] === 'quotes')) return;
+  if (s.length === 2 && (s[0] === 'offers' || s[0] === 'messages')) return;
+  allow(false);
+}
+
+/** May the actor make this write? `before` is undefined when the document is new. */
+export function checkWrite(
+  actor: Actor,
+  kind: WriteKind,
+  path: string,
+  before: Data | undefined,
+  after: Data,
+  lookup: Lookup,
+): void {
+  checkWritePath(actor, path);
+  const uid = uidOf(actor);
+  const s = path.split('/');
+  if (s.length === 2 && OWN_DOCUMENT_COLLECTIONS.has(s[0])) return;
+
+  if (s.length === 2 && s[0] === 'offers') {
+    if (kind === 'create') {
+      return allow(
+        after.createdBy === uid && after.status === 'offer' && after.paymentReceived !== true,
+      );
+    }
+    allow(before?.createdBy === uid && after.createdBy === uid);
+    if (kind === 'replace') {
+      return allow(
+        before?.status === 'offer' && after.status === 'offer' && after.paymentReceived === false,
+      );
+    }
+    const previous = before as Data;
+    const rejects =
+      onlyChanged(previous, after, ['status', 'updatedAt']) &&
+      after.status === 'rejected' &&
+      isTimestampValue(after.updatedAt);
+    const answersDelivery =
+      onlyChanged(previous, after, ['delivery']) &&
+      valuesEqual(
+        without(previous.delivery, 'userResponse'),
+        without(after.delivery, 'userResponse'),
+      );
+    return allow(rejects || answersDelivery || changedFields(previous, after).length === 0);
+  }
+
+  if (s.length === 4 && s[0] === 'offers') {
+    // Estimates and quotes come from the shop; the customer only answers them.
+    return allow(
+      kind === 'update' &&
+        ownsOffer(uid, lookup, s[1]) &&
+        onlyChanged(before as Data, after, ['userResponse']),
+    );
+  }
+
+  if (s.length === 2 && s[0] === 'unread') {
+    // The shop adds to the customer's list; the customer only takes ids out of it.
+    return allow(
+      kind === 'update' &&
+        onlyChanged(before as Data, after, ['offerIds']) &&
+        isSubList(after.offerIds, (before as Data).offerIds ?? []),
+    );
+  }
+
+  if (s.length === 4 && s[0] === 'unread') {
+    // The staff's list for this customer: created once, then only added to; never read.
+    if (kind === 'create') {
+      return allow(
+        Object.keys(after).every((name) => name === 'offerIds') &&
+          Array.isArray(after.offerIds) &&
+          after.offerIds.every((id) => typeof id === 'string'),
+      );
+    }
+    return allow(
+      kind === 'update' &&
+        onlyChanged(before as Data, after, ['offerIds']) &&
+        isSubList((before as Data).offerIds ?? [], after.offerIds) &&
+        (after.offerIds as Value[]).every((id) => typeof id === 'string'),
+    );
+  }
+
+  if (s.length === 2 && s[0] === 'chats') {
+    if (kind === 'create') return;
+    return allow(
+      kind === 'update' &&
+        changedFields(before as Data, after).every(
+          (name) =>
+            (name === 'unreadForAdmin' && after[name] === true) ||
+            (name === 'unreadForUser' && after[name] === false),
+        ),
+    );
+  }
+
+  if (s.length === 4 && s[0] === 'chats') {
+    return allow(kind === 'create' && after.createdBy === uid && after.chatId === uid);
+  }
+
+  if (s.length === 2 && s[0] === 'messages') {
+    const beforeOwned = before === undefined || ownsOffer(uid, lookup, before.offerId);
+    return allow(beforeOwned && ownsOffer(uid, lookup, after.offerId));
+  }
+  allow(false);
+}

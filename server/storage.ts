@@ -1,0 +1,294 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createReadStream, createWriteStream, mkdirSync } from 'node:fs';
+import { mkdtemp, open, rename, rm, stat } from 'node:fs/promises';
+import type { IncomingMessage } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { once } from 'node:events';
+import sharp from 'sharp';
+
+import type { AuthService } from './auth';
+import type { Sqlite } from './database';
+import { HttpError, sendError, sendJson, type Route } from './http';
+import { actorFor } from './session';
+import { isStaff } from './staff';
+
+export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
+/** Larger images are refused, so that a small file cannot unpack into gigabytes of pixels. */
+export const MAX_INPUT_PIXELS = 50_000_000;
+const THUMBNAIL_SIZE = 400;
+
+/** Photo objects: the offer id, "_", the upload time in milliseconds, "." and the type. */
+const UPLOAD_NAME = /^[A-Za-z0-9]{1,128}_\d{1,16}\.[a-z0-9.+-]{1,20}$/;
+const OBJECT_NAME = /^[A-Za-z0-9][A-Za-z0-9_\-.]{0,199}$/;
+
+export const thumbnailName = (objectName: string) =>
+  `${objectName.slice(0, objectName.lastIndexOf('.'))}_thumbnail.jpg`;
+
+/** The image type that a file's first bytes show, or undefined when they show none. */
+export function sniffImageType(head: Buffer): string | undefined {
+  const ascii = (start: number, end: number) => head.subarray(start, end).toString('latin1');
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff)
+    return 'image/jpeg';
+  if (head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return 'image/png';
+  }
+  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return 'image/gif';
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'image/webp';
+  if (ascii(4, 8) === 'ftyp') {
+    const brand = ascii(8, 12);
+    if (['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1'].includes(brand))
+      return 'image/heic';
+    if (brand === 'avif' || brand === 'avis') return 'image/avif';
+  }
+  return undefined;
+}
+
+const storageError = (status: number, code: string, message: string) =>
+  new HttpError(status, `storage/${code}`, message);
+
+interface ObjectRow {
+  name: string;
+  token: string;
+  content_type: string;
+  size: number;
+  owner: string;
+}
+
+const sameSecret = (a: string, b: string) => {
+  const digest = (text: string) => createHash('sha256').update(text).digest();
+  return timingSafeEqual(digest(a), digest(b));
+};
+
+/** Uploaded objects as files, their download tokens in SQLite, and the thumbnail maker. */
+export class ObjectStorage {
+  private constructor(
+    private readonly db: Sqlite,
+    readonly dir: string,
+    private readonly temporary: boolean,
+    private readonly thumbnailToken: string,
+  ) {}
+
+  static async open(
+    db: Sqlite,
+    dataDir: string | undefined,
+    thumbnailToken: string,
+  ): Promise<ObjectStorage> {
+    if (dataDir) {
+      const dir = path.join(dataDir, 'objects');
+      mkdirSync(dir, { recursive: true });
+      return new ObjectStorage(db, dir, false, thumbnailToken);
+    }
+    return new ObjectStorage(
+      db,
+      await mkdtemp(path.join(tmpdir(), 'brevanne-objects-')),
+      true,
+      thumbnailToken,
+    );
+  }
+
+  find(name: string): ObjectRow | undefined {
+    return this.db
+      .prepare('SELECT name, token, content_type, size, owner FROM objects WHERE name = ?')
+      .get(name) as ObjectRow | undefined;
+  }
+
+  /** Streams an upload to disk, checks that it is an image, and makes its thumbnail. */
+  async receive(name: string, owner: string, req: IncomingMessage): Promise<ObjectRow> {
+    const existing = this.find(name);
+    if (existing && existing.owner !== owner) {
+      throw storageError(403, 'unauthorized', 'Another user owns an object of this name.');
+    }
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > MAX_UPLOAD_BYTES) throw tooLarge();
+    if (!String(req.headers['content-type'] ?? '').startsWith('image/')) {
+      throw storageError(400, 'invalid-argument', 'Only images can be uploaded.');
+    }
+    const partial = path.join(this.dir, `.upload-${randomBytes(8).toString('hex')}`);
+    const thumbnailPartial = `${partial}-thumbnail`;
+    try {
+      const { size, contentType } = await writeImage(req, partial);
+      await this.makeThumbnail(partial, thumbnailPartial);
+      await rename(partial, path.join(this.dir, name));
+      const thumbnail = thumbnailName(name);
+      const thumbnailSize = await stat(thumbnailPartial).then(
+        (s) => s.size,
+        () => undefined,
+      );
+      if (thumbnailSize !== undefined)
+        await rename(thumbnailPartial, path.join(this.dir, thumbnail));
+      const row = {
+        name,
+        token: randomBytes(18).toString('base64url'),
+        content_type: contentType,
+        size,
+        owner,
+      };
+      this.db.transaction(() => {
+        const insert = this.db.prepare(
+          `INSERT INTO objects (name, token, content_type, size, owner, created_at) VALUES (?, ?, ?, ?, ?, ?)
+           ON CONFLICT (name) DO UPDATE SET token = excluded.token, content_type = excluded.content_type, size = excluded.size`,
+        );
+        const now = new Date().toISOString();
+        insert.run(row.name, row.token, row.content_type, row.size, owner, now);
+        if (thumbnailSize !== undefined)
+          insert.run(thumbnail, this.thumbnailToken, 'image/jpeg', thumbnailSize, owner, now);
+      })();
+      return row;
+    } finally {
+      await rm(partial, { force: true });
+      await rm(thumbnailPartial, { force: true });
+    }
+  }
+
+  private async makeThumbnail(source: string, target: string): Promise<void> {
+    try {
+      await sharp(source, { limitInputPixels: MAX_INPUT_PIXELS })
+        .rotate()
+        .resize(THUMBNAIL_SIZE, THUMBNAIL_SIZE, { fit: 'inside', withoutEnlargement: true })
+        .jpeg({ quality: 80 })
+        .toFile(target);
+    } catch (error) {
+      const message = (error as Error).message;
+      if (/pixel limit/i.test(message)) {
+        throw storageError(
+          400,
+          'invalid-argument',
+          `The image has more than ${MAX_INPUT_PIXELS} pixels.`,
+        );
+      }
+      // A type the thumbnail maker cannot read (such as some HEIC files) is kept without one.
+      console.warn(`no thumbnail for an upload: ${message}`);
+    }
+  }
+
+  /** The stored file for a download address, if its token is the object's. */
+  fileFor(name: string, token: string): { file: string; row: ObjectRow } | undefined {
+    const row = this.find(name);
+    if (!row || !sameSecret(row.token, token)) return undefined;
+    return { file: path.join(this.dir, name), row };
+  }
+
+  close(): void {
+    if (this.temporary) void rm(this.dir, { recursive: true, force: true });
+  }
+}
+
+const tooLarge = () =>
+  storageError(
+    413,
+    'invalid-argument',
+    `An upload is at most ${MAX_UPLOAD_BYTES / 1024 / 1024} MB.`,
+  );
+
+async function writeImage(
+  req: IncomingMessage,
+  file: string,
+): Promise<{ size: number; contentType: string }> {
+  const out = createWriteStream(file, { flags: 'wx', mode: 0o600 });
+  let size = 0;
+  let head = Buffer.alloc(0);
+  let contentType: string | undefined;
+  const checkHead = (final: boolean) => {
+    if (contentType || (!final && head.length < 12)) return;
+    contentType = sniffImageType(head);
+    if (!contentType) throw storageError(400, 'invalid-argument', 'The upload is not an image.');
+  };
+  try {
+    for await (const chunk of req as AsyncIterable<Buffer>) {
+      size += chunk.length;
+      if (size > MAX_UPLOAD_BYTES) throw tooLarge();
+      if (!contentType) head = Buffer.concat([head, chunk]).subarray(0, 16);
+      checkHead(false);
+      if (!out.write(chunk)) await once(out, 'drain');
+    }
+    checkHead(true);
+    await new Promise<void>((resolve, reject) =>
+      out.end((error?: Error | null) => (error ? reject(error) : resolve())),
+    );
+    const handle = await open(file, 'r');
+    await handle.sync();
+    await handle.close();
+    return { size, contentType: contentType as string };
+  } catch (error) {
+    out.destroy();
+    throw error;
+  }
+}
+
+export function storageRoutes(
+  objects: ObjectStorage,
+  auth: AuthService,
+  staffKey: string,
+): Route[] {
+  const objectName = (rest: string[], pattern: RegExp) => {
+    const name = rest.join('/');
+    if (rest.length !== 1 || !pattern.test(name) || name.includes('..')) {
+      throw storageError(
+        400,
+        'invalid-argument',
+        'Object names are "<offer id>_<milliseconds>.<type>".',
+      );
+    }
+    return name;
+  };
+  const customer = (req: IncomingMessage) => {
+    const actor = actorFor(auth, req, 'storage');
+    if (actor.kind !== 'customer')
+      throw storageError(401, 'unauthenticated', 'Sign in to upload photos.');
+    return actor.uid;
+  };
+
+  return [
+    {
+      method: 'PUT',
+      prefix: '/storage/o/',
+      async handle({ req, res, rest }) {
+        try {
+          const name = objectName(rest, UPLOAD_NAME);
+          const row = await objects.receive(name, customer(req), req);
+          sendJson(res, 200, { name: row.name, size: row.size, contentType: row.content_type });
+        } catch (error) {
+          // The rest of a refused upload is not read: the connection closes after the answer.
+          res.setHeader('connection', 'close');
+          res.on('finish', () => req.destroy());
+          sendError(res, error);
+        }
+      },
+    },
+    {
+      method: 'GET',
+      prefix: '/storage/meta/',
+      handle({ req, res, rest }) {
+        const name = objectName(rest, OBJECT_NAME);
+        const row = objects.find(name);
+        if (!isStaff(req, staffKey) && row?.owner !== customer(req)) {
+          throw storageError(403, 'unauthorized', 'Only the uploader can read this object.');
+        }
+        if (!row) throw storageError(404, 'object-not-found', `No object ${name}.`);
+        sendJson(res, 200, {
+          name,
+          token: row.token,
+          size: row.size,
+          contentType: row.content_type,
+        });
+      },
+    },
+    {
+      method: 'GET',
+      prefix: '/storage/o/',
+      handle({ res, rest, url }) {
+        const name = objectName(rest, OBJECT_NAME);
+        const found = objects.fileFor(name, url.searchParams.get('token') ?? '');
+        if (!found) throw storageError(403, 'unauthorized', 'The download address is not valid.');
+        res.writeHead(200, {
+          'content-type': found.row.content_type,
+          'content-length': found.row.size,
+          'x-content-type-options': 'nosniff',
+          'cache-control': 'private, max-age=3600',
+        });
+        createReadStream(found.file).pipe(res);
+      },
+    },
+  ];
+}

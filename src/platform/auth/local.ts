@@ -1,0 +1,124 @@
+import { appClient, BackendError, requestJson, setSessionToken } from '../local/client';
+import { sessionStore } from '../local/sessionStore';
+import type { AuthPort, AuthUser } from './types';
+
+/** The query parameter of a sign-in link that carries its one-time code. */
+export const SIGN_IN_CODE_PARAM = 'signInCode';
+
+interface StoredSession {
+  token: string;
+  user: AuthUser;
+}
+
+interface WireUser {
+  uid: string;
+  email: string;
+}
+
+const toUser = (user: WireUser): AuthUser => ({
+  uid: user.uid,
+  email: user.email,
+  displayName: null,
+  isAnonymous: false,
+});
+
+let user: AuthUser | null = null;
+const listeners = new Set<(user: AuthUser | null) => void>();
+let restoring: Promise<void> | undefined;
+
+function setUser(next: AuthUser | null): void {
+  user = next;
+  for (const listener of listeners) listener(next);
+}
+
+async function forget(): Promise<void> {
+  setSessionToken(null);
+  await sessionStore.clear();
+}
+
+/** Restores the session of an earlier run, then asks the backend whether it still holds. */
+function restore(): Promise<void> {
+  restoring ??= (async () => {
+    const text = await sessionStore.read().catch(() => null);
+    if (!text) return;
+    try {
+      const stored = JSON.parse(text) as StoredSession;
+      setSessionToken(stored.token);
+      user = stored.user;
+    } catch {
+      await forget();
+      return;
+    }
+    void requestJson<{ user: WireUser }>(appClient, 'auth', 'GET', '/auth/user').then(
+      (answer) => {
+        if (user && answer.user.uid === user.uid) return;
+        setUser(toUser(answer.user));
+      },
+      async (error: unknown) => {
+        // Offline the session stays; a backend that no longer knows it ends it.
+        if (error instanceof BackendError && error.status === 401) {
+          await forget();
+          setUser(null);
+        }
+      },
+    );
+  })();
+  return restoring;
+}
+
+export const localAuth: AuthPort = {
+  async sendSignInLinkToEmail(email, settings) {
+    await requestJson(appClient, 'auth', 'POST', '/auth/send-link', { email, settings });
+  },
+
+  async isSignInWithEmailLink(link) {
+    try {
+      return new URL(link).searchParams.has(SIGN_IN_CODE_PARAM);
+    } catch {
+      return false;
+    }
+  },
+
+  async signInWithEmailLink(email, link) {
+    await restore();
+    const answer = await requestJson<{ token: string; user: WireUser }>(
+      appClient,
+      'auth',
+      'POST',
+      '/auth/sign-in',
+      { email, link },
+    );
+    const signedIn = toUser(answer.user);
+    await sessionStore.write(JSON.stringify({ token: answer.token, user: signedIn }));
+    setSessionToken(answer.token);
+    setUser(signedIn);
+    return signedIn;
+  },
+
+  async signOut() {
+    await restore();
+    if (appClient.token()) {
+      await requestJson(appClient, 'auth', 'POST', '/auth/sign-out').catch((error: unknown) => {
+        // The session ends on this device even when the backend cannot be told.
+        if (!(error instanceof BackendError && error.code === 'auth/unavailable')) throw error;
+      });
+    }
+    await forget();
+    if (user !== null) setUser(null);
+  },
+
+  onAuthStateChanged(listener) {
+    let active = true;
+    void restore().then(() => {
+      if (!active) return;
+      listeners.add(listener);
+      listener(user);
+    });
+    return () => {
+      active = false;
+      listeners.delete(listener);
+    };
+  },
+
+  currentUser: () => user,
+};

@@ -1,0 +1,27 @@
+import { config } from '../../app/config';
+import { lateSubscription, lazyAdapter } from '../lazyAdapter';
+import type { DatabasePort } from './types';
+
+const adapter = lazyAdapter<DatabasePort>(() =>
+  config.backend === 'firebase'
+    ? Promise.reject(new Error('The firebase adapters are not built yet'))
+    : import('./local').then((m) => m.localDatabase),
+);
+
+export const database: DatabasePort = {
+  getDoc: async (path) => (await adapter()).getDoc(path),
+  query: async (collectionPath, spec) => (await adapter()).query(collectionPath, spec),
+  listen: (collectionPath, spec, onChanges, onError) =>
+    lateSubscription(
+      adapter(),
+      (loaded) => loaded.listen(collectionPath, spec, onChanges, onError),
+      onError,
+    ),
+  setDoc: async (path, data) => (await adapter()).setDoc(path, data),
+  addDoc: async (collectionPath, data) => (await adapter()).addDoc(collectionPath, data),
+  updateDoc: async (path, data) => (await adapter()).updateDoc(path, data),
+};
+
+export { Timestamp } from './Timestamp';
+export { arrayRemove, arrayUnion } from './fieldValues';
+export type * from './types';

@@ -1,0 +1,39 @@
+/**
+ * Loads an adapter on first use and keeps it. The facades use this so that the backend
+ * that is not chosen never enters the start-up bundle.
+ */
+export function lazyAdapter<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}
+
+/**
+ * A subscription that must be returned at once although its adapter arrives later: the
+ * returned function ends it whether the adapter has arrived or not.
+ */
+export function lateSubscription<T>(
+  adapter: Promise<T>,
+  subscribe: (loaded: T) => () => void,
+  onLoadError?: (error: Error) => void,
+): () => void {
+  let stop: (() => void) | undefined;
+  let stopped = false;
+  adapter.then(
+    (loaded) => {
+      if (!stopped) stop = subscribe(loaded);
+    },
+    (error: unknown) => {
+      if (!stopped) onLoadError?.(error instanceof Error ? error : new Error(String(error)));
+    },
+  );
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}

@@ -1,0 +1,17 @@
+import { config } from '../../app/config';
+import { lateSubscription, lazyAdapter } from '../lazyAdapter';
+import type { LinksPort } from './types';
+
+const adapter = lazyAdapter<LinksPort>(() =>
+  config.backend === 'firebase'
+    ? Promise.reject(new Error('The firebase adapters are not built yet'))
+    : import('./local').then((m) => m.localLinks),
+);
+
+export const links: LinksPort = {
+  getInitialLink: async () => (await adapter()).getInitialLink(),
+  onLink: (listener) => lateSubscription(adapter(), (port) => port.onLink(listener)),
+  resolveLink: async (url) => (await adapter()).resolveLink(url),
+};
+
+export type * from './types';

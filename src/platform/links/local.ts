@@ -1,0 +1,42 @@
+import { config } from '../../app/config';
+import { SIGN_IN_CODE_PARAM } from '../auth/local';
+import { appClient, BackendError } from '../local/client';
+import { incomingLinks } from '../local/incomingLinks';
+import type { LinksPort } from './types';
+
+const originOf = (address: string) => {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+};
+
+const isSignInLink = (url: string) => {
+  try {
+    return new URL(url).searchParams.has(SIGN_IN_CODE_PARAM);
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Deep links of the local backend: the links it mails lead to the app's own address. The
+ * link that opened the app counts only when it carries a sign-in code, so a plain visit of
+ * the web app is no link.
+ */
+export const localLinks: LinksPort = {
+  async getInitialLink() {
+    const url = await incomingLinks.initial();
+    return url && isSignInLink(url) ? url : null;
+  },
+  onLink: (listener) => incomingLinks.subscribe(listener),
+  async resolveLink(url) {
+    const known = [originOf(appClient.baseUrl()), originOf(config.signInContinueUrl)];
+    const origin = originOf(url);
+    if (origin === undefined || !known.includes(origin)) {
+      throw new BackendError('dynamicLinks/not-found', `The link ${url} is not known.`);
+    }
+    return url;
+  },
+};

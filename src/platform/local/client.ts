@@ -1,0 +1,104 @@
+import { config } from '../../app/config';
+
+/**
+ * What the local adapters need to reach the backend: its address and the session token of
+ * the signed-in user. The app has one such client; tests make more, one per user.
+ */
+export interface LocalClient {
+  baseUrl(): string;
+  token(): string | null;
+  /** Called when the token changes, so that open connections sign in again. */
+  onTokenChange?(listener: () => void): () => void;
+}
+
+let backendUrl = config.localBackendUrl;
+let sessionToken: string | null = null;
+const sessionListeners = new Set<() => void>();
+
+/** Points the app's local adapters at another backend (tests and tools). */
+export function setLocalBackendUrl(url: string): void {
+  backendUrl = url.replace(/\/+$/, '');
+}
+
+export function setSessionToken(token: string | null): void {
+  if (token === sessionToken) return;
+  sessionToken = token;
+  for (const listener of sessionListeners) listener();
+}
+
+export const appClient: LocalClient = {
+  baseUrl: () => backendUrl,
+  token: () => sessionToken,
+  onTokenChange(listener) {
+    sessionListeners.add(listener);
+    return () => sessionListeners.delete(listener);
+  },
+};
+
+/** A failure of the backend, with its code text in the message: "[firestore/not-found] ...". */
+export class BackendError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly status = 0,
+  ) {
+    super(`[${code}] ${message}`);
+    this.name = 'BackendError';
+  }
+}
+
+interface ErrorBody {
+  error?: { code?: string; message?: string };
+}
+
+/** The code family a failed call reports when the backend gives no code of its own. */
+export type CodeFamily = 'firestore' | 'auth' | 'storage' | 'messaging';
+
+export async function requestJson<T>(
+  client: LocalClient,
+  family: CodeFamily,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const headers: Record<string, string> = {};
+  const token = client.token();
+  if (token) headers.authorization = `Bearer ${token}`;
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  let response: Response;
+  try {
+    response = await fetch(`${client.baseUrl()}${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  } catch (error) {
+    throw new BackendError(
+      `${family}/unavailable`,
+      `the backend cannot be reached: ${(error as Error).message}`,
+    );
+  }
+  return readResponse<T>(response, family);
+}
+
+export async function readResponse<T>(response: Response, family: CodeFamily): Promise<T> {
+  const text = await response.text();
+  let parsed: unknown;
+  try {
+    parsed = text ? JSON.parse(text) : undefined;
+  } catch {
+    parsed = undefined;
+  }
+  if (!response.ok) {
+    const error = (parsed as ErrorBody | undefined)?.error;
+    throw new BackendError(
+      error?.code ?? `${family}/unknown`,
+      error?.message ?? `the backend answered ${response.status}`,
+      response.status,
+    );
+  }
+  return parsed as T;
+}
+
+/** A path with each segment escaped for the address. */
+export const encodePath = (path: string) => path.split('/').map(encodeURIComponent).join('/');

@@ -1,0 +1,23 @@
+import { config } from '../../app/config';
+import { lateSubscription, lazyAdapter } from '../lazyAdapter';
+import type { PushPort } from './types';
+
+const adapter = lazyAdapter<PushPort>(() =>
+  config.backend === 'firebase'
+    ? Promise.reject(new Error('The firebase adapters are not built yet'))
+    : import('./local').then((m) => m.localPush),
+);
+
+export const push: PushPort = {
+  requestPermission: async () => (await adapter()).requestPermission(),
+  getToken: async () => (await adapter()).getToken(),
+  onMessage: (listener) => lateSubscription(adapter(), (port) => port.onMessage(listener)),
+  setBackgroundMessageHandler: (handler) => {
+    adapter().then(
+      (port) => port.setBackgroundMessageHandler(handler),
+      (error: unknown) => console.error('push messaging is unavailable: ', error),
+    );
+  },
+};
+
+export type * from './types';

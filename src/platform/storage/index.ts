@@ -1,0 +1,17 @@
+import { config } from '../../app/config';
+import { lazyAdapter } from '../lazyAdapter';
+import type { StoragePort } from './types';
+
+const adapter = lazyAdapter<StoragePort>(() =>
+  config.backend === 'firebase'
+    ? Promise.reject(new Error('The firebase adapters are not built yet'))
+    : import('./local').then((m) => m.localObjectStorage),
+);
+
+export const objectStorage: StoragePort = {
+  uploadFile: async (objectName, source, onProgress) =>
+    (await adapter()).uploadFile(objectName, source, onProgress),
+  getDownloadURL: async (objectName) => (await adapter()).getDownloadURL(objectName),
+};
+
+export type * from './types';
