@@ -4,7 +4,7 @@ import type { AuthPort, AuthUser } from './types';
 
 const adapter = lazyAdapter<AuthPort>(() =>
   config.backend === 'firebase'
-    ? Promise.reject(new Error('The firebase adapters are not built yet'))
+    ? import('./firebase').then((m) => m.firebaseAuth)
     : import('./local').then((m) => m.localAuth),
 );
 

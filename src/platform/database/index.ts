@@ -4,7 +4,7 @@ import type { DatabasePort } from './types';
 
 const adapter = lazyAdapter<DatabasePort>(() =>
   config.backend === 'firebase'
-    ? Promise.reject(new Error('The firebase adapters are not built yet'))
+    ? import('./firebase').then((m) => m.firebaseDatabase)
     : import('./local').then((m) => m.localDatabase),
 );
 

@@ -4,7 +4,7 @@ import type { LinksPort } from './types';
 
 const adapter = lazyAdapter<LinksPort>(() =>
   config.backend === 'firebase'
-    ? Promise.reject(new Error('The firebase adapters are not built yet'))
+    ? import('./firebase').then((m) => m.firebaseLinks)
     : import('./local').then((m) => m.localLinks),
 );
 

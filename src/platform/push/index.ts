@@ -4,7 +4,7 @@ import type { PushPort } from './types';
 
 const adapter = lazyAdapter<PushPort>(() =>
   config.backend === 'firebase'
-    ? Promise.reject(new Error('The firebase adapters are not built yet'))
+    ? import('./firebase').then((m) => m.firebasePush)
     : import('./local').then((m) => m.localPush),
 );
 

@@ -4,7 +4,7 @@ import type { StoragePort } from './types';
 
 const adapter = lazyAdapter<StoragePort>(() =>
   config.backend === 'firebase'
-    ? Promise.reject(new Error('The firebase adapters are not built yet'))
+    ? import('./firebase').then((m) => m.firebaseObjectStorage)
     : import('./local').then((m) => m.localObjectStorage),
 );
 
