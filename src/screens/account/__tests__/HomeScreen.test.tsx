@@ -1,0 +1,26 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { translate } from '../../../i18n';
+import { renderWithStore } from '../../create/__tests__/renderWithStore';
+import { HomeScreen } from '../HomeScreen';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+test.each<[string, string, string, object | undefined]>([
+  [
+    'link',
+    'HOME_SCREEN.POINT_REWARD_SYSTEM_LINK',
+    'webViewer',
+    { url: expect.stringMatching(/\/pages\/brevanne-plus-points$/) },
+  ],
+  ['button', 'HOME_SCREEN.BUTTON_SELL', 'sell', undefined],
+  ['button', 'HOME_SCREEN.BUTTON_SHOP', 'shop', undefined],
+])('the %s %s opens %s', async (role, key, route, params) => {
+  await renderWithStore(<HomeScreen />);
+  await fireEvent.press(screen.getByRole(role as 'link' | 'button', { name: translate(key) }));
+  expect(mockNavigate).toHaveBeenCalledWith(...(params ? [route, params] : [route]));
+});
