@@ -56,7 +56,12 @@ function Picture({ uri }: { uri: string }) {
         onError={() => setState('failed')}
       />
       {state === 'loading' && (
-        <ActivityIndicator size="large" color={colors.primary} style={styles.cover} />
+        <ActivityIndicator
+          testID="list-item-picture-loading"
+          size="large"
+          color={colors.primary}
+          style={styles.cover}
+        />
       )}
     </View>
   );

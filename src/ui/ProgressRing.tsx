@@ -48,6 +48,7 @@ export function ProgressRing({
 
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(clampShare(percentage)) }}
       style={[styles.square, { width: side, height: side }]}
