@@ -1,0 +1,188 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { StorageKey } from '../../../app/storageKeys';
+import { removeFcmToken, updateFcmToken } from '../../../data/fcmToken/fcmToken';
+import { changeLanguage, i18n, translate } from '../../../i18n';
+import type { RootStackParams } from '../../../navigation/routes';
+import { FirebaseProvider } from '../../../session/FirebaseProvider';
+import {
+  fakePush,
+  fakeUser,
+  reportUser,
+  resetFakePlatform,
+} from '../../../session/__tests__/fakePlatform';
+import { SettingsScreen } from '../SettingsScreen';
+
+jest.mock('../../../platform/auth', () => ({
+  auth: jest.requireActual('../../../session/__tests__/fakePlatform').fakeAuth,
+}));
+jest.mock('../../../platform/push', () => ({
+  push: jest.requireActual('../../../session/__tests__/fakePlatform').fakePush,
+}));
+jest.mock('../../../data/fcmToken/fcmToken', () => ({
+  updateFcmToken: jest.fn(async () => undefined),
+  removeFcmToken: jest.fn(async () => undefined),
+}));
+
+type Params = ParamListBase & {
+  appSettings: { language?: string } | undefined;
+  'select-modal': RootStackParams['select-modal'];
+};
+
+const Stack = createStackNavigator<Params>();
+const opened: { params?: RootStackParams['select-modal']; pick?: (value: string) => void } = {};
+
+/** Stands in for the selection modal: remembers how it was opened and returns a pick. */
+function SelectModalStandIn({ navigation, route }: StackScreenProps<Params, 'select-modal'>) {
+  useEffect(() => {
+    opened.params = route.params;
+    opened.pick = (value) =>
+      navigation.navigate(route.params.screen, { [route.params.updateParam]: value });
+  });
+  return null;
+}
+
+async function renderSettings() {
+  await render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <I18nextProvider i18n={i18n}>
+        <FirebaseProvider>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="appSettings" component={SettingsScreen} />
+              <Stack.Screen name="select-modal" component={SelectModalStandIn} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </FirebaseProvider>
+      </I18nextProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+const languageBox = () =>
+  screen.getByRole('button', { name: translate('SETTINGS_SCREEN.LANGUAGE_LABEL') });
+
+/** Opens the selection modal from the language box and picks a value in it. */
+async function pickLanguage(value: string) {
+  opened.pick = undefined;
+  await fireEvent.press(languageBox());
+  await waitFor(() => expect(opened.pick).toBeDefined());
+  await act(async () => opened.pick?.(value));
+}
+
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  resetFakePlatform();
+  jest.mocked(removeFcmToken).mockReset();
+  jest.mocked(updateFcmToken).mockReset();
+  await AsyncStorage.clear();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  log.mockRestore();
+  await act(() => changeLanguage('en'));
+});
+
+test('a pick switches every text at once and is saved; signed out, nothing is written to the database', async () => {
+  await AsyncStorage.setItem(StorageKey.SAVED_LANGUAGE, 'en');
+  await renderSettings();
+  await pickLanguage('fi');
+  expect(opened.params).toEqual({
+    selection: 'en',
+    screen: 'appSettings',
+    options: [
+      { label: translate('GENERAL.ENGLISH'), value: 'en' },
+      { label: translate('GENERAL.FINNISH'), value: 'fi' },
+    ],
+    updateParam: 'language',
+  });
+  await waitFor(() => expect(i18n.language).toBe('fi'));
+  await waitFor(async () =>
+    expect(await AsyncStorage.getItem(StorageKey.SAVED_LANGUAGE)).toBe('fi'),
+  );
+  expect(removeFcmToken).not.toHaveBeenCalled();
+  expect(updateFcmToken).not.toHaveBeenCalled();
+});
+
+test("signed in, the device's token entry moves to the new language, also for the language already shown", async () => {
+  await AsyncStorage.multiSet([
+    [StorageKey.SAVED_LANGUAGE, 'en'],
+    [StorageKey.FCM_TOKEN, 'device-token'],
+  ]);
+  reportUser(fakeUser());
+  const order: string[] = [];
+  jest.mocked(removeFcmToken).mockImplementation(async (_uid, entry) => {
+    order.push(`remove ${entry.language}`);
+  });
+  jest.mocked(updateFcmToken).mockImplementation(async (_uid, entry) => {
+    order.push(`add ${entry.language}`);
+  });
+  await renderSettings();
+  await waitFor(() => expect(order).toEqual(['add en'])); // the sign-in registration
+
+  await pickLanguage('fi');
+  await waitFor(async () =>
+    expect(await AsyncStorage.getItem(StorageKey.SAVED_LANGUAGE)).toBe('fi'),
+  );
+  expect(removeFcmToken).toHaveBeenCalledWith('user-1', { token: 'device-token', language: 'en' });
+  expect(updateFcmToken).toHaveBeenLastCalledWith('user-1', {
+    token: 'device-token',
+    language: 'fi',
+  });
+
+  await pickLanguage('fi');
+  await waitFor(() =>
+    expect(order).toEqual(['add en', 'remove en', 'add fi', 'remove fi', 'add fi']),
+  );
+});
+
+test('signed in without push permission, only the device keeps the language', async () => {
+  await AsyncStorage.setItem(StorageKey.SAVED_LANGUAGE, 'en');
+  reportUser(fakeUser());
+  fakePush.requestPermission.mockResolvedValue('denied');
+  await renderSettings();
+  await pickLanguage('fi');
+  await waitFor(async () =>
+    expect(await AsyncStorage.getItem(StorageKey.SAVED_LANGUAGE)).toBe('fi'),
+  );
+  expect(removeFcmToken).not.toHaveBeenCalled();
+});
+
+test('a token entry that cannot be moved stops the save: the next start keeps the old language', async () => {
+  await AsyncStorage.multiSet([
+    [StorageKey.SAVED_LANGUAGE, 'en'],
+    [StorageKey.FCM_TOKEN, 'device-token'],
+  ]);
+  reportUser(fakeUser());
+  jest.mocked(removeFcmToken).mockRejectedValue(new Error('[firestore/not-found]'));
+  await renderSettings();
+  await pickLanguage('fi');
+  await waitFor(() => expect(log).toHaveBeenCalledWith('error saving language setting'));
+  expect(i18n.language).toBe('fi');
+  expect(await AsyncStorage.getItem(StorageKey.SAVED_LANGUAGE)).toBe('en');
+});
+
+test.each([
+  { saved: 'fi', shown: 'GENERAL.FINNISH' },
+  { saved: 'de', shown: 'GENERAL.ENGLISH' },
+  { saved: null, shown: 'GENERAL.ENGLISH' },
+])('a saved language $saved shows $shown as selected', async ({ saved, shown }) => {
+  if (saved) await AsyncStorage.setItem(StorageKey.SAVED_LANGUAGE, saved);
+  await renderSettings();
+  await waitFor(() => expect(screen.getByText(translate(shown))).toBeOnTheScreen());
+});
