@@ -227,7 +227,7 @@ test.each([
   expect(mockNavigation.reset).not.toHaveBeenCalled();
   expect(input('CREATE_OFFER_SCREEN.CUSTOM_BRAND_LABEL').props.value).toBe('Atelier Nord');
   expect(input('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL').props.value).toBe('Like new');
-  expect(screen.getByRole('imagebutton', { name: 'a.jpg' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'a.jpg' })).toBeTruthy();
 
   // A new press starts over with a new id and sends every photo again.
   await fireEvent.press(sendButton());

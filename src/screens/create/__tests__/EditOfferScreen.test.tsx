@@ -73,7 +73,7 @@ const customBrand = () =>
 const customType = () =>
   screen.queryByLabelText(`${translate('CREATE_OFFER_SCREEN.CUSTOM_PRODUCT_TYPE_LABEL')}*`);
 const existingPhoto = (number: number) =>
-  screen.getByRole('imagebutton', {
+  screen.getByRole('button', {
     name: `${translate('CREATE_OFFER_SCREEN.PICTURES_TITLE')} ${number}`,
   });
 

@@ -62,7 +62,7 @@ test('a photo chosen in the gallery joins the grid, and the choice modal closes 
   expect(mockLibrary).toHaveBeenCalledWith({ mediaTypes: ['images'], base64: false });
   expect(store.getState().modal.cameraSelect.accepted).toBe('');
   expect(screen.queryByRole('button', { name: translate('MODALS.GALLERY') })).toBeNull();
-  expect(screen.getByRole('imagebutton', { name: 'one.jpg' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'one.jpg' })).toBeTruthy();
 });
 
 test('the camera asks for no base64 copy either', async () => {
@@ -128,7 +128,7 @@ describe('removing a photo', () => {
     for (const name of ['a.jpg', 'b.jpg', 'c.jpg']) mockLibrary.mockResolvedValueOnce(picked(name));
     await renderWithStore(<Harness />);
     for (let i = 0; i < 3; i++) await pickFrom('MODALS.GALLERY');
-    await fireEvent.press(screen.getByRole('imagebutton', { name: 'b.jpg' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'b.jpg' }));
     expect(screen.getByText(translate('GENERAL.REMOVE_IMAGE_TITLE'))).toBeTruthy();
   }
 

@@ -16,7 +16,7 @@ export function PhotoTile({ uri, label, onPress, loading, onLoadStart, onLoadEnd
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={label}
       style={styles.tile}
     >
