@@ -1,0 +1,92 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { createStore } from '../../app/store';
+import { fetchChat } from '../../data/chats/chatSlice';
+import { fetchUpdatedOffers } from '../../data/offers/offersSlice';
+import { FirebaseProvider } from '../FirebaseProvider';
+import { PushMessageListener } from '../PushMessageListener';
+import {
+  deliverPushMessage,
+  fakeAuth,
+  fakeUser,
+  messageListenerCount,
+  reportUser,
+  resetFakePlatform,
+} from './fakePlatform';
+
+jest.mock('../../platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
+jest.mock('../../platform/push', () => ({ push: jest.requireActual('./fakePlatform').fakePush }));
+jest.mock('../../data/fcmToken/fcmToken', () => ({
+  updateFcmToken: jest.fn(async () => undefined),
+}));
+jest.mock('../../data/offers/offersSlice', () => ({
+  ...jest.requireActual('../../data/offers/offersSlice'),
+  fetchUpdatedOffers: jest.fn(() => async () => undefined),
+}));
+jest.mock('../../data/chats/chatSlice', () => ({
+  ...jest.requireActual('../../data/chats/chatSlice'),
+  fetchChat: jest.fn(() => async () => undefined),
+}));
+
+async function renderListener() {
+  await render(
+    <Provider store={createStore()}>
+      <FirebaseProvider>
+        <PushMessageListener />
+      </FirebaseProvider>
+    </Provider>,
+  );
+  await waitFor(() => expect(fakeAuth.onAuthStateChanged).toHaveBeenCalled());
+}
+
+const refreshedFor = (fetch: jest.Mock) => fetch.mock.calls.map(([uid]) => uid);
+
+beforeEach(async () => {
+  resetFakePlatform();
+  jest.mocked(fetchUpdatedOffers).mockClear();
+  jest.mocked(fetchChat).mockClear();
+  await AsyncStorage.clear();
+});
+
+test('signed out, push messages cause no reload', async () => {
+  await renderListener();
+  await act(async () => deliverPushMessage());
+  expect(fetchUpdatedOffers).not.toHaveBeenCalled();
+  expect(fetchChat).not.toHaveBeenCalled();
+});
+
+test('a sign-in reloads the unread marks at once, and every message reloads them again', async () => {
+  await renderListener();
+  await act(async () => reportUser(fakeUser()));
+  expect(refreshedFor(jest.mocked(fetchUpdatedOffers))).toEqual(['user-1']);
+  expect(refreshedFor(jest.mocked(fetchChat))).toEqual(['user-1']);
+
+  await act(async () => {
+    deliverPushMessage();
+    deliverPushMessage();
+  });
+  expect(refreshedFor(jest.mocked(fetchUpdatedOffers))).toEqual(['user-1', 'user-1', 'user-1']);
+  expect(refreshedFor(jest.mocked(fetchChat))).toEqual(['user-1', 'user-1', 'user-1']);
+});
+
+test('one subscription at a time, belonging to the current user', async () => {
+  await renderListener();
+  await act(async () => reportUser(fakeUser()));
+  await act(async () => reportUser(fakeUser({ uid: 'user-2' })));
+  expect(messageListenerCount()).toBe(1);
+  jest.mocked(fetchUpdatedOffers).mockClear();
+  await act(async () => deliverPushMessage());
+  expect(refreshedFor(jest.mocked(fetchUpdatedOffers))).toEqual(['user-2']);
+});
+
+test('a failed reload is left to the slice and does not break later reloads', async () => {
+  jest
+    .mocked(fetchUpdatedOffers)
+    .mockImplementationOnce(() => async () => Promise.reject(new Error('offline')));
+  await renderListener();
+  await act(async () => reportUser(fakeUser()));
+  await act(async () => deliverPushMessage());
+  expect(fetchUpdatedOffers).toHaveBeenCalledTimes(2);
+});
