@@ -4,7 +4,7 @@ import {
   requestCameraPermissionsAsync,
   type ImagePickerOptions,
 } from 'expo-image-picker';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactElement } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { useModal } from '../../modals/ModalProvider';
@@ -45,7 +45,10 @@ function logPickerError(error: unknown) {
  */
 export function usePhotoPicker(): { ImagePicker: ReactElement; images: PickedPhoto[] } {
   const dispatch = useAppDispatch();
-  const { setModal } = useModal();
+  const { modal, setModal } = useModal();
+  // Forms in other tabs stay mounted: only the picker that opened the modal takes the answer.
+  const pickerId = useId();
+  const openedHere = modal.open === 'cameraSelect' && modal.data === pickerId;
   const source = useAppSelector(modalSelector).cameraSelect.accepted;
   const [images, setImages] = useState<PickedPhoto[]>([]);
   const [error, setError] = useState(false);
@@ -66,7 +69,7 @@ export function usePhotoPicker(): { ImagePicker: ReactElement; images: PickedPho
   }, []);
 
   useEffect(() => {
-    if (source === '') return;
+    if (source === '' || !openedHere) return;
     dispatch(setCameraSelectAccepted(''));
     const picking = launchPicker(source);
     setModal({ open: '', actions: { primary: 'GENERAL.CANCEL' } });
@@ -83,11 +86,12 @@ export function usePhotoPicker(): { ImagePicker: ReactElement; images: PickedPho
         logPickerError(failure);
         if (mounted.current) setError(true);
       });
-  }, [source, dispatch, setModal, addPhoto]);
+  }, [source, openedHere, dispatch, setModal, addPhoto]);
 
   const openSourceChoice = useCallback(
-    () => setModal({ open: 'cameraSelect', actions: { primary: 'GENERAL.CANCEL' } }),
-    [setModal],
+    () =>
+      setModal({ open: 'cameraSelect', actions: { primary: 'GENERAL.CANCEL' }, data: pickerId }),
+    [setModal, pickerId],
   );
 
   const confirmRemoval = useCallback(() => {

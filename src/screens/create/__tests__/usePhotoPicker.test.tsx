@@ -123,6 +123,26 @@ test('a file that is not an image is refused with the banner', async () => {
   expect(screen.getAllByText(errorText()).length).toBeGreaterThan(0);
 });
 
+test('with two forms mounted, only the one whose tile opened the modal takes the photo', async () => {
+  mockLibrary.mockResolvedValue(picked('one.jpg'));
+  await renderWithStore(
+    <>
+      <Harness />
+      <Harness />
+    </>,
+  );
+  const [, secondTile] = screen.getAllByRole('button', { name: translate('MODALS.SELECT_CAMERA') });
+  await fireEvent.press(secondTile);
+  await fireEvent.press(await screen.findByRole('button', { name: translate('MODALS.GALLERY') }));
+  await act(async () => {});
+
+  expect(mockLibrary).toHaveBeenCalledTimes(1);
+  expect(screen.getAllByTestId('picked').map((text) => text.props.children)).toEqual([
+    '',
+    'one.jpg',
+  ]);
+});
+
 describe('removing a photo', () => {
   async function pickThree() {
     for (const name of ['a.jpg', 'b.jpg', 'c.jpg']) mockLibrary.mockResolvedValueOnce(picked(name));
