@@ -1,5 +1,5 @@
-import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { initializeAuth, type Auth } from 'firebase/auth';
+import { FirebaseError, getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { getAuth, initializeAuth, type Auth } from 'firebase/auth';
 import { initializeFirestore, type Firestore } from 'firebase/firestore';
 import { getStorage, type FirebaseStorage } from 'firebase/storage';
 
@@ -8,7 +8,10 @@ import { authPersistence } from './authPersistence';
 
 /** The one Firebase app of this run, made from the settings on first use. */
 export function firebaseApp(): FirebaseApp {
-  return getApps().length > 0 ? getApp() : initializeApp(config.firebase);
+  // Only the default app counts: tests make named apps of their own beside it.
+  return getApps().some((app) => app.name === '[DEFAULT]')
+    ? getApp()
+    : initializeApp(config.firebase);
 }
 
 let firestore: Firestore | undefined;
@@ -22,8 +25,20 @@ export function firebaseFirestore(): Firestore {
 
 export function firebaseAuthInstance(): Auth {
   // The session survives restarts: indexedDB on the web, the platform's secure storage on native.
-  auth ??= initializeAuth(firebaseApp(), { persistence: authPersistence() });
+  auth ??= initializedAuth(firebaseApp());
   return auth;
+}
+
+function initializedAuth(app: FirebaseApp): Auth {
+  try {
+    return initializeAuth(app, { persistence: authPersistence() });
+  } catch (error) {
+    // Evaluated again (a reload in development): the app already holds its auth service.
+    if (error instanceof FirebaseError && error.code === 'auth/already-initialized') {
+      return getAuth(app);
+    }
+    throw error;
+  }
 }
 
 export function firebaseStorage(): FirebaseStorage {
