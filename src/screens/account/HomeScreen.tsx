@@ -37,7 +37,13 @@ export function HomeScreen() {
           accessibilityIgnoresInvertColors
         />
         <View style={styles.heroLabel}>
-          <Text variant="h3" type="narrow" textTransform="uppercase" style={styles.heroText}>
+          <Text
+            variant="h3"
+            type="narrow"
+            textTransform="uppercase"
+            color={colors.white}
+            style={styles.heroText}
+          >
             {t('HOME_SCREEN.HERO_TEXT')}
           </Text>
         </View>
@@ -70,14 +76,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   hero: { width: '100%', height: isIOS ? 300 : 260 },
-  heroLabel: {
-    position: 'absolute',
-    left: 0,
-    bottom: 30,
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    backgroundColor: colors.white,
-  },
+  heroLabel: { position: 'absolute', left: 16, bottom: 30 },
   heroText: { marginBottom: 0 },
   content: { padding: 16 },
   buttons: { marginTop: 16, alignItems: 'stretch' },
