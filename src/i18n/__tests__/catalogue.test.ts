@@ -1,0 +1,182 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { Text } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { en } from '../en';
+import { fi } from '../fi';
+import { changeLanguage, i18n, translate } from '../index';
+
+type Texts = Record<string, Record<string, string>>;
+
+// The shop's catalogue: every group in order with the number of keys it holds.
+const catalogueGroups: [group: string, keys: number][] = [
+  ['GENERAL', 62],
+  ['ACCESSORIES', 4],
+  ['SHIPPING', 2],
+  ['SUB_NAVIGATION', 5],
+  ['NAVIGATION', 5],
+  ['ACTIVE_OFFERS_SCREEN', 3],
+  ['ARCHIVED_OFFERS_SCREEN', 2],
+  ['CHAT_SCREEN', 1],
+  ['OFFER_DELIVERY_SCREEN', 15],
+  ['OFFER_ESTIMATE_SCREEN', 10],
+  ['OFFER_OFFER_SCREEN', 5],
+  ['OFFER_PAYMENT_SCREEN', 12],
+  ['OFFER_QUOTE_SCREEN', 11],
+  ['SELL_SCREEN', 12],
+  ['CREATE_OFFER_SCREEN', 27],
+  ['ME_SCREEN', 16],
+  ['SETTINGS_SCREEN', 2],
+  ['CONTACT_SCREEN', 26],
+  ['FAVORITES_SCREEN', 7],
+  ['MODALS', 27],
+  ['HOME_SCREEN', 6],
+  ['EDIT_OFFER_SCREEN', 1],
+];
+
+// Error texts the app adds to the shop's catalogue, each the last key of its group.
+const addedKeys = [
+  'GENERAL.DECISION_FAILED',
+  'CREATE_OFFER_SCREEN.SEND_FAILED',
+  'CONTACT_SCREEN.SAVE_FAILED',
+];
+
+// Texts that read the same in both languages: the shop's reason, shown unchanged.
+const sameInBothLanguages = [
+  'OFFER_ESTIMATE_SCREEN.BREVANNE_REJECT_REASON_TEXT',
+  'OFFER_QUOTE_SCREEN.BREVANNE_REJECT_REASON_TEXT',
+];
+
+const entries = (texts: Texts): [key: string, text: string][] =>
+  Object.entries(texts).flatMap(([group, keys]) =>
+    Object.entries(keys).map(([key, text]): [string, string] => [`${group}.${key}`, text]),
+  );
+
+const englishEntries = entries(en);
+const finnish = new Map(entries(fi));
+const placeholders = (text: string) => (text.match(/\{\{[^}]*\}\}/g) ?? []).sort();
+const lineBreaks = (text: string) => text.split('\n').length - 1;
+
+afterEach(async () => {
+  await act(() => changeLanguage('en'));
+});
+
+describe('the catalogue content', () => {
+  test('holds the groups in catalogue order, with their number of keys', () => {
+    const added = (group: string) => addedKeys.filter((key) => key.startsWith(`${group}.`)).length;
+    const held = Object.entries(en).map(([group, keys]): [string, number] => [
+      group,
+      Object.keys(keys).length - added(group),
+    ]);
+
+    expect(held).toEqual(catalogueGroups);
+    expect(held.reduce((sum, [, count]) => sum + count, 0)).toBe(261);
+  });
+
+  test('keeps the added error texts at the end of their groups', () => {
+    for (const key of addedKeys) {
+      const [group, name] = key.split('.');
+      expect(Object.keys((en as Texts)[group]).at(-1)).toBe(name);
+    }
+  });
+
+  test('both languages hold exactly the same keys', () => {
+    expect([...finnish.keys()]).toEqual(englishEntries.map(([key]) => key));
+  });
+
+  test.each(englishEntries)(
+    '%s has the same placeholders and line breaks in Finnish',
+    (key, text) => {
+      const translation = finnish.get(key) ?? '';
+      expect(placeholders(translation)).toEqual(placeholders(text));
+      expect(lineBreaks(translation)).toBe(lineBreaks(text));
+    },
+  );
+
+  test('uses only the placeholders "{{0}}" and "{{1}}", and has no empty texts', () => {
+    const allTexts = [...englishEntries, ...finnish];
+    const keysWith = (fault: (text: string) => boolean) =>
+      allTexts.filter(([, text]) => fault(text)).map(([key]) => key);
+
+    expect(
+      keysWith((text) => placeholders(text).some((p) => p !== '{{0}}' && p !== '{{1}}')),
+    ).toEqual([]);
+    expect(keysWith((text) => text.trim() === '')).toEqual([]);
+  });
+
+  test('translates every English text into Finnish', () => {
+    const copies = englishEntries
+      .filter(([key, text]) => finnish.get(key) === text)
+      .map(([key]) => key);
+    expect(copies).toEqual(sameInBothLanguages);
+  });
+});
+
+describe('lookup', () => {
+  test('fills the consignment share and the selling price into their places', () => {
+    expect(translate('GENERAL.PURCHASE_CONSIGNMENT_DESCRIPTION', { 0: 60, 1: 450 })).toMatch(
+      /^Your share of the 450€ selling price is 60%\./,
+    );
+  });
+
+  test.each(['en', 'fi'] as const)(
+    'in %s inserts a value with markup as typed',
+    async (language) => {
+      await act(() => changeLanguage(language));
+      const reason = '<b>Tom & Jerry</b> "{{1}}" $t(GENERAL.OK)';
+      expect(translate('OFFER_QUOTE_SCREEN.BREVANNE_REJECT_REASON_TEXT', { 0: reason })).toBe(
+        reason,
+      );
+      expect(
+        translate('OFFER_ESTIMATE_SCREEN.BREVANNE_REJECT_REASON_TEXT', { 0: '<b>&</b>' }),
+      ).toBe('<b>&</b>');
+    },
+  );
+
+  test('ignores a value whose placeholder the text lacks', () => {
+    expect(translate('GENERAL.SIGN_IN_LINK_SENT', { 0: 'someone@example.com' })).toBe(
+      en.GENERAL.SIGN_IN_LINK_SENT,
+    );
+  });
+
+  test('falls back to English for a key only English holds', async () => {
+    i18n.addResource('en', 'common', 'GENERAL.ONLY_IN_ENGLISH', 'Only in English');
+    await act(() => changeLanguage('fi'));
+
+    expect(translate('GENERAL.ONLY_IN_ENGLISH')).toBe('Only in English');
+  });
+
+  test.each(['en', 'fi'] as const)(
+    'in %s yields a key that neither language holds',
+    async (language) => {
+      await act(() => changeLanguage(language));
+      expect(translate('GENERAL.NO_SUCH_KEY')).toBe('GENERAL.NO_SUCH_KEY');
+      expect(translate('NO_SUCH_GROUP.TITLE')).toBe('NO_SUCH_GROUP.TITLE');
+    },
+  );
+
+  test('switching to Finnish changes the looked-up text and back', async () => {
+    expect(translate('GENERAL.SIGN_IN')).toBe('Sign in');
+
+    await act(() => changeLanguage('fi'));
+    expect(translate('GENERAL.SIGN_IN')).toBe('Kirjaudu sisään');
+    expect(translate('GENERAL.PURCHASE_CONSIGNMENT_DESCRIPTION', { 0: 60, 1: 450 })).toMatch(
+      /^Osuutesi 450 €:n myyntihinnasta on 60 %\./,
+    );
+
+    await act(() => changeLanguage('en'));
+    expect(translate('GENERAL.SIGN_IN')).toBe('Sign in');
+  });
+
+  test('a shown text is drawn again in the new language at once', async () => {
+    const TabTitle = () => createElement(Text, null, useTranslation().t('NAVIGATION.HOME'));
+    await render(createElement(TabTitle));
+    expect(screen.getByText('Home')).toBeTruthy();
+
+    await act(() => changeLanguage('fi'));
+
+    expect(screen.getByText('Koti')).toBeTruthy();
+    expect(screen.queryByText('Home')).toBeNull();
+  });
+});
