@@ -36,9 +36,9 @@ if (typeof globalThis.WebSocket === 'undefined') {
 }
 
 export async function startTestBackend(
-  options: { dataDir?: string } & Pick<BackendOptions, 'now'> = {},
+  options: { dataDir?: string } & Pick<BackendOptions, 'now' | 'log'> = {},
 ): Promise<TestBackend> {
-  const backendOptions: BackendOptions = { ...options, host: '127.0.0.1', log: () => undefined };
+  const backendOptions: BackendOptions = { log: () => undefined, ...options, host: '127.0.0.1' };
   let running: RunningBackend = await startBackend(backendOptions);
   const url = running.url;
   const staffKey = running.staffKey;
