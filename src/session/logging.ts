@@ -4,7 +4,7 @@ export function messageOf(failure: unknown): string {
   return typeof failure === 'string' ? failure : String(failure);
 }
 
-const oneTimeCode = /([?&#](?:oobCode|code|token)=)[^&#\s]+/gi;
+const oneTimeCode = /([?&#](?:oobCode|signInCode|code|token)=)[^&#\s]+/gi;
 
 /**
  * A link as it may be written to the log: release builds never log the one-time code that

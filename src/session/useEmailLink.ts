@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StorageKey } from '../app/storageKeys';
 import { goTo, type ScreenNavigation } from '../navigation/goTo';
 import { isSignInReturnRoute } from '../navigation/routes';
-import { auth } from '../platform/auth';
+import { auth, type AuthUser } from '../platform/auth';
 import { keyValueStorage } from '../platform/device';
 import { links } from '../platform/links';
 import { messageOf, redactLink } from './logging';
@@ -27,6 +27,22 @@ export function forgetHandledLinks(): void {
   handledInitialLinks.clear();
 }
 
+/**
+ * The user the auth service holds, once it knows: a session restored from an earlier run
+ * is reported by its first state report, which may come after the link.
+ */
+function signedInUser(): Promise<AuthUser | null> {
+  return new Promise((resolve) => {
+    let reported = false;
+    const stop = auth.onAuthStateChanged((user) => {
+      if (reported) return;
+      reported = true;
+      resolve(user);
+      queueMicrotask(() => stop());
+    });
+  });
+}
+
 const openErrorVariant = (navigation: ScreenNavigation) =>
   goTo(navigation, 'signin-modal', { error: true });
 
@@ -37,7 +53,7 @@ export async function handleLink(
   outcome: LinkOutcome,
 ): Promise<void> {
   try {
-    if (auth.currentUser()?.uid) {
+    if ((await signedInUser())?.uid) {
       await links.resolveLink(url);
       return;
     }

@@ -6,6 +6,10 @@ test.each([
     release: 'https://app.test/?mode=signIn&oobCode=<redacted>&apiKey=k',
   },
   { link: 'https://app.test/link?code=S3cr3t', release: 'https://app.test/link?code=<redacted>' },
+  {
+    link: 'unable to login: https://app.test/?signInCode=S3cr3t#top',
+    release: 'unable to login: https://app.test/?signInCode=<redacted>#top',
+  },
   { link: 'https://app.test/pages/terms', release: 'https://app.test/pages/terms' },
   { link: null, release: 'null' },
 ])(

@@ -64,6 +64,18 @@ describe('handling one link', () => {
     expect(result.setError).not.toHaveBeenCalled();
   });
 
+  test('a session of an earlier run, restored after the link arrived, counts as signed in', async () => {
+    await saveSignInRequest('me');
+    fakeAuth.onAuthStateChanged.mockImplementationOnce((listener) => {
+      setTimeout(() => listener(fakeUser()), 0);
+      return () => undefined;
+    });
+    const navigation = fakeNavigation();
+    await handleLink(LINK, navigation, outcome());
+    expect(fakeLinks.resolveLink).toHaveBeenCalledWith(LINK);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
   test.each([
     { situation: 'not a sign-in link', url: NOT_A_SIGN_IN_LINK, saved: true },
     { situation: 'no saved e-mail', url: LINK, saved: false },

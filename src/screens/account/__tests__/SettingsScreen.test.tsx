@@ -100,15 +100,16 @@ afterEach(async () => {
 
 test('a pick switches every text at once and is saved; signed out, nothing is written to the database', async () => {
   await AsyncStorage.setItem(StorageKey.SAVED_LANGUAGE, 'en');
+  const options = [
+    { label: translate('GENERAL.ENGLISH'), value: 'en' },
+    { label: translate('GENERAL.FINNISH'), value: 'fi' },
+  ];
   await renderSettings();
   await pickLanguage('fi');
   expect(opened.params).toEqual({
     selection: 'en',
     screen: 'appSettings',
-    options: [
-      { label: translate('GENERAL.ENGLISH'), value: 'en' },
-      { label: translate('GENERAL.FINNISH'), value: 'fi' },
-    ],
+    options,
     updateParam: 'language',
   });
   await waitFor(() => expect(i18n.language).toBe('fi'));
