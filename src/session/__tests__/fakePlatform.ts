@@ -35,7 +35,7 @@ export const fakeAuth = {
   onAuthStateChanged: jest.fn((listener: (user: AuthUser | null) => void) => {
     authListeners.add(listener);
     listener(currentUser);
-    return () => authListeners.delete(listener);
+    return () => void authListeners.delete(listener);
   }),
   currentUser: () => currentUser,
 } satisfies AuthPort;
@@ -55,7 +55,7 @@ export const fakeLinks = {
   getInitialLink: jest.fn(async () => initialLink),
   onLink: jest.fn((listener: (url: string) => void) => {
     linkListeners.add(listener);
-    return () => linkListeners.delete(listener);
+    return () => void linkListeners.delete(listener);
   }),
   resolveLink: jest.fn(async (url: string) => url),
 } satisfies LinksPort;
@@ -76,7 +76,7 @@ export const fakePush = {
   getToken: jest.fn(async (): Promise<string | null> => 'device-token'),
   onMessage: jest.fn((listener: () => void) => {
     messageListeners.add(listener);
-    return () => messageListeners.delete(listener);
+    return () => void messageListeners.delete(listener);
   }),
   setBackgroundMessageHandler: jest.fn(),
 } satisfies PushPort;
