@@ -261,11 +261,13 @@ export function storageRoutes(
       prefix: '/storage/meta/',
       handle({ req, res, rest }) {
         const name = objectName(rest, OBJECT_NAME);
+        const staff = isStaff(req, staffKey);
+        const uid = staff ? undefined : customer(req);
         const row = objects.find(name);
-        if (!isStaff(req, staffKey) && row?.owner !== customer(req)) {
+        if (!row) throw storageError(404, 'object-not-found', `No object ${name}.`);
+        if (!staff && row.owner !== uid) {
           throw storageError(403, 'unauthorized', 'Only the uploader can read this object.');
         }
-        if (!row) throw storageError(404, 'object-not-found', `No object ${name}.`);
         sendJson(res, 200, {
           name,
           token: row.token,
