@@ -46,11 +46,11 @@ describe('object storage', () => {
   });
   afterAll(() => backend.stop());
 
-  const put = (name: string, body: Buffer | string, type: string, token: string | null) =>
+  const put = (name: string, bytes: Buffer, type: string, token: string | null) =>
     fetch(`${backend.url}/storage/o/${encodeURIComponent(name)}`, {
       method: 'PUT',
       headers: { 'content-type': type, ...(token ? { authorization: `Bearer ${token}` } : {}) },
-      body,
+      body: new Uint8Array(bytes),
     });
 
   test('an uploaded photo is served at its download address and gets a JPEG thumbnail', async () => {
@@ -58,7 +58,7 @@ describe('object storage', () => {
     const progress: [number, number][] = [];
     const downloadUrl = await upload(
       'offer1',
-      { uri: 'file:///photo.png', type: 'image/png', file: new Blob([bytes]) },
+      { uri: 'file:///photo.png', type: 'image/png', file: new Blob([new Uint8Array(bytes)]) },
       (sent, total) => progress.push([sent, total]),
     );
     expect(downloadUrl).toMatch(/\/offer1_\d+\.png\?alt=media&token=/);
@@ -85,7 +85,11 @@ describe('object storage', () => {
   ])('a download address with %s is refused', async (_case, change) => {
     const downloadUrl = await upload(
       'offer2',
-      { uri: 'x', type: 'image/jpeg', file: new Blob([await photo(10, 10, 'jpeg')]) },
+      {
+        uri: 'x',
+        type: 'image/jpeg',
+        file: new Blob([new Uint8Array(await photo(10, 10, 'jpeg'))]),
+      },
       () => undefined,
     );
     const answer = await fetch(change(downloadUrl));
@@ -159,7 +163,7 @@ describe('object storage', () => {
     const name = 'offer5_1700000000000.png';
     await objectStorage.uploadFile(
       name,
-      { uri: 'x', type: 'image/png', file: new Blob([bytes]) },
+      { uri: 'x', type: 'image/png', file: new Blob([new Uint8Array(bytes)]) },
       () => undefined,
     );
     const replaced = await put(name, await photo(30, 30), 'image/png', otherToken);
