@@ -1,0 +1,61 @@
+import { startTestBackend } from '../../../../server/testing';
+import { recordingStore, withSignedInCustomer } from '../../__tests__/testBackend';
+import { fetchProductTypes } from '../../productTypes/typesSlice';
+import { fetchBrands } from '../brandsSlice';
+
+const customer = withSignedInCustomer('lists@example.com');
+
+describe.each([
+  [
+    'brands',
+    fetchBrands,
+    'brands/brands',
+    'brands/setBrands',
+    { names: ['Zeta', 'alpha', 'Beta', 'Beta'] },
+    { names: [] },
+  ],
+  [
+    'types',
+    fetchProductTypes,
+    'productTypes/productTypes',
+    'types/setProductTypes',
+    { types: ['Wallet', 'Bag'] },
+    { types: [] },
+  ],
+] as const)('the %s list', (slice, fetch, path, setter, list, empty) => {
+  test.each([
+    ['is read as the shop keeps it', list],
+    ['is held as an empty list while the document is missing', undefined],
+  ])('%s', async (_name, document) => {
+    if (document) await customer.backend.staff.set(path, document);
+    else await customer.backend.staff.remove(path);
+    const store = recordingStore();
+    expect(store.state()[slice]).toEqual({ loading: true });
+
+    await store.run(fetch());
+
+    expect(store.steps()).toEqual([
+      [`${slice}/loading`, true],
+      [setter, document],
+      [`${slice}/loading`, false],
+    ]);
+    expect(store.state()[slice]).toEqual({ [slice]: document ?? empty, loading: false });
+  });
+
+  test('a failed read leaves loading on and no list', async () => {
+    await customer.backend.stop();
+    try {
+      const store = recordingStore();
+      await expect(store.run(fetch())).rejects.toThrow();
+      expect(store.state()[slice]).toEqual({ loading: true });
+    } finally {
+      Object.assign(customer, await restarted());
+    }
+  });
+});
+
+/** A fresh backend in place of the stopped one, with the customer signed in again. */
+async function restarted() {
+  const backend = await startTestBackend();
+  return { backend, uid: (await backend.signIn('lists@example.com')).uid };
+}

@@ -1,0 +1,185 @@
+import { Timestamp } from '../../../platform/database/Timestamp';
+import { at, fakeChatMessage } from '../../../test/fixtures';
+import { recordingStore, withSignedInCustomer } from '../../__tests__/testBackend';
+import { fetchChat } from '../chatSlice';
+import {
+  createGeneralMessage,
+  getChat,
+  getGeneralMessages,
+  listenToGeneralMessages,
+  setMessageRead,
+} from '../chats';
+import { fetchGeneralMessages } from '../generalMessagesSlice';
+import type { ChatMessage } from '../types';
+
+const customer = withSignedInCustomer('chatter@example.com');
+const chatPath = () => `chats/${customer.uid}`;
+
+/** A message of this customer's chat, as the chat screen builds it. */
+const ownMessage = (overrides: Partial<ChatMessage> = {}): Omit<ChatMessage, 'id'> => {
+  const { id: _id, ...message } = fakeChatMessage({
+    chatId: customer.uid,
+    createdBy: customer.uid,
+    ...overrides,
+  });
+  return message;
+};
+
+/** Messages are written by the shop, so each test starts from a chat of its own making. */
+async function resetChat(chat?: Record<string, unknown>) {
+  const { staff } = customer.backend;
+  for (const { id } of await getGeneralMessages(customer.uid)) {
+    await staff.remove(`${chatPath()}/messages/${id}`);
+  }
+  if (chat) await staff.set(chatPath(), chat);
+  else await staff.remove(chatPath());
+}
+
+describe('createGeneralMessage', () => {
+  test('the first message creates the chat with the name and e-mail, then marks it for the shop', async () => {
+    await resetChat();
+    const message = ownMessage({ message: 'Is this bag still available?' });
+
+    const sent = await createGeneralMessage(message, 'Aino', 'aino@example.com');
+
+    await expect(customer.backend.staff.get(chatPath())).resolves.toEqual({
+      id: customer.uid,
+      name: 'Aino',
+      email: 'aino@example.com',
+      unreadForAdmin: true,
+    });
+    expect(sent).toEqual({ ...message, id: expect.stringMatching(/^[A-Za-z0-9]{20}$/) });
+    await expect(customer.backend.staff.get(`${chatPath()}/messages/${sent.id}`)).resolves.toEqual(
+      message,
+    );
+  });
+
+  test('a later message keeps the name and e-mail the chat was created with', async () => {
+    await resetChat({
+      id: customer.uid,
+      name: 'Aino',
+      email: 'aino@example.com',
+      unreadForAdmin: false,
+    });
+    await createGeneralMessage(ownMessage(), 'Aino Renamed', 'new@example.com');
+    await expect(customer.backend.staff.get(chatPath())).resolves.toEqual({
+      id: customer.uid,
+      name: 'Aino',
+      email: 'aino@example.com',
+      unreadForAdmin: true,
+    });
+  });
+
+  test('a customer without a display name gets a chat without a name', async () => {
+    await resetChat();
+    await createGeneralMessage(ownMessage(), null, 'aino@example.com');
+    await expect(customer.backend.staff.get(chatPath())).resolves.toMatchObject({ name: null });
+  });
+});
+
+describe('reading the chat', () => {
+  test('messages come oldest first, each with its id; a chat without messages gives an empty list', async () => {
+    await resetChat();
+    await expect(getGeneralMessages(customer.uid)).resolves.toEqual([]);
+    const { staff } = customer.backend;
+    const later = ownMessage({ message: 'second', createdAt: at('2024-03-06T10:00:00Z') });
+    const earlier = ownMessage({
+      message: 'first',
+      createdBy: 'shop',
+      createdAt: at('2024-03-05T10:00:00Z'),
+    });
+    const laterId = await staff.add(`${chatPath()}/messages`, later);
+    const earlierId = await staff.add(`${chatPath()}/messages`, earlier);
+    await expect(getGeneralMessages(customer.uid)).resolves.toEqual([
+      { ...earlier, id: earlierId },
+      { ...later, id: laterId },
+    ]);
+  });
+
+  test('the live listener reports the messages after the given time, then each new one', async () => {
+    await resetChat({ id: customer.uid });
+    const held = ownMessage({ message: 'held', createdAt: at('2024-03-05T10:00:00Z') });
+    const newer = ownMessage({ message: 'newer', createdAt: at('2024-03-06T10:00:00Z') });
+    await customer.backend.staff.add(`${chatPath()}/messages`, held);
+    await customer.backend.staff.add(`${chatPath()}/messages`, newer);
+
+    const reports: string[][] = [];
+    let wake = () => undefined as void;
+    const stop = listenToGeneralMessages(customer.uid, held.createdAt, (messages) => {
+      reports.push(messages.map((message) => message.message));
+      wake();
+    });
+    const waitForReports = async (count: number) => {
+      while (reports.length < count) await new Promise<void>((resolve) => (wake = resolve));
+    };
+    try {
+      await waitForReports(1);
+      await createGeneralMessage(
+        ownMessage({ message: 'sent', createdAt: Timestamp.now() }),
+        'Aino',
+        'a@b.fi',
+      );
+      await waitForReports(2);
+    } finally {
+      stop();
+    }
+    expect(reports).toEqual([['newer'], ['sent']]);
+  });
+
+  test('getChat yields the chat document, or nothing when there is none', async () => {
+    await resetChat();
+    await expect(getChat(customer.uid)).resolves.toBeUndefined();
+    await resetChat({ id: customer.uid, unreadForUser: true });
+    await expect(getChat(customer.uid)).resolves.toEqual({ id: customer.uid, unreadForUser: true });
+  });
+
+  test('setMessageRead clears unreadForUser, and fails while the chat does not exist', async () => {
+    await resetChat();
+    await expect(setMessageRead(customer.uid)).rejects.toThrow('[firestore/not-found]');
+    await resetChat({ id: customer.uid, unreadForUser: true });
+    await setMessageRead(customer.uid);
+    await expect(customer.backend.staff.get(chatPath())).resolves.toEqual({
+      id: customer.uid,
+      unreadForUser: false,
+    });
+  });
+});
+
+describe('chat slices', () => {
+  test('fetchGeneralMessages stores an empty list for a chat without messages', async () => {
+    await resetChat();
+    const store = recordingStore();
+    await store.run(fetchGeneralMessages(customer.uid));
+    expect(store.steps()).toEqual([
+      ['generalMessages/loading', true],
+      ['generalMessages/setMessages', { id: customer.uid, messages: [] }],
+      ['generalMessages/loading', false],
+    ]);
+    expect(store.state().generalMessages.messages).toEqual({ [customer.uid]: [] });
+  });
+
+  test('a failed fetchGeneralMessages leaves loading on and the held list', async () => {
+    const held = { 'someone-else': [fakeChatMessage()] };
+    const store = recordingStore({ generalMessages: { messages: held, loading: false } });
+    await expect(store.run(fetchGeneralMessages('someone-else'))).rejects.toThrow(
+      '[firestore/permission-denied]',
+    );
+    expect(store.state().generalMessages).toEqual({ messages: held, loading: true });
+  });
+
+  test.each<
+    [string, Record<string, unknown> | undefined, boolean | undefined, boolean | undefined]
+  >([
+    ['a missing chat is held as an empty record', undefined, undefined, undefined],
+    ['unreadForUser raises the flag', { id: 'x', unreadForUser: true }, undefined, true],
+    ['unreadForUser false leaves a raised flag', { id: 'x', unreadForUser: false }, true, true],
+    ['a chat without unreadForUser leaves a cleared flag', { id: 'x' }, false, false],
+  ])('fetchChat: %s', async (_name, chat, unreadBefore, unreadAfter) => {
+    await resetChat(chat);
+    const store = recordingStore({ chat: { unread: unreadBefore, loading: false } });
+    await store.run(fetchChat(customer.uid));
+    expect(store.state().chat).toEqual({ chat: chat ?? {}, unread: unreadAfter, loading: false });
+    expect(store.steps()[0]).toEqual(['chat/loading', true]);
+    expect(store.steps().at(-1)).toEqual(['chat/loading', false]);
+  });
+});

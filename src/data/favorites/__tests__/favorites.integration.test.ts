@@ -1,0 +1,154 @@
+import { recordingStore, withSignedInCustomer } from '../../__tests__/testBackend';
+import {
+  addFavoriteBrand,
+  addFavoriteType,
+  getFavorites,
+  removeFavoriteBrand,
+  removeFavoriteType,
+} from '../favorites';
+import {
+  createFavoriteBrand,
+  createFavoriteType,
+  deleteFavoriteBrand,
+  deleteFavoriteType,
+  fetchFavorites,
+} from '../favoritesSlice';
+
+const customer = withSignedInCustomer('favourites@example.com');
+const favoritesPath = () => `favorites/${customer.uid}`;
+const stored = () => customer.backend.staff.get(favoritesPath());
+const start = (document?: { names: string[]; types: string[] }) =>
+  document
+    ? customer.backend.staff.set(favoritesPath(), document)
+    : customer.backend.staff.remove(favoritesPath());
+
+describe('favourites documents', () => {
+  test('the first read creates the document with two empty lists', async () => {
+    await start();
+    await expect(getFavorites(customer.uid)).resolves.toEqual({ names: [], types: [] });
+    await expect(stored()).resolves.toEqual({ names: [], types: [] });
+  });
+
+  test('a later read returns the lists as they are', async () => {
+    await start({ names: ['Zeta'], types: ['Bag'] });
+    await expect(getFavorites(customer.uid)).resolves.toEqual({ names: ['Zeta'], types: ['Bag'] });
+  });
+
+  test.each([
+    [
+      'adding a brand appends it',
+      addFavoriteBrand,
+      'Alpha',
+      { names: ['Zeta', 'Alpha'], types: ['Bag'] },
+    ],
+    [
+      'adding a followed brand keeps one entry',
+      addFavoriteBrand,
+      'Zeta',
+      { names: ['Zeta'], types: ['Bag'] },
+    ],
+    [
+      'adding a type appends it',
+      addFavoriteType,
+      'Wallet',
+      { names: ['Zeta'], types: ['Bag', 'Wallet'] },
+    ],
+    ['removing a brand drops it', removeFavoriteBrand, 'Zeta', { names: [], types: ['Bag'] }],
+    ['removing a type drops it', removeFavoriteType, 'Bag', { names: ['Zeta'], types: [] }],
+    [
+      'removing a name not followed changes nothing',
+      removeFavoriteType,
+      'Shoe',
+      { names: ['Zeta'], types: ['Bag'] },
+    ],
+  ])('%s', async (_name, change, name, expected) => {
+    await start({ names: ['Zeta'], types: ['Bag'] });
+    await change(customer.uid, name);
+    await expect(stored()).resolves.toEqual(expected);
+  });
+
+  test('a change fails when the document does not exist', async () => {
+    await start();
+    await expect(addFavoriteBrand(customer.uid, 'Alpha')).rejects.toThrow('[firestore/not-found]');
+    await expect(stored()).resolves.toBeUndefined();
+  });
+});
+
+describe('favourites slice', () => {
+  test('fetchFavorites raises loadingBrands around the read', async () => {
+    await start({ names: ['Zeta'], types: ['Bag'] });
+    const store = recordingStore();
+    await store.run(fetchFavorites(customer.uid));
+    expect(store.steps()).toEqual([
+      ['favorites/loadingBrands', true],
+      ['favorites/setFavorites', { names: ['Zeta'], types: ['Bag'] }],
+      ['favorites/loadingBrands', false],
+    ]);
+  });
+
+  test.each([
+    [
+      'createFavoriteBrand',
+      createFavoriteBrand,
+      'Alpha',
+      'loadingBrands',
+      'addFavoriteBrand',
+      { names: ['Zeta', 'Alpha'], types: ['Bag'] },
+    ],
+    [
+      'createFavoriteType',
+      createFavoriteType,
+      'Wallet',
+      'loadingTypes',
+      'addFavoriteType',
+      { names: ['Zeta'], types: ['Bag', 'Wallet'] },
+    ],
+    [
+      'deleteFavoriteBrand',
+      deleteFavoriteBrand,
+      'Zeta',
+      'loadingBrands',
+      'removeFavoriteBrand',
+      { names: [], types: ['Bag'] },
+    ],
+    [
+      'deleteFavoriteType',
+      deleteFavoriteType,
+      'Bag',
+      'loadingTypes',
+      'removeFavoriteType',
+      { names: ['Zeta'], types: [] },
+    ],
+  ] as const)(
+    '%s writes the document, then changes the slice',
+    async (_name, operation, name, flag, reducer, expected) => {
+      await start({ names: ['Zeta'], types: ['Bag'] });
+      const store = recordingStore();
+      await store.run(fetchFavorites(customer.uid));
+      store.actions.length = 0;
+
+      await store.run(operation(customer.uid, name));
+
+      expect(store.steps()).toEqual([
+        [`favorites/${flag}`, true],
+        [`favorites/${reducer}`, name],
+        [`favorites/${flag}`, false],
+      ]);
+      await expect(stored()).resolves.toEqual(expected);
+      expect(store.state().favorites.favorites).toEqual(expected);
+    },
+  );
+
+  test('a failed write leaves the slice unchanged and its flag raised', async () => {
+    await start();
+    const store = recordingStore();
+    await expect(store.run(createFavoriteType(customer.uid, 'Wallet'))).rejects.toThrow(
+      '[firestore/not-found]',
+    );
+    expect(store.state().favorites).toEqual({
+      favorites: { names: [], types: [] },
+      loadingBrands: false,
+      loadingTypes: true,
+    });
+  });
+});
