@@ -40,7 +40,7 @@ function wordmark(text, x, y, height, color, gap = 10) {
   const width = (cursor - gap) * scale;
   return {
     width,
-    svg: `<g transform="translate(${x} ${y}) scale(${scale})" fill="none" stroke="${color}" stroke-width="${stroke}" stroke-linejoin="miter" stroke-linecap="square">${parts.join('')}</g>`,
+    svg: `<g transform="translate(${x} ${y}) scale(${scale})" fill="none" stroke="${color}" stroke-width="${stroke}" stroke-linejoin="miter" stroke-miterlimit="2" stroke-linecap="butt">${parts.join('')}</g>`,
   };
 }
 
@@ -62,12 +62,8 @@ function bag({ x, y, size, body = red, handle = black, clasp = white }) {
 const circleBackdrop = (size, color = grayLight) =>
   `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${color}"/>`;
 
-// Stage pictures share one square frame: a light disc with a drawing on it.
-const stage = (drawing) => ({
-  width: 200,
-  height: 200,
-  body: `${circleBackdrop(200)}${drawing}`,
-});
+// Stage pictures fill their square: they are also drawn 30 points wide inside the ring.
+const stage = (body) => ({ width: 200, height: 200, body });
 
 const euro = (x, y, size, color) => {
   const s = size / 100;
@@ -96,22 +92,22 @@ const heart = (x, y, size, color) => {
 };
 
 const pictures = {
-  offer: stage(`${bag({ x: 40, y: 36, size: 120 })}
-    <g transform="translate(128 104) rotate(20)"><rect x="0" y="0" width="44" height="28" rx="5" fill="${white}" stroke="${black}" stroke-width="4"/><circle cx="9" cy="14" r="4" fill="${black}"/></g>`),
-  estimate: stage(`<g transform="translate(100 100) rotate(-30) translate(-70 -42)">
-      <path d="M0 12Q0 0 12 0H100L140 42L100 84H12Q0 84 0 72Z" fill="${red}"/>
-      <circle cx="110" cy="42" r="8" fill="${grayLight}"/></g>
-    ${euro(58, 64, 72, white)}`),
-  delivery: stage(`${parcel(46, 40, 108)}
-    <path d="M22 150H74M34 164H86" stroke="${gray}" stroke-width="8" stroke-linecap="round"/>`),
+  offer: stage(`${bag({ x: 4, y: 8, size: 176 })}
+    <g transform="translate(132 118) rotate(20)"><rect x="0" y="0" width="58" height="36" rx="6" fill="${white}" stroke="${black}" stroke-width="6"/><circle cx="12" cy="18" r="5" fill="${black}"/></g>`),
+  estimate: stage(`<g transform="translate(100 100) rotate(-30) translate(-92 -56)">
+      <path d="M0 14Q0 0 14 0H130L184 56L130 112H14Q0 112 0 98Z" fill="${red}"/>
+      <circle cx="146" cy="56" r="11" fill="${white}"/></g>
+    ${euro(40, 64, 92, white)}`),
+  delivery: stage(`${parcel(30, 4, 168)}
+    <path d="M4 150H40M14 170H56" stroke="${gray}" stroke-width="10" stroke-linecap="round"/>`),
   quote:
-    stage(`<rect x="52" y="30" width="96" height="132" rx="8" fill="${white}" stroke="${black}" stroke-width="6"/>
-    <rect x="78" y="22" width="44" height="20" rx="6" fill="${black}"/>
-    <path d="M70 70H130M70 90H130M70 110H108" stroke="${gray}" stroke-width="7" stroke-linecap="round"/>
-    <circle cx="138" cy="140" r="30" fill="${red}"/>${check(116, 118, 44, white, 12)}`),
-  payment: stage(`<rect x="30" y="62" width="120" height="72" rx="8" fill="${black}"/>
-    <circle cx="90" cy="98" r="20" fill="none" stroke="${white}" stroke-width="5"/>
-    <circle cx="136" cy="128" r="34" fill="${red}"/>${euro(112, 104, 48, white)}`),
+    stage(`<rect x="34" y="16" width="128" height="176" rx="10" fill="${white}" stroke="${black}" stroke-width="9"/>
+    <rect x="70" y="6" width="56" height="26" rx="7" fill="${black}"/>
+    <path d="M62 62H134M62 90H134M62 118H108" stroke="${gray}" stroke-width="10" stroke-linecap="round"/>
+    <circle cx="150" cy="150" r="44" fill="${red}"/>${check(118, 118, 64, white, 14)}`),
+  payment: stage(`<rect x="4" y="40" width="160" height="100" rx="10" fill="${black}"/>
+    <circle cx="84" cy="90" r="28" fill="none" stroke="${white}" stroke-width="7"/>
+    <circle cx="146" cy="144" r="50" fill="${red}"/>${euro(112, 110, 68, white)}`),
   heartbox: {
     width: 160,
     height: 160,
@@ -134,7 +130,7 @@ const pictures = {
     body: `<rect x="40" y="36" width="170" height="116" rx="10" fill="${white}" stroke="${black}" stroke-width="6"/>
       <path d="M46 44L125 104L204 44" fill="none" stroke="${black}" stroke-width="6" stroke-linejoin="round"/>
       <circle cx="214" cy="140" r="40" fill="${red}"/>
-      <path d="M198 128H220A10 10 0 0 1 220 148H212M230 152H208A10 10 0 0 1 208 132H216" fill="none" stroke="${white}" stroke-width="6" stroke-linecap="round"/>
+      <path d="M192 140H226M214 126L228 140L214 154" fill="none" stroke="${white}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>
       ${bag({ x: 232, y: 18, size: 56, body: black, handle: gray })}`,
   },
   offers_empty: {

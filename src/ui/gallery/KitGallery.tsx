@@ -61,7 +61,10 @@ const statuses: { status: Status; paymentReceived?: boolean; progress: number }[
   { status: Status.REJECTED, progress: 40 },
 ];
 
-const heroUri = Image.resolveAssetSource(require('../../assets/hero.png'))?.uri;
+// Card pictures are addresses: a one-pixel brand-red photo, and one that cannot be decoded.
+const photoUri =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAADElEQVR4nGO4oawPAAMBASvD8U5lAAAAAElFTkSuQmCC';
+const brokenPhotoUri = 'data:image/png;base64,broken';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -261,7 +264,7 @@ function Presentation() {
             key={`${status}-${paymentReceived}`}
             title="Maison Verel"
             description={`Bag · ${status}`}
-            image={index === 1 ? 'data:image/png;base64,broken' : heroUri}
+            image={index === 1 ? brokenPhotoUri : photoUri}
             id={index === 0 ? 'offer-id-1234' : undefined}
             created={new Date(2024, 2, 5)}
             status={getStatus(
