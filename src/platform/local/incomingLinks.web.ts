@@ -4,7 +4,7 @@
  */
 export const incomingLinks = {
   initial: async (): Promise<string | null> =>
-    typeof window === 'undefined' ? null : window.location.href,
+    (globalThis as { location?: { href?: string } }).location?.href ?? null,
   subscribe:
     (_listener: (url: string) => void): (() => void) =>
     () =>
