@@ -29,7 +29,7 @@ export function Checkbox({
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityLabel={label || undefined}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       hitSlop={{ top: hitSlopFor(ROW_HEIGHT), bottom: hitSlopFor(ROW_HEIGHT) }}
       onPress={() => onChange(!checked)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -61,7 +61,7 @@ export function Input({
         testID={testID}
         accessibilityLabel={label || placeholder || undefined}
         accessibilityHint={hasError ? error : undefined}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         value={value}
         onChangeText={onChange}
         onFocus={() => setFocused(true)}

@@ -50,7 +50,9 @@ export function ProgressRing({
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(clampShare(percentage)) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(clampShare(percentage))}
       style={[styles.square, { width: side, height: side }]}
     >
       <View

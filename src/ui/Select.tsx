@@ -55,8 +55,8 @@ export function Select({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
-          accessibilityValue={{ text: current?.label }}
-          accessibilityState={{ disabled }}
+          aria-valuetext={current?.label}
+          aria-disabled={disabled}
           disabled={disabled}
           onPress={disabled ? undefined : openSelect}
           style={({ pressed }) => [

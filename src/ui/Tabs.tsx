@@ -89,7 +89,7 @@ function TabBar({
           <Pressable
             key={route.key}
             accessibilityRole="button"
-            accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             accessibilityLabel={tab?.options?.tabBarAccessibilityLabel ?? label}
             testID={tab?.options?.tabBarTestID}
             onPress={onPress}
