@@ -184,6 +184,8 @@ describe('updateOfferStatus', () => {
     ).resolves.toMatchObject({ status: Status.REJECTED });
     await expect(getOffer(offer.id!)).resolves.toMatchObject({ status: Status.REJECTED });
     await expect(staffMarks('staff-member')).resolves.toBeUndefined();
+    // The mark is keyed by updatedBy when the shop's tools set it, not by the customer.
+    expect((await staffMarks(customer.uid))?.offerIds ?? []).not.toContain(offer.id);
   });
 
   test('fails for a missing offer', async () => {
