@@ -1,6 +1,241 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-/** The contact, postal and bank details. */
-export function ContactScreen() {
-  return <View testID="ContactScreen" style={{ flex: 1 }} />;
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import {
+  contactInformationSelector,
+  createContactInformation,
+  fetchContactInformation,
+} from '../../data/contactInformation/contactInformationSlice';
+import type { ContactInformation } from '../../data/contactInformation/types';
+import type { MeStackParams } from '../../navigation/routes';
+import { isEmailAddress } from '../../session/emailPattern';
+import { useFirebaseUser } from '../../session/FirebaseProvider';
+import { Button, colors, Input, Text } from '../../ui';
+import { useWhenChanged } from '../create/useWhenChanged';
+import { CollapsibleSection } from './components/CollapsibleSection';
+import { shopPageUrl } from './components/shopPages';
+
+type ContactForm = Partial<ContactInformation>;
+type Field = keyof ContactInformation;
+type Section = 'offers' | 'shipping' | 'invoices';
+
+/**
+ * The form from the stored record, taking exactly its fields; an empty name or e-mail is
+ * filled from the sign-in, so a new user starts with what the sign-in knows.
+ */
+export function contactForm(
+  record: ContactForm,
+  signIn: { displayName: string | null; email: string | null },
+): ContactForm {
+  return {
+    ...record,
+    name: record.name || signIn.displayName || '',
+    email: record.email || signIn.email || '',
+  };
 }
+
+export const canSaveContact = (form: ContactForm) =>
+  Boolean(form.name) && isEmailAddress(form.email ?? '');
+
+interface FieldInput {
+  field: Field;
+  label?: string;
+  placeholder: string;
+  maxLength: number;
+  autoCapitalize?: 'none';
+  keyboardType?: 'email-address' | 'phone-pad';
+}
+
+const SECTIONS: { section: Section; title: string; inputs: FieldInput[] }[] = [
+  {
+    section: 'offers',
+    title: 'CONTACT_SCREEN.FOR_CREATING_OFFERS',
+    inputs: [
+      {
+        field: 'name',
+        label: 'CONTACT_SCREEN.NAME_LABEL',
+        placeholder: 'CONTACT_SCREEN.NAME_PLACEHOLDER',
+        maxLength: 50,
+      },
+      {
+        field: 'email',
+        label: 'CONTACT_SCREEN.EMAIL_LABEL',
+        placeholder: 'CONTACT_SCREEN.EMAIL_PLACEHOLDER',
+        maxLength: 50,
+        autoCapitalize: 'none',
+        keyboardType: 'email-address',
+      },
+    ],
+  },
+  {
+    section: 'shipping',
+    title: 'CONTACT_SCREEN.FOR_SHIPPING',
+    inputs: [
+      {
+        field: 'phone',
+        label: 'CONTACT_SCREEN.PHONE_LABEL',
+        placeholder: 'CONTACT_SCREEN.PHONE_PLACEHOLDER',
+        maxLength: 25,
+        keyboardType: 'phone-pad',
+      },
+      {
+        field: 'address1',
+        label: 'CONTACT_SCREEN.STREET_ADDRESS_LABEL',
+        placeholder: 'CONTACT_SCREEN.STREET_ADDRESS_PLACEHOLDER',
+        maxLength: 50,
+      },
+      {
+        field: 'address2',
+        placeholder: 'CONTACT_SCREEN.STREET_ADDRESS_PLACEHOLDER',
+        maxLength: 50,
+      },
+      {
+        field: 'city',
+        label: 'CONTACT_SCREEN.CITY_LABEL',
+        placeholder: 'CONTACT_SCREEN.CITY_PLACEHOLDER',
+        maxLength: 50,
+      },
+      {
+        field: 'postCode',
+        label: 'CONTACT_SCREEN.POST_CODE_LABEL',
+        placeholder: 'CONTACT_SCREEN.POST_CODE_PLACEHOLDER',
+        maxLength: 25,
+      },
+    ],
+  },
+  {
+    section: 'invoices',
+    title: 'CONTACT_SCREEN.FOR_INVOICES',
+    inputs: [
+      {
+        field: 'bankAccount',
+        label: 'CONTACT_SCREEN.BANK_ACCOUNT_LABEL',
+        placeholder: 'CONTACT_SCREEN.BANK_ACCOUNT_PLACEHOLDER',
+        maxLength: 30,
+        autoCapitalize: 'none',
+      },
+      {
+        field: 'bic',
+        label: 'CONTACT_SCREEN.BANK_BIC_LABEL',
+        placeholder: 'CONTACT_SCREEN.BANK_BIC_PLACEHOLDER',
+        maxLength: 30,
+      },
+    ],
+  },
+];
+
+/** The customer's contact, postal and bank details, saved whole with Save. */
+export function ContactScreen() {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<StackNavigationProp<MeStackParams>>();
+  const user = useFirebaseUser();
+  const { contactInformation } = useAppSelector(contactInformationSelector);
+  const [form, setForm] = useState<ContactForm>({});
+  const [open, setOpen] = useState<Record<Section, boolean>>({
+    offers: false,
+    shipping: false,
+    invoices: false,
+  });
+  const [saveFailed, setSaveFailed] = useState(false);
+
+  const uid = user?.uid;
+  useEffect(() => {
+    // A failed read leaves the slice as it was; the form then shows the sign-in's details.
+    if (uid) dispatch(fetchContactInformation(uid)).catch(() => undefined);
+  }, [dispatch, uid]);
+
+  const displayName = user?.displayName ?? null;
+  const email = user?.email ?? null;
+  useWhenChanged([contactInformation, displayName, email], () =>
+    setForm(contactForm(contactInformation, { displayName, email })),
+  );
+
+  const change = (field: Field) => (text: string) =>
+    setForm((current) => ({ ...current, [field]: text }));
+
+  const errorFor = (field: Field) => {
+    if (field === 'name' && !form.name) return t('CONTACT_SCREEN.REQUIRED');
+    if (field === 'email' && !isEmailAddress(form.email ?? '')) return t('CONTACT_SCREEN.REQUIRED');
+    return undefined;
+  };
+
+  const save = async () => {
+    if (!uid) return;
+    setSaveFailed(false);
+    try {
+      await dispatch(createContactInformation(uid, form));
+    } catch {
+      // The form keeps what was typed, so the customer can press Save again.
+      setSaveFailed(true);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text variant="h4" type="narrow" accessibilityRole="header">
+          {t('CONTACT_SCREEN.CONTACT_TITLE')}
+        </Text>
+        <Text style={styles.intro}>{t('CONTACT_SCREEN.CONTACT_INFO_TEXT')}</Text>
+        {SECTIONS.map(({ section, title, inputs }) => (
+          <CollapsibleSection
+            key={section}
+            title={t(title)}
+            open={open[section]}
+            onToggle={() => setOpen((current) => ({ ...current, [section]: !current[section] }))}
+          >
+            {inputs.map(({ field, label, placeholder, ...options }) => (
+              <Input
+                key={field}
+                label={label ? t(label) : undefined}
+                placeholder={t(placeholder)}
+                value={form[field] ?? ''}
+                onChange={change(field)}
+                error={errorFor(field)}
+                {...options}
+              />
+            ))}
+          </CollapsibleSection>
+        ))}
+        <Text style={styles.privacy}>
+          {t('CONTACT_SCREEN.CONTACT_INFO_PRIVACY_TEXT')}{' '}
+          <Text
+            accessibilityRole="link"
+            color={colors.primary}
+            style={styles.link}
+            onPress={() =>
+              navigation.navigate('webViewer', { url: shopPageUrl('/policies/privacy-policy') })
+            }
+          >
+            {t('CONTACT_SCREEN.CONTACT_PRIVACY_LINK')}
+          </Text>
+          .
+        </Text>
+      </ScrollView>
+      <View style={styles.footer}>
+        {saveFailed && (
+          <Text variant="body2" color={colors.primary} center accessibilityRole="alert">
+            {t('CONTACT_SCREEN.SAVE_FAILED')}
+          </Text>
+        )}
+        <Button primary fullWidth disabled={!uid || !canSaveContact(form)} onPress={save}>
+          {t('GENERAL.SAVE')}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16 },
+  intro: { marginBottom: 16 },
+  privacy: { marginTop: 8 },
+  link: { textDecorationLine: 'underline', textDecorationColor: colors.primary },
+  footer: { padding: 8, backgroundColor: colors.background },
+});

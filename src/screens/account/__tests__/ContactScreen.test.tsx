@@ -1,0 +1,151 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  addContactInformation,
+  getContactInformation,
+} from '../../../data/contactInformation/contactInformation';
+import type { ContactInformation } from '../../../data/contactInformation/types';
+import { translate } from '../../../i18n';
+import type { AuthUser } from '../../../platform/auth/types';
+import { fakeContactInformation } from '../../../test/fixtures';
+import { renderWithStore } from '../../create/__tests__/renderWithStore';
+import { ContactScreen } from '../ContactScreen';
+
+const mockNavigation = { navigate: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+let mockUser: AuthUser | null;
+jest.mock('../../../session/FirebaseProvider', () => ({ useFirebaseUser: () => mockUser }));
+
+// The slice's operations run for real; only the two document functions stand in.
+jest.mock('../../../data/contactInformation/contactInformation', () => ({
+  getContactInformation: jest.fn(),
+  addContactInformation: jest.fn(),
+}));
+const mockRead = jest.mocked(getContactInformation);
+const mockWrite = jest.mocked(addContactInformation);
+
+const signIn: AuthUser = {
+  uid: 'user-1',
+  email: 'aino@example.com',
+  displayName: 'Aino Customer',
+  isAnonymous: false,
+};
+
+const saveButton = () => screen.getByRole('button', { name: translate('GENERAL.SAVE') });
+const openSection = (key: string) =>
+  fireEvent.press(screen.getByRole('button', { name: translate(key) }));
+const input = (key: string) => screen.getByLabelText(translate(key));
+
+async function renderScreen(stored: Partial<ContactInformation> | undefined) {
+  mockRead.mockResolvedValue(stored);
+  const rendered = await renderWithStore(<ContactScreen />);
+  await waitFor(() => expect(rendered.store.getState().contactInformation.loading).toBe(false));
+  return rendered;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockUser = signIn;
+  mockWrite.mockResolvedValue(undefined);
+});
+
+test('a new user sees the name and e-mail of the sign-in and can save them at once', async () => {
+  await renderScreen(undefined);
+  expect(mockRead).toHaveBeenCalledWith('user-1');
+  await openSection('CONTACT_SCREEN.FOR_CREATING_OFFERS');
+  expect(input('CONTACT_SCREEN.NAME_LABEL').props.value).toBe('Aino Customer');
+  expect(input('CONTACT_SCREEN.EMAIL_LABEL').props.value).toBe('aino@example.com');
+  expect(saveButton()).toBeEnabled();
+
+  await fireEvent.press(saveButton());
+  // A user without a document writes only the name and the e-mail.
+  expect(mockWrite).toHaveBeenCalledWith('user-1', {
+    name: 'Aino Customer',
+    email: 'aino@example.com',
+  });
+});
+
+test.each<[string, boolean, string, string]>([
+  ['an empty name', false, '', 'aino@example.com'],
+  ['an address without a domain', false, 'Aino', 'aino@example'],
+  ['an address with a leading blank', false, 'Aino', ' aino@example.com'],
+  ['an empty address', false, 'Aino', ''],
+  ['a name and an address in capitals', true, 'Aino', 'AINO@EXAMPLE.FI'],
+])('with %s, Save is enabled: %s', async (_case, enabled, name, email) => {
+  await renderScreen({});
+  await openSection('CONTACT_SCREEN.FOR_CREATING_OFFERS');
+  await fireEvent.changeText(input('CONTACT_SCREEN.NAME_LABEL'), name);
+  await fireEvent.changeText(input('CONTACT_SCREEN.EMAIL_LABEL'), email);
+  expect(saveButton().props.accessibilityState.disabled).toBe(!enabled);
+  expect(screen.queryAllByText(translate('CONTACT_SCREEN.REQUIRED'))).toHaveLength(enabled ? 0 : 1);
+});
+
+test.each([
+  ['CONTACT_SCREEN.NAME_LABEL', 50, 'CONTACT_SCREEN.FOR_CREATING_OFFERS'],
+  ['CONTACT_SCREEN.EMAIL_LABEL', 50, 'CONTACT_SCREEN.FOR_CREATING_OFFERS'],
+  ['CONTACT_SCREEN.PHONE_LABEL', 25, 'CONTACT_SCREEN.FOR_SHIPPING'],
+  ['CONTACT_SCREEN.STREET_ADDRESS_LABEL', 50, 'CONTACT_SCREEN.FOR_SHIPPING'],
+  ['CONTACT_SCREEN.CITY_LABEL', 50, 'CONTACT_SCREEN.FOR_SHIPPING'],
+  ['CONTACT_SCREEN.POST_CODE_LABEL', 25, 'CONTACT_SCREEN.FOR_SHIPPING'],
+  ['CONTACT_SCREEN.BANK_ACCOUNT_LABEL', 30, 'CONTACT_SCREEN.FOR_INVOICES'],
+  ['CONTACT_SCREEN.BANK_BIC_LABEL', 30, 'CONTACT_SCREEN.FOR_INVOICES'],
+])('the input %s takes at most %i characters', async (label, limit, section) => {
+  await renderScreen({});
+  await openSection(section);
+  expect(input(label).props.maxLength).toBe(limit);
+});
+
+test('Save writes the stored fields with every change, and a closed section keeps its text', async () => {
+  const stored = fakeContactInformation();
+  const { phone: _phone, ...withoutPhone } = stored;
+  await renderScreen(withoutPhone);
+
+  await openSection('CONTACT_SCREEN.FOR_SHIPPING');
+  await fireEvent.changeText(input('CONTACT_SCREEN.PHONE_LABEL'), '+358 50 765 4321');
+  await openSection('CONTACT_SCREEN.FOR_SHIPPING');
+  expect(screen.queryByLabelText(translate('CONTACT_SCREEN.PHONE_LABEL'))).toBeNull();
+  await openSection('CONTACT_SCREEN.FOR_SHIPPING');
+  expect(input('CONTACT_SCREEN.PHONE_LABEL').props.value).toBe('+358 50 765 4321');
+
+  await fireEvent.press(saveButton());
+  expect(mockWrite).toHaveBeenCalledWith('user-1', { ...stored, phone: '+358 50 765 4321' });
+});
+
+test('a failed save says so and keeps the form; a later save that succeeds clears the message', async () => {
+  const { store } = await renderScreen(fakeContactInformation());
+  await openSection('CONTACT_SCREEN.FOR_SHIPPING');
+  await fireEvent.changeText(input('CONTACT_SCREEN.CITY_LABEL'), 'Tampere');
+
+  mockWrite.mockRejectedValueOnce(new Error('[firestore/unavailable] offline'));
+  await fireEvent.press(saveButton());
+  expect(await screen.findByText(translate('CONTACT_SCREEN.SAVE_FAILED'))).toBeOnTheScreen();
+  expect(input('CONTACT_SCREEN.CITY_LABEL').props.value).toBe('Tampere');
+  expect(store.getState().contactInformation.contactInformation.city).toBe('Helsinki');
+
+  await fireEvent.press(saveButton());
+  await waitFor(() =>
+    expect(store.getState().contactInformation.contactInformation.city).toBe('Tampere'),
+  );
+  expect(screen.queryByText(translate('CONTACT_SCREEN.SAVE_FAILED'))).toBeNull();
+});
+
+test('the privacy link opens the privacy policy in the web viewer', async () => {
+  await renderScreen({});
+  await fireEvent.press(
+    screen.getByRole('link', { name: translate('CONTACT_SCREEN.CONTACT_PRIVACY_LINK') }),
+  );
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('webViewer', {
+    url: expect.stringMatching(/\/policies\/privacy-policy$/),
+  });
+});
+
+test('signed out, nothing is read and Save stays disabled', async () => {
+  mockUser = null;
+  await renderWithStore(<ContactScreen />);
+  expect(mockRead).not.toHaveBeenCalled();
+  expect(saveButton()).toBeDisabled();
+});
