@@ -160,6 +160,9 @@ describe('offers reducers', () => {
     offer.model = 'Changed later';
     offer.assets[0].url = 'changed://later';
     const stored = state.editedOffer ?? state.offers![0];
+    // A record the store took without copying would be frozen, and the changes lost.
+    expect(offer.model).toBe('Changed later');
+    expect(offer.assets[0].url).toBe('changed://later');
     expect(stored.model).toBe('Alma');
     expect(stored.assets[0].url).not.toBe('changed://later');
     expect(stored.createdAt?.toMillis()).toBe(offer.createdAt?.toMillis());
@@ -171,6 +174,7 @@ describe('offers reducers', () => {
     const state = reduce([setCurrentEstimate(estimate), setNotifyOfferIds(ids)]);
     estimate.invoice = 1;
     ids.push('b');
+    expect(estimate.invoice).toBe(1);
     expect(state.currentEstimate?.invoice).toBe(900);
     expect(state.notifyOfferIds).toEqual(['a']);
   });
