@@ -13,17 +13,7 @@ jest.mock('../../platform/platform', () => ({
   isWeb: false,
 }));
 
-// The platform picker as a plain view, so that its props and value events can be seen.
-jest.mock('@react-native-picker/picker', () => {
-  const { View } = jest.requireActual('react-native');
-  function Picker(props: object) {
-    return <View {...props} />;
-  }
-  Picker.Item = function Item() {
-    return null;
-  };
-  return { Picker };
-});
+jest.mock('@react-native-picker/picker', () => jest.requireActual('./pickerStandIn'));
 
 const options = [
   { value: '', label: 'Choose a brand' },

@@ -6,16 +6,7 @@ import { Pressable, Text } from 'react-native';
 
 import { SelectModal } from '../SelectModal';
 
-jest.mock('@react-native-picker/picker', () => {
-  const { View } = jest.requireActual('react-native');
-  function Picker(props: object) {
-    return <View {...props} />;
-  }
-  Picker.Item = function Item() {
-    return null;
-  };
-  return { Picker };
-});
+jest.mock('@react-native-picker/picker', () => jest.requireActual('./pickerStandIn'));
 
 jest.useFakeTimers();
 
