@@ -124,12 +124,61 @@ describe('reference lists', () => {
   ])('a missing %s document is kept as an empty list', (_name, action, list, empty) => {
     expect(list(reduce([action]))).toEqual(empty);
   });
+});
 
-  test('the stored list is a copy of the read record', () => {
-    const read = { names: ['Beta'] };
-    const state = reduce([brands.setBrands(read)]);
-    read.names.push('Alpha');
-    expect(state.brands.brands).toEqual({ names: ['Beta'] });
+// A record that the store took without copying would be frozen, and the caller's changes lost.
+describe('the store keeps copies of the records it is given', () => {
+  test.each<
+    [
+      string,
+      () => { names: string[] },
+      (record: never) => UnknownAction,
+      (state: RootState) => unknown,
+    ]
+  >([
+    ['setBrands', () => ({ names: ['Beta'] }), brands.setBrands, (state) => state.brands.brands],
+    [
+      'setProductTypes',
+      () => ({ types: ['Bag'], names: ['Beta'] }),
+      types.setProductTypes,
+      (state) => state.types.types,
+    ],
+    [
+      'setFavorites',
+      () => fakeFavorites({ names: ['Beta'] }),
+      favorites.setFavorites,
+      (state) => state.favorites.favorites,
+    ],
+    [
+      'setChat',
+      () => ({ ...fakeChat(), names: ['Beta'] }),
+      chat.setChat,
+      (state) => state.chat.chat,
+    ],
+    [
+      'setContactInformation',
+      () => ({ names: ['Beta'] }),
+      contact.setContactInformation,
+      (state) => state.contactInformation.contactInformation,
+    ],
+    [
+      'addContactInformation',
+      () => ({ names: ['Beta'] }),
+      contact.addContactInformation,
+      (state) => state.contactInformation.contactInformation,
+    ],
+    [
+      'setMessages',
+      () => ({ names: ['Beta'] }),
+      (record) => generalMessages.setMessages({ id: 'a', messages: [record] }),
+      (state) => state.generalMessages.messages.a[0],
+    ],
+  ])('%s', (_name, makeRecord, action, stored) => {
+    const record = makeRecord();
+    const state = reduce([action(record as never)]);
+    record.names.push('Alpha');
+    expect(record.names).toEqual(['Beta', 'Alpha']);
+    expect(stored(state)).toEqual({ ...record, names: ['Beta'] });
   });
 });
 
