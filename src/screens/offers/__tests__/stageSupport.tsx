@@ -1,22 +1,20 @@
-import { fetch as nodeFetch } from 'undici';
+import { configure } from '@testing-library/react-native';
 
 import { useAppSelector } from '../../../app/hooks';
 import type { RootState } from '../../../app/store';
-import { storeOffer, type SignedInCustomer } from '../../../data/__tests__/testBackend';
 import { offersSelector } from '../../../data/offers/offersSlice';
 import type { Estimate, Offer } from '../../../data/offers/types';
 import { renderWithHost } from '../../../modals/__tests__/renderWithHost';
 import type { HandleNavigation } from '../../../modals/types';
-import { fakeContactInformation, fakeEstimate } from '../../../test/fixtures';
+import { fakeContactInformation } from '../../../test/fixtures';
 import { acceptedDealOf } from '../OfferScreen';
 import { DeliveryStage } from '../stages/DeliveryStage';
 import { EstimateStage } from '../stages/EstimateStage';
 import { PaymentStage } from '../stages/PaymentStage';
 import { QuoteStage } from '../stages/QuoteStage';
 
-// The app's test setup replaces fetch with a native stand-in; talking to the local backend
-// needs the real one.
-globalThis.fetch = nodeFetch as unknown as typeof fetch;
+// A modal closes two 300 ms steps after a press, and the database answers over the network.
+configure({ asyncUtilTimeout: 5000 });
 
 export type Stage = 'estimate' | 'delivery' | 'quote' | 'payment';
 
@@ -67,17 +65,4 @@ export async function renderStage(
     },
   );
   return { ...rendered, handleNavigation };
-}
-
-/** An offer of the customer and the shop's estimate or quote for it, both in the database. */
-export async function storeProposal(
-  customer: SignedInCustomer,
-  kind: 'estimations' | 'quotes',
-  offerOverrides: Partial<Offer> = {},
-  proposalOverrides: Partial<Estimate> = {},
-) {
-  const offer = await storeOffer(customer, offerOverrides);
-  const { id: _id, ...fields } = fakeEstimate(proposalOverrides);
-  const id = await customer.backend.staff.add(`offers/${offer.id}/${kind}`, fields);
-  return { offer, proposal: { ...fields, id } as Estimate };
 }

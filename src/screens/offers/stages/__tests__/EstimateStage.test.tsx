@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { eventually, withSignedInCustomer } from '../../../../data/__tests__/testBackend';
 import { DeliveryType, Status, type Estimate } from '../../../../data/offers/types';
 import { at, fakeContactInformation, fakeEstimate, fakeOffer } from '../../../../test/fixtures';
-import { renderStage, storeProposal } from '../../__tests__/stageSupport';
+import { storeProposal } from '../../__tests__/stageBackend';
+import { renderStage } from '../../__tests__/stageSupport';
 
 const customer = withSignedInCustomer();
 

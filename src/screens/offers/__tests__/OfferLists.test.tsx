@@ -1,0 +1,142 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { AuthUser } from '../../../platform/auth/types';
+import { Accessories, Status, type Offer } from '../../../data/offers/types';
+import { renderWithHost } from '../../../modals/__tests__/renderWithHost';
+import { at, fakeOffer } from '../../../test/fixtures';
+import { OfferListTabs } from '../components/OfferListTabs';
+
+let mockUser: AuthUser | null = {
+  uid: 'user-1',
+  email: 'aino@example.com',
+  displayName: null,
+  isAnonymous: false,
+};
+jest.mock('../../../session/FirebaseProvider', () => ({ useFirebaseUser: () => mockUser }));
+
+beforeEach(() => {
+  mockUser = { uid: 'user-1', email: 'aino@example.com', displayName: null, isAnonymous: false };
+});
+
+async function renderLists(offers: Offer[] | undefined, notifyOfferIds: string[] = []) {
+  const navigate = jest.fn();
+  const startSelling = jest.fn();
+  const rendered = await renderWithHost(
+    <OfferListTabs offers={offers} navigate={navigate} startSelling={startSelling} />,
+    { preloadedState: { offers: { offers, notifyOfferIds, loading: false } } },
+  );
+  return { ...rendered, navigate, startSelling };
+}
+
+/** The brands of the cards on the shown tab, top to bottom. */
+const cardBrands = () =>
+  screen
+    .getAllByRole('button')
+    .map((card) => card.props.accessibilityLabel as string)
+    .filter((label) => label.includes('Created'))
+    .map((label) => label.split(',')[0]);
+
+const openTab = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('order and tabs', () => {
+  test('newest change first; rejected and closed offers are archived', async () => {
+    await renderLists([
+      fakeOffer({ id: 'a', brand: 'Early', createdAt: at('2024-03-01T09:00:00Z') }),
+      fakeOffer({
+        id: 'b',
+        brand: 'Updated',
+        createdAt: at('2024-02-01T09:00:00Z'),
+        updatedAt: at('2024-03-10T09:00:00Z'),
+      }),
+      fakeOffer({ id: 'c', brand: 'Newest', createdAt: at('2024-03-05T09:00:00Z') }),
+      fakeOffer({ id: 'd', brand: 'Declined', status: Status.REJECTED }),
+      fakeOffer({
+        id: 'e',
+        brand: 'Closed',
+        status: Status.CLOSED,
+        createdAt: at('2024-03-09T09:00:00Z'),
+      }),
+      fakeOffer({
+        id: 'f',
+        brand: 'Accepted',
+        status: Status.ACCEPTED,
+        createdAt: at('2024-01-01T09:00:00Z'),
+      }),
+    ]);
+    expect(cardBrands()).toEqual(['Updated', 'Newest', 'Early', 'Accepted']);
+
+    await openTab('Archived');
+    expect(cardBrands()).toEqual(['Closed', 'Declined']);
+  });
+
+  test('offers with unread changes carry the dot, and a card opens its offer', async () => {
+    const { navigate } = await renderLists(
+      [fakeOffer({ id: 'a', brand: 'Seen' }), fakeOffer({ id: 'b', brand: 'Changed' })],
+      ['b'],
+    );
+    const changed = screen.getByRole('button', { name: /^Changed/ });
+    expect(within(changed).getByTestId('unread-dot')).toBeOnTheScreen();
+    expect(
+      within(screen.getByRole('button', { name: /^Seen/ })).queryByTestId('unread-dot'),
+    ).toBeNull();
+
+    await fireEvent.press(changed);
+    expect(navigate).toHaveBeenCalledWith('b');
+  });
+});
+
+describe('search', () => {
+  const offers = [
+    fakeOffer({ id: 'a', type: 'Bag', brand: 'Maison Verel' }),
+    fakeOffer({ id: 'b', type: 'Wallet', brand: 'Orrery', accessories: [Accessories.DUSTBAG] }),
+  ];
+
+  test.each([
+    ['', ['Maison Verel', 'Orrery']],
+    ['  MAISON verel ', ['Maison Verel']],
+    ['dustbag', ['Orrery']],
+    ['wallet,orrery', ['Orrery']],
+    ['wallet orrery', []],
+    ['aino@example.com', ['Maison Verel', 'Orrery']],
+  ])('"%s" finds %j', async (query, brands) => {
+    await renderLists(offers);
+    await fireEvent.changeText(screen.getByPlaceholderText('Search'), query);
+    expect(cardBrands()).toEqual(brands);
+  });
+
+  test('the field takes at most 50 characters', async () => {
+    await renderLists(offers);
+    expect(screen.getByPlaceholderText('Search')).toHaveProp('maxLength', 50);
+  });
+});
+
+describe('empty and signed-out lists', () => {
+  test('no offers: the active list invites to sell, the archived list has no button', async () => {
+    const { startSelling } = await renderLists([]);
+    expect(screen.getByText("You haven't made any offers yet.")).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Start selling' }));
+    expect(startSelling).toHaveBeenCalled();
+
+    await openTab('Archived');
+    expect(screen.getByText('No offers archived yet.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Start selling' })).not.toBeOnTheScreen();
+  });
+
+  test('only archived offers leave the active list empty', async () => {
+    await renderLists([fakeOffer({ status: Status.CLOSED, brand: 'Closed' })]);
+    expect(screen.getByText("You haven't made any offers yet.")).toBeOnTheScreen();
+    await openTab('Archived');
+    expect(cardBrands()).toEqual(['Closed']);
+  });
+
+  test('signed out, both lists ask to sign in and come back to the lists', async () => {
+    mockUser = null;
+    const { navigate } = await renderLists(undefined);
+    expect(screen.getByText('Sign in to continue')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(navigate).toHaveBeenCalledWith('listOffers', true);
+
+    await openTab('Archived');
+    expect(screen.getAllByText('Sign in to continue').length).toBeGreaterThan(0);
+  });
+});
