@@ -1,0 +1,182 @@
+// The shop console's records: what each action writes through the staff API, and the order
+// in which offers are listed. Plain functions, shared by the page and its tests.
+
+/** Author id of the messages the shop writes in a customer's chat. */
+export const STAFF_AUTHOR = 'admin';
+
+export const STATUSES = [
+  'offer',
+  'estimate',
+  'delivery',
+  'quote',
+  'payment',
+  'accepted',
+  'rejected',
+  'closed',
+];
+export const DELIVERY_TYPES = ['free shipping', 'drop-off to brevanne store'];
+export const MESSAGE_TYPES = ['message', 'info'];
+
+/** A database timestamp of the given time, as the staff API takes it. */
+export const timestamp = (date = new Date()) => ({ $timestamp: date.toISOString() });
+
+/** Milliseconds of a stored timestamp, or undefined when the value is none. */
+export function toMillis(value) {
+  if (!value || typeof value.$timestamp !== 'string') return undefined;
+  const millis = Date.parse(value.$timestamp);
+  return Number.isNaN(millis) ? undefined : millis;
+}
+
+/** Day.month.year and the time, as the shop reads it. */
+export function formatTime(value) {
+  const millis = toMillis(value);
+  if (millis === undefined) return '';
+  const d = new Date(millis);
+  const pad = (n) => String(n).padStart(2, '0');
+  return `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+const offerTime = (offer) => toMillis(offer.data.updatedAt) ?? toMillis(offer.data.createdAt) ?? 0;
+
+/** A customer's offers: those with changes the shop has not seen first, then newest first. */
+export function sortOffers(offers, staffUnreadIds = []) {
+  const unread = new Set(staffUnreadIds);
+  return [...offers].sort(
+    (a, b) =>
+      Number(unread.has(b.id)) - Number(unread.has(a.id)) ||
+      offerTime(b) - offerTime(a) ||
+      (a.id < b.id ? -1 : 1),
+  );
+}
+
+/** The latest document of an estimate or quote list, by `createdAt`. */
+export function latest(documents) {
+  return [...documents].sort(
+    (a, b) => (toMillis(b.data.createdAt) ?? 0) - (toMillis(a.data.createdAt) ?? 0),
+  )[0];
+}
+
+const trimmed = (value) => (typeof value === 'string' ? value.trim() : '');
+const DECIMAL = /^\d+(?:[.,]\d+)?$/;
+const decimal = (text) => Number(text.replace(',', '.'));
+
+/**
+ * An estimate or a quote from the console's form: prices for the methods offered, or a
+ * refusal with its reason. Yields `{ record }`, or `{ error }` with what to correct.
+ */
+export function proposalRecord(form, now = new Date()) {
+  const reject = trimmed(form.reject);
+  if (reject) return { record: { createdAt: timestamp(now), reject } };
+  const record = { createdAt: timestamp(now) };
+  for (const method of ['invoice', 'giftcard']) {
+    const price = trimmed(form[method]);
+    if (!price) continue;
+    if (!DECIMAL.test(price)) return { error: `The ${method} price "${price}" is not a number.` };
+    record[method] = decimal(price);
+  }
+  const consignment = {
+    amount: trimmed(form.amount),
+    percentage: trimmed(form.percentage),
+    sellPrice: trimmed(form.sellPrice),
+  };
+  if (consignment.amount || consignment.percentage || consignment.sellPrice) {
+    for (const [name, value] of Object.entries(consignment)) {
+      if (!DECIMAL.test(value)) {
+        return { error: `Consignment needs a number as ${name}, not "${value}".` };
+      }
+    }
+    record.consignment = {
+      amount: consignment.amount.replace(',', '.'),
+      percentage: decimal(consignment.percentage),
+      sellPrice: decimal(consignment.sellPrice),
+    };
+  }
+  if (Object.keys(record).length === 1) {
+    return { error: 'Give at least one price, or a reason for the refusal.' };
+  }
+  return { record };
+}
+
+/** Only web addresses are shown as links or pictures. */
+export function safeUrl(value) {
+  if (typeof value !== 'string') return undefined;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The nested delivery fields of an offer update; the customer's own answer in
+ * `delivery.userResponse` is left as it is.
+ */
+export function deliveryUpdate(form) {
+  const types = DELIVERY_TYPES.filter((type) => form.types.includes(type));
+  if (types.length === 0) return { error: 'Choose at least one delivery type.' };
+  const update = { 'delivery.type': types, 'delivery.received': Boolean(form.received) };
+  const label = trimmed(form.shippingDocument);
+  if (label) {
+    if (!safeUrl(label)) return { error: `The shipping label "${label}" is not a web address.` };
+    update['delivery.shippingDocument'] = { uri: label };
+  }
+  const reject = trimmed(form.reject);
+  if (reject) update['delivery.reject'] = reject;
+  return { update };
+}
+
+/** The offer's stage: `updatedAt` moves only when the status does. */
+export function stageUpdate(offer, form, now = new Date()) {
+  if (!STATUSES.includes(form.status)) return { error: `"${form.status}" is not a status.` };
+  const text = trimmed(String(form.progress ?? ''));
+  const progress = Number(text);
+  if (text === '' || !Number.isFinite(progress) || progress < 0 || progress > 100) {
+    return { error: 'Progress is a number from 0 to 100.' };
+  }
+  const update = { status: form.status, progress, paymentReceived: Boolean(form.paymentReceived) };
+  if (form.status !== offer.status) update.updatedAt = timestamp(now);
+  return { update };
+}
+
+/** Adds one offer to a customer's unread list; the database keeps each id once. */
+export const unreadUnion = (offerId) => ({ offerIds: { $arrayUnion: [offerId] } });
+export const unreadRemoval = (offerId) => ({ offerIds: { $arrayRemove: [offerId] } });
+
+/** The shop's answer in a customer's chat. */
+export function staffMessage(chatId, text, type, now = new Date()) {
+  const message = trimmed(text);
+  if (!message) return { error: 'Write a message first.' };
+  if (!MESSAGE_TYPES.includes(type)) return { error: `"${type}" is not a message type.` };
+  return {
+    message: {
+      message,
+      createdBy: STAFF_AUTHOR,
+      createdAt: timestamp(now),
+      chatId,
+      type,
+      read: false,
+    },
+  };
+}
+
+/** Names from a text area, one a line; blank lines go, duplicates and order stay. */
+export const nameLines = (text) =>
+  text
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .filter(Boolean);
+
+/** The customer's answer to an estimate, a quote or the delivery, in words. */
+export function describeAnswer(response) {
+  if (!response || typeof response !== 'object') return 'No answer yet.';
+  const selection = Array.isArray(response.selection) ? response.selection.join(', ') : '';
+  const when = formatTime(response.createdAt);
+  return `${response.accepted ? 'Accepted' : 'Declined'}: ${selection || '(nothing chosen)'}${when ? ` (${when})` : ''}`;
+}
+
+/** Messages of a chat in the order they were sent. */
+export const byCreatedAt = (documents) =>
+  [...documents].sort(
+    (a, b) => (toMillis(a.data.createdAt) ?? 0) - (toMillis(b.data.createdAt) ?? 0),
+  );

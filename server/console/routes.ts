@@ -1,0 +1,65 @@
+import { readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import path from 'node:path';
+
+import type { Route } from '../http';
+
+/** The console's files; the page itself holds no secret, the staff key is typed in. */
+const FILES: Record<string, { file: string; type: string }> = {
+  '': { file: 'index.html', type: 'text/html; charset=utf-8' },
+  'console.js': { file: 'console.js', type: 'text/javascript; charset=utf-8' },
+  'model.js': { file: 'model.js', type: 'text/javascript; charset=utf-8' },
+  'console.css': { file: 'console.css', type: 'text/css; charset=utf-8' },
+};
+
+// Photos may come from any host the app's uploads name; everything else stays on this origin.
+const POLICY = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "connect-src 'self'",
+  'img-src http: https:',
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+  "base-uri 'none'",
+].join('; ');
+
+function send(res: ServerResponse, name: string): void {
+  const { file, type } = FILES[name];
+  const body = readFileSync(path.join(__dirname, file));
+  res.writeHead(200, {
+    'content-type': type,
+    'content-security-policy': POLICY,
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'cache-control': 'no-store',
+  });
+  res.end(body);
+}
+
+/** The shop console at /console, a plain page that talks to the staff API. */
+export function consoleRoutes(): Route[] {
+  return [
+    {
+      method: 'GET',
+      prefix: '/console',
+      handle: ({ res }) => {
+        res.writeHead(302, { location: '/console/' });
+        res.end();
+      },
+    },
+    {
+      method: 'GET',
+      prefix: '/console/',
+      handle: ({ res, rest }) => {
+        const name = rest.join('/');
+        if (!(name in FILES)) {
+          res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+          res.end('The console has no such file.');
+          return;
+        }
+        send(res, name);
+      },
+    },
+  ];
+}
