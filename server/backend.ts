@@ -8,6 +8,7 @@ import { WebSocketServer } from 'ws';
 import { LOCAL_THUMBNAIL_TOKEN } from '../src/app/settings';
 import { AuthService, defaultLinkHosts } from './auth';
 import { authRoutes } from './authRoutes';
+import { consoleRoutes } from './console/routes';
 import { openDatabase } from './database';
 import { documentRoutes } from './documentRoutes';
 import { DocumentStore } from './documents';
@@ -33,6 +34,8 @@ export interface BackendOptions {
   /** The clock, in milliseconds; tests move it to expire sign-in codes. */
   now?: () => number;
   log?: (line: string) => void;
+  /** Writes the first documents of an empty database before the backend answers. */
+  seed?: (store: DocumentStore) => void;
 }
 
 export interface RunningBackend {
@@ -62,6 +65,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const db = openDatabase(options.dataDir);
   const staffKey = resolveStaffKey(options);
   const store = new DocumentStore(db);
+  options.seed?.(store);
   const auth = new AuthService(db, {
     now,
     linkHosts: defaultLinkHosts(options.linkHosts),
@@ -83,6 +87,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     ...staffRoutes({ store, auth, push, staffKey }),
     ...storageRoutes(objects, auth, staffKey),
     ...pageRoutes(),
+    ...consoleRoutes(),
   ];
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -1,8 +1,10 @@
-// The local backend: `npm run backend [-- --port 8090 --memory --data-dir DIR --web-root DIR]`.
+// The local backend: `npm run backend [-- --port 8090 --memory --data-dir DIR --web-root DIR --reset]`.
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { startBackend } from './backend';
+import { prepareDataDir } from './seed/dataDir';
+import { seedDocuments } from './seed/seed';
 
 const { values } = parseArgs({
   options: {
@@ -11,6 +13,7 @@ const { values } = parseArgs({
     memory: { type: 'boolean', default: false },
     'data-dir': { type: 'string' },
     'web-root': { type: 'string' },
+    reset: { type: 'boolean', default: false },
   },
 });
 
@@ -24,7 +27,10 @@ const dataDir = values.memory
   : path.resolve(values['data-dir'] ?? process.env.BREVANNE_DATA_DIR ?? '.local-data');
 
 async function main(): Promise<void> {
+  // An empty data folder (a first start, or after --reset) starts with the shop's lists.
+  const startsEmpty = prepareDataDir(dataDir, values.reset ?? false);
   const backend = await startBackend({
+    seed: startsEmpty ? seedDocuments : undefined,
     port,
     // Phones in the same network reach the backend, as they reach the development server.
     host: values.host ?? process.env.BREVANNE_HOST ?? '0.0.0.0',
