@@ -96,35 +96,45 @@ describe('reading the chat', () => {
     ]);
   });
 
-  test('the live listener reports the messages after the given time, then each new one', async () => {
-    await resetChat({ id: customer.uid });
-    const held = ownMessage({ message: 'held', createdAt: at('2024-03-05T10:00:00Z') });
-    const newer = ownMessage({ message: 'newer', createdAt: at('2024-03-06T10:00:00Z') });
-    await customer.backend.staff.add(`${chatPath()}/messages`, held);
-    await customer.backend.staff.add(`${chatPath()}/messages`, newer);
+  const heldAt = at('2024-03-05T10:00:00Z');
 
-    const reports: string[][] = [];
-    let wake = () => undefined as void;
-    const stop = listenToGeneralMessages(customer.uid, held.createdAt, (messages) => {
-      reports.push(messages.map((message) => message.message));
-      wake();
-    });
-    const waitForReports = async (count: number) => {
-      while (reports.length < count) await new Promise<void>((resolve) => (wake = resolve));
-    };
-    try {
-      await waitForReports(1);
-      await createGeneralMessage(
-        ownMessage({ message: 'sent', createdAt: Timestamp.now() }),
-        'Aino',
-        'a@b.fi',
+  test.each([
+    ['after the last held message', heldAt, ['newer']],
+    ['when no message is held', undefined, ['held', 'newer']],
+  ])(
+    'the live listener first reports the messages %s, then each new one',
+    async (_name, after, first) => {
+      await resetChat({ id: customer.uid });
+      const { staff } = customer.backend;
+      await staff.add(`${chatPath()}/messages`, ownMessage({ message: 'held', createdAt: heldAt }));
+      await staff.add(
+        `${chatPath()}/messages`,
+        ownMessage({ message: 'newer', createdAt: at('2024-03-06T10:00:00Z') }),
       );
-      await waitForReports(2);
-    } finally {
-      stop();
-    }
-    expect(reports).toEqual([['newer'], ['sent']]);
-  });
+
+      const reports: string[][] = [];
+      let wake = () => undefined as void;
+      const stop = listenToGeneralMessages(customer.uid, after, (messages) => {
+        reports.push(messages.map((message) => message.message));
+        wake();
+      });
+      const waitForReports = async (count: number) => {
+        while (reports.length < count) await new Promise<void>((resolve) => (wake = resolve));
+      };
+      try {
+        await waitForReports(1);
+        await createGeneralMessage(
+          ownMessage({ message: 'sent', createdAt: Timestamp.now() }),
+          'Aino',
+          'a@b.fi',
+        );
+        await waitForReports(2);
+      } finally {
+        stop();
+      }
+      expect(reports).toEqual([first, ['sent']]);
+    },
+  );
 
   test('getChat yields the chat document, or nothing when there is none', async () => {
     await resetChat();
