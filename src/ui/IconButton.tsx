@@ -6,7 +6,7 @@ import { hitSlopFor } from './touchTarget';
 
 export type IconButtonSize = 's' | 'm' | 'l';
 
-export const iconButtonSides: Record<IconButtonSize, number> = { s: 24, m: 36, l: 56 };
+const iconButtonSides: Record<IconButtonSize, number> = { s: 24, m: 36, l: 56 };
 
 export interface IconButtonProps {
   onPress?: () => void;

@@ -24,7 +24,7 @@ export interface InputProps {
 }
 
 /** Height of the field: 50 points for one line, growing with 0.58 × the line count. */
-export function inputHeight(numberOfLines: number): number {
+function inputHeight(numberOfLines: number): number {
   return Math.round(50 * Math.max(1, 0.58 * numberOfLines));
 }
 

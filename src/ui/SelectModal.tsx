@@ -24,7 +24,7 @@ const BACKDROP_OPACITY = 0.6;
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** Route names from the root down to the newest route called `name`. */
-export function pathToRoute(state: AnyState | undefined, name: string): string[] | undefined {
+function pathToRoute(state: AnyState | undefined, name: string): string[] | undefined {
   if (!state) return undefined;
   for (let index = state.routes.length - 1; index >= 0; index--) {
     const route = state.routes[index];

@@ -46,8 +46,7 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, background: colors.white },
 };
 
-export const tabLabel = (tab: TabComponent) =>
-  tab.options?.tabBarLabel ?? tab.options?.title ?? tab.name;
+const tabLabel = (tab: TabComponent) => tab.options?.tabBarLabel ?? tab.options?.title ?? tab.name;
 
 function TabBar({
   state,

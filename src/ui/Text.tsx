@@ -28,7 +28,7 @@ export interface TextProps extends Omit<NativeTextProps, 'style' | 'numberOfLine
   style?: StyleProp<TextStyle>;
 }
 
-export function textStyle({
+function textStyle({
   variant = 'body1',
   color,
   type = 'normal',

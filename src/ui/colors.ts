@@ -15,5 +15,3 @@ export const colors = {
   blueLight: '#EBF5FA',
   blue: '#006FBB',
 } as const;
-
-export type ColorName = keyof typeof colors;

@@ -13,7 +13,6 @@ export { LogoTitle } from './LogoTitle';
 export { ProgressRing } from './ProgressRing';
 export { getImage, getStatus, toDateString, stripDecimals } from './presentation';
 
-export type { ColorName } from './colors';
 export type { TextProps } from './Text';
 export type { ButtonProps } from './Button';
 export type { InputProps } from './Input';
