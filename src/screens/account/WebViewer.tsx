@@ -1,6 +1,24 @@
-import { View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** One web page inside the app. */
+import type { MeStackParams } from '../../navigation/routes';
+import { PageSpinner } from './components/PageSpinner';
+import { WebView } from './components/WebView';
+
+/** One page that another screen names, inside the app; the stack header leads back. */
 export function WebViewer() {
-  return <View testID="WebViewer" style={{ flex: 1 }} />;
+  const { params } = useRoute<RouteProp<MeStackParams, 'webViewer'>>();
+  const [loading, setLoading] = useState(true);
+  return (
+    <View style={styles.screen}>
+      <WebView uri={params.url} onLoadEnd={() => setLoading(false)} />
+      {loading && <PageSpinner inset={styles.belowTop} />}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  belowTop: { top: 100 },
+});
