@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -15,6 +15,7 @@ import type { SellStackParams, TabParams } from '../../navigation/routes';
 import { isIOS } from '../../platform/platform';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
 import { Checkbox, colors, Input, Text } from '../../ui';
+import { Heading } from './components/Heading';
 import { PhotoGuide } from './components/PhotoGuide';
 import { ProductDetails } from './components/ProductDetails';
 import { SubmitButton } from './components/SubmitButton';
@@ -23,27 +24,17 @@ import {
   canSubmit,
   chooseDelivery,
   DELIVERY_OPTIONS,
-  initialCustomTexts,
   initialOfferForm,
   MIN_PHOTOS_TO_CREATE,
   offerRecord,
-  type CustomTexts,
-  type OfferForm,
 } from './offerForm';
 import { useUploadStatus } from './StorageUploadProvider';
+import { useOfferForm } from './useOfferForm';
 import { useWhenChanged } from './useWhenChanged';
 import { uploadPhotos } from './uploadPhotos';
 import { usePhotoPicker } from './usePhotoPicker';
 import { useProductOptions } from './useProductOptions';
 import { useSubmit } from './useSubmit';
-
-function Heading({ children }: { children: string }) {
-  return (
-    <Text variant="h4" type="narrow" textTransform="uppercase" accessibilityRole="header">
-      {children}
-    </Text>
-  );
-}
 
 /** The create-offer form of the Sell tab. */
 export function CreateOfferScreen() {
@@ -56,17 +47,7 @@ export function CreateOfferScreen() {
   const { setStatus } = useUploadStatus();
   const { ImagePicker, images } = usePhotoPicker();
   const { typeOptions, brandOptions } = useProductOptions(true);
-  const [form, setForm] = useState<OfferForm>(initialOfferForm);
-  const [custom, setCustom] = useState<CustomTexts>(initialCustomTexts);
-
-  const change = useCallback(
-    (changes: Partial<OfferForm>) => setForm((current) => ({ ...current, ...changes })),
-    [],
-  );
-  const changeCustom = useCallback(
-    (changes: Partial<CustomTexts>) => setCustom((current) => ({ ...current, ...changes })),
-    [],
-  );
+  const { form, custom, setForm, change, changeCustom } = useOfferForm(() => initialOfferForm);
 
   const userName = user?.displayName ?? '';
   const userEmail = user?.email ?? '';
@@ -100,7 +81,7 @@ export function CreateOfferScreen() {
     );
     setForm(initialOfferForm);
     navigation.reset({ index: 0, routes: [{ name: 'offers' }] });
-  }, [user, images, setStatus, dispatch, form, custom, navigation]);
+  }, [user, images, setStatus, dispatch, form, custom, setForm, navigation]);
   const { submit, sending, failed } = useSubmit(send);
 
   const enabled =

@@ -16,21 +16,15 @@ import { typesSelector } from '../../data/productTypes/typesSlice';
 import type { OffersStackParams } from '../../navigation/routes';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
 import { colors, Text } from '../../ui';
+import { Heading } from './components/Heading';
 import { PhotoGuide } from './components/PhotoGuide';
 import { PhotoTile } from './components/PhotoTile';
 import { ProductDetails } from './components/ProductDetails';
 import { RemovalBox } from './components/RemovalBox';
 import { SubmitButton } from './components/SubmitButton';
-import {
-  canSubmit,
-  initialCustomTexts,
-  MIN_PHOTOS_TO_SAVE,
-  offerRecord,
-  OTHER,
-  type CustomTexts,
-  type OfferForm,
-} from './offerForm';
+import { canSubmit, MIN_PHOTOS_TO_SAVE, offerRecord, OTHER, type OfferForm } from './offerForm';
 import { useUploadStatus } from './StorageUploadProvider';
+import { useOfferForm } from './useOfferForm';
 import { useWhenChanged } from './useWhenChanged';
 import { uploadPhotos } from './uploadPhotos';
 import { usePhotoPicker } from './usePhotoPicker';
@@ -86,20 +80,12 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   const typeNames = useAppSelector(typesSelector).types?.types;
   const brandNames = useAppSelector(brandsSelector).brands?.names;
 
-  const [form, setForm] = useState<OfferForm>(() => formOf(offer, typeNames, brandNames));
-  const [custom, setCustom] = useState<CustomTexts>(initialCustomTexts);
+  const { form, custom, change, changeCustom } = useOfferForm(() =>
+    formOf(offer, typeNames, brandNames),
+  );
   const [existing, setExisting] = useState<OfferAsset[]>(() => offer.assets ?? []);
   const [removalIndex, setRemovalIndex] = useState<number>();
   const [photosLoading, setPhotosLoading] = useState(false);
-
-  const change = useCallback(
-    (changes: Partial<OfferForm>) => setForm((current) => ({ ...current, ...changes })),
-    [],
-  );
-  const changeCustom = useCallback(
-    (changes: Partial<CustomTexts>) => setCustom((current) => ({ ...current, ...changes })),
-    [],
-  );
 
   // A name the loaded list lacks was typed in: it stays the custom text.
   useWhenChanged([offer.type, offer.brand, typeNames, brandNames], () => {
@@ -148,9 +134,7 @@ function EditOfferForm({ offer }: { offer: Offer }) {
         onChange={change}
         onCustomChange={changeCustom}
       />
-      <Text variant="h4" type="narrow" textTransform="uppercase" accessibilityRole="header">
-        {t('CREATE_OFFER_SCREEN.PICTURES_TITLE')}
-      </Text>
+      <Heading>{t('CREATE_OFFER_SCREEN.PICTURES_TITLE')}</Heading>
       <Text variant="body1" textTransform="uppercase">
         {t('CREATE_OFFER_SCREEN.MIN_IMAGE_INFO')}
       </Text>

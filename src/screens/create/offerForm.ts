@@ -3,17 +3,18 @@ import { Accessories, DeliveryType, Status } from '../../data/offers/types';
 import { isEmailAddress } from '../../session/emailPattern';
 
 /** The fields the offer forms edit. */
-export interface OfferForm {
-  type: string;
-  brand: string;
-  model: string;
-  serial: string;
-  description: string;
-  accessories: Accessories[];
-  name: string;
-  email: string;
-  acceptedDelivery: DeliveryType[];
-}
+export type OfferForm = Pick<
+  Offer,
+  | 'type'
+  | 'brand'
+  | 'model'
+  | 'serial'
+  | 'description'
+  | 'accessories'
+  | 'name'
+  | 'email'
+  | 'acceptedDelivery'
+>;
 
 /** The texts typed when the product type or the brand is "other". */
 export interface CustomTexts {

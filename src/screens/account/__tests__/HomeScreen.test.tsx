@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { translate } from '../../../i18n';
-import { renderWithStore } from '../../create/__tests__/renderWithStore';
+import { renderWithStore } from '../../create/__tests__/helpers';
 import { HomeScreen } from '../HomeScreen';
 
 const mockNavigate = jest.fn();

@@ -7,7 +7,7 @@ import { fetchProductTypes } from '../../../data/productTypes/typesSlice';
 import { translate } from '../../../i18n';
 import type { AuthUser } from '../../../platform/auth/types';
 import { fakeContactInformation } from '../../../test/fixtures';
-import { renderWithStore } from '../../create/__tests__/renderWithStore';
+import { renderWithStore } from '../../create/__tests__/helpers';
 import { SellScreen } from '../SellScreen';
 
 const mockNavigation = { navigate: jest.fn(), getParent: () => mockNavigation };

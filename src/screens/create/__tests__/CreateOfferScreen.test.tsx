@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import type { RootState } from '../../../app/store';
 import { saveOffer } from '../../../data/offers/offersSlice';
@@ -9,7 +8,7 @@ import type { AuthUser } from '../../../platform/auth/types';
 import { fakeContactInformation } from '../../../test/fixtures';
 import { CreateOfferScreen } from '../CreateOfferScreen';
 import { upload } from '../upload';
-import { renderWithStore } from './renderWithStore';
+import { addPhoto, renderWithStore } from './helpers';
 
 const mockNavigation = { navigate: jest.fn(), reset: jest.fn() };
 let mockParams: { type?: string; brand?: string } | undefined;
@@ -52,25 +51,6 @@ const lists: Partial<RootState> = {
 const sendButton = () =>
   screen.getByRole('button', { name: translate('CREATE_OFFER_SCREEN.SEND_OFFER_BUTTON') });
 const input = (key: string, suffix = '*') => screen.getByLabelText(`${translate(key)}${suffix}`);
-
-async function addPhoto(name: string) {
-  jest.mocked(launchImageLibraryAsync).mockResolvedValueOnce({
-    canceled: false,
-    assets: [
-      {
-        uri: `file:///${name}`,
-        width: 4,
-        height: 3,
-        fileName: name,
-        fileSize: 1000,
-        mimeType: 'image/jpeg',
-      },
-    ],
-  });
-  await fireEvent.press(screen.getByRole('button', { name: translate('MODALS.SELECT_CAMERA') }));
-  await fireEvent.press(await screen.findByRole('button', { name: translate('MODALS.GALLERY') }));
-  await act(async () => {});
-}
 
 /** Everything required but the photos, with a custom brand. */
 async function fillRequired() {
@@ -257,15 +237,18 @@ test('while the overlay shows nothing beneath can be pressed', async () => {
 
 test('a second press after the uploads, while the offer is written, starts nothing', async () => {
   let finish: () => void = () => {};
-  mockSaveOffer.mockImplementationOnce(
-    () => () => new Promise<void>((resolve) => (finish = resolve)),
-  );
+  let saving: () => void = () => {};
+  const savingStarted = new Promise<void>((resolve) => (saving = resolve));
+  mockSaveOffer.mockImplementationOnce(() => () => {
+    saving();
+    return new Promise<void>((resolve) => (finish = resolve));
+  });
   await renderWithStore(<CreateOfferScreen />, lists);
   await fillRequired();
   await addPhoto('a.jpg');
 
   const press = fireEvent.press(sendButton());
-  await waitFor(() => expect(mockSaveOffer).toHaveBeenCalledTimes(1));
+  await act(() => savingStarted);
   expect(screen.queryByText(translate('GENERAL.UPLOADING'))).toBeNull();
   expect(sendButton()).toBeDisabled();
   await fireEvent.press(sendButton());

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import type { RootState } from '../../../app/store';
 import { setProductTypes } from '../../../data/productTypes/typesSlice';
@@ -10,7 +9,7 @@ import type { AuthUser } from '../../../platform/auth/types';
 import { at, fakeAsset, fakeOffer } from '../../../test/fixtures';
 import { EditOfferScreen } from '../EditOfferScreen';
 import { upload } from '../upload';
-import { renderWithStore } from './renderWithStore';
+import { addPhoto, renderWithStore } from './helpers';
 
 const mockNavigation = { navigate: jest.fn(), reset: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -82,25 +81,6 @@ async function removeExisting(number: number) {
   await fireEvent.press(screen.getByRole('button', { name: translate('GENERAL.CONFIRM') }));
 }
 
-async function addPhoto(name: string) {
-  jest.mocked(launchImageLibraryAsync).mockResolvedValueOnce({
-    canceled: false,
-    assets: [
-      {
-        uri: `file:///${name}`,
-        width: 4,
-        height: 3,
-        fileName: name,
-        fileSize: 10,
-        mimeType: 'image/png',
-      },
-    ],
-  });
-  await fireEvent.press(screen.getByRole('button', { name: translate('MODALS.SELECT_CAMERA') }));
-  await fireEvent.press(await screen.findByRole('button', { name: translate('MODALS.GALLERY') }));
-  await act(async () => {});
-}
-
 beforeEach(() => {
   jest.clearAllMocks();
   mockUpload.mockImplementation(
@@ -138,7 +118,7 @@ test('an offer needs two photos: after removing one a new photo must be added', 
   await renderWithStore(<EditOfferScreen />, withOffer(loadedLists));
   await removeExisting(1);
   expect(saveButton()).toBeDisabled();
-  await addPhoto('new.png');
+  await addPhoto('new.png', 'image/png');
   expect(saveButton()).toBeEnabled();
 });
 
@@ -157,7 +137,7 @@ test('saving uploads the new photos, lists them before the kept ones and opens t
     'A scratch on the clasp',
   );
   await removeExisting(1);
-  await addPhoto('new.png');
+  await addPhoto('new.png', 'image/png');
 
   await fireEvent.press(saveButton());
 

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { translate } from '../../../i18n';
 import { useUploadStatus, type UploadStatus } from '../StorageUploadProvider';
-import { renderWithStore } from './renderWithStore';
+import { renderWithStore } from './helpers';
 
 let setStatus: (status: UploadStatus) => void;
 function Sender() {

@@ -1,15 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import {
   launchCameraAsync,
   launchImageLibraryAsync,
   requestCameraPermissionsAsync,
-  type ImagePickerResult,
 } from 'expo-image-picker';
 
 import { translate } from '../../../i18n';
 import { Text } from '../../../ui';
 import { usePhotoPicker } from '../usePhotoPicker';
-import { renderWithStore } from './renderWithStore';
+import { pickedPhoto as picked, pickFrom, renderWithStore } from './helpers';
 
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
@@ -18,13 +17,6 @@ jest.mock('expo-image-picker', () => ({
 }));
 const mockLibrary = jest.mocked(launchImageLibraryAsync);
 const mockCamera = jest.mocked(launchCameraAsync);
-
-const picked = (name: string, mimeType: string | undefined = 'image/jpeg'): ImagePickerResult => ({
-  canceled: false,
-  assets: [
-    { uri: `file:///${name}`, width: 10, height: 10, fileName: name, fileSize: 100, mimeType },
-  ],
-});
 
 function Harness() {
   const { ImagePicker, images } = usePhotoPicker();
@@ -38,12 +30,6 @@ function Harness() {
 
 const pickedNames = () => screen.getByTestId('picked').props.children as string;
 const errorText = () => translate('GENERAL.IMAGE_PICKER_ERROR');
-
-async function pickFrom(source: 'MODALS.GALLERY' | 'MODALS.CAMERA') {
-  await fireEvent.press(screen.getByRole('button', { name: translate('MODALS.SELECT_CAMERA') }));
-  await fireEvent.press(await screen.findByRole('button', { name: translate(source) }));
-  await act(async () => {});
-}
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -131,10 +117,7 @@ test('with two forms mounted, only the one whose tile opened the modal takes the
       <Harness />
     </>,
   );
-  const [, secondTile] = screen.getAllByRole('button', { name: translate('MODALS.SELECT_CAMERA') });
-  await fireEvent.press(secondTile);
-  await fireEvent.press(await screen.findByRole('button', { name: translate('MODALS.GALLERY') }));
-  await act(async () => {});
+  await pickFrom('MODALS.GALLERY', 1);
 
   expect(mockLibrary).toHaveBeenCalledTimes(1);
   expect(screen.getAllByTestId('picked').map((text) => text.props.children)).toEqual([

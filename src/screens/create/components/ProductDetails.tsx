@@ -11,6 +11,21 @@ import {
   type CustomTexts,
   type OfferForm,
 } from '../offerForm';
+import { Heading } from './Heading';
+
+/** The two fields picked from the shop's lists, each with its text for "other". */
+const LIST_FIELDS = [
+  {
+    field: 'type',
+    labelKey: 'CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL',
+    customLabelKey: 'CREATE_OFFER_SCREEN.CUSTOM_PRODUCT_TYPE_LABEL',
+  },
+  {
+    field: 'brand',
+    labelKey: 'CREATE_OFFER_SCREEN.BRAND_LABEL',
+    customLabelKey: 'CREATE_OFFER_SCREEN.CUSTOM_BRAND_LABEL',
+  },
+] as const;
 
 /** The create and the edit form differ in a few details of this block. */
 export type FormVariant = 'createOffer' | 'editOffer';
@@ -32,7 +47,7 @@ export function ProductDetails(props: Props) {
   const navigation = useNavigation();
   const editing = variant === 'editOffer';
 
-  const openSelect = (updateParam: 'type' | 'brand', options: SelectOption[]) =>
+  const openSelect = (updateParam: keyof CustomTexts, options: SelectOption[]) =>
     navigation.navigate('select-modal', {
       selection: form[updateParam],
       screen: variant,
@@ -42,46 +57,32 @@ export function ProductDetails(props: Props) {
 
   return (
     <View>
-      <Text
-        variant={editing ? 'title' : 'h4'}
-        type="narrow"
-        textTransform="uppercase"
-        accessibilityRole="header"
-      >
+      <Heading variant={editing ? 'title' : 'h4'}>
         {t('CREATE_OFFER_SCREEN.PRODUCT_DETAILS_TITLE')}
-      </Text>
-      <Select
-        label={`${t('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL')}*`}
-        options={props.typeOptions}
-        selected={form.type}
-        onSelect={(type) => onChange({ type })}
-        openSelect={() => openSelect('type', props.typeOptions)}
-      />
-      {form.type === OTHER ? (
-        <Input
-          label={`${t('CREATE_OFFER_SCREEN.CUSTOM_PRODUCT_TYPE_LABEL')}*`}
-          placeholder={t('CREATE_OFFER_SCREEN.CUSTOM_PRODUCT_TYPE_LABEL')}
-          value={custom.type}
-          onChange={(type) => onCustomChange({ type })}
-          maxLength={50}
-        />
-      ) : null}
-      <Select
-        label={`${t('CREATE_OFFER_SCREEN.BRAND_LABEL')}*`}
-        options={props.brandOptions}
-        selected={form.brand}
-        onSelect={(brand) => onChange({ brand })}
-        openSelect={() => openSelect('brand', props.brandOptions)}
-      />
-      {form.brand === OTHER ? (
-        <Input
-          label={`${t('CREATE_OFFER_SCREEN.CUSTOM_BRAND_LABEL')}*`}
-          placeholder={t('CREATE_OFFER_SCREEN.CUSTOM_BRAND_LABEL')}
-          value={custom.brand}
-          onChange={(brand) => onCustomChange({ brand })}
-          maxLength={50}
-        />
-      ) : null}
+      </Heading>
+      {LIST_FIELDS.map(({ field, labelKey, customLabelKey }) => {
+        const options = field === 'type' ? props.typeOptions : props.brandOptions;
+        return (
+          <View key={field}>
+            <Select
+              label={`${t(labelKey)}*`}
+              options={options}
+              selected={form[field]}
+              onSelect={(value) => onChange({ [field]: value })}
+              openSelect={() => openSelect(field, options)}
+            />
+            {form[field] === OTHER ? (
+              <Input
+                label={`${t(customLabelKey)}*`}
+                placeholder={t(customLabelKey)}
+                value={custom[field]}
+                onChange={(value) => onCustomChange({ [field]: value })}
+                maxLength={50}
+              />
+            ) : null}
+          </View>
+        );
+      })}
       <Input
         label={t('CREATE_OFFER_SCREEN.PRODUCT_MODEL_LABEL')}
         placeholder={t('CREATE_OFFER_SCREEN.PRODUCT_MODEL_PLACEHOLDER')}
