@@ -8,7 +8,6 @@ import {
   getDefaultNormalizer,
 } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { createStore, type RootState } from '../../app/store';
@@ -16,6 +15,7 @@ import { changeLanguage, i18n, translate } from '../../i18n';
 import { setParentTab } from '../../screens/offers/tabSlice';
 import { AppNavigation } from '../AppNavigation';
 import { navigationOf, paramsOf } from './screenStubs';
+import { PhoneFrame } from './PhoneFrame';
 
 jest.mock('../../screens/account/HomeScreen', () => ({
   HomeScreen: jest.requireActual('./screenStubs').stubScreen('HomeScreen'),
@@ -64,21 +64,16 @@ jest.mock('../../session/SignInModal', () => ({
 }));
 jest.mock('../../session/SignInHandler', () => ({ SignInHandler: () => null }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function renderApp(preloaded: Partial<RootState> = {}) {
   const store = createStore(preloaded);
   await render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <PhoneFrame>
       <I18nextProvider i18n={i18n}>
         <Provider store={store}>
           <AppNavigation />
         </Provider>
       </I18nextProvider>
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
   return store;
 }

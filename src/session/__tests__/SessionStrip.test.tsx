@@ -5,13 +5,13 @@ import { NavigationContainer, type ParamListBase } from '@react-navigation/nativ
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { translate } from '../../i18n';
 import { FirebaseProvider } from '../FirebaseProvider';
 import { SessionStrip } from '../SessionStrip';
 import { signOut } from '../signIn';
 import { fakeAuth, fakeUser, reportUser, resetFakePlatform } from './fakePlatform';
+import { PhoneFrame } from '../../navigation/__tests__/PhoneFrame';
 
 jest.mock('../../platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
 jest.mock('../../platform/push', () => ({ push: jest.requireActual('./fakePlatform').fakePush }));
@@ -31,12 +31,7 @@ function SignInModalStandIn({ route }: StackScreenProps<ParamListBase>) {
 
 async function renderStrip() {
   await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <PhoneFrame>
       <FirebaseProvider>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -45,7 +40,7 @@ async function renderStrip() {
           </Stack.Navigator>
         </NavigationContainer>
       </FirebaseProvider>
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
   await waitFor(() => expect(fakeAuth.onAuthStateChanged).toHaveBeenCalled());
 }

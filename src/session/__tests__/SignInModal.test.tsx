@@ -6,7 +6,6 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StorageKey } from '../../app/storageKeys';
 import { translate } from '../../i18n';
@@ -14,6 +13,7 @@ import type { RootStackParams } from '../../navigation/routes';
 import { isEmailAddress } from '../emailPattern';
 import { SignInModal } from '../SignInModal';
 import { fakeAuth, resetFakePlatform } from './fakePlatform';
+import { PhoneFrame } from '../../navigation/__tests__/PhoneFrame';
 
 jest.mock('../../platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
 
@@ -58,12 +58,7 @@ function MainRoute() {
 
 async function openModal(params: RootStackParams['signin-modal']) {
   await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <PhoneFrame>
       <NavigationContainer>
         <Stack.Navigator initialRouteName="signin-modal" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="main" component={MainRoute} />
@@ -71,7 +66,7 @@ async function openModal(params: RootStackParams['signin-modal']) {
           <Stack.Screen name="signin-modal" component={ModalRoute} initialParams={params} />
         </Stack.Navigator>
       </NavigationContainer>
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
 }
 

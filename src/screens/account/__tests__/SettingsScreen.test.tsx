@@ -6,7 +6,6 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StorageKey } from '../../../app/storageKeys';
 import { removeFcmToken, updateFcmToken } from '../../../data/fcmToken/fcmToken';
@@ -20,6 +19,7 @@ import {
   resetFakePlatform,
 } from '../../../session/__tests__/fakePlatform';
 import { SettingsScreen } from '../SettingsScreen';
+import { PhoneFrame } from '../../../navigation/__tests__/PhoneFrame';
 
 jest.mock('../../../platform/auth', () => ({
   auth: jest.requireActual('../../../session/__tests__/fakePlatform').fakeAuth,
@@ -52,12 +52,7 @@ function SelectModalStandIn({ navigation, route }: StackScreenProps<Params, 'sel
 
 async function renderSettings() {
   await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <PhoneFrame>
       <I18nextProvider i18n={i18n}>
         <FirebaseProvider>
           <NavigationContainer>
@@ -68,7 +63,7 @@ async function renderSettings() {
           </NavigationContainer>
         </FirebaseProvider>
       </I18nextProvider>
-    </SafeAreaProvider>,
+    </PhoneFrame>,
   );
 }
 
