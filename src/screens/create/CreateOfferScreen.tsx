@@ -33,7 +33,6 @@ import { useOfferForm } from './useOfferForm';
 import { useWhenChanged } from './useWhenChanged';
 import { uploadPhotos } from './uploadPhotos';
 import { usePhotoPicker } from './usePhotoPicker';
-import { useProductOptions } from './useProductOptions';
 import { useSubmit } from './useSubmit';
 
 /** The create-offer form of the Sell tab. */
@@ -46,7 +45,6 @@ export function CreateOfferScreen() {
   const { contactInformation } = useAppSelector(contactInformationSelector);
   const { setStatus } = useUploadStatus();
   const { ImagePicker, images } = usePhotoPicker();
-  const { typeOptions, brandOptions } = useProductOptions(true);
   const { form, custom, setForm, change, changeCustom } = useOfferForm(() => initialOfferForm);
 
   const userName = user?.displayName ?? '';
@@ -99,8 +97,6 @@ export function CreateOfferScreen() {
           variant="createOffer"
           form={form}
           custom={custom}
-          typeOptions={typeOptions}
-          brandOptions={brandOptions}
           onChange={change}
           onCustomChange={changeCustom}
         />

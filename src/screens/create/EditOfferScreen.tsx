@@ -28,7 +28,6 @@ import { useOfferForm } from './useOfferForm';
 import { useWhenChanged } from './useWhenChanged';
 import { uploadPhotos } from './uploadPhotos';
 import { usePhotoPicker } from './usePhotoPicker';
-import { useProductOptions } from './useProductOptions';
 import { useSubmit } from './useSubmit';
 
 /** A list value as the select shows it: the name when the loaded list holds it, else "other". */
@@ -76,7 +75,6 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   const user = useFirebaseUser();
   const { setStatus } = useUploadStatus();
   const { ImagePicker, images } = usePhotoPicker();
-  const { typeOptions, brandOptions } = useProductOptions(false);
   const typeNames = useAppSelector(typesSelector).types?.types;
   const brandNames = useAppSelector(brandsSelector).brands?.names;
 
@@ -129,8 +127,6 @@ function EditOfferForm({ offer }: { offer: Offer }) {
         variant="editOffer"
         form={form}
         custom={custom}
-        typeOptions={typeOptions}
-        brandOptions={brandOptions}
         onChange={change}
         onCustomChange={changeCustom}
       />

@@ -11,6 +11,7 @@ import {
   type CustomTexts,
   type OfferForm,
 } from '../offerForm';
+import { useProductOptions } from '../useProductOptions';
 import { Heading } from './Heading';
 
 /** The two fields picked from the shop's lists, each with its text for "other". */
@@ -34,18 +35,16 @@ interface Props {
   variant: FormVariant;
   form: OfferForm;
   custom: CustomTexts;
-  typeOptions: SelectOption[];
-  brandOptions: SelectOption[];
   onChange: (changes: Partial<OfferForm>) => void;
   onCustomChange: (changes: Partial<CustomTexts>) => void;
 }
 
 /** Product type, brand, model, serial, description and accessories of an offer form. */
-export function ProductDetails(props: Props) {
-  const { variant, form, custom, onChange, onCustomChange } = props;
+export function ProductDetails({ variant, form, custom, onChange, onCustomChange }: Props) {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const editing = variant === 'editOffer';
+  const { typeOptions, brandOptions } = useProductOptions(!editing);
 
   const openSelect = (updateParam: keyof CustomTexts, options: SelectOption[]) =>
     navigation.navigate('select-modal', {
@@ -61,7 +60,7 @@ export function ProductDetails(props: Props) {
         {t('CREATE_OFFER_SCREEN.PRODUCT_DETAILS_TITLE')}
       </Heading>
       {LIST_FIELDS.map(({ field, labelKey, customLabelKey }) => {
-        const options = field === 'type' ? props.typeOptions : props.brandOptions;
+        const options = field === 'type' ? typeOptions : brandOptions;
         return (
           <View key={field}>
             <Select
