@@ -8,7 +8,7 @@ import type { ContactInformation } from '../../../data/contactInformation/types'
 import { translate } from '../../../i18n';
 import type { AuthUser } from '../../../platform/auth/types';
 import { fakeContactInformation } from '../../../test/fixtures';
-import { renderWithStore } from '../../create/__tests__/renderWithStore';
+import { renderWithStore } from '../../create/__tests__/helpers';
 import { ContactScreen } from '../ContactScreen';
 
 const mockNavigation = { navigate: jest.fn() };

@@ -1,0 +1,95 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { RootState } from '../../../app/store';
+import { translate } from '../../../i18n';
+import type { AuthUser } from '../../../platform/auth/types';
+import { renderWithStore } from '../../create/__tests__/helpers';
+import { MeScreen } from '../MeScreen';
+
+const mockNavigation = { navigate: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+let mockUser: AuthUser | null;
+jest.mock('../../../session/FirebaseProvider', () => ({ useFirebaseUser: () => mockUser }));
+
+const user: AuthUser = {
+  uid: 'user-1',
+  email: 'aino@example.com',
+  displayName: null,
+  isAnonymous: false,
+};
+
+const WEB_ROWS = [
+  'ME_SCREEN.HOW_TO_SELL_ITEM',
+  'ME_SCREEN.WHAT_TO_SELL_ITEM',
+  'ME_SCREEN.AUTHENTICATION_ASSESSMENT',
+  'ME_SCREEN.OUR_SERVICES_ITEM',
+  'ME_SCREEN.SHIPPING_TERMS_ITEM',
+  'ME_SCREEN.CONTACT_US_ITEM',
+];
+const menuRows = () =>
+  screen
+    .getAllByRole('button')
+    .filter((button) => /^[A-Z& ]+$/.test(button.props.accessibilityLabel ?? ''));
+const row = (key: string) => screen.getByRole('button', { name: translate(key).toUpperCase() });
+const chatButton = () => screen.queryByRole('button', { name: translate('CHAT_SCREEN.TITLE') });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockUser = null;
+});
+
+test('signed out, the menu shows the settings row and the six web pages, and no chat', async () => {
+  await renderWithStore(<MeScreen />);
+  expect(menuRows().map((button) => button.props.accessibilityLabel)).toEqual(
+    ['ME_SCREEN.SETTINGS_ITEM', ...WEB_ROWS].map((key) => translate(key).toUpperCase()),
+  );
+  expect(chatButton()).toBeNull();
+});
+
+test('signed in, the menu adds contact information and favourites, and the chat button shows', async () => {
+  mockUser = user;
+  await renderWithStore(<MeScreen />);
+  expect(menuRows()).toHaveLength(9);
+  await fireEvent.press(row('ME_SCREEN.CONTACT_INFORMATION_ITEM'));
+  expect(mockNavigation.navigate).toHaveBeenLastCalledWith('contactInformation');
+  await fireEvent.press(row('ME_SCREEN.FAVORITES_ITEM'));
+  expect(mockNavigation.navigate).toHaveBeenLastCalledWith('favorites');
+  expect(chatButton()).toBeOnTheScreen();
+});
+
+test.each([
+  ['ME_SCREEN.HOW_TO_SELL_ITEM', '/pages/sell-with-us'],
+  ['ME_SCREEN.WHAT_TO_SELL_ITEM', '/pages/what-we-buy'],
+  ['ME_SCREEN.AUTHENTICATION_ASSESSMENT', '/pages/authenticity'],
+  ['ME_SCREEN.OUR_SERVICES_ITEM', '/pages/about-us'],
+  ['ME_SCREEN.SHIPPING_TERMS_ITEM', '/pages/terms'],
+  ['ME_SCREEN.CONTACT_US_ITEM', '/pages/contact-us'],
+])('%s opens the page %s in the web viewer', async (key, page) => {
+  await renderWithStore(<MeScreen />);
+  await fireEvent.press(row(key));
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('webViewer', {
+    url: expect.stringMatching(new RegExp(`^https?://[^/]+(/[^/]+)*${page}$`)),
+  });
+});
+
+test('the settings row opens the settings without a page address', async () => {
+  await renderWithStore(<MeScreen />);
+  await fireEvent.press(row('ME_SCREEN.SETTINGS_ITEM'));
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('appSettings');
+});
+
+test('the chat button shows the unread dot and clears it at once when pressed', async () => {
+  mockUser = user;
+  const preloaded: Partial<RootState> = { chat: { unread: true, loading: false } };
+  const { store } = await renderWithStore(<MeScreen />, preloaded);
+  expect(screen.getByTestId('chat-unread-dot')).toBeOnTheScreen();
+
+  await fireEvent.press(chatButton()!);
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('chat');
+  expect(store.getState().chat.unread).toBe(false);
+  expect(screen.queryByTestId('chat-unread-dot')).toBeNull();
+});
