@@ -69,11 +69,10 @@ export function MainTabs() {
   const { t } = useTranslation();
   const { notifyOfferIds } = useAppSelector(offersSelector);
   const { unread } = useAppSelector(chatSelector);
-  const unreadOffers = Array.isArray(notifyOfferIds) ? notifyOfferIds.length : 0;
 
   const badges: Partial<Record<keyof TabParams, BottomTabNavigationOptions>> = {
     offers: {
-      tabBarBadge: unreadOffers > 0 ? unreadOffers : undefined,
+      tabBarBadge: notifyOfferIds.length > 0 ? notifyOfferIds.length : undefined,
       tabBarBadgeStyle: styles.badge,
     },
     // A plain marker: one blank character, no number.

@@ -117,10 +117,10 @@ export function SignInModal() {
             {t('GENERAL.SIGN_IN')}
           </Text>
           {linkSent ? (
-            <Text>{`${t('GENERAL.SIGN_IN_LINK_SENT', { 0: email })}\n`}</Text>
+            <Text style={styles.paragraph}>{t('GENERAL.SIGN_IN_LINK_SENT', { 0: email })}</Text>
           ) : (
             <>
-              <Text>{`${t('GENERAL.SIGN_IN_INSTRUCTIONS')}\n`}</Text>
+              <Text style={styles.paragraph}>{t('GENERAL.SIGN_IN_INSTRUCTIONS')}</Text>
               <Input
                 value={email}
                 onChange={setEmail}
@@ -154,5 +154,7 @@ const styles = StyleSheet.create({
   panel: { flexGrow: 0, minHeight: 320, backgroundColor: colors.white },
   errorPanel: { flexGrow: 0, minHeight: 170, backgroundColor: colors.white },
   panelContent: { padding: 16 },
+  // An empty line of body text below a paragraph.
+  paragraph: { marginBottom: 24 },
   errorStrip: { backgroundColor: colors.primary, paddingHorizontal: 16, paddingTop: 16 },
 });
