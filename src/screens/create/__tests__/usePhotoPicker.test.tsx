@@ -89,7 +89,7 @@ test('a picker failure is logged and shows the banner until it is closed, across
   expect(pickedNames()).toBe('one.jpg');
   expect(screen.getAllByText(errorText()).length).toBeGreaterThan(0);
 
-  await fireEvent.press(screen.getAllByRole('button', { name: 'close' })[0]);
+  await fireEvent.press(screen.getAllByRole('button', { name: translate('GENERAL.OK') })[0]);
   expect(screen.queryByText(errorText())).toBeNull();
 });
 

@@ -24,7 +24,13 @@ function ErrorBanner({ onClose }: { onClose: () => void }) {
       <Text color={colors.white} style={styles.bannerText}>
         {t('GENERAL.IMAGE_PICKER_ERROR')}
       </Text>
-      <IconButton icon="close" size="s" color={colors.white} onPress={onClose} />
+      <IconButton
+        icon="close"
+        size="s"
+        color={colors.white}
+        onPress={onClose}
+        accessibilityLabel={t('GENERAL.OK')}
+      />
     </View>
   );
 }
