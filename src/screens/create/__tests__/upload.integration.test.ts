@@ -1,0 +1,97 @@
+import sharp from 'sharp';
+
+import { startTestBackend, type TestBackend } from '../../../../server/testing';
+import type { PickedPhoto } from '../photos';
+import type { UploadStatus } from '../StorageUploadProvider';
+import { thumbnailUrl, upload } from '../upload';
+import { uploadPhotos } from '../uploadPhotos';
+
+jest.setTimeout(30_000);
+
+let backend: TestBackend;
+let uid: string;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  ({ uid } = await backend.signIn('aino@example.com'));
+});
+
+afterAll(() => backend?.stop());
+
+const image = (format: 'png' | 'jpeg') =>
+  sharp({ create: { width: 40, height: 30, channels: 3, background: '#d8232f' } })
+    [format]()
+    .toBuffer();
+
+async function eventually(url: string): Promise<Response> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const response = await fetch(url);
+    if (response.ok) return response;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`${url} never became readable`);
+}
+
+test('an uploaded photo is readable at its address, and its thumbnail at the derived one', async () => {
+  const bytes = await image('png');
+  const progress: [number, number][] = [];
+
+  const url = await upload(
+    'offerPng1',
+    { uri: 'file:///photo.png', type: 'image/png', file: new Blob([bytes], { type: 'image/png' }) },
+    (sent, total) => progress.push([sent, total]),
+  );
+
+  expect(url).toMatch(/\/offerPng1_\d+\.png\?/);
+  const photo = await fetch(url);
+  expect(photo.status).toBe(200);
+  expect(Buffer.from(await photo.arrayBuffer()).equals(bytes)).toBe(true);
+  expect(progress.at(-1)).toEqual([bytes.length, bytes.length]);
+
+  const thumbnail = await eventually(thumbnailUrl(url));
+  expect(thumbnail.headers.get('content-type')).toBe('image/jpeg');
+});
+
+test('a send stores every photo under the offer id, in order, with the overlay ending', async () => {
+  const photos: PickedPhoto[] = await Promise.all(
+    (['jpeg', 'png'] as const).map(async (format, index) => {
+      const bytes = await image(format);
+      return {
+        uri: `file:///${index}.${format}`,
+        width: 40,
+        height: 30,
+        fileName: `${index}.${format}`,
+        fileSize: bytes.length,
+        type: `image/${format}`,
+        file: new Blob([bytes], { type: `image/${format}` }),
+      };
+    }),
+  );
+  const statuses: UploadStatus[] = [];
+
+  const assets = await uploadPhotos('offerSend1', photos, uid, (status) => statuses.push(status));
+
+  expect(assets.map((asset) => asset.url)).toEqual([
+    expect.stringMatching(/\/offerSend1_\d+\.jpeg\?/),
+    expect.stringMatching(/\/offerSend1_\d+\.png\?/),
+  ]);
+  for (const asset of assets) {
+    expect((await fetch(asset.url)).status).toBe(200);
+    await eventually(asset.thumbnails[0].url);
+  }
+  expect(statuses.at(-1)?.totalFiles).toBe(0);
+  expect(
+    new Set(statuses.slice(0, -1).map((status) => status.currentTransferStatus?.index)),
+  ).toEqual(new Set([0, 1]));
+});
+
+test('a signed-out upload fails and reaches the caller', async () => {
+  await backend.signOut();
+  await expect(
+    upload(
+      'offerOut1',
+      { uri: 'file:///x.png', type: 'image/png', file: new Blob([await image('png')]) },
+      () => {},
+    ),
+  ).rejects.toThrow();
+});
