@@ -64,12 +64,9 @@ export async function handleLink(
     if ((await auth.isSignInWithEmailLink(url)) && email) {
       outcome.setLoading(true);
       await auth.signInWithEmailLink(email, url);
+      // The address and the screen stay: the next request overwrites them, and a used link
+      // opened again then fails with its code, which opens the error variant only once.
       goTo(navigation, isSignInReturnRoute(screen) ? screen : undefined);
-      // The address and the screen served this sign-in; the next one saves its own.
-      await Promise.all([
-        keyValueStorage.removeItem(StorageKey.SIGN_IN_EMAIL),
-        keyValueStorage.removeItem(StorageKey.SIGN_IN_SCREEN),
-      ]);
     } else {
       openErrorVariant(navigation);
     }

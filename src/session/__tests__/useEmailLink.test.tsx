@@ -105,9 +105,20 @@ describe('handling one link', () => {
     expect(navigation.reset).not.toHaveBeenCalled();
     expect(result.setLoading.mock.calls).toEqual([[true], [false]]);
     expect(result.setError).not.toHaveBeenCalled();
-    // The request has served its purpose.
-    expect(await stored(StorageKey.SIGN_IN_EMAIL)).toBeNull();
-    expect(await stored(StorageKey.SIGN_IN_SCREEN)).toBeNull();
+  });
+
+  test('the same link opened again after a sign-out fails once with its code', async () => {
+    await saveSignInRequest('me');
+    validSignInLinks.set(LINK, fakeUser());
+    await handleLink(LINK, fakeNavigation(), outcome());
+    reportUser(null);
+
+    const again = fakeNavigation();
+    await handleLink(LINK, again, outcome());
+    expect(again.navigate).toHaveBeenCalledWith(...ERROR_VARIANT);
+    const reloaded = fakeNavigation();
+    await handleLink(LINK, reloaded, outcome());
+    expect(reloaded.navigate).not.toHaveBeenCalled();
   });
 
   test.each([undefined, 'offer'])(
