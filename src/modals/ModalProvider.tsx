@@ -35,7 +35,9 @@ export function ModalProvider({ children }: { children: ReactNode }) {
         {modal.open === 'imagePreview' ? (
           <ImagePreview record={modal} setModal={setModal} />
         ) : (
-          modal.open !== '' && <ModalFrame record={modal} setModal={setModal} />
+          // A request for another modal gets a frame of its own, even when it replaces the
+          // old one in the same update as the old one's clearing.
+          modal.open !== '' && <ModalFrame key={modal.open} record={modal} setModal={setModal} />
         )}
       </View>
     </ModalContext.Provider>

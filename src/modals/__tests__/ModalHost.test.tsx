@@ -205,10 +205,15 @@ describe('information modals', () => {
       );
       return null;
     }
-    await renderWithHost(<NextModal />);
+    const { store } = await renderWithHost(<NextModal />);
     await press('Ok');
     await steps(4);
     expect(screen.getByText('Accept estimate')).toBeOnTheScreen();
+
+    // The new modal is a fresh one that answers, not the old one fading out.
+    await press('Confirm');
+    await steps();
+    expect(store.getState().modal.acceptEstimate.accepted).toBe('true');
   });
 
   test.each([
