@@ -1,0 +1,230 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { eventually, withSignedInCustomer } from '../../../data/__tests__/testBackend';
+import { setNotifyOfferIds } from '../../../data/offers/offersSlice';
+import {
+  Accessories,
+  DeliveryType,
+  Status,
+  type Estimate,
+  type Offer,
+} from '../../../data/offers/types';
+import type { AuthUser } from '../../../platform/auth/types';
+import { renderWithHost } from '../../../modals/__tests__/renderWithHost';
+import { at, fakeAsset, fakeEstimate, fakeOffer } from '../../../test/fixtures';
+import { OfferDetails } from '../components/OfferDetails';
+import { handleNavigation } from '../handleNavigation';
+import { acceptedDealOf, OfferScreen } from '../OfferScreen';
+import { TestNavigator } from './navSupport';
+import { storeProposal } from './stageBackend';
+
+const customer = withSignedInCustomer();
+
+let mockUser: AuthUser | null = null;
+jest.mock('../../../session/FirebaseProvider', () => ({ useFirebaseUser: () => mockUser }));
+
+beforeAll(() => {
+  mockUser = {
+    uid: customer.uid,
+    email: 'aino@example.com',
+    displayName: null,
+    isAnonymous: false,
+  };
+});
+
+async function openOffer(offer: Offer, others: Offer[] = [], notifyOfferIds: string[] = []) {
+  return renderWithHost(
+    <TestNavigator
+      name="offer"
+      component={OfferScreen}
+      params={{ offerId: offer.id }}
+      otherRoutes={['listOffers']}
+    />,
+    {
+      preloadedState: {
+        offers: { offers: [offer, ...others], notifyOfferIds, loading: false },
+      },
+    },
+  );
+}
+
+describe('opening an offer', () => {
+  test('clears its unread mark in the store at once and in the database, and again when it returns', async () => {
+    const { offer } = await storeProposal(customer, 'estimations');
+    await customer.backend.staff.set(`unread/${customer.uid}`, { offerIds: [offer.id, 'other'] });
+    const { store } = await openOffer(offer, [], [offer.id ?? '', 'other']);
+
+    await waitFor(() => expect(store.getState().offers.notifyOfferIds).toEqual(['other']));
+    expect(store.getState().offers.currentOffer?.id).toBe(offer.id);
+    const unread = await eventually(
+      () => customer.backend.staff.get(`unread/${customer.uid}`),
+      (document) => !(document?.offerIds as string[]).includes(offer.id ?? ''),
+    );
+    expect(unread?.offerIds).toEqual(['other']);
+
+    await act(async () => {
+      store.dispatch(setNotifyOfferIds([offer.id ?? '', 'other']));
+    });
+    await waitFor(() => expect(store.getState().offers.notifyOfferIds).toEqual(['other']));
+  });
+
+  test('loads the estimate and quote; the edit button goes once the shop has estimated', async () => {
+    const { offer, proposal } = await storeProposal(customer, 'estimations');
+    const { store } = await openOffer(offer);
+    await waitFor(() => expect(store.getState().offers.currentEstimate?.id).toBe(proposal.id));
+    expect(store.getState().offers.currentQuote).toEqual({});
+    expect(screen.queryByRole('button', { name: 'Edit the offer' })).not.toBeOnTheScreen();
+  });
+
+  test('shows five stage tabs and the edit button while there is no estimate', async () => {
+    const offer = await storeProposal(customer, 'quotes').then((stored) => stored.offer);
+    await openOffer(offer);
+    for (const tab of ['Info', 'Estimate', 'Delivery', 'Quote', 'Payment']) {
+      expect(screen.getByRole('button', { name: tab })).toBeOnTheScreen();
+    }
+    expect(await screen.findByRole('button', { name: 'Edit the offer' })).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Estimate' }));
+    expect(await screen.findByText('Brevanne has received your offer.')).toBeOnTheScreen();
+  });
+});
+
+describe('offer details', () => {
+  const renderDetails = (offer: Offer, estimate?: Estimate) =>
+    renderWithHost(<OfferDetails offer={offer} estimate={estimate} handleNavigation={jest.fn()} />);
+
+  test('an offer without a model or serial shows no model row and "-"; every accessory is listed', async () => {
+    await renderDetails(
+      fakeOffer({
+        model: '',
+        serial: '',
+        accessories: [Accessories.DUSTBAG],
+        acceptedDelivery: [DeliveryType.DROP_OFF_TO_STORE],
+      }),
+    );
+    expect(screen.queryByText('Product model')).not.toBeOnTheScreen();
+    expect(screen.getByText('-')).toBeOnTheScreen();
+    const ticks = screen
+      .getAllByRole('checkbox')
+      .map((row) => [row.props.accessibilityLabel, row.props.accessibilityState.checked]);
+    expect(ticks).toEqual([
+      ['Box', false],
+      ['Dustbag', true],
+      ['Original receipt', false],
+      [expect.stringMatching(/^Certificate of/), false],
+      ['Free shipping', false],
+      [expect.stringMatching(/^Drop-off/), true],
+    ]);
+  });
+
+  test.each<[string, Partial<Offer>, Estimate | undefined, boolean]>([
+    [
+      'declined by the shop without a price',
+      { status: Status.REJECTED },
+      fakeEstimate({ invoice: '', giftcard: 0, consignment: { amount: '' }, reject: 'Replica' }),
+      true,
+    ],
+    [
+      'declined without any consignment record',
+      { status: Status.REJECTED },
+      fakeEstimate({
+        invoice: undefined,
+        giftcard: undefined,
+        consignment: undefined,
+        reject: 'Replica',
+      }),
+      true,
+    ],
+    [
+      'a priced estimate with a reason',
+      { status: Status.REJECTED },
+      fakeEstimate({ reject: 'Replica' }),
+      false,
+    ],
+    [
+      'a reason on an offer still open',
+      { status: Status.ESTIMATE },
+      fakeEstimate({ invoice: '', giftcard: '', consignment: undefined, reject: 'Replica' }),
+      false,
+    ],
+    ['no estimate', { status: Status.REJECTED }, undefined, false],
+  ])('refusal panel for %s', async (_case, overrides, estimate, shown) => {
+    await renderDetails(fakeOffer(overrides), estimate);
+    expect(screen.queryByText('"Replica"') !== null).toBe(shown);
+  });
+
+  test('the edit button leads to the edit form in the offers stack', async () => {
+    const navigate = jest.fn();
+    await renderWithHost(
+      <OfferDetails offer={fakeOffer()} estimate={{}} handleNavigation={navigate} />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit the offer' }));
+    expect(navigate).toHaveBeenCalledWith('offers', { screen: 'editOffer' });
+  });
+
+  test('a photo opens the full picture in the preview, not its thumbnail', async () => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(800, 600));
+    const asset = fakeAsset({ url: 'https://storage.test/o/full.jpeg?alt=media&token=t' });
+    await renderDetails(fakeOffer({ assets: [asset] }));
+    await fireEvent.press(screen.getByRole('imagebutton', { name: 'Pictures 1' }));
+    expect(screen.getByTestId('imagePreview')).toHaveProp('source', { uri: asset.url });
+  });
+});
+
+test('the Info tab shows the edited offer although the list still holds the old one', async () => {
+  const offer = fakeOffer({ id: 'edited', brand: 'Before' });
+  await renderWithHost(
+    <TestNavigator
+      name="offer"
+      component={OfferScreen}
+      params={{ offerId: 'edited' }}
+      otherRoutes={[]}
+    />,
+    {
+      preloadedState: {
+        offers: {
+          offers: [offer],
+          notifyOfferIds: [],
+          loading: false,
+          editedOffer: { ...offer, brand: 'After' },
+        },
+      },
+    },
+  );
+  expect(await screen.findByText('After')).toBeOnTheScreen();
+});
+
+test.each<[string, Estimate | undefined, string | undefined]>([
+  ['no quote', undefined, undefined],
+  [
+    'a declined quote',
+    fakeEstimate({
+      userResponse: {
+        accepted: false,
+        selection: ['low price'],
+        createdAt: at('2024-04-01T00:00:00Z'),
+      },
+    }),
+    undefined,
+  ],
+  [
+    'an accepted consignment',
+    fakeEstimate({
+      userResponse: {
+        accepted: true,
+        selection: ['consignment'],
+        createdAt: at('2024-04-01T00:00:00Z'),
+      },
+    }),
+    'consignment',
+  ],
+])('the Payment tab gets the accepted deal of %s', (_case, quote, deal) => {
+  expect(acceptedDealOf(quote)).toBe(deal);
+});
+
+test("the stage tabs' navigation asks the app's navigator twice, first without parameters", () => {
+  const navigate = jest.fn();
+  handleNavigation({ navigate } as never)('me', { screen: 'contactInformation' });
+  expect(navigate.mock.calls).toEqual([['me'], ['me', { screen: 'contactInformation' }]]);
+});
