@@ -23,6 +23,8 @@ const image = (format: 'png' | 'jpeg') =>
     [format]()
     .toBuffer();
 
+const blobOf = (bytes: Buffer, type = 'image/png') => new Blob([new Uint8Array(bytes)], { type });
+
 async function eventually(url: string): Promise<Response> {
   for (let attempt = 0; attempt < 100; attempt += 1) {
     const response = await fetch(url);
@@ -38,7 +40,7 @@ test('an uploaded photo is readable at its address, and its thumbnail at the der
 
   const url = await upload(
     'offerPng1',
-    { uri: 'file:///photo.png', type: 'image/png', file: new Blob([bytes], { type: 'image/png' }) },
+    { uri: 'file:///photo.png', type: 'image/png', file: blobOf(bytes) },
     (sent, total) => progress.push([sent, total]),
   );
 
@@ -63,7 +65,7 @@ test('a send stores every photo under the offer id, in order, with the overlay e
         fileName: `${index}.${format}`,
         fileSize: bytes.length,
         type: `image/${format}`,
-        file: new Blob([bytes], { type: `image/${format}` }),
+        file: blobOf(bytes, `image/${format}`),
       };
     }),
   );
@@ -90,7 +92,7 @@ test('a signed-out upload fails and reaches the caller', async () => {
   await expect(
     upload(
       'offerOut1',
-      { uri: 'file:///x.png', type: 'image/png', file: new Blob([await image('png')]) },
+      { uri: 'file:///x.png', type: 'image/png', file: blobOf(await image('png')) },
       () => {},
     ),
   ).rejects.toThrow();
