@@ -88,6 +88,8 @@ export async function startTestBackend(
     async restart() {
       if (!options.dataDir) throw new Error('restart() needs a backend started with a dataDir');
       await running.stop();
+      // Let clients in this process see their connections close before the new server opens.
+      await new Promise((resolve) => setTimeout(resolve, 50));
       running = await startBackend({ ...backendOptions, port: running.port, staffKey });
     },
     async stop() {

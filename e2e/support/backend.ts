@@ -1,10 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import path from 'node:path';
 
 import type { Mail } from '../../server/auth';
+import { spawnBackend } from '../../server/spawn';
 import { createStaffClient, type StaffClient } from '../../server/staffClient';
-import { projectRoot, webBuildDir } from './paths';
+import { webBuildDir } from './paths';
 
 export type { Mail, StaffClient };
 
@@ -18,42 +17,14 @@ export interface AppServer {
   stop(): Promise<void>;
 }
 
-const START_TIMEOUT_MS = 30_000;
-
 /** Starts the real backend, in memory on a free port, serving the browser tests' web build. */
 export async function startAppServer(): Promise<AppServer> {
   const staffKey = randomBytes(18).toString('base64url');
-  const child: ChildProcess = spawn(
-    path.join(projectRoot, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', '--memory', '--port', '0', '--host', '127.0.0.1', '--web-root', webBuildDir],
-    {
-      cwd: projectRoot,
-      env: { ...process.env, BREVANNE_STAFF_KEY: staffKey },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
+  const backend = await spawnBackend(
+    ['--memory', '--port', '0', '--host', '127.0.0.1', '--web-root', webBuildDir],
+    { BREVANNE_STAFF_KEY: staffKey },
   );
-  const output: string[] = [];
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      child.kill('SIGKILL');
-      reject(new Error(`the backend did not start:\n${output.join('')}`));
-    }, START_TIMEOUT_MS);
-    const read = (chunk: Buffer) => {
-      output.push(chunk.toString());
-      const match = /listening on (http:\/\/\S+)/.exec(output.join(''));
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    };
-    child.stdout?.on('data', read);
-    child.stderr?.on('data', read);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the backend stopped (${code}):\n${output.join('')}`));
-    });
-  });
-
+  const { url } = backend;
   const outbox = async (): Promise<Mail[]> => {
     const response = await fetch(`${url}/dev/outbox`);
     return (await response.json()) as Mail[];
@@ -72,11 +43,6 @@ export async function startAppServer(): Promise<AppServer> {
       }
       throw new Error(`no sign-in mail to ${email}`);
     },
-    async stop() {
-      if (child.exitCode !== null) return;
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-    },
+    stop: () => backend.stop(),
   };
 }

@@ -1,0 +1,111 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import sharp from 'sharp';
+
+import { localDatabase } from '../../src/platform/database/local';
+import type { DocumentChange } from '../../src/platform/database/types';
+import { localObjectStorage } from '../../src/platform/storage/local';
+import { spawnBackend } from '../spawn';
+import { createStaffClient } from '../staffClient';
+import { startTestBackend } from '../testing';
+
+jest.setTimeout(60_000);
+
+let dataDir: string;
+beforeEach(() => {
+  dataDir = mkdtempSync(path.join(tmpdir(), 'brevanne-restart-'));
+});
+afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+test('a backend killed in the middle of writes keeps every write it acknowledged', async () => {
+  const staffKey = randomBytes(12).toString('hex');
+  const args = ['--data-dir', dataDir, '--port', '0', '--host', '127.0.0.1'];
+  const first = await spawnBackend(args, { BREVANNE_STAFF_KEY: staffKey });
+  const staff = createStaffClient(() => first.url, staffKey);
+  await staff.set('fcmToken/counter', { tokens: [] });
+
+  const acknowledged: number[] = [];
+  let killed = false;
+  const writer = async (lane: number) => {
+    for (let i = lane; !killed; i += 4) {
+      try {
+        await staff.set(`messages/m${i}`, { n: i });
+        await staff.update('fcmToken/counter', { tokens: { $arrayUnion: [i] } } as never);
+        acknowledged.push(i);
+      } catch {
+        return; // the backend is gone
+      }
+      if (acknowledged.length >= 60 && !killed) {
+        killed = true;
+        await first.kill();
+      }
+    }
+  };
+  await Promise.all([0, 1, 2, 3].map(writer));
+  expect(acknowledged.length).toBeGreaterThanOrEqual(60);
+
+  const second = await spawnBackend(args, { BREVANNE_STAFF_KEY: staffKey });
+  try {
+    const after = createStaffClient(() => second.url, staffKey);
+    const counter = await after.get('fcmToken/counter');
+    expect(counter?.tokens).toEqual(expect.arrayContaining(acknowledged));
+    const stored = await after.list('messages');
+    expect(stored.map((doc) => doc.data.n)).toEqual(expect.arrayContaining(acknowledged));
+  } finally {
+    await second.stop();
+  }
+});
+
+test('after a restart the session, the documents, the photos and the listeners carry on', async () => {
+  const backend = await startTestBackend({ dataDir });
+  try {
+    const { uid } = await backend.signIn('aino@example.com');
+    await localDatabase.setDoc(`contactInformation/${uid}`, { name: 'Aino' });
+    const name = 'offer1_1700000000000.jpeg';
+    const bytes = await sharp({
+      create: { width: 40, height: 30, channels: 3, background: '#000' },
+    })
+      .jpeg()
+      .toBuffer();
+    await localObjectStorage.uploadFile(
+      name,
+      { uri: 'x', type: 'image/jpeg', file: new Blob([new Uint8Array(bytes)]) },
+      () => undefined,
+    );
+    const downloadUrl = await localObjectStorage.getDownloadURL(name);
+
+    const reports: DocumentChange[][] = [];
+    let wake = () => undefined as void;
+    const stop = localDatabase.listen(
+      `chats/${uid}/messages`,
+      { orderBy: { field: 'n' } },
+      (changes) => {
+        reports.push(changes);
+        wake();
+      },
+    );
+    const waitFor = async (count: number) => {
+      while (reports.length < count) await new Promise<void>((resolve) => (wake = resolve));
+    };
+    try {
+      await waitFor(1);
+      await backend.restart();
+
+      await expect(localDatabase.getDoc(`contactInformation/${uid}`)).resolves.toEqual({
+        name: 'Aino',
+      });
+      const photo = await fetch(downloadUrl);
+      expect(Buffer.from(await photo.arrayBuffer()).equals(bytes)).toBe(true);
+
+      await backend.staff.add(`chats/${uid}/messages`, { n: 1, createdBy: 'staff', chatId: uid });
+      await waitFor(2);
+      expect(reports[1].map((change) => change.type)).toEqual(['added']);
+    } finally {
+      stop();
+    }
+  } finally {
+    await backend.stop();
+  }
+});
