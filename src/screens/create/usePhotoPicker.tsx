@@ -4,7 +4,7 @@ import {
   requestCameraPermissionsAsync,
   type ImagePickerOptions,
 } from 'expo-image-picker';
-import { useCallback, useEffect, useId, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useId, useState, type ReactElement } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { useModal } from '../../modals/ModalProvider';
@@ -53,15 +53,6 @@ export function usePhotoPicker(): { ImagePicker: ReactElement; images: PickedPho
   const [images, setImages] = useState<PickedPhoto[]>([]);
   const [error, setError] = useState(false);
   const [removalIndex, setRemovalIndex] = useState<number>();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const addPhoto = useCallback((photo: PickedPhoto) => {
     setImages((current) =>
       current.some((image) => image.uri === photo.uri) ? current : [...current, photo],
@@ -75,7 +66,7 @@ export function usePhotoPicker(): { ImagePicker: ReactElement; images: PickedPho
     setModal({ open: '', actions: { primary: 'GENERAL.CANCEL' } });
     picking
       .then((result) => {
-        if (!mounted.current || result.canceled) return;
+        if (result.canceled) return;
         for (const asset of result.assets) {
           const photo = photoFromAsset(asset);
           if (photo) addPhoto(photo);
@@ -84,7 +75,7 @@ export function usePhotoPicker(): { ImagePicker: ReactElement; images: PickedPho
       })
       .catch((failure: unknown) => {
         logPickerError(failure);
-        if (mounted.current) setError(true);
+        setError(true);
       });
   }, [source, openedHere, dispatch, setModal, addPhoto]);
 
