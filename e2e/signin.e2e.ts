@@ -59,6 +59,11 @@ test('a new user signs in with an e-mail link, switches to Finnish and signs out
   const tokens = await server.staff.get(`fcmToken/${uid}`);
   expect(tokens?.tokens).toEqual([{ token: expect.any(String), language: 'en' }]);
 
+  // A push message makes the app reload the unread offers, which the Offers tab counts.
+  await server.staff.set(`unread/${uid}`, { offerIds: ['offer-a', 'offer-b'] });
+  await server.staff.push(uid);
+  await tab(page, en.NAVIGATION.OFFERS).getByText('2', { exact: true }).waitFor();
+
   await page.getByText(exactly(en.ME_SCREEN.SETTINGS_ITEM)).click();
   await page.getByLabel(en.SETTINGS_SCREEN.LANGUAGE_LABEL).selectOption('fi');
   for (const title of Object.values(fi.NAVIGATION)) await tab(page, title).waitFor();
@@ -76,8 +81,8 @@ test('a new user signs in with an e-mail link, switches to Finnish and signs out
   await page.goto(link);
   await page.getByText(exactly(fi.GENERAL.SIGN_IN_ERROR_TITLE)).waitFor();
 
-  // The first registration finds no token document and creates it; the browser logs that
-  // refused update as a failed load, and nothing else failed.
-  expect(failedRequests).toEqual([`PATCH /db/doc/fcmToken/${uid}`]);
+  // The first registration finds no token document and creates it, and the used link is
+  // refused; the browser logs both as failed loads, and nothing else failed.
+  expect(failedRequests).toEqual([`PATCH /db/doc/fcmToken/${uid}`, 'POST /auth/sign-in']);
   expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
 });
