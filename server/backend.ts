@@ -14,7 +14,7 @@ import { documentRoutes } from './documentRoutes';
 import { DocumentStore } from './documents';
 import { HttpError, matchRoute, sendError, sendJson, type Route } from './http';
 import { ListenerHub } from './listeners';
-import { pageRoutes, sendBackendIndex, serveWebRoot } from './pages';
+import { appHandOffRoute, pageRoutes, sendBackendIndex, serveWebRoot } from './pages';
 import { PushHub } from './push';
 import { staffRoutes } from './staff';
 import { ObjectStorage, storageRoutes } from './storage';
@@ -31,6 +31,8 @@ export interface BackendOptions {
   thumbnailToken?: string;
   /** Host names, besides this machine's, that sign-in links may lead to. */
   linkHosts?: string[];
+  /** Port of the app's development server, to which the sign-in hand-off page links. */
+  appDevPort?: number;
   /** The clock, in milliseconds; tests move it to expire sign-in codes. */
   now?: () => number;
   log?: (line: string) => void;
@@ -88,6 +90,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     ...storageRoutes(objects, auth, staffKey),
     ...pageRoutes(),
     ...consoleRoutes(),
+    appHandOffRoute({ appDevPort: options.appDevPort ?? 8081, webApp: Boolean(options.webRoot) }),
   ];
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

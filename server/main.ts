@@ -38,6 +38,7 @@ async function main(): Promise<void> {
     webRoot: values['web-root'] ? path.resolve(values['web-root']) : undefined,
     staffKey: process.env.BREVANNE_STAFF_KEY || undefined,
     thumbnailToken: process.env.BREVANNE_THUMBNAIL_TOKEN || undefined,
+    appDevPort: Number(process.env.BREVANNE_APP_PORT || 8081),
     linkHosts: (process.env.BREVANNE_LINK_HOSTS ?? '')
       .split(',')
       .map((host: string) => host.trim())

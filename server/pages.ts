@@ -96,6 +96,32 @@ export function serveWebRoot(root: string, res: ServerResponse, pathname: string
   createReadStream(file).pipe(res);
 }
 
+/**
+ * Where sign-in links of a phone lead (the continue URL on native is `<backend>/app/`): a
+ * page that hands the link to the app, installed (its own scheme) or in Expo Go.
+ */
+export function appHandOffRoute(options: { appDevPort: number; webApp: boolean }): Route {
+  return {
+    method: 'GET',
+    prefix: '/app/',
+    handle({ req, res, url }) {
+      const query = url.search;
+      const host = (req.headers.host ?? 'localhost').replace(/:\d+$/, '');
+      const links = [
+        ['Open in the Brevanne app', `brevanne://${query}`],
+        ['Open in Expo Go', `exp://${host}:${options.appDevPort}/--/${query}`],
+        ...(options.webApp ? [['Continue in this browser', `/${query}`]] : []),
+      ];
+      sendPage(
+        res,
+        200,
+        'Sign in to Brevanne',
+        `<ul>${links.map(([label, href]) => `<li><a href="${escapeHtml(href)}">${escapeHtml(label)}</a></li>`).join('')}</ul>`,
+      );
+    },
+  };
+}
+
 /** The landing page when no web app is served. */
 export function sendBackendIndex(res: ServerResponse): void {
   sendPage(

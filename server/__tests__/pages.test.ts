@@ -1,0 +1,98 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startBackend, type RunningBackend } from '../backend';
+
+/** A GET sent with its path exactly as written. */
+function get(
+  base: string,
+  pathname: string,
+): Promise<{ status: number; type: string; text: string }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    request({ hostname, port, path: pathname }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          type: String(res.headers['content-type']),
+          text: Buffer.concat(chunks).toString(),
+        }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+let webRoot: string;
+let backend: RunningBackend;
+
+beforeAll(async () => {
+  webRoot = mkdtempSync(path.join(tmpdir(), 'brevanne-web-'));
+  writeFileSync(path.join(webRoot, 'index.html'), '<html>the app</html>');
+  writeFileSync(path.join(webRoot, 'bundle.js'), 'console.log("bundle")');
+  backend = await startBackend({ webRoot, log: () => undefined });
+});
+afterAll(async () => {
+  await backend.stop();
+  rmSync(webRoot, { recursive: true, force: true });
+});
+
+test.each([
+  ['/site', 'Brevanne'],
+  ['/site/', 'Brevanne'],
+  ['/site/pages/brevanne-plus-points', 'Brevanne Plus points'],
+  ['/site/pages/sell-with-us', 'Sell with us'],
+  ['/site/pages/what-we-buy', 'What we buy'],
+  ['/site/pages/authenticity', 'Authenticity'],
+  ['/site/pages/about-us', 'About us'],
+  ['/site/pages/terms', 'Terms of sale'],
+  ['/site/pages/contact-us', 'Contact us'],
+  ['/site/policies/privacy-policy', 'Privacy policy'],
+  ['/front/', 'Brevanne'],
+  ['/front/terms', 'Terms and conditions'],
+  ['/front/photoguide', 'Photo guide'],
+])('the stand-in page %s is served', async (pathname, title) => {
+  const page = await get(backend.url, pathname);
+  expect(page.status).toBe(200);
+  expect(page.type).toContain('text/html');
+  expect(page.text).toContain(`<h1>${title}</h1>`);
+});
+
+test('an unknown stand-in page is a 404 page', async () => {
+  const page = await get(backend.url, '/site/pages/nothing-here');
+  expect(page.status).toBe(404);
+});
+
+test.each([
+  ['a file of the build', '/bundle.js', 'console.log("bundle")'],
+  ['an app route, through index.html', '/offers/abc', '<html>the app</html>'],
+  ['a climb out of the folder', '/..%2f..%2fpackage.json', '<html>the app</html>'],
+  ['an encoded climb', '/%2e%2e/%2e%2e/etc/passwd', '<html>the app</html>'],
+])('the web root serves %s', async (_case, pathname, body) => {
+  const page = await get(backend.url, pathname);
+  expect(page.status).toBe(200);
+  expect(page.text).toBe(body);
+});
+
+test('unknown API addresses answer a JSON 404, never the app', async () => {
+  const page = await get(backend.url, '/db/nothing');
+  expect(page.status).toBe(404);
+  expect(JSON.parse(page.text).error.code).toBe('not-found');
+});
+
+test('the sign-in hand-off page passes the link on to the app, escaped', async () => {
+  const page = await get(backend.url, '/app/?signInCode=abc%22%3E%3Cscript%3E');
+  expect(page.status).toBe(200);
+  expect(page.text).toContain('brevanne://?signInCode=abc%22%3E%3Cscript%3E');
+  expect(page.text).toContain('/--/?signInCode=');
+  expect(page.text).not.toContain('<script>');
+});
+
+test('the health check answers once the backend is up', async () => {
+  expect((await get(backend.url, '/health')).status).toBe(200);
+});
