@@ -13,8 +13,8 @@ const customer = withSignedInCustomer('lists@example.com');
 let mockUser: AuthUser | null = null;
 jest.mock('../../../session/FirebaseProvider', () => ({ useFirebaseUser: () => mockUser }));
 
-const openLists = (preloadedState = {}) =>
-  renderWithHost(
+async function openLists(preloadedState = {}) {
+  const rendered = await renderWithHost(
     <TestNavigator
       name="listOffers"
       component={OffersScreen}
@@ -22,6 +22,14 @@ const openLists = (preloadedState = {}) =>
     />,
     { preloadedState },
   );
+  return rendered;
+}
+
+// With the name lists already loaded, the lists load once per focus.
+const namesLoaded = {
+  brands: { brands: { names: ['Orrery'] }, loading: false },
+  types: { types: { types: ['Bag'] }, loading: false },
+};
 
 describe('signed in', () => {
   beforeAll(async () => {
@@ -52,25 +60,25 @@ describe('signed in', () => {
   });
 
   test('a card opens its offer', async () => {
-    await openLists();
+    await openLists(namesLoaded);
     await fireEvent.press(await screen.findByRole('button', { name: /^Orrery/ }));
     expect(await screen.findByTestId('route-offer')).toHaveTextContent(/"offerId":"offer/);
   });
 
   test('the archived tab, once pressed, is the one the lists open on next time', async () => {
-    const { store, unmount } = await openLists();
+    const { store, unmount } = await openLists(namesLoaded);
     await fireEvent.press(await screen.findByRole('button', { name: 'Archived' }));
     expect(store.getState().tab.parentTab).toBe('archivedOffers');
     expect(await screen.findByRole('button', { name: /^Lumen/ })).toBeOnTheScreen();
     await unmount();
 
-    await openLists({ tab: store.getState().tab });
+    await openLists({ ...namesLoaded, tab: store.getState().tab });
     expect(await screen.findByRole('button', { name: /^Lumen/ })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Orrery/ })).not.toBeOnTheScreen();
   });
 
   test('while the offers load only a spinner shows', async () => {
-    await openLists({ offers: { notifyOfferIds: [], loading: true } });
+    await openLists({ ...namesLoaded, offers: { notifyOfferIds: [], loading: true } });
     expect(screen.queryByRole('button', { name: 'Active' })).not.toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: 'Active' })).toBeOnTheScreen();
   });
