@@ -39,12 +39,8 @@ module.exports = defineConfig([
               message: 'Only the firebase adapters in src/platform use the Firebase SDK.',
             },
             {
-              group: [
-                '**/platform/database',
-                '**/platform/database/*',
-                '**/platform/auth',
-                '**/platform/auth/*',
-              ],
+              // The database and auth ports, but not the app's own Timestamp value class.
+              regex: '(^|/)platform/(database|auth)(/(?!Timestamp$).*)?$',
               message:
                 'Screens reach the database and the session through src/data and src/session.',
             },

@@ -1,6 +1,4 @@
 import type { OfferAsset } from '../../data/offers/types';
-// The app's own value class for record times: it reaches no database.
-// eslint-disable-next-line no-restricted-imports
 import { Timestamp } from '../../platform/database/Timestamp';
 import type { PickedPhoto } from './photos';
 import { initialUploadStatus, type UploadStatus } from './StorageUploadProvider';
