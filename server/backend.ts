@@ -61,16 +61,50 @@ function resolveStaffKey(options: BackendOptions): string {
 
 const API_PREFIXES = ['/db/', '/auth/', '/storage/', '/staff/', '/dev/', '/push/', '/health'];
 
+/**
+ * Lets the app call from another origin of this machine (the development server's port):
+ * sessions travel as bearer tokens, never cookies, and other sites get no answer to read.
+ * Yields true when the request was a preflight, now answered.
+ */
+function answerCors(req: IncomingMessage, res: ServerResponse, hosts: Set<string>): boolean {
+  const origin = req.headers.origin;
+  let allowed = false;
+  if (typeof origin === 'string') {
+    try {
+      allowed = hosts.has(new URL(origin).hostname);
+    } catch {
+      allowed = false;
+    }
+  }
+  if (allowed) {
+    res.setHeader('access-control-allow-origin', origin as string);
+    res.setHeader('vary', 'origin');
+  }
+  if (req.method !== 'OPTIONS') return false;
+  if (allowed) {
+    res.writeHead(204, {
+      'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE',
+      'access-control-allow-headers': 'authorization, content-type',
+      'access-control-max-age': '600',
+    });
+  } else {
+    res.writeHead(403);
+  }
+  res.end();
+  return true;
+}
+
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
   const log = options.log ?? ((line: string) => console.log(line));
   const now = options.now ?? Date.now;
   const db = openDatabase(options.dataDir);
+  const linkHosts = defaultLinkHosts(options.linkHosts);
   const staffKey = resolveStaffKey(options);
   const store = new DocumentStore(db);
   options.seed?.(store);
   const auth = new AuthService(db, {
     now,
-    linkHosts: defaultLinkHosts(options.linkHosts),
+    linkHosts,
     logLink: (to, link) =>
       log(`sign-in link for ${to}: ${link} (the whole link is in /dev/outbox)`),
   });
@@ -97,6 +131,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     try {
       const url = new URL(req.url ?? '/', 'http://backend');
       const method = req.method ?? 'GET';
+      if (answerCors(req, res, linkHosts)) return;
       const match = matchRoute(routes, method, url.pathname);
       if (match) {
         await match.route.handle({ req, res, url, rest: match.rest });

@@ -96,3 +96,30 @@ test('the sign-in hand-off page passes the link on to the app, escaped', async (
 test('the health check answers once the backend is up', async () => {
   expect((await get(backend.url, '/health')).status).toBe(200);
 });
+
+describe('calls from other origins', () => {
+  const preflight = (origin: string) =>
+    fetch(`${backend.url}/db/doc/brands/brands`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': 'authorization, content-type',
+      },
+    });
+
+  test('the app on another port of this machine may call the API', async () => {
+    const answer = await preflight('http://localhost:8081');
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(answer.headers.get('access-control-allow-headers')).toContain('authorization');
+  });
+
+  test('another site may neither call the API nor read the outbox', async () => {
+    expect((await preflight('https://evil.example')).status).toBe(403);
+    const outbox = await fetch(`${backend.url}/dev/outbox`, {
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(outbox.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
