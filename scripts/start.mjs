@@ -1,8 +1,10 @@
-// `npm start`: installs what is missing, starts the local backend and the app for the
-// web (the Expo development server), waits until both answer and prints the addresses.
+// `npm start [-- --reset]`: installs what is missing, starts the local backend and the app for
+// the web (the Expo development server, which Expo Go on a phone in the same network can also
+// use), waits until both answer, and prints the addresses with a short walkthrough. Ctrl-C
+// stops both.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import net from 'node:net';
+import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -12,83 +14,127 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const backendPort = Number(process.env.BREVANNE_PORT || 8090);
 const appPort = Number(process.env.BREVANNE_APP_PORT || 8081);
+const dataDir = process.env.BREVANNE_DATA_DIR || '.local-data';
+const reset = process.argv.includes('--reset');
+const STOP_GRACE_MS = 5000;
 
 ensureDeps();
 
+/** Whether something already listens on the port (on any of this machine's addresses). */
 function portTaken(port) {
   return new Promise((resolve) => {
-    const socket = net.connect({ port, host: '127.0.0.1' });
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
+    const probe = net.createServer();
+    probe.once('error', (error) => resolve(error.code === 'EADDRINUSE' || error.code === 'EACCES'));
+    probe.once('listening', () => probe.close(() => resolve(false)));
+    probe.listen(port, '0.0.0.0');
   });
 }
 
-async function waitFor(url, timeoutMs) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    try {
-      const response = await fetch(url);
-      if (response.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
+async function answers(url) {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
   }
-  throw new Error(`${url} did not answer within ${timeoutMs / 1000} s`);
+}
+
+const ports = [
+  { name: 'local backend', port: backendPort, setting: 'BREVANNE_PORT' },
+  { name: 'app development server', port: appPort, setting: 'BREVANNE_APP_PORT' },
+];
+for (const { name, port, setting } of ports) {
+  if (!(await portTaken(port))) continue;
+  const ours = name === 'local backend' && (await answers(`http://127.0.0.1:${port}/health`));
+  console.error(
+    `Port ${port}, which the ${name} uses, is taken${
+      ours ? ' by a running Brevanne backend: another `npm start` seems to be running' : ''
+    }. Stop it, or choose another port with ${setting}=<port> npm start.`,
+  );
+  process.exit(1);
 }
 
 const children = [];
-function start(command, args, env) {
+let stopping = false;
+
+function start(label, command, args, env) {
   const child = spawn(command, args, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, ...env },
   });
+  child.label = label;
   children.push(child);
-  child.on('exit', (code) => {
-    if (code && !stopping) {
-      console.error(`${path.basename(command)} stopped with exit code ${code}`);
-      stop(code);
-    }
+  child.once('exit', (code, signal) => {
+    if (stopping) return;
+    console.error(`The ${label} stopped (${signal ?? `exit code ${code}`}); stopping the rest.`);
+    void stop(code || 1);
   });
   return child;
 }
 
-let stopping = false;
-function stop(code = 0) {
+const exited = (child) =>
+  child.exitCode !== null || child.signalCode !== null
+    ? Promise.resolve()
+    : new Promise((resolve) => child.once('exit', resolve));
+
+async function stop(code = 0) {
+  if (stopping) return;
   stopping = true;
   for (const child of children) child.kill('SIGTERM');
+  const grace = setTimeout(() => {
+    for (const child of children) child.kill('SIGKILL');
+  }, STOP_GRACE_MS);
+  await Promise.all(children.map(exited));
+  clearTimeout(grace);
   process.exit(code);
 }
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+process.on('SIGINT', () => void stop(0));
+process.on('SIGTERM', () => void stop(0));
 
-for (const [name, port] of [
-  ['local backend', backendPort],
-  ['app development server', appPort],
-]) {
-  if (await portTaken(port)) {
-    console.error(
-      `Port ${port} for the ${name} is taken: is another \`npm start\` running? Stop it or set ${name === 'local backend' ? 'BREVANNE_PORT' : 'BREVANNE_APP_PORT'}.`,
-    );
-    process.exit(1);
+async function waitFor(label, url, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (stopping) return;
+    if (await answers(url)) return;
+    await new Promise((resolve) => setTimeout(resolve, 500));
   }
+  console.error(`The ${label} did not answer at ${url} within ${timeoutMs / 1000} s.`);
+  await stop(1);
 }
 
-const hasBackend = existsSync(path.join(root, 'server', 'main.ts'));
-if (hasBackend) start(bin('tsx'), ['server/main.ts', '--port', String(backendPort)]);
-start(bin('expo'), ['start', '--web', '--port', String(appPort)], {
+start(
+  'local backend',
+  bin('tsx'),
+  ['server/main.ts', '--port', String(backendPort), ...(reset ? ['--reset'] : [])],
+  {},
+);
+start('app development server', bin('expo'), ['start', '--web', '--port', String(appPort)], {
+  // The app finds the backend on the host it was loaded from: this machine or its network address.
   EXPO_PUBLIC_LOCAL_BACKEND_PORT: String(backendPort),
   BROWSER: 'none',
+  // The project's tsconfig.json is kept by hand; Expo would rewrite it on every start.
+  EXPO_NO_TYPESCRIPT_SETUP: '1',
 });
 
-if (hasBackend) await waitFor(`http://127.0.0.1:${backendPort}/health`, 60_000);
-await waitFor(`http://127.0.0.1:${appPort}`, 180_000);
+await waitFor('local backend', `http://127.0.0.1:${backendPort}/health`, 60_000);
+await waitFor('app development server', `http://127.0.0.1:${appPort}`, 180_000);
 
-console.log(`
+const lanAddress = Object.values(networkInterfaces())
+  .flat()
+  .find((address) => address && address.family === 'IPv4' && !address.internal)?.address;
+const backend = `http://localhost:${backendPort}`;
+
+if (!stopping) {
+  console.log(`
 Brevanne is running.
   App:      http://localhost:${appPort}
-${hasBackend ? `  Console:  http://localhost:${backendPort}/console\n  Outbox:   http://localhost:${backendPort}/dev/outbox\n` : ''}Press Ctrl-C to stop.`);
+  Console:  ${backend}/console/
+  Outbox:   ${backend}/console/#outbox   (the raw mail: ${backend}/dev/outbox)
+${lanAddress ? `  On a phone in the same network: scan the QR code above with Expo Go (backend http://${lanAddress}:${backendPort}).\n` : ''}
+The console asks for the staff key: it is in ${path.join(dataDir, 'staff-key')} (or BREVANNE_STAFF_KEY).
+  1. In the app open Me, sign in with any e-mail address, and open the link from the Outbox.
+  2. Under Sell create an offer with two photos; in the Console pick the customer and the offer.
+  3. Write an estimate, press "Mark unread for the customer and push", and answer in the app; go on the same way with delivery, quote, payment and "closed".
+
+Press Ctrl-C to stop both; \`npm start -- --reset\` starts again with empty data.`);
+}
