@@ -10,6 +10,8 @@ export type { Mail, StaffClient };
 export interface AppServer {
   /** The origin of the web app, its API, WebSockets, stand-in pages and dev outbox. */
   url: string;
+  /** The staff key of this backend, for tests that sign in to the shop console. */
+  staffKey: string;
   staff: ReturnType<typeof createStaffClient>;
   outbox(): Promise<Mail[]>;
   /** The newest sign-in link mailed to the address; waits a little for it to arrive. */
@@ -32,6 +34,7 @@ export async function startAppServer(): Promise<AppServer> {
 
   return {
     url,
+    staffKey,
     staff: createStaffClient(() => url, staffKey),
     outbox,
     async latestSignInLink(email) {
