@@ -119,12 +119,12 @@ async function updateOrCreate(path, fields, created) {
   }
 }
 
-/** Runs one console action, tells how it went, and shows the new state. */
+/** Runs one console action, tells how it went (its own words, if any), and shows the new state. */
 async function act(description, action, after = render) {
   try {
     say(`${description}…`);
-    await action();
-    say(`${description}: done.`);
+    const outcome = await action();
+    say(typeof outcome === 'string' ? outcome : `${description}: done.`);
     await after();
   } catch (error) {
     if (error instanceof UnauthorizedError) return askForKey(error.message);
@@ -406,7 +406,7 @@ function markers(offer, c) {
         act('Marking the offer unread for the customer', async () => {
           await updateOrCreate(`unread/${c.uid}`, unreadUnion(offer.id), { offerIds: [offer.id] });
           const { tokens, delivered } = await staff.push(c.uid);
-          say(`Pushed to ${delivered} of ${tokens} device${tokens === 1 ? '' : 's'}.`);
+          return `Marked unread; pushed to ${delivered} of ${tokens} device${tokens === 1 ? '' : 's'}.`;
         }),
     }),
     seen

@@ -1,0 +1,183 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { startBackend, type RunningBackend } from '../server/backend';
+import { seedDocuments } from '../server/seed/seed';
+import { createStaffClient } from '../server/staffClient';
+import { Timestamp } from '../src/platform/database/Timestamp';
+import { launchBrowser } from './support/browser';
+
+jest.setTimeout(120_000);
+
+const EMAIL = 'console.customer@example.com';
+const OFFER_ID = 'consoleOffer00000001';
+
+let browser: Browser;
+let backend: RunningBackend;
+let staff: ReturnType<typeof createStaffClient>;
+let uid: string;
+
+async function latestSignInLink(email: string): Promise<string> {
+  const mail = (await (await fetch(`${backend.url}/dev/outbox`)).json()) as {
+    to: string;
+    link: string;
+  }[];
+  const sent = mail.filter((m) => m.to === email).pop();
+  if (!sent) throw new Error(`no sign-in mail to ${email}`);
+  return sent.link;
+}
+
+async function post<T>(path: string, body: unknown): Promise<T> {
+  const response = await fetch(`${backend.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+beforeAll(async () => {
+  [backend, browser] = await Promise.all([
+    startBackend({ host: '127.0.0.1', seed: seedDocuments, log: () => undefined }),
+    launchBrowser(),
+  ]);
+  staff = createStaffClient(() => backend.url, backend.staffKey);
+  await post('/auth/send-link', { email: EMAIL, settings: { url: `${backend.url}/` } });
+  const link = await latestSignInLink(EMAIL);
+  ({
+    user: { uid },
+  } = await post<{ user: { uid: string } }>('/auth/sign-in', { email: EMAIL, link }));
+  await staff.set(`offers/${OFFER_ID}`, {
+    offerId: OFFER_ID,
+    createdBy: uid,
+    brand: 'Goyard',
+    type: 'Bags',
+    model: 'Saint Louis',
+    description: 'Light wear on the corners.',
+    status: 'offer',
+    progress: 20,
+    paymentReceived: false,
+    acceptedDelivery: ['drop-off to brevanne store'],
+    createdAt: Timestamp.now(),
+    assets: [{ url: `${backend.url}/front/photo.jpg`, type: 'image', thumbnails: [] }],
+    delivery: { userResponse: { accepted: false, selection: ['other'] } },
+  });
+  await staff.set(`unread/admin/unread/${uid}`, { offerIds: [OFFER_ID] });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.stop();
+});
+
+const press = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
+
+async function until<T>(read: () => Promise<T | undefined>): Promise<T> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const value = await read();
+    if (value !== undefined) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('gave up waiting');
+}
+
+test('the console asks for the staff key and runs a deal through the staff API', async () => {
+  const page = await browser.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${backend.url}/console`);
+
+  // A wrong key is refused and asked again; the right one stays out of the address.
+  const key = page.getByLabel('Staff key');
+  await key.fill('not-the-key');
+  await press(page, 'Open the console');
+  await page.getByText('The staff key is not right.').waitFor();
+  await key.fill(backend.staffKey);
+  await press(page, 'Open the console');
+  expect(page.url()).not.toContain(backend.staffKey);
+
+  // The seeded lists and the outbox with its sign-in link.
+  await expect(page.getByLabel('Brands, one a line').inputValue()).resolves.toContain('agnès b.');
+  const signInLink = page.getByRole('link', { name: `Sign in as ${EMAIL}` });
+  await expect(signInLink.getAttribute('href')).resolves.toContain('signInCode=');
+
+  await page.getByRole('button', { name: `${EMAIL}: 1 offer, 1 unread` }).click();
+  await page.getByRole('button', { name: /Goyard Bags Saint Louis · offer 20%.*unread/ }).click();
+  await page.getByRole('img', { name: 'Photo 1' }).waitFor({ state: 'attached' });
+
+  // An estimate with two methods.
+  const estimate = page.getByRole('form', { name: 'Write an estimate' });
+  await estimate.getByLabel('Invoice price (€)').fill('1200');
+  await estimate.getByLabel('Consignment amount (€)').fill('1500');
+  await estimate.getByLabel('Consignment percentage (%)').fill('70');
+  await estimate.getByLabel('Consignment selling price (€)').fill('2142');
+  await estimate.getByRole('button', { name: 'Send the estimate' }).click();
+  await page.getByText('Sending the estimate: done.').waitFor();
+  const [written] = await staff.list(`offers/${OFFER_ID}/estimations`);
+  expect(written.data).toEqual({
+    createdAt: expect.any(Timestamp),
+    invoice: 1200,
+    consignment: { amount: '1500', percentage: 70, sellPrice: 2142 },
+  });
+  await page.getByText('invoice 1200 €, consignment 1500 € (70 % of 2142 €)').waitFor();
+
+  // A form with a mistake writes nothing and says why.
+  await estimate.getByLabel('Invoice price (€)').fill('a lot');
+  await estimate.getByRole('button', { name: 'Send the estimate' }).click();
+  await page.getByText('The invoice price "a lot" is not a number.').waitFor();
+  expect(await staff.list(`offers/${OFFER_ID}/estimations`)).toHaveLength(1);
+
+  // Unread for the customer, with a push.
+  await press(page, 'Mark unread for the customer and push');
+  await page.getByText('Marked unread; pushed to 0 of 0 devices.').waitFor();
+  expect(await staff.get(`unread/${uid}`)).toEqual({ offerIds: [OFFER_ID] });
+
+  // The delivery keeps the customer's answer.
+  const delivery = page.getByRole('form', { name: 'Set the delivery' });
+  await delivery.getByLabel('free shipping').check();
+  await delivery.getByLabel('Shipping label address').fill('https://labels.example/42.pdf');
+  await delivery.getByLabel('Item received').check();
+  await delivery.getByRole('button', { name: 'Save the delivery' }).click();
+  await page.getByText('Saving the delivery: done.').waitFor();
+  expect((await staff.get(`offers/${OFFER_ID}`))?.delivery).toEqual({
+    type: ['free shipping', 'drop-off to brevanne store'],
+    received: true,
+    shippingDocument: { uri: 'https://labels.example/42.pdf' },
+    userResponse: { accepted: false, selection: ['other'] },
+  });
+
+  // The status moves with its time.
+  const stage = page.getByRole('form', { name: 'Move the offer' });
+  await stage.getByLabel('Status').selectOption('delivery');
+  await stage.getByLabel('Progress (%)').fill('60');
+  await stage.getByRole('button', { name: 'Save the status' }).click();
+  await page.getByText('Saving the status: done.').waitFor();
+  expect(await staff.get(`offers/${OFFER_ID}`)).toMatchObject({
+    status: 'delivery',
+    progress: 60,
+    updatedAt: expect.any(Timestamp),
+  });
+
+  // An info message in a chat the customer has not started.
+  const chat = page.getByRole('form', { name: 'Answer in the chat' });
+  await chat.getByLabel('Answer').fill('We have your bag.');
+  await chat.getByLabel('Kind').selectOption('info');
+  await chat.getByRole('button', { name: 'Send the answer' }).click();
+  await page.getByText(/Shop \(info\), .*: We have your bag\./).waitFor();
+  const [message] = await until(async () => {
+    const messages = await staff.list(`chats/${uid}/messages`);
+    return messages.length ? messages : undefined;
+  });
+  expect(message.data).toEqual({
+    message: 'We have your bag.',
+    type: 'info',
+    chatId: uid,
+    createdBy: 'admin',
+    read: false,
+    createdAt: expect.any(Timestamp),
+  });
+  expect(await staff.get(`chats/${uid}`)).toMatchObject({ id: uid, unreadForUser: true });
+
+  expect(errors).toEqual([]);
+  await page.close();
+});
