@@ -83,8 +83,7 @@ export class AuthService {
     const sentAt = new Date(this.options.now()).toISOString();
     this.outbox.push({ to: normalizeEmail(email), link: link.toString(), sentAt });
     if (this.outbox.length > 500) this.outbox.shift();
-    link.searchParams.set(SIGN_IN_CODE_PARAM, '…');
-    this.options.logLink(normalizeEmail(email), link.toString());
+    this.options.logLink(normalizeEmail(email), link.toString().replace(code, '…'));
   }
 
   /** The continue URL, which must lead back to this machine or a configured host. */
