@@ -1,0 +1,74 @@
+// `npm run bench [-- B1 B3 ...]`: builds, measures and prints the performance table. A full
+// run writes bench/results.json; a run of some benchmarks writes bench/results.local.json.
+import os from 'node:os';
+import path from 'node:path';
+
+import { en } from '../src/i18n/en';
+import { launchChromium } from './lib/browser';
+import { markdownTable, textTable, verdict, writeResults, type Figure } from './lib/report';
+import { measureStartup } from './startup';
+import { buildAll, existingBuilds } from './webBuilds';
+
+type Benchmark = { ids: string[]; run: () => Promise<Figure[]> };
+
+const failed = (ids: string[], error: unknown): Figure[] =>
+  ids.map((id) => ({
+    id,
+    figure: 'did not run to the end',
+    unit: '',
+    app: null,
+    reference: null,
+    budget: null,
+    error: error instanceof Error ? error.message.split('\n')[0] : String(error),
+  }));
+
+async function main() {
+  const wanted = process.argv.slice(2).map((id) => id.toUpperCase());
+  const selected = (ids: string[]) => wanted.length === 0 || ids.some((id) => wanted.includes(id));
+  const started = Date.now();
+
+  const benchmarks: Benchmark[] = [
+    {
+      ids: ['B1', 'B2'],
+      async run() {
+        console.log('building the app (local and firebase) and the blank app for the web…');
+        const builds =
+          process.env.BENCH_SKIP_BUILD === '1'
+            ? existingBuilds(en.HOME_SCREEN.HOME_TITLE)
+            : buildAll(en.HOME_SCREEN.HOME_TITLE);
+        const browser = await launchChromium();
+        try {
+          return await measureStartup(browser, builds);
+        } finally {
+          await browser.close();
+        }
+      },
+    },
+  ];
+
+  const figures: Figure[] = [];
+  for (const benchmark of benchmarks.filter((candidate) => selected(candidate.ids))) {
+    console.log(`▶ ${benchmark.ids.join(', ')}`);
+    try {
+      figures.push(...(await benchmark.run()));
+    } catch (error) {
+      console.error(error);
+      figures.push(...failed(benchmark.ids, error));
+    }
+  }
+
+  const file = path.join(__dirname, wanted.length === 0 ? 'results.json' : 'results.local.json');
+  writeResults(file, figures, {
+    measuredAt: new Date().toISOString(),
+    machine: `${os.cpus().length} × ${os.cpus()[0]?.model ?? 'CPU'}, Node ${process.version}`,
+    durationSeconds: Math.round((Date.now() - started) / 1000),
+  });
+  console.log(`\n${textTable(figures)}\n`);
+  console.log(`Markdown (for the README):\n\n${markdownTable(figures)}\n`);
+  console.log(
+    `results: ${path.relative(process.cwd(), file)}, ${Math.round((Date.now() - started) / 1000)} s`,
+  );
+  process.exitCode = figures.some((figure) => verdict(figure) === 'FAIL') ? 1 : 0;
+}
+
+void main();
