@@ -1,0 +1,203 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { RootState } from '../../../app/store';
+import type { ChatMessage } from '../../../data/chats/types';
+import { translate } from '../../../i18n';
+import type { AuthUser } from '../../../platform/auth/types';
+import type {
+  DocumentChange,
+  DocumentData,
+  DocumentSnapshot,
+  QuerySpec,
+} from '../../../platform/database/types';
+import { at, fakeChatMessage, fakeOffer } from '../../../test/fixtures';
+import { renderWithStore } from '../../create/__tests__/helpers';
+import { ChatScreen } from '../ChatScreen';
+
+/** The database port as the chat uses it: one live query the test feeds, and spied writes. */
+const mockDatabase = {
+  listeners: [] as { path: string; spec: QuerySpec; report: (changes: DocumentChange[]) => void }[],
+  stopped: 0,
+  getDoc: jest.fn(async (_path: string): Promise<DocumentData | undefined> => undefined),
+  query: jest.fn(async (_path: string): Promise<DocumentSnapshot[]> => []),
+  setDoc: jest.fn(async () => undefined),
+  addDoc: jest.fn(async () => 'newMessage1'),
+  updateDoc: jest.fn(async () => undefined),
+  listen: jest.fn((path: string, spec: QuerySpec, report: (changes: DocumentChange[]) => void) => {
+    mockDatabase.listeners.push({ path, spec, report });
+    return () => void (mockDatabase.stopped += 1);
+  }),
+};
+jest.mock('../../../platform/database', () => ({
+  get database() {
+    return mockDatabase;
+  },
+}));
+
+const mockNavigation = { navigate: jest.fn() };
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useNavigation: () => mockNavigation,
+    useIsFocused: () => true,
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+
+const user: AuthUser = {
+  uid: 'user-1',
+  email: 'aino@example.com',
+  displayName: 'Aino Customer',
+  isAnonymous: false,
+};
+jest.mock('../../../session/FirebaseProvider', () => ({ useFirebaseUser: () => user }));
+
+const held = (messages: ChatMessage[]): Partial<RootState> => ({
+  generalMessages: { messages: { 'user-1': messages }, loading: false },
+  offers: {
+    offers: [fakeOffer({ id: 'offerAbc', offerId: 'offerAbc' })],
+    notifyOfferIds: [],
+    loading: false,
+  },
+});
+
+const added = (message: ChatMessage): DocumentChange => {
+  const { id, ...data } = message;
+  return { type: 'added', doc: { id: id!, data } };
+};
+
+const liveQuery = () => mockDatabase.listeners[mockDatabase.listeners.length - 1];
+const report = (changes: DocumentChange[]) => act(async () => liveQuery().report(changes));
+const input = () => screen.getByLabelText(translate('GENERAL.WRITE_MESSAGE'));
+const sendButton = () => screen.getByRole('button', { name: 'send outline' });
+/** The texts of the shown messages, top to bottom. */
+const bubbleTexts = () =>
+  screen
+    .queryAllByText(/^(Hi|First|Second|Third|Changed|Removed)$/)
+    .map((text) => [text.props.children].flat().join(''));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockDatabase.listeners = [];
+  mockDatabase.stopped = 0;
+  mockDatabase.updateDoc.mockResolvedValue(undefined);
+  mockDatabase.query.mockResolvedValue([]);
+});
+
+test('a first visit shows "no messages" and follows every message of the chat', async () => {
+  await renderWithStore(<ChatScreen />, held([]));
+  expect(screen.getByText(translate('CHAT_SCREEN.TITLE'))).toBeOnTheScreen();
+  expect(screen.getByText(translate('GENERAL.NO_MESSAGES'))).toBeOnTheScreen();
+  expect(liveQuery().path).toBe('chats/user-1/messages');
+  expect(liveQuery().spec.where).toEqual([{ field: 'chatId', op: '==', value: 'user-1' }]);
+  // An empty list marks nothing read.
+  expect(mockDatabase.updateDoc).not.toHaveBeenCalled();
+});
+
+test('the listener adds the added messages in order and ignores changes and removals', async () => {
+  const last = fakeChatMessage({ id: 'm0', message: 'Hi', createdAt: at('2024-03-05T09:00:00Z') });
+  await renderWithStore(<ChatScreen />, held([last]));
+  expect(liveQuery().spec.where).toContainEqual({
+    field: 'createdAt',
+    op: '>',
+    value: last.createdAt,
+  });
+
+  await report([
+    added(fakeChatMessage({ id: 'm1', message: 'First' })),
+    { type: 'modified', doc: { id: 'm0', data: { ...last, message: 'Changed' } } },
+    added(fakeChatMessage({ id: 'm2', message: 'Second', createdBy: 'shop' })),
+    { type: 'removed', doc: { id: 'm9', data: { message: 'Removed' } } },
+    added(fakeChatMessage({ id: 'm3', message: 'Third' })),
+  ]);
+  expect(bubbleTexts()).toEqual(['Hi', 'First', 'Second', 'Third']);
+  expect(mockDatabase.updateDoc).toHaveBeenLastCalledWith('chats/user-1', { unreadForUser: false });
+});
+
+test('a failed read mark is ignored', async () => {
+  mockDatabase.updateDoc.mockRejectedValue(new Error('[firestore/not-found] no chat'));
+  await renderWithStore(<ChatScreen />, held([fakeChatMessage({ message: 'Hi' })]));
+  await waitFor(() => expect(mockDatabase.updateDoc).toHaveBeenCalled());
+  await report([added(fakeChatMessage({ id: 'm1', message: 'First' }))]);
+  expect(bubbleTexts()).toEqual(['Hi', 'First']);
+});
+
+test('the chat is fetched with the offers when no list is held, and shown once it has loaded', async () => {
+  await renderWithStore(<ChatScreen />);
+  await waitFor(() => expect(screen.getByText(translate('GENERAL.NO_MESSAGES'))).toBeOnTheScreen());
+  const read = mockDatabase.query.mock.calls.map(([path]) => path);
+  expect(read).toEqual(expect.arrayContaining(['chats/user-1/messages', 'offers']));
+});
+
+test('a held list, even an empty one, is not fetched again', async () => {
+  await renderWithStore(<ChatScreen />, held([]));
+  expect(mockDatabase.query).not.toHaveBeenCalled();
+});
+
+test('a failed fetch keeps the spinner', async () => {
+  mockDatabase.query.mockRejectedValue(new Error('[firestore/unavailable] offline'));
+  await renderWithStore(<ChatScreen />);
+  await waitFor(() => expect(mockDatabase.query).toHaveBeenCalled());
+  expect(screen.getByTestId('chat-loading')).toBeOnTheScreen();
+  expect(screen.queryByText(translate('CHAT_SCREEN.TITLE'))).toBeNull();
+});
+
+test.each([
+  ['an empty text', '', true],
+  ['a text of blanks', '   ', false],
+  ['a word', 'Hello', false],
+])('with %s the send button is disabled: %s', async (_case, text, disabled) => {
+  await renderWithStore(<ChatScreen />, held([]));
+  await fireEvent.changeText(input(), text);
+  expect(sendButton().props.accessibilityState.disabled).toBe(disabled);
+});
+
+test('a sent message is stored as typed, the input empties, and it shows only when the listener reports it', async () => {
+  await renderWithStore(<ChatScreen />, held([]));
+  await fireEvent.changeText(input(), '  About link://offerAbc ');
+  await fireEvent.press(sendButton());
+
+  await waitFor(() => expect(input().props.value).toBe(''));
+  expect(mockDatabase.setDoc).toHaveBeenCalledWith('chats/user-1', {
+    id: 'user-1',
+    name: 'Aino Customer',
+    email: 'aino@example.com',
+  });
+  expect(mockDatabase.addDoc).toHaveBeenCalledWith(
+    'chats/user-1/messages',
+    expect.objectContaining({
+      message: '  About link://offerAbc ',
+      createdBy: 'user-1',
+      chatId: 'user-1',
+      type: 'message',
+      read: false,
+    }),
+  );
+  expect(mockDatabase.updateDoc).toHaveBeenCalledWith('chats/user-1', { unreadForAdmin: true });
+  expect(screen.getByText(translate('GENERAL.NO_MESSAGES'))).toBeOnTheScreen();
+
+  await report([
+    added(fakeChatMessage({ id: 'newMessage1', message: '  About link://offerAbc ' })),
+  ]);
+  expect(screen.getByRole('link', { name: 'link://offerAbc' })).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('link', { name: 'link://offerAbc' }));
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('offer', { offerId: 'offerAbc' });
+});
+
+test('a failed send keeps the text for another try', async () => {
+  mockDatabase.addDoc.mockRejectedValueOnce(new Error('[firestore/unavailable] offline'));
+  await renderWithStore(<ChatScreen />, held([]));
+  await fireEvent.changeText(input(), 'Hello');
+  await fireEvent.press(sendButton());
+  await waitFor(() => expect(mockDatabase.addDoc).toHaveBeenCalledTimes(1));
+  expect(input().props.value).toBe('Hello');
+  expect(sendButton()).toBeEnabled();
+});
+
+test('leaving the chat stops the listener', async () => {
+  const { screen: rendered } = await renderWithStore(<ChatScreen />, held([]));
+  expect(mockDatabase.listen).toHaveBeenCalledTimes(1);
+  await rendered.unmount();
+  expect(mockDatabase.stopped).toBe(1);
+});

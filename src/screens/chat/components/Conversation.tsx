@@ -1,0 +1,239 @@
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Dimensions,
+  FlatList,
+  Keyboard,
+  StyleSheet,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import {
+  createGeneralMessage,
+  listenToGeneralMessages,
+  setMessageRead,
+} from '../../../data/chats/chats';
+import { newChatMessage } from '../../../data/chats/newChatMessage';
+import type { ChatMessage } from '../../../data/chats/types';
+import { fetchOffers, offersSelector } from '../../../data/offers/offersSlice';
+import { useModal } from '../../../modals/ModalProvider';
+import type { MeStackParams } from '../../../navigation/routes';
+import { isIOS } from '../../../platform/platform';
+import { useFirebaseUser } from '../../../session/FirebaseProvider';
+import { colors, IconButton, Text } from '../../../ui';
+import { fontFamilies } from '../../../ui/typography';
+import { messagePieces, type MessagePiece } from '../messagePieces';
+import { MessageBubble } from './MessageBubble';
+
+interface ShownMessage {
+  message: ChatMessage;
+  pieces: MessagePiece[];
+}
+
+const ignore = () => undefined;
+
+// Each message's text is cut into pieces once, when it joins the list.
+const toShown = (message: ChatMessage): ShownMessage => ({
+  message,
+  pieces: messagePieces(message.message),
+});
+
+/** On iOS the height that the keyboard covers, 0 while it is hidden; 0 elsewhere. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!isIOS) return undefined;
+    const show = Keyboard.addListener('keyboardWillShow', (event) =>
+      setHeight(Dimensions.get('window').height - event.endCoordinates.screenY),
+    );
+    const hide = Keyboard.addListener('keyboardWillHide', () => setHeight(0));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return height;
+}
+
+interface Props {
+  chatId: string;
+  /** The chat's messages as first fetched; the listener brings everything newer. */
+  initialMessages: ChatMessage[];
+}
+
+/** The messages of the chat, kept up to date while open, and the row to write a new one. */
+export function Conversation({ chatId, initialMessages }: Props) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<StackNavigationProp<MeStackParams>>();
+  const user = useFirebaseUser();
+  const { setModal } = useModal();
+  const { offers } = useAppSelector(offersSelector);
+  const keyboardHeight = useKeyboardHeight();
+  const list = useRef<FlatList<ShownMessage>>(null);
+  const sending = useRef(false);
+
+  // Nothing is drawn or followed before the view is first focused.
+  const focused = useIsFocused();
+  const [ready, setReady] = useState(false);
+  if (focused && !ready) setReady(true);
+
+  const [initial] = useState(initialMessages);
+  const [shown, setShown] = useState<ShownMessage[]>(() => initial.map(toShown));
+  const [text, setText] = useState('');
+
+  const uid = user?.uid;
+  const offersLoaded = offers !== undefined;
+  useEffect(() => {
+    if (uid && !offersLoaded) dispatch(fetchOffers(uid)).catch(ignore);
+    // Only when the view first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!ready) return undefined;
+    return listenToGeneralMessages(
+      chatId,
+      initial[initial.length - 1]?.createdAt,
+      (added) => setShown((current) => [...current, ...added.map(toShown)]),
+      ignore,
+    );
+  }, [ready, chatId, initial]);
+
+  useEffect(() => {
+    // Fails while the chat document does not exist yet; the next change tries again.
+    if (ready && shown.length > 0) setMessageRead(chatId).catch(ignore);
+  }, [ready, shown, chatId]);
+
+  const offerIds = useMemo(
+    () => new Set((offers ?? []).flatMap((offer) => (offer.id ? [offer.id] : []))),
+    [offers],
+  );
+  const openOffer = useCallback(
+    (offerId: string) => navigation.navigate('offer', { offerId }),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<ShownMessage>>(
+    ({ item }) => (
+      <MessageBubble
+        message={item.message}
+        pieces={item.pieces}
+        own={item.message.createdBy === uid}
+        offerIds={offerIds}
+        openOffer={openOffer}
+      />
+    ),
+    [uid, offerIds, openOffer],
+  );
+
+  const openOfferPicker = () => {
+    Keyboard.dismiss();
+    setModal({
+      open: 'offersInformation',
+      actions: { primary: 'GENERAL.CANCEL' },
+      data: offers ?? [],
+      handleInput: { text, setText },
+    });
+  };
+
+  const send = async () => {
+    if (!user || sending.current) return;
+    sending.current = true;
+    const sent = text;
+    try {
+      await createGeneralMessage(
+        newChatMessage(chatId, user.uid, sent),
+        user.displayName,
+        user.email,
+      );
+      // What was typed during the send stays in the input.
+      setText((current) => (current.startsWith(sent) ? current.slice(sent.length) : current));
+    } catch {
+      // The text stays, so the customer can send it again.
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  if (!ready) return null;
+  const empty = text === '';
+  return (
+    <View style={styles.view}>
+      <FlatList
+        ref={list}
+        style={styles.list}
+        data={shown}
+        keyExtractor={(item, index) => item.message.id ?? String(index)}
+        renderItem={renderItem}
+        onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+        ListEmptyComponent={
+          <Text variant="h4" center>
+            {t('GENERAL.NO_MESSAGES')}
+          </Text>
+        }
+        keyboardShouldPersistTaps="handled"
+        windowSize={11}
+        removeClippedSubviews
+      />
+      <View style={[styles.inputRow, { minHeight: keyboardHeight > 0 ? keyboardHeight : 55 }]}>
+        <IconButton
+          size="m"
+          icon="tag-heart-outline"
+          color={colors.primary}
+          accessibilityLabel={t('NAVIGATION.OFFERS')}
+          onPress={openOfferPicker}
+        />
+        <TextInput
+          style={styles.input}
+          value={text}
+          onChangeText={setText}
+          placeholder={t('GENERAL.WRITE_MESSAGE')}
+          placeholderTextColor={colors.gray}
+          accessibilityLabel={t('GENERAL.WRITE_MESSAGE')}
+          maxLength={700}
+          numberOfLines={1}
+        />
+        <View
+          style={[styles.send, { backgroundColor: empty ? colors.grayExtraLight : colors.primary }]}
+        >
+          <IconButton
+            size="m"
+            icon="send-outline"
+            color={colors.white}
+            disabled={empty}
+            onPress={send}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1 },
+  list: { flex: 1 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.grayLight,
+  },
+  input: {
+    flex: 1,
+    height: 40,
+    marginTop: 6,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: colors.background,
+    fontFamily: fontFamilies.regular,
+    fontSize: 16,
+    color: colors.black,
+  },
+  send: { marginLeft: 5, marginRight: 8, marginTop: 2, borderRadius: 26 },
+});

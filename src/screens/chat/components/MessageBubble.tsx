@@ -1,0 +1,108 @@
+import { memo, useState } from 'react';
+import { StyleSheet, Text as NativeText, View } from 'react-native';
+
+import { MessageType, type ChatMessage } from '../../../data/chats/types';
+import { colors, Icon, Text, toDateString } from '../../../ui';
+import type { MessagePiece } from '../messagePieces';
+
+export interface MessageBubbleProps {
+  message: ChatMessage;
+  /** The text cut once, when the message arrived. */
+  pieces: MessagePiece[];
+  own: boolean;
+  /** Ids of the customer's offers: only references to these are links. */
+  offerIds: ReadonlySet<string>;
+  openOffer: (offerId: string) => void;
+}
+
+function OfferLink({ text, onPress }: { text: string; onPress: () => void }) {
+  const [pressed, setPressed] = useState(false);
+  return (
+    <NativeText
+      accessibilityRole="link"
+      onPress={onPress}
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
+      style={[styles.link, pressed && styles.linkPressed]}
+    >
+      {text}
+    </NativeText>
+  );
+}
+
+/** One message: the customer's at the right, the shop's at the left, notices across the row. */
+export const MessageBubble = memo(function MessageBubble({
+  message,
+  pieces,
+  own,
+  offerIds,
+  openOffer,
+}: MessageBubbleProps) {
+  const info = message.type === MessageType.INFO;
+  const look = info ? styles.info : own ? styles.own : styles.shop;
+  return (
+    <View style={[styles.row, own ? styles.right : styles.left]}>
+      <View style={[styles.box, look, !info && styles.narrow]}>
+        {info && (
+          <Icon
+            name="information-outline"
+            size={32}
+            color={colors.blue}
+            style={styles.infoIcon}
+            testID="message-info-icon"
+          />
+        )}
+        <View style={styles.texts}>
+          <Text>
+            {pieces.map((piece, index) =>
+              piece.offerId !== undefined && offerIds.has(piece.offerId) ? (
+                <OfferLink
+                  key={index}
+                  text={piece.text}
+                  onPress={() => openOffer(piece.offerId!)}
+                />
+              ) : (
+                piece.text
+              ),
+            )}
+          </Text>
+          <Text variant="hairline" style={styles.time}>
+            {toDateString(message.createdAt, true)}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  right: { justifyContent: 'flex-end' },
+  left: { justifyContent: 'flex-start' },
+  box: {
+    flexDirection: 'row',
+    borderRadius: 8,
+    borderWidth: 1,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    margin: 8,
+    flexGrow: 1,
+  },
+  narrow: { flexGrow: 0, width: '83.33%' },
+  info: { backgroundColor: colors.blueLight, borderColor: colors.blue },
+  own: { backgroundColor: colors.white, borderColor: colors.grayLight, borderBottomRightRadius: 0 },
+  shop: {
+    backgroundColor: colors.background,
+    borderColor: colors.grayLight,
+    borderTopLeftRadius: 0,
+  },
+  infoIcon: { marginRight: 16 },
+  texts: { flex: 1 },
+  time: { alignSelf: 'flex-end', marginTop: 4 },
+  link: {
+    color: colors.primary,
+    textDecorationLine: 'underline',
+    textDecorationColor: colors.primary,
+  },
+  linkPressed: { backgroundColor: 'rgba(221, 221, 221, 0.3)' },
+});
