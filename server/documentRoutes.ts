@@ -21,71 +21,55 @@ export function runQuery(
   return docs;
 }
 
+type Kind = 'document' | 'collection';
+
 /** The document API of the app: every operation under the customer rules. */
 export function documentRoutes(store: DocumentStore, auth: AuthService): Route[] {
   const lookup = (path: string) => store.get(path);
   const writeCheck = (actor: Actor) => (before: Data | undefined, after: Data, path: string) =>
     checkWrite(actor, before ? 'replace' : 'create', path, before, after, lookup);
 
+  /** A route that knows who asks and which checked path, and reads the JSON body if any. */
+  const route = (
+    method: string,
+    prefix: string,
+    kind: Kind,
+    handle: (actor: Actor, path: string, body: () => Promise<unknown>) => unknown,
+  ): Route => ({
+    method,
+    prefix,
+    async handle({ req, res, rest }) {
+      const actor = actorFor(auth, req);
+      const path = validatePath(rest, kind);
+      sendJson(res, 200, await handle(actor, path, () => readJsonBody(req, 'firestore')));
+    },
+  });
+
   return [
-    {
-      method: 'GET',
-      prefix: '/db/doc/',
-      handle({ req, res, rest }) {
-        const actor = actorFor(auth, req);
-        const path = validatePath(rest, 'document');
-        const data = store.get(path);
-        checkRead(actor, path, data, lookup);
-        sendJson(res, 200, data ? { exists: true, data } : { exists: false });
-      },
-    },
-    {
-      method: 'POST',
-      prefix: '/db/query/',
-      async handle({ req, res, rest }) {
-        const actor = actorFor(auth, req);
-        const collectionPath = validatePath(rest, 'collection');
-        const spec = await readJsonBody(req, 'firestore');
-        sendJson(res, 200, { docs: runQuery(store, actor, collectionPath, spec) });
-      },
-    },
-    {
-      method: 'PUT',
-      prefix: '/db/doc/',
-      async handle({ req, res, rest }) {
-        const actor = actorFor(auth, req);
-        const path = validatePath(rest, 'document');
-        const data = normalizeData(await readJsonBody(req, 'firestore'));
-        store.set(path, data, writeCheck(actor));
-        sendJson(res, 200, { ok: true });
-      },
-    },
-    {
-      method: 'POST',
-      prefix: '/db/add/',
-      async handle({ req, res, rest }) {
-        const actor = actorFor(auth, req);
-        const collectionPath = validatePath(rest, 'collection');
-        const data = normalizeData(await readJsonBody(req, 'firestore'));
-        sendJson(res, 200, { id: store.add(collectionPath, data, writeCheck(actor)) });
-      },
-    },
-    {
-      method: 'PATCH',
-      prefix: '/db/doc/',
-      async handle({ req, res, rest }) {
-        const actor = actorFor(auth, req);
-        const path = validatePath(rest, 'document');
-        const fields = normalizeUpdate(await readJsonBody(req, 'firestore'));
-        store.update(
-          path,
-          fields,
-          (before, after) => checkWrite(actor, 'update', path, before, after, lookup),
-          () => checkWritePath(actor, path),
-        );
-        sendJson(res, 200, { ok: true });
-      },
-    },
+    route('GET', '/db/doc/', 'document', (actor, path) => {
+      const data = store.get(path);
+      checkRead(actor, path, data, lookup);
+      return data ? { exists: true, data } : { exists: false };
+    }),
+    route('POST', '/db/query/', 'collection', async (actor, path, body) => ({
+      docs: runQuery(store, actor, path, await body()),
+    })),
+    route('PUT', '/db/doc/', 'document', async (actor, path, body) => {
+      store.set(path, normalizeData(await body()), writeCheck(actor));
+      return { ok: true };
+    }),
+    route('POST', '/db/add/', 'collection', async (actor, path, body) => ({
+      id: store.add(path, normalizeData(await body()), writeCheck(actor)),
+    })),
+    route('PATCH', '/db/doc/', 'document', async (actor, path, body) => {
+      store.update(
+        path,
+        normalizeUpdate(await body()),
+        (before, after) => checkWrite(actor, 'update', path, before, after, lookup),
+        () => checkWritePath(actor, path),
+      );
+      return { ok: true };
+    }),
     {
       method: 'DELETE',
       prefix: '/db/doc/',
