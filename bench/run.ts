@@ -6,6 +6,8 @@ import path from 'node:path';
 import { en } from '../src/i18n/en';
 import { launchChromium } from './lib/browser';
 import { markdownTable, textTable, verdict, writeResults, type Figure } from './lib/report';
+import { measureBackendLoad } from './backendLoad';
+import { measureSearch } from './search';
 import { measureStartup } from './startup';
 import { buildAll, existingBuilds } from './webBuilds';
 
@@ -44,6 +46,8 @@ async function main() {
         }
       },
     },
+    { ids: ['B3'], run: async () => measureSearch() },
+    { ids: ['B7'], run: measureBackendLoad },
   ];
 
   const figures: Figure[] = [];
