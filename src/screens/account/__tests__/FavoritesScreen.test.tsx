@@ -1,0 +1,203 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createContext, useEffect, useState } from 'react';
+
+import type { RootState } from '../../../app/store';
+import * as documents from '../../../data/favorites/favorites';
+import { translate } from '../../../i18n';
+import type { AuthUser } from '../../../platform/auth/types';
+import { fakeFavorites } from '../../../test/fixtures';
+import { renderWithStore } from '../../create/__tests__/helpers';
+import { FavoritesScreen } from '../FavoritesScreen';
+
+const mockPlatform = { isIOS: true };
+jest.mock('../../../platform/platform', () => ({
+  get isIOS() {
+    return mockPlatform.isIOS;
+  },
+  get isAndroid() {
+    return !mockPlatform.isIOS;
+  },
+  isWeb: false,
+}));
+jest.mock('@react-native-picker/picker', () =>
+  jest.requireActual('../../../ui/__tests__/pickerStandIn'),
+);
+
+const mockNavigation = { navigate: jest.fn() };
+type Params = { brand?: string; type?: string } | undefined;
+const mockParamsContext = createContext<Params>(undefined);
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useRoute: () => ({
+    params: jest.requireActual<typeof import('react')>('react').use(mockParamsContext),
+  }),
+}));
+
+const user: AuthUser = { uid: 'user-1', email: 'a@b.fi', displayName: null, isAnonymous: false };
+jest.mock('../../../session/FirebaseProvider', () => ({ useFirebaseUser: () => user }));
+
+// The slice's operations run for real; the document functions stand in.
+jest.mock('../../../data/favorites/favorites', () => ({
+  getFavorites: jest.fn(),
+  addFavoriteBrand: jest.fn(),
+  addFavoriteType: jest.fn(),
+  removeFavoriteBrand: jest.fn(),
+  removeFavoriteType: jest.fn(),
+}));
+const mocked = jest.mocked(documents);
+
+const lists: Partial<RootState> = {
+  brands: { brands: { names: ['Maison Verel', 'Atelier Sud', 'atelier Nord'] }, loading: false },
+  types: { types: { types: ['Wallet', 'Bag'] }, loading: false },
+};
+
+/** A write that finishes when the test says so. */
+function heldWrite() {
+  let finish!: (error?: Error) => void;
+  const promise = new Promise<void>((resolve, reject) => {
+    finish = (error) => (error ? reject(error) : resolve());
+  });
+  return { promise, finish: (error?: Error) => act(async () => finish(error)) };
+}
+
+const chips = () =>
+  screen
+    .queryAllByRole('button', { name: /^close / })
+    .map((button) => button.props.accessibilityLabel.replace(/^close /, ''));
+
+async function renderScreen(
+  stored = fakeFavorites({ names: ['Maison Verel', 'Atelier Sud'], types: ['Wallet', 'Bag'] }),
+) {
+  mocked.getFavorites.mockResolvedValue(stored);
+  const rendered = await renderWithStore(<Route />, lists);
+  await waitFor(() => expect(chips()).toHaveLength(stored.names.length + stored.types.length));
+  return rendered;
+}
+
+const route: { setParams?: (params: Params) => void } = {};
+
+/** The screen under a route whose parameters the test changes, as the selection modal does. */
+function Route() {
+  const [params, setParams] = useState<Params>(undefined);
+  useEffect(() => {
+    route.setParams = setParams;
+  }, []);
+  return (
+    <mockParamsContext.Provider value={params}>
+      <FavoritesScreen />
+    </mockParamsContext.Provider>
+  );
+}
+
+/** The selection modal comes back with a pick. */
+const pick = (params: Params) => act(async () => route.setParams?.(params));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockPlatform.isIOS = true;
+  for (const write of [
+    mocked.addFavoriteBrand,
+    mocked.addFavoriteType,
+    mocked.removeFavoriteBrand,
+    mocked.removeFavoriteType,
+  ]) {
+    write.mockResolvedValue(undefined);
+  }
+});
+
+test('the followed names show sorted, brands first, from the stored lists', async () => {
+  await renderScreen();
+  expect(mocked.getFavorites).toHaveBeenCalledWith('user-1');
+  expect(chips()).toEqual(['Atelier Sud', 'Maison Verel', 'Bag', 'Wallet']);
+});
+
+test('the brand select opens the selection modal with the sorted brands after the prompt', async () => {
+  await renderScreen();
+  await fireEvent.press(
+    screen.getByRole('button', { name: translate('FAVORITES_SCREEN.BRAND_SELECTOR') }),
+  );
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('select-modal', {
+    selection: '',
+    screen: 'favorites',
+    updateParam: 'brand',
+    options: [
+      { label: translate('FAVORITES_SCREEN.BRAND_SELECTOR'), value: '' },
+      { label: 'Atelier Sud', value: 'Atelier Sud' },
+      { label: 'Maison Verel', value: 'Maison Verel' },
+      { label: 'atelier Nord', value: 'atelier Nord' },
+    ],
+  });
+});
+
+test('a picked brand shows at the end at once and takes its sorted place once stored', async () => {
+  const { store } = await renderScreen();
+  const write = heldWrite();
+  mocked.addFavoriteBrand.mockReturnValueOnce(write.promise);
+
+  await pick({ brand: 'Atelier Nord' });
+  expect(chips()).toEqual(['Atelier Sud', 'Maison Verel', 'Atelier Nord', 'Bag', 'Wallet']);
+  expect(mocked.addFavoriteBrand).toHaveBeenCalledWith('user-1', 'Atelier Nord');
+
+  await write.finish();
+  expect(chips()).toEqual(['Atelier Nord', 'Atelier Sud', 'Maison Verel', 'Bag', 'Wallet']);
+  expect(store.getState().favorites.favorites.names).toContain('Atelier Nord');
+});
+
+test('a pick already followed writes nothing', async () => {
+  await renderScreen();
+  await pick({ type: 'Bag' });
+  expect(mocked.addFavoriteType).not.toHaveBeenCalled();
+  expect(chips()).toEqual(['Atelier Sud', 'Maison Verel', 'Bag', 'Wallet']);
+});
+
+test('picked in place, a type is followed at once and the select returns to its prompt', async () => {
+  mockPlatform.isIOS = false;
+  await renderScreen();
+  const typePicker = screen.getByLabelText(translate('FAVORITES_SCREEN.TYPE_SELECTOR'));
+  await fireEvent(typePicker, 'valueChange', 'Clutch');
+  expect(mocked.addFavoriteType).toHaveBeenCalledWith('user-1', 'Clutch');
+  await waitFor(() =>
+    expect(chips()).toEqual(['Atelier Sud', 'Maison Verel', 'Bag', 'Clutch', 'Wallet']),
+  );
+  expect(
+    screen.getByLabelText(translate('FAVORITES_SCREEN.TYPE_SELECTOR')).props.selectedValue,
+  ).toBe('');
+});
+
+test('unfollowing takes the chip away at once and the name out of the store once written', async () => {
+  const { store } = await renderScreen();
+  const write = heldWrite();
+  mocked.removeFavoriteBrand.mockReturnValueOnce(write.promise);
+
+  await fireEvent.press(screen.getByRole('button', { name: 'close Maison Verel' }));
+  expect(chips()).toEqual(['Atelier Sud', 'Bag', 'Wallet']);
+  expect(mocked.removeFavoriteBrand).toHaveBeenCalledWith('user-1', 'Maison Verel');
+  expect(store.getState().favorites.favorites.names).toContain('Maison Verel');
+
+  await write.finish();
+  expect(store.getState().favorites.favorites.names).toEqual(['Atelier Sud']);
+});
+
+test.each<[string, () => Promise<unknown>, keyof typeof mocked]>([
+  ['following a brand', () => pick({ brand: 'Atelier Nord' }), 'addFavoriteBrand'],
+  [
+    'unfollowing a type',
+    () => fireEvent.press(screen.getByRole('button', { name: 'close Wallet' })),
+    'removeFavoriteType',
+  ],
+])('when %s fails, the chips go back to what is stored', async (_case, change, write) => {
+  const { store } = await renderScreen();
+  const before = chips();
+  const held = heldWrite();
+  mocked[write].mockReturnValueOnce(held.promise as never);
+
+  await change();
+  expect(chips()).not.toEqual(before);
+  await held.finish(new Error('[firestore/unavailable] offline'));
+  expect(chips()).toEqual(before);
+  expect(store.getState().favorites.favorites).toEqual({
+    names: ['Maison Verel', 'Atelier Sud'],
+    types: ['Wallet', 'Bag'],
+  });
+});
