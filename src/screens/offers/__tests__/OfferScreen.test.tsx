@@ -11,6 +11,8 @@ import {
   type Offer,
 } from '../../../data/offers/types';
 import type { AuthUser } from '../../../platform/auth/types';
+import { changeLanguage } from '../../../i18n';
+import { fi } from '../../../i18n/fi';
 import { renderWithHost } from '../../../modals/__tests__/renderWithHost';
 import { at, fakeAsset, fakeEstimate, fakeOffer } from '../../../test/fixtures';
 import { OfferDetails } from '../components/OfferDetails';
@@ -170,6 +172,34 @@ describe('offer details', () => {
     await fireEvent.press(screen.getByRole('imagebutton', { name: 'Pictures 1' }));
     expect(screen.getByTestId('imagePreview')).toHaveProp('source', { uri: asset.url });
   });
+});
+
+test('the stage tabs follow the language', async () => {
+  const offer = fakeOffer();
+  await renderWithHost(
+    <TestNavigator
+      name="offer"
+      component={OfferScreen}
+      params={{ offerId: offer.id }}
+      otherRoutes={[]}
+    />,
+    { preloadedState: { offers: { offers: [offer], notifyOfferIds: [], loading: false } } },
+  );
+  try {
+    await act(() => changeLanguage('fi'));
+    for (const tab of [
+      'SUB_NAVIGATION.OFFER',
+      'SUB_NAVIGATION.ESTIMATE',
+      'SUB_NAVIGATION.PAYMENT',
+    ]) {
+      expect(
+        screen.getByRole('button', { name: fi.SUB_NAVIGATION[tab.split('.')[1] as 'OFFER'] }),
+      ).toBeOnTheScreen();
+    }
+    expect(screen.queryByRole('button', { name: 'Estimate' })).not.toBeOnTheScreen();
+  } finally {
+    await act(() => changeLanguage('en'));
+  }
 });
 
 test('the Info tab shows the edited offer although the list still holds the old one', async () => {
