@@ -76,6 +76,8 @@ export class AuthService {
       throw new HttpError(400, 'auth/invalid-email', 'The e-mail address is not valid.');
     const link = this.continueUrl(settings.url);
     const code = randomSecret();
+    // Expired codes fail as unknown ones do, so they need not be kept.
+    this.db.prepare('DELETE FROM sign_in_codes WHERE expires_at <= ?').run(this.options.now());
     this.db
       .prepare('INSERT INTO sign_in_codes (code_hash, email, expires_at) VALUES (?, ?, ?)')
       .run(hash(code), normalizeEmail(email), this.options.now() + CODE_LIFETIME_MS);
