@@ -187,14 +187,8 @@ test('the stage tabs follow the language', async () => {
   );
   try {
     await act(() => changeLanguage('fi'));
-    for (const tab of [
-      'SUB_NAVIGATION.OFFER',
-      'SUB_NAVIGATION.ESTIMATE',
-      'SUB_NAVIGATION.PAYMENT',
-    ]) {
-      expect(
-        screen.getByRole('button', { name: fi.SUB_NAVIGATION[tab.split('.')[1] as 'OFFER'] }),
-      ).toBeOnTheScreen();
+    for (const tab of ['OFFER', 'ESTIMATE', 'DELIVERY', 'QUOTE', 'PAYMENT'] as const) {
+      expect(screen.getByRole('button', { name: fi.SUB_NAVIGATION[tab] })).toBeOnTheScreen();
     }
     expect(screen.queryByRole('button', { name: 'Estimate' })).not.toBeOnTheScreen();
   } finally {
