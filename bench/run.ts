@@ -7,6 +7,7 @@ import { en } from '../src/i18n/en';
 import { launchChromium } from './lib/browser';
 import { markdownTable, textTable, verdict, writeResults, type Figure } from './lib/report';
 import { measureBackendLoad } from './backendLoad';
+import { measureLists } from './lists';
 import { measureSearch } from './search';
 import { measureStartup } from './startup';
 import { buildAll, existingBuilds } from './webBuilds';
@@ -47,6 +48,7 @@ async function main() {
       },
     },
     { ids: ['B3'], run: async () => measureSearch() },
+    { ids: ['B4'], run: async () => measureLists() },
     { ids: ['B7'], run: measureBackendLoad },
   ];
 

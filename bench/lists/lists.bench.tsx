@@ -1,0 +1,161 @@
+import { fireEvent } from '@testing-library/react-native';
+import type { TestInstance } from 'test-renderer';
+import { writeFileSync } from 'node:fs';
+import { performance } from 'node:perf_hooks';
+
+import { MessageType, type ChatMessage } from '../../src/data/chats/types';
+import type { Offer } from '../../src/data/offers/types';
+import { renderWithHost } from '../../src/modals/__tests__/renderWithHost';
+import type { AuthUser } from '../../src/platform/auth/types';
+import { ChatScreen } from '../../src/screens/chat/ChatScreen';
+import { OfferListTabs } from '../../src/screens/offers/components/OfferListTabs';
+import { fakeChatMessage, at } from '../../src/test/fixtures';
+import { realisticOffers } from '../search';
+
+const RUNS = 7;
+const SCROLL_STEPS = 30;
+const ROW_HEIGHT = 100;
+const SIZES = { small: 50, large: 5000 };
+
+const mockUser: AuthUser = {
+  uid: 'user-1',
+  email: 'aino@example.com',
+  displayName: null,
+  isAnonymous: false,
+};
+jest.mock('../../src/session/FirebaseProvider', () => ({ useFirebaseUser: () => mockUser }));
+
+// The chat follows its messages live: the benchmark's database answers nothing and stays quiet.
+jest.mock('../../src/platform/database', () => ({
+  database: {
+    getDoc: async () => undefined,
+    query: async () => [],
+    setDoc: async () => undefined,
+    addDoc: async () => 'new',
+    updateDoc: async () => undefined,
+    listen: () => () => undefined,
+  },
+}));
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useNavigation: () => ({ navigate: () => undefined }),
+    useIsFocused: () => true,
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+
+function chatMessages(count: number, offers: readonly Offer[]): ChatMessage[] {
+  return Array.from({ length: count }, (_, index) =>
+    fakeChatMessage({
+      id: `message${index}`,
+      // Every fifth message links to one of the customer's offers.
+      message:
+        index % 5 === 0
+          ? `About your offer #${offers[index % offers.length].id}: we sent the estimate.`
+          : `Message ${index}: thank you, the bag arrived and looks lovely.`,
+      createdBy: index % 2 ? 'user-1' : 'admin',
+      type: MessageType.MESSAGE,
+      createdAt: at(new Date(Date.UTC(2024, 0, 1) + index * 60_000).toISOString()),
+    }),
+  );
+}
+
+/** Scrolls the first list on the screen from the top, one screen at a time. */
+async function scrollThrough(container: TestInstance, count: number) {
+  const [list] = container.queryAll((node) => typeof node.props.onScroll === 'function');
+  if (!list) throw new Error('no scrolling list on the screen');
+  // The list learns its own size and its rows' sizes from layout events, as on a phone.
+  const layOut = async () => {
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+    });
+    const cells = container.queryAll(
+      (node) => typeof node.props.onLayout === 'function' && node !== list,
+    );
+    for (const [index, cell] of cells.entries()) {
+      await fireEvent(cell, 'layout', {
+        nativeEvent: { layout: { x: 0, y: index * ROW_HEIGHT, width: 390, height: ROW_HEIGHT } },
+      });
+    }
+  };
+  await layOut();
+  const contentHeight = count * ROW_HEIGHT;
+  for (let step = 1; step <= SCROLL_STEPS; step += 1) {
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: Math.min(contentHeight, step * 800) },
+        contentSize: { width: 390, height: contentHeight },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+    await layOut();
+  }
+  return container.queryAll((node) => typeof node.props.onLayout === 'function').length;
+}
+
+async function timed(work: () => Promise<unknown>) {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+type Samples = Record<
+  'offers' | 'chat',
+  Record<'render' | 'scroll', Record<keyof typeof SIZES, number[]>>
+>;
+
+test('long lists cost what short ones do', async () => {
+  const offers = realisticOffers(SIZES.large);
+  const messages = chatMessages(SIZES.large, offers);
+  const samples: Samples = {
+    offers: { render: { small: [], large: [] }, scroll: { small: [], large: [] } },
+    chat: { render: { small: [], large: [] }, scroll: { small: [], large: [] } },
+  };
+  const screens = {
+    offers: async (count: number) => {
+      const shown = offers.slice(0, count);
+      return renderWithHost(
+        <OfferListTabs offers={shown} navigate={() => undefined} startSelling={() => undefined} />,
+        {
+          preloadedState: { offers: { offers: shown, notifyOfferIds: [], loading: false } },
+        },
+      );
+    },
+    chat: async (count: number) =>
+      renderWithHost(<ChatScreen />, {
+        preloadedState: {
+          generalMessages: { messages: { 'user-1': messages.slice(0, count) }, loading: false },
+          offers: { offers, notifyOfferIds: [], loading: false },
+        },
+      }),
+  };
+  const rendered = { offers: { small: 0, large: 0 }, chat: { small: 0, large: 0 } };
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const name of ['offers', 'chat'] as const) {
+      for (const size of ['small', 'large'] as const) {
+        let shown: Awaited<ReturnType<(typeof screens)[typeof name]>> | undefined;
+        samples[name].render[size].push(
+          await timed(async () => {
+            shown = await screens[name](SIZES[size]);
+          }),
+        );
+        const { container, unmount } = shown!;
+        let laidOut = 0;
+        samples[name].scroll[size].push(
+          await timed(async () => {
+            laidOut = await scrollThrough(container, SIZES[size]);
+          }),
+        );
+        rendered[name][size] = laidOut;
+        await unmount();
+      }
+    }
+  }
+  writeFileSync(
+    process.env.BENCH_LISTS_OUT ?? 'lists.json',
+    JSON.stringify({ sizes: SIZES, runs: RUNS, samples, rendered }),
+  );
+  expect(samples.offers.render.large).toHaveLength(RUNS);
+}, 600_000);
