@@ -1,0 +1,144 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { translate } from '../src/i18n';
+import { Timestamp } from '../src/platform/database/Timestamp';
+import { fakeOffer } from '../src/test/fixtures';
+import { startAppServer, type AppServer } from './support/backend';
+import { launchBrowser, openPhonePage } from './support/browser';
+
+jest.setTimeout(120_000);
+
+const EMAIL = 'chat.customer@example.com';
+
+let browser: Browser;
+let app: AppServer;
+
+beforeAll(async () => {
+  [app, browser] = await Promise.all([startAppServer(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.stop();
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const openTab = (page: Page, key: string) =>
+  page.getByText(translate(key), { exact: true }).first().click();
+
+async function signIn(page: Page) {
+  await page.goto(app.url);
+  await openTab(page, 'NAVIGATION.ME');
+  await button(page, translate('GENERAL.SIGN_IN')).click();
+  await page.getByLabel(translate('CONTACT_SCREEN.EMAIL_LABEL')).fill(EMAIL);
+  await button(page, translate('GENERAL.SEND_SIGN_IN_LINK')).click();
+  await page.goto(await app.latestSignInLink(EMAIL));
+  await page.getByText(EMAIL).first().waitFor();
+}
+
+async function uidOf(email: string): Promise<string> {
+  const response = await fetch(`${app.url}/staff/users`, {
+    headers: { authorization: `Bearer ${app.staffKey}` },
+  });
+  const users = (await response.json()) as { uid: string; email: string }[];
+  const user = users.find((entry) => entry.email === email);
+  if (!user) throw new Error(`no user ${email}`);
+  return user.uid;
+}
+
+// A read of a missing document answers 404, which the browser logs; the app expects it.
+const appErrors = (errors: string[]) =>
+  errors.filter((error) => !error.startsWith('Failed to load resource'));
+
+async function until<T>(read: () => Promise<T | undefined>): Promise<T> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const value = await read();
+    if (value !== undefined) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('gave up waiting');
+}
+
+test('a customer chats with the shop, links an offer, sees the answer live and opens the offer', async () => {
+  const { page, errors } = await openPhonePage(browser);
+  await signIn(page);
+  const uid = await uidOf(EMAIL);
+  const offerId = 'chatOffer0000000001';
+  const { id: _id, ...offer } = fakeOffer({
+    offerId,
+    createdBy: uid,
+    model: 'Speedy 30',
+    assets: [],
+  });
+  await app.staff.set(`offers/${offerId}`, offer);
+
+  await button(page, translate('CHAT_SCREEN.TITLE')).click();
+  await page.getByText(translate('GENERAL.NO_MESSAGES')).waitFor();
+
+  const input = page.getByLabel(translate('GENERAL.WRITE_MESSAGE'));
+  await input.fill('Is this sold?');
+  await button(page, translate('NAVIGATION.OFFERS')).click();
+  await page.getByRole('button', { name: /^Maison Verel, Bag/ }).click();
+  await page.waitForFunction(
+    (id) =>
+      Array.from(document.querySelectorAll('input')).some(
+        (field) => field.value === `Is this sold? link://${id} `,
+      ),
+    offerId,
+  );
+  await button(page, 'send outline').click();
+
+  const link = page.getByRole('link', { name: `link://${offerId}` });
+  await link.waitFor();
+  expect(await input.inputValue()).toBe('');
+  expect(await page.getByText(translate('GENERAL.NO_MESSAGES')).count()).toBe(0);
+  const chat = await until(() => app.staff.get(`chats/${uid}`));
+  expect(chat).toMatchObject({ id: uid, email: EMAIL, unreadForAdmin: true });
+
+  await app.staff.add(`chats/${uid}/messages`, {
+    message: 'Not yet, it is yours to sell!',
+    createdBy: 'shop-staff',
+    createdAt: Timestamp.now(),
+    chatId: uid,
+    type: 'message',
+    read: false,
+  });
+  await page.getByText('Not yet, it is yours to sell!').waitFor();
+  // The open chat marks the shop's answer read.
+  await until(async () =>
+    (await app.staff.get(`chats/${uid}`))?.unreadForUser === false ? true : undefined,
+  );
+
+  await link.click();
+  await page.getByText('Speedy 30').first().waitFor();
+  expect(appErrors(errors)).toEqual([]);
+});
+
+test.each([
+  ['ME_SCREEN.HOW_TO_SELL_ITEM', 'Sell with us'],
+  ['ME_SCREEN.WHAT_TO_SELL_ITEM', 'What we buy'],
+  ['ME_SCREEN.AUTHENTICATION_ASSESSMENT', 'Authenticity'],
+  ['ME_SCREEN.OUR_SERVICES_ITEM', 'About us'],
+  ['ME_SCREEN.SHIPPING_TERMS_ITEM', 'Terms of sale'],
+  ['ME_SCREEN.CONTACT_US_ITEM', 'Contact us'],
+])('the Me row %s opens the page "%s" in the web viewer and comes back', async (key, heading) => {
+  const { page, errors } = await openPhonePage(browser);
+  await page.goto(app.url);
+  await openTab(page, 'NAVIGATION.ME');
+  const row = button(page, translate(key).toUpperCase());
+  await row.click();
+  await page.frameLocator('iframe').getByRole('heading', { name: heading }).waitFor();
+  await button(page, translate('GENERAL.BACK')).click();
+  await row.waitFor();
+  expect(await page.locator('iframe').count()).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test('the shop tab shows the shop from its root page without a back button', async () => {
+  const { page, errors } = await openPhonePage(browser);
+  await page.goto(app.url);
+  await openTab(page, 'NAVIGATION.SHOP');
+  await page.frameLocator('iframe').getByRole('heading', { name: 'Brevanne' }).waitFor();
+  expect(await button(page, translate('GENERAL.BACK')).count()).toBe(0);
+  expect(errors).toEqual([]);
+});
