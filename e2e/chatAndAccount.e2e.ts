@@ -9,6 +9,7 @@ import { launchBrowser, openPhonePage } from './support/browser';
 jest.setTimeout(120_000);
 
 const EMAIL = 'chat.customer@example.com';
+const CONTACT_EMAIL = 'contact.customer@example.com';
 
 let browser: Browser;
 let app: AppServer;
@@ -26,14 +27,14 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const openTab = (page: Page, key: string) =>
   page.getByText(translate(key), { exact: true }).first().click();
 
-async function signIn(page: Page) {
+async function signIn(page: Page, email: string) {
   await page.goto(app.url);
   await openTab(page, 'NAVIGATION.ME');
   await button(page, translate('GENERAL.SIGN_IN')).click();
-  await page.getByLabel(translate('CONTACT_SCREEN.EMAIL_LABEL')).fill(EMAIL);
+  await page.getByLabel(translate('CONTACT_SCREEN.EMAIL_LABEL')).fill(email);
   await button(page, translate('GENERAL.SEND_SIGN_IN_LINK')).click();
-  await page.goto(await app.latestSignInLink(EMAIL));
-  await page.getByText(EMAIL).first().waitFor();
+  await page.goto(await app.latestSignInLink(email));
+  await page.getByText(email).first().waitFor();
 }
 
 async function uidOf(email: string): Promise<string> {
@@ -61,7 +62,7 @@ async function until<T>(read: () => Promise<T | undefined>): Promise<T> {
 
 test('a customer chats with the shop, links an offer, sees the answer live and opens the offer', async () => {
   const { page, errors } = await openPhonePage(browser);
-  await signIn(page);
+  await signIn(page, EMAIL);
   const uid = await uidOf(EMAIL);
   const offerId = 'chatOffer0000000001';
   const { id: _id, ...offer } = fakeOffer({
@@ -134,11 +135,50 @@ test.each([
   expect(errors).toEqual([]);
 });
 
-test('the shop tab shows the shop from its root page without a back button', async () => {
+test('the shop tab starts at the root page; its back bar shows after a page change and leads back', async () => {
   const { page, errors } = await openPhonePage(browser);
   await page.goto(app.url);
   await openTab(page, 'NAVIGATION.SHOP');
-  await page.frameLocator('iframe').getByRole('heading', { name: 'Brevanne' }).waitFor();
-  expect(await button(page, translate('GENERAL.BACK')).count()).toBe(0);
+  const shop = page.frameLocator('iframe');
+  await shop.getByRole('heading', { name: 'Brevanne' }).waitFor();
+  const back = button(page, translate('GENERAL.BACK'));
+  expect(await back.count()).toBe(0);
+
+  // The stand-in pages hold no links: the frame is sent on as a followed link would send it.
+  const frame = page.frames().find((candidate) => candidate.url().endsWith('/site/'));
+  await frame!.goto(`${app.url}/site/pages/about-us`);
+  await back.waitFor();
+  await back.click();
+  await shop.getByRole('heading', { name: 'Brevanne' }).waitFor();
+  await back.waitFor({ state: 'detached' });
   expect(errors).toEqual([]);
+});
+
+test('a customer fills in the contact details, held to their limits, and saves them', async () => {
+  const { page, errors } = await openPhonePage(browser);
+  await signIn(page, CONTACT_EMAIL);
+  const uid = await uidOf(CONTACT_EMAIL);
+  await button(page, translate('ME_SCREEN.CONTACT_INFORMATION_ITEM').toUpperCase()).click();
+
+  await button(page, translate('CONTACT_SCREEN.FOR_CREATING_OFFERS')).click();
+  const email = page.getByLabel(translate('CONTACT_SCREEN.EMAIL_LABEL'));
+  expect(await email.inputValue()).toBe(CONTACT_EMAIL);
+  const save = button(page, translate('GENERAL.SAVE'));
+  // The sign-in has no display name: the name is still required.
+  expect(await save.isDisabled()).toBe(true);
+  await page.getByLabel(translate('CONTACT_SCREEN.NAME_LABEL')).fill('Aino Customer');
+
+  await button(page, translate('CONTACT_SCREEN.FOR_SHIPPING')).click();
+  const phone = page.getByLabel(translate('CONTACT_SCREEN.PHONE_LABEL'));
+  await phone.pressSequentially('+358 40 123 4567 8910 1112 1314');
+  expect(await phone.inputValue()).toBe('+358 40 123 4567 8910 111');
+
+  await save.click();
+  const stored = await until(() => app.staff.get(`contactInformation/${uid}`));
+  expect(stored).toEqual({
+    name: 'Aino Customer',
+    email: CONTACT_EMAIL,
+    phone: '+358 40 123 4567 8910 111',
+  });
+  expect(appErrors(errors)).toEqual([]);
 });
