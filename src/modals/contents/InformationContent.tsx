@@ -10,40 +10,53 @@ type Details = Partial<ContactInformation> | undefined;
 
 const orDash = (value: string | undefined) => value || '-';
 
-/** The bank details that a bank-transfer or consignment payment needs. */
-export function PaymentInformationInvoiceContent({ data, navigateAndClose }: ModalContentArgs) {
+type PaymentDetail = 'name' | 'bankAccount' | 'email';
+
+const paymentDetails: Record<PaymentDetail, { label: string; missing: string }> = {
+  name: { label: 'GENERAL.NAME_INPUT_LABEL', missing: 'GENERAL.NO_NAME_INPUT_LABEL' },
+  bankAccount: {
+    label: 'CONTACT_SCREEN.BANK_ACCOUNT_LABEL',
+    missing: 'CONTACT_SCREEN.NO_BANK_ACCOUNT_LABEL',
+  },
+  email: { label: 'GENERAL.EMAIL_INPUT_LABEL', missing: 'GENERAL.NO_EMAIL_INPUT_LABEL' },
+};
+
+/** The details a payment needs, each shown or said to be missing, and the way to change them. */
+function PaymentInformation({
+  intro,
+  details,
+  data,
+  navigateAndClose,
+}: { intro: string; details: PaymentDetail[] } & ModalContentArgs) {
   const { t } = useTranslation();
-  const details = data as Details;
+  const given = data as Details;
   return (
     <ScrollView>
       <ModalTitle>{t('MODALS.PAYMENT_INFORMATION')}</ModalTitle>
-      <Text>{`${t('MODALS.PAYMENT_INFORMATION_BANK')}:`}</Text>
-      <Detail label={t('GENERAL.NAME_INPUT_LABEL')}>
-        {details?.name || t('GENERAL.NO_NAME_INPUT_LABEL')}
-      </Detail>
-      <Detail label={t('CONTACT_SCREEN.BANK_ACCOUNT_LABEL')}>
-        {details?.bankAccount || t('CONTACT_SCREEN.NO_BANK_ACCOUNT_LABEL')}
-      </Detail>
+      <Text>{`${t(intro)}:`}</Text>
+      {details.map((detail) => (
+        <Detail key={detail} label={t(paymentDetails[detail].label)}>
+          {given?.[detail] || t(paymentDetails[detail].missing)}
+        </Detail>
+      ))}
       <AccountLine text={t('GENERAL.UPDATE_REQUEST_TITLE')} navigateAndClose={navigateAndClose} />
     </ScrollView>
   );
 }
 
+/** The bank details that a bank-transfer or consignment payment needs. */
+export const PaymentInformationInvoiceContent = (args: ModalContentArgs) => (
+  <PaymentInformation
+    intro="MODALS.PAYMENT_INFORMATION_BANK"
+    details={['name', 'bankAccount']}
+    {...args}
+  />
+);
+
 /** The e-mail address that a gift card is sent to. */
-export function PaymentInformationGiftcardContent({ data, navigateAndClose }: ModalContentArgs) {
-  const { t } = useTranslation();
-  const details = data as Details;
-  return (
-    <ScrollView>
-      <ModalTitle>{t('MODALS.PAYMENT_INFORMATION')}</ModalTitle>
-      <Text>{`${t('MODALS.PAYMENT_INFORMATION_EMAIL')}:`}</Text>
-      <Detail label={t('GENERAL.EMAIL_INPUT_LABEL')}>
-        {details?.email || t('GENERAL.NO_EMAIL_INPUT_LABEL')}
-      </Detail>
-      <AccountLine text={t('GENERAL.UPDATE_REQUEST_TITLE')} navigateAndClose={navigateAndClose} />
-    </ScrollView>
-  );
-}
+export const PaymentInformationGiftcardContent = (args: ModalContentArgs) => (
+  <PaymentInformation intro="MODALS.PAYMENT_INFORMATION_EMAIL" details={['email']} {...args} />
+);
 
 /** The address that the shipping label is made for. */
 export function ShippingInformationContent({ data, navigateAndClose }: ModalContentArgs) {

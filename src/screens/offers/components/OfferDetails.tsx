@@ -38,7 +38,7 @@ export const declinedByShop = (offer: Offer, estimate: Estimate | undefined) =>
   );
 
 const SectionTitle = ({ children }: { children: string }) => (
-  <Text variant="h4" type="narrow" textTransform="uppercase">
+  <Text variant="h4" type="narrow" textTransform="uppercase" style={styles.section}>
     {children}
   </Text>
 );
@@ -174,6 +174,7 @@ const styles = StyleSheet.create({
   refusal: { backgroundColor: colors.background, padding: 16, marginBottom: 16 },
   refusalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   flexShrink: { flexShrink: 1 },
+  section: { marginTop: 16 },
   entry: { marginBottom: 16 },
   checkedRow: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   checkColumn: { width: 32 },

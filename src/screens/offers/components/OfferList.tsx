@@ -1,12 +1,15 @@
 import { useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useAppSelector } from '../../../app/hooks';
 import { offersSelector } from '../../../data/offers/offersSlice';
 import type { Offer } from '../../../data/offers/types';
+import { useFirebaseUser } from '../../../session/FirebaseProvider';
 import { getImage, getStatus, Input, ListItem, Text } from '../../../ui';
+import type { NavigateFromList } from '../ActiveOffersScreen';
 import { filterOffers } from '../offerLists';
+import { SignInPrompt } from '../SignInPrompt';
 
 interface Props {
   title: string;
@@ -15,7 +18,7 @@ interface Props {
 }
 
 /** A list title, the search field and one card per offer that matches the search. */
-export function OfferList({ title, offers, onOpen }: Props) {
+function OfferList({ title, offers, onOpen }: Props) {
   const { t } = useTranslation();
   const [query, setQuery] = useState('');
   const { notifyOfferIds } = useAppSelector(offersSelector);
@@ -52,7 +55,33 @@ export function OfferList({ title, offers, onOpen }: Props) {
   );
 }
 
-export function ListTitle({ children, center }: { children: ReactNode; center?: boolean }) {
+interface ScreenProps {
+  title: string;
+  noOffers: string;
+  offers: readonly Offer[];
+  navigate: NavigateFromList;
+  /** Shown under the picture when there are no offers. */
+  children?: ReactNode;
+}
+
+/** A list tab: the sign-in prompt when signed out, an empty state, or the searchable list. */
+export function OfferListScreen({ title, noOffers, offers, navigate, children }: ScreenProps) {
+  const user = useFirebaseUser();
+  if (!user) return <SignInPrompt handleNavigate={() => navigate('listOffers', true)} />;
+  if (offers.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <ListTitle center>{title}</ListTitle>
+        <Text center>{noOffers}</Text>
+        <Image source={require('../../../assets/offers_empty.png')} style={styles.emptyImage} />
+        {children}
+      </View>
+    );
+  }
+  return <OfferList title={title} offers={offers} onOpen={navigate} />;
+}
+
+function ListTitle({ children, center }: { children: ReactNode; center?: boolean }) {
   return (
     <Text variant="title" type="narrow" textTransform="uppercase" center={center}>
       {children}
@@ -63,4 +92,6 @@ export function ListTitle({ children, center }: { children: ReactNode; center?: 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 16 },
   search: { height: 60 },
+  empty: { alignItems: 'center', paddingTop: 32, paddingHorizontal: 16 },
+  emptyImage: { width: 300, height: 84 },
 });

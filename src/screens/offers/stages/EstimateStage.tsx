@@ -10,13 +10,13 @@ import { Text } from '../../../ui';
 import { DecisionButtons } from './DecisionButtons';
 import { hasPrice, PurchaseOptionSelector, usePurchaseOptions } from './PurchaseOptionSelector';
 import {
+  AnswerBanner,
   DateRow,
   Gap,
   MarkedLine,
   StageHeader,
   StageScroll,
   StageTitle,
-  StatusBanner,
   WaitingColumn,
 } from './StageFrame';
 import { useAcceptConfirmation, useDecisionFailure, useDecline } from './useDecision';
@@ -117,16 +117,12 @@ export function EstimateStage({ offer, estimate, handleNavigation }: Props) {
   return (
     <StageScroll>
       <StageHeader offer={offer} />
-      {response && !response.accepted && (
-        <StatusBanner outcome="bad" percentage={RING}>
-          {t('OFFER_ESTIMATE_SCREEN.ESTIMATE_DECLINE_TEXT')}
-        </StatusBanner>
-      )}
-      {response?.accepted && (
-        <StatusBanner outcome="good" percentage={RING}>
-          {t('OFFER_ESTIMATE_SCREEN.ESTIMATE_ACCEPT_TEXT')}
-        </StatusBanner>
-      )}
+      <AnswerBanner
+        response={response}
+        percentage={RING}
+        declinedText={t('OFFER_ESTIMATE_SCREEN.ESTIMATE_DECLINE_TEXT')}
+        acceptedText={t('OFFER_ESTIMATE_SCREEN.ESTIMATE_ACCEPT_TEXT')}
+      />
       <StageTitle>{t('OFFER_ESTIMATE_SCREEN.TITLE')}</StageTitle>
       <DateRow caption={t('GENERAL.PROPOSED')} date={estimate.createdAt} />
       {!response &&

@@ -12,6 +12,7 @@ import { isArchived } from '../offerLists';
 import { DecisionButtons } from './DecisionButtons';
 import { PurchaseOptionSelector, usePurchaseOptions } from './PurchaseOptionSelector';
 import {
+  AnswerBanner,
   DateRow,
   Gap,
   MarkedLine,
@@ -123,16 +124,12 @@ export function QuoteStage({ offer, quote, handleNavigation }: Props) {
   return (
     <StageScroll>
       <StageHeader offer={offer} />
-      {response && !response.accepted && (
-        <StatusBanner outcome="bad" percentage={RING}>
-          {t('OFFER_QUOTE_SCREEN.QUOTE_DECLINE_TEXT')}
-        </StatusBanner>
-      )}
-      {response?.accepted && (
-        <StatusBanner outcome="good" percentage={RING}>
-          {t('OFFER_QUOTE_SCREEN.QUOTE_ACCEPT_TEXT')}
-        </StatusBanner>
-      )}
+      <AnswerBanner
+        response={response}
+        percentage={RING}
+        declinedText={t('OFFER_QUOTE_SCREEN.QUOTE_DECLINE_TEXT')}
+        acceptedText={t('OFFER_QUOTE_SCREEN.QUOTE_ACCEPT_TEXT')}
+      />
       <StageTitle>{t('OFFER_QUOTE_SCREEN.TITLE')}</StageTitle>
       <DateRow caption={t('GENERAL.PROPOSED')} date={quote.createdAt} />
       {!response && (

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { Offer } from '../../../data/offers/types';
+import type { Offer, UserResponse } from '../../../data/offers/types';
 import { colors, Icon, ProgressRing, Text, toDateString, type IconName } from '../../../ui';
 
 type DateLike = Parameters<typeof toDateString>[0];
@@ -83,6 +83,26 @@ export function StatusBanner({
   );
 }
 
+/** The banner of an answered estimate or quote; nothing while it is unanswered. */
+export function AnswerBanner({
+  response,
+  percentage,
+  declinedText,
+  acceptedText,
+}: {
+  response: UserResponse | undefined;
+  percentage: number;
+  declinedText: string;
+  acceptedText: string;
+}) {
+  if (!response) return null;
+  return (
+    <StatusBanner outcome={response.accepted ? 'good' : 'bad'} percentage={percentage}>
+      {response.accepted ? acceptedText : declinedText}
+    </StatusBanner>
+  );
+}
+
 /** A line with a glyph in front: the shop's acceptance or refusal of the item. */
 export function MarkedLine({
   icon,
@@ -143,7 +163,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bannerText: { flexShrink: 1 },
+  bannerText: { flexShrink: 1, marginLeft: 8 },
   markedLine: { flexDirection: 'row', alignItems: 'center', minHeight: 36, marginLeft: 21 },
   markColumn: { width: 32 },
   flex: { flex: 1 },
