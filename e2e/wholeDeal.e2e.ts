@@ -1,0 +1,296 @@
+// The project's main acceptance: one customer takes one offer from creation to the archived
+// list, with the shop answering through the staff API exactly as the shop console does.
+import type { Browser, Page } from 'playwright-core';
+import sharp from 'sharp';
+
+import { deliveryUpdate, proposalRecord, stageUpdate, unreadUnion } from '../server/console/model';
+import { i18n, type Language } from '../src/i18n';
+import { colors } from '../src/ui/colors';
+import { glyphs } from '../src/ui/icomoon/glyphs';
+import { launchBrowser, openPhonePage } from './support/browser';
+import { startAppServer, type AppServer } from './support/backend';
+
+jest.setTimeout(240_000);
+
+const IBAN = 'FI21 1234 5600 0007 85';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+const photo = async (name: string, background: string) => ({
+  name,
+  mimeType: 'image/jpeg',
+  buffer: await sharp({ create: { width: 80, height: 60, channels: 3, background } })
+    .jpeg()
+    .toBuffer(),
+});
+
+async function until<T>(read: () => Promise<T | undefined>): Promise<T> {
+  for (let attempt = 0; attempt < 150; attempt += 1) {
+    const value = await read();
+    if (value !== undefined) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('gave up waiting');
+}
+
+/** What a console record builder wrote, or its complaint as a failure. */
+function written<T>(value: T | undefined, error: string | undefined): T {
+  if (value === undefined) throw new Error(error ?? 'the console wrote nothing');
+  return value;
+}
+
+/** The console's actions, written through the staff API with the console's own records. */
+function shopConsole(app: AppServer, offerId: string) {
+  const offerPath = `offers/${offerId}`;
+  const current = async () => (await app.staff.get(offerPath)) as { status: string };
+  const move = async (status: string, progress: number, paymentReceived = false) => {
+    const stage = stageUpdate(await current(), { status, progress, paymentReceived });
+    await app.staff.update(offerPath, written(stage.update, stage.error));
+  };
+  return {
+    move,
+    async propose(kind: 'estimations' | 'quotes', form: Record<string, string>) {
+      const proposal = proposalRecord({
+        ...{ invoice: '', giftcard: '', amount: '', percentage: '', sellPrice: '' },
+        ...form,
+      });
+      await app.staff.add(`${offerPath}/${kind}`, written(proposal.record, proposal.error));
+    },
+    async deliver(form: { types: string[]; received: boolean }) {
+      const delivery = deliveryUpdate({ ...form, shippingDocument: '', reject: '' });
+      await app.staff.update(offerPath, written(delivery.update, delivery.error));
+    },
+    async markUnreadAndPush(uid: string) {
+      try {
+        await app.staff.update(`unread/${uid}`, unreadUnion(offerId));
+      } catch (error) {
+        if (!/not-found/.test((error as Error).message)) throw error;
+        await app.staff.set(`unread/${uid}`, { offerIds: [offerId] });
+      }
+      return app.staff.push(uid);
+    },
+  };
+}
+
+describe.each<[Language, string]>([
+  ['en', 'deal.en@example.com'],
+  ['fi', 'deal.fi@example.com'],
+])('the whole deal in %s', (language, email) => {
+  const t = i18n.getFixedT(language);
+  let app: AppServer;
+  let page: Page;
+  let errors: string[];
+  const failed: string[] = [];
+
+  beforeAll(async () => {
+    app = await startAppServer();
+    ({ page, errors } = await openPhonePage(browser));
+    page.on('response', (response) => {
+      if (response.status() >= 400)
+        failed.push(`${response.status()} ${new URL(response.url()).pathname}`);
+    });
+  });
+  afterAll(async () => {
+    await page?.context().close();
+    await app?.stop();
+  });
+
+  const button = (key: string) => page.getByRole('button', { name: t(key), exact: true });
+  const text = (key: string, values?: Record<string, unknown>) =>
+    page.getByText(t(key, values), { exact: true }).filter({ visible: true }).first();
+  const bottomTab = (key: string) => page.getByText(t(key), { exact: true }).last();
+  const method = (role: 'checkbox' | 'radio', key: string) =>
+    page.getByRole(role, { name: new RegExp(`^${t(key).replace('\n', ' ')}`) });
+
+  async function openStage(stageKey: string) {
+    // A second press on the focused tab brings its list back from wherever the stack was.
+    await bottomTab('NAVIGATION.OFFERS').click();
+    await bottomTab('NAVIGATION.OFFERS').click();
+    await page
+      .getByRole('button', { name: /^Hermès/ })
+      .first()
+      .click();
+    await button(stageKey).click();
+  }
+
+  async function fillBankDetails(uid: string) {
+    const field = (key: string) => page.getByLabel(t(key), { exact: true });
+    const show = async (fieldKey: string, sectionKey: string) => {
+      if (!(await field(fieldKey).isVisible())) await button(sectionKey).click();
+    };
+    await show('CONTACT_SCREEN.BANK_ACCOUNT_LABEL', 'CONTACT_SCREEN.FOR_INVOICES');
+    await field('CONTACT_SCREEN.BANK_ACCOUNT_LABEL').fill(IBAN);
+    await show('CONTACT_SCREEN.NAME_LABEL', 'CONTACT_SCREEN.FOR_CREATING_OFFERS');
+    await field('CONTACT_SCREEN.NAME_LABEL').fill('Aino Customer');
+    await field('CONTACT_SCREEN.EMAIL_LABEL').fill(email);
+    await button('GENERAL.SAVE').click();
+    await until(async () => {
+      const saved = await app.staff.get(`contactInformation/${uid}`);
+      return saved?.bankAccount === IBAN ? true : undefined;
+    });
+  }
+
+  test('from the sign-in link to the archived, paid offer', async () => {
+    await page.goto(app.url);
+
+    if (language !== 'en') {
+      // The app starts in English; its settings switch the language.
+      const en = i18n.getFixedT('en');
+      await page.getByText(en('NAVIGATION.ME'), { exact: true }).last().click();
+      await page.getByRole('button', { name: en('ME_SCREEN.SETTINGS_ITEM').toUpperCase() }).click();
+      await page
+        .getByLabel(en('SETTINGS_SCREEN.LANGUAGE_LABEL'))
+        .selectOption({ label: en('GENERAL.FINNISH') });
+      await text('SETTINGS_SCREEN.SETTINGS_TITLE').waitFor();
+    }
+
+    // Sign in by link.
+    await bottomTab('NAVIGATION.ME').click();
+    await button('GENERAL.SIGN_IN').click();
+    await page.getByLabel(t('CONTACT_SCREEN.EMAIL_LABEL')).fill(email);
+    await button('GENERAL.SEND_SIGN_IN_LINK').click();
+    await page.goto(await app.latestSignInLink(email));
+    await page.getByText(email).first().waitFor();
+    const uid = await until(async () => (await app.staff.list('fcmToken'))[0]?.id);
+
+    // An offer with two photos, from the seeded lists, to be dropped off at the store.
+    await bottomTab('NAVIGATION.SELL').click();
+    await button('SELL_SCREEN.CREATE_OFFER_BUTTON').click();
+    await page.getByLabel(`${t('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL')}*`).selectOption('Bags');
+    await page.getByLabel(`${t('CREATE_OFFER_SCREEN.BRAND_LABEL')}*`).selectOption('Hermès');
+    await page.getByLabel(t('CREATE_OFFER_SCREEN.PRODUCT_MODEL_LABEL')).fill('Kelly 28');
+    await page
+      .getByLabel(`${t('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL')}*`)
+      .fill('Worn twice, kept in its box.');
+    await page.getByLabel(`${t('GENERAL.NAME_INPUT_LABEL')} *`).fill('Aino Customer');
+    await page.getByRole('checkbox', { name: t('SHIPPING.DROP_OFF').replace('\n', ' ') }).click();
+    for (const file of [await photo('front.jpg', '#c8a27a'), await photo('side.jpg', '#5b3a29')]) {
+      await page.getByRole('button', { name: t('MODALS.SELECT_CAMERA') }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await button('MODALS.GALLERY').click();
+      await (await chooser).setFiles(file);
+      await page.getByRole('button', { name: file.name }).waitFor();
+    }
+    await button('CREATE_OFFER_SCREEN.SEND_OFFER_BUTTON').click();
+    const offerId = await until(async () => (await app.staff.list('offers'))[0]?.id);
+    await page
+      .getByRole('button', { name: /^Hermès/ })
+      .first()
+      .waitFor();
+    const offer = (await app.staff.get(`offers/${offerId}`)) as { assets: unknown[] };
+    expect(offer.assets).toHaveLength(2);
+    const shop = shopConsole(app, offerId);
+
+    // The shop estimates, marks the offer unread and pushes: the badge shows.
+    await shop.propose('estimations', {
+      invoice: '4200',
+      giftcard: '4600',
+      amount: '5200.00',
+      percentage: '75',
+      sellPrice: '6930',
+    });
+    await shop.move('estimate', 40);
+    await expect(shop.markUnreadAndPush(uid)).resolves.toMatchObject({ delivered: 1 });
+    await page.getByText('1', { exact: true }).first().waitFor();
+
+    // Two methods accepted; with drop-off the confirmation comes at once.
+    await openStage('SUB_NAVIGATION.ESTIMATE');
+    await page.getByText('5200 €', { exact: true }).waitFor();
+    await method('checkbox', 'GENERAL.PURCHASE_INVOICE').click();
+    await method('checkbox', 'GENERAL.PURCHASE_CONSIGNMENT').click();
+    await button('GENERAL.ACCEPT').click();
+    await text('MODALS.ACCEPT_ESTIMATE').waitFor();
+    await button('GENERAL.CONFIRM').click();
+    await text('OFFER_ESTIMATE_SCREEN.ESTIMATE_ACCEPT_TEXT').waitFor();
+    const [estimate] = await until(async () => {
+      const list = await app.staff.list(`offers/${offerId}/estimations`);
+      return list[0]?.data.userResponse ? list : undefined;
+    });
+    expect(estimate.data.userResponse).toMatchObject({
+      accepted: true,
+      selection: ['invoice', 'consignment'],
+    });
+
+    // The shop sets the delivery, then receives the item.
+    await shop.deliver({ types: ['drop-off to brevanne store'], received: false });
+    await shop.move('delivery', 60);
+    await openStage('SUB_NAVIGATION.DELIVERY');
+    await text('OFFER_DELIVERY_SCREEN.DELIVERY_DROP_OFF_INSTRUCTIONS_TITLE').waitFor();
+    await shop.deliver({ types: ['drop-off to brevanne store'], received: true });
+    await openStage('SUB_NAVIGATION.DELIVERY');
+    await text('OFFER_DELIVERY_SCREEN.PRODUCT_RECEIVED').waitFor();
+
+    // The quote, accepted as consignment after the bank details have been checked.
+    await shop.propose('quotes', {
+      invoice: '4000',
+      amount: '5000',
+      percentage: '75',
+      sellPrice: '6660',
+    });
+    await shop.move('quote', 80);
+    await openStage('SUB_NAVIGATION.QUOTE');
+    await method('radio', 'GENERAL.PURCHASE_CONSIGNMENT').click();
+    await button('GENERAL.ACCEPT').click();
+    // Without bank details the payment can't go on: the modal leads to the contact details.
+    await page.getByText(`${t('MODALS.PAYMENT_INFORMATION_BANK')}:`).waitFor();
+    await text('CONTACT_SCREEN.NO_BANK_ACCOUNT_LABEL').waitFor();
+    const close = page.getByRole('button', { name: 'Ok', exact: true });
+    expect(await close.getAttribute('aria-disabled')).toBe('true');
+    await page.getByRole('link', { name: t('GENERAL.MY_ACCOUNT') }).click();
+    await text('CONTACT_SCREEN.CONTACT_TITLE').waitFor();
+    await fillBankDetails(uid);
+
+    await openStage('SUB_NAVIGATION.QUOTE');
+    await method('radio', 'GENERAL.PURCHASE_CONSIGNMENT').click();
+    await button('GENERAL.ACCEPT').click();
+    await page.getByText(IBAN, { exact: true }).waitFor();
+    await close.click();
+    await text('MODALS.ACCEPT_QUOTE').waitFor();
+    await page.getByRole('checkbox', { name: t('GENERAL.READ_AND_UNDERSTOOD') }).click();
+    await button('GENERAL.CONFIRM').click();
+    await text('OFFER_QUOTE_SCREEN.QUOTE_ACCEPT_TEXT').waitFor();
+    const [quote] = await until(async () => {
+      const list = await app.staff.list(`offers/${offerId}/quotes`);
+      return list[0]?.data.userResponse ? list : undefined;
+    });
+    expect(quote.data.userResponse).toMatchObject({ accepted: true, selection: ['consignment'] });
+
+    // The shop pays.
+    await shop.move('payment', 100, true);
+    await openStage('SUB_NAVIGATION.PAYMENT');
+    await text('OFFER_PAYMENT_SCREEN.PAYMENT_REGISTERED').waitFor();
+    if (language === 'en') await page.getByText('Payment has been completed!').first().waitFor();
+
+    // Once closed, the archived list shows a full ring with the green check.
+    await shop.move('closed', 100, true);
+    await bottomTab('NAVIGATION.OFFERS').click();
+    await button('GENERAL.ARCHIVED').click();
+    const card = page.getByRole('button', { name: /^Hermès/ }).last();
+    const ring = card.getByRole('progressbar');
+    await expect(ring.getAttribute('aria-valuenow')).resolves.toBe('100');
+    const glyphColors = await ring.evaluate(
+      (element, glyph) =>
+        Array.from(element.querySelectorAll('div'))
+          .filter((node) => node.textContent === glyph)
+          .map((node) => getComputedStyle(node).color),
+      String.fromCodePoint(glyphs.check),
+    );
+    expect(glyphColors).toContain(hexToRgb(colors.green));
+
+    // The only refused calls are the first token entry and staff mark: updates of documents
+    // that do not exist yet, which the app then creates.
+    expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
+    expect(new Set(failed)).toEqual(
+      new Set([`404 /db/doc/fcmToken/${uid}`, `404 /db/doc/unread/admin/unread/${uid}`]),
+    );
+  });
+});
+
+function hexToRgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
