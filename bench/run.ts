@@ -10,6 +10,7 @@ import { measureBackendLoad } from './backendLoad';
 import { measureLists } from './lists';
 import { measureSearch } from './search';
 import { measureStartup } from './startup';
+import { measureUpload } from './upload';
 import { buildAll, existingBuilds } from './webBuilds';
 
 type Benchmark = { ids: string[]; run: () => Promise<Figure[]> };
@@ -32,7 +33,7 @@ async function main() {
 
   const benchmarks: Benchmark[] = [
     {
-      ids: ['B1', 'B2'],
+      ids: ['B1', 'B2', 'B6'],
       async run() {
         console.log('building the app (local and firebase) and the blank app for the web…');
         const builds =
@@ -41,7 +42,8 @@ async function main() {
             : buildAll(en.HOME_SCREEN.HOME_TITLE);
         const browser = await launchChromium();
         try {
-          return await measureStartup(browser, builds);
+          const startup = await measureStartup(browser, builds);
+          return [...startup, ...(await measureUpload(browser, builds.local))];
         } finally {
           await browser.close();
         }
