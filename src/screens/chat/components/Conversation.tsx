@@ -100,7 +100,9 @@ export function Conversation({ chatId, initialMessages }: Props) {
     return listenToGeneralMessages(
       chatId,
       initial[initial.length - 1]?.createdAt,
-      (added) => setShown((current) => [...current, ...added.map(toShown)]),
+      (added) => {
+        if (added.length > 0) setShown((current) => [...current, ...added.map(toShown)]);
+      },
       ignore,
     );
   }, [ready, chatId, initial]);
