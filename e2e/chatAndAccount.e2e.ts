@@ -115,25 +115,30 @@ test('a customer chats with the shop, links an offer, sees the answer live and o
   expect(appErrors(errors)).toEqual([]);
 });
 
-test.each([
-  ['ME_SCREEN.HOW_TO_SELL_ITEM', 'Sell with us'],
-  ['ME_SCREEN.WHAT_TO_SELL_ITEM', 'What we buy'],
-  ['ME_SCREEN.AUTHENTICATION_ASSESSMENT', 'Authenticity'],
-  ['ME_SCREEN.OUR_SERVICES_ITEM', 'About us'],
-  ['ME_SCREEN.SHIPPING_TERMS_ITEM', 'Terms of sale'],
-  ['ME_SCREEN.CONTACT_US_ITEM', 'Contact us'],
-])('the Me row %s opens the page "%s" in the web viewer and comes back', async (key, heading) => {
-  const { page, errors } = await openPhonePage(browser);
-  await page.goto(app.url);
-  await openTab(page, 'NAVIGATION.ME');
-  const row = button(page, translate(key).toUpperCase());
-  await row.click();
-  await page.frameLocator('iframe').getByRole('heading', { name: heading }).waitFor();
-  await button(page, translate('GENERAL.BACK')).click();
-  await row.waitFor();
-  expect(await page.locator('iframe').count()).toBe(0);
-  expect(errors).toEqual([]);
-});
+test.each(
+  [
+    ['ME_SCREEN.HOW_TO_SELL_ITEM', 'Sell with us'],
+    ['ME_SCREEN.WHAT_TO_SELL_ITEM', 'What we buy'],
+    ['ME_SCREEN.AUTHENTICATION_ASSESSMENT', 'Authenticity'],
+    ['ME_SCREEN.OUR_SERVICES_ITEM', 'About us'],
+    ['ME_SCREEN.SHIPPING_TERMS_ITEM', 'Terms of sale'],
+    ['ME_SCREEN.CONTACT_US_ITEM', 'Contact us'],
+  ].map(([key, heading]) => [translate(key).toUpperCase(), heading]),
+)(
+  'the Me row "%s" opens the page "%s" in the web viewer and comes back',
+  async (label, heading) => {
+    const { page, errors } = await openPhonePage(browser);
+    await page.goto(app.url);
+    await openTab(page, 'NAVIGATION.ME');
+    const row = button(page, label);
+    await row.click();
+    await page.frameLocator('iframe').getByRole('heading', { name: heading }).waitFor();
+    await button(page, translate('GENERAL.BACK')).click();
+    await row.waitFor();
+    expect(await page.locator('iframe').count()).toBe(0);
+    expect(errors).toEqual([]);
+  },
+);
 
 test('the shop tab starts at the root page; its back bar shows after a page change and leads back', async () => {
   const { page, errors } = await openPhonePage(browser);
