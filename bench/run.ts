@@ -9,6 +9,7 @@ import { markdownTable, textTable, verdict, writeResults, type Figure } from './
 import { measureBackendLoad } from './backendLoad';
 import { measureLists } from './lists';
 import { measureSearch } from './search';
+import { measureSessionReads } from './session';
 import { measureStartup } from './startup';
 import { measureUpload } from './upload';
 import { buildAll, existingBuilds } from './webBuilds';
@@ -33,7 +34,7 @@ async function main() {
 
   const benchmarks: Benchmark[] = [
     {
-      ids: ['B1', 'B2', 'B6'],
+      ids: ['B1', 'B2', 'B5', 'B6'],
       async run() {
         console.log('building the app (local and firebase) and the blank app for the web…');
         const builds =
@@ -43,7 +44,8 @@ async function main() {
         const browser = await launchChromium();
         try {
           const startup = await measureStartup(browser, builds);
-          return [...startup, ...(await measureUpload(browser, builds.local))];
+          const reads = await measureSessionReads(browser, builds.local);
+          return [...startup, ...reads, ...(await measureUpload(browser, builds.local))];
         } finally {
           await browser.close();
         }

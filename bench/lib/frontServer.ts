@@ -105,7 +105,11 @@ export async function startFrontServer(buildDir: string, backendUrl: string): Pr
     upstream.once('error', () => socket.destroy());
     upstream.once('open', () => {
       webSockets.handleUpgrade(req, socket, head, (client) => {
-        client.on('message', (data) => upstream.send(data.toString()));
+        client.on('message', (data) => {
+          const text = data.toString();
+          reads.noteClientMessage(listenerId, text);
+          upstream.send(text);
+        });
         upstream.on('message', (data) => {
           const text = data.toString();
           if (req.url?.startsWith('/db/listen')) reads.countSnapshot(listenerId, text);

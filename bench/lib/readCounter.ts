@@ -5,34 +5,42 @@
  */
 export class ReadCounter {
   total = 0;
-  readonly byKind = { documents: 0, queries: 0, listeners: 0 };
+  /** Reads per kind and path, such as "query offers" or "listen chats/<uid>/messages". */
+  readonly byPath = new Map<string, number>();
   private readonly lastSeen = new Map<string, Map<string, string>>();
+  private readonly listened = new Map<string, string>();
   private nextSocket = 0;
 
-  reset() {
-    this.total = 0;
-    this.byKind.documents = 0;
-    this.byKind.queries = 0;
-    this.byKind.listeners = 0;
-  }
-
-  private add(kind: keyof ReadCounter['byKind'], count: number) {
+  private add(what: string, count: number) {
     this.total += count;
-    this.byKind[kind] += count;
+    this.byPath.set(what, (this.byPath.get(what) ?? 0) + count);
   }
 
   countResponse(method: string, url: string, status: number, body: Buffer) {
-    if (status !== 200) return;
-    if (method === 'GET' && url.startsWith('/db/doc/')) this.add('documents', 1);
-    if (method === 'POST' && url.startsWith('/db/query/')) {
+    const path = decodeURIComponent(new URL(url, 'http://front').pathname);
+    if (method === 'GET' && path.startsWith('/db/doc/') && (status === 200 || status === 404)) {
+      this.add(`get ${path.slice('/db/doc/'.length)}`, 1);
+    }
+    if (method === 'POST' && path.startsWith('/db/query/') && status === 200) {
       const { docs } = JSON.parse(body.toString()) as { docs: unknown[] };
-      this.add('queries', Math.max(1, docs.length));
+      this.add(`query ${path.slice('/db/query/'.length)}`, Math.max(1, docs.length));
     }
   }
 
   newListenerSocket(): string {
     this.nextSocket += 1;
     return String(this.nextSocket);
+  }
+
+  /** Notes which collection a listener follows, from the client's own message. */
+  noteClientMessage(socketId: string, text: string) {
+    try {
+      const message = JSON.parse(text) as { type?: string; id?: string; collection?: string };
+      if (message.type === 'listen')
+        this.listened.set(`${socketId}/${message.id}`, String(message.collection));
+    } catch {
+      // not ours to judge: the backend answers it
+    }
   }
 
   countSnapshot(socketId: string, text: string) {
@@ -45,6 +53,6 @@ export class ReadCounter {
       ? [...now].filter(([id, doc]) => before.get(id) !== doc).length
       : Math.max(1, now.size);
     this.lastSeen.set(key, now);
-    this.add('listeners', changed);
+    if (changed > 0) this.add(`listen ${this.listened.get(key) ?? '?'}`, changed);
   }
 }

@@ -1,0 +1,213 @@
+import { randomBytes } from 'node:crypto';
+import type { Browser, Page } from 'playwright-core';
+
+import { createStaffClient } from '../server/staffClient';
+import { translate } from '../src/i18n';
+import { Timestamp } from '../src/platform/database/Timestamp';
+import { phoneContext } from './lib/browser';
+import { startFrontServer } from './lib/frontServer';
+import { startBackend, type Backend } from './lib/processes';
+import type { Figure } from './lib/report';
+import type { WebBuild } from './webBuilds';
+
+const EMAIL = 'session.bench@example.com';
+const OTHER_OFFERS = 4;
+const CHAT_MESSAGES = 6;
+const QUIET_MS = 1500;
+const MAX_READ_RATIO = 1.5;
+
+const button = (page: Page, key: string) =>
+  page.getByRole('button', { name: translate(key), exact: true });
+const tab = (page: Page, key: string) => page.getByText(translate(key), { exact: true }).last();
+
+async function post(url: string, body: unknown) {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${url}: ${response.status}`);
+  return (await response.json()) as { user: { uid: string } };
+}
+
+const latestLink = async (backend: Backend) => {
+  const outbox = (await (await fetch(`${backend.url}/dev/outbox`)).json()) as {
+    to: string;
+    link: string;
+  }[];
+  return outbox.filter((mail) => mail.to === EMAIL).pop()!.link;
+};
+
+/** The customer's account as the shop's tools leave it: offers, one with estimate and quote, a chat. */
+async function seedAccount(
+  backend: Backend,
+  staffKey: string,
+): Promise<{ uid: string; minimumReads: number; requiredReads: number }> {
+  await post(`${backend.url}/auth/send-link`, {
+    email: EMAIL,
+    settings: { url: `${backend.url}/` },
+  });
+  const { user } = await post(`${backend.url}/auth/sign-in`, {
+    email: EMAIL,
+    link: await latestLink(backend),
+  });
+  const uid = user.uid;
+  const staff = createStaffClient(() => backend.url, staffKey);
+  const offer = (offerId: string, brand: string, status: string, progress: number) =>
+    staff.set(`offers/${offerId}`, {
+      offerId,
+      type: 'Bag',
+      brand,
+      model: 'Alma',
+      serial: '',
+      description: 'Gently used.',
+      accessories: ['box'],
+      name: 'Session Bench',
+      email: EMAIL,
+      acceptedDelivery: ['free shipping'],
+      createdBy: uid,
+      assets: [],
+      progress,
+      status,
+      paymentReceived: false,
+      createdAt: Timestamp.now(),
+    });
+  for (let index = 0; index < OTHER_OFFERS; index += 1) {
+    await offer(`sessionOffer${String(index).padStart(8, '0')}`, 'Maison Verel', 'offer', 20);
+  }
+  const quoted = 'sessionQuoted00000001';
+  await offer(quoted, 'Castellane', 'quote', 80);
+  await staff.add(`offers/${quoted}/estimations`, {
+    invoice: '900',
+    giftcard: '1000',
+    consignment: { amount: '950.00', percentage: '60', sellPrice: '1600' },
+    createdAt: Timestamp.now(),
+    userResponse: { accepted: true, selection: ['invoice', 'giftcard'] },
+  });
+  await staff.add(`offers/${quoted}/quotes`, {
+    invoice: '850',
+    giftcard: '975',
+    createdAt: Timestamp.now(),
+  });
+  await staff.set(`unread/${uid}`, { offerIds: [] });
+  await staff.set(`chats/${uid}`, { name: 'Session Bench', email: EMAIL, unreadForUser: false });
+  for (let index = 0; index < CHAT_MESSAGES; index += 1) {
+    await staff.add(`chats/${uid}/messages`, {
+      message: `Shop message ${index}`,
+      createdBy: index % 2 ? uid : 'shop-staff',
+      createdAt: Timestamp.fromMillis(Date.now() - (CHAT_MESSAGES - index) * 60_000),
+      chatId: uid,
+      type: 'message',
+      read: true,
+    });
+  }
+  // What the screens show, each document read once: the offer list with the unread marks,
+  // the estimate and the quote, the chat's messages, and the sent message coming back.
+  const offers = OTHER_OFFERS + 1;
+  const minimumReads = offers + 1 + 1 + 1 + CHAT_MESSAGES + 1;
+  // What the screens are built to load: the offer lists reload offers, unread marks and
+  // contact details on every focus and again when the brands and product types arrive; the
+  // session start reads the unread marks and the chat's mark; the chat fetches its messages
+  // with the offers, reads its chat document before writing, and its listener bills an empty
+  // first result and the message sent.
+  const listRound = offers + 2;
+  const requiredReads = 2 + 3 * listRound + 2 + 2 + listRound + 1 + offers + CHAT_MESSAGES + 2;
+  return { uid, minimumReads, requiredReads };
+}
+
+/** B5: documents read in one scripted session, against what its screens need to show. */
+export async function measureSessionReads(browser: Browser, build: WebBuild): Promise<Figure[]> {
+  const staffKey = randomBytes(18).toString('base64url');
+  const backend = await startBackend({ webRoot: build.dir, env: { BREVANNE_STAFF_KEY: staffKey } });
+  const front = await startFrontServer(build.dir, backend.url);
+  const context = await phoneContext(browser);
+  try {
+    const { uid, minimumReads, requiredReads } = await seedAccount(backend, staffKey);
+    const page = await context.newPage();
+    const quiet = () => page.waitForTimeout(QUIET_MS);
+
+    await page.goto(front.url);
+    await page.getByText(build.firstScreenText, { exact: true }).first().waitFor();
+    await tab(page, 'NAVIGATION.ME').click();
+    await button(page, 'GENERAL.SIGN_IN').click();
+    await page.getByLabel(translate('CONTACT_SCREEN.EMAIL_LABEL')).fill(EMAIL);
+    await button(page, 'GENERAL.SEND_SIGN_IN_LINK').click();
+    await button(page, 'GENERAL.CANCEL').waitFor();
+    await page.goto((await latestLink(backend)).replace(backend.url, front.url));
+    await page.getByText(EMAIL).first().waitFor();
+    await quiet();
+    const steps: Record<string, Record<string, number>> = {};
+    let seen = new Map<string, number>();
+    /** The reads since the previous step, per path, with user ids shown as <uid>. */
+    const step = (name: string) => {
+      const delta: Record<string, number> = {};
+      for (const [path, count] of front.reads.byPath) {
+        const added = count - (seen.get(path) ?? 0);
+        if (added > 0) delta[path.split(uid).join('<uid>')] = added;
+      }
+      steps[name] = delta;
+      seen = new Map(front.reads.byPath);
+    };
+    step('start and sign in');
+
+    await tab(page, 'NAVIGATION.OFFERS').click();
+    const card = page.getByRole('button', { name: /^Castellane/ });
+    await card.waitFor();
+    await quiet();
+    step('open the offer list');
+
+    await card.click();
+    await button(page, 'SUB_NAVIGATION.ESTIMATE').click();
+    await page.getByText('900 €', { exact: false }).first().waitFor();
+    await button(page, 'SUB_NAVIGATION.QUOTE').click();
+    await page.getByText('850 €', { exact: false }).first().waitFor();
+    await quiet();
+    step('open the offer, its estimate and quote');
+    await button(page, 'GENERAL.BACK').first().click();
+    await card.waitFor();
+    await quiet();
+    step('back to the list');
+
+    await tab(page, 'NAVIGATION.ME').click();
+    await button(page, 'CHAT_SCREEN.TITLE').click();
+    await page.getByText(`Shop message ${CHAT_MESSAGES - 1}`).waitFor();
+    await page.getByLabel(translate('GENERAL.WRITE_MESSAGE')).fill('Is the quote final?');
+    await page.getByRole('button', { name: 'send outline', exact: true }).click();
+    await page.getByText('Is the quote final?', { exact: true }).waitFor();
+    await quiet();
+    step('open the chat and send a message');
+
+    await button(page, 'GENERAL.BACK').first().click();
+    await button(page, 'GENERAL.SIGN_OUT').click();
+    await button(page, 'GENERAL.SIGN_IN').first().waitFor();
+    await quiet();
+    step('sign out');
+    const total = front.reads.total;
+
+    return [
+      {
+        id: 'B5',
+        figure: 'documents read in the scripted session',
+        unit: 'reads',
+        app: total,
+        reference: minimumReads,
+        referenceName: 'hand count',
+        budget: { on: 'ratio', max: MAX_READ_RATIO },
+        details: { steps },
+      },
+      {
+        id: 'B5',
+        figure: 'documents read, against the loads the screens must make',
+        unit: 'reads',
+        app: total,
+        reference: requiredReads,
+        referenceName: 'required loads',
+        budget: { on: 'ratio', max: MAX_READ_RATIO },
+      },
+    ];
+  } finally {
+    await context.close();
+    await front.stop();
+    await backend.stop();
+  }
+}
