@@ -1,3 +1,5 @@
+import { textList } from './records';
+
 /** One entry of a select: the label shown and the value chosen. */
 export interface PickerOption {
   label: string;
@@ -5,8 +7,7 @@ export interface PickerOption {
 }
 
 /** Names in plain character-code order (capitals before small letters), duplicates kept. */
-export const sortNames = (names: readonly string[] | undefined): string[] =>
-  [...(names ?? [])].sort();
+export const sortNames = (names: readonly string[] | undefined): string[] => textList(names).sort();
 
 /**
  * A select's options for one of the shop's name lists: the screen's own first and last

@@ -38,6 +38,15 @@ export function storedFields(record: object): DocumentData {
   return fields;
 }
 
+/**
+ * A list of texts as read from a document. The shop's tools may store anything there, so
+ * a field that is no list reads as an empty list, and entries that are no text are left out.
+ */
+export function textList(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((entry): entry is string => typeof entry === 'string');
+}
+
 /** The database reports an update of a missing document with this code text. */
 export function isNotFound(error: unknown): boolean {
   return error instanceof Error && error.message.includes('[firestore/not-found]');

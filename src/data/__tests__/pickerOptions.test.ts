@@ -33,6 +33,15 @@ describe('buildPickerOptions', () => {
       [prompt, other],
     ],
     ['an empty list without ends gives no options', [], undefined, []],
+    // The shop's tools may store anything in the list documents.
+    ['a text in place of the list', 'Gucci' as never, { first: prompt }, [prompt]],
+    ['a number in place of the list', 12 as never, { last: other }, [other]],
+    [
+      'entries that are no names are left out',
+      ['Gucci', null, 3, 'Alma'] as never,
+      { first: prompt },
+      [prompt, option('Alma'), option('Gucci')],
+    ],
   ])('%s', (_name, names, ends, expected) => {
     expect(buildPickerOptions(names, ends)).toEqual(expected);
   });

@@ -224,6 +224,16 @@ describe('favorites', () => {
       },
     ],
     [
+      'lists that the document holds in another form read as empty lists',
+      [favorites.setFavorites({ names: 'Gucci', types: 5 } as never)],
+      { names: [], types: [] },
+    ],
+    [
+      'entries that are no names are left out',
+      [favorites.setFavorites({ names: ['Gucci', null], types: [7, 'Bag'] } as never)],
+      { names: ['Gucci'], types: ['Bag'] },
+    ],
+    [
       'adding appends at the end',
       [followed, favorites.addFavoriteBrand('Aardvark')],
       {

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { AppThunk } from '../../app/hooks';
+import { textList } from '../records';
 import * as favoriteDocuments from './favorites';
 import type { Favorites } from './types';
 
@@ -30,7 +31,7 @@ export const favoritesSlice = createSlice({
   reducers: {
     setFavorites(state, action: PayloadAction<Favorites>) {
       const { names, types, ...fields } = action.payload;
-      state.favorites = { ...fields, names: [...(names ?? [])], types: [...(types ?? [])] };
+      state.favorites = { ...fields, names: textList(names), types: textList(types) };
     },
     addFavoriteBrand(state, action: PayloadAction<string>) {
       appendOnce(state.favorites.names, action.payload);

@@ -1,7 +1,7 @@
 import { database } from '../../platform/database';
 import { arrayRemove, arrayUnion } from '../../platform/database/fieldValues';
 import { Timestamp } from '../../platform/database/Timestamp';
-import { documentPath, isNotFound, storedFields, withId } from '../records';
+import { documentPath, isNotFound, storedFields, textList, withId } from '../records';
 import type { Estimate, Offer, OfferAsset, Quote, UnreadOffers, UserResponse } from './types';
 
 const offerPath = (offerId: string) => documentPath('offers', offerId);
@@ -117,7 +117,7 @@ export async function updateDeliveryResponse(
 /** The offers with changes that the user has not seen; none when the document is missing. */
 export async function getUnreadOfferIds(userId: string): Promise<UnreadOffers> {
   const data = await database.getDoc(unreadPath(userId));
-  return { ...data, offerIds: (data?.offerIds as string[] | undefined) ?? [] };
+  return { ...data, offerIds: textList(data?.offerIds) };
 }
 
 export async function removeUnreadOfferId(userId: string, offerId: string): Promise<true> {

@@ -265,6 +265,9 @@ describe('unread marks', () => {
     ['a missing document reads as an empty list', undefined, []],
     ['a document without a list reads as an empty list', {}, []],
     ['a document with a list reads as that list', { offerIds: ['a', 'b'] }, ['a', 'b']],
+    ['a list field that holds a text reads as an empty list', { offerIds: 'ab' }, []],
+    ['a list field that holds a number reads as an empty list', { offerIds: 3 }, []],
+    ['entries that are no ids are left out', { offerIds: ['a', 7, null, 'b'] }, ['a', 'b']],
   ])('%s', async (_name, document, offerIds) => {
     const { staff } = customer.backend;
     if (document) await staff.set(unreadPath(), document);
