@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { eventually, withSignedInCustomer } from '../../../data/__tests__/testBackend';
+import { eventually, storeOffer, withSignedInCustomer } from '../../../data/__tests__/testBackend';
 import { setNotifyOfferIds } from '../../../data/offers/offersSlice';
 import {
   Accessories,
@@ -35,8 +35,12 @@ beforeAll(() => {
   };
 });
 
-async function openOffer(offer: Offer, others: Offer[] = [], notifyOfferIds: string[] = []) {
-  return renderWithHost(
+/** Opens the offer screen and waits until its estimate and quote have loaded. */
+async function openOffer(
+  offer: Offer,
+  { notifyOfferIds = [], editedOffer }: { notifyOfferIds?: string[]; editedOffer?: Offer } = {},
+) {
+  const rendered = await renderWithHost(
     <TestNavigator
       name="offer"
       component={OfferScreen}
@@ -45,17 +49,22 @@ async function openOffer(offer: Offer, others: Offer[] = [], notifyOfferIds: str
     />,
     {
       preloadedState: {
-        offers: { offers: [offer, ...others], notifyOfferIds, loading: false },
+        offers: { offers: [offer], notifyOfferIds, loading: false, editedOffer },
       },
     },
   );
+  await waitFor(() => {
+    const { currentEstimate, currentQuote } = rendered.store.getState().offers;
+    expect([currentEstimate, currentQuote]).not.toContain(undefined);
+  });
+  return rendered;
 }
 
 describe('opening an offer', () => {
   test('clears its unread mark in the store at once and in the database, and again when it returns', async () => {
     const { offer } = await storeProposal(customer, 'estimations');
     await customer.backend.staff.set(`unread/${customer.uid}`, { offerIds: [offer.id, 'other'] });
-    const { store } = await openOffer(offer, [], [offer.id ?? '', 'other']);
+    const { store } = await openOffer(offer, { notifyOfferIds: [offer.id ?? '', 'other'] });
 
     await waitFor(() => expect(store.getState().offers.notifyOfferIds).toEqual(['other']));
     expect(store.getState().offers.currentOffer?.id).toBe(offer.id);
@@ -175,16 +184,7 @@ describe('offer details', () => {
 });
 
 test('the stage tabs follow the language', async () => {
-  const offer = fakeOffer();
-  await renderWithHost(
-    <TestNavigator
-      name="offer"
-      component={OfferScreen}
-      params={{ offerId: offer.id }}
-      otherRoutes={[]}
-    />,
-    { preloadedState: { offers: { offers: [offer], notifyOfferIds: [], loading: false } } },
-  );
+  await openOffer(await storeOffer(customer));
   try {
     await act(() => changeLanguage('fi'));
     for (const tab of ['OFFER', 'ESTIMATE', 'DELIVERY', 'QUOTE', 'PAYMENT'] as const) {
@@ -197,26 +197,10 @@ test('the stage tabs follow the language', async () => {
 });
 
 test('the Info tab shows the edited offer although the list still holds the old one', async () => {
-  const offer = fakeOffer({ id: 'edited', brand: 'Before' });
-  await renderWithHost(
-    <TestNavigator
-      name="offer"
-      component={OfferScreen}
-      params={{ offerId: 'edited' }}
-      otherRoutes={[]}
-    />,
-    {
-      preloadedState: {
-        offers: {
-          offers: [offer],
-          notifyOfferIds: [],
-          loading: false,
-          editedOffer: { ...offer, brand: 'After' },
-        },
-      },
-    },
-  );
-  expect(await screen.findByText('After')).toBeOnTheScreen();
+  const offer = await storeOffer(customer, { brand: 'Before' });
+  await openOffer(offer, { editedOffer: { ...offer, brand: 'After' } });
+  expect(screen.getByText('After')).toBeOnTheScreen();
+  expect(screen.queryByText('Before')).not.toBeOnTheScreen();
 });
 
 test.each<[string, Estimate | undefined, string | undefined]>([
