@@ -83,8 +83,8 @@ export function ListItem({
 }: ListItemProps) {
   const { t } = useTranslation();
   const idLine = id !== undefined ? `${t('GENERAL.OFFER_ID')}: ${id}` : undefined;
-  const createdLine =
-    created !== undefined ? `${t('GENERAL.CREATED')}: ${toDateString(created)}` : undefined;
+  const createdDay = toDateString(created);
+  const createdLine = createdDay ? `${t('GENERAL.CREATED')}: ${createdDay}` : undefined;
   const important = Boolean(icon?.important || status?.important);
   const badgeStyle = [styles.badge, appSettingsItem && styles.badgeBorderless];
 

@@ -63,9 +63,19 @@ const twoDigits = (value: number) => String(value).padStart(2, '0');
 /** A date, or a stored time stamp that converts to one. */
 export type DateLike = Date | { toDate(): Date };
 
-/** Day.month.year without leading zeros in the device's time zone, optionally with hh:mm:ss. */
-export function toDateString(date: DateLike, withTime = false): string {
-  const d = date instanceof Date ? date : date.toDate();
+function asDate(value: unknown): Date | undefined {
+  if (value instanceof Date) return value;
+  const stamp = value as { toDate?: unknown } | null | undefined;
+  return typeof stamp?.toDate === 'function' ? (stamp.toDate() as Date) : undefined;
+}
+
+/**
+ * Day.month.year without leading zeros in the device's time zone, optionally with hh:mm:ss.
+ * A stored time the shop's side wrote in some other form gives an empty text, not a crash.
+ */
+export function toDateString(date: DateLike | null | undefined, withTime = false): string {
+  const d = asDate(date);
+  if (!d || Number.isNaN(d.getTime())) return '';
   const day = `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;
   if (!withTime) return day;
   return `${day} ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}:${twoDigits(d.getSeconds())}`;

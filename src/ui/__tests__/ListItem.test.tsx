@@ -54,6 +54,13 @@ describe('ListItem', () => {
     expect(screen.getByText(`${i18n.t('GENERAL.CREATED')}: 5.3.2024`)).toBeOnTheScreen();
   });
 
+  test('a creation time that is not a time leaves out the line instead of failing', async () => {
+    const created = { $timestamp: 'garbled' } as unknown as Date;
+    await render(<ListItem title="Maison Verel" id="offer7" created={created} />);
+    expect(screen.getByText('Maison Verel')).toBeOnTheScreen();
+    expect(screen.queryByText(new RegExp(i18n.t('GENERAL.CREATED')))).toBeNull();
+  });
+
   test.each([
     [['offer7'], true],
     [[], false],

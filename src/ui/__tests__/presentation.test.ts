@@ -89,6 +89,18 @@ describe('toDateString', () => {
     const stamp = at(new Date(2024, 2, 5, 9, 0, 0).toISOString());
     expect(toDateString(stamp)).toBe('5.3.2024');
   });
+
+  // Documents written by the shop's tools may hold a time in another form, or none.
+  test.each([
+    ['a plain text', '2024-03-05'],
+    ['a number', 1709629200000],
+    ['an unread wire value', { $timestamp: 'not a time' }],
+    ['null', null],
+    ['nothing', undefined],
+    ['an invalid date', new Date(Number.NaN)],
+  ])('%s gives an empty text', (_case, value) => {
+    expect(toDateString(value as Date, true)).toBe('');
+  });
 });
 
 describe('stripDecimals', () => {
