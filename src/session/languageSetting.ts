@@ -10,12 +10,23 @@ export async function readSavedLanguage(): Promise<Language | undefined> {
   return isLanguage(saved) ? saved : 'en';
 }
 
+/** The save under way, if any; each choice is saved after the one before it. */
+let previousSave: Promise<void> = Promise.resolve();
+
 /**
  * Saves the chosen language for the next start. For a signed-in user this device's push
  * token entry moves to the new language first, so pushes come in the language shown; a
  * failure stops the save, and the device keeps the old language.
+ *
+ * Saves run one after another: a save reads the language saved so far to find the entry it
+ * moves, so two saves side by side would both move the same entry and leave one behind.
  */
-export async function saveLanguage(language: Language, userId: string | undefined): Promise<void> {
+export function saveLanguage(language: Language, userId: string | undefined): Promise<void> {
+  previousSave = previousSave.then(() => saveOne(language, userId));
+  return previousSave;
+}
+
+async function saveOne(language: Language, userId: string | undefined): Promise<void> {
   try {
     if (userId) {
       const [oldLanguage, token] = await Promise.all([
