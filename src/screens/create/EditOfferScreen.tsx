@@ -34,17 +34,23 @@ import { useSubmit } from './useSubmit';
 const listedOrOther = (value: string, names: string[] | undefined) =>
   names?.includes(value) ? value : OTHER;
 
+// The shop's tools may leave a field out or store it in another form: the form shows it empty.
+const textOf = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+const listOf = <T,>(value: T[] | undefined): T[] =>
+  Array.isArray(value) ? value.filter((item) => item != null) : [];
+
 function formOf(offer: Offer, typeNames?: string[], brandNames?: string[]): OfferForm {
   return {
-    type: listedOrOther(offer.type, typeNames),
-    brand: listedOrOther(offer.brand, brandNames),
-    model: offer.model ?? '',
-    serial: offer.serial ?? '',
-    description: offer.description ?? '',
-    accessories: offer.accessories ?? [],
-    name: offer.name ?? '',
-    email: offer.email ?? '',
-    acceptedDelivery: offer.acceptedDelivery ?? [],
+    type: listedOrOther(textOf(offer.type), typeNames),
+    brand: listedOrOther(textOf(offer.brand), brandNames),
+    model: textOf(offer.model),
+    serial: textOf(offer.serial),
+    description: textOf(offer.description),
+    accessories: listOf(offer.accessories),
+    name: textOf(offer.name),
+    email: textOf(offer.email),
+    acceptedDelivery: listOf(offer.acceptedDelivery),
   };
 }
 
@@ -81,14 +87,16 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   const { form, custom, change, changeCustom } = useOfferForm(() =>
     formOf(offer, typeNames, brandNames),
   );
-  const [existing, setExisting] = useState<OfferAsset[]>(() => offer.assets ?? []);
+  const [existing, setExisting] = useState<OfferAsset[]>(() => listOf(offer.assets));
   const [removalIndex, setRemovalIndex] = useState<number>();
   const [photosLoading, setPhotosLoading] = useState(false);
 
   // A name the loaded list lacks was typed in: it stays the custom text.
-  useWhenChanged([offer.type, offer.brand, typeNames, brandNames], () => {
-    if (typeNames && !typeNames.includes(offer.type)) changeCustom({ type: offer.type });
-    if (brandNames && !brandNames.includes(offer.brand)) changeCustom({ brand: offer.brand });
+  const offerType = textOf(offer.type);
+  const offerBrand = textOf(offer.brand);
+  useWhenChanged([offerType, offerBrand, typeNames, brandNames], () => {
+    if (typeNames && !typeNames.includes(offerType)) changeCustom({ type: offerType });
+    if (brandNames && !brandNames.includes(offerBrand)) changeCustom({ brand: offerBrand });
   });
 
   const pickedType = params?.type;

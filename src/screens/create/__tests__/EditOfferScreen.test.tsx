@@ -122,6 +122,29 @@ test('an offer needs two photos: after removing one a new photo must be added', 
   expect(saveButton()).toBeEnabled();
 });
 
+test('an offer the shop stored without a type or with odd fields opens with empty values', async () => {
+  const malformed = {
+    ...offer,
+    type: undefined,
+    model: null,
+    serial: 12345,
+    accessories: 'box',
+    assets: { first: firstPhoto },
+  } as unknown as Offer;
+  await renderWithStore(<EditOfferScreen />, withOffer(loadedLists, malformed));
+  expect(customType()?.props.value).toBe('');
+  expect(
+    screen.getByLabelText(translate('CREATE_OFFER_SCREEN.SERIAL_NUMBER_LABEL')).props.value,
+  ).toBe('12345');
+  expect(saveButton()).toBeDisabled();
+
+  await addPhoto('one.png', 'image/png');
+  await addPhoto('two.png', 'image/png');
+  expect(saveButton()).toBeDisabled();
+  await fireEvent.changeText(customType()!, 'Bag');
+  expect(saveButton()).toBeEnabled();
+});
+
 test('a stored e-mail address that does not match the pattern cannot be saved', async () => {
   await renderWithStore(
     <EditOfferScreen />,
