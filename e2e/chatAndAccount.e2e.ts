@@ -87,7 +87,7 @@ test('a customer chats with the shop, links an offer, sees the answer live and o
       ),
     offerId,
   );
-  await button(page, 'send outline').click();
+  await button(page, 'Send message').click();
 
   const link = page.getByRole('link', { name: `link://${offerId}` });
   await link.waitFor();

@@ -108,6 +108,8 @@ export const en = {
   },
   CHAT_SCREEN: {
     TITLE: 'Chat with Brevanne',
+    // Beyond the shop's original catalogue: the spoken name of the send button.
+    SEND: 'Send message',
   },
   OFFER_DELIVERY_SCREEN: {
     TITLE: 'Delivery',
@@ -304,6 +306,8 @@ export const en = {
     FOLLOW_SUBTITLE:
       "We'll let you know when new products from the brands and categories you follow arrive at Brevanne.",
     NOT_SIGNED_IN_SUBTITLE: 'Sign in to follow your favorite brands and product types.',
+    // Beyond the shop's original catalogue: the spoken name of a chip's remove button.
+    UNFOLLOW: 'Stop following {{0}}',
   },
   MODALS: {
     DECLINE_ESTIMATE: 'Decline estimate',

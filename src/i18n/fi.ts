@@ -109,6 +109,8 @@ export const fi: Catalogue = {
   },
   CHAT_SCREEN: {
     TITLE: 'Keskustele Brevannen kanssa',
+    // Beyond the shop's original catalogue: the spoken name of the send button.
+    SEND: 'Lähetä viesti',
   },
   OFFER_DELIVERY_SCREEN: {
     TITLE: 'Toimitus',
@@ -301,6 +303,8 @@ export const fi: Catalogue = {
       'Kerromme sinulle, kun seuraamiltasi merkeiltä ja tuoteryhmistä saapuu uusia tuotteita Brevannelle.',
     NOT_SIGNED_IN_SUBTITLE:
       'Kirjaudu sisään, niin voit seurata suosikkimerkkejäsi ja -tuotetyyppejäsi.',
+    // Beyond the shop's original catalogue: the spoken name of a chip's remove button.
+    UNFOLLOW: 'Lopeta seuraaminen: {{0}}',
   },
   MODALS: {
     DECLINE_ESTIMATE: 'Hylkää hinta-arvio',

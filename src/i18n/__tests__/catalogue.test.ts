@@ -35,11 +35,14 @@ const catalogueGroups: [group: string, keys: number][] = [
   ['EDIT_OFFER_SCREEN', 1],
 ];
 
-// Error texts the app adds to the shop's catalogue, each the last key of its group.
+// Texts the app adds to the shop's catalogue (error messages and spoken button names),
+// each at the end of its group.
 const addedKeys = [
   'GENERAL.DECISION_FAILED',
+  'CHAT_SCREEN.SEND',
   'CREATE_OFFER_SCREEN.SEND_FAILED',
   'CONTACT_SCREEN.SAVE_FAILED',
+  'FAVORITES_SCREEN.UNFOLLOW',
 ];
 
 // Texts that read the same in both languages: the shop's reason, shown unchanged.

@@ -53,6 +53,7 @@ function useNameLists() {
 }
 
 function Chips({ names, remove }: { names: string[]; remove: (name: string) => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.chips}>
       {names.map((name) => (
@@ -63,7 +64,7 @@ function Chips({ names, remove }: { names: string[]; remove: (name: string) => v
           <IconButton
             size="s"
             icon="close"
-            accessibilityLabel={`close ${name}`}
+            accessibilityLabel={t('FAVORITES_SCREEN.UNFOLLOW', { 0: name })}
             onPress={() => remove(name)}
           />
         </View>

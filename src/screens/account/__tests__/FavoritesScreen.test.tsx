@@ -63,8 +63,8 @@ function heldWrite() {
 
 const chips = () =>
   screen
-    .queryAllByRole('button', { name: /^close / })
-    .map((button) => button.props.accessibilityLabel.replace(/^close /, ''));
+    .queryAllByRole('button', { name: /^Stop following / })
+    .map((button) => button.props.accessibilityLabel.replace(/^Stop following /, ''));
 
 async function renderScreen(
   stored = fakeFavorites({ names: ['Maison Verel', 'Atelier Sud'], types: ['Wallet', 'Bag'] }),
@@ -170,7 +170,7 @@ test('unfollowing takes the chip away at once and the name out of the store once
   const write = heldWrite();
   mocked.removeFavoriteBrand.mockReturnValueOnce(write.promise);
 
-  await fireEvent.press(screen.getByRole('button', { name: 'close Maison Verel' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Stop following Maison Verel' }));
   expect(chips()).toEqual(['Atelier Sud', 'Bag', 'Wallet']);
   expect(mocked.removeFavoriteBrand).toHaveBeenCalledWith('user-1', 'Maison Verel');
   expect(store.getState().favorites.favorites.names).toContain('Maison Verel');
@@ -183,7 +183,7 @@ test.each<[string, () => Promise<unknown>, keyof typeof mocked]>([
   ['following a brand', () => pick({ brand: 'Atelier Nord' }), 'addFavoriteBrand'],
   [
     'unfollowing a type',
-    () => fireEvent.press(screen.getByRole('button', { name: 'close Wallet' })),
+    () => fireEvent.press(screen.getByRole('button', { name: 'Stop following Wallet' })),
     'removeFavoriteType',
   ],
 ])('when %s fails, the chips go back to what is stored', async (_case, change, write) => {

@@ -70,7 +70,7 @@ const added = (message: ChatMessage): DocumentChange => {
 const liveQuery = () => mockDatabase.listeners[mockDatabase.listeners.length - 1];
 const report = (changes: DocumentChange[]) => act(async () => liveQuery().report(changes));
 const input = () => screen.getByLabelText(translate('GENERAL.WRITE_MESSAGE'));
-const sendButton = () => screen.getByRole('button', { name: 'send outline' });
+const sendButton = () => screen.getByRole('button', { name: 'Send message' });
 /** The texts of the shown messages, top to bottom. */
 const bubbleTexts = () =>
   screen

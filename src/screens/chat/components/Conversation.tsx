@@ -206,6 +206,7 @@ export function Conversation({ chatId, initialMessages }: Props) {
           <IconButton
             size="m"
             icon="send-outline"
+            accessibilityLabel={t('CHAT_SCREEN.SEND')}
             color={colors.white}
             disabled={empty}
             onPress={send}
