@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
@@ -13,8 +13,11 @@ import { fakeChatMessage, at } from '../../src/test/fixtures';
 import { realisticOffers } from '../search';
 
 const RUNS = 7;
-const SCROLL_STEPS = 30;
+const SCROLL_STEPS = 12;
+const SCREEN_HEIGHT = 800;
 const ROW_HEIGHT = 100;
+const BATCH_WAIT_MS = 200;
+const SCROLL_STEP_MS = 250;
 const SIZES = { small: 50, large: 5000 };
 
 const mockUser: AuthUser = {
@@ -62,19 +65,24 @@ function chatMessages(count: number, offers: readonly Offer[]): ChatMessage[] {
   );
 }
 
-/** Scrolls the first list on the screen from the top, one screen at a time. */
+/** Scrolls the first list on the screen from the top, in steps of about half a screen. */
 async function scrollThrough(container: TestInstance, count: number) {
   const [list] = container.queryAll((node) => typeof node.props.onScroll === 'function');
   if (!list) throw new Error('no scrolling list on the screen');
-  // The list learns its own size and its rows' sizes from layout events, as on a phone.
+  // The list learns its own size and its rows' sizes from layout events, as on a phone;
+  // each row is laid out once, when it first appears.
+  const laidOut = new Set<TestInstance>();
   const layOut = async () => {
     await fireEvent(list, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: SCREEN_HEIGHT } },
     });
+    await fireEvent(list, 'contentSizeChange', 390, count * ROW_HEIGHT);
     const cells = container.queryAll(
       (node) => typeof node.props.onLayout === 'function' && node !== list,
     );
     for (const [index, cell] of cells.entries()) {
+      if (laidOut.has(cell)) continue;
+      laidOut.add(cell);
       await fireEvent(cell, 'layout', {
         nativeEvent: { layout: { x: 0, y: index * ROW_HEIGHT, width: 390, height: ROW_HEIGHT } },
       });
@@ -82,13 +90,21 @@ async function scrollThrough(container: TestInstance, count: number) {
   };
   await layOut();
   const contentHeight = count * ROW_HEIGHT;
+  // Both lists scroll the same distance: the whole length of the short one.
+  const distance = SIZES.small * ROW_HEIGHT - SCREEN_HEIGHT;
   for (let step = 1; step <= SCROLL_STEPS; step += 1) {
     await fireEvent.scroll(list, {
+      timeStamp: step * SCROLL_STEP_MS,
       nativeEvent: {
-        contentOffset: { x: 0, y: Math.min(contentHeight, step * 800) },
+        contentOffset: { x: 0, y: (distance * step) / SCROLL_STEPS },
         contentSize: { width: 390, height: contentHeight },
-        layoutMeasurement: { width: 390, height: 800 },
+        layoutMeasurement: { width: 390, height: SCREEN_HEIGHT },
       },
+    });
+    await layOut();
+    // The list draws the rows that scrolled into view in batches on a timer.
+    await act(async () => {
+      jest.advanceTimersByTime(BATCH_WAIT_MS);
     });
     await layOut();
   }
@@ -107,6 +123,7 @@ type Samples = Record<
 >;
 
 test('long lists cost what short ones do', async () => {
+  jest.useFakeTimers();
   const offers = realisticOffers(SIZES.large);
   const messages = chatMessages(SIZES.large, offers);
   const samples: Samples = {
