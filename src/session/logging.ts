@@ -4,7 +4,16 @@ export function messageOf(failure: unknown): string {
   return typeof failure === 'string' ? failure : String(failure);
 }
 
-const oneTimeCode = /([?&#](?:oobCode|signInCode|code|token)=)[^&#\s]+/gi;
+// A link handed on inside another link's parameter has its "?", "&", "#" and "=" encoded,
+// once ("%3F") or twice ("%253F").
+const encoded = (hex: string) => `%(?:25)?(?:${hex})`;
+const separator = `(?:[?&#]|${encoded('3F|26|23')})`;
+const equals = `(?:=|${encoded('3D')})`;
+const valueEnd = `(?:[&#\\s]|${encoded('26|23')})`;
+const oneTimeCode = new RegExp(
+  `(${separator}(?:oobCode|signInCode|code|token)${equals})(?:(?!${valueEnd}).)+`,
+  'gi',
+);
 
 /**
  * A link as it may be written to the log: release builds never log the one-time code that
