@@ -196,7 +196,14 @@ test('an offer goes from estimate to payment', async () => {
   await text('MODALS.ACCEPT_QUOTE').waitFor();
   const confirm = button('GENERAL.CONFIRM');
   expect(await confirm.getAttribute('aria-disabled')).toBe('true');
-  await page.getByRole('checkbox', { name: translate('GENERAL.READ_AND_UNDERSTOOD') }).click();
+  const terms = page.getByRole('checkbox', { name: translate('GENERAL.READ_AND_UNDERSTOOD') });
+  await terms.click();
+  // The terms page opens inside the modal; coming back keeps the tick.
+  await page.getByRole('link', { name: translate('GENERAL.TERMS_OF_SERVICE') }).click();
+  await page.locator('iframe[src$="/terms"]').waitFor();
+  // The header's back button has the same name; the modal's is drawn above it, later.
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  expect(await terms.getAttribute('aria-checked')).toBe('true');
   await confirm.click();
   await text('OFFER_QUOTE_SCREEN.QUOTE_ACCEPT_TEXT').waitFor();
   const quote = await until(async () => {

@@ -1,9 +1,18 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { Button, colors } from '../ui';
 import type { WebViewerState } from './types';
-import { WebPage } from './WebPage';
+
+type WebViewModule = typeof import('../screens/account/components/WebView');
+
+// The app's web view (a frame on the web); its native module loads when a page is first shown.
+const WebView = lazy(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const module: WebViewModule = require('../screens/account/components/WebView');
+  return { default: module.WebView };
+});
 
 interface Props {
   uri: string;
@@ -12,11 +21,18 @@ interface Props {
 
 /** A page shown inside a modal, with "Back" to the modal's own content. */
 export function WebViewModal({ uri, setToggleWebViewer }: Props) {
+  const { t } = useTranslation();
   const [loading, setLoading] = useState(true);
   return (
     <View style={styles.box}>
       <View style={styles.page}>
-        <WebPage uri={uri} onLoadEnd={() => setLoading(false)} />
+        <Suspense>
+          <WebView
+            uri={uri}
+            title={t('GENERAL.TERMS_OF_SERVICE')}
+            onLoadEnd={() => setLoading(false)}
+          />
+        </Suspense>
         {loading && (
           <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
         )}
