@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -19,6 +19,8 @@ export function LanguageSelector() {
   const { params } = useRoute<RouteProp<MeStackParams, 'appSettings'>>();
   const uid = useFirebaseUser()?.uid;
   const [language, setLanguage] = useState<Language>('en');
+  // A choice made before the saved language has been read is not undone by that read.
+  const chosen = useRef(false);
 
   const options = [
     { label: t('GENERAL.ENGLISH'), value: 'en' },
@@ -27,13 +29,14 @@ export function LanguageSelector() {
 
   useEffect(() => {
     readSavedLanguage().then(
-      (saved) => saved && setLanguage(saved),
+      (saved) => saved && !chosen.current && setLanguage(saved),
       () => console.log('error getting saved language'),
     );
   }, []);
 
   /** Saves the choice and switches every text to it; the selection is already shown. */
   const apply = (value: Language) => {
+    chosen.current = true;
     void saveLanguage(value, uid);
     void changeLanguage(value);
   };

@@ -182,3 +182,21 @@ test.each([
   await renderSettings();
   await waitFor(() => expect(screen.getByText(translate(shown))).toBeOnTheScreen());
 });
+
+test('a pick made before the saved language has been read stays selected', async () => {
+  await AsyncStorage.setItem(StorageKey.SAVED_LANGUAGE, 'en');
+  const getItem = AsyncStorage.getItem;
+  let finishRead: () => void = () => undefined;
+  const slowRead = jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(
+    (key: string) =>
+      new Promise((resolve) => {
+        finishRead = () => resolve(getItem(key));
+      }),
+  );
+  await renderSettings();
+  await pickLanguage('fi');
+  await act(async () => finishRead());
+  slowRead.mockRestore();
+  await waitFor(() => expect(i18n.language).toBe('fi'));
+  expect(languageBox()).toHaveTextContent(translate('GENERAL.FINNISH'), { exact: false });
+});
