@@ -13,6 +13,7 @@ import { brandsSelector } from '../../data/brands/brandsSlice';
 import { offersSelector, updateOffer } from '../../data/offers/offersSlice';
 import type { Offer, OfferAsset } from '../../data/offers/types';
 import { typesSelector } from '../../data/productTypes/typesSlice';
+import { textList } from '../../data/records';
 import type { OffersStackParams } from '../../navigation/routes';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
 import { colors, Text } from '../../ui';
@@ -81,8 +82,11 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   const user = useFirebaseUser();
   const { setStatus } = useUploadStatus();
   const { ImagePicker, images } = usePhotoPicker();
-  const typeNames = useAppSelector(typesSelector).types?.types;
-  const brandNames = useAppSelector(brandsSelector).brands?.names;
+  // A list stored in another form counts as loaded and empty.
+  const types = useAppSelector(typesSelector).types;
+  const typeNames = types && textList(types.types);
+  const brands = useAppSelector(brandsSelector).brands;
+  const brandNames = brands && textList(brands.names);
 
   const { form, custom, change, changeCustom } = useOfferForm(() =>
     formOf(offer, typeNames, brandNames),

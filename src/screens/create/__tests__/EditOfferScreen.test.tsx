@@ -145,6 +145,16 @@ test('an offer the shop stored without a type or with odd fields opens with empt
   expect(saveButton()).toBeEnabled();
 });
 
+test('a name list the shop stored as something other than a list counts as empty', async () => {
+  const oddBrands = { names: { first: 'Atelier Nord' } } as unknown as { names: string[] };
+  await renderWithStore(
+    <EditOfferScreen />,
+    withOffer({ ...loadedLists, brands: { brands: oddBrands, loading: false } }),
+  );
+  expect(customBrand().props.value).toBe('Atelier Nord');
+  expect(saveButton()).toBeEnabled();
+});
+
 test('a stored e-mail address that does not match the pattern cannot be saved', async () => {
   await renderWithStore(
     <EditOfferScreen />,
