@@ -64,7 +64,7 @@ export function ImagePreview({ record, setModal }: Props) {
   };
 
   return (
-    <Animated.View style={[styles.overlay, { opacity }]}>
+    <Animated.View style={[styles.overlay, { opacity }]} accessibilityViewIsModal>
       <Pressable
         onPress={close}
         accessibilityRole="imagebutton"

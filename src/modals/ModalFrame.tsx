@@ -59,7 +59,7 @@ export function ModalFrame({ record, setModal }: Props) {
   const { primary, secondary, close: closeLabel } = record.actions;
 
   return (
-    <Animated.View style={[styles.overlay, { opacity }]}>
+    <Animated.View style={[styles.overlay, { opacity }]} accessibilityViewIsModal>
       {webViewer.show && webViewer.uri && (
         <WebViewModal uri={webViewer.uri} setToggleWebViewer={setWebViewer} />
       )}
