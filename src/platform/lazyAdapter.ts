@@ -24,14 +24,22 @@ export function lateSubscription<T>(
 ): () => void {
   let stop: (() => void) | undefined;
   let stopped = false;
-  adapter.then(
-    (loaded) => {
-      if (!stopped) stop = subscribe(loaded);
-    },
-    (error: unknown) => {
-      if (!stopped) onLoadError?.(error instanceof Error ? error : new Error(String(error)));
-    },
-  );
+  const fail = (error: unknown) => {
+    if (stopped) return;
+    const failure = error instanceof Error ? error : new Error(String(error));
+    if (onLoadError) onLoadError(failure);
+    else console.error('a subscription could not start: ', failure);
+  };
+  adapter.then((loaded) => {
+    if (stopped) return;
+    // A subscription that cannot start (say, a backend address that is no address) is
+    // reported like an adapter that cannot load, never left as an unhandled rejection.
+    try {
+      stop = subscribe(loaded);
+    } catch (error) {
+      fail(error);
+    }
+  }, fail);
   return () => {
     stopped = true;
     stop?.();
