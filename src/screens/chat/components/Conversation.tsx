@@ -1,4 +1,9 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import {
+  useIsFocused,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -23,6 +28,7 @@ import type { ChatMessage } from '../../../data/chats/types';
 import { fetchOffers, offersSelector } from '../../../data/offers/offersSlice';
 import { useModal } from '../../../modals/ModalProvider';
 import type { MeStackParams } from '../../../navigation/routes';
+import { handleNavigation } from '../../offers/handleNavigation';
 import { isIOS } from '../../../platform/platform';
 import { useFirebaseUser } from '../../../session/FirebaseProvider';
 import { colors, IconButton, Text } from '../../../ui';
@@ -140,6 +146,8 @@ export function Conversation({ chatId, initialMessages }: Props) {
       actions: { primary: 'GENERAL.CANCEL' },
       data: offers ?? [],
       handleInput: { text, setText },
+      // The picker's "Start selling" leaves the chat for the sell tab.
+      handleNavigation: handleNavigation(navigation as unknown as NavigationProp<ParamListBase>),
     });
   };
 
