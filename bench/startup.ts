@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 
 import { phoneContext } from './lib/browser';
 import { startFrontServer, type FrontServer } from './lib/frontServer';
@@ -31,14 +31,15 @@ const isFirebaseSource = (owner: string) =>
 interface StartLoad {
   /** Paths of the JavaScript files fetched before the first screen showed. */
   scripts: string[];
+  /** Everything fetched before the first screen showed: KB on the wire per kind of request. */
+  fetchedKb: Record<string, number>;
 }
 
 async function loadUntilShown(page: Page, url: string, build: WebBuild): Promise<StartLoad> {
-  const scripts: string[] = [];
+  const requests: Request[] = [];
   let shown = false;
   page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (!shown && pathname.endsWith('.js')) scripts.push(pathname);
+    if (!shown) requests.push(request);
   });
   await page.goto(url);
   await page
@@ -46,7 +47,16 @@ async function loadUntilShown(page: Page, url: string, build: WebBuild): Promise
     .first()
     .waitFor({ timeout: SHOW_TIMEOUT_MS });
   shown = true;
-  return { scripts };
+  const fetchedKb: Record<string, number> = {};
+  for (const request of requests) {
+    const size = await request.sizes().catch(() => undefined);
+    const kind = request.resourceType();
+    fetchedKb[kind] = (fetchedKb[kind] ?? 0) + (size ? size.responseBodySize / 1024 : 0);
+  }
+  const scripts = requests
+    .map((request) => new URL(request.url()).pathname)
+    .filter((pathname) => pathname.endsWith('.js'));
+  return { scripts, fetchedKb };
 }
 
 function gzippedKb(build: WebBuild, scripts: string[]) {
@@ -84,7 +94,9 @@ async function startLoad(browser: Browser, backend: Served, build: WebBuild) {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    return gzippedKb(build, (await loadUntilShown(page, backend.url, build)).scripts);
+    const load = await loadUntilShown(page, backend.url, build);
+    const rounded = Object.entries(load.fetchedKb).map(([kind, kb]) => [kind, Math.round(kb)]);
+    return { ...gzippedKb(build, load.scripts), fetchedKb: Object.fromEntries(rounded) };
   } finally {
     await context.close();
   }
@@ -160,6 +172,7 @@ export async function measureStartup(
       rawKb: Math.round(load.rawKb),
       files: load.files,
       firebaseSdkKb: Math.round(load.firebaseKb * 10) / 10,
+      fetchedBeforeFirstScreenKb: load.fetchedKb,
       largestParts: load.top,
     });
     return [
