@@ -36,19 +36,29 @@ async function forget(): Promise<void> {
   await sessionStore.clear();
 }
 
+/** The stored session, or undefined when the text is not one (another version's, or damaged). */
+function readSession(text: string): StoredSession | undefined {
+  try {
+    const stored = JSON.parse(text) as Partial<StoredSession> | null;
+    if (typeof stored?.token !== 'string' || typeof stored.user?.uid !== 'string') return undefined;
+    return stored as StoredSession;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Restores the session of an earlier run, then asks the backend whether it still holds. */
 function restore(): Promise<void> {
   restoring ??= (async () => {
     const text = await sessionStore.read().catch(() => null);
     if (!text) return;
-    try {
-      const stored = JSON.parse(text) as StoredSession;
-      setSessionToken(stored.token);
-      user = stored.user;
-    } catch {
-      await forget();
+    const stored = readSession(text);
+    if (!stored) {
+      await forget().catch(() => undefined);
       return;
     }
+    setSessionToken(stored.token);
+    user = stored.user;
     void requestJson<{ user: WireUser }>(appClient, 'auth', 'GET', '/auth/user').then(
       (answer) => {
         if (user && answer.user.uid === user.uid) return;

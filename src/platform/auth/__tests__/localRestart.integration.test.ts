@@ -69,6 +69,17 @@ describe('the local session across restarts of the app', () => {
     expect(auth.currentUser()).toBeNull();
   });
 
+  test.each([
+    ['damaged', '{"token":'],
+    ['without a user', '{"token":"abc"}'],
+    ['empty', 'null'],
+  ])('a stored session that is %s is reported as signed out', async (_case, text) => {
+    await AsyncStorage.setItem('@brevanneLocalSession', text);
+    const auth = await restartApp(backend);
+    await expect(firstReport(auth)).resolves.toBeNull();
+    expect(auth.currentUser()).toBeNull();
+  });
+
   test('after sign-out nobody is signed in on the next start', async () => {
     await backend.signIn('aino@example.com');
     await backend.signOut();
