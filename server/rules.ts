@@ -13,6 +13,9 @@ export type Lookup = (path: string) => Data | undefined;
 const READ_ONLY_LISTS = new Set(['brands/brands', 'productTypes/productTypes']);
 const OWN_DOCUMENT_COLLECTIONS = new Set(['contactInformation', 'favorites', 'fcmToken']);
 
+/** The progress a new offer starts with; the shop moves it on. */
+const NEW_OFFER_PROGRESS = 20;
+
 const uidOf = (actor: Actor) => (actor.kind === 'customer' ? actor.uid : undefined);
 
 function allow(condition: boolean): void {
@@ -135,13 +138,23 @@ export function checkWrite(
   if (s.length === 2 && s[0] === 'offers') {
     if (kind === 'create') {
       return allow(
-        after.createdBy === uid && after.status === 'offer' && after.paymentReceived !== true,
+        after.createdBy === uid &&
+          after.status === 'offer' &&
+          after.paymentReceived !== true &&
+          (after.progress === undefined || after.progress === NEW_OFFER_PROGRESS) &&
+          after.delivery === undefined,
       );
     }
     allow(before?.createdBy === uid && after.createdBy === uid);
     if (kind === 'replace') {
+      // The edit may drop the shop's fields but never give them values of its own.
       return allow(
-        before?.status === 'offer' && after.status === 'offer' && after.paymentReceived === false,
+        before?.status === 'offer' &&
+          after.status === 'offer' &&
+          after.paymentReceived === false &&
+          ['progress', 'delivery'].every(
+            (name) => after[name] === undefined || valuesEqual(after[name], before[name]),
+          ),
       );
     }
     const previous = before as Data;

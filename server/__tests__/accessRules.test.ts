@@ -71,7 +71,9 @@ const rows: Row[] = [
   ['alice', 'get', 'offers/aliceOffer/estimations/e1', undefined, 'allowed'],
   ['alice', 'query', 'offers/bobOffer/estimations', {}, 'denied'],
   ['alice', 'get', 'offers/bobOffer/estimations/e1', undefined, 'denied'],
-  ['alice', 'set', 'offers/newOffer', offer('{alice}'), 'allowed'],
+  // A new offer has no delivery yet: that is the shop's to describe.
+  ['alice', 'set', 'offers/newOffer', offer('{alice}', { delivery: undefined }), 'allowed'],
+  ['alice', 'set', 'offers/newOffer', offer('{alice}'), 'denied'],
   ['alice', 'set', 'offers/newOffer', offer('{bob}'), 'denied'],
   ['alice', 'add', 'offers', offer('{bob}'), 'denied'],
   ['alice', 'set', 'offers/newOffer', offer('{alice}', { status: 'payment' }), 'denied'],
