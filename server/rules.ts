@@ -164,8 +164,9 @@ export function checkWrite(
       isTimestampValue(after.updatedAt);
     const answersDelivery =
       onlyChanged(previous, after, ['delivery']) &&
+      // The shop may not have described the delivery yet: then the answer is all there is.
       valuesEqual(
-        without(previous.delivery, 'userResponse'),
+        without(previous.delivery ?? {}, 'userResponse'),
         without(after.delivery, 'userResponse'),
       );
     return allow(rejects || answersDelivery || changedFields(previous, after).length === 0);
