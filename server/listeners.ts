@@ -19,6 +19,8 @@ interface Listener {
 interface Connection {
   socket: WebSocket;
   actor: Actor;
+  /** The session the actor came from, checked again before each report. */
+  token?: string;
   listeners: Map<string, Listener>;
 }
 
@@ -78,6 +80,7 @@ export class ListenerHub {
         return;
       }
       connection.actor = user ? { kind: 'customer', uid: user.uid } : { kind: 'anonymous' };
+      connection.token = user ? (message.token as string) : undefined;
       for (const [id, listener] of connection.listeners) this.refresh(connection, id, listener);
       return;
     }
@@ -115,6 +118,14 @@ export class ListenerHub {
 
   private refresh(connection: Connection, id: string, listener: Listener): void {
     try {
+      // A sign-out ends the session for listeners opened before it, too.
+      if (connection.token !== undefined && !this.auth.userForToken(connection.token)) {
+        throw new HttpError(
+          401,
+          'firestore/unauthenticated',
+          'The session has ended: sign in again.',
+        );
+      }
       const docs = runQuery(this.store, connection.actor, listener.collectionPath, listener.spec);
       const text = JSON.stringify(docs);
       if (text === listener.lastSent) return;
