@@ -121,7 +121,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     ...documentRoutes(store, auth),
     ...authRoutes(auth, staffKey),
     ...staffRoutes({ store, auth, push, staffKey }),
-    ...storageRoutes(objects, auth, staffKey),
+    ...storageRoutes(
+      objects,
+      auth,
+      staffKey,
+      (offerId) => store.get(`offers/${offerId}`)?.createdBy,
+    ),
     ...pageRoutes(),
     ...consoleRoutes(),
     appHandOffRoute({ appDevPort: options.appDevPort ?? 8081, webApp: Boolean(options.webRoot) }),

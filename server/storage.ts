@@ -220,6 +220,8 @@ export function storageRoutes(
   objects: ObjectStorage,
   auth: AuthService,
   staffKey: string,
+  /** Who created the saved offer of this id, if it is saved. */
+  offerOwner: (offerId: string) => unknown = () => undefined,
 ): Route[] {
   const objectName = (rest: string[], pattern: RegExp) => {
     const name = rest.join('/');
@@ -246,7 +248,13 @@ export function storageRoutes(
       async handle({ req, res, rest }) {
         try {
           const name = objectName(rest, UPLOAD_NAME);
-          const row = await objects.receive(name, customer(req), req);
+          const uid = customer(req);
+          // Photos are uploaded before their offer is saved; once it is, only its owner adds any.
+          const owner = offerOwner(name.slice(0, name.indexOf('_')));
+          if (owner !== undefined && owner !== uid) {
+            throw storageError(403, 'unauthorized', 'The offer of this photo is another user’s.');
+          }
+          const row = await objects.receive(name, uid, req);
           sendJson(res, 200, { name: row.name, size: row.size, contentType: row.content_type });
         } catch (error) {
           // The rest of a refused upload is not read: the connection closes after the answer.
