@@ -3,7 +3,16 @@ import { sessionStore } from '../local/sessionStore';
 import type { AuthPort, AuthUser } from './types';
 
 /** The query parameter of a sign-in link that carries its one-time code. */
-export const SIGN_IN_CODE_PARAM = 'signInCode';
+const SIGN_IN_CODE_PARAM = 'signInCode';
+
+/** Whether an address is a sign-in link: it carries a one-time code. */
+export function hasSignInCode(link: string): boolean {
+  try {
+    return new URL(link).searchParams.has(SIGN_IN_CODE_PARAM);
+  } catch {
+    return false;
+  }
+}
 
 interface StoredSession {
   token: string;
@@ -81,13 +90,7 @@ export const localAuth: AuthPort = {
     await requestJson(appClient, 'auth', 'POST', '/auth/send-link', { email, settings });
   },
 
-  async isSignInWithEmailLink(link) {
-    try {
-      return new URL(link).searchParams.has(SIGN_IN_CODE_PARAM);
-    } catch {
-      return false;
-    }
-  },
+  isSignInWithEmailLink: async (link) => hasSignInCode(link),
 
   async signInWithEmailLink(email, link) {
     await restore();

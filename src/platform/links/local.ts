@@ -1,5 +1,5 @@
 import { config } from '../../app/config';
-import { SIGN_IN_CODE_PARAM } from '../auth/local';
+import { hasSignInCode } from '../auth/local';
 import { appClient, BackendError } from '../local/client';
 import { incomingLinks } from '../local/incomingLinks';
 import type { LinksPort } from './types';
@@ -12,14 +12,6 @@ const originOf = (address: string) => {
   }
 };
 
-const isSignInLink = (url: string) => {
-  try {
-    return new URL(url).searchParams.has(SIGN_IN_CODE_PARAM);
-  } catch {
-    return false;
-  }
-};
-
 /**
  * Deep links of the local backend: the links it mails lead to the app's own address. The
  * link that opened the app counts only when it carries a sign-in code, so a plain visit of
@@ -28,7 +20,7 @@ const isSignInLink = (url: string) => {
 export const localLinks: LinksPort = {
   async getInitialLink() {
     const url = await incomingLinks.initial();
-    return url && isSignInLink(url) ? url : null;
+    return url && hasSignInCode(url) ? url : null;
   },
   onLink: (listener) => incomingLinks.subscribe(listener),
   async resolveLink(url) {
