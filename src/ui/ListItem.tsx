@@ -67,11 +67,16 @@ function Picture({ uri }: { uri: string }) {
   );
 }
 
+// The cards show fields of documents the shop's tools write: anything but a text or a number
+// shows as nothing rather than breaking the list.
+const shownText = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
 /** The offer card of the lists, also a settings row of the Me screen. */
 export function ListItem({
   onPress,
-  title = '',
-  description = '',
+  title: titleValue,
+  description: descriptionValue,
   truncate = true,
   icon,
   status,
@@ -82,6 +87,8 @@ export function ListItem({
   testID,
 }: ListItemProps) {
   const { t } = useTranslation();
+  const title = shownText(titleValue);
+  const description = shownText(descriptionValue);
   const idLine = id !== undefined ? `${t('GENERAL.OFFER_ID')}: ${id}` : undefined;
   const createdDay = toDateString(created);
   const createdLine = createdDay ? `${t('GENERAL.CREATED')}: ${createdDay}` : undefined;
@@ -90,7 +97,7 @@ export function ListItem({
 
   const content = (
     <>
-      {image !== undefined && <Picture uri={image} />}
+      {typeof image === 'string' && <Picture uri={image} />}
       <View style={styles.texts}>
         {!appSettingsItem && (
           <Text truncate={truncate} textTransform="uppercase" style={styles.title}>

@@ -54,6 +54,13 @@ describe('ListItem', () => {
     expect(screen.getByText(`${i18n.t('GENERAL.CREATED')}: 5.3.2024`)).toBeOnTheScreen();
   });
 
+  test('a title or picture of another type than a text shows nothing in its place', async () => {
+    const odd = { en: 'Maison Verel' } as unknown as string;
+    await render(<ListItem title={odd} description="Bag" image={odd} onPress={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'Bag' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('list-item-picture')).toBeNull();
+  });
+
   test('a creation time that is not a time leaves out the line instead of failing', async () => {
     const created = { $timestamp: 'garbled' } as unknown as Date;
     await render(<ListItem title="Maison Verel" id="offer7" created={created} />);
