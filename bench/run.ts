@@ -2,8 +2,10 @@
 // run writes bench/results.json; a run of some benchmarks writes bench/results.local.json.
 import os from 'node:os';
 import path from 'node:path';
+import type { Browser } from 'playwright-core';
 
 import { en } from '../src/i18n/en';
+
 import { launchChromium } from './lib/browser';
 import { markdownTable, textTable, verdict, writeResults, type Figure } from './lib/report';
 import { measureBackendLoad } from './backendLoad';
@@ -32,27 +34,44 @@ async function main() {
   const selected = (ids: string[]) => wanted.length === 0 || ids.some((id) => wanted.includes(id));
   const started = Date.now();
 
+  // The browser benchmarks share one build of each app and one Chromium, made on first use.
+  let web: Promise<{ builds: ReturnType<typeof buildAll>; browser: Browser }> | undefined;
+  const webSetup = () => {
+    web ??= (async () => {
+      console.log('building the app (local and firebase) and the blank app for the web…');
+      const builds =
+        process.env.BENCH_SKIP_BUILD === '1'
+          ? existingBuilds(en.HOME_SCREEN.HOME_TITLE)
+          : buildAll(en.HOME_SCREEN.HOME_TITLE);
+      return { builds, browser: await launchChromium() };
+    })();
+    return web;
+  };
+
   const benchmarks: Benchmark[] = [
     {
-      ids: ['B1', 'B2', 'B5', 'B6'],
+      ids: ['B1', 'B2'],
       async run() {
-        console.log('building the app (local and firebase) and the blank app for the web…');
-        const builds =
-          process.env.BENCH_SKIP_BUILD === '1'
-            ? existingBuilds(en.HOME_SCREEN.HOME_TITLE)
-            : buildAll(en.HOME_SCREEN.HOME_TITLE);
-        const browser = await launchChromium();
-        try {
-          const startup = await measureStartup(browser, builds);
-          const reads = await measureSessionReads(browser, builds.local);
-          return [...startup, ...reads, ...(await measureUpload(browser, builds.local))];
-        } finally {
-          await browser.close();
-        }
+        const { builds, browser } = await webSetup();
+        return measureStartup(browser, builds);
       },
     },
     { ids: ['B3'], run: async () => measureSearch() },
     { ids: ['B4'], run: async () => measureLists() },
+    {
+      ids: ['B5'],
+      async run() {
+        const { builds, browser } = await webSetup();
+        return measureSessionReads(browser, builds.local);
+      },
+    },
+    {
+      ids: ['B6'],
+      async run() {
+        const { builds, browser } = await webSetup();
+        return measureUpload(browser, builds.local);
+      },
+    },
     { ids: ['B7'], run: measureBackendLoad },
   ];
 
@@ -66,6 +85,8 @@ async function main() {
       figures.push(...failed(benchmark.ids, error));
     }
   }
+
+  if (web) await (await web.catch(() => undefined))?.browser.close();
 
   const file = path.join(__dirname, wanted.length === 0 ? 'results.json' : 'results.local.json');
   writeResults(file, figures, {

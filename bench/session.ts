@@ -172,7 +172,7 @@ export async function measureSessionReads(browser: Browser, build: WebBuild): Pr
     await button(page, 'CHAT_SCREEN.TITLE').click();
     await page.getByText(`Shop message ${CHAT_MESSAGES - 1}`).waitFor();
     await page.getByLabel(translate('GENERAL.WRITE_MESSAGE')).fill('Is the quote final?');
-    await page.getByRole('button', { name: 'send outline', exact: true }).click();
+    await button(page, 'CHAT_SCREEN.SEND').click();
     await page.getByText('Is the quote final?', { exact: true }).waitFor();
     await quiet();
     step('open the chat and send a message');
