@@ -138,14 +138,14 @@ export function describeDatabaseContract(
           ownOffer(h.uid, {
             createdAt: when,
             assets: [{ createdAt: when }],
-            delivery: { at: when },
+            contact: { at: when },
           }),
         );
         const stored = await h.db.getDoc(path);
         for (const value of [
           stored?.createdAt,
           (stored?.assets as DocumentData[])[0].createdAt,
-          (stored?.delivery as DocumentData).at,
+          (stored?.contact as DocumentData).at,
         ]) {
           expect(value).toBeInstanceOf(Timestamp);
           expect(value).toMatchObject({ seconds: when.seconds, nanoseconds: when.nanoseconds });
