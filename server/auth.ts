@@ -21,6 +21,8 @@ export interface Mail {
 export const SIGN_IN_CODE_PARAM = 'signInCode';
 export const CODE_LIFETIME_MS = 60 * 60 * 1000;
 const EMAIL_PATTERN = /^[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,4}$/i;
+/** The longest address mail can carry. */
+const MAX_EMAIL_LENGTH = 254;
 
 const hash = (secret: string) => createHash('sha256').update(secret).digest('hex');
 const randomSecret = () => randomBytes(32).toString('base64url');
@@ -72,7 +74,7 @@ export class AuthService {
       throw badRequest('auth', 'Send an e-mail address and the link settings.');
     }
     const { email, settings } = input;
-    if (!EMAIL_PATTERN.test(email))
+    if (email.length > MAX_EMAIL_LENGTH || !EMAIL_PATTERN.test(email))
       throw new HttpError(400, 'auth/invalid-email', 'The e-mail address is not valid.');
     const link = this.continueUrl(settings.url);
     const code = randomSecret();
