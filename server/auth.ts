@@ -23,6 +23,8 @@ export const CODE_LIFETIME_MS = 60 * 60 * 1000;
 const EMAIL_PATTERN = /^[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,4}$/i;
 /** The longest address mail can carry. */
 const MAX_EMAIL_LENGTH = 254;
+/** Sign-in links one address, or one client, may ask for within a window. */
+export const SEND_LIMITS = { windowMs: 15 * 60 * 1000, perAddress: 10, perClient: 100 };
 
 const hash = (secret: string) => createHash('sha256').update(secret).digest('hex');
 const randomSecret = () => randomBytes(32).toString('base64url');
@@ -59,6 +61,8 @@ export interface AuthOptions {
  */
 export class AuthService {
   private readonly outbox: Mail[] = [];
+  /** When links were last asked for, by address and by client, within the window. */
+  private readonly sends = new Map<string, number[]>();
 
   constructor(
     private readonly db: Sqlite,
@@ -69,7 +73,7 @@ export class AuthService {
     return [...this.outbox];
   }
 
-  sendSignInLink(input: unknown): void {
+  sendSignInLink(input: unknown, client = ''): void {
     if (!isRecord(input) || typeof input.email !== 'string' || !isRecord(input.settings)) {
       throw badRequest('auth', 'Send an e-mail address and the link settings.');
     }
@@ -77,6 +81,7 @@ export class AuthService {
     if (email.length > MAX_EMAIL_LENGTH || !EMAIL_PATTERN.test(email))
       throw new HttpError(400, 'auth/invalid-email', 'The e-mail address is not valid.');
     const link = this.continueUrl(settings.url);
+    this.countSend([`address:${normalizeEmail(email)}`, `client:${client}`]);
     const code = randomSecret();
     // Expired codes fail as unknown ones do, so they need not be kept.
     this.db.prepare('DELETE FROM sign_in_codes WHERE expires_at <= ?').run(this.options.now());
@@ -88,6 +93,27 @@ export class AuthService {
     this.outbox.push({ to: normalizeEmail(email), link: link.toString(), sentAt });
     if (this.outbox.length > 500) this.outbox.shift();
     this.options.logLink(normalizeEmail(email), link.toString().replace(code, '…'));
+  }
+
+  /**
+   * Counts one link against each key, or refuses it when a key has had its share within the
+   * window. Known and unknown addresses count alike, so the answer tells nothing about them.
+   */
+  private countSend(keys: [address: string, client: string]): void {
+    const now = this.options.now();
+    const recent = (key: string) =>
+      (this.sends.get(key) ?? []).filter((time) => time > now - SEND_LIMITS.windowMs);
+    const [address, client] = keys.map(recent);
+    if (address.length >= SEND_LIMITS.perAddress || client.length >= SEND_LIMITS.perClient) {
+      throw new HttpError(
+        429,
+        'auth/too-many-requests',
+        'Too many sign-in links were asked for: try again later.',
+      );
+    }
+    if (this.sends.size > 10_000) this.sends.clear();
+    this.sends.set(keys[0], [...address, now]);
+    this.sends.set(keys[1], [...client, now]);
   }
 
   /** The continue URL, which must lead back to this machine or a configured host. */

@@ -9,7 +9,7 @@ export function authRoutes(auth: AuthService, staffKey: string): Route[] {
       method: 'POST',
       prefix: '/auth/send-link',
       async handle({ req, res }) {
-        auth.sendSignInLink(await readJsonBody(req, 'auth'));
+        auth.sendSignInLink(await readJsonBody(req, 'auth'), req.socket.remoteAddress);
         sendJson(res, 200, { ok: true });
       },
     },
