@@ -56,6 +56,8 @@ export function normalizeValue(input: unknown, depth = 0): Value {
     const record: Data = {};
     for (const key of keys.sort()) {
       if (key === '') throw badRequest('firestore', 'Field names are not empty.');
+      // Reserved, as in the hosted database; "__proto__" would otherwise vanish unseen.
+      if (/^__.*__$/.test(key)) throw badRequest('firestore', `"${key}" is a reserved field name.`);
       record[key] = normalizeValue(input[key], depth + 1);
     }
     return record;
