@@ -1,5 +1,5 @@
 import type { Query } from './documents';
-import { permissionDenied } from './http';
+import { badRequest, permissionDenied } from './http';
 import { isTimestampValue, valuesEqual, type Data, type Value } from './values';
 
 /** Who makes a request. The staff API bypasses these rules and never reaches them. */
@@ -12,6 +12,37 @@ export type Lookup = (path: string) => Data | undefined;
 
 const READ_ONLY_LISTS = new Set(['brands/brands', 'productTypes/productTypes']);
 const OWN_DOCUMENT_COLLECTIONS = new Set(['contactInformation', 'favorites', 'fcmToken']);
+
+/**
+ * The longest texts the app's inputs take, by collection (addresses: the longest an address
+ * can be; product types and brands may also come from the shop's longer list names).
+ */
+const TEXT_LIMITS: Record<string, Record<string, number>> = {
+  offers: { type: 100, brand: 100, model: 50, serial: 50, description: 500, name: 50, email: 254 },
+  contactInformation: {
+    name: 50,
+    email: 254,
+    phone: 25,
+    address1: 50,
+    address2: 50,
+    city: 50,
+    postCode: 25,
+    bankAccount: 30,
+    bic: 30,
+  },
+  'chats/messages': { message: 700 },
+};
+
+/** Refuses a text longer than its input allows; values that stay as they were pass. */
+function checkTextLimits(s: string[], before: Data | undefined, after: Data): void {
+  const limits = TEXT_LIMITS[s.length === 4 ? `${s[0]}/${s[2]}` : s[0]] ?? {};
+  for (const [field, limit] of Object.entries(limits)) {
+    const value = after[field];
+    if (typeof value === 'string' && value.length > limit && value !== before?.[field]) {
+      throw badRequest('firestore', `"${field}" is longer than ${limit} characters.`);
+    }
+  }
+}
 
 /** The progress a new offer starts with; the shop moves it on. */
 const NEW_OFFER_PROGRESS = 20;
@@ -133,6 +164,7 @@ export function checkWrite(
   checkWritePath(actor, path);
   const uid = uidOf(actor);
   const s = path.split('/');
+  checkTextLimits(s, before, after);
   if (s.length === 2 && OWN_DOCUMENT_COLLECTIONS.has(s[0])) return;
 
   if (s.length === 2 && s[0] === 'offers') {
