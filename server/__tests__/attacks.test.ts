@@ -28,6 +28,10 @@ interface Attempt {
   everyone?: boolean;
 }
 
+type Step = Omit<Attempt, 'resource'>;
+const on = (resource: string, steps: Step[]): Attempt[] =>
+  steps.map((step) => ({ ...step, resource }));
+
 const ts = (iso: string) => ({ $timestamp: iso });
 const created = ts('2024-03-05T09:00:00Z');
 const later = ts('2024-04-01T12:00:00Z');
@@ -242,7 +246,7 @@ const proposal = (kind: 'estimations' | 'quotes', id: string): Attempt[] => {
   ];
 };
 
-const offerAttempts: Attempt[] = [
+const offerAttempts = on('offers', [
   { what: 'read', op: 'get', path: 'offers/adaOffer', owner: 'allowed' },
   {
     what: 'list own',
@@ -353,7 +357,7 @@ const offerAttempts: Attempt[] = [
       ],
       ['updatedBy', { updatedBy: 'staff' }],
     ] as const
-  ).map(([field, body]): Attempt => ({
+  ).map(([field, body]): Step => ({
     what: `set the shop's ${field}`,
     op: 'update',
     path: 'offers/adaOffer',
@@ -367,7 +371,7 @@ const offerAttempts: Attempt[] = [
       ['progress', { progress: 100 }],
       ['delivery', { delivery: { received: true } }],
     ] as const
-  ).flatMap(([field, fields]): Attempt[] => [
+  ).flatMap(([field, fields]): Step[] => [
     {
       what: `create with the shop's ${field}`,
       op: 'set',
@@ -383,7 +387,7 @@ const offerAttempts: Attempt[] = [
       owner: 'denied',
     },
   ]),
-].map((attempt) => ({ ...attempt, resource: 'offers' }));
+]);
 
 const chatMessage = (createdBy: string, chatId = '{ada}') => ({
   createdBy,
@@ -398,7 +402,7 @@ const attempts: Attempt[] = [
   ...offerAttempts,
   ...proposal('estimations', 'e1'),
   ...proposal('quotes', 'q1'),
-  ...[
+  ...on('unread', [
     { what: 'read', op: 'get', path: 'unread/{ada}', owner: 'allowed' },
     {
       what: 'take an id out',
@@ -430,8 +434,8 @@ const attempts: Attempt[] = [
     },
     { what: 'list', op: 'list', path: 'unread', body: {}, owner: 'denied' },
     { what: 'delete', op: 'delete', path: 'unread/{ada}', owner: 'denied' },
-  ].map((attempt) => ({ ...attempt, resource: 'unread' }) as Attempt),
-  ...[
+  ]),
+  ...on('unread/admin/unread', [
     { what: 'read', op: 'get', path: 'unread/admin/unread/{ada}', owner: 'denied' },
     {
       what: 'mark an offer for the staff',
@@ -463,8 +467,8 @@ const attempts: Attempt[] = [
     },
     { what: 'list', op: 'list', path: 'unread/admin/unread', body: {}, owner: 'denied' },
     { what: 'delete', op: 'delete', path: 'unread/admin/unread/{ada}', owner: 'denied' },
-  ].map((attempt) => ({ ...attempt, resource: 'unread/admin/unread' }) as Attempt),
-  ...[
+  ]),
+  ...on('chats', [
     { what: 'read', op: 'get', path: 'chats/{ada}', owner: 'allowed' },
     {
       what: 'raise the shop’s unread flag',
@@ -504,8 +508,8 @@ const attempts: Attempt[] = [
     },
     { what: 'list', op: 'list', path: 'chats', body: {}, owner: 'denied' },
     { what: 'delete', op: 'delete', path: 'chats/{ada}', owner: 'denied' },
-  ].map((attempt) => ({ ...attempt, resource: 'chats' }) as Attempt),
-  ...[
+  ]),
+  ...on('chats/*/messages', [
     { what: 'read', op: 'get', path: 'chats/{ada}/messages/m1', owner: 'allowed' },
     { what: 'list', op: 'list', path: 'chats/{ada}/messages', body: {}, owner: 'allowed' },
     { what: 'listen', op: 'listen', path: 'chats/{ada}/messages', body: {}, owner: 'allowed' },
@@ -552,8 +556,8 @@ const attempts: Attempt[] = [
       owner: 'denied',
     },
     { what: 'delete', op: 'delete', path: 'chats/{ada}/messages/m1', owner: 'denied' },
-  ].map((attempt) => ({ ...attempt, resource: 'chats/*/messages' }) as Attempt),
-  ...[
+  ]),
+  ...on('messages', [
     { what: 'read', op: 'get', path: 'messages/mA', owner: 'allowed' },
     {
       what: 'list about an own offer',
@@ -606,7 +610,7 @@ const attempts: Attempt[] = [
       owner: 'denied',
     },
     { what: 'delete', op: 'delete', path: 'messages/mA', owner: 'denied' },
-  ].map((attempt) => ({ ...attempt, resource: 'messages' }) as Attempt),
+  ]),
   ...ownRecord('contactInformation', { name: 'Ada A.', bankAccount: 'FI11' }, { city: 'Oulu' }),
   ...ownRecord('favorites', { names: [], types: ['Bag'] }, { names: { $arrayUnion: ['Atelier'] } }),
   ...ownRecord(
@@ -646,10 +650,10 @@ const attempts: Attempt[] = [
       { resource: collection, what: 'delete', op: 'delete', path, owner: 'denied' },
     ];
   }),
-  ...[
+  ...on('an unknown collection', [
     { what: 'read', op: 'get', path: 'settings/shop', owner: 'denied' },
     { what: 'create', op: 'set', path: 'settings/shop', body: { open: true }, owner: 'denied' },
-  ].map((attempt) => ({ ...attempt, resource: 'an unknown collection' }) as Attempt),
+  ]),
 ];
 
 const actors: Actor[] = ['owner', 'other', 'anonymous'];

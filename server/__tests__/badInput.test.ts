@@ -1,7 +1,14 @@
 import { request } from 'node:http';
+import { crc32, deflateSync } from 'node:zlib';
+import sharp from 'sharp';
+import { WebSocket } from 'ws';
 
 import { linkSettings } from '../../src/platform/auth/__tests__/authContract';
+import { Timestamp } from '../../src/platform/database/Timestamp';
+import { SEND_LIMITS } from '../auth';
+import { MAX_UPLOAD_BYTES } from '../storage';
 import { startTestBackend, type TestBackend } from '../testing';
+import { tableTally } from './tally';
 
 /** A request sent exactly as written: no client tidies the path on the way. */
 function raw(
@@ -270,4 +277,350 @@ describe('sign-in codes', () => {
       await backend.stop();
     }
   });
+});
+
+const tried = tableTally('bad inputs');
+
+describe('bad input table', () => {
+  let backend: TestBackend;
+  let customer: Awaited<ReturnType<TestBackend['customer']>>;
+  let now = Date.parse('2026-01-05T10:00:00Z');
+
+  beforeAll(async () => {
+    backend = await startTestBackend({ now: () => now });
+    customer = await backend.customer('ilona@example.com');
+  });
+  afterAll(() => backend.stop());
+
+  const sendLink = (email: string) =>
+    raw(backend.url, 'POST', '/auth/send-link', {
+      body: JSON.stringify({ email, settings: linkSettings(`${backend.url}/app/`) }),
+    });
+  const mailCount = async () => (await backend.outbox()).length;
+
+  test.each([
+    ['empty', ''],
+    ['without "@"', 'ilona.example.com'],
+    ['of 255 characters', `${'a'.repeat(243)}@example.com`],
+    ['with a header after CR LF', 'ilona@example.com\r\nBcc: everyone@example.com'],
+    ['with a line feed at the end', 'ilona@example.com\n'],
+    ['with a Cyrillic "а" in the name', '\u0430ino@example.com'],
+    ['with a Cyrillic "а" in the domain', 'aino@ex\u0430mple.com'],
+    ['with a full-width letter', '\uff41ino@example.com'],
+    ['with a zero-width space', 'aino@example.com\u200b'],
+    ['with the Kelvin sign for "k"', 'ai\u212ano@example.com'],
+  ])('a sign-in address %s is refused and nothing is mailed', (_case, email) =>
+    tried(async () => {
+      const before = await mailCount();
+      const answer = await sendLink(email);
+      expect(answer.status).toBe(400);
+      expect(answer.body.error?.code).toBe('auth/invalid-email');
+      expect(await mailCount()).toBe(before);
+    }),
+  );
+
+  test('an address of 254 characters, the longest mail carries, is mailed', () =>
+    tried(async () => {
+      const email = `${'a'.repeat(242)}@example.com`;
+      expect((await sendLink(email)).status).toBe(200);
+      await expect(backend.latestSignInLink(email)).resolves.toContain('signInCode=');
+    }));
+
+  test('a known and an unknown address get the same answer', () =>
+    tried(async () => {
+      const known = await sendLink('ilona@example.com');
+      const unknown = await sendLink('nobody.yet@example.com');
+      expect(unknown).toEqual(known);
+      expect(known).toEqual({ status: 200, body: { ok: true } });
+    }));
+
+  test('sign-in links are limited per address and per client, and the limit passes', () =>
+    tried(async () => {
+      now += SEND_LIMITS.windowMs;
+      const email = 'many.links@example.com';
+      for (let i = 0; i < SEND_LIMITS.perAddress; i += 1) {
+        expect((await sendLink(email)).status).toBe(200);
+      }
+      const before = await mailCount();
+      const refused = await sendLink(email);
+      expect(refused.status).toBe(429);
+      expect(refused.body.error?.code).toBe('auth/too-many-requests');
+      expect(await mailCount()).toBe(before);
+      expect((await sendLink('someone.else@example.com')).status).toBe(200);
+
+      for (let i = SEND_LIMITS.perAddress + 1; i < SEND_LIMITS.perClient; i += 1) {
+        expect((await sendLink(`client${i}@example.com`)).status).toBe(200);
+      }
+      expect((await sendLink('one.more@example.com')).status).toBe(429);
+
+      now += SEND_LIMITS.windowMs;
+      expect((await sendLink(email)).status).toBe(200);
+    }));
+
+  const offer = (fields: Record<string, unknown> = {}) => ({
+    type: 'Bag',
+    brand: 'Maison Verel',
+    model: 'Alma',
+    serial: 'SN-1',
+    description: 'Gently used',
+    name: 'Ilona',
+    email: 'ilona@example.com',
+    createdBy: customer.user.uid,
+    status: 'offer',
+    progress: 20,
+    paymentReceived: false,
+    ...fields,
+  });
+
+  type Write = (fields: Record<string, string>) => Promise<unknown>;
+  const limits: [string, string, number, Write][] = [
+    ...(
+      [
+        ['model', 50],
+        ['serial', 50],
+        ['description', 500],
+        ['name', 50],
+        ['email', 254],
+        ['type', 100],
+        ['brand', 100],
+      ] as const
+    ).map(([field, limit]): [string, string, number, Write] => [
+      'offers',
+      field,
+      limit,
+      (fields) => customer.db.setDoc('offers/limitOffer', offer(fields)),
+    ]),
+    ...(
+      [
+        ['name', 50],
+        ['email', 254],
+        ['phone', 25],
+        ['address1', 50],
+        ['address2', 50],
+        ['city', 50],
+        ['postCode', 25],
+        ['bankAccount', 30],
+        ['bic', 30],
+      ] as const
+    ).map(([field, limit]): [string, string, number, Write] => [
+      'contactInformation',
+      field,
+      limit,
+      (fields) => customer.db.setDoc(`contactInformation/${customer.user.uid}`, fields),
+    ]),
+    [
+      'chat messages',
+      'message',
+      700,
+      (fields) =>
+        customer.db.addDoc(`chats/${customer.user.uid}/messages`, {
+          createdBy: customer.user.uid,
+          chatId: customer.user.uid,
+          type: 'message',
+          read: false,
+          ...fields,
+        }),
+    ],
+  ];
+
+  test.each(limits)(
+    '%s: %s takes %i characters and refuses one more',
+    (_collection, field, limit, write) =>
+      tried(async () => {
+        await expect(write({ [field]: 'é'.repeat(limit) })).resolves.not.toThrow();
+        await expect(write({ [field]: 'é'.repeat(limit + 1) })).rejects.toThrow(
+          `[firestore/invalid-argument] "${field}" is longer than ${limit} characters.`,
+        );
+      }),
+  );
+
+  test('a long text the shop wrote does not stop the customer’s decline', () =>
+    tried(async () => {
+      const shopModel = 'M'.repeat(80);
+      await backend.staff.set('offers/shopEdited', { ...offer(), model: shopModel });
+      await customer.db.updateDoc('offers/shopEdited', {
+        ...offer({ model: shopModel }),
+        status: 'rejected',
+        updatedAt: Timestamp.now(),
+      });
+      await expect(backend.staff.get('offers/shopEdited')).resolves.toMatchObject({
+        status: 'rejected',
+        model: shopModel,
+      });
+    }));
+
+  test.each(['__proto__', '__name__'])(
+    'the reserved field name %s is refused, not dropped',
+    (name) =>
+      tried(async () => {
+        const path = `/db/doc/contactInformation/${customer.user.uid}`;
+        const before = await backend.staff.get(`contactInformation/${customer.user.uid}`);
+        const answer = await raw(backend.url, 'PUT', path, {
+          token: customer.token,
+          body: `{"${name}": {"city": "Turku"}, "name": "Ilona"}`,
+        });
+        expect(answer.status).toBe(400);
+        expect(answer.body.error?.code).toBe('firestore/invalid-argument');
+        await expect(backend.staff.get(`contactInformation/${customer.user.uid}`)).resolves.toEqual(
+          before,
+        );
+      }),
+  );
+
+  test('markup in a free text is stored as the text it is and answered as JSON', () =>
+    tried(async () => {
+      const markup = '<img src=x onerror="alert(1)"><script>alert(2)</script>javascript:alert(3)';
+      await customer.db.setDoc(`favorites/${customer.user.uid}`, { names: [markup] });
+      const answer = await fetch(`${backend.url}/db/doc/favorites/${customer.user.uid}`, {
+        headers: { authorization: `Bearer ${customer.token}` },
+      });
+      expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
+      expect(((await answer.json()) as { data: { names: string[] } }).data.names).toEqual([markup]);
+    }));
+
+  test('junk on the listener socket is answered with errors, and the socket still works', () =>
+    tried(async () => {
+      const socket = new WebSocket(`${backend.url.replace('http', 'ws')}/db/listen`);
+      const messages: { type: string; id?: string; error?: { code: string } }[] = [];
+      let wake = () => undefined as void;
+      socket.on('message', (data) => {
+        messages.push(JSON.parse(String(data)));
+        wake();
+      });
+      await new Promise((resolve) => socket.once('open', resolve));
+      try {
+        socket.send('not json');
+        socket.send(JSON.stringify({ type: 'auth', token: customer.token }));
+        socket.send(JSON.stringify({ type: 'listen', id: 'a', collection: '../offers' }));
+        socket.send(JSON.stringify({ type: 'listen', id: 'b', collection: 'offers', spec: 5 }));
+        socket.send(
+          JSON.stringify({
+            type: 'listen',
+            id: 'c',
+            collection: `chats/${customer.user.uid}/messages`,
+          }),
+        );
+        for (let i = 0; i < 20 && !messages.some((m) => m.type === 'snapshot'); i += 1) {
+          await new Promise<void>((resolve) => (wake = resolve));
+        }
+        expect(messages.map((m) => [m.type, m.id, m.error?.code])).toEqual([
+          ['error', undefined, 'firestore/invalid-argument'],
+          ['error', 'a', 'firestore/invalid-argument'],
+          ['error', 'b', 'firestore/invalid-argument'],
+          ['snapshot', 'c', undefined],
+        ]);
+      } finally {
+        socket.close();
+      }
+    }));
+});
+
+/** A valid PNG of 8000 × 7000 black-and-white pixels: 7 KB that unpack to 56 million pixels. */
+function decompressionBomb(): Buffer {
+  const [width, height] = [8000, 7000];
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([1, 0, 0, 0, 0], 8);
+  const rows = Buffer.alloc((1 + width / 8) * height);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+describe('bad uploads', () => {
+  let backend: TestBackend;
+  let token: string;
+
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    token = (await backend.customer('ilona@example.com')).token;
+  });
+  afterAll(() => backend.stop());
+
+  const jpeg = () =>
+    sharp({ create: { width: 8, height: 8, channels: 3, background: '#333' } })
+      .jpeg()
+      .toBuffer();
+  const put = (name: string, bytes: Buffer, type: string) =>
+    fetch(`${backend.url}/storage/o/${name}`, {
+      method: 'PUT',
+      headers: { 'content-type': type, authorization: `Bearer ${token}` },
+      body: new Uint8Array(bytes),
+    });
+  const meta = (name: string) =>
+    fetch(`${backend.url}/storage/meta/${name}`, { headers: { authorization: `Bearer ${token}` } });
+
+  test.each([
+    ['0 bytes', 'png', async () => Buffer.alloc(0), 'image/png', 400],
+    [
+      'one byte over the limit',
+      'jpeg',
+      async () => {
+        const head = await jpeg();
+        return Buffer.concat([head, Buffer.alloc(MAX_UPLOAD_BYTES + 1 - head.length)]);
+      },
+      'image/jpeg',
+      413,
+    ],
+    [
+      'an SVG with a script, sent as a PNG',
+      'png',
+      async () =>
+        Buffer.from(
+          '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(document.domain)</script></svg>',
+        ),
+      'image/png',
+      400,
+    ],
+    [
+      'an HTML page sent as a JPEG',
+      'jpeg',
+      async () => Buffer.from('<!doctype html><html><body><script>alert(1)</script></body></html>'),
+      'image/jpeg',
+      400,
+    ],
+    ['a decompression bomb', 'png', async () => decompressionBomb(), 'image/png', 400],
+  ])(
+    'an upload of %s is refused, nothing is kept and the backend stays well',
+    (_case, ext, bytes, type, status) =>
+      tried(async () => {
+        const name = `BadUpload${ext}_1700000000000.${ext}`;
+        const answer = await put(name, await bytes(), type);
+        expect(answer.status).toBe(status);
+        expect(((await answer.json()) as { error: { message: string } }).error.message).toEqual(
+          expect.any(String),
+        );
+        expect((await meta(name)).status).toBe(404);
+        expect((await fetch(`${backend.url}/health`)).status).toBe(200);
+        const control = `GoodUpload${ext}_1700000000000.jpeg`;
+        expect((await put(control, await jpeg(), 'image/jpeg')).status).toBe(200);
+      }),
+  );
+
+  test('a page behind a JPEG start is kept as a JPEG that no browser runs', () =>
+    tried(async () => {
+      const name = 'PolyglotUpload_1700000000000.jpeg';
+      const polyglot = Buffer.concat([
+        Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+        Buffer.from('<html><script>alert(1)</script></html>'),
+      ]);
+      expect((await put(name, polyglot, 'text/html')).status).toBe(400);
+      expect((await put(name, polyglot, 'image/jpeg')).status).toBe(200);
+      const { token: objectToken } = (await (await meta(name)).json()) as { token: string };
+      const download = await fetch(`${backend.url}/storage/o/${name}?token=${objectToken}`);
+      expect(download.headers.get('content-type')).toBe('image/jpeg');
+      expect(download.headers.get('x-content-type-options')).toBe('nosniff');
+    }));
 });
