@@ -1,3 +1,4 @@
+export { isOpenableAddress } from './externalAddress';
 export { keyValueStorage } from './keyValueStorage';
 export { readDeviceLocale } from './locale';
 export { hideSplash } from './splash';

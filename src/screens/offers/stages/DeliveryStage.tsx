@@ -6,6 +6,7 @@ import { useAppDispatch } from '../../../app/hooks';
 import { declineDelivery } from '../../../data/offers/offersSlice';
 import { DeliveryType, Status, type Offer } from '../../../data/offers/types';
 import type { HandleNavigation } from '../../../modals/types';
+import { isOpenableAddress } from '../../../platform/device';
 import { Button, colors, Text } from '../../../ui';
 import { isArchived } from '../offerLists';
 import { FailureNote } from './DecisionButtons';
@@ -22,9 +23,8 @@ import { useDecisionFailure, useDecline } from './useDecision';
 
 const RING = 60;
 
-/** Only web addresses are handed to the system: the label address comes from the shop's tools. */
-export const isWebAddress = (uri: string | undefined): uri is string =>
-  typeof uri === 'string' && /^https?:\/\/\S+$/i.test(uri);
+/** Only https addresses are handed to the system: the label address comes from the shop's tools. */
+export const isWebAddress = isOpenableAddress;
 
 const deliveryTypes = (type: DeliveryType | DeliveryType[] | undefined) =>
   Array.isArray(type) ? type : type ? [type] : [];

@@ -125,9 +125,10 @@ describe('the shipping label', () => {
 
   test.each([
     ['https://labels.test/a.pdf', true],
-    ['http://labels.test/a.pdf', true],
+    ['http://labels.test/a.pdf', false],
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
+    ['intent://label#Intent;end', false],
     ['', false],
     [undefined, false],
   ])('only a web address is opened: %s', (uri, opened) => {
