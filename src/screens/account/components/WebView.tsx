@@ -1,6 +1,8 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView as NativeWebView } from 'react-native-webview';
+import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
+
+import { isOpenableAddress } from '../../../platform/device';
 
 export interface WebViewHandle {
   /** Goes back one page, when the view can. */
@@ -43,9 +45,22 @@ export function WebView({
       }
       // Links that ask for a new window load in this view too.
       setSupportMultipleWindows={false}
+      // Every address comes to mayLoad: the view's own default hands the ones it does not
+      // load (intent:, file: and the like) to the system.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={mayLoad}
+      // No bridge to the page (no onMessage, no injected script) and no files of the app.
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      javaScriptCanOpenWindowsAutomatically={false}
       style={styles.page}
     />
   );
 }
+
+/** Pages load over https (or from the local backend); frames may also start blank. */
+export const mayLoad = ({ url }: Pick<WebViewNavigation, 'url'>) =>
+  isOpenableAddress(url) || url === 'about:blank' || url === 'about:srcdoc';
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
