@@ -1,8 +1,14 @@
 import type { Offer } from '../../data/offers/types';
 import { Status } from '../../data/offers/types';
 
+const isTimestamp = (value: unknown): value is { toMillis(): number } =>
+  typeof (value as { toMillis?: unknown } | null | undefined)?.toMillis === 'function';
+
+// The shop's tools may store a time in another form: such a time is passed over.
+const millisOf = (time: unknown) => (isTimestamp(time) ? time.toMillis() : undefined);
+
 /** The time of an offer's last change: its last status change, else its creation. */
-const lastChange = (offer: Offer) => (offer.updatedAt ?? offer.createdAt)?.toMillis() ?? 0;
+const lastChange = (offer: Offer) => millisOf(offer.updatedAt) ?? millisOf(offer.createdAt) ?? 0;
 
 /** A sorted copy, newest change first; offers changed at the same time keep their order. */
 export const newestFirst = (offers: readonly Offer[]): Offer[] =>
@@ -19,9 +25,6 @@ export function splitOffers(offers: readonly Offer[] | undefined) {
     archived: sorted.filter(isArchived),
   };
 }
-
-const isTimestamp = (value: unknown) =>
-  typeof (value as { toMillis?: unknown }).toMillis === 'function';
 
 /** A value's text form: lists and records join their values with commas; time stamps give none. */
 function textForm(value: unknown): string {

@@ -69,6 +69,25 @@ describe('order and tabs', () => {
     expect(cardBrands()).toEqual(['Closed', 'Declined']);
   });
 
+  test('a change time the shop stored in another form is passed over, not a failure', async () => {
+    const notATime = (value: unknown) => value as Offer['updatedAt'];
+    await renderLists([
+      fakeOffer({ id: 'a', brand: 'Older', createdAt: at('2024-03-01T09:00:00Z') }),
+      fakeOffer({ id: 'b', brand: 'Unreadable', createdAt: notATime(1709888400000) }),
+      fakeOffer({
+        id: 'c',
+        brand: 'Created',
+        createdAt: at('2024-03-05T09:00:00Z'),
+        updatedAt: notATime('yesterday'),
+      }),
+    ]);
+    // A card without a readable creation time has no date line.
+    const brands = screen
+      .getAllByRole('button', { name: /^(Created|Older|Unreadable),/ })
+      .map((card) => (card.props.accessibilityLabel as string).split(',')[0]);
+    expect(brands).toEqual(['Created', 'Older', 'Unreadable']);
+  });
+
   test('offers with unread changes carry the dot, and a card opens its offer', async () => {
     const { navigate } = await renderLists(
       [fakeOffer({ id: 'a', brand: 'Seen' }), fakeOffer({ id: 'b', brand: 'Changed' })],
