@@ -203,6 +203,14 @@ export async function measureStartup(
         budget: { on: 'value', max: 0 },
       },
       {
+        id: 'B1',
+        figure: 'Firebase SDK loaded before the first screen (firebase)',
+        unit: 'KB',
+        app: firebase.firebaseKb,
+        reference: null,
+        budget: { on: 'value', max: 0 },
+      },
+      {
         id: 'B2',
         figure: 'web start, LCP (4× CPU, slow network)',
         unit: 'ms',
