@@ -165,6 +165,37 @@ describe('offer details', () => {
     expect(screen.queryByText('"Replica"') !== null).toBe(shown);
   });
 
+  // Fields the shop's tools wrote in another form than the app does; `ticked` counts the
+  // ticked accessory and delivery rows.
+  test.each<[string, Record<string, unknown>, string[], number]>([
+    ['photos that are no list', { assets: 'photo.jpg' }, ['Gently used, no scratches.'], 2],
+    [
+      'a photo without thumbnails, and one that is no record',
+      { assets: [{ url: 'https://storage.test/o/a.jpeg' }, null] },
+      ['Gently used, no scratches.'],
+      2,
+    ],
+    [
+      'accessories and deliveries that are no lists',
+      { accessories: 3, acceptedDelivery: {} },
+      [],
+      0,
+    ],
+    [
+      'values that are no texts',
+      { brand: { name: 'Orrery' }, type: 42, serial: null, description: ['a'] },
+      ['42', '-'],
+      2,
+    ],
+  ])('an offer with %s still shows its details', async (_case, fields, shown, ticked) => {
+    await renderDetails(fakeOffer(fields as Partial<Offer>));
+    expect(screen.getByText('Product details')).toBeOnTheScreen();
+    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(
+      screen.getAllByRole('checkbox').filter((row) => row.props.accessibilityState.checked),
+    ).toHaveLength(ticked);
+  });
+
   test('the edit button leads to the edit form in the offers stack', async () => {
     const navigate = jest.fn();
     await renderWithHost(

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -9,8 +8,10 @@ import {
   type Estimate,
   type Offer,
 } from '../../../data/offers/types';
+import { textList } from '../../../data/records';
 import type { HandleNavigation } from '../../../modals/types';
 import { Button, colors, Icon, ProgressRing, Text } from '../../../ui';
+import { assetList, shownText } from '../documentFields';
 import { isSet } from '../stages/PurchaseOptionSelector';
 import { StageHeader } from '../stages/StageFrame';
 import { OfferPhotos } from './OfferPhotos';
@@ -49,7 +50,7 @@ function Entry({
   indent = 8,
 }: {
   label: string;
-  children: ReactNode;
+  children: unknown;
   indent?: number;
 }) {
   return (
@@ -58,7 +59,7 @@ function Entry({
         {label}
       </Text>
       <View style={{ paddingLeft: indent }}>
-        <Text>{children}</Text>
+        <Text>{shownText(children)}</Text>
       </View>
     </View>
   );
@@ -91,6 +92,8 @@ interface Props {
 export function OfferDetails({ offer, estimate, handleNavigation }: Props) {
   const { t } = useTranslation();
   if (!offer) return null;
+  const accessories = textList(offer.accessories);
+  const deliveryTypes = textList(offer.acceptedDelivery);
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
       <StageHeader offer={offer} />
@@ -105,17 +108,21 @@ export function OfferDetails({ offer, estimate, handleNavigation }: Props) {
             </View>
           </View>
           <Text center>
-            {t('OFFER_ESTIMATE_SCREEN.BREVANNE_REJECT_REASON_TEXT', { 0: `"${estimate?.reject}"` })}
+            {t('OFFER_ESTIMATE_SCREEN.BREVANNE_REJECT_REASON_TEXT', {
+              0: `"${shownText(estimate?.reject)}"`,
+            })}
           </Text>
         </View>
       )}
       <SectionTitle>{t('CREATE_OFFER_SCREEN.PRODUCT_DETAILS_TITLE')}</SectionTitle>
       <Entry label={t('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL')}>{offer.type}</Entry>
       <Entry label={t('CREATE_OFFER_SCREEN.BRAND_LABEL')}>{offer.brand}</Entry>
-      {offer.model ? (
+      {shownText(offer.model) ? (
         <Entry label={t('CREATE_OFFER_SCREEN.PRODUCT_MODEL_LABEL')}>{offer.model}</Entry>
       ) : null}
-      <Entry label={t('CREATE_OFFER_SCREEN.SERIAL_NUMBER_LABEL')}>{offer.serial || '-'}</Entry>
+      <Entry label={t('CREATE_OFFER_SCREEN.SERIAL_NUMBER_LABEL')}>
+        {shownText(offer.serial) || '-'}
+      </Entry>
       <Entry label={t('GENERAL.DESCRIPTION')} indent={20}>
         {offer.description}
       </Entry>
@@ -126,13 +133,13 @@ export function OfferDetails({ offer, estimate, handleNavigation }: Props) {
       {Object.values(Accessories).map((accessory) => (
         <CheckedRow
           key={accessory}
-          checked={offer.accessories?.includes(accessory) ?? false}
+          checked={accessories.includes(accessory)}
           label={t(accessoryLabels[accessory])}
         />
       ))}
 
       <SectionTitle>{t('CREATE_OFFER_SCREEN.PICTURES_TITLE')}</SectionTitle>
-      <OfferPhotos images={offer.assets ?? []} />
+      <OfferPhotos images={assetList(offer.assets)} />
 
       <SectionTitle>{t('CREATE_OFFER_SCREEN.DELIVERY_TITLE')}</SectionTitle>
       <Text variant="body2" textTransform="uppercase">
@@ -141,7 +148,7 @@ export function OfferDetails({ offer, estimate, handleNavigation }: Props) {
       {Object.values(DeliveryType).map((type) => (
         <CheckedRow
           key={type}
-          checked={offer.acceptedDelivery?.includes(type) ?? false}
+          checked={deliveryTypes.includes(type)}
           label={t(deliveryLabels[type])}
         />
       ))}

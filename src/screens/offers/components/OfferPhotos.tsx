@@ -10,7 +10,7 @@ function PhotoTile({ asset, index }: { asset: OfferAsset; index: number }) {
   const { t } = useTranslation();
   const { modal, setModal } = useModal();
   const [loading, setLoading] = useState(true);
-  const uri = asset.tmpUrl || asset.thumbnails[0]?.url || asset.url;
+  const uri = asset.tmpUrl || asset.thumbnails?.[0]?.url || asset.url;
   return (
     <Pressable
       accessibilityRole="imagebutton"

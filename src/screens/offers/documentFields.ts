@@ -1,0 +1,14 @@
+import type { OfferAsset } from '../../data/offers/types';
+
+// Offers, estimates and quotes are written by the shop's tools too, so any field may be
+// missing or of another type: these readers give the screens what they can draw.
+
+/** A field shown as text: texts and numbers as they are, anything else as nothing. */
+export const shownText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The photo records of an offer; a field that is no list has none. */
+export const assetList = (value: unknown): OfferAsset[] =>
+  Array.isArray(value)
+    ? value.filter((asset): asset is OfferAsset => typeof asset === 'object' && asset !== null)
+    : [];
