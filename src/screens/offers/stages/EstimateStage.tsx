@@ -4,6 +4,7 @@ import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { contactInformationSelector } from '../../../data/contactInformation/contactInformationSlice';
 import { acceptEstimate, declineEstimate } from '../../../data/offers/offersSlice';
 import { DeliveryType, type Estimate, type Offer } from '../../../data/offers/types';
+import { textList } from '../../../data/records';
 import { useModal } from '../../../modals/ModalProvider';
 import type { AcceptFlow, HandleNavigation } from '../../../modals/types';
 import { Text } from '../../../ui';
@@ -38,7 +39,7 @@ export function EstimateStage({ offer, estimate, handleNavigation }: Props) {
   const response = estimate?.userResponse;
   const { options, toggle } = usePurchaseOptions(
     estimate,
-    (type) => response?.selection.includes(type) ?? false,
+    (type) => textList(response?.selection).includes(type),
     true,
   );
   const { failed, reportFailure, clearFailure } = useDecisionFailure();

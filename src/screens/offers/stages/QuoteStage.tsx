@@ -5,6 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { contactInformationSelector } from '../../../data/contactInformation/contactInformationSlice';
 import { acceptQuote, declineQuote } from '../../../data/offers/offersSlice';
 import type { Offer, Quote } from '../../../data/offers/types';
+import { textList } from '../../../data/records';
 import { useModal } from '../../../modals/ModalProvider';
 import type { AcceptFlow, HandleNavigation } from '../../../modals/types';
 import { colors, Text } from '../../../ui';
@@ -41,7 +42,7 @@ export function QuoteStage({ offer, quote, handleNavigation }: Props) {
   const response = quote?.userResponse;
   const { options, toggle } = usePurchaseOptions(
     quote,
-    (type) => Boolean(response?.accepted && response.selection.includes(type)),
+    (type) => Boolean(response?.accepted) && textList(response?.selection).includes(type),
     false,
   );
   const chosen = options.filter((option) => option.selected).map((option) => option.type);

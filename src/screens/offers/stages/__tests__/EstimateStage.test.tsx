@@ -60,6 +60,12 @@ describe('what the estimate tab shows', () => {
       ['You accepted this estimate', '1000 €'],
       ['Decline'],
     ],
+    [
+      'an accepted estimate whose response the shop stored without a selection',
+      fakeEstimate({ userResponse: { accepted: true } as Estimate['userResponse'] }),
+      ['You accepted this estimate', '900 €'],
+      ['Accept'],
+    ],
   ])('%s', async (_case, estimate, shown, hidden) => {
     await renderStage('estimate', { offer: fakeOffer(), estimate });
     for (const text of shown) expect(screen.getAllByText(text).length).toBeGreaterThan(0);

@@ -74,6 +74,13 @@ describe('what the quote tab shows', () => {
       ['Brevanne has rejected the offer.'],
       ['900 €', 'Accept'],
     ],
+    [
+      'a quote accepted with a response the shop stored without a selection',
+      {},
+      fakeEstimate({ userResponse: { accepted: true } as Estimate['userResponse'] }),
+      ['You accepted this quote', '900 €'],
+      ['Accept'],
+    ],
   ])('%s', async (_case, offerOverrides, quote, shown, hidden) => {
     await renderStage('quote', { offer: quoteOffer(offerOverrides), quote });
     for (const text of shown) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
