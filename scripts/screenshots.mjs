@@ -336,13 +336,6 @@ async function shootLanguage(browser, language) {
       await openTab('NAVIGATION.OFFERS');
       await page.getByRole('button', { name: /^Dior/ }).first().scrollIntoViewIfNeeded();
     });
-    await shot('offers-archived', async () => {
-      await button('GENERAL.ARCHIVED').click();
-      await page
-        .getByRole('button', { name: /^Delvaux/ })
-        .first()
-        .waitFor();
-    });
     await shot('offer-info', async () => {
       await openTab('NAVIGATION.OFFERS');
       await page
@@ -352,6 +345,14 @@ async function shootLanguage(browser, language) {
       await button('SUB_NAVIGATION.OFFER').click();
     });
 
+    await shot('offers-archived', async () => {
+      await openTab('NAVIGATION.OFFERS');
+      await button('GENERAL.ARCHIVED').click();
+      await page
+        .getByRole('button', { name: /^Delvaux/ })
+        .first()
+        .waitFor();
+    });
     for (const state of STATES) {
       await shot(state.name, async () => {
         await openTab('NAVIGATION.OFFERS');
@@ -375,7 +376,10 @@ async function shootLanguage(browser, language) {
         read: false,
       });
       await openTab('NAVIGATION.ME');
-      await page.getByRole('button', { name: /chat/i }).first().click();
+      await page
+        .getByRole('button', { name: t('CHAT_SCREEN.TITLE') })
+        .first()
+        .click();
     });
   } finally {
     await page.context().close();
