@@ -19,7 +19,14 @@ import {
   removeNotifyOfferIds,
   setCurrentOffer,
 } from '../../data/offers/offersSlice';
-import type { Estimate, Offer, PurchaseMethod, Quote } from '../../data/offers/types';
+import {
+  PURCHASE_METHODS,
+  type Estimate,
+  type Offer,
+  type PurchaseMethod,
+  type Quote,
+} from '../../data/offers/types';
+import { textList } from '../../data/records';
 import type { HandleNavigation } from '../../modals/types';
 import type { OffersStackParams } from '../../navigation/routes';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
@@ -67,11 +74,12 @@ function PaymentTab() {
   return <PaymentStage offer={offer} acceptedDeal={acceptedDeal} />;
 }
 
-/** The purchase method of an accepted quote. */
-export const acceptedDealOf = (quote: Quote | undefined) =>
-  quote?.userResponse?.accepted
-    ? (quote.userResponse.selection[0] as PurchaseMethod | undefined)
-    : undefined;
+/** The purchase method of an accepted quote; a selection the app does not know gives none. */
+export function acceptedDealOf(quote: Quote | undefined): PurchaseMethod | undefined {
+  if (!quote?.userResponse?.accepted) return undefined;
+  const [chosen] = textList(quote.userResponse.selection);
+  return PURCHASE_METHODS.find((method) => method === chosen);
+}
 
 // Loads that fail leave the previous records in place; the next focus loads again.
 const ignoreFailure = () => undefined;

@@ -42,6 +42,20 @@ test.each<[string, Partial<Offer>, Estimate | undefined, string[], string[]]>([
     ['Payment has been completed!', thanks],
     [waiting],
   ],
+  [
+    'a quote accepted with a method the app does not know',
+    {},
+    fakeEstimate(answered(true, ['cash'])),
+    [waiting],
+    [thanks],
+  ],
+  [
+    'a quote accepted with a response the shop stored without a selection',
+    {},
+    fakeEstimate({ userResponse: { accepted: true } as Estimate['userResponse'] }),
+    [waiting],
+    [thanks],
+  ],
 ])('%s', async (_case, overrides, quote, shown, hidden) => {
   await renderStage('payment', { offer: fakeOffer(overrides), quote });
   for (const text of shown) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
