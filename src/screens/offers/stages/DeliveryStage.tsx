@@ -8,6 +8,7 @@ import { DeliveryType, Status, type Offer } from '../../../data/offers/types';
 import type { HandleNavigation } from '../../../modals/types';
 import { isOpenableAddress } from '../../../platform/device';
 import { Button, colors, Text } from '../../../ui';
+import { shownText } from '../documentFields';
 import { isArchived } from '../offerLists';
 import { FailureNote } from './DecisionButtons';
 import {
@@ -156,7 +157,7 @@ export function DeliveryStage({ offer, handleNavigation }: Props) {
           <DateRow caption={t('GENERAL.DATE')} date={offer.createdAt} />
           <Text>{`${t('OFFER_DELIVERY_SCREEN.BREVANNE_DELIVERY_REJECT')}:`}</Text>
           <Text variant="subtitle"> </Text>
-          <Text type="narrow">{delivery.reject}</Text>
+          <Text type="narrow">{shownText(delivery.reject)}</Text>
         </>
       )}
       {open && (

@@ -108,6 +108,15 @@ describe('what the delivery tab shows', () => {
       ['Cancelled'],
       ['Rejected', 'Download shipping label'],
     ],
+    [
+      "the shop's rejection with a reason that is no text",
+      {
+        status: Status.REJECTED,
+        delivery: { ...freeShipping, reject: { code: 4 } as unknown as string },
+      },
+      ['Rejected', 'Brevanne has rejected your offer with the following reason:'],
+      ['Download shipping label', 'Cancel the offer'],
+    ],
   ])('%s', async (_case, overrides, shown, hidden) => {
     await renderStage('delivery', { offer: deliveryOffer(overrides) });
     for (const text of shown) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
