@@ -18,15 +18,13 @@ export async function spawnBackend(
   args: string[],
   env: Record<string, string> = {},
 ): Promise<BackendProcess> {
-  const child = spawn(
-    path.join(projectRoot, 'node_modules', '.bin', 'tsx'),
-    ['server/main.ts', ...args],
-    {
-      cwd: projectRoot,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
+  // Node itself with the TypeScript loader, not the tsx command: that one runs the backend in
+  // a child of its own, which a SIGKILL of the command leaves running.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
+    cwd: projectRoot,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   const output: string[] = [];
   const url = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => {
