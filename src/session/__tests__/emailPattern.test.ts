@@ -1,0 +1,19 @@
+import { isEmailAddress } from '../emailPattern';
+
+test.each([
+  ['aino@example.fi', true],
+  ['Aino.K+offers@Example.COM', true],
+  [`${'a'.repeat(242)}@example.com`, true],
+  [`${'a'.repeat(243)}@example.com`, false],
+  ['', false],
+  ['aino.example.com', false],
+  [' aino@example.fi', false],
+  ['aino@example.fi\n', false],
+  ['aino@example.fi\r\nBcc: all@example.fi', false],
+  ['\u0430ino@example.fi', false],
+  ['\uff41ino@example.fi', false],
+  ['ai\u212ano@example.fi', false],
+  ['aino@example.fi\u200b', false],
+])('%j is an address: %s', (text, accepted) => {
+  expect(isEmailAddress(text)).toBe(accepted);
+});
