@@ -11,7 +11,7 @@ import {
 import { textList } from '../../../data/records';
 import type { HandleNavigation } from '../../../modals/types';
 import { Button, colors, Icon, ProgressRing, Text } from '../../../ui';
-import { assetList, shownText } from '../documentFields';
+import { assetList, deliveryChoices, shownText } from '../documentFields';
 import { isSet } from '../stages/PurchaseOptionSelector';
 import { StageHeader } from '../stages/StageFrame';
 import { OfferPhotos } from './OfferPhotos';
@@ -93,7 +93,7 @@ export function OfferDetails({ offer, estimate, handleNavigation }: Props) {
   const { t } = useTranslation();
   if (!offer) return null;
   const accessories = textList(offer.accessories);
-  const deliveryTypes = textList(offer.acceptedDelivery);
+  const deliveryTypes = deliveryChoices(offer.acceptedDelivery);
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
       <StageHeader offer={offer} />

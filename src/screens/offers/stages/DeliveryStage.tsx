@@ -8,7 +8,7 @@ import { DeliveryType, Status, type Offer } from '../../../data/offers/types';
 import type { HandleNavigation } from '../../../modals/types';
 import { isOpenableAddress } from '../../../platform/device';
 import { Button, colors, Text } from '../../../ui';
-import { shownText } from '../documentFields';
+import { deliveryChoices, shownText } from '../documentFields';
 import { isArchived } from '../offerLists';
 import { FailureNote } from './DecisionButtons';
 import {
@@ -26,9 +26,6 @@ const RING = 60;
 
 /** Only https addresses are handed to the system: the label address comes from the shop's tools. */
 export const isWebAddress = isOpenableAddress;
-
-const deliveryTypes = (type: DeliveryType | DeliveryType[] | undefined) =>
-  Array.isArray(type) ? type : type ? [type] : [];
 
 interface Props {
   offer: Offer | undefined;
@@ -68,7 +65,7 @@ export function DeliveryStage({ offer, handleNavigation }: Props) {
   const open = !isArchived(offer);
   const cancelledByUser = delivery.userResponse?.accepted === false;
   const rejectedWithReason = offer.status === Status.REJECTED && Boolean(delivery.reject);
-  const types = deliveryTypes(delivery.type);
+  const types = deliveryChoices(delivery.type);
   const label = delivery.shippingDocument?.uri;
 
   const cancel = () => {

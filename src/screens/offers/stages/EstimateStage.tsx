@@ -8,6 +8,7 @@ import { textList } from '../../../data/records';
 import { useModal } from '../../../modals/ModalProvider';
 import type { AcceptFlow, HandleNavigation } from '../../../modals/types';
 import { Text } from '../../../ui';
+import { deliveryChoices } from '../documentFields';
 import { DecisionButtons } from './DecisionButtons';
 import { hasPrice, PurchaseOptionSelector, usePurchaseOptions } from './PurchaseOptionSelector';
 import {
@@ -67,8 +68,9 @@ export function EstimateStage({ offer, estimate, handleNavigation }: Props) {
   );
 
   if (!offer) return null;
+  const deliveries = deliveryChoices(offer.acceptedDelivery);
 
-  const confirm = () => openConfirmation({ data: { acceptedDelivery: offer.acceptedDelivery[0] } });
+  const confirm = () => openConfirmation({ data: { acceptedDelivery: deliveries[0] } });
 
   const onAcceptFlow = ({ start, confirmed }: AcceptFlow) => {
     if (confirmed && !start) confirm();
@@ -76,7 +78,7 @@ export function EstimateStage({ offer, estimate, handleNavigation }: Props) {
 
   const accept = () => {
     clearFailure();
-    if (offer.acceptedDelivery.includes(DeliveryType.FREE_SHIPPING)) {
+    if (deliveries.includes(DeliveryType.FREE_SHIPPING)) {
       const { name, address1, address2, city, postCode, phone } = contactInformation;
       setModal({
         open: 'shippingInformation',
@@ -85,7 +87,7 @@ export function EstimateStage({ offer, estimate, handleNavigation }: Props) {
         handleNavigation,
         setAcceptFlow: onAcceptFlow,
       });
-    } else if (offer.acceptedDelivery[0]?.includes(DeliveryType.DROP_OFF_TO_STORE)) {
+    } else if (deliveries[0]?.includes(DeliveryType.DROP_OFF_TO_STORE)) {
       confirm();
     }
   };

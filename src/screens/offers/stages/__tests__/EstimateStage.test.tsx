@@ -167,6 +167,22 @@ describe('accepting', () => {
     expect(await screen.findByText('Shipping information')).toBeOnTheScreen();
   });
 
+  test.each<[string, unknown, string[]]>([
+    ['a single text', DeliveryType.DROP_OFF_TO_STORE, ['Accept estimate', 'Drop-off at store:']],
+    ['no value', null, []],
+  ])(
+    'Accept on an offer whose delivery choice the shop stored as %s',
+    async (_case, acceptedDelivery, shown) => {
+      const offer = fakeOffer({ acceptedDelivery: acceptedDelivery as DeliveryType[] });
+      await renderStage('estimate', { offer, estimate: fakeEstimate() });
+
+      await fireEvent.press(option(/^Consignment/));
+      // Without a usable choice there is nothing to confirm, but the press must not fail.
+      await fireEvent.press(accept());
+      for (const text of shown) expect(await screen.findByText(text)).toBeOnTheScreen();
+    },
+  );
+
   test('an acceptance that cannot be saved is told to the user and leaves the estimate open', async () => {
     const offer = fakeOffer({ acceptedDelivery: [DeliveryType.DROP_OFF_TO_STORE] });
     await renderStage('estimate', { offer, estimate: fakeEstimate({ id: 'missing-estimate' }) });
