@@ -22,7 +22,11 @@ module.exports = {
       displayName: 'integration',
       preset: 'jest-expo/node',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      testMatch: ['<rootDir>/src/**/*.integration.test.ts?(x)', '<rootDir>/server/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.integration.test.ts?(x)',
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/bench/lib/__tests__/*.test.ts',
+      ],
       transformIgnorePatterns: appTransformIgnore,
     },
     {
