@@ -15,7 +15,7 @@ import {
   setDeclineQuoteAccepted,
   setDeclineQuoteData,
 } from '../../../modals/modalSlice';
-import type { HandleNavigation, ModalRecord } from '../../../modals/types';
+import type { HandleNavigation, ModalId, ModalRecord } from '../../../modals/types';
 
 export const decisionActions = { primary: 'GENERAL.CONFIRM', secondary: 'GENERAL.CANCEL' };
 
@@ -37,9 +37,27 @@ export function useDecisionFailure() {
 }
 
 /**
+ * Whether the answer waiting in the modal slice is this screen's: it is from the time the
+ * screen opens its modal until the screen acts on the answer or the modal goes unconfirmed.
+ * Another screen showing the same offer (in the other stack) thus never acts on it.
+ */
+function useOwnModal(modal: ModalId) {
+  const { modal: current, setModal } = useModal();
+  const ownedRef = useRef(false);
+  const shown = useRef(false);
+  useEffect(() => {
+    if (current.open === modal) shown.current = true;
+    else if (shown.current) {
+      shown.current = false;
+      ownedRef.current = false;
+    }
+  }, [current.open, modal]);
+  return { ownedRef, setModal };
+}
+
+/**
  * A decline or cancel decision: opens its modal with no reasons ticked and, once the user
- * confirms, carries it out and returns to the offer lists. Only the screen that opened the
- * modal acts on its answer, so the same stage shown in two stacks writes once.
+ * confirms, carries it out and returns to the offer lists.
  */
 export function useDecline(
   modal: keyof typeof declineReducers,
@@ -48,14 +66,13 @@ export function useDecline(
   onFailure: () => void,
 ) {
   const dispatch = useAppDispatch();
-  const { setModal } = useModal();
+  const { ownedRef, setModal } = useOwnModal(modal);
   const { accepted, data } = useAppSelector((state) => modalSelector(state)[modal]);
-  const awaiting = useRef(false);
   const { setAccepted, setData } = declineReducers[modal];
 
   useEffect(() => {
-    if (accepted !== 'true' || !awaiting.current) return;
-    awaiting.current = false;
+    if (accepted !== 'true' || !ownedRef.current) return;
+    ownedRef.current = false;
     decline(data).then(
       () => {
         dispatch(setAccepted(undefined));
@@ -67,11 +84,11 @@ export function useDecline(
         onFailure();
       },
     );
-  }, [accepted, data, decline, dispatch, handleNavigation, onFailure, setAccepted]);
+  }, [accepted, data, decline, dispatch, handleNavigation, onFailure, ownedRef, setAccepted]);
 
   return () => {
     dispatch(setData([]));
-    awaiting.current = true;
+    ownedRef.current = true;
     setModal({ open: modal, actions: decisionActions });
   };
 }
@@ -86,25 +103,24 @@ export function useAcceptConfirmation(
   onFailure: () => void,
 ) {
   const dispatch = useAppDispatch();
-  const { setModal } = useModal();
+  const { ownedRef, setModal } = useOwnModal(modal);
   const { accepted } = useAppSelector((state) => modalSelector(state)[modal]);
-  const awaiting = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const setAccepted = acceptReducers[modal];
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
   useEffect(() => {
-    if (accepted !== 'true' || !awaiting.current) return;
-    awaiting.current = false;
+    if (accepted !== 'true' || !ownedRef.current) return;
+    ownedRef.current = false;
     accept().catch(onFailure);
     dispatch(setAccepted(undefined));
-  }, [accepted, accept, dispatch, onFailure, setAccepted]);
+  }, [accepted, accept, dispatch, onFailure, ownedRef, setAccepted]);
 
   return (record: Omit<ModalRecord, 'open' | 'actions'> = {}) => {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
-      awaiting.current = true;
+      ownedRef.current = true;
       setModal({ ...record, open: modal, actions: decisionActions });
     }, STEP_MS);
   };

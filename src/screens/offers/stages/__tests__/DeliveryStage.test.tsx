@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { withSignedInCustomer } from '../../../../data/__tests__/testBackend';
+import { storeOffer, withSignedInCustomer } from '../../../../data/__tests__/testBackend';
 import {
   DeliveryType,
   Status,
@@ -11,7 +11,8 @@ import {
 import { at, fakeOffer } from '../../../../test/fixtures';
 import { storeProposal } from '../../__tests__/stageBackend';
 import { renderStage } from '../../__tests__/stageSupport';
-import { isWebAddress } from '../DeliveryStage';
+import { renderWithHost } from '../../../../modals/__tests__/renderWithHost';
+import { DeliveryStage, isWebAddress } from '../DeliveryStage';
 
 const customer = withSignedInCustomer();
 
@@ -174,4 +175,28 @@ test('cancelling rejects the offer, keeps the delivery details and writes the re
       userResponse: { accepted: false, selection: ['low delivery options'] },
     },
   });
+});
+
+test('a stage whose own cancel modal was dismissed does not act on a confirmation made in another stack', async () => {
+  const offer = await storeOffer(customer, { status: Status.DELIVERY, delivery: freeShipping });
+  const [offersStack, meStack] = [jest.fn(), jest.fn()];
+  await renderWithHost(
+    <>
+      <DeliveryStage offer={offer} handleNavigation={offersStack} />
+      <DeliveryStage offer={offer} handleNavigation={meStack} />
+    </>,
+  );
+  const cancelButton = (stack: number) =>
+    screen.getAllByRole('button', { name: 'Cancel the offer' })[stack];
+
+  await fireEvent.press(cancelButton(0));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+  await waitFor(() => expect(screen.queryByText('Confirm')).not.toBeOnTheScreen());
+
+  await fireEvent.press(cancelButton(1));
+  await fireEvent.press(await screen.findByRole('checkbox', { name: 'Other reason' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+
+  await waitFor(() => expect(meStack).toHaveBeenCalledWith('listOffers', {}));
+  expect(offersStack).not.toHaveBeenCalled();
 });
