@@ -216,6 +216,19 @@ async function shootLanguage(browser, language) {
     page.getByText(t(key, values), { exact: true }).filter({ visible: true }).first();
   const button = (key) => page.getByRole('button', { name: t(key), exact: true });
   const tab = (key, texts = t) => page.getByText(texts(key), { exact: true }).last();
+  /** Waits until one of the texts stands still near the screen's left edge (the pager stopped). */
+  async function settled(locator) {
+    let last;
+    await until(async () => {
+      const xs = await locator.evaluateAll((elements) =>
+        elements.map((element) => element.getBoundingClientRect().x),
+      );
+      const x = xs.find((left) => left >= 0 && left < page.viewportSize().width / 4);
+      const still = x !== undefined && x === last;
+      last = x;
+      return still ? true : undefined;
+    }, 'the screen to settle');
+  }
   // Leaving the tab and coming back focuses its first screen again, which reloads its data.
   const openTab = async (key) => {
     await tab(key === 'NAVIGATION.HOME' ? 'NAVIGATION.SELL' : 'NAVIGATION.HOME').click();
@@ -363,6 +376,7 @@ async function shootLanguage(browser, language) {
           .first()
           .click();
         await button(`SUB_NAVIGATION.${state.tab}`).click();
+        await settled(page.getByText(t(`OFFER_${state.tab}_SCREEN.TITLE`), { exact: true }));
       });
     }
 
