@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { AppThunk } from '../../app/hooks';
+import { oneAtATime } from '../inFlight';
 import { copyRecord } from '../records';
 import { getBrands } from './brands';
 import type { Brand } from './types';
@@ -33,8 +33,9 @@ export const { setBrands, loading, flush } = brandsSlice.actions;
 
 export const brandsSelector = (state: { brands: BrandsState }) => state.brands;
 
-export const fetchBrands = (): AppThunk => async (dispatch) => {
+/** Reads the list; a second dispatch while a read runs waits for that read. */
+export const fetchBrands = oneAtATime(async (dispatch) => {
   dispatch(loading(true));
   dispatch(setBrands(await getBrands()));
   dispatch(loading(false));
-};
+});

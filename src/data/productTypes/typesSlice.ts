@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { AppThunk } from '../../app/hooks';
+import { oneAtATime } from '../inFlight';
 import { copyRecord } from '../records';
 import { getProductTypes } from './productTypes';
 import type { ProductType } from './types';
@@ -33,8 +33,9 @@ export const { setProductTypes, loading, flush } = typesSlice.actions;
 
 export const typesSelector = (state: { types: TypesState }) => state.types;
 
-export const fetchProductTypes = (): AppThunk => async (dispatch) => {
+/** Reads the list; a second dispatch while a read runs waits for that read. */
+export const fetchProductTypes = oneAtATime(async (dispatch) => {
   dispatch(loading(true));
   dispatch(setProductTypes(await getProductTypes()));
   dispatch(loading(false));
-};
+});

@@ -42,6 +42,22 @@ describe.each([
     expect(store.state()[slice]).toEqual({ [slice]: document ?? empty, loading: false });
   });
 
+  test('a second dispatch while the first read runs joins it instead of reading again', async () => {
+    await customer.backend.staff.set(path, list);
+    const store = recordingStore();
+
+    await Promise.all([store.run(fetch()), store.run(fetch())]);
+
+    expect(store.steps()).toEqual([
+      [`${slice}/loading`, true],
+      [setter, list],
+      [`${slice}/loading`, false],
+    ]);
+    // Once it has ended, the list can be read again.
+    await store.run(fetch());
+    expect(store.steps()).toHaveLength(6);
+  });
+
   test('a failed read leaves loading on and no list', async () => {
     await customer.backend.stop();
     try {
