@@ -2,7 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -15,6 +14,7 @@ import { DisabledNotificationsBanner } from '../session/DisabledNotificationsBan
 import { FirebaseProvider } from '../session/FirebaseProvider';
 import { PushMessageListener } from '../session/PushMessageListener';
 import { useAppFonts } from '../ui/fonts';
+import { GestureRoot } from './GestureRoot';
 import { bootstrapLanguage } from './languageBootstrap';
 import { store } from './store';
 
@@ -31,7 +31,7 @@ export default function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <View style={styles.root}>
           {/* Dark content on the white root; Android draws edge to edge, so the strip takes no height. */}
@@ -51,7 +51,7 @@ export default function App() {
           </I18nextProvider>
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
