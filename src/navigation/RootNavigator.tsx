@@ -3,11 +3,10 @@ import { lazy, Suspense } from 'react';
 
 import { isWeb } from '../platform/platform';
 import { SignInHandler } from '../session/SignInHandler';
-import { SignInModal } from '../session/SignInModal';
-import { SelectModal } from '../ui/SelectModal';
 import { MainTabs } from './MainTabs';
 import { backToExistingRoute } from './routers';
 import type { RootStackParams } from './routes';
+import { screens } from './screens';
 import { fadeOverDimmedScreen } from './transitions';
 
 const Root = createStackNavigator<RootStackParams>();
@@ -60,8 +59,8 @@ export function RootNavigator() {
       }}
     >
       <Root.Screen name="main" component={MainRoute} />
-      <Root.Screen name="select-modal" component={SelectModal} options={modalOptions} />
-      <Root.Screen name="signin-modal" component={SignInModal} options={modalOptions} />
+      <Root.Screen name="select-modal" getComponent={screens.SelectModal} options={modalOptions} />
+      <Root.Screen name="signin-modal" getComponent={screens.SignInModal} options={modalOptions} />
       {LazyKitGallery ? <Root.Screen name="kit-gallery" component={KitGalleryRoute} /> : null}
     </Root.Navigator>
   );

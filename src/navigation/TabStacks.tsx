@@ -1,20 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { ContactScreen } from '../screens/account/ContactScreen';
-import { FavoritesScreen } from '../screens/account/FavoritesScreen';
 import { HomeScreen } from '../screens/account/HomeScreen';
-import { MeScreen } from '../screens/account/MeScreen';
-import { SellScreen } from '../screens/account/SellScreen';
-import { SettingsScreen } from '../screens/account/SettingsScreen';
-import { ShopScreen } from '../screens/account/ShopScreen';
-import { WebViewer } from '../screens/account/WebViewer';
-import { ChatScreen } from '../screens/chat/ChatScreen';
-import { CreateOfferScreen } from '../screens/create/CreateOfferScreen';
-import { EditOfferScreen } from '../screens/create/EditOfferScreen';
-import { OfferScreen } from '../screens/offers/OfferScreen';
-import { OffersScreen } from '../screens/offers/OffersScreen';
 import { offerInOffersStackOptions, stackHeaderOptions, webViewerOptions } from './headerOptions';
 import { backToExistingRoute } from './routers';
+import { screens } from './screens';
 import type {
   HomeStackParams,
   MeStackParams,
@@ -31,7 +20,11 @@ export function HomeStackScreen() {
   return (
     <HomeStack.Navigator {...headedStack}>
       <HomeStack.Screen name="homeMain" component={HomeScreen} />
-      <HomeStack.Screen name="webViewer" component={WebViewer} options={webViewerOptions} />
+      <HomeStack.Screen
+        name="webViewer"
+        getComponent={screens.WebViewer}
+        options={webViewerOptions}
+      />
     </HomeStack.Navigator>
   );
 }
@@ -44,7 +37,7 @@ export function ShopStackScreen() {
       screenOptions={{ headerShown: false }}
       UNSTABLE_router={backToExistingRoute}
     >
-      <ShopStack.Screen name="shop" component={ShopScreen} />
+      <ShopStack.Screen name="shop" getComponent={screens.ShopScreen} />
     </ShopStack.Navigator>
   );
 }
@@ -54,9 +47,13 @@ const SellStack = createStackNavigator<SellStackParams>();
 export function SellStackScreen() {
   return (
     <SellStack.Navigator {...headedStack}>
-      <SellStack.Screen name="sell" component={SellScreen} />
-      <SellStack.Screen name="createOffer" component={CreateOfferScreen} />
-      <SellStack.Screen name="webViewer" component={WebViewer} options={webViewerOptions} />
+      <SellStack.Screen name="sell" getComponent={screens.SellScreen} />
+      <SellStack.Screen name="createOffer" getComponent={screens.CreateOfferScreen} />
+      <SellStack.Screen
+        name="webViewer"
+        getComponent={screens.WebViewer}
+        options={webViewerOptions}
+      />
     </SellStack.Navigator>
   );
 }
@@ -66,14 +63,18 @@ const OffersStack = createStackNavigator<OffersStackParams>();
 export function OffersStackScreen() {
   return (
     <OffersStack.Navigator {...headedStack}>
-      <OffersStack.Screen name="listOffers" component={OffersScreen} />
+      <OffersStack.Screen name="listOffers" getComponent={screens.OffersScreen} />
       <OffersStack.Screen
         name="offer"
-        component={OfferScreen}
+        getComponent={screens.OfferScreen}
         options={offerInOffersStackOptions}
       />
-      <OffersStack.Screen name="editOffer" component={EditOfferScreen} />
-      <OffersStack.Screen name="webViewer" component={WebViewer} options={webViewerOptions} />
+      <OffersStack.Screen name="editOffer" getComponent={screens.EditOfferScreen} />
+      <OffersStack.Screen
+        name="webViewer"
+        getComponent={screens.WebViewer}
+        options={webViewerOptions}
+      />
     </OffersStack.Navigator>
   );
 }
@@ -83,13 +84,17 @@ const MeStack = createStackNavigator<MeStackParams>();
 export function MeStackScreen() {
   return (
     <MeStack.Navigator {...headedStack}>
-      <MeStack.Screen name="me" component={MeScreen} />
-      <MeStack.Screen name="chat" component={ChatScreen} />
-      <MeStack.Screen name="contactInformation" component={ContactScreen} />
-      <MeStack.Screen name="favorites" component={FavoritesScreen} />
-      <MeStack.Screen name="appSettings" component={SettingsScreen} />
-      <MeStack.Screen name="offer" component={OfferScreen} />
-      <MeStack.Screen name="webViewer" component={WebViewer} options={webViewerOptions} />
+      <MeStack.Screen name="me" getComponent={screens.MeScreen} />
+      <MeStack.Screen name="chat" getComponent={screens.ChatScreen} />
+      <MeStack.Screen name="contactInformation" getComponent={screens.ContactScreen} />
+      <MeStack.Screen name="favorites" getComponent={screens.FavoritesScreen} />
+      <MeStack.Screen name="appSettings" getComponent={screens.SettingsScreen} />
+      <MeStack.Screen name="offer" getComponent={screens.OfferScreen} />
+      <MeStack.Screen
+        name="webViewer"
+        getComponent={screens.WebViewer}
+        options={webViewerOptions}
+      />
     </MeStack.Navigator>
   );
 }

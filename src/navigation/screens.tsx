@@ -1,0 +1,50 @@
+// The screens past Home, handed to the navigators as `getComponent`. On the phones they are
+// part of the app's one bundle; the web build fetches each on first use (screens.web.tsx).
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const screens = {
+  ChatScreen: () =>
+    (require('../screens/chat/ChatScreen') as typeof import('../screens/chat/ChatScreen'))
+      .ChatScreen,
+  ContactScreen: () =>
+    (
+      require('../screens/account/ContactScreen') as typeof import('../screens/account/ContactScreen')
+    ).ContactScreen,
+  CreateOfferScreen: () =>
+    (
+      require('../screens/create/CreateOfferScreen') as typeof import('../screens/create/CreateOfferScreen')
+    ).CreateOfferScreen,
+  EditOfferScreen: () =>
+    (
+      require('../screens/create/EditOfferScreen') as typeof import('../screens/create/EditOfferScreen')
+    ).EditOfferScreen,
+  FavoritesScreen: () =>
+    (
+      require('../screens/account/FavoritesScreen') as typeof import('../screens/account/FavoritesScreen')
+    ).FavoritesScreen,
+  MeScreen: () =>
+    (require('../screens/account/MeScreen') as typeof import('../screens/account/MeScreen'))
+      .MeScreen,
+  OfferScreen: () =>
+    (require('../screens/offers/OfferScreen') as typeof import('../screens/offers/OfferScreen'))
+      .OfferScreen,
+  OffersScreen: () =>
+    (require('../screens/offers/OffersScreen') as typeof import('../screens/offers/OffersScreen'))
+      .OffersScreen,
+  SelectModal: () =>
+    (require('../ui/SelectModal') as typeof import('../ui/SelectModal')).SelectModal,
+  SellScreen: () =>
+    (require('../screens/account/SellScreen') as typeof import('../screens/account/SellScreen'))
+      .SellScreen,
+  SettingsScreen: () =>
+    (
+      require('../screens/account/SettingsScreen') as typeof import('../screens/account/SettingsScreen')
+    ).SettingsScreen,
+  ShopScreen: () =>
+    (require('../screens/account/ShopScreen') as typeof import('../screens/account/ShopScreen'))
+      .ShopScreen,
+  SignInModal: () =>
+    (require('../session/SignInModal') as typeof import('../session/SignInModal')).SignInModal,
+  WebViewer: () =>
+    (require('../screens/account/WebViewer') as typeof import('../screens/account/WebViewer'))
+      .WebViewer,
+};
