@@ -1,6 +1,7 @@
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts, type FontResource } from 'expo-font';
 import { useEffect } from 'react';
 
+import { isWeb } from '../platform/platform';
 import { ICON_FONT_FAMILY } from './icomoon/glyphs';
 import { fontFamilies } from './typography';
 
@@ -14,13 +15,28 @@ export const appFonts = {
 };
 
 /**
- * Loads the app's font faces; true once the screens can be drawn. A failed load is logged and
- * the app goes on with the system faces rather than never showing its first screen.
+ * On the web the text faces swap in when they arrive, so the first screen does not wait for
+ * them; the icons stay blank until their face is there rather than showing stray letters.
+ */
+const swappedOnTheWeb = (): Record<string, FontResource> =>
+  Object.fromEntries(
+    Object.entries(appFonts).map(([family, uri]) => [
+      family,
+      { uri, display: family === ICON_FONT_FAMILY ? FontDisplay.BLOCK : FontDisplay.SWAP },
+    ]),
+  );
+
+const fontsToLoad = isWeb ? swappedOnTheWeb() : appFonts;
+
+/**
+ * Loads the app's font faces; true once the screens can be drawn (at once on the web). A failed
+ * load is logged and the app goes on with the system faces rather than never showing its first
+ * screen.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(appFonts);
+  const [loaded, error] = useFonts(fontsToLoad);
   useEffect(() => {
     if (error) console.warn('unable to load fonts: ', error);
   }, [error]);
-  return loaded || error != null;
+  return isWeb || loaded || error != null;
 }
