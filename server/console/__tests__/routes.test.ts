@@ -1,0 +1,32 @@
+import { startTestBackend, type TestBackend } from '../../testing';
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.stop());
+
+const get = (path: string) => fetch(`${backend.url}${path}`, { redirect: 'manual' });
+
+test('the console page and its scripts are served without the key, under a strict policy', async () => {
+  const page = await get('/console/');
+  expect(page.status).toBe(200);
+  expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+  expect(page.headers.get('content-security-policy')).toMatch(/script-src 'self'/);
+  expect(await page.text()).not.toContain(backend.staffKey);
+  for (const file of ['console.js', 'model.js']) {
+    const script = await get(`/console/${file}`);
+    expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
+  }
+  const bare = await get('/console');
+  expect([bare.status, bare.headers.get('location')]).toEqual([302, '/console/']);
+});
+
+test.each(['routes.ts', '__tests__/routes.test.ts', '..%2Fstaff.ts', '%2E%2E/backend.ts', 'x'])(
+  'nothing else of the folder or the server is served: %s',
+  async (name) => {
+    const response = await get(`/console/${name}`);
+    expect(response.status).toBe(404);
+    expect(await response.text()).not.toMatch(/import|export/);
+  },
+);
