@@ -9,6 +9,7 @@ import { textList } from '../../../data/records';
 import { useModal } from '../../../modals/ModalProvider';
 import type { AcceptFlow, HandleNavigation } from '../../../modals/types';
 import { colors, Text } from '../../../ui';
+import { shownText } from '../documentFields';
 import { isArchived } from '../offerLists';
 import { DecisionButtons } from './DecisionButtons';
 import { PurchaseOptionSelector, usePurchaseOptions } from './PurchaseOptionSelector';
@@ -149,7 +150,9 @@ export function QuoteStage({ offer, quote, handleNavigation }: Props) {
               </StatusBanner>
               <View style={styles.reason}>
                 <Text center>
-                  {t('OFFER_QUOTE_SCREEN.BREVANNE_REJECT_REASON_TEXT', { 0: quote.reject ?? '' })}
+                  {t('OFFER_QUOTE_SCREEN.BREVANNE_REJECT_REASON_TEXT', {
+                    0: shownText(quote.reject),
+                  })}
                 </Text>
               </View>
             </>

@@ -81,6 +81,13 @@ describe('what the quote tab shows', () => {
       ['You accepted this quote', '900 €'],
       ['Accept'],
     ],
+    [
+      'a closed, unpaid offer refused with a reason that is no text',
+      { status: Status.CLOSED },
+      fakeEstimate({ reject: { code: 4 } as unknown as string }),
+      ['Brevanne has rejected the offer.'],
+      ['900 €', '[object Object]'],
+    ],
   ])('%s', async (_case, offerOverrides, quote, shown, hidden) => {
     await renderStage('quote', { offer: quoteOffer(offerOverrides), quote });
     for (const text of shown) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
