@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useAppSelector } from '../../../app/hooks';
@@ -17,12 +17,39 @@ interface Props {
   onOpen: (offerId: string) => void;
 }
 
+/** One card; drawn again only when its offer or the unread offers change. */
+const OfferRow = memo(function OfferRow({
+  offer,
+  notifyOfferIds,
+  onOpen,
+}: {
+  offer: Offer;
+  notifyOfferIds: string[];
+  onOpen: (offerId: string) => void;
+}) {
+  const open = useCallback(() => offer.id && onOpen(offer.id), [offer.id, onOpen]);
+  return (
+    <ListItem
+      image={getImage(offer.assets)}
+      title={offer.brand}
+      description={offer.type}
+      created={offer.createdAt}
+      status={getStatus(offer, notifyOfferIds, offer.progress)}
+      onPress={open}
+    />
+  );
+});
+
 /** A list title, the search field and one card per offer that matches the search. */
 function OfferList({ title, offers, onOpen }: Props) {
   const { t } = useTranslation();
   const [query, setQuery] = useState('');
   const { notifyOfferIds } = useAppSelector(offersSelector);
   const shown = filterOffers(offers, query);
+  const renderItem = useCallback<ListRenderItem<Offer>>(
+    ({ item }) => <OfferRow offer={item} notifyOfferIds={notifyOfferIds} onOpen={onOpen} />,
+    [notifyOfferIds, onOpen],
+  );
 
   return (
     <FlatList
@@ -41,16 +68,11 @@ function OfferList({ title, offers, onOpen }: Props) {
           </View>
         </View>
       }
-      renderItem={({ item: offer }) => (
-        <ListItem
-          image={getImage(offer.assets)}
-          title={offer.brand}
-          description={offer.type}
-          created={offer.createdAt}
-          status={getStatus(offer, notifyOfferIds, offer.progress)}
-          onPress={() => offer.id && onOpen(offer.id)}
-        />
-      )}
+      renderItem={renderItem}
+      // Rows are drawn a screen or two ahead, however long the list.
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={5}
     />
   );
 }
