@@ -187,7 +187,8 @@ export function Conversation({ chatId, initialMessages }: Props) {
           </Text>
         }
         keyboardShouldPersistTaps="handled"
-        windowSize={11}
+        // Messages are drawn a screen or two around the visible ones, however long the chat.
+        windowSize={5}
         removeClippedSubviews
       />
       <View style={[styles.inputRow, { minHeight: keyboardHeight > 0 ? keyboardHeight : 55 }]}>
