@@ -1,8 +1,10 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { RootState } from '../../app/store';
 import { brandsSelector, fetchBrands } from '../../data/brands/brandsSlice';
 import { fetchContactInformation } from '../../data/contactInformation/contactInformationSlice';
 import { fetchOffers, fetchUpdatedOffers, offersSelector } from '../../data/offers/offersSlice';
@@ -22,12 +24,13 @@ const ignoreFailure = () => undefined;
 /** The signed-in user's offers in an active and an archived tab. */
 export function OffersScreen() {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const navigation = useNavigation<ListNavigation>();
   const user = useFirebaseUser();
   const uid = user?.uid;
   const { offers, loading } = useAppSelector(offersSelector);
-  const { types, loading: typesLoading } = useAppSelector(typesSelector);
-  const { brands, loading: brandsLoading } = useAppSelector(brandsSelector);
+  const { loading: typesLoading } = useAppSelector(typesSelector);
+  const { loading: brandsLoading } = useAppSelector(brandsSelector);
   const { parentTab } = useAppSelector(tabSelector);
 
   useFocusEffect(
@@ -36,9 +39,11 @@ export function OffersScreen() {
       dispatch(fetchOffers(uid)).catch(ignoreFailure);
       dispatch(fetchUpdatedOffers(uid)).catch(ignoreFailure);
       dispatch(fetchContactInformation(uid)).catch(ignoreFailure);
-      if (!types) dispatch(fetchProductTypes()).catch(ignoreFailure);
-      if (!brands) dispatch(fetchBrands()).catch(ignoreFailure);
-    }, [dispatch, uid, types, brands]),
+      // Read when the screen gains focus, so a list arriving does not start another round.
+      const state = store.getState();
+      if (!typesSelector(state).types) dispatch(fetchProductTypes()).catch(ignoreFailure);
+      if (!brandsSelector(state).brands) dispatch(fetchBrands()).catch(ignoreFailure);
+    }, [dispatch, store, uid]),
   );
 
   const navigate: NavigateFromList = (target, toSignIn) => {
