@@ -14,9 +14,12 @@ export interface PurchaseOption {
   price: string;
 }
 
-/** A field counts as set when it is present, not empty and not the number 0. */
+/**
+ * A price counts as set when it is a text that is not empty or a number that is not 0; the
+ * shop's tools may store anything else, which gives no price to show.
+ */
 export const isSet = (value: unknown) =>
-  value !== undefined && value !== null && value !== '' && value !== 0;
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && value !== 0);
 
 /** Whether the shop offers any purchase method in the estimate or quote. */
 export const hasPrice = (proposal: Estimate) =>

@@ -19,7 +19,7 @@ const option = (name: RegExp) => screen.getByRole('checkbox', { name });
 const accept = () => screen.getByRole('button', { name: 'Accept' });
 
 describe('what the estimate tab shows', () => {
-  test.each<[string, Estimate | undefined, string[], string[]]>([
+  test.each<[string, Estimate | undefined, string[], (string | RegExp)[]]>([
     ['no estimate yet', undefined, ['Brevanne has received your offer.'], ['Accept']],
     ['the empty record of an offer without estimates', {}, ['Thank you,'], ['Proposed:']],
     [
@@ -65,6 +65,12 @@ describe('what the estimate tab shows', () => {
       fakeEstimate({ userResponse: { accepted: true } as Estimate['userResponse'] }),
       ['You accepted this estimate', '900 €'],
       ['Accept'],
+    ],
+    [
+      'prices the shop stored as records',
+      fakeEstimate({ invoice: { amount: 'x' } as never, consignment: { amount: {} as never } }),
+      ['1000 €'],
+      ['[object Object] €', /^Direct purchase\s+by bank transfer/, /^Consignment/],
     ],
   ])('%s', async (_case, estimate, shown, hidden) => {
     await renderStage('estimate', { offer: fakeOffer(), estimate });
