@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Image } from 'react-native';
 
 import type { RootState } from '../../app/store';
+import type { ContactInformation } from '../../data/contactInformation/types';
 import { fakeContactInformation, fakeOffer } from '../../test/fixtures';
 import { DeclineReason } from '../../data/offers/types';
 import { ctxDefaultValue, useModal } from '../ModalProvider';
@@ -147,8 +148,9 @@ describe('information modals', () => {
     ['all details but the second address line', {}, 'Esplanadi 1 - 00100 Helsinki', true],
     ['an empty phone number', { phone: '' }, 'Esplanadi 1 - 00100 Helsinki', false],
     ['an empty post code', { postCode: '' }, 'Esplanadi 1 - - Helsinki', false],
+    ['a street stored as no text', { address1: { line: 1 } }, '- - 00100 Helsinki', false],
   ])('shipping details with %s', async (_case, overrides, address, complete) => {
-    const details = fakeContactInformation(overrides);
+    const details = fakeContactInformation(overrides as Partial<ContactInformation>);
     const { name, address1, address2, city, postCode, phone } = details;
     await open({
       open: 'shippingInformation',
@@ -169,6 +171,12 @@ describe('information modals', () => {
       'Bank account missing',
     ],
     ['paymentInformationGiftcard', { email: '' }, 'No email address found'],
+    [
+      'paymentInformationInvoice',
+      { name: { first: 'Aino' }, bankAccount: 'FI21' },
+      'No name found',
+    ],
+    ['paymentInformationGiftcard', { email: ['aino@example.com'] }, 'No email address found'],
   ] as const)(
     '%s without the detail shows it missing and keeps Ok disabled',
     async (modal, data, missing) => {

@@ -1,14 +1,18 @@
 import { ScrollView } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { ContactInformation } from '../../data/contactInformation/types';
 import { Text } from '../../ui';
 import type { ModalContentArgs } from '../types';
 import { AccountLine, Detail, ModalTitle } from './parts';
 
-type Details = Partial<ContactInformation> | undefined;
+// The details as stored. As for the frame's "Ok", a field that is no text counts as missing.
+type Details = Record<string, unknown> | undefined;
+const detail = (details: Details, field: string) => {
+  const value = details?.[field];
+  return typeof value === 'string' ? value : '';
+};
 
-const orDash = (value: string | undefined) => value || '-';
+const orDash = (value: string) => value || '-';
 
 type PaymentDetail = 'name' | 'bankAccount' | 'email';
 
@@ -24,19 +28,19 @@ const paymentDetails: Record<PaymentDetail, { label: string; missing: string }> 
 /** The details a payment needs, each shown or said to be missing, and the way to change them. */
 function PaymentInformation({
   intro,
-  details,
+  fields,
   data,
   navigateAndClose,
-}: { intro: string; details: PaymentDetail[] } & ModalContentArgs) {
+}: { intro: string; fields: PaymentDetail[] } & ModalContentArgs) {
   const { t } = useTranslation();
   const given = data as Details;
   return (
     <ScrollView>
       <ModalTitle>{t('MODALS.PAYMENT_INFORMATION')}</ModalTitle>
       <Text>{`${t(intro)}:`}</Text>
-      {details.map((detail) => (
-        <Detail key={detail} label={t(paymentDetails[detail].label)}>
-          {given?.[detail] || t(paymentDetails[detail].missing)}
+      {fields.map((field) => (
+        <Detail key={field} label={t(paymentDetails[field].label)}>
+          {detail(given, field) || t(paymentDetails[field].missing)}
         </Detail>
       ))}
       <AccountLine text={t('GENERAL.UPDATE_REQUEST_TITLE')} navigateAndClose={navigateAndClose} />
@@ -48,37 +52,39 @@ function PaymentInformation({
 export const PaymentInformationInvoiceContent = (args: ModalContentArgs) => (
   <PaymentInformation
     intro="MODALS.PAYMENT_INFORMATION_BANK"
-    details={['name', 'bankAccount']}
+    fields={['name', 'bankAccount']}
     {...args}
   />
 );
 
 /** The e-mail address that a gift card is sent to. */
 export const PaymentInformationGiftcardContent = (args: ModalContentArgs) => (
-  <PaymentInformation intro="MODALS.PAYMENT_INFORMATION_EMAIL" details={['email']} {...args} />
+  <PaymentInformation intro="MODALS.PAYMENT_INFORMATION_EMAIL" fields={['email']} {...args} />
 );
 
 /** The address that the shipping label is made for. */
 export function ShippingInformationContent({ data, navigateAndClose }: ModalContentArgs) {
   const { t } = useTranslation();
   const details = data as Details;
-  const incomplete = !details?.address1 || !details.postCode || !details.phone || !details.city;
+  const incomplete = ['address1', 'postCode', 'phone', 'city'].some(
+    (field) => !detail(details, field),
+  );
   return (
     <ScrollView>
       <ModalTitle>{t('MODALS.SHIPPING_TITLE')}</ModalTitle>
       <Text>{`${t('MODALS.SHIPPING_INFO_TEXT')}:`}</Text>
       <Detail label={t('GENERAL.NAME_INPUT_LABEL')}>
-        {details?.name || t('GENERAL.NO_NAME_INPUT_LABEL')}
+        {detail(details, 'name') || t('GENERAL.NO_NAME_INPUT_LABEL')}
       </Detail>
       <Detail label={t('CONTACT_SCREEN.STREET_ADDRESS_LABEL')}>
         {[
-          orDash(details?.address1),
-          orDash(details?.address2),
-          `${orDash(details?.postCode)} ${orDash(details?.city)}`,
+          orDash(detail(details, 'address1')),
+          orDash(detail(details, 'address2')),
+          `${orDash(detail(details, 'postCode'))} ${orDash(detail(details, 'city'))}`,
         ].join('\n')}
       </Detail>
       <Detail label={t('CONTACT_SCREEN.PHONE_LABEL')}>
-        {details?.phone || t('CONTACT_SCREEN.NO_PHONE_LABEL')}
+        {detail(details, 'phone') || t('CONTACT_SCREEN.NO_PHONE_LABEL')}
       </Detail>
       {incomplete && (
         <AccountLine text={t('MODALS.SHIPPING_INFO_TEXT2')} navigateAndClose={navigateAndClose} />
