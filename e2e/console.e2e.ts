@@ -4,6 +4,7 @@ import { startBackend, type RunningBackend } from '../server/backend';
 import { seedDocuments } from '../server/seed/seed';
 import { createStaffClient } from '../server/staffClient';
 import { Timestamp } from '../src/platform/database/Timestamp';
+import { until } from './support/appSteps';
 import { launchBrowser } from './support/browser';
 
 jest.setTimeout(120_000);
@@ -71,15 +72,6 @@ afterAll(async () => {
 });
 
 const press = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
-
-async function until<T>(read: () => Promise<T | undefined>): Promise<T> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    const value = await read();
-    if (value !== undefined) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('gave up waiting');
-}
 
 test('the console asks for the staff key and runs a deal through the staff API', async () => {
   const page = await browser.newPage();

@@ -1,12 +1,12 @@
 // The project's main acceptance: one customer takes one offer from creation to the archived
 // list, with the shop answering through the staff API exactly as the shop console does.
 import type { Browser, Page } from 'playwright-core';
-import sharp from 'sharp';
 
 import { deliveryUpdate, proposalRecord, stageUpdate, unreadUnion } from '../server/console/model';
 import { i18n, type Language } from '../src/i18n';
 import { colors } from '../src/ui/colors';
 import { glyphs } from '../src/ui/icomoon/glyphs';
+import { fillOfferForm, switchToFinnish, until } from './support/appSteps';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { startAppServer, type AppServer } from './support/backend';
 
@@ -19,23 +19,6 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser?.close());
-
-const photo = async (name: string, background: string) => ({
-  name,
-  mimeType: 'image/jpeg',
-  buffer: await sharp({ create: { width: 80, height: 60, channels: 3, background } })
-    .jpeg()
-    .toBuffer(),
-});
-
-async function until<T>(read: () => Promise<T | undefined>): Promise<T> {
-  for (let attempt = 0; attempt < 150; attempt += 1) {
-    const value = await read();
-    if (value !== undefined) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('gave up waiting');
-}
 
 /** What a console record builder wrote, or its complaint as a failure. */
 function written<T>(value: T | undefined, error: string | undefined): T {
@@ -137,16 +120,7 @@ describe.each<[Language, string]>([
   test('from the sign-in link to the archived, paid offer', async () => {
     await page.goto(app.url);
 
-    if (language !== 'en') {
-      // The app starts in English; its settings switch the language.
-      const en = i18n.getFixedT('en');
-      await page.getByText(en('NAVIGATION.ME'), { exact: true }).last().click();
-      await page.getByRole('button', { name: en('ME_SCREEN.SETTINGS_ITEM').toUpperCase() }).click();
-      await page
-        .getByLabel(en('SETTINGS_SCREEN.LANGUAGE_LABEL'))
-        .selectOption({ label: en('GENERAL.FINNISH') });
-      await text('SETTINGS_SCREEN.SETTINGS_TITLE').waitFor();
-    }
+    if (language === 'fi') await switchToFinnish(page);
 
     // Sign in by link.
     await bottomTab('NAVIGATION.ME').click();
@@ -160,21 +134,7 @@ describe.each<[Language, string]>([
     // An offer with two photos, from the seeded lists, to be dropped off at the store.
     await bottomTab('NAVIGATION.SELL').click();
     await button('SELL_SCREEN.CREATE_OFFER_BUTTON').click();
-    await page.getByLabel(`${t('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL')}*`).selectOption('Bags');
-    await page.getByLabel(`${t('CREATE_OFFER_SCREEN.BRAND_LABEL')}*`).selectOption('Hermès');
-    await page.getByLabel(t('CREATE_OFFER_SCREEN.PRODUCT_MODEL_LABEL')).fill('Kelly 28');
-    await page
-      .getByLabel(`${t('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL')}*`)
-      .fill('Worn twice, kept in its box.');
-    await page.getByLabel(`${t('GENERAL.NAME_INPUT_LABEL')} *`).fill('Aino Customer');
-    await page.getByRole('checkbox', { name: t('SHIPPING.DROP_OFF').replace('\n', ' ') }).click();
-    for (const file of [await photo('front.jpg', '#c8a27a'), await photo('side.jpg', '#5b3a29')]) {
-      await page.getByRole('button', { name: t('MODALS.SELECT_CAMERA') }).click();
-      const chooser = page.waitForEvent('filechooser');
-      await button('MODALS.GALLERY').click();
-      await (await chooser).setFiles(file);
-      await page.getByRole('button', { name: file.name }).waitFor();
-    }
+    await fillOfferForm(page, t, 'Aino Customer');
     await button('CREATE_OFFER_SCREEN.SEND_OFFER_BUTTON').click();
     const offerId = await until(async () => (await app.staff.list('offers'))[0]?.id);
     await page

@@ -5,12 +5,12 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import sharp from 'sharp';
 
 import { startBackend } from '../server/backend.ts';
 import { seedDocuments } from '../server/seed/seed.ts';
 import { createStaffClient } from '../server/staffClient.ts';
 import { i18n } from '../src/i18n/index.ts';
+import { fillOfferForm, switchToFinnish, until } from '../e2e/support/appSteps.ts';
 import { launchBrowser, openPhonePage } from '../e2e/support/browser.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,20 +33,6 @@ function buildWeb() {
     },
   );
   if (result.status !== 0) throw new Error('The web build failed');
-}
-
-const photo = (background) =>
-  sharp({ create: { width: 640, height: 480, channels: 3, background } })
-    .jpeg()
-    .toBuffer();
-
-async function until(read, what) {
-  for (let attempt = 0; attempt < 150; attempt += 1) {
-    const value = await read();
-    if (value !== undefined) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`gave up waiting for ${what}`);
 }
 
 // Timestamps as the staff API takes them, as the console writes them.
@@ -180,7 +166,6 @@ const PROGRESS = { offer: 20, estimate: 40, delivery: 60, quote: 80, payment: 90
 
 async function shootLanguage(browser, language) {
   const t = i18n.getFixedT(language);
-  const en = i18n.getFixedT('en');
   const dir = path.join(outDir, language);
   mkdirSync(dir, { recursive: true });
   const backend = await startBackend({
@@ -212,10 +197,8 @@ async function shootLanguage(browser, language) {
       for (const pageError of errors.splice(0)) console.error(`    page: ${pageError}`);
     }
   }
-  const visibleText = (key, values) =>
-    page.getByText(t(key, values), { exact: true }).filter({ visible: true }).first();
   const button = (key) => page.getByRole('button', { name: t(key), exact: true });
-  const tab = (key, texts = t) => page.getByText(texts(key), { exact: true }).last();
+  const tab = (key) => page.getByText(t(key), { exact: true }).last();
   /** Waits until one of the texts stands still near the screen's left edge (the pager stopped). */
   async function settled(locator) {
     let last;
@@ -238,14 +221,7 @@ async function shootLanguage(browser, language) {
 
   try {
     await page.goto(backend.url);
-    if (language !== 'en') {
-      await tab('NAVIGATION.ME', en).click();
-      await page.getByRole('button', { name: en('ME_SCREEN.SETTINGS_ITEM').toUpperCase() }).click();
-      await page
-        .getByLabel(en('SETTINGS_SCREEN.LANGUAGE_LABEL'))
-        .selectOption({ label: en('GENERAL.FINNISH') });
-      await visibleText('SETTINGS_SCREEN.SETTINGS_TITLE').waitFor();
-    }
+    if (language === 'fi') await switchToFinnish(page);
 
     await shot('home', () => openTab('NAVIGATION.HOME'));
     await shot('sell-guide', () => openTab('NAVIGATION.SELL'));
@@ -283,26 +259,7 @@ async function shootLanguage(browser, language) {
       await page.getByLabel(`${t('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL')}*`).waitFor();
     });
     await shot('create-form-filled', async () => {
-      await page.getByLabel(`${t('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL')}*`).selectOption('Bags');
-      await page.getByLabel(`${t('CREATE_OFFER_SCREEN.BRAND_LABEL')}*`).selectOption('Hermès');
-      await page.getByLabel(t('CREATE_OFFER_SCREEN.PRODUCT_MODEL_LABEL')).fill('Kelly 28');
-      await page
-        .getByLabel(`${t('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL')}*`)
-        .fill('Worn twice, kept in its box.');
-      await page.getByLabel(`${t('GENERAL.NAME_INPUT_LABEL')} *`).fill('Aino Customer');
-      await page.getByRole('checkbox', { name: t('SHIPPING.DROP_OFF').replace('\n', ' ') }).click();
-      for (const [name, colour] of [
-        ['front.jpg', '#c8a27a'],
-        ['side.jpg', '#5b3a29'],
-      ]) {
-        await page.getByRole('button', { name: t('MODALS.SELECT_CAMERA') }).click();
-        const chooser = page.waitForEvent('filechooser');
-        await button('MODALS.GALLERY').click();
-        await (
-          await chooser
-        ).setFiles({ name, mimeType: 'image/jpeg', buffer: await photo(colour) });
-        await page.getByRole('button', { name }).waitFor();
-      }
+      await fillOfferForm(page, t, 'Aino Customer');
     });
     await button('CREATE_OFFER_SCREEN.SEND_OFFER_BUTTON').click();
     const [created] = await until(async () => {

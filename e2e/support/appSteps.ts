@@ -1,0 +1,62 @@
+// Steps through the web app that the whole-deal test and the screenshots share.
+import type { Page } from 'playwright-core';
+import sharp from 'sharp';
+
+import { i18n } from '../../src/i18n';
+
+export type Texts = ReturnType<typeof i18n.getFixedT>;
+
+/** Reads until the value is there; a state to wait for, never a fixed time. */
+export async function until<T>(read: () => Promise<T | undefined>, what = 'a value'): Promise<T> {
+  for (let attempt = 0; attempt < 150; attempt += 1) {
+    const value = await read();
+    if (value !== undefined) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`gave up waiting for ${what}`);
+}
+
+export const jpegPhoto = async (name: string, background: string) => ({
+  name,
+  mimeType: 'image/jpeg',
+  buffer: await sharp({ create: { width: 640, height: 480, channels: 3, background } })
+    .jpeg()
+    .toBuffer(),
+});
+
+/** The app starts in English; its settings screen switches it to Finnish. */
+export async function switchToFinnish(page: Page): Promise<void> {
+  const en = i18n.getFixedT('en');
+  await page.getByText(en('NAVIGATION.ME'), { exact: true }).last().click();
+  await page.getByRole('button', { name: en('ME_SCREEN.SETTINGS_ITEM').toUpperCase() }).click();
+  await page
+    .getByLabel(en('SETTINGS_SCREEN.LANGUAGE_LABEL'))
+    .selectOption({ label: en('GENERAL.FINNISH') });
+  await page
+    .getByText(i18n.getFixedT('fi')('SETTINGS_SCREEN.SETTINGS_TITLE'), { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+}
+
+/** Fills the open create form: a Hermès bag from the seeded lists, dropped off, two photos. */
+export async function fillOfferForm(page: Page, t: Texts, contactName: string): Promise<void> {
+  await page.getByLabel(`${t('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL')}*`).selectOption('Bags');
+  await page.getByLabel(`${t('CREATE_OFFER_SCREEN.BRAND_LABEL')}*`).selectOption('Hermès');
+  await page.getByLabel(t('CREATE_OFFER_SCREEN.PRODUCT_MODEL_LABEL')).fill('Kelly 28');
+  await page
+    .getByLabel(`${t('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL')}*`)
+    .fill('Worn twice, kept in its box.');
+  await page.getByLabel(`${t('GENERAL.NAME_INPUT_LABEL')} *`).fill(contactName);
+  await page.getByRole('checkbox', { name: t('SHIPPING.DROP_OFF').replace('\n', ' ') }).click();
+  for (const file of [
+    await jpegPhoto('front.jpg', '#c8a27a'),
+    await jpegPhoto('side.jpg', '#5b3a29'),
+  ]) {
+    await page.getByRole('button', { name: t('MODALS.SELECT_CAMERA') }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: t('MODALS.GALLERY'), exact: true }).click();
+    await (await chooser).setFiles(file);
+    await page.getByRole('button', { name: file.name }).waitFor();
+  }
+}
