@@ -1,5 +1,6 @@
 /**
- * The shop's brand and product-type lists as a fresh local backend starts with them. The
+ * The shop's brand and product-type lists as a fresh local backend starts with them: over 40
+ * fashion houses and the jewellers and watchmakers whose pieces the shop buys. The
  * brands hold one name with a small first letter and one name twice, so that the pickers'
  * plain character-code order (capitals first, duplicates kept) shows on the first run.
  */
@@ -46,6 +47,12 @@ export const SEED_BRAND_NAMES: readonly string[] = [
   'Omega',
   'Montblanc',
   'Jil Sander',
+  'Bally',
+  'Max Mara',
+  'Giorgio Armani',
+  'Ralph Lauren',
+  'Tom Ford',
+  'Maison Margiela',
   'agnès b.',
   'Chanel',
 ];
