@@ -18,11 +18,8 @@ import {
 } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import {
-  createGeneralMessage,
-  listenToGeneralMessages,
-  setMessageRead,
-} from '../../../data/chats/chats';
+import { listenAfterHeld } from '../../../data/chats/chatListener';
+import { createGeneralMessage, setMessageRead } from '../../../data/chats/chats';
 import { newChatMessage } from '../../../data/chats/newChatMessage';
 import type { ChatMessage } from '../../../data/chats/types';
 import { fetchOffers, offersSelector } from '../../../data/offers/offersSlice';
@@ -103,12 +100,10 @@ export function Conversation({ chatId, initialMessages }: Props) {
 
   useEffect(() => {
     if (!ready) return undefined;
-    return listenToGeneralMessages(
+    return listenAfterHeld(
       chatId,
-      initial[initial.length - 1]?.createdAt,
-      (added) => {
-        if (added.length > 0) setShown((current) => [...current, ...added.map(toShown)]);
-      },
+      initial,
+      (added) => setShown((current) => [...current, ...added.map(toShown)]),
       ignore,
     );
   }, [ready, chatId, initial]);
