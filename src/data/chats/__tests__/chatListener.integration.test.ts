@@ -48,7 +48,10 @@ function firstReport(held: ChatMessage[]): Promise<string[]> {
 test.each<[string, Stored[], Stored[], string[]]>([
   [
     'a held message whose time is a text, which sorts after every time',
-    [['held', at(SEAM)], ['odd time', 'yesterday']],
+    [
+      ['held', at(SEAM)],
+      ['odd time', 'yesterday'],
+    ],
     [['later', at('2024-03-05T11:00:00Z')]],
     ['later'],
   ],
@@ -58,7 +61,10 @@ test.each<[string, Stored[], Stored[], string[]]>([
     [['later', at('2024-03-05T11:00:00Z')]],
     ['later'],
   ],
-])('after %s, the listener brings each newer message once', async (_case, before, after, expected) => {
-  const held = await chatWith(before, after);
-  await expect(firstReport(held)).resolves.toEqual(expected);
-});
+])(
+  'after %s, the listener brings each newer message once',
+  async (_case, before, after, expected) => {
+    const held = await chatWith(before, after);
+    await expect(firstReport(held)).resolves.toEqual(expected);
+  },
+);
