@@ -1,3 +1,27 @@
+import { isWeb } from './platform';
+
+let openAdapters: (() => void) | undefined;
+// On the web the adapters (and the backend's SDK behind them) are fetched only once the first
+// screen is on the page, so they do not hold it up; on the phones they are in the bundle anyway.
+const firstScreenShown: Promise<void> | undefined = isWeb
+  ? new Promise((resolve) => {
+      openAdapters = resolve;
+    })
+  : undefined;
+
+/**
+ * Called once the first screen has been drawn: the adapters load when the page has loaded what
+ * that screen shows (its scripts, faces and pictures), after the browser has painted it.
+ */
+export function loadAdaptersAfterPaint(): void {
+  const open = openAdapters;
+  if (!open) return;
+  openAdapters = undefined;
+  const afterPaint = () => requestAnimationFrame(() => setTimeout(open, 0));
+  if (document.readyState === 'complete') afterPaint();
+  else window.addEventListener('load', afterPaint, { once: true });
+}
+
 /**
  * Loads an adapter on first use and keeps it. The facades use this so that the backend
  * that is not chosen never enters the start-up bundle.
@@ -5,10 +29,12 @@
 export function lazyAdapter<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
   return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
+    loading ??= (firstScreenShown ? firstScreenShown.then(load) : load()).catch(
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
     return loading;
   };
 }
