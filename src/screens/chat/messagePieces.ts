@@ -9,8 +9,13 @@ export interface MessagePiece {
   offerId?: string;
 }
 
-/** The message's text cut around its offer references, in order. */
-export function messagePieces(text: string): MessagePiece[] {
+/**
+ * The message's text cut around its offer references, in order. The shop's tools may store
+ * a number or nothing as the text: a number shows as written, anything else as no text.
+ */
+export function messagePieces(stored: unknown): MessagePiece[] {
+  const text =
+    typeof stored === 'string' ? stored : typeof stored === 'number' ? String(stored) : '';
   if (!text.includes(LINK_PREFIX)) return [{ text }];
   return text
     .split(LINK_RUN)

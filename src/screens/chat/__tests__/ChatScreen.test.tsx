@@ -115,6 +115,18 @@ test('the listener adds the added messages in order and ignores changes and remo
   expect(mockDatabase.updateDoc).toHaveBeenLastCalledWith('chats/user-1', { unreadForUser: false });
 });
 
+test('messages from the shop without a text or a time show beside the others', async () => {
+  const odd = (id: string, fields: Record<string, unknown>) =>
+    ({ ...fakeChatMessage({ id, createdBy: 'shop' }), ...fields }) as unknown as ChatMessage;
+  await renderWithStore(<ChatScreen />, held([odd('m0', { message: undefined })]));
+  await report([
+    added(odd('m1', { message: 42, createdAt: 'soon' })),
+    added(fakeChatMessage({ id: 'm2', message: 'First' })),
+  ]);
+  expect(bubbleTexts()).toEqual(['First']);
+  expect(screen.getByText('42')).toBeOnTheScreen();
+});
+
 test('a failed read mark is ignored', async () => {
   mockDatabase.updateDoc.mockRejectedValue(new Error('[firestore/not-found] no chat'));
   await renderWithStore(<ChatScreen />, held([fakeChatMessage({ message: 'Hi' })]));
