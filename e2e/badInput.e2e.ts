@@ -234,6 +234,34 @@ test.each([
   }),
 );
 
+test('a chat link to another customer’s offer opens nothing of it', () =>
+  badInputs(async () => {
+    const { page, errors, dialogs } = await watchedPage();
+    const uid = await signIn(page, 'linker@example.com');
+    const { id: _id, ...theirs } = fakeOffer({
+      offerId: 'TheirOfferTheirOffer',
+      createdBy: 'another-customer',
+      model: 'Their secret model',
+      assets: [],
+    });
+    await app.staff.set('offers/TheirOfferTheirOffer', theirs);
+    await app.staff.add(`chats/${uid}/messages`, {
+      message: 'Look at link://TheirOfferTheirOffer',
+      createdBy: 'shop-staff',
+      createdAt: Timestamp.now(),
+      chatId: uid,
+      type: 'message',
+      read: false,
+    });
+    await button(page, translate('CHAT_SCREEN.TITLE')).click();
+    // Whether it shows as a link or as text, pressing it reveals nothing of the other offer.
+    await page.getByText('link://TheirOfferTheirOffer', { exact: false }).first().click();
+    await page.getByText(translate('NAVIGATION.HOME'), { exact: true }).first().waitFor();
+    expect(await page.getByText('Their secret model').count()).toBe(0);
+    expect(dialogs).toEqual([]);
+    expect(appErrors(errors)).toEqual([]);
+  }));
+
 test('offers the shop wrote malformed open without breaking a screen', async () => {
   const { page, errors } = await watchedPage();
   const uid = await signIn(page, 'malformed@example.com');
