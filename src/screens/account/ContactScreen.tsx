@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -151,9 +151,14 @@ export function ContactScreen() {
 
   const displayName = user?.displayName ?? null;
   const email = user?.email ?? null;
-  useWhenChanged([contactInformation, displayName, email], () =>
-    setForm(contactForm(contactInformation, { displayName, email })),
-  );
+  // The record of a save that has just finished is what the form held when Save was pressed:
+  // taking it in again would drop what was typed while the write ran.
+  const saving = useRef<string>(undefined);
+  useWhenChanged([contactInformation, displayName, email], () => {
+    if (saving.current !== JSON.stringify(contactInformation)) {
+      setForm(contactForm(contactInformation, { displayName, email }));
+    }
+  });
 
   const change = (field: Field) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
@@ -167,11 +172,14 @@ export function ContactScreen() {
   const save = async () => {
     if (!uid) return;
     setSaveFailed(false);
+    saving.current = JSON.stringify(form);
     try {
       await dispatch(createContactInformation(uid, form));
     } catch {
       // The form keeps what was typed, so the customer can press Save again.
       setSaveFailed(true);
+    } finally {
+      saving.current = undefined;
     }
   };
 

@@ -133,6 +133,20 @@ test('a failed save says so and keeps the form; a later save that succeeds clear
   expect(screen.queryByText(translate('CONTACT_SCREEN.SAVE_FAILED'))).toBeNull();
 });
 
+test('what is typed while a save runs stays in the form when the save has finished', async () => {
+  const { store } = await renderScreen(fakeContactInformation());
+  await openSection('CONTACT_SCREEN.FOR_SHIPPING');
+  await fireEvent.changeText(input('CONTACT_SCREEN.CITY_LABEL'), 'Tampere');
+  // The customer goes on typing while the write is on its way.
+  mockWrite.mockImplementationOnce(async () => {
+    input('CONTACT_SCREEN.CITY_LABEL').props.onChangeText('Turku');
+  });
+  await fireEvent.press(saveButton());
+
+  expect(store.getState().contactInformation.contactInformation.city).toBe('Tampere');
+  expect(input('CONTACT_SCREEN.CITY_LABEL').props.value).toBe('Turku');
+});
+
 test('the privacy link opens the privacy policy in the web viewer', async () => {
   await renderScreen({});
   await fireEvent.press(
