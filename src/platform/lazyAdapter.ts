@@ -3,23 +3,20 @@ import { isWeb } from './platform';
 let openAdapters: (() => void) | undefined;
 // On the web the adapters (and the backend's SDK behind them) are fetched only once the first
 // screen is on the page, so they do not hold it up; on the phones they are in the bundle anyway.
-const firstScreenShown: Promise<void> | undefined = isWeb
-  ? new Promise((resolve) => {
-      openAdapters = resolve;
-    })
-  : undefined;
+// (Node, where tests run the web build's modules, has no page to wait for.)
+const firstScreenShown: Promise<void> | undefined =
+  isWeb && typeof document !== 'undefined'
+    ? new Promise((resolve) => {
+        openAdapters = resolve;
+      })
+    : undefined;
 
-/**
- * Called once the first screen has been drawn: the adapters load when the page has loaded what
- * that screen shows (its scripts, faces and pictures), after the browser has painted it.
- */
+/** Called once the first screen has been drawn: the adapters load after the browser paints it. */
 export function loadAdaptersAfterPaint(): void {
   const open = openAdapters;
   if (!open) return;
   openAdapters = undefined;
-  const afterPaint = () => requestAnimationFrame(() => setTimeout(open, 0));
-  if (document.readyState === 'complete') afterPaint();
-  else window.addEventListener('load', afterPaint, { once: true });
+  requestAnimationFrame(() => setTimeout(open, 0));
 }
 
 /**
