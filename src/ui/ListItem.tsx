@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { shownText } from '../data/records';
 
 import { colors } from './colors';
 import { Icon } from './Icon';
@@ -66,11 +67,6 @@ function Picture({ uri }: { uri: string }) {
     </View>
   );
 }
-
-// The cards show fields of documents the shop's tools write: anything but a text or a number
-// shows as nothing rather than breaking the list.
-const shownText = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The offer card of the lists, also a settings row of the Me screen. */
 export function ListItem({

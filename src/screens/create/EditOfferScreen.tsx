@@ -13,7 +13,7 @@ import { brandsSelector } from '../../data/brands/brandsSlice';
 import { offersSelector, updateOffer } from '../../data/offers/offersSlice';
 import type { Offer, OfferAsset } from '../../data/offers/types';
 import { typesSelector } from '../../data/productTypes/typesSlice';
-import { textList } from '../../data/records';
+import { textList, shownText } from '../../data/records';
 import type { OffersStackParams } from '../../navigation/routes';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
 import { colors, Text } from '../../ui';
@@ -36,21 +36,19 @@ const listedOrOther = (value: string, names: string[] | undefined) =>
   names?.includes(value) ? value : OTHER;
 
 // The shop's tools may leave a field out or store it in another form: the form shows it empty.
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const listOf = <T,>(value: T[] | undefined): T[] =>
   Array.isArray(value) ? value.filter((item) => item != null) : [];
 
 function formOf(offer: Offer, typeNames?: string[], brandNames?: string[]): OfferForm {
   return {
-    type: listedOrOther(textOf(offer.type), typeNames),
-    brand: listedOrOther(textOf(offer.brand), brandNames),
-    model: textOf(offer.model),
-    serial: textOf(offer.serial),
-    description: textOf(offer.description),
+    type: listedOrOther(shownText(offer.type), typeNames),
+    brand: listedOrOther(shownText(offer.brand), brandNames),
+    model: shownText(offer.model),
+    serial: shownText(offer.serial),
+    description: shownText(offer.description),
     accessories: listOf(offer.accessories),
-    name: textOf(offer.name),
-    email: textOf(offer.email),
+    name: shownText(offer.name),
+    email: shownText(offer.email),
     acceptedDelivery: listOf(offer.acceptedDelivery),
   };
 }
@@ -96,8 +94,8 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   const [photosLoading, setPhotosLoading] = useState(false);
 
   // A name the loaded list lacks was typed in: it stays the custom text.
-  const offerType = textOf(offer.type);
-  const offerBrand = textOf(offer.brand);
+  const offerType = shownText(offer.type);
+  const offerBrand = shownText(offer.brand);
   useWhenChanged([offerType, offerBrand, typeNames, brandNames], () => {
     if (typeNames && !typeNames.includes(offerType)) changeCustom({ type: offerType });
     if (brandNames && !brandNames.includes(offerBrand)) changeCustom({ brand: offerBrand });

@@ -1,12 +1,10 @@
 import type { OfferAsset } from '../../data/offers/types';
 import { textList } from '../../data/records';
 
+export { shownText } from '../../data/records';
+
 // Offers, estimates and quotes are written by the shop's tools too, so any field may be
 // missing or of another type: these readers give the screens what they can draw.
-
-/** A field shown as text: texts and numbers as they are, anything else as nothing. */
-export const shownText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The photo records of an offer; a field that is no list has none. */
 export const assetList = (value: unknown): OfferAsset[] =>
