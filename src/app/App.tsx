@@ -8,7 +8,6 @@ import { Provider } from 'react-redux';
 import { changeLanguage, i18n } from '../i18n';
 import { AppNavigation } from '../navigation/AppNavigation';
 import { hideSplash, keyValueStorage, readDeviceLocale } from '../platform/device';
-import { loadAdaptersAfterPaint } from '../platform/lazyAdapter';
 import { ModalProvider } from '../modals/ModalProvider';
 import { StorageUploadProvider } from '../screens/create/StorageUploadProvider';
 import { DisabledNotificationsBanner } from '../session/DisabledNotificationsBanner';
@@ -21,10 +20,6 @@ import { store } from './store';
 
 export default function App() {
   const fontsLoaded = useAppFonts();
-
-  useEffect(() => {
-    if (fontsLoaded) loadAdaptersAfterPaint();
-  }, [fontsLoaded]);
 
   useEffect(() => {
     void bootstrapLanguage({

@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 
+import { loadAdaptersAfterPaint } from '../platform/lazyAdapter';
 import { colors } from '../ui';
 import { RootNavigator } from './RootNavigator';
 
@@ -11,10 +12,11 @@ const theme: Theme = {
 /**
  * The navigation container with the root navigator. A route name that neither the current
  * navigator nor its parents know is looked up in the navigators already created inside them.
+ * Once the first screen is drawn, the backend's adapters may load.
  */
 export function AppNavigation() {
   return (
-    <NavigationContainer theme={theme} navigationInChildEnabled>
+    <NavigationContainer theme={theme} navigationInChildEnabled onReady={loadAdaptersAfterPaint}>
       <RootNavigator />
     </NavigationContainer>
   );
