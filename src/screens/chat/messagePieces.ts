@@ -1,3 +1,5 @@
+import { shownText } from '../../data/records';
+
 const LINK_PREFIX = 'link://';
 // A reference runs from "link://" to the next white space; punctuation belongs to it.
 const LINK_RUN = /(link:\/\/\S*)/;
@@ -14,8 +16,7 @@ export interface MessagePiece {
  * a number or nothing as the text: a number shows as written, anything else as no text.
  */
 export function messagePieces(stored: unknown): MessagePiece[] {
-  const text =
-    typeof stored === 'string' ? stored : typeof stored === 'number' ? String(stored) : '';
+  const text = shownText(stored);
   if (!text.includes(LINK_PREFIX)) return [{ text }];
   return text
     .split(LINK_RUN)
