@@ -11,6 +11,7 @@ import {
   fetchContactInformation,
 } from '../../data/contactInformation/contactInformationSlice';
 import type { ContactInformation } from '../../data/contactInformation/types';
+import { shownText } from '../../data/records';
 import type { MeStackParams } from '../../navigation/routes';
 import { isEmailAddress } from '../../session/emailPattern';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
@@ -38,8 +39,9 @@ export function contactForm(
   };
 }
 
+// The rule reads the fields as they show, so a name stored as something else counts as empty.
 export const canSaveContact = (form: ContactForm) =>
-  Boolean(form.name) && isEmailAddress(form.email ?? '');
+  shownText(form.name) !== '' && isEmailAddress(shownText(form.email));
 
 interface FieldInput {
   field: Field;
@@ -164,8 +166,10 @@ export function ContactScreen() {
     setForm((current) => ({ ...current, [field]: text }));
 
   const errorFor = (field: Field) => {
-    if (field === 'name' && !form.name) return t('CONTACT_SCREEN.REQUIRED');
-    if (field === 'email' && !isEmailAddress(form.email ?? '')) return t('CONTACT_SCREEN.REQUIRED');
+    if (field === 'name' && shownText(form.name) === '') return t('CONTACT_SCREEN.REQUIRED');
+    if (field === 'email' && !isEmailAddress(shownText(form.email))) {
+      return t('CONTACT_SCREEN.REQUIRED');
+    }
     return undefined;
   };
 
@@ -202,7 +206,7 @@ export function ContactScreen() {
                 key={field}
                 label={label ? t(label) : undefined}
                 placeholder={t(placeholder)}
-                value={form[field] ?? ''}
+                value={shownText(form[field])}
                 onChange={change(field)}
                 error={errorFor(field)}
                 {...options}

@@ -147,6 +147,23 @@ test('what is typed while a save runs stays in the form when the save has finish
   expect(input('CONTACT_SCREEN.CITY_LABEL').props.value).toBe('Turku');
 });
 
+test('fields that the shop stored as numbers or records show as text or empty', async () => {
+  const odd = {
+    name: { first: 'Aino' },
+    phone: 358501234567,
+    city: { name: 'Espoo' },
+  } as unknown as ContactInformation;
+  await renderScreen({ ...fakeContactInformation(), ...odd });
+  await openSection('CONTACT_SCREEN.FOR_SHIPPING');
+  expect(input('CONTACT_SCREEN.PHONE_LABEL').props.value).toBe('358501234567');
+  expect(input('CONTACT_SCREEN.CITY_LABEL').props.value).toBe('');
+  // A name that shows empty asks for one, as an empty name does.
+  await openSection('CONTACT_SCREEN.FOR_CREATING_OFFERS');
+  expect(input('CONTACT_SCREEN.NAME_LABEL').props.value).toBe('');
+  expect(screen.getByText(translate('CONTACT_SCREEN.REQUIRED'))).toBeOnTheScreen();
+  expect(saveButton()).toBeDisabled();
+});
+
 test('the privacy link opens the privacy policy in the web viewer', async () => {
   await renderScreen({});
   await fireEvent.press(
