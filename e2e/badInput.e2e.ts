@@ -6,6 +6,7 @@ import { Timestamp } from '../src/platform/database/Timestamp';
 import { fakeEstimate, fakeOffer } from '../src/test/fixtures';
 import { startAppServer, type AppServer } from './support/backend';
 import { launchBrowser, openPhonePage } from './support/browser';
+import { signInThroughMe } from './support/appSteps';
 
 jest.setTimeout(120_000);
 
@@ -43,13 +44,7 @@ async function watchedPage() {
 }
 
 async function signIn(page: Page, email: string): Promise<string> {
-  await page.goto(app.url);
-  await openTab(page, 'NAVIGATION.ME');
-  await button(page, translate('GENERAL.SIGN_IN')).click();
-  await page.getByLabel(translate('CONTACT_SCREEN.EMAIL_LABEL')).fill(email);
-  await button(page, translate('GENERAL.SEND_SIGN_IN_LINK')).click();
-  await page.goto(await app.latestSignInLink(email));
-  await page.getByText(email).first().waitFor();
+  await signInThroughMe(page, app, email);
   const response = await fetch(`${app.url}/staff/users`, {
     headers: { authorization: `Bearer ${app.staffKey}` },
   });

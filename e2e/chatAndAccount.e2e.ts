@@ -5,6 +5,7 @@ import { Timestamp } from '../src/platform/database/Timestamp';
 import { fakeOffer } from '../src/test/fixtures';
 import { startAppServer, type AppServer } from './support/backend';
 import { launchBrowser, openPhonePage } from './support/browser';
+import { signInThroughMe, until } from './support/appSteps';
 
 jest.setTimeout(120_000);
 
@@ -27,16 +28,6 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const openTab = (page: Page, key: string) =>
   page.getByText(translate(key), { exact: true }).first().click();
 
-async function signIn(page: Page, email: string) {
-  await page.goto(app.url);
-  await openTab(page, 'NAVIGATION.ME');
-  await button(page, translate('GENERAL.SIGN_IN')).click();
-  await page.getByLabel(translate('CONTACT_SCREEN.EMAIL_LABEL')).fill(email);
-  await button(page, translate('GENERAL.SEND_SIGN_IN_LINK')).click();
-  await page.goto(await app.latestSignInLink(email));
-  await page.getByText(email).first().waitFor();
-}
-
 async function uidOf(email: string): Promise<string> {
   const response = await fetch(`${app.url}/staff/users`, {
     headers: { authorization: `Bearer ${app.staffKey}` },
@@ -51,18 +42,9 @@ async function uidOf(email: string): Promise<string> {
 const appErrors = (errors: string[]) =>
   errors.filter((error) => !error.startsWith('Failed to load resource'));
 
-async function until<T>(read: () => Promise<T | undefined>): Promise<T> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    const value = await read();
-    if (value !== undefined) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('gave up waiting');
-}
-
 test('a customer chats with the shop, links an offer, sees the answer live and opens the offer', async () => {
   const { page, errors } = await openPhonePage(browser);
-  await signIn(page, EMAIL);
+  await signInThroughMe(page, app, EMAIL);
   const uid = await uidOf(EMAIL);
   const offerId = 'chatOffer0000000001';
   const { id: _id, ...offer } = fakeOffer({
@@ -161,7 +143,7 @@ test('the shop tab starts at the root page; its back bar shows after a page chan
 
 test('a customer fills in the contact details, held to their limits, and saves them', async () => {
   const { page, errors } = await openPhonePage(browser);
-  await signIn(page, CONTACT_EMAIL);
+  await signInThroughMe(page, app, CONTACT_EMAIL);
   const uid = await uidOf(CONTACT_EMAIL);
   await button(page, translate('ME_SCREEN.CONTACT_INFORMATION_ITEM').toUpperCase()).click();
 

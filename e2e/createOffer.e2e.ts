@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import { translate } from '../src/i18n';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { startAppServer, type AppServer } from './support/backend';
+import { signInThroughMe, until } from './support/appSteps';
 
 jest.setTimeout(120_000);
 
@@ -34,16 +35,6 @@ const photo = async (name: string, format: 'jpeg' | 'png', background: string) =
 const button = (page: Page, key: string) =>
   page.getByRole('button', { name: translate(key), exact: true });
 
-async function signIn(page: Page) {
-  await page.goto(app.url);
-  await page.getByText(translate('NAVIGATION.ME'), { exact: true }).first().click();
-  await button(page, 'GENERAL.SIGN_IN').click();
-  await page.getByLabel(translate('CONTACT_SCREEN.EMAIL_LABEL')).fill(EMAIL);
-  await button(page, 'GENERAL.SEND_SIGN_IN_LINK').click();
-  await page.goto(await app.latestSignInLink(EMAIL));
-  await page.getByText(EMAIL).first().waitFor();
-}
-
 /** Picks a photo as a user does: the add tile, then the gallery, then the browser's chooser. */
 async function pickPhoto(page: Page, file: Awaited<ReturnType<typeof photo>>) {
   await page.getByRole('button', { name: translate('MODALS.SELECT_CAMERA') }).click();
@@ -53,20 +44,11 @@ async function pickPhoto(page: Page, file: Awaited<ReturnType<typeof photo>>) {
   await page.getByRole('button', { name: file.name }).waitFor();
 }
 
-async function until<T>(read: () => Promise<T | undefined>): Promise<T> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    const value = await read();
-    if (value !== undefined) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('gave up waiting');
-}
-
 const fetchStatus = async (url: string) => (await fetch(url)).status;
 
 test('a signed-in user creates an offer with photos, then edits it', async () => {
   const { page, errors } = await openPhonePage(browser);
-  await signIn(page);
+  await signInThroughMe(page, app, EMAIL);
 
   await page.getByText(translate('NAVIGATION.SELL'), { exact: true }).first().click();
   const create = button(page, 'SELL_SCREEN.CREATE_OFFER_BUTTON');

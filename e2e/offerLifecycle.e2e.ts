@@ -4,6 +4,7 @@ import { translate } from '../src/i18n';
 import { Timestamp } from '../src/platform/database/Timestamp';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { startAppServer, type AppServer } from './support/backend';
+import { signInThroughMe, until } from './support/appSteps';
 
 jest.setTimeout(180_000);
 
@@ -20,7 +21,7 @@ beforeAll(async () => {
   await app.staff.set('brands/brands', { names: ['Maison Verel'] });
   await app.staff.set('productTypes/productTypes', { types: ['Bag'] });
   ({ page, errors } = await openPhonePage(browser));
-  await signIn(page);
+  await signInThroughMe(page, app, EMAIL);
   // The device registers its push token under the user once signed in.
   uid = await until(async () => (await app.staff.list('fcmToken'))[0]?.id);
 });
@@ -30,31 +31,10 @@ afterAll(async () => {
   await app?.stop();
 });
 
-async function until<T>(read: () => Promise<T | undefined>): Promise<T> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    const value = await read();
-    if (value !== undefined) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('gave up waiting');
-}
-
 const button = (key: string) => page.getByRole('button', { name: translate(key), exact: true });
 const text = (key: string, values?: Record<string, unknown>) =>
   page.getByText(translate(key, values), { exact: true }).first();
 const bottomTab = (key: string) => page.getByText(translate(key), { exact: true }).last();
-
-async function signIn(signInPage: Page) {
-  await signInPage.goto(app.url);
-  await signInPage.getByText(translate('NAVIGATION.ME'), { exact: true }).first().click();
-  await signInPage.getByRole('button', { name: translate('GENERAL.SIGN_IN'), exact: true }).click();
-  await signInPage.getByLabel(translate('CONTACT_SCREEN.EMAIL_LABEL')).fill(EMAIL);
-  await signInPage
-    .getByRole('button', { name: translate('GENERAL.SEND_SIGN_IN_LINK'), exact: true })
-    .click();
-  await signInPage.goto(await app.latestSignInLink(EMAIL));
-  await signInPage.getByText(EMAIL).first().waitFor();
-}
 
 /** An offer of the signed-in customer as the create form stores it. */
 async function storeOffer(offerId: string, brand: string) {

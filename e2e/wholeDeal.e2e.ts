@@ -6,7 +6,7 @@ import { deliveryUpdate, proposalRecord, stageUpdate, unreadUnion } from '../ser
 import { i18n, type Language } from '../src/i18n';
 import { colors } from '../src/ui/colors';
 import { glyphs } from '../src/ui/icomoon/glyphs';
-import { fillOfferForm, switchToFinnish, until } from './support/appSteps';
+import { fillOfferForm, signInThroughMe, switchToFinnish, until } from './support/appSteps';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { startAppServer, type AppServer } from './support/backend';
 
@@ -123,12 +123,7 @@ describe.each<[Language, string]>([
     if (language === 'fi') await switchToFinnish(page);
 
     // Sign in by link.
-    await bottomTab('NAVIGATION.ME').click();
-    await button('GENERAL.SIGN_IN').click();
-    await page.getByLabel(t('CONTACT_SCREEN.EMAIL_LABEL')).fill(email);
-    await button('GENERAL.SEND_SIGN_IN_LINK').click();
-    await page.goto(await app.latestSignInLink(email));
-    await page.getByText(email).first().waitFor();
+    await signInThroughMe(page, app, email, t);
     const uid = await until(async () => (await app.staff.list('fcmToken'))[0]?.id);
 
     // An offer with two photos, from the seeded lists, to be dropped off at the store.

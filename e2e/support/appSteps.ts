@@ -24,6 +24,25 @@ export const jpegPhoto = async (name: string, background: string) => ({
     .toBuffer(),
 });
 
+/**
+ * Signs in as a user does: Me, Sign in, the address, then the link from the dev outbox opened
+ * in the same page; done when the Me tab shows the address.
+ */
+export async function signInThroughMe(
+  page: Page,
+  app: { url: string; latestSignInLink(email: string): Promise<string> },
+  email: string,
+  t: Texts = i18n.getFixedT('en'),
+): Promise<void> {
+  await page.goto(app.url);
+  await page.getByText(t('NAVIGATION.ME'), { exact: true }).first().click();
+  await page.getByRole('button', { name: t('GENERAL.SIGN_IN'), exact: true }).click();
+  await page.getByLabel(t('CONTACT_SCREEN.EMAIL_LABEL')).fill(email);
+  await page.getByRole('button', { name: t('GENERAL.SEND_SIGN_IN_LINK'), exact: true }).click();
+  await page.goto(await app.latestSignInLink(email));
+  await page.getByText(email).first().waitFor();
+}
+
 /** The app starts in English; its settings screen switches it to Finnish. */
 export async function switchToFinnish(page: Page): Promise<void> {
   const en = i18n.getFixedT('en');
