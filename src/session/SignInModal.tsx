@@ -7,31 +7,20 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { StorageKey } from '../app/storageKeys';
 import { goTo } from '../navigation/goTo';
 import type { RootStackParams } from '../navigation/routes';
 import { keyValueStorage } from '../platform/device';
-import { isIOS, isWeb } from '../platform/platform';
+import { isIOS } from '../platform/platform';
+import { STEP_MS, useFade } from '../ui/useFade';
 import { Button, colors, Input, Text } from '../ui';
 import { isEmailAddress } from './emailPattern';
 import { messageOf } from './logging';
 import { signIn } from './signIn';
 
 const BACKDROP_OPACITY = 0.6;
-const FADE_MS = 200;
-/** The wait before the backdrop darkens, and between a closing press and the leave. */
-const STEP_MS = 300;
-
-const fadeBackdrop = (opacity: Animated.Value, toValue: number, delay = 0) =>
-  Animated.timing(opacity, {
-    toValue,
-    delay,
-    duration: FADE_MS,
-    easing: Easing.ease,
-    useNativeDriver: !isWeb,
-  });
 
 /** Where a sign-in link is asked for; also explains a link that could not be used. */
 export function SignInModal() {
@@ -42,7 +31,7 @@ export function SignInModal() {
   const [email, setEmail] = useState('');
   const [errorVariant, setErrorVariant] = useState(params?.error === true);
   const [linkSent, setLinkSent] = useState(false);
-  const [backdrop] = useState(() => new Animated.Value(0));
+  const { opacity: backdrop, fadeOut } = useFade(BACKDROP_OPACITY);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // An open modal turns into the error variant when the link handler asks for it.
@@ -52,17 +41,10 @@ export function SignInModal() {
     if (params?.error === true) setErrorVariant(true);
   }
 
-  useEffect(() => {
-    const fadeIn = fadeBackdrop(backdrop, BACKDROP_OPACITY, STEP_MS);
-    fadeIn.start();
-    return () => {
-      fadeIn.stop();
-      clearTimeout(leaveTimer.current);
-    };
-  }, [backdrop]);
+  useEffect(() => () => clearTimeout(leaveTimer.current), []);
 
   const close = () => {
-    fadeBackdrop(backdrop, 0).start();
+    fadeOut();
     clearTimeout(leaveTimer.current);
     leaveTimer.current = setTimeout(() => goTo(navigation, screen), STEP_MS);
   };

@@ -10,15 +10,14 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParams } from '../navigation/routes';
-import { isIOS, isWeb } from '../platform/platform';
+import { isIOS } from '../platform/platform';
 import { colors } from './colors';
 import { Text } from './Text';
+import { STEP_MS, useFade } from './useFade';
 
-const SHOW_DELAY = 300;
-const FADE_DURATION = 200;
 const BACKDROP_OPACITY = 0.6;
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -50,7 +49,7 @@ export function SelectModal() {
   const { params } = useRoute<RouteProp<RootStackParams, 'select-modal'>>();
   const { screen, selection, options, updateParam } = params;
   const [current, setCurrent] = useState(selection);
-  const [opacity] = useState(() => new Animated.Value(0));
+  const { opacity, fadeOut } = useFade(BACKDROP_OPACITY);
   const cancelTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // A new `selection` parameter resets the wheel to it.
@@ -60,20 +59,7 @@ export function SelectModal() {
     setCurrent(selection);
   }
 
-  useEffect(() => {
-    const fadeIn = Animated.timing(opacity, {
-      toValue: BACKDROP_OPACITY,
-      duration: FADE_DURATION,
-      delay: SHOW_DELAY,
-      easing: Easing.ease,
-      useNativeDriver: !isWeb,
-    });
-    fadeIn.start();
-    return () => {
-      fadeIn.stop();
-      clearTimeout(cancelTimer.current);
-    };
-  }, [opacity]);
+  useEffect(() => () => clearTimeout(cancelTimer.current), []);
 
   /** Back to the opener, handing it `values` (or nothing). */
   const returnToOpener = (values?: Record<string, string>) => {
@@ -94,14 +80,9 @@ export function SelectModal() {
   const select = () => returnToOpener({ [updateParam]: current });
 
   const cancel = () => {
-    Animated.timing(opacity, {
-      toValue: 0,
-      duration: FADE_DURATION,
-      easing: Easing.ease,
-      useNativeDriver: !isWeb,
-    }).start();
+    fadeOut();
     clearTimeout(cancelTimer.current);
-    cancelTimer.current = setTimeout(() => returnToOpener(), SHOW_DELAY);
+    cancelTimer.current = setTimeout(() => returnToOpener(), STEP_MS);
   };
 
   return (
