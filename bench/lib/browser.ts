@@ -1,22 +1,10 @@
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
-import { chromiumPath } from '../../e2e/support/browser';
+import { launchBrowser } from '../../e2e/support/browser';
 
-export async function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--enable-precise-memory-info',
-    ],
-  });
-}
+/** The browser tests' Chromium, reporting precise memory figures. */
+export const launchChromium = (): Promise<Browser> =>
+  launchBrowser(['--enable-precise-memory-info']);
 
 const isLoopback = (address: string) => {
   const { hostname, protocol } = new URL(address);
