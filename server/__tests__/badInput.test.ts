@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { crc32, deflateSync } from 'node:zlib';
+import { deflateSync } from 'node:zlib';
 import sharp from 'sharp';
 import { WebSocket } from 'ws';
 
@@ -9,6 +9,7 @@ import { SEND_LIMITS } from '../auth';
 import { MAX_UPLOAD_BYTES } from '../storage';
 import { startTestBackend, type TestBackend } from '../testing';
 import { tableTally } from './tally';
+import { png } from './png';
 
 /** A request sent exactly as written: no client tidies the path on the way. */
 function raw(
@@ -518,25 +519,8 @@ describe('bad input table', () => {
 /** A valid PNG of 8000 × 7000 black-and-white pixels: 7 KB that unpack to 56 million pixels. */
 function decompressionBomb(): Buffer {
   const [width, height] = [8000, 7000];
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([1, 0, 0, 0, 0], 8);
   const rows = Buffer.alloc((1 + width / 8) * height);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return png(width, height, { bitDepth: 1, colorType: 0 }, deflateSync(rows, { level: 9 }));
 }
 
 describe('bad uploads', () => {

@@ -1,4 +1,3 @@
-import { crc32 } from 'node:zlib';
 import sharp from 'sharp';
 
 import { LOCAL_THUMBNAIL_TOKEN } from '../../src/app/settings';
@@ -7,6 +6,7 @@ import { objectStorage } from '../../src/platform/storage';
 import { thumbnailUrl, upload } from '../../src/screens/create/upload';
 import { MAX_UPLOAD_BYTES } from '../storage';
 import { startTestBackend, type TestBackend } from '../testing';
+import { png } from './png';
 
 const photo = (width: number, height: number, format: 'png' | 'jpeg' = 'png') =>
   sharp({ create: { width, height, channels: 3, background: '#a0522d' } })
@@ -15,24 +15,8 @@ const photo = (width: number, height: number, format: 'png' | 'jpeg' = 'png') =>
 
 /** A PNG whose header claims a huge picture: a few bytes that would unpack into gigabytes. */
 function pixelBomb(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', Buffer.from([0x78, 0x9c, 0x03, 0x00, 0x00, 0x00, 0x00, 0x01])),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const emptyPixelData = Buffer.from([0x78, 0x9c, 0x03, 0x00, 0x00, 0x00, 0x00, 0x01]);
+  return png(width, height, { bitDepth: 8, colorType: 2 }, emptyPixelData);
 }
 
 describe('object storage', () => {
