@@ -114,8 +114,11 @@ test('a signed-in user creates an offer with photos, then edits it', async () =>
       (await fetchStatus(asset.thumbnails[0].url)) === 200 ? true : undefined,
     );
   }
-  const unread = await app.staff.get(`unread/admin/unread/${offer.createdBy}`);
-  expect(unread?.offerIds).toContain(stored.id);
+  // The staff mark is a write of its own after the offer, so wait for it rather than read once.
+  await until(async () => {
+    const unread = await app.staff.get(`unread/admin/unread/${offer.createdBy}`);
+    return (unread?.offerIds as string[] | undefined)?.includes(stored.id) ? true : undefined;
+  }, 'the staff mark for the new offer');
 
   // The offers tab lists the new offer first, with its first photo or that photo's thumbnail.
   await page.getByText('Atelier Nord').first().waitFor();

@@ -230,8 +230,11 @@ test('a declined estimate moves the offer to the archived list', async () => {
   await button('GENERAL.ARCHIVED').click();
   await page.getByRole('button', { name: /^Atelier Sud/ }).waitFor();
 
-  const offer = await app.staff.get(`offers/${offerId}`);
-  expect(offer?.status).toBe('rejected');
+  await until(
+    async () =>
+      (await app.staff.get(`offers/${offerId}`))?.status === 'rejected' ? true : undefined,
+    'the declined offer to be stored as rejected',
+  );
   const declined = await until(async () => {
     const stored = await app.staff.get(`offers/${offerId}/estimations/${estimateId}`);
     return stored?.userResponse ? stored : undefined;
