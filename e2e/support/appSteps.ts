@@ -3,6 +3,10 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { i18n } from '../../src/i18n';
+import { fi } from '../../src/i18n/fi';
+
+// The app fetches Finnish on first use; the tests look texts up in both languages at once.
+i18n.addResourceBundle('fi', 'common', fi);
 
 export type Texts = ReturnType<typeof i18n.getFixedT>;
 

@@ -1,8 +1,7 @@
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { en } from './en';
-import { fi } from './fi';
+import { en, type Catalogue } from './en';
 
 export type Language = 'en' | 'fi';
 export const LANGUAGES: readonly Language[] = ['en', 'fi'];
@@ -11,9 +10,14 @@ export const isLanguage = (value: unknown): value is Language => value === 'en' 
 
 export const i18n = createInstance();
 
-// Texts are available at once: both catalogues are registered synchronously at load.
+// English is there at once; the other catalogues are fetched when their language is first
+// chosen, so the web's start-up code carries one language.
+const otherCatalogues: Record<Exclude<Language, 'en'>, () => Promise<Catalogue>> = {
+  fi: () => import('./fi').then((module) => module.fi),
+};
+
 void i18n.use(initReactI18next).init({
-  resources: { en: { common: en }, fi: { common: fi } },
+  resources: { en: { common: en } },
   lng: 'en',
   fallbackLng: 'en',
   ns: ['common'],
@@ -25,8 +29,15 @@ void i18n.use(initReactI18next).init({
   interpolation: { escapeValue: false },
 });
 
+let requestedLanguage: Language = 'en';
+
+/** Switches the texts; of quick successive choices the last one wins, however long each loads. */
 export async function changeLanguage(language: Language): Promise<void> {
-  await i18n.changeLanguage(language);
+  requestedLanguage = language;
+  if (language !== 'en' && !i18n.hasResourceBundle(language, 'common')) {
+    i18n.addResourceBundle(language, 'common', await otherCatalogues[language]());
+  }
+  if (requestedLanguage === language) await i18n.changeLanguage(language);
 }
 
 /** Looks a message key up in the active language, English as the fallback. */

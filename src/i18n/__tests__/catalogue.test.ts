@@ -172,6 +172,20 @@ describe('lookup', () => {
     expect(translate('GENERAL.SIGN_IN')).toBe('Sign in');
   });
 
+  test('of two quick choices the last one wins while the Finnish texts are still loading', async () => {
+    i18n.removeResourceBundle('fi', 'common');
+    await act(async () => {
+      const toFinnish = changeLanguage('fi');
+      const backToEnglish = changeLanguage('en');
+      await Promise.all([toFinnish, backToEnglish]);
+    });
+
+    expect(i18n.language).toBe('en');
+    expect(translate('GENERAL.SIGN_IN')).toBe('Sign in');
+    // The catalogue that arrived stays for the next choice.
+    expect(i18n.hasResourceBundle('fi', 'common')).toBe(true);
+  });
+
   test('a shown text is drawn again in the new language at once', async () => {
     const TabTitle = () => createElement(Text, null, useTranslation().t('NAVIGATION.HOME'));
     await render(createElement(TabTitle));

@@ -4,7 +4,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { changeLanguage, isLanguage, type Language } from '../../i18n';
+import { changeLanguage, i18n, isLanguage, type Language } from '../../i18n';
 import type { MeStackParams, RootStackParams } from '../../navigation/routes';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
 import { readSavedLanguage, saveLanguage } from '../../session/languageSetting';
@@ -38,7 +38,11 @@ export function LanguageSelector() {
   const apply = (value: Language) => {
     chosen.current = true;
     void saveLanguage(value, uid);
-    void changeLanguage(value);
+    // Texts that could not be loaded leave the screen in the language it still shows.
+    changeLanguage(value).catch(() => {
+      console.log('error loading the texts of', value);
+      setLanguage(isLanguage(i18n.language) ? i18n.language : 'en');
+    });
   };
 
   const choose = (value: string) => {

@@ -200,3 +200,18 @@ test('a pick made before the saved language has been read stays selected', async
   await waitFor(() => expect(i18n.language).toBe('fi'));
   expect(languageBox()).toHaveTextContent(translate('GENERAL.FINNISH'), { exact: false });
 });
+
+test('Finnish texts that cannot be loaded leave English shown and selected, and say so in the log', async () => {
+  await AsyncStorage.setItem(StorageKey.SAVED_LANGUAGE, 'en');
+  // Not yet fetched, and the fetch fails.
+  i18n.removeResourceBundle('fi', 'common');
+  const register = jest.spyOn(i18n, 'addResourceBundle').mockImplementationOnce(() => {
+    throw new Error('network down');
+  });
+  await renderSettings();
+  await pickLanguage('fi');
+  await waitFor(() => expect(log).toHaveBeenCalledWith('error loading the texts of', 'fi'));
+  register.mockRestore();
+  expect(i18n.language).toBe('en');
+  expect(languageBox()).toHaveTextContent(translate('GENERAL.ENGLISH'), { exact: false });
+});
