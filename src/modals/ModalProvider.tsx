@@ -1,8 +1,7 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ImagePreview } from './ImagePreview';
-import { ModalFrame } from './ModalFrame';
+import { ImagePreview, ModalFrame } from './layers';
 import type { ModalRecord } from './types';
 
 export interface ModalContextValue {
