@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 
 import { loadAdaptersAfterPaint } from '../platform/lazyAdapter';
-import { colors } from '../ui';
+import { colors } from '../ui/colors';
 import { RootNavigator } from './RootNavigator';
 
 const theme: Theme = {

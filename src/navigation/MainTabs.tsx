@@ -8,7 +8,8 @@ import { StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../app/hooks';
 import { chatSelector } from '../data/chats/chatSlice';
 import { offersSelector } from '../data/offers/offersSlice';
-import { colors, Icon } from '../ui';
+import { colors } from '../ui/colors';
+import { Icon } from '../ui/Icon';
 import { screenAboveFirstRoute } from './routers';
 import type { TabParams } from './routes';
 import {

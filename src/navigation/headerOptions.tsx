@@ -9,7 +9,8 @@ import { View } from 'react-native';
 
 import { useAppSelector } from '../app/hooks';
 import { tabSelector } from '../screens/offers/tabSlice';
-import { IconButton, LogoTitle } from '../ui';
+import { IconButton } from '../ui/IconButton';
+import { LogoTitle } from '../ui/LogoTitle';
 import type { OffersStackParams } from './routes';
 
 function BackButton({ onPress }: { onPress?: () => void }) {

@@ -2,7 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { StorageKey } from '../app/storageKeys';
 import { keyValueStorage } from '../platform/device';
-import { colors, IconButton, Text } from '../ui';
+import { colors } from '../ui/colors';
+import { IconButton } from '../ui/IconButton';
+import { Text } from '../ui/Text';
 import { useDisabledNotificationsAlert } from './FirebaseProvider';
 
 // The same text in both languages: it is not in the message catalogue.

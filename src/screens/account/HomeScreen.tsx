@@ -5,7 +5,10 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { config } from '../../app/config';
 import type { HomeStackParams, TabParams } from '../../navigation/routes';
 import { isIOS } from '../../platform/platform';
-import { Button, colors, Icon, Text } from '../../ui';
+import { Button } from '../../ui/Button';
+import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/Icon';
+import { Text } from '../../ui/Text';
 
 const hero = require('../../assets/hero.png');
 

@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors, Text } from '../../../ui';
+import { colors } from '../../../ui/colors';
+import { Text } from '../../../ui/Text';
 import { useUploadStatus } from '../StorageUploadProvider';
 
 interface BarProps {
