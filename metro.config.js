@@ -34,12 +34,25 @@ const excluded = {
 const isExcluded = (filePath) =>
   filePath !== standIn && excluded.some((pattern) => pattern.test(filePath));
 
+// On the web the stack navigator gets its InteractionManager without the whole react-native
+// namespace (see the module).
+const stackInteractionManager = new RegExp(
+  `${sep}@react-navigation${sep}stack${sep}lib${sep}module${sep}views${sep}InteractionManager\\.js$`,
+);
+const webStackInteractionManager = path.join(
+  __dirname,
+  'src/navigation/stackInteractionManager.web.js',
+);
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  return resolution.type === 'sourceFile' && isExcluded(resolution.filePath)
-    ? { type: 'sourceFile', filePath: standIn }
-    : resolution;
+  if (resolution.type !== 'sourceFile') return resolution;
+  if (isExcluded(resolution.filePath)) return { type: 'sourceFile', filePath: standIn };
+  if (platform === 'web' && stackInteractionManager.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: webStackInteractionManager };
+  }
+  return resolution;
 };
 
 module.exports = config;
