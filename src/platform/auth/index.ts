@@ -4,8 +4,8 @@ import type { AuthPort, AuthUser } from './types';
 
 const adapter = lazyAdapter<AuthPort>(() =>
   config.backend === 'firebase'
-    ? import('./firebase').then((m) => m.firebaseAuth)
-    : import('./local').then((m) => m.localAuth),
+    ? import('../backends/firebase').then((m) => m.firebaseAuth)
+    : import('../backends/local').then((m) => m.localAuth),
 );
 
 let loaded: AuthPort | undefined;

@@ -4,8 +4,8 @@ import type { DatabasePort } from './types';
 
 const adapter = lazyAdapter<DatabasePort>(() =>
   config.backend === 'firebase'
-    ? import('./firebase').then((m) => m.firebaseDatabase)
-    : import('./local').then((m) => m.localDatabase),
+    ? import('../backends/firebase').then((m) => m.firebaseDatabase)
+    : import('../backends/local').then((m) => m.localDatabase),
 );
 
 export const database: DatabasePort = {

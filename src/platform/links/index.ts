@@ -4,8 +4,8 @@ import type { LinksPort } from './types';
 
 const adapter = lazyAdapter<LinksPort>(() =>
   config.backend === 'firebase'
-    ? import('./firebase').then((m) => m.firebaseLinks)
-    : import('./local').then((m) => m.localLinks),
+    ? import('../backends/firebase').then((m) => m.firebaseLinks)
+    : import('../backends/local').then((m) => m.localLinks),
 );
 
 export const links: LinksPort = {

@@ -4,8 +4,8 @@ import type { PushPort } from './types';
 
 const adapter = lazyAdapter<PushPort>(() =>
   config.backend === 'firebase'
-    ? import('./firebase').then((m) => m.firebasePush)
-    : import('./local').then((m) => m.localPush),
+    ? import('../backends/firebase').then((m) => m.firebasePush)
+    : import('../backends/local').then((m) => m.localPush),
 );
 
 export const push: PushPort = {

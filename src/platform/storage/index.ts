@@ -4,8 +4,8 @@ import type { StoragePort } from './types';
 
 const adapter = lazyAdapter<StoragePort>(() =>
   config.backend === 'firebase'
-    ? import('./firebase').then((m) => m.firebaseObjectStorage)
-    : import('./local').then((m) => m.localObjectStorage),
+    ? import('../backends/firebase').then((m) => m.firebaseObjectStorage)
+    : import('../backends/local').then((m) => m.localObjectStorage),
 );
 
 export const objectStorage: StoragePort = {
