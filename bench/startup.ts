@@ -35,25 +35,50 @@ interface StartLoad {
   fetchedKb: Record<string, number>;
 }
 
-async function loadUntilShown(page: Page, url: string, build: WebBuild): Promise<StartLoad> {
-  const requests: Request[] = [];
-  let shown = false;
-  page.on('request', (request) => {
-    if (!shown) requests.push(request);
-  });
-  await page.goto(url);
+/** Waits until the first screen's text is on the page. */
+async function waitUntilShown(page: Page, build: WebBuild): Promise<void> {
   await page
     .getByText(build.firstScreenText, { exact: true })
     .first()
     .waitFor({ timeout: SHOW_TIMEOUT_MS });
-  shown = true;
+}
+
+async function loadUntilShown(page: Page, url: string, build: WebBuild): Promise<StartLoad> {
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+  // The moment the text enters the document is taken in the page: the polling of a locator
+  // notices it up to half a second late, and would count what the app fetches after it.
+  await page.addInitScript((text) => {
+    const holder = window as unknown as { firstScreenAt?: number };
+    const observer = new MutationObserver(() => {
+      if (document.body?.textContent?.includes(text)) {
+        holder.firstScreenAt = performance.timeOrigin + performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, build.firstScreenText);
+  await page.goto(url);
+  await waitUntilShown(page, build);
+  const shownAt = await page.evaluate(
+    () => (window as unknown as { firstScreenAt?: number }).firstScreenAt,
+  );
+  if (shownAt === undefined) throw new Error(`${build.name}: the first screen was never seen`);
+  // Every request the page made before the text showed has been reported by now; its start
+  // time is known once its response is in (an unknown start counts as before).
+  const seen = [...requests];
+  await Promise.all(seen.map((request) => request.response().catch(() => null)));
+  const before = seen.filter((request) => {
+    const { startTime } = request.timing();
+    return startTime <= 0 || startTime <= shownAt;
+  });
   const fetchedKb: Record<string, number> = {};
-  for (const request of requests) {
+  for (const request of before) {
     const size = await request.sizes().catch(() => undefined);
     const kind = request.resourceType();
     fetchedKb[kind] = (fetchedKb[kind] ?? 0) + (size ? size.responseBodySize / 1024 : 0);
   }
-  const scripts = requests
+  const scripts = before
     .map((request) => new URL(request.url()).pathname)
     .filter((pathname) => pathname.endsWith('.js'));
   return { scripts, fetchedKb };
@@ -118,7 +143,8 @@ async function throttledPaint(browser: Browser, backend: Served, build: WebBuild
         for (const entry of list.getEntries()) holder.largestPaint = entry.startTime;
       }).observe({ type: 'largest-contentful-paint', buffered: true });
     });
-    await loadUntilShown(page, backend.url, build);
+    await page.goto(backend.url);
+    await waitUntilShown(page, build);
     const paintTime = () => (window as unknown as { largestPaint?: number }).largestPaint;
     // The paint lands a frame or more after the text is in the page; later candidates (a
     // picture that arrives after the first text) still count.
