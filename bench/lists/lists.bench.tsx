@@ -15,6 +15,7 @@ import { realisticOffers } from '../search';
 const RUNS = 7;
 const SCROLL_STEPS = 12;
 const SCREEN_HEIGHT = 800;
+const LOOK_AHEAD_SCREENS = 2;
 const ROW_HEIGHT = 100;
 const BATCH_WAIT_MS = 200;
 const SCROLL_STEP_MS = 250;
@@ -90,8 +91,10 @@ async function scrollThrough(container: TestInstance, count: number) {
   };
   await layOut();
   const contentHeight = count * ROW_HEIGHT;
-  // Both lists scroll the same distance: the whole length of the short one.
-  const distance = SIZES.small * ROW_HEIGHT - SCREEN_HEIGHT;
+  // Both lists scroll the same distance, and stop while the short one still has rows to draw
+  // ahead (two screens past the view, with a window of five): near its end the short list has
+  // nothing left to draw, and the comparison would measure that instead of the list's length.
+  const distance = SIZES.small * ROW_HEIGHT - SCREEN_HEIGHT * (1 + LOOK_AHEAD_SCREENS);
   for (let step = 1; step <= SCROLL_STEPS; step += 1) {
     await fireEvent.scroll(list, {
       timeStamp: step * SCROLL_STEP_MS,
