@@ -1,29 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { tableTally } from '../server/__tests__/tally';
 import { translate } from '../src/i18n';
 import { Timestamp } from '../src/platform/database/Timestamp';
 import { fakeEstimate, fakeOffer } from '../src/test/fixtures';
-import { startAppServer, type AppServer } from './support/backend';
-import { launchBrowser, openPhonePage } from './support/browser';
+import { openPhonePage } from './support/browser';
 import { signInThroughMe } from './support/appSteps';
+import { appAndBrowserForTheFile } from './support/forTheFile';
 
 jest.setTimeout(120_000);
 
 const badInputs = tableTally('bad inputs (browser)');
 const faults = tableTally('faults (browser)');
 
-let browser: Browser;
-let app: AppServer;
-
-beforeAll(async () => {
-  [app, browser] = await Promise.all([startAppServer(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
+const running = appAndBrowserForTheFile();
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const openTab = (page: Page, key: string) =>
@@ -34,7 +24,7 @@ const appErrors = (errors: string[]) =>
 
 /** A phone page that also notes every dialog a page script opens, and dismisses it. */
 async function watchedPage() {
-  const { page, errors } = await openPhonePage(browser);
+  const { page, errors } = await openPhonePage(running.browser);
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
@@ -44,9 +34,9 @@ async function watchedPage() {
 }
 
 async function signIn(page: Page, email: string): Promise<string> {
-  await signInThroughMe(page, app, email);
-  const response = await fetch(`${app.url}/staff/users`, {
-    headers: { authorization: `Bearer ${app.staffKey}` },
+  await signInThroughMe(page, running.app, email);
+  const response = await fetch(`${running.app.url}/staff/users`, {
+    headers: { authorization: `Bearer ${running.app.staffKey}` },
   });
   const users = (await response.json()) as { uid: string; email: string }[];
   return users.find((user) => user.email === email)!.uid;
@@ -54,12 +44,12 @@ async function signIn(page: Page, email: string): Promise<string> {
 
 test('sign-in addresses that are none keep the send button off and mail nothing', async () => {
   const { page, errors } = await watchedPage();
-  await page.goto(app.url);
+  await page.goto(running.app.url);
   await openTab(page, 'NAVIGATION.ME');
   await button(page, translate('GENERAL.SIGN_IN')).click();
   const field = page.getByLabel(translate('CONTACT_SCREEN.EMAIL_LABEL'));
   const send = button(page, translate('GENERAL.SEND_SIGN_IN_LINK'));
-  const mailed = (await app.outbox()).length;
+  const mailed = (await running.app.outbox()).length;
 
   for (const email of [
     '',
@@ -74,12 +64,12 @@ test('sign-in addresses that are none keep the send button off and mail nothing'
       expect({ email, disabled: await send.isDisabled() }).toEqual({ email, disabled: true });
     });
   }
-  expect(await app.outbox()).toHaveLength(mailed);
+  expect(await running.app.outbox()).toHaveLength(mailed);
 
   // The same field takes a real address and mails the link.
   await field.fill('real.address@example.com');
   await send.click();
-  await app.latestSignInLink('real.address@example.com');
+  await running.app.latestSignInLink('real.address@example.com');
 
   // A look-alike letter in the domain reaches the backend only in its ASCII form, which shows it.
   await button(page, translate('GENERAL.CANCEL')).click();
@@ -87,7 +77,7 @@ test('sign-in addresses that are none keep the send button off and mail nothing'
   await badInputs(async () => {
     await field.fill('aino@ex\u0430mple.com');
     await send.click();
-    await app.latestSignInLink('aino@xn--exmple-4nf.com');
+    await running.app.latestSignInLink('aino@xn--exmple-4nf.com');
   });
   expect(appErrors(errors)).toEqual([]);
 });
@@ -145,11 +135,11 @@ test('markup and script addresses in every free text are shown as text and run n
     status: 'estimate' as never,
     assets: [],
   });
-  await app.staff.set(`offers/${offerId}`, offer);
+  await running.app.staff.set(`offers/${offerId}`, offer);
   const { id: estimateId = 'e1', ...estimate } = fakeEstimate({ reject: MARKUP[1] });
-  await app.staff.set(`offers/${offerId}/estimations/${estimateId}`, estimate);
-  await app.staff.set(`contactInformation/${uid}`, { name: MARKUP[3], city: MARKUP[0] });
-  await app.staff.add(`chats/${uid}/messages`, {
+  await running.app.staff.set(`offers/${offerId}/estimations/${estimateId}`, estimate);
+  await running.app.staff.set(`contactInformation/${uid}`, { name: MARKUP[3], city: MARKUP[0] });
+  await running.app.staff.add(`chats/${uid}/messages`, {
     message: `${MARKUP[1]} ${MARKUP[2]}`,
     createdBy: 'shop-staff',
     createdAt: Timestamp.now(),
@@ -177,12 +167,12 @@ test('markup and script addresses in every free text are shown as text and run n
   await button(page, translate('SUB_NAVIGATION.ESTIMATE')).click();
   await shownAsText(MARKUP[1]);
 
-  await page.goto(app.url);
+  await page.goto(running.app.url);
   await openTab(page, 'NAVIGATION.ME');
   await button(page, translate('CHAT_SCREEN.TITLE')).click();
   await shownAsText(`${MARKUP[1]} ${MARKUP[2]}`);
 
-  await page.goto(app.url);
+  await page.goto(running.app.url);
   await openTab(page, 'NAVIGATION.ME');
   await button(page, translate('ME_SCREEN.CONTACT_INFORMATION_ITEM').toUpperCase()).click();
   await button(page, translate('CONTACT_SCREEN.FOR_CREATING_OFFERS')).click();
@@ -195,24 +185,24 @@ test('markup and script addresses in every free text are shown as text and run n
 });
 
 test.each([
-  ['a 10 KB code', () => `${app.url}/?signInCode=${'A'.repeat(10 * 1024)}`],
-  ['a doubly encoded code', () => `${app.url}/?signInCode=%252e%252e%252fstaff%252fusers`],
+  ['a 10 KB code', () => `${running.app.url}/?signInCode=${'A'.repeat(10 * 1024)}`],
+  ['a doubly encoded code', () => `${running.app.url}/?signInCode=%252e%252e%252fstaff%252fusers`],
   [
     'a script address as the next page',
-    () => `${app.url}/?signInCode=x&continueUrl=javascript%3Aalert(1)`,
+    () => `${running.app.url}/?signInCode=x&continueUrl=javascript%3Aalert(1)`,
   ],
-  ['a file address', () => `${app.url}/?signInCode=x&link=file%3A%2F%2F%2Fetc%2Fpasswd`],
+  ['a file address', () => `${running.app.url}/?signInCode=x&link=file%3A%2F%2F%2Fetc%2Fpasswd`],
   [
     'another host’s link inside',
-    () => `${app.url}/?link=https%3A%2F%2Fevil.example%2F%3FsignInCode%3Dx`,
+    () => `${running.app.url}/?link=https%3A%2F%2Fevil.example%2F%3FsignInCode%3Dx`,
   ],
-  ['an intent address', () => `${app.url}/?signInCode=x#Intent;scheme=brevanne;end`],
+  ['an intent address', () => `${running.app.url}/?signInCode=x#Intent;scheme=brevanne;end`],
 ])('a page address with %s opens the app as usual and goes nowhere else', (_case, address) =>
   badInputs(async () => {
     const { page, errors, dialogs } = await watchedPage();
     const foreign: string[] = [];
     page.on('request', (request) => {
-      if (!request.url().startsWith(app.url) && !request.url().startsWith('data:')) {
+      if (!request.url().startsWith(running.app.url) && !request.url().startsWith('data:')) {
         foreign.push(request.url());
       }
     });
@@ -222,7 +212,7 @@ test.each([
     if (address().includes('?signInCode=')) {
       await page.getByText(translate('GENERAL.SIGN_IN_ERROR_TITLE'), { exact: false }).waitFor();
     }
-    expect(new URL(page.url()).origin).toBe(new URL(app.url).origin);
+    expect(new URL(page.url()).origin).toBe(new URL(running.app.url).origin);
     expect(foreign).toEqual([]);
     expect(dialogs).toEqual([]);
     expect(appErrors(errors)).toEqual([]);
@@ -239,8 +229,8 @@ test('a chat link to another customer’s offer opens nothing of it', () =>
       model: 'Their secret model',
       assets: [],
     });
-    await app.staff.set('offers/TheirOfferTheirOffer', theirs);
-    await app.staff.add(`chats/${uid}/messages`, {
+    await running.app.staff.set('offers/TheirOfferTheirOffer', theirs);
+    await running.app.staff.add(`chats/${uid}/messages`, {
       message: 'Look at link://TheirOfferTheirOffer',
       createdBy: 'shop-staff',
       createdAt: Timestamp.now(),
@@ -280,9 +270,9 @@ test('offers the shop wrote malformed open without breaking a screen', async () 
   };
   for (const [brand, fields] of Object.entries(malformed)) {
     const { id: _id, ...rest } = { ...fields, brand } as Record<string, unknown>;
-    await app.staff.set(`offers/${brand.replace(' ', '')}Offer000000`, rest);
+    await running.app.staff.set(`offers/${brand.replace(' ', '')}Offer000000`, rest);
   }
-  await app.staff.set('offers/BrokenEstimateOffer000000/estimations/e1', {
+  await running.app.staff.set('offers/BrokenEstimateOffer000000/estimations/e1', {
     createdAt: 'not a time',
     invoice: { amount: 'x' },
     consignment: 'none',

@@ -1,36 +1,26 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { translate } from '../src/i18n';
 import { Timestamp } from '../src/platform/database/Timestamp';
 import { fakeOffer } from '../src/test/fixtures';
-import { startAppServer, type AppServer } from './support/backend';
-import { launchBrowser, openPhonePage } from './support/browser';
+import { openPhonePage } from './support/browser';
 import { signInThroughMe, until } from './support/appSteps';
+import { appAndBrowserForTheFile } from './support/forTheFile';
 
 jest.setTimeout(120_000);
 
 const EMAIL = 'chat.customer@example.com';
 const CONTACT_EMAIL = 'contact.customer@example.com';
 
-let browser: Browser;
-let app: AppServer;
-
-beforeAll(async () => {
-  [app, browser] = await Promise.all([startAppServer(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
+const running = appAndBrowserForTheFile();
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const openTab = (page: Page, key: string) =>
   page.getByText(translate(key), { exact: true }).first().click();
 
 async function uidOf(email: string): Promise<string> {
-  const response = await fetch(`${app.url}/staff/users`, {
-    headers: { authorization: `Bearer ${app.staffKey}` },
+  const response = await fetch(`${running.app.url}/staff/users`, {
+    headers: { authorization: `Bearer ${running.app.staffKey}` },
   });
   const users = (await response.json()) as { uid: string; email: string }[];
   const user = users.find((entry) => entry.email === email);
@@ -43,8 +33,8 @@ const appErrors = (errors: string[]) =>
   errors.filter((error) => !error.startsWith('Failed to load resource'));
 
 test('a customer chats with the shop, links an offer, sees the answer live and opens the offer', async () => {
-  const { page, errors } = await openPhonePage(browser);
-  await signInThroughMe(page, app, EMAIL);
+  const { page, errors } = await openPhonePage(running.browser);
+  await signInThroughMe(page, running.app, EMAIL);
   const uid = await uidOf(EMAIL);
   const offerId = 'chatOffer0000000001';
   const { id: _id, ...offer } = fakeOffer({
@@ -53,7 +43,7 @@ test('a customer chats with the shop, links an offer, sees the answer live and o
     model: 'Speedy 30',
     assets: [],
   });
-  await app.staff.set(`offers/${offerId}`, offer);
+  await running.app.staff.set(`offers/${offerId}`, offer);
 
   await button(page, translate('CHAT_SCREEN.TITLE')).click();
   await page.getByText(translate('GENERAL.NO_MESSAGES')).waitFor();
@@ -75,10 +65,10 @@ test('a customer chats with the shop, links an offer, sees the answer live and o
   await link.waitFor();
   expect(await input.inputValue()).toBe('');
   expect(await page.getByText(translate('GENERAL.NO_MESSAGES')).count()).toBe(0);
-  const chat = await until(() => app.staff.get(`chats/${uid}`));
+  const chat = await until(() => running.app.staff.get(`chats/${uid}`));
   expect(chat).toMatchObject({ id: uid, email: EMAIL, unreadForAdmin: true });
 
-  await app.staff.add(`chats/${uid}/messages`, {
+  await running.app.staff.add(`chats/${uid}/messages`, {
     message: 'Not yet, it is yours to sell!',
     createdBy: 'shop-staff',
     createdAt: Timestamp.now(),
@@ -89,7 +79,7 @@ test('a customer chats with the shop, links an offer, sees the answer live and o
   await page.getByText('Not yet, it is yours to sell!').waitFor();
   // The open chat marks the shop's answer read.
   await until(async () =>
-    (await app.staff.get(`chats/${uid}`))?.unreadForUser === false ? true : undefined,
+    (await running.app.staff.get(`chats/${uid}`))?.unreadForUser === false ? true : undefined,
   );
 
   await link.click();
@@ -109,8 +99,8 @@ test.each(
 )(
   'the Me row "%s" opens the page "%s" in the web viewer and comes back',
   async (label, heading) => {
-    const { page, errors } = await openPhonePage(browser);
-    await page.goto(app.url);
+    const { page, errors } = await openPhonePage(running.browser);
+    await page.goto(running.app.url);
     await openTab(page, 'NAVIGATION.ME');
     const row = button(page, label);
     await row.click();
@@ -123,8 +113,8 @@ test.each(
 );
 
 test('the shop tab starts at the root page; its back bar shows after a page change and leads back', async () => {
-  const { page, errors } = await openPhonePage(browser);
-  await page.goto(app.url);
+  const { page, errors } = await openPhonePage(running.browser);
+  await page.goto(running.app.url);
   await openTab(page, 'NAVIGATION.SHOP');
   const shop = page.frameLocator('iframe');
   await shop.getByRole('heading', { name: 'Brevanne' }).waitFor();
@@ -133,7 +123,7 @@ test('the shop tab starts at the root page; its back bar shows after a page chan
 
   // The stand-in pages hold no links: the frame is sent on as a followed link would send it.
   const frame = page.frames().find((candidate) => candidate.url().endsWith('/site/'));
-  await frame!.goto(`${app.url}/site/pages/about-us`);
+  await frame!.goto(`${running.app.url}/site/pages/about-us`);
   await back.waitFor();
   await back.click();
   await shop.getByRole('heading', { name: 'Brevanne' }).waitFor();
@@ -142,8 +132,8 @@ test('the shop tab starts at the root page; its back bar shows after a page chan
 });
 
 test('a customer fills in the contact details, held to their limits, and saves them', async () => {
-  const { page, errors } = await openPhonePage(browser);
-  await signInThroughMe(page, app, CONTACT_EMAIL);
+  const { page, errors } = await openPhonePage(running.browser);
+  await signInThroughMe(page, running.app, CONTACT_EMAIL);
   const uid = await uidOf(CONTACT_EMAIL);
   await button(page, translate('ME_SCREEN.CONTACT_INFORMATION_ITEM').toUpperCase()).click();
 
@@ -161,7 +151,7 @@ test('a customer fills in the contact details, held to their limits, and saves t
   expect(await phone.inputValue()).toBe('+358 40 123 4567 8910 111');
 
   await save.click();
-  const stored = await until(() => app.staff.get(`contactInformation/${uid}`));
+  const stored = await until(() => running.app.staff.get(`contactInformation/${uid}`));
   expect(stored).toEqual({
     name: 'Aino Customer',
     email: CONTACT_EMAIL,

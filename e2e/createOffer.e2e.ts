@@ -1,27 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { translate } from '../src/i18n';
-import { launchBrowser, openPhonePage } from './support/browser';
-import { startAppServer, type AppServer } from './support/backend';
+import { openPhonePage } from './support/browser';
 import { signInThroughMe, until } from './support/appSteps';
+import { appAndBrowserForTheFile } from './support/forTheFile';
 
 jest.setTimeout(120_000);
 
 const EMAIL = 'aino.customer@example.com';
 
-let browser: Browser;
-let app: AppServer;
-
-beforeAll(async () => {
-  [app, browser] = await Promise.all([startAppServer(), launchBrowser()]);
+const running = appAndBrowserForTheFile(async ({ app }) => {
   await app.staff.set('brands/brands', { names: ['Maison Verel', 'Atelier Sud'] });
   await app.staff.set('productTypes/productTypes', { types: ['Bag', 'Wallet'] });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
 });
 
 const photo = async (name: string, format: 'jpeg' | 'png', background: string) => ({
@@ -47,8 +38,8 @@ async function pickPhoto(page: Page, file: Awaited<ReturnType<typeof photo>>) {
 const fetchStatus = async (url: string) => (await fetch(url)).status;
 
 test('a signed-in user creates an offer with photos, then edits it', async () => {
-  const { page, errors } = await openPhonePage(browser);
-  await signInThroughMe(page, app, EMAIL);
+  const { page, errors } = await openPhonePage(running.browser);
+  await signInThroughMe(page, running.app, EMAIL);
 
   await page.getByText(translate('NAVIGATION.SELL'), { exact: true }).first().click();
   const create = button(page, 'SELL_SCREEN.CREATE_OFFER_BUTTON');
@@ -85,7 +76,7 @@ test('a signed-in user creates an offer with photos, then edits it', async () =>
   releaseUpload();
 
   const [stored] = await until(async () => {
-    const offers = await app.staff.list('offers');
+    const offers = await running.app.staff.list('offers');
     return offers.length ? offers : undefined;
   });
   const offer = stored.data as Record<string, unknown> & {
@@ -116,7 +107,7 @@ test('a signed-in user creates an offer with photos, then edits it', async () =>
   }
   // The staff mark is a write of its own after the offer, so wait for it rather than read once.
   await until(async () => {
-    const unread = await app.staff.get(`unread/admin/unread/${offer.createdBy}`);
+    const unread = await running.app.staff.get(`unread/admin/unread/${offer.createdBy}`);
     return (unread?.offerIds as string[] | undefined)?.includes(stored.id) ? true : undefined;
   }, 'the staff mark for the new offer');
 
@@ -143,7 +134,7 @@ test('a signed-in user creates an offer with photos, then edits it', async () =>
   await button(page, 'EDIT_OFFER_SCREEN.SAVE_CHANGES_BUTTON').click();
 
   const edited = await until(async () => {
-    const data = (await app.staff.get(`offers/${stored.id}`)) as typeof offer | undefined;
+    const data = (await running.app.staff.get(`offers/${stored.id}`)) as typeof offer | undefined;
     return data?.description === 'A small scratch on the clasp.' ? data : undefined;
   });
   expect(edited.assets).toHaveLength(2);

@@ -1,34 +1,26 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { translate } from '../src/i18n';
 import { Timestamp } from '../src/platform/database/Timestamp';
-import { launchBrowser, openPhonePage } from './support/browser';
-import { startAppServer, type AppServer } from './support/backend';
+import { openPhonePage } from './support/browser';
 import { signInThroughMe, until } from './support/appSteps';
+import { appAndBrowserForTheFile } from './support/forTheFile';
 
 jest.setTimeout(180_000);
 
 const EMAIL = 'lifecycle.customer@example.com';
 
-let browser: Browser;
-let app: AppServer;
 let page: Page;
 let errors: string[];
 let uid: string;
 
-beforeAll(async () => {
-  [app, browser] = await Promise.all([startAppServer(), launchBrowser()]);
+const running = appAndBrowserForTheFile(async ({ app, browser }) => {
   await app.staff.set('brands/brands', { names: ['Maison Verel'] });
   await app.staff.set('productTypes/productTypes', { types: ['Bag'] });
   ({ page, errors } = await openPhonePage(browser));
   await signInThroughMe(page, app, EMAIL);
   // The device registers its push token under the user once signed in.
   uid = await until(async () => (await app.staff.list('fcmToken'))[0]?.id);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
 });
 
 const button = (key: string) => page.getByRole('button', { name: translate(key), exact: true });
@@ -38,7 +30,7 @@ const bottomTab = (key: string) => page.getByText(translate(key), { exact: true 
 
 /** An offer of the signed-in customer as the create form stores it. */
 async function storeOffer(offerId: string, brand: string) {
-  await app.staff.set(`offers/${offerId}`, {
+  await running.app.staff.set(`offers/${offerId}`, {
     offerId,
     type: 'Bag',
     brand,
@@ -86,22 +78,22 @@ const option = (titleKey: string) =>
 test('an offer goes from estimate to payment', async () => {
   const offerId = 'lifecycleOffer0000001';
   await storeOffer(offerId, 'Maison Verel');
-  await app.staff.update(`offers/${offerId}`, { status: 'estimate', progress: 40 });
-  const estimateId = await app.staff.add(`offers/${offerId}/estimations`, {
+  await running.app.staff.update(`offers/${offerId}`, { status: 'estimate', progress: 40 });
+  const estimateId = await running.app.staff.add(`offers/${offerId}/estimations`, {
     ...estimate,
     createdAt: Timestamp.now(),
   });
 
   // A push tells the app that the offer has changed.
-  await app.staff.set(`unread/${uid}`, { offerIds: [offerId] });
-  await app.staff.push(uid);
+  await running.app.staff.set(`unread/${uid}`, { offerIds: [offerId] });
+  await running.app.staff.push(uid);
   const badge = page.getByText('1', { exact: true });
   await badge.first().waitFor();
 
   await reopenOffer('Maison Verel', 'SUB_NAVIGATION.OFFER');
   await badge.first().waitFor({ state: 'detached' });
   await until(async () => {
-    const unread = await app.staff.get(`unread/${uid}`);
+    const unread = await running.app.staff.get(`unread/${uid}`);
     return (unread?.offerIds as string[]).length === 0 ? true : undefined;
   });
 
@@ -132,7 +124,7 @@ test('an offer goes from estimate to payment', async () => {
   await text('OFFER_ESTIMATE_SCREEN.ESTIMATE_ACCEPT_TEXT').waitFor();
 
   const accepted = await until(async () => {
-    const stored = await app.staff.get(`offers/${offerId}/estimations/${estimateId}`);
+    const stored = await running.app.staff.get(`offers/${offerId}/estimations/${estimateId}`);
     return stored?.userResponse ? stored : undefined;
   });
   expect(accepted.userResponse).toMatchObject({
@@ -141,24 +133,24 @@ test('an offer goes from estimate to payment', async () => {
   });
 
   // The shop adds the delivery with a label.
-  await app.staff.update(`offers/${offerId}`, {
+  await running.app.staff.update(`offers/${offerId}`, {
     status: 'delivery',
     progress: 60,
     updatedAt: Timestamp.now(),
-    delivery: { type: 'free shipping', shippingDocument: { uri: `${app.url}/label.pdf` } },
+    delivery: { type: 'free shipping', shippingDocument: { uri: `${running.app.url}/label.pdf` } },
   });
   await reopenOffer('Maison Verel', 'SUB_NAVIGATION.DELIVERY');
   await text('GENERAL.FREE_SHIPPING').waitFor();
   await button('OFFER_DELIVERY_SCREEN.DOWNLOAD_LABEL').waitFor();
 
   // The item arrives and the shop sends its quote.
-  await app.staff.update(`offers/${offerId}`, {
+  await running.app.staff.update(`offers/${offerId}`, {
     status: 'quote',
     progress: 80,
     updatedAt: Timestamp.now(),
     'delivery.received': true,
   });
-  const quoteId = await app.staff.add(`offers/${offerId}/quotes`, {
+  const quoteId = await running.app.staff.add(`offers/${offerId}/quotes`, {
     invoice: '850',
     giftcard: '1000',
     createdAt: Timestamp.now(),
@@ -187,7 +179,7 @@ test('an offer goes from estimate to payment', async () => {
   await confirm.click();
   await text('OFFER_QUOTE_SCREEN.QUOTE_ACCEPT_TEXT').waitFor();
   const quote = await until(async () => {
-    const stored = await app.staff.get(`offers/${offerId}/quotes/${quoteId}`);
+    const stored = await running.app.staff.get(`offers/${offerId}/quotes/${quoteId}`);
     return stored?.userResponse ? stored : undefined;
   });
   expect(quote.userResponse).toMatchObject({ accepted: true, selection: ['giftcard'] });
@@ -197,7 +189,7 @@ test('an offer goes from estimate to payment', async () => {
   await text('OFFER_PAYMENT_SCREEN.GIFTCARD_SELECTED_DESCRIPTION').waitFor();
 
   // The shop registers the payment.
-  await app.staff.update(`offers/${offerId}`, {
+  await running.app.staff.update(`offers/${offerId}`, {
     status: 'payment',
     progress: 100,
     paymentReceived: true,
@@ -213,8 +205,8 @@ test('an offer goes from estimate to payment', async () => {
 test('a declined estimate moves the offer to the archived list', async () => {
   const offerId = 'lifecycleOffer0000002';
   await storeOffer(offerId, 'Atelier Sud');
-  await app.staff.update(`offers/${offerId}`, { status: 'estimate', progress: 40 });
-  const estimateId = await app.staff.add(`offers/${offerId}/estimations`, {
+  await running.app.staff.update(`offers/${offerId}`, { status: 'estimate', progress: 40 });
+  const estimateId = await running.app.staff.add(`offers/${offerId}/estimations`, {
     ...estimate,
     createdAt: Timestamp.now(),
   });
@@ -232,11 +224,11 @@ test('a declined estimate moves the offer to the archived list', async () => {
 
   await until(
     async () =>
-      (await app.staff.get(`offers/${offerId}`))?.status === 'rejected' ? true : undefined,
+      (await running.app.staff.get(`offers/${offerId}`))?.status === 'rejected' ? true : undefined,
     'the declined offer to be stored as rejected',
   );
   const declined = await until(async () => {
-    const stored = await app.staff.get(`offers/${offerId}/estimations/${estimateId}`);
+    const stored = await running.app.staff.get(`offers/${offerId}/estimations/${estimateId}`);
     return stored?.userResponse ? stored : undefined;
   });
   expect(declined.userResponse).toMatchObject({
@@ -261,7 +253,7 @@ async function fillContactDetails() {
   await field('CONTACT_SCREEN.NAME_LABEL').fill('Aino Customer');
   await button('GENERAL.SAVE').click();
   await until(async () => {
-    const saved = await app.staff.get(`contactInformation/${uid}`);
+    const saved = await running.app.staff.get(`contactInformation/${uid}`);
     return saved?.postCode === '00100' ? true : undefined;
   });
 }

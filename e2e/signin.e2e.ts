@@ -1,24 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { en } from '../src/i18n/en';
 import { fi } from '../src/i18n/fi';
-import { startAppServer, type AppServer } from './support/backend';
-import { launchBrowser, openPhonePage } from './support/browser';
+import { openPhonePage } from './support/browser';
+import { appAndBrowserForTheFile } from './support/forTheFile';
 
 jest.setTimeout(120_000);
 
-let browser: Browser;
-let server: AppServer;
-
-beforeAll(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const running = appAndBrowserForTheFile();
 
 const EMAIL = 'aino.customer@example.fi';
 const exactly = (text: string) =>
@@ -34,14 +23,14 @@ async function signedInUid(page: Page): Promise<string> {
 }
 
 test('a new user signs in with an e-mail link, switches to Finnish and signs out', async () => {
-  const { page, errors } = await openPhonePage(browser);
+  const { page, errors } = await openPhonePage(running.browser);
   const failedRequests: string[] = [];
   page.on('response', (response) => {
     if (response.status() >= 400) {
       failedRequests.push(`${response.request().method()} ${new URL(response.url()).pathname}`);
     }
   });
-  await page.goto(server.url);
+  await page.goto(running.app.url);
   await tab(page, en.NAVIGATION.ME).click();
   await page.getByText(en.ME_SCREEN.NOT_SIGNED_IN_TITLE, { exact: false }).waitFor();
 
@@ -49,19 +38,19 @@ test('a new user signs in with an e-mail link, switches to Finnish and signs out
   await page.getByLabel(en.CONTACT_SCREEN.EMAIL_LABEL).fill(EMAIL);
   await button(page, en.GENERAL.SEND_SIGN_IN_LINK).click();
   await button(page, en.GENERAL.CANCEL).waitFor();
-  const link = await server.latestSignInLink(EMAIL);
+  const link = await running.app.latestSignInLink(EMAIL);
 
   // The link opens in the same browser, which loads the app from it.
   await page.goto(link);
   await page.getByText(exactly(en.ME_SCREEN.SIGNED_IN_AS)).waitFor();
   await page.getByText(EMAIL).waitFor();
   const uid = await signedInUid(page);
-  const tokens = await server.staff.get(`fcmToken/${uid}`);
+  const tokens = await running.app.staff.get(`fcmToken/${uid}`);
   expect(tokens?.tokens).toEqual([{ token: expect.any(String), language: 'en' }]);
 
   // A push message makes the app reload the unread offers, which the Offers tab counts.
-  await server.staff.set(`unread/${uid}`, { offerIds: ['offer-a', 'offer-b'] });
-  await server.staff.push(uid);
+  await running.app.staff.set(`unread/${uid}`, { offerIds: ['offer-a', 'offer-b'] });
+  await running.app.staff.push(uid);
   await tab(page, en.NAVIGATION.OFFERS).getByText('2', { exact: true }).waitFor();
 
   await page.getByText(exactly(en.ME_SCREEN.SETTINGS_ITEM)).click();
@@ -75,7 +64,7 @@ test('a new user signs in with an e-mail link, switches to Finnish and signs out
   await page.getByText(exactly(fi.ME_SCREEN.SIGNED_IN_AS)).waitFor();
   await button(page, fi.GENERAL.SIGN_OUT).click();
   await page.getByText(exactly(fi.ME_SCREEN.NOT_SIGNED_IN_TITLE)).waitFor();
-  await expect(server.staff.get(`fcmToken/${uid}`)).resolves.toEqual({ tokens: [] });
+  await expect(running.app.staff.get(`fcmToken/${uid}`)).resolves.toEqual({ tokens: [] });
 
   // The used link cannot sign in again.
   await page.goto(link);
