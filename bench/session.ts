@@ -2,8 +2,10 @@ import { randomBytes } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 
 import { createStaffClient } from '../server/staffClient';
+import { Status } from '../src/data/offers/types';
 import { translate } from '../src/i18n';
 import { Timestamp } from '../src/platform/database/Timestamp';
+import { fakeOffer } from '../src/test/fixtures';
 import { phoneContext } from './lib/browser';
 import { startFrontServer } from './lib/frontServer';
 import { startBackend, type Backend } from './lib/processes';
@@ -53,30 +55,25 @@ async function seedAccount(
   });
   const uid = user.uid;
   const staff = createStaffClient(() => backend.url, staffKey);
-  const offer = (offerId: string, brand: string, status: string, progress: number) =>
-    staff.set(`offers/${offerId}`, {
+  const offer = (offerId: string, brand: string, status: Status, progress: number) => {
+    const { id: _id, ...record } = fakeOffer({
       offerId,
-      type: 'Bag',
       brand,
-      model: 'Alma',
-      serial: '',
-      description: 'Gently used.',
-      accessories: ['box'],
+      status,
+      progress,
       name: 'Session Bench',
       email: EMAIL,
-      acceptedDelivery: ['free shipping'],
       createdBy: uid,
       assets: [],
-      progress,
-      status,
-      paymentReceived: false,
       createdAt: Timestamp.now(),
     });
+    return staff.set(`offers/${offerId}`, record);
+  };
   for (let index = 0; index < OTHER_OFFERS; index += 1) {
-    await offer(`sessionOffer${String(index).padStart(8, '0')}`, 'Maison Verel', 'offer', 20);
+    await offer(`sessionOffer${String(index).padStart(8, '0')}`, 'Maison Verel', Status.OFFER, 20);
   }
   const quoted = 'sessionQuoted00000001';
-  await offer(quoted, 'Castellane', 'quote', 80);
+  await offer(quoted, 'Castellane', Status.QUOTE, 80);
   await staff.add(`offers/${quoted}/estimations`, {
     invoice: '900',
     giftcard: '1000',

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { translate } from '../src/i18n';
 import { Timestamp } from '../src/platform/database/Timestamp';
+import { fakeOffer } from '../src/test/fixtures';
 import { openPhonePage } from './support/browser';
 import { signInThroughMe, until } from './support/appSteps';
 import { appAndBrowserForTheFile } from './support/forTheFile';
@@ -30,24 +31,15 @@ const bottomTab = (key: string) => page.getByText(translate(key), { exact: true 
 
 /** An offer of the signed-in customer as the create form stores it. */
 async function storeOffer(offerId: string, brand: string) {
-  await running.app.staff.set(`offers/${offerId}`, {
+  const { id: _id, ...offer } = fakeOffer({
     offerId,
-    type: 'Bag',
     brand,
-    model: 'Alma',
-    serial: '',
-    description: 'Gently used.',
-    accessories: ['box'],
-    name: 'Aino Customer',
-    email: EMAIL,
-    acceptedDelivery: ['free shipping'],
     createdBy: uid,
+    email: EMAIL,
     assets: [],
-    progress: 20,
-    status: 'offer',
-    paymentReceived: false,
     createdAt: Timestamp.now(),
   });
+  await running.app.staff.set(`offers/${offerId}`, offer);
 }
 
 // A first write to the push-token and staff-unread documents is answered 404 before they exist.
