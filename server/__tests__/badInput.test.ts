@@ -430,7 +430,7 @@ describe('bad input table', () => {
       tried(async () => {
         await expect(write({ [field]: 'é'.repeat(limit) })).resolves.not.toThrow();
         await expect(write({ [field]: 'é'.repeat(limit + 1) })).rejects.toThrow(
-          `[firestore/invalid-argument] "${field}" is longer than ${limit} characters.`,
+          `[firestore/permission-denied] "${field}" is longer than ${limit} characters.`,
         );
       }),
   );

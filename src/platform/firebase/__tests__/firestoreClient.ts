@@ -19,15 +19,23 @@ export interface EmulatorClient {
 
 let apps = 0;
 
-/** A Firestore client of the emulator acting as the given user, or as the shop ("owner": no rules). */
+/**
+ * A Firestore client of the emulator acting as the given user, as the shop ("owner": no
+ * rules), or as no one signed in (null).
+ */
 export function emulatorClient(
   emulator: FirestoreEmulator,
-  token: EmulatorMockTokenOptions | 'owner',
+  token: EmulatorMockTokenOptions | 'owner' | null,
 ): EmulatorClient {
   apps += 1;
   const app = initializeApp({ projectId: emulator.project, apiKey: 'demo-api-key' }, `db-${apps}`);
   const firestore = initializeFirestore(app, { ignoreUndefinedProperties: true });
-  connectFirestoreEmulator(firestore, emulator.host, emulator.port, { mockUserToken: token });
+  connectFirestoreEmulator(
+    firestore,
+    emulator.host,
+    emulator.port,
+    token === null ? {} : { mockUserToken: token },
+  );
   return {
     port: createFirestoreDatabase(() => firestore),
     firestore,
