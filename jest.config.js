@@ -1,5 +1,6 @@
-// Three projects: the app (React Native environment), the local backend and data
-// integration (Node), and the browser tests that drive the web build.
+// Four projects: the app (React Native environment), the local backend and data integration
+// (Node), the data integration once more on the Firestore emulator, and the browser tests
+// that drive the web build.
 const expoPreset = require('jest-expo/jest-preset');
 
 // Packages that ship ES modules to React Native are compiled too.
@@ -29,6 +30,21 @@ module.exports = {
         '<rootDir>/bench/lib/__tests__/*.test.ts',
       ],
       transformIgnorePatterns: appTransformIgnore,
+    },
+    {
+      // The app's data integration tests again, on the Firestore emulator.
+      displayName: 'integration-firestore',
+      preset: 'jest-expo/node',
+      setupFilesAfterEnv: [
+        '<rootDir>/jest.setup.ts',
+        '<rootDir>/src/data/__tests__/onFirestore.setup.ts',
+      ],
+      testMatch: ['<rootDir>/src/data/**/*.integration.test.ts?(x)'],
+      moduleNameMapper: {
+        '^\\.\\./backends/firebase$': '<rootDir>/src/data/__tests__/firestoreAdapters.ts',
+      },
+      transformIgnorePatterns: appTransformIgnore,
+      globalSetup: '<rootDir>/src/platform/firebase/__tests__/firestoreEmulatorGlobalSetup.ts',
     },
     {
       displayName: 'e2e',

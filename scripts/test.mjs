@@ -56,7 +56,7 @@ function jest(label, projects, extraArgs = []) {
 
 check('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 check('typecheck', bin('tsc'), ['--noEmit']);
-jest('app and integration tests', ['app', 'integration']);
+jest('app and integration tests', ['app', 'integration', 'integration-firestore']);
 jest('browser tests', ['e2e'], ['--maxWorkers=3']);
 
 console.log('\nSummary');

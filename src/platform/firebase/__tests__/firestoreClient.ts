@@ -30,6 +30,7 @@ export function emulatorClient(
   apps += 1;
   const app = initializeApp({ projectId: emulator.project, apiKey: 'demo-api-key' }, `db-${apps}`);
   const firestore = initializeFirestore(app, { ignoreUndefinedProperties: true });
+  let closed: Promise<void> | undefined;
   connectFirestoreEmulator(
     firestore,
     emulator.host,
@@ -39,10 +40,8 @@ export function emulatorClient(
   return {
     port: createFirestoreDatabase(() => firestore),
     firestore,
-    close: async () => {
-      await terminate(firestore);
-      await deleteApp(app);
-    },
+    // Closing twice is closing once.
+    close: () => (closed ??= terminate(firestore).then(() => deleteApp(app))),
   };
 }
 
