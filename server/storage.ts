@@ -18,8 +18,11 @@ export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
 export const MAX_INPUT_PIXELS = 50_000_000;
 const THUMBNAIL_SIZE = 400;
 
-/** Photo objects: the offer id, "_", the upload time in milliseconds, "." and the type. */
-const UPLOAD_NAME = /^[A-Za-z0-9]{1,128}_\d{1,16}\.[a-z0-9.+-]{1,20}$/;
+/**
+ * Photo objects: the offer id (20 letters and digits), "_", the upload time in milliseconds,
+ * "." and the raster image type the upload declares (no SVG, which may carry script).
+ */
+const UPLOAD_NAME = /^[A-Za-z0-9]{20}_\d{1,16}\.(jpeg|png|gif|webp|heic|heif)$/;
 const OBJECT_NAME = /^[A-Za-z0-9][A-Za-z0-9_\-.]{0,199}$/;
 
 export const thumbnailName = (objectName: string) =>
@@ -95,14 +98,17 @@ export class ObjectStorage {
 
   /** Streams an upload to disk, checks that it is an image, and makes its thumbnail. */
   async receive(name: string, owner: string, req: IncomingMessage): Promise<ObjectRow> {
-    const existing = this.find(name);
-    if (existing && existing.owner !== owner) {
-      throw storageError(403, 'unauthorized', 'Another user owns an object of this name.');
+    // A stored photo is never replaced: the offer that shows it keeps what the shop saw.
+    if (this.find(name)) {
+      throw storageError(403, 'unauthorized', 'An object of this name exists already.');
     }
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > MAX_UPLOAD_BYTES) throw tooLarge();
-    if (!String(req.headers['content-type'] ?? '').startsWith('image/')) {
-      throw storageError(400, 'invalid-argument', 'Only images can be uploaded.');
+    const declaredType = String(req.headers['content-type'] ?? '')
+      .split(';')[0]
+      .trim();
+    if (declaredType !== `image/${name.slice(name.lastIndexOf('.') + 1)}`) {
+      throw storageError(400, 'invalid-argument', 'The name must end in the declared image type.');
     }
     const partial = path.join(this.dir, `.upload-${randomBytes(8).toString('hex')}`);
     const thumbnailPartial = `${partial}-thumbnail`;
@@ -126,8 +132,7 @@ export class ObjectStorage {
       };
       this.db.transaction(() => {
         const insert = this.db.prepare(
-          `INSERT INTO objects (name, token, content_type, size, owner, created_at) VALUES (?, ?, ?, ?, ?, ?)
-           ON CONFLICT (name) DO UPDATE SET token = excluded.token, content_type = excluded.content_type, size = excluded.size`,
+          `INSERT INTO objects (name, token, content_type, size, owner, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
         );
         const now = new Date().toISOString();
         insert.run(row.name, row.token, row.content_type, row.size, owner, now);
@@ -273,8 +278,14 @@ export function storageRoutes(
         const uid = staff ? undefined : customer(req);
         const row = objects.find(name);
         if (!row) throw storageError(404, 'object-not-found', `No object ${name}.`);
-        if (!staff && row.owner !== uid) {
-          throw storageError(403, 'unauthorized', 'Only the uploader can read this object.');
+        if (!staff) {
+          // A photo's address: the saved offer's owner reads it, or before the offer is saved
+          // its uploader. Thumbnails have a fixed address and no customer asks for theirs.
+          const offerId = name.slice(0, name.indexOf('_'));
+          const reader = UPLOAD_NAME.test(name) ? (offerOwner(offerId) ?? row.owner) : undefined;
+          if (reader !== uid) {
+            throw storageError(403, 'unauthorized', 'Only the offer’s owner can read this object.');
+          }
         }
         sendJson(res, 200, {
           name,

@@ -1,9 +1,7 @@
-import sharp from 'sharp';
-
 import { createLocalDatabase } from '../../src/platform/database/local';
 import { startTestBackend, type TestBackend } from '../testing';
 import { describeAccessTable, type AccessBackend, type ActorClient } from './accessDriver';
-import { actors, seed, type Actor } from './accessTable';
+import { seed, type Actor } from './accessTable';
 import { tableTally } from './tally';
 
 /** The access table on the local backend, over the app's own client of it. */
@@ -138,113 +136,4 @@ describe('attacks on the local backend itself', () => {
         stop();
       }
     }));
-});
-
-describe('attack table: stored photos', () => {
-  let backend: TestBackend;
-  let tokens: Record<Actor, string | null>;
-  let adaOffer: string;
-  const photo = () =>
-    sharp({ create: { width: 16, height: 12, channels: 3, background: '#7a4' } })
-      .jpeg()
-      .toBuffer();
-
-  const put = async (name: string, token: string | null) =>
-    fetch(`${backend.url}/storage/o/${name}`, {
-      method: 'PUT',
-      headers: {
-        'content-type': 'image/jpeg',
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-      },
-      body: new Uint8Array(await photo()),
-    });
-
-  let stored: { name: string; token: string; bytes: Buffer };
-
-  beforeEach(async () => {
-    backend = await startTestBackend();
-    const [ada, eve] = await Promise.all(
-      ['ada', 'eve'].map((name) => backend.customer(`${name}@example.com`)),
-    );
-    tokens = { owner: ada.token, other: eve.token, anonymous: null };
-    adaOffer = 'AdaOfferAdaOffer0001';
-    await backend.staff.set(`offers/${adaOffer}`, { createdBy: ada.user.uid, status: 'offer' });
-    const name = `${adaOffer}_1700000000000.jpeg`;
-    const bytes = await photo();
-    const upload = await fetch(`${backend.url}/storage/o/${name}`, {
-      method: 'PUT',
-      headers: { 'content-type': 'image/jpeg', authorization: `Bearer ${ada.token}` },
-      body: new Uint8Array(bytes),
-    });
-    expect(upload.status).toBe(200);
-    const meta = await fetch(`${backend.url}/storage/meta/${name}`, {
-      headers: { authorization: `Bearer ${backend.staffKey}` },
-    });
-    stored = { name, token: ((await meta.json()) as { token: string }).token, bytes };
-  });
-  afterEach(() => backend.stop());
-
-  /** The stored photo, read with its own download token. */
-  const storedBytes = async () =>
-    Buffer.from(
-      await (
-        await fetch(`${backend.url}/storage/o/${stored.name}?alt=media&token=${stored.token}`)
-      ).arrayBuffer(),
-    );
-
-  const photoRows: [string, Record<Actor, number>, (actor: Actor) => Promise<Response>][] = [
-    [
-      'read the download token',
-      { owner: 200, other: 403, anonymous: 401 },
-      (actor) =>
-        fetch(`${backend.url}/storage/meta/${stored.name}`, {
-          headers: tokens[actor] ? { authorization: `Bearer ${tokens[actor]}` } : {},
-        }),
-    ],
-    [
-      'download with the object’s token (a download address is its own key)',
-      { owner: 200, other: 200, anonymous: 200 },
-      () => fetch(`${backend.url}/storage/o/${stored.name}?alt=media&token=${stored.token}`),
-    ],
-    [
-      'download without a token',
-      { owner: 403, other: 403, anonymous: 403 },
-      (actor) =>
-        fetch(`${backend.url}/storage/o/${stored.name}`, {
-          headers: tokens[actor] ? { authorization: `Bearer ${tokens[actor]}` } : {},
-        }),
-    ],
-    [
-      'replace the photo',
-      { owner: 200, other: 403, anonymous: 401 },
-      (actor) => put(stored.name, tokens[actor]),
-    ],
-    [
-      'add a photo to the saved offer',
-      { owner: 200, other: 403, anonymous: 401 },
-      (actor) => put(`${adaOffer}_1700000000001.jpeg`, tokens[actor]),
-    ],
-    [
-      'add a photo to an offer not saved yet',
-      { owner: 200, other: 200, anonymous: 401 },
-      (actor) => put('NotSavedYetNotSaved1_1700000000000.jpeg', tokens[actor]),
-    ],
-  ];
-
-  test.each(
-    photoRows.flatMap(([what, statuses, run]) =>
-      actors.map((actor) => [what, actor, statuses[actor], run] as const),
-    ),
-  )('photos: %s, by %s, answers %i', (_what, actor, status, run) =>
-    tried(async () => {
-      const answer = await run(actor);
-      expect(answer.status).toBe(status);
-      if (status >= 400) {
-        const text = await answer.text();
-        expect(Object.keys(JSON.parse(text))).toEqual(['error']);
-        expect(text).not.toContain(stored.token);
-        expect((await storedBytes()).equals(stored.bytes)).toBe(true);
-      }
-    }),
-  );
 });

@@ -545,6 +545,7 @@ describe('bad uploads', () => {
     });
   const meta = (name: string) =>
     fetch(`${backend.url}/storage/meta/${name}`, { headers: { authorization: `Bearer ${token}` } });
+  let controls = 0;
 
   test.each([
     ['0 bytes', 'png', async () => Buffer.alloc(0), 'image/png', 400],
@@ -580,7 +581,7 @@ describe('bad uploads', () => {
     'an upload of %s is refused, nothing is kept and the backend stays well',
     (_case, ext, bytes, type, status) =>
       tried(async () => {
-        const name = `BadUpload${ext}_1700000000000.${ext}`;
+        const name = `BadUpload${ext.padEnd(11, '0')}_1700000000000.${ext}`;
         const answer = await put(name, await bytes(), type);
         expect(answer.status).toBe(status);
         expect(((await answer.json()) as { error: { message: string } }).error.message).toEqual(
@@ -588,14 +589,16 @@ describe('bad uploads', () => {
         );
         expect((await meta(name)).status).toBe(404);
         expect((await fetch(`${backend.url}/health`)).status).toBe(200);
-        const control = `GoodUpload${ext}_1700000000000.jpeg`;
+        // A fresh name each time: a stored photo is never replaced.
+        controls += 1;
+        const control = `GoodUpload${ext.padEnd(10, '0')}_${1700000000000 + controls}.jpeg`;
         expect((await put(control, await jpeg(), 'image/jpeg')).status).toBe(200);
       }),
   );
 
   test('a page behind a JPEG start is kept as a JPEG that no browser runs', () =>
     tried(async () => {
-      const name = 'PolyglotUpload_1700000000000.jpeg';
+      const name = 'PolyglotUpload000001_1700000000000.jpeg';
       const polyglot = Buffer.concat([
         Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
         Buffer.from('<html><script>alert(1)</script></html>'),
