@@ -758,7 +758,7 @@ export const attempts: Attempt[] = [
       what: 'add about an own offer',
       op: 'add',
       path: 'messages',
-      body: { offerId: 'adaOffer', read: false },
+      body: { offerId: 'adaOffer', read: false, createdBy: '{ada}' },
       owner: 'allowed',
     },
     {
