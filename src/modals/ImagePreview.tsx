@@ -10,7 +10,7 @@ import {
 import { useTranslation } from 'react-i18next';
 
 import { afterStep, useFade } from './fade';
-import type { ModalRecord } from './types';
+import type { LayerProps } from './shownModal';
 
 interface Size {
   width: number;
@@ -23,15 +23,11 @@ export function fitToWindow(picture: Size, window: Size): Size {
   return { width: picture.width * scale, height: picture.height * scale };
 }
 
-interface Props {
-  record: ModalRecord;
-  setModal: (record: ModalRecord) => void;
-}
-
 /** A photo over the whole screen; tapping it closes the preview. */
-export function ImagePreview({ record, setModal }: Props) {
+export function ImagePreview({ shown: request, finish }: LayerProps) {
   const { t } = useTranslation();
-  const uri = typeof record.data === 'string' ? record.data : '';
+  const { data } = request.record;
+  const uri = typeof data === 'string' ? data : '';
   const window = useWindowDimensions();
   // Unknown until measured; a picture whose size cannot be read fills the window instead.
   const [natural, setNatural] = useState<Size | 'unknown'>();
@@ -60,7 +56,7 @@ export function ImagePreview({ record, setModal }: Props) {
 
   const close = () => {
     fadeOut();
-    afterStep(() => setModal({ ...record, open: '' }));
+    afterStep(() => finish(request, true, 0));
   };
 
   return (

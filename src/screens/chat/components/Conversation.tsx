@@ -75,7 +75,7 @@ export function Conversation({ chatId, initialMessages }: Props) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<MeStackParams>>();
   const user = useFirebaseUser();
-  const { setModal } = useModal();
+  const { ask } = useModal();
   const { offers } = useAppSelector(offersSelector);
   const keyboardHeight = useKeyboardHeight();
   const list = useRef<FlatList<ShownMessage>>(null);
@@ -136,8 +136,7 @@ export function Conversation({ chatId, initialMessages }: Props) {
 
   const openOfferPicker = () => {
     Keyboard.dismiss();
-    setModal({
-      open: 'offersInformation',
+    void ask('offersInformation', {
       actions: { primary: 'GENERAL.CANCEL' },
       data: offers ?? [],
       handleInput: { text, setText },

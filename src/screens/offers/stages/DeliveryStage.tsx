@@ -20,7 +20,7 @@ import {
   StatusBanner,
   WaitingColumn,
 } from './StageFrame';
-import { useDecisionFailure, useDecline } from './useDecision';
+import { useDecisions } from './useDecision';
 
 const RING = 60;
 
@@ -36,13 +36,7 @@ interface Props {
 export function DeliveryStage({ offer, handleNavigation }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const { failed, reportFailure, clearFailure } = useDecisionFailure();
-  const openCancel = useDecline(
-    'declineDelivery',
-    (reasons) => (offer ? dispatch(declineDelivery(offer, reasons)) : Promise.resolve()),
-    handleNavigation,
-    reportFailure,
-  );
+  const { failed, reportFailure, decline } = useDecisions(handleNavigation);
 
   if (!offer) return null;
   const { delivery } = offer;
@@ -68,10 +62,8 @@ export function DeliveryStage({ offer, handleNavigation }: Props) {
   const types = deliveryChoices(delivery.type);
   const label = delivery.shippingDocument?.uri;
 
-  const cancel = () => {
-    clearFailure();
-    openCancel();
-  };
+  const cancel = () =>
+    decline('declineDelivery', (reasons) => dispatch(declineDelivery(offer, reasons)));
 
   return (
     <StageScroll>
@@ -163,7 +155,7 @@ export function DeliveryStage({ offer, handleNavigation }: Props) {
           <View style={styles.cancelColumn}>
             {failed && <FailureNote />}
             {!delivery.received && (
-              <Button white fullWidth onPress={cancel}>
+              <Button white fullWidth onPress={() => void cancel()}>
                 {t('MODALS.CANCEL_OFFER')}
               </Button>
             )}

@@ -5,8 +5,7 @@ import { contactInformationSelector } from '../../../data/contactInformation/con
 import { acceptEstimate, declineEstimate } from '../../../data/offers/offersSlice';
 import { DeliveryType, type Estimate, type Offer } from '../../../data/offers/types';
 import { textList } from '../../../data/records';
-import { useModal } from '../../../modals/ModalProvider';
-import type { AcceptFlow, HandleNavigation } from '../../../modals/types';
+import type { HandleNavigation } from '../../../modals/types';
 import { Text } from '../../../ui';
 import { deliveryChoices } from '../documentFields';
 import { DecisionButtons } from './DecisionButtons';
@@ -21,7 +20,7 @@ import {
   StageTitle,
   WaitingColumn,
 } from './StageFrame';
-import { useAcceptConfirmation, useDecisionFailure, useDecline } from './useDecision';
+import { useDecisions } from './useDecision';
 
 const RING = 40;
 
@@ -35,7 +34,6 @@ interface Props {
 export function EstimateStage({ offer, estimate, handleNavigation }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const { setModal } = useModal();
   const { contactInformation } = useAppSelector(contactInformationSelector);
   const response = estimate?.userResponse;
   const { options, toggle } = usePurchaseOptions(
@@ -43,59 +41,34 @@ export function EstimateStage({ offer, estimate, handleNavigation }: Props) {
     (type) => textList(response?.selection).includes(type),
     true,
   );
-  const { failed, reportFailure, clearFailure } = useDecisionFailure();
-
-  const openConfirmation = useAcceptConfirmation(
-    'acceptEstimate',
-    () =>
-      offer && estimate
-        ? dispatch(
-            acceptEstimate(
-              offer,
-              estimate,
-              options.filter((option) => option.selected).map((option) => option.type),
-            ),
-          )
-        : Promise.resolve(),
-    reportFailure,
-  );
-  const openDecline = useDecline(
-    'declineEstimate',
-    (reasons) =>
-      offer && estimate ? dispatch(declineEstimate(offer, estimate, reasons)) : Promise.resolve(),
-    handleNavigation,
-    reportFailure,
-  );
+  const { ask, failed, clearFailure, decline, confirmAcceptance } = useDecisions(handleNavigation);
 
   if (!offer) return null;
   const deliveries = deliveryChoices(offer.acceptedDelivery);
 
-  const confirm = () => openConfirmation({ data: { acceptedDelivery: deliveries[0] } });
-
-  const onAcceptFlow = ({ start, confirmed }: AcceptFlow) => {
-    if (confirmed && !start) confirm();
-  };
-
-  const accept = () => {
+  const accept = async () => {
     clearFailure();
     if (deliveries.includes(DeliveryType.FREE_SHIPPING)) {
       const { name, address1, address2, city, postCode, phone } = contactInformation;
-      setModal({
-        open: 'shippingInformation',
+      const addressChecked = await ask('shippingInformation', {
         actions: { close: 'Ok' },
         data: { name, address1, address2, city, postCode, phone },
         handleNavigation,
-        setAcceptFlow: onAcceptFlow,
       });
-    } else if (deliveries[0]?.includes(DeliveryType.DROP_OFF_TO_STORE)) {
-      confirm();
+      if (!addressChecked) return;
+    } else if (!deliveries[0]?.includes(DeliveryType.DROP_OFF_TO_STORE)) {
+      return;
     }
+    const chosen = options.filter((option) => option.selected).map((option) => option.type);
+    await confirmAcceptance('acceptEstimate', { data: { acceptedDelivery: deliveries[0] } }, () =>
+      estimate ? dispatch(acceptEstimate(offer, estimate, chosen)) : Promise.resolve(),
+    );
   };
 
-  const decline = () => {
-    clearFailure();
-    openDecline();
-  };
+  const declineEstimateWith = () =>
+    decline('declineEstimate', (reasons) =>
+      estimate ? dispatch(declineEstimate(offer, estimate, reasons)) : Promise.resolve(),
+    );
 
   if (!estimate?.id || !hasPrice(estimate)) {
     return (
@@ -155,8 +128,8 @@ export function EstimateStage({ offer, estimate, handleNavigation }: Props) {
           <DecisionButtons
             acceptDisabled={!options.some((option) => option.selected)}
             failed={failed}
-            onAccept={accept}
-            onDecline={decline}
+            onAccept={() => void accept()}
+            onDecline={() => void declineEstimateWith()}
           />
         </>
       )}
