@@ -139,15 +139,31 @@ test('long lists cost what short ones do', async () => {
       return renderWithHost(
         <OfferListTabs offers={shown} navigate={() => undefined} startSelling={() => undefined} />,
         {
-          preloadedState: { offers: { offers: shown, notifyOfferIds: [], loading: false } },
+          preloadedState: {
+            offers: {
+              offers: shown,
+              notifyOfferIds: [],
+              loading: false,
+              status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
+            },
+          },
         },
       );
     },
     chat: async (count: number) =>
       renderWithHost(<ChatScreen />, {
         preloadedState: {
-          generalMessages: { messages: { 'user-1': messages.slice(0, count) }, loading: false },
-          offers: { offers, notifyOfferIds: [], loading: false },
+          generalMessages: {
+            messages: { 'user-1': messages.slice(0, count) },
+            loading: false,
+            status: 'idle',
+          },
+          offers: {
+            offers,
+            notifyOfferIds: [],
+            loading: false,
+            status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
+          },
         },
       }),
   };

@@ -71,6 +71,9 @@ export const en = {
     BACK: 'Back',
     // Beyond the shop's original catalogue: a decision that could not be saved is reported.
     DECISION_FAILED: 'Your choice could not be saved. Please try again.',
+    // Beyond the shop's original catalogue: a load that failed says so and offers a retry.
+    LOAD_FAILED: 'This could not be loaded. Please check your connection and try again.',
+    RETRY: 'Retry',
   },
   ACCESSORIES: {
     BOX: 'Box',

@@ -72,6 +72,8 @@ export const fi: Catalogue = {
       'Lähetimme kirjautumislinkin sähköpostiisi. Avaa linkki tällä laitteella, niin kirjaudut sisään.\n\nEikö viestiä kuulu? Katso roskapostikansio tai paina "Peruuta" ja yritä uudelleen.',
     BACK: 'Takaisin',
     DECISION_FAILED: 'Valintaasi ei voitu tallentaa. Yritä uudelleen.',
+    LOAD_FAILED: 'Tietoja ei voitu ladata. Tarkista verkkoyhteys ja yritä uudelleen.',
+    RETRY: 'Yritä uudelleen',
   },
   ACCESSORIES: {
     BOX: 'Laatikko',

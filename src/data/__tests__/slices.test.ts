@@ -30,12 +30,19 @@ const reduce = (actions: UnknownAction[]) => {
 
 describe('initial state', () => {
   test.each<[DataSlice, unknown]>([
-    ['offers', { notifyOfferIds: [], loading: false }],
-    ['brands', { loading: true }],
-    ['types', { loading: true }],
-    ['generalMessages', { messages: {}, loading: false }],
-    ['messages', { messages: {}, loading: false }],
-    ['chat', { loading: false }],
+    [
+      'offers',
+      {
+        notifyOfferIds: [],
+        loading: false,
+        status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
+      },
+    ],
+    ['brands', { loading: true, status: 'idle' }],
+    ['types', { loading: true, status: 'idle' }],
+    ['generalMessages', { messages: {}, loading: false, status: 'idle' }],
+    ['messages', { messages: {}, loading: false, status: 'idle' }],
+    ['chat', { loading: false, status: 'idle' }],
     [
       'favorites',
       { favorites: { names: [], types: [] }, loadingBrands: false, loadingTypes: false },
@@ -47,6 +54,7 @@ describe('initial state', () => {
           Object.fromEntries(Object.keys(fakeContactInformation()).map((field) => [field, ''])),
         ),
         loading: true,
+        status: 'idle',
       },
     ],
   ])('%s', (slice, expected) => {
@@ -61,12 +69,12 @@ describe('flush after a sequence of changes restores the initial state', () => {
       [
         offers.setOffers([fakeOffer()]),
         offers.setCurrentEstimate(fakeEstimate()),
-        offers.loading(true),
+        offers.setStatus({ load: 'quote', status: 'loading' }),
       ],
       offers.flush(),
     ],
-    ['brands', [brands.setBrands({ names: ['Zeta'] }), brands.loading(false)], brands.flush()],
-    ['types', [types.setProductTypes(undefined), types.loading(false)], types.flush()],
+    ['brands', [brands.setBrands({ names: ['Zeta'] }), brands.setStatus('failed')], brands.flush()],
+    ['types', [types.setProductTypes(undefined), types.setStatus('idle')], types.flush()],
     [
       'generalMessages',
       [generalMessages.setMessages({ id: 'user-1', messages: [fakeChatMessage()] })],
@@ -76,13 +84,13 @@ describe('flush after a sequence of changes restores the initial state', () => {
       'messages',
       [
         messages.setMessages({ id: 'offer1', messages: [fakeOfferMessage()] }),
-        messages.loading(true),
+        messages.setStatus('loading'),
       ],
       messages.flush(),
     ],
     [
       'chat',
-      [chat.setChat(fakeChat()), chat.chatSlice.actions.setUnread(true), chat.loading(true)],
+      [chat.setChat(fakeChat()), chat.chatSlice.actions.setUnread(true), chat.setStatus('failed')],
       chat.flush(),
     ],
     [
@@ -96,7 +104,7 @@ describe('flush after a sequence of changes restores the initial state', () => {
     ],
     [
       'contactInformation',
-      [contact.setContactInformation(undefined), contact.loading(false)],
+      [contact.setContactInformation(undefined), contact.setStatus('idle')],
       contact.flush(),
     ],
   ])('%s', (slice, changes, flush) => {
@@ -208,7 +216,7 @@ describe('chat', () => {
     const store = createStore();
     store.dispatch(chat.chatSlice.actions.setUnread(true));
     void store.dispatch(chat.setUnread(false));
-    expect(store.getState().chat).toEqual({ unread: false, loading: false });
+    expect(store.getState().chat).toEqual({ unread: false, loading: false, status: 'idle' });
   });
 });
 

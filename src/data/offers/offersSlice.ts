@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { AppThunk } from '../../app/hooks';
 import { Timestamp } from '../../platform/database/Timestamp';
+import { trackLoad, type LoadStatus } from '../loadStatus';
 import { copyRecord } from '../records';
 import * as offerDocuments from './offers';
 import {
@@ -24,10 +25,19 @@ export interface OffersState {
   currentEstimate?: Estimate;
   /** An empty record when the offer last opened has no quote. */
   currentQuote?: Quote;
+  /** Where each of the three loads stands. */
+  status: Record<OffersLoad, LoadStatus>;
+  /** One of the loads is under way. */
   loading: boolean;
 }
 
-const initialState: OffersState = { notifyOfferIds: [], loading: false };
+export type OffersLoad = 'offers' | 'estimate' | 'quote';
+
+const initialState: OffersState = {
+  notifyOfferIds: [],
+  status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
+  loading: false,
+};
 
 export const offersSlice = createSlice({
   name: 'offers',
@@ -35,7 +45,6 @@ export const offersSlice = createSlice({
   reducers: {
     setOffers(state, action: PayloadAction<Offer[]>) {
       state.offers = copyRecord(action.payload);
-      state.loading = false;
     },
     setCurrentOffer(state, action: PayloadAction<string>) {
       state.currentOffer = state.offers?.find((offer) => offer.id === action.payload);
@@ -63,8 +72,9 @@ export const offersSlice = createSlice({
     removeOffer(state, action: PayloadAction<Offer>) {
       if (state.offers) state.offers = state.offers.filter(({ id }) => id !== action.payload.id);
     },
-    loading(state, action: PayloadAction<boolean>) {
-      state.loading = action.payload;
+    setStatus(state, action: PayloadAction<{ load: OffersLoad; status: LoadStatus }>) {
+      state.status[action.payload.load] = action.payload.status;
+      state.loading = Object.values(state.status).includes('loading');
     },
     setNotifyOfferIds(state, action: PayloadAction<string[]>) {
       state.notifyOfferIds = [...action.payload];
@@ -85,7 +95,7 @@ export const {
   setEditedOffer,
   editOffer,
   removeOffer,
-  loading,
+  setStatus,
   setNotifyOfferIds,
   removeNotifyOfferIds,
   flush,
@@ -101,15 +111,16 @@ function proposalIdOf(proposal: Estimate) {
   return proposal.id;
 }
 
+const markLoad = (load: OffersLoad) => (status: LoadStatus) => setStatus({ load, status });
+
 export const fetchOffers =
   (userId: string): AppThunk<Offer[]> =>
-  async (dispatch) => {
-    dispatch(loading(true));
-    const offers = await offerDocuments.getOffers({ userId });
-    dispatch(setOffers(offers));
-    dispatch(loading(false));
-    return offers;
-  };
+  (dispatch) =>
+    trackLoad(dispatch, markLoad('offers'), async () => {
+      const offers = await offerDocuments.getOffers({ userId });
+      dispatch(setOffers(offers));
+      return offers;
+    });
 
 /** The shop's two kinds of proposal share their reads, writes and reducers. */
 const proposals = {
@@ -129,14 +140,13 @@ type ProposalKind = keyof typeof proposals;
 const fetchProposal =
   (kind: ProposalKind) =>
   (offerId: string): AppThunk<Estimate | undefined> =>
-  async (dispatch) => {
-    const { getLatest, setCurrent } = proposals[kind];
-    dispatch(loading(true));
-    const proposal = await getLatest(offerId);
-    dispatch(setCurrent(proposal));
-    dispatch(loading(false));
-    return proposal;
-  };
+  (dispatch) =>
+    trackLoad(dispatch, markLoad(kind), async () => {
+      const { getLatest, setCurrent } = proposals[kind];
+      const proposal = await getLatest(offerId);
+      dispatch(setCurrent(proposal));
+      return proposal;
+    });
 
 /** Loads the offer's latest estimate into `currentEstimate`: an empty record when it has none. */
 export const fetchEstimate = fetchProposal('estimate');

@@ -48,8 +48,12 @@ jest.mock('../../../data/favorites/favorites', () => ({
 const mocked = jest.mocked(documents);
 
 const lists: Partial<RootState> = {
-  brands: { brands: { names: ['Maison Verel', 'Atelier Sud', 'atelier Nord'] }, loading: false },
-  types: { types: { types: ['Wallet', 'Bag'] }, loading: false },
+  brands: {
+    brands: { names: ['Maison Verel', 'Atelier Sud', 'atelier Nord'] },
+    loading: false,
+    status: 'idle',
+  },
+  types: { types: { types: ['Wallet', 'Bag'] }, loading: false, status: 'idle' },
 };
 
 /** A write that finishes when the test says so. */

@@ -84,7 +84,7 @@ test('the settings row opens the settings without a page address', async () => {
 
 test('the chat button shows the unread dot and clears it at once when pressed', async () => {
   mockUser = user;
-  const preloaded: Partial<RootState> = { chat: { unread: true, loading: false } };
+  const preloaded: Partial<RootState> = { chat: { unread: true, loading: false, status: 'idle' } };
   const { store } = await renderWithStore(<MeScreen />, preloaded);
   expect(screen.getByTestId('chat-unread-dot')).toBeOnTheScreen();
 

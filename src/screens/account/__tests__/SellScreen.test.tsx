@@ -36,8 +36,8 @@ jest.mock('../../../data/contactInformation/contactInformationSlice', () => ({
 
 const user: AuthUser = { uid: 'user-1', email: 'a@b.fi', displayName: 'A', isAnonymous: false };
 const loaded: Partial<RootState> = {
-  brands: { brands: { names: ['Maison Verel'] }, loading: false },
-  types: { types: { types: ['Bag'] }, loading: false },
+  brands: { brands: { names: ['Maison Verel'] }, loading: false, status: 'idle' },
+  types: { types: { types: ['Bag'] }, loading: false, status: 'idle' },
 };
 const createButton = () =>
   screen.getByRole('button', { name: translate('SELL_SCREEN.CREATE_OFFER_BUTTON') });
@@ -70,18 +70,38 @@ test('signed in, the lists load and the create button waits for both', async () 
 });
 
 test.each<[string, Partial<RootState>, boolean]>([
-  ['brands still loading', { ...loaded, brands: { loading: true } }, true],
-  ['types still loading', { ...loaded, types: { loading: true } }, true],
+  ['brands still loading', { ...loaded, brands: { loading: true, status: 'loading' } }, true],
+  ['types still loading', { ...loaded, types: { loading: true, status: 'loading' } }, true],
   ['both loaded', loaded, false],
 ])('with %s the create button is disabled: %s', async (_case, state, disabled) => {
   await renderWithStore(<SellScreen />, state);
   expect(createButton().props.accessibilityState.disabled).toBe(disabled);
 });
 
+test('a list that failed to load says so in place of the create button, and Retry reads it again', async () => {
+  await renderWithStore(<SellScreen />, {
+    ...loaded,
+    brands: { loading: true, status: 'failed' },
+  });
+  expect(screen.getByText(translate('GENERAL.LOAD_FAILED'))).toBeOnTheScreen();
+  expect(
+    screen.queryByRole('button', { name: translate('SELL_SCREEN.CREATE_OFFER_BUTTON') }),
+  ).toBeNull();
+  const before = jest.mocked(fetchBrands).mock.calls.length;
+
+  await fireEvent.press(screen.getByRole('button', { name: translate('GENERAL.RETRY') }));
+  expect(fetchBrands).toHaveBeenCalledTimes(before + 1);
+  expect(fetchProductTypes).not.toHaveBeenCalled();
+});
+
 test('what is loaded is not read again', async () => {
   await renderWithStore(<SellScreen />, {
     ...loaded,
-    contactInformation: { contactInformation: fakeContactInformation(), loading: false },
+    contactInformation: {
+      contactInformation: fakeContactInformation(),
+      loading: false,
+      status: 'idle',
+    },
   });
   expect(fetchBrands).not.toHaveBeenCalled();
   expect(fetchProductTypes).not.toHaveBeenCalled();

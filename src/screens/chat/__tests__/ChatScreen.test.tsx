@@ -54,11 +54,12 @@ const user: AuthUser = {
 jest.mock('../../../session/FirebaseProvider', () => ({ useFirebaseUser: () => user }));
 
 const held = (messages: ChatMessage[]): Partial<RootState> => ({
-  generalMessages: { messages: { 'user-1': messages }, loading: false },
+  generalMessages: { messages: { 'user-1': messages }, loading: false, status: 'idle' },
   offers: {
     offers: [fakeOffer({ id: 'offerAbc', offerId: 'offerAbc' })],
     notifyOfferIds: [],
     loading: false,
+    status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
   },
 });
 
@@ -147,12 +148,18 @@ test('a held list, even an empty one, is not fetched again', async () => {
   expect(mockDatabase.query).not.toHaveBeenCalled();
 });
 
-test('a failed fetch keeps the spinner', async () => {
+test('a failed fetch says so instead of spinning, and Retry fetches again', async () => {
   mockDatabase.query.mockRejectedValue(new Error('[firestore/unavailable] offline'));
   await renderWithStore(<ChatScreen />);
-  await waitFor(() => expect(mockDatabase.query).toHaveBeenCalled());
-  expect(screen.getByTestId('chat-loading')).toBeOnTheScreen();
+  const retry = await screen.findByRole('button', { name: translate('GENERAL.RETRY') });
+  expect(screen.getByText(translate('GENERAL.LOAD_FAILED'))).toBeOnTheScreen();
+  expect(screen.queryByTestId('chat-loading')).toBeNull();
   expect(screen.queryByText(translate('CHAT_SCREEN.TITLE'))).toBeNull();
+
+  mockDatabase.query.mockResolvedValue([]);
+  await fireEvent.press(retry);
+  expect(await screen.findByText(translate('GENERAL.NO_MESSAGES'))).toBeOnTheScreen();
+  expect(screen.queryByText(translate('GENERAL.LOAD_FAILED'))).toBeNull();
 });
 
 test.each([

@@ -44,8 +44,8 @@ const user: AuthUser = {
 };
 
 const lists: Partial<RootState> = {
-  brands: { brands: { names: ['Maison Verel'] }, loading: false },
-  types: { types: { types: ['Bag', 'Wallet'] }, loading: false },
+  brands: { brands: { names: ['Maison Verel'] }, loading: false, status: 'idle' },
+  types: { types: { types: ['Bag', 'Wallet'] }, loading: false, status: 'idle' },
 };
 
 const sendButton = () =>
@@ -89,6 +89,7 @@ describe('pre-filling', () => {
       contactInformation: {
         contactInformation: fakeContactInformation({ name: 'Aino K.', email: 'shop@aino.fi' }),
         loading: false,
+        status: 'idle',
       },
     });
     expect(input('GENERAL.NAME_INPUT_LABEL', ' *').props.value).toBe('Aino K.');

@@ -52,8 +52,8 @@ const offer = fakeOffer({
 });
 
 const loadedLists: Partial<RootState> = {
-  brands: { brands: { names: ['Maison Verel'] }, loading: false },
-  types: { types: { types: ['Bag', 'Wallet'] }, loading: false },
+  brands: { brands: { names: ['Maison Verel'] }, loading: false, status: 'idle' },
+  types: { types: { types: ['Bag', 'Wallet'] }, loading: false, status: 'idle' },
 };
 
 const withOffer = (
@@ -62,7 +62,13 @@ const withOffer = (
   edited?: Offer,
 ): Partial<RootState> => ({
   ...lists,
-  offers: { notifyOfferIds: [], loading: false, currentOffer: current, editedOffer: edited },
+  offers: {
+    notifyOfferIds: [],
+    loading: false,
+    status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
+    currentOffer: current,
+    editedOffer: edited,
+  },
 });
 
 const saveButton = () =>
@@ -149,7 +155,7 @@ test('a name list the shop stored as something other than a list counts as empty
   const oddBrands = { names: { first: 'Atelier Nord' } } as unknown as { names: string[] };
   await renderWithStore(
     <EditOfferScreen />,
-    withOffer({ ...loadedLists, brands: { brands: oddBrands, loading: false } }),
+    withOffer({ ...loadedLists, brands: { brands: oddBrands, loading: false, status: 'idle' } }),
   );
   expect(customBrand().props.value).toBe('Atelier Nord');
   expect(saveButton()).toBeEnabled();

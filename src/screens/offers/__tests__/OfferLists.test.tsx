@@ -23,7 +23,16 @@ async function renderLists(offers: Offer[] | undefined, notifyOfferIds: string[]
   const startSelling = jest.fn();
   const rendered = await renderWithHost(
     <OfferListTabs offers={offers} navigate={navigate} startSelling={startSelling} />,
-    { preloadedState: { offers: { offers, notifyOfferIds, loading: false } } },
+    {
+      preloadedState: {
+        offers: {
+          offers,
+          notifyOfferIds,
+          loading: false,
+          status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
+        },
+      },
+    },
   );
   return { ...rendered, navigate, startSelling };
 }

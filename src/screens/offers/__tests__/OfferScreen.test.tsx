@@ -49,7 +49,13 @@ async function openOffer(
     />,
     {
       preloadedState: {
-        offers: { offers: [offer], notifyOfferIds, loading: false, editedOffer },
+        offers: {
+          offers: [offer],
+          notifyOfferIds,
+          loading: false,
+          status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
+          editedOffer,
+        },
       },
     },
   );

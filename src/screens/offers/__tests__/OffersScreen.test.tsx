@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { storeOffer, withSignedInCustomer } from '../../../data/__tests__/testBackend';
 import { Status } from '../../../data/offers/types';
+import { translate } from '../../../i18n';
 import type { AuthUser } from '../../../platform/auth/types';
 import { renderWithHost } from '../../../modals/__tests__/renderWithHost';
 import { OffersScreen } from '../OffersScreen';
@@ -27,9 +28,9 @@ async function openLists(preloadedState = {}) {
 
 // With the name lists already loaded, the lists load once per focus.
 const namesLoaded = {
-  brands: { brands: { names: ['Orrery'] }, loading: false },
-  types: { types: { types: ['Bag'] }, loading: false },
-};
+  brands: { brands: { names: ['Orrery'] }, loading: false, status: 'idle' },
+  types: { types: { types: ['Bag'] }, loading: false, status: 'idle' },
+} as const;
 
 describe('signed in', () => {
   beforeAll(async () => {
@@ -78,9 +79,29 @@ describe('signed in', () => {
   });
 
   test('while the offers load only a spinner shows', async () => {
-    await openLists({ ...namesLoaded, offers: { notifyOfferIds: [], loading: true } });
+    await openLists({
+      ...namesLoaded,
+      offers: {
+        notifyOfferIds: [],
+        loading: true,
+        status: { offers: 'loading', estimate: 'idle', quote: 'idle' },
+      },
+    });
     expect(screen.queryByRole('button', { name: 'Active' })).not.toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: 'Active' })).toBeOnTheScreen();
+  });
+
+  test('a failed first load says so instead of spinning, and Retry loads the lists', async () => {
+    await customer.backend.signOut();
+    try {
+      await openLists(namesLoaded);
+      expect(await screen.findByText(translate('GENERAL.LOAD_FAILED'))).toBeOnTheScreen();
+    } finally {
+      await customer.backend.signIn('lists@example.com');
+    }
+    await fireEvent.press(screen.getByRole('button', { name: translate('GENERAL.RETRY') }));
+    expect(await screen.findByRole('button', { name: /^Orrery/ })).toBeOnTheScreen();
+    expect(screen.queryByText(translate('GENERAL.LOAD_FAILED'))).not.toBeOnTheScreen();
   });
 });
 
