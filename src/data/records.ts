@@ -51,11 +51,6 @@ export function textList(value: unknown): string[] {
   return value.filter((entry): entry is string => typeof entry === 'string');
 }
 
-/** The database reports an update of a missing document with this code text. */
-export function isNotFound(error: unknown): boolean {
-  return error instanceof Error && error.message.includes('[firestore/not-found]');
-}
-
 /**
  * A document or collection path from its segments. Ids come from route parameters, links and
  * records, so each must be one plain segment: a slash or a dot segment would lead elsewhere.

@@ -6,6 +6,7 @@ import { isSignInReturnRoute } from '../navigation/routes';
 import { auth, type AuthUser } from '../platform/auth';
 import { keyValueStorage } from '../platform/device';
 import { links } from '../platform/links';
+import { hasPortCode } from '../platform/portError';
 import { messageOf, redactLink } from './logging';
 
 interface LinkOutcome {
@@ -13,7 +14,10 @@ interface LinkOutcome {
   setError: (error: unknown) => void;
 }
 
-const CODES_THAT_OPEN_THE_ERROR_ONCE = ['[dynamicLinks/not-found]', '[auth/invalid-action-code]'];
+/** An unknown link or a used or expired sign-in code opens the error variant, once per link. */
+const opensTheErrorOnce = (failure: unknown) =>
+  hasPortCode(failure, 'not-found', 'dynamicLinks') ||
+  hasPortCode(failure, 'invalid-action-code', 'auth');
 
 /**
  * The link that opened the app is handed over again each time the handler starts (after
@@ -85,7 +89,7 @@ async function reportFailure(
 ): Promise<void> {
   const message = messageOf(failure);
   console.log('unable to login: ' + redactLink(message));
-  if (!CODES_THAT_OPEN_THE_ERROR_ONCE.some((code) => message.includes(code))) return;
+  if (!opensTheErrorOnce(failure)) return;
   try {
     const savedUrl = await keyValueStorage.getItem(StorageKey.SIGN_IN_URL);
     console.log(redactLink(savedUrl));

@@ -1,5 +1,5 @@
 import { Timestamp } from '../../platform/database/Timestamp';
-import { copyRecord, documentPath, isNotFound, storedFields } from '../records';
+import { copyRecord, documentPath, storedFields } from '../records';
 
 test('copyRecord copies records and lists at every depth and keeps timestamps as timestamps', () => {
   const createdAt = Timestamp.fromMillis(1_700_000_000_000);
@@ -16,14 +16,6 @@ test('storedFields leaves out the in-memory id and fields without a value', () =
     name: 'a',
     model: '',
   });
-});
-
-test.each([
-  [new Error('[firestore/not-found] No document to update'), true],
-  [new Error('[firestore/permission-denied] Missing or insufficient permissions'), false],
-  ['[firestore/not-found]', false],
-])('isNotFound(%p) is %p', (error, expected) => {
-  expect(isNotFound(error)).toBe(expected);
 });
 
 test('documentPath joins plain segments', () => {

@@ -1,7 +1,8 @@
 import { database } from '../../platform/database';
 import { arrayRemove, arrayUnion } from '../../platform/database/fieldValues';
 import { Timestamp } from '../../platform/database/Timestamp';
-import { documentPath, isNotFound, storedFields, textList, withId } from '../records';
+import { hasPortCode } from '../../platform/portError';
+import { documentPath, storedFields, textList, withId } from '../records';
 import type { Estimate, Offer, OfferAsset, Quote, UnreadOffers, UserResponse } from './types';
 
 const offerPath = (offerId: string) => documentPath('offers', offerId);
@@ -134,6 +135,7 @@ export async function updateUnreadOfferForAdmin(userId: string, offerId: string)
   try {
     await database.updateDoc(staffUnreadPath(userId), { offerIds: arrayUnion(offerId) });
   } catch (error) {
-    if (isNotFound(error)) await database.setDoc(staffUnreadPath(userId), { offerIds: [offerId] });
+    if (hasPortCode(error, 'not-found'))
+      await database.setDoc(staffUnreadPath(userId), { offerIds: [offerId] });
   }
 }

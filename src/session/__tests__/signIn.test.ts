@@ -8,6 +8,7 @@ import { setNotifyOfferIds } from '../../data/offers/offersSlice';
 import { setParentTab } from '../../screens/offers/tabSlice';
 import { signIn, signOut } from '../signIn';
 import { fakeAuth, fakeUser, reportUser, resetFakePlatform } from './fakePlatform';
+import { PortError } from '../../platform/portError';
 
 jest.mock('../../platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
 jest.mock('../../data/fcmToken/fcmToken', () => ({
@@ -45,7 +46,9 @@ describe('signIn', () => {
   });
 
   test('hands a failure to send the link to its caller', async () => {
-    fakeAuth.sendSignInLinkToEmail.mockRejectedValueOnce(new Error('[auth/invalid-email]'));
+    fakeAuth.sendSignInLinkToEmail.mockRejectedValueOnce(
+      new PortError('auth', 'invalid-email', 'The address is not valid.'),
+    );
     await expect(signIn('aino@example.com')).rejects.toThrow('[auth/invalid-email]');
   });
 });
@@ -85,7 +88,9 @@ describe('signOut', () => {
   });
 
   test('a token entry that cannot be removed leaves the user signed in and the store as it was', async () => {
-    jest.mocked(removeFcmToken).mockRejectedValueOnce(new Error('[firestore/not-found] gone'));
+    jest
+      .mocked(removeFcmToken)
+      .mockRejectedValueOnce(new PortError('firestore', 'not-found', 'gone'));
     await expect(signOut('user-1')).resolves.toBe(true);
     expect(log).toHaveBeenCalledWith('Something else went wrong... [firestore/not-found] gone');
     expect(fakeAuth.signOut).not.toHaveBeenCalled();
