@@ -11,11 +11,21 @@ test('copyRecord copies records and lists at every depth and keeps timestamps as
   expect(copy.assets[0].thumbnails[0].createdAt).toBeInstanceOf(Timestamp);
 });
 
-test('storedFields leaves out the in-memory id and fields without a value', () => {
-  expect(storedFields({ id: 'x', name: 'a', progress: undefined, model: '' })).toEqual({
+test('storedFields leaves out the in-memory id and fields without a value, at any depth', () => {
+  const createdAt = Timestamp.fromMillis(1_700_000_000_000);
+  const stored = storedFields({
+    id: 'x',
+    name: 'a',
+    progress: undefined,
+    model: '',
+    assets: [{ url: 'u', createdAt: undefined, thumbnails: [{ url: 't', createdAt }] }],
+  });
+  expect(stored).toEqual({
     name: 'a',
     model: '',
+    assets: [{ url: 'u', thumbnails: [{ url: 't', createdAt }] }],
   });
+  expect(Object.keys((stored.assets as object[])[0])).toEqual(['url', 'thumbnails']);
 });
 
 test('documentPath joins plain segments', () => {

@@ -2,7 +2,8 @@ import { database } from '../../platform/database';
 import { arrayRemove, arrayUnion } from '../../platform/database/fieldValues';
 import { Timestamp } from '../../platform/database/Timestamp';
 import { hasPortCode } from '../../platform/portError';
-import { documentPath, storedFields, textList, withId } from '../records';
+import { documentPath, storedFields, textList } from '../records';
+import { loadParsers } from '../loadParsers';
 import type { Estimate, Offer, OfferAsset, Quote, UnreadOffers, UserResponse } from './types';
 
 const offerPath = (offerId: string) => documentPath('offers', offerId);
@@ -25,15 +26,19 @@ function withoutTemporaryAddresses(offer: Offer) {
 
 /** Every offer of the user, in the order the database delivers them. */
 export async function getOffers({ userId }: { userId: string }): Promise<Offer[]> {
-  const documents = await database.query('offers', {
-    where: [{ field: 'createdBy', op: '==', value: userId }],
-  });
-  return documents.map((document) => withId<Offer>(document));
+  const [documents, { parseOffer }] = await Promise.all([
+    database.query('offers', { where: [{ field: 'createdBy', op: '==', value: userId }] }),
+    loadParsers(),
+  ]);
+  return documents.map((document) => parseOffer(document.id, document.data));
 }
 
 export async function getOffer(offerId: string): Promise<Offer | undefined> {
-  const data = await database.getDoc(offerPath(offerId));
-  return data && withId<Offer>({ id: offerId, data });
+  const [data, { parseOffer }] = await Promise.all([
+    database.getDoc(offerPath(offerId)),
+    loadParsers(),
+  ]);
+  return data && parseOffer(offerId, data);
 }
 
 /** Writes a new offer under its `offerId` (or a generated id) and marks it for the staff. */
@@ -59,18 +64,24 @@ export async function editOffer(offerId: string, offer: Offer): Promise<Offer> {
  * under `updatedBy` when the shop's tools set it and otherwise under the customer.
  */
 export async function updateOfferStatus(offerId: string, offer: Offer): Promise<Offer> {
-  const fields = { ...withoutTemporaryAddresses(offer), updatedAt: Timestamp.now() };
-  await database.updateDoc(offerPath(offerId), fields);
+  const updatedAt = Timestamp.now();
+  await database.updateDoc(offerPath(offerId), {
+    ...withoutTemporaryAddresses(offer),
+    updatedAt,
+  });
   await updateUnreadOfferForAdmin(offer.updatedBy || offer.createdBy, offerId);
-  return { ...(fields as unknown as Offer), id: offerId };
+  return { ...offer, updatedAt, id: offerId };
 }
 
 async function getLatest(offerId: string, proposals: 'estimations' | 'quotes') {
-  const [latest] = await database.query(documentPath('offers', offerId, proposals), {
-    orderBy: { field: 'createdAt', direction: 'desc' },
-    limit: 1,
-  });
-  return latest && withId<Estimate>(latest);
+  const [[latest], { parseEstimate }] = await Promise.all([
+    database.query(documentPath('offers', offerId, proposals), {
+      orderBy: { field: 'createdAt', direction: 'desc' },
+      limit: 1,
+    }),
+    loadParsers(),
+  ]);
+  return latest && parseEstimate(latest.id, latest.data);
 }
 
 /** The offer's estimate with the latest `createdAt`, or nothing. */

@@ -37,7 +37,8 @@ export const PURCHASE_METHODS: readonly PurchaseMethod[] = ['invoice', 'giftcard
 export interface OfferThumbnail {
   url: string;
   type: 'image';
-  createdAt: Timestamp;
+  /** Absent when the stored time cannot be read. */
+  createdAt?: Timestamp;
   createdBy: string;
   /** Only in memory, never stored. */
   tmpUrl?: string;
@@ -46,7 +47,8 @@ export interface OfferThumbnail {
 export interface OfferAsset {
   url: string;
   type: 'image';
-  createdAt: Timestamp;
+  /** Absent when the stored time cannot be read. */
+  createdAt?: Timestamp;
   createdBy: string;
   thumbnails: OfferThumbnail[];
   /** Address of the picked photo on the device; only in memory, never stored. */
@@ -57,11 +59,12 @@ export interface UserResponse {
   accepted: boolean;
   /** Purchase methods for an acceptance, decline reasons for a decline or cancellation. */
   selection: string[];
-  createdAt: Timestamp;
+  /** Absent when the stored time cannot be read. */
+  createdAt?: Timestamp;
 }
 
 export interface OfferDelivery {
-  type?: DeliveryType | DeliveryType[];
+  type?: DeliveryType[];
   received?: boolean;
   reject?: string;
   shippingDocument?: { uri: string };
@@ -84,7 +87,8 @@ export interface Offer {
   offerId: string;
   assets: OfferAsset[];
   progress?: number;
-  status: Status;
+  /** Absent when the stored text is no status the app knows. */
+  status?: Status;
   paymentReceived: boolean;
   createdAt?: Timestamp;
   updatedAt?: Timestamp;
@@ -93,7 +97,7 @@ export interface Offer {
 }
 
 export interface Consignment {
-  amount?: string;
+  amount?: string | number;
   percentage?: string | number;
   sellPrice?: string | number;
 }

@@ -26,7 +26,6 @@ import {
   type PurchaseMethod,
   type Quote,
 } from '../../data/offers/types';
-import { textList } from '../../data/records';
 import type { HandleNavigation } from '../../modals/types';
 import type { OffersStackParams } from '../../navigation/routes';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
@@ -77,7 +76,7 @@ function PaymentTab() {
 /** The purchase method of an accepted quote; a selection the app does not know gives none. */
 export function acceptedDealOf(quote: Quote | undefined): PurchaseMethod | undefined {
   if (!quote?.userResponse?.accepted) return undefined;
-  const [chosen] = textList(quote.userResponse.selection);
+  const [chosen] = quote.userResponse.selection;
   return PURCHASE_METHODS.find((method) => method === chosen);
 }
 

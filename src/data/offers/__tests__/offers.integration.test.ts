@@ -232,7 +232,7 @@ describe('user responses', () => {
 
   test('a delivery response keeps the rest of the delivery', async () => {
     const delivery = {
-      type: DeliveryType.FREE_SHIPPING,
+      type: [DeliveryType.FREE_SHIPPING],
       received: false,
       shippingDocument: { uri: 'https://shop.test/label.pdf' },
     };

@@ -260,7 +260,7 @@ describe('decisions', () => {
   });
 
   test('declineDelivery rejects the offer and answers in the delivery, keeping the rest of it', async () => {
-    const delivery = { type: DeliveryType.DROP_OFF_TO_STORE, received: false };
+    const delivery = { type: [DeliveryType.DROP_OFF_TO_STORE], received: false };
     const offer = await storedOffer({ status: Status.DELIVERY, delivery });
 
     await recordingStore().run(declineDelivery(offer, [DeclineReason.LOW_DELIVERY_OPTIONS]));

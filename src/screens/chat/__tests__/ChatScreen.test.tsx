@@ -13,6 +13,7 @@ import type {
 import { at, fakeChatMessage, fakeOffer } from '../../../test/fixtures';
 import { renderWithStore } from '../../create/__tests__/helpers';
 import { ChatScreen } from '../ChatScreen';
+import { parseChatMessage } from '../../../data/chats/parse';
 
 /** The database port as the chat uses it: one live query the test feeds, and spied writes. */
 const mockDatabase = {
@@ -54,7 +55,14 @@ const user: AuthUser = {
 jest.mock('../../../session/FirebaseProvider', () => ({ useFirebaseUser: () => user }));
 
 const held = (messages: ChatMessage[]): Partial<RootState> => ({
-  generalMessages: { messages: { 'user-1': messages }, loading: false, status: 'idle' },
+  generalMessages: {
+    // As the data functions read them from their documents.
+    messages: {
+      'user-1': messages.map(({ id, ...fields }) => parseChatMessage(id ?? '', fields)),
+    },
+    loading: false,
+    status: 'idle',
+  },
   offers: {
     offers: [fakeOffer({ id: 'offerAbc', offerId: 'offerAbc' })],
     notifyOfferIds: [],

@@ -6,7 +6,7 @@ import { updateOffer } from '../../../data/offers/offersSlice';
 import { Status, type Offer } from '../../../data/offers/types';
 import { translate } from '../../../i18n';
 import type { AuthUser } from '../../../platform/auth/types';
-import { at, fakeAsset, fakeOffer } from '../../../test/fixtures';
+import { at, fakeAsset, fakeOffer, readOffer } from '../../../test/fixtures';
 import { EditOfferScreen } from '../EditOfferScreen';
 import { upload } from '../upload';
 import { addPhoto, renderWithStore } from './helpers';
@@ -66,8 +66,8 @@ const withOffer = (
     notifyOfferIds: [],
     loading: false,
     status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
-    currentOffer: current,
-    editedOffer: edited,
+    currentOffer: readOffer(current),
+    editedOffer: edited && readOffer(edited),
   },
 });
 

@@ -14,7 +14,14 @@ import type { AuthUser } from '../../../platform/auth/types';
 import { changeLanguage } from '../../../i18n';
 import { fi } from '../../../i18n/fi';
 import { renderWithHost } from '../../../modals/__tests__/renderWithHost';
-import { at, fakeAsset, fakeEstimate, fakeOffer } from '../../../test/fixtures';
+import {
+  at,
+  fakeAsset,
+  fakeEstimate,
+  fakeOffer,
+  readEstimate,
+  readOffer,
+} from '../../../test/fixtures';
 import { OfferDetails } from '../components/OfferDetails';
 import { handleNavigation } from '../handleNavigation';
 import { acceptedDealOf, OfferScreen } from '../OfferScreen';
@@ -50,11 +57,11 @@ async function openOffer(
     {
       preloadedState: {
         offers: {
-          offers: [offer],
+          offers: [readOffer(offer)],
           notifyOfferIds,
           loading: false,
           status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
-          editedOffer,
+          editedOffer: editedOffer && readOffer(editedOffer),
         },
       },
     },
@@ -109,7 +116,13 @@ describe('opening an offer', () => {
 
 describe('offer details', () => {
   const renderDetails = (offer: Offer, estimate?: Estimate) =>
-    renderWithHost(<OfferDetails offer={offer} estimate={estimate} handleNavigation={jest.fn()} />);
+    renderWithHost(
+      <OfferDetails
+        offer={readOffer(offer)}
+        estimate={estimate && readEstimate(estimate)}
+        handleNavigation={jest.fn()}
+      />,
+    );
 
   test('an offer without a model or serial shows no model row and "-"; every accessory is listed', async () => {
     await renderDetails(

@@ -6,7 +6,7 @@ import { offersSelector } from '../../../data/offers/offersSlice';
 import type { Estimate, Offer } from '../../../data/offers/types';
 import { renderWithHost } from '../../../modals/__tests__/renderWithHost';
 import type { HandleNavigation } from '../../../modals/types';
-import { fakeContactInformation } from '../../../test/fixtures';
+import { fakeContactInformation, readEstimate, readOffer } from '../../../test/fixtures';
 import { acceptedDealOf } from '../OfferScreen';
 import { DeliveryStage } from '../stages/DeliveryStage';
 import { EstimateStage } from '../stages/EstimateStage';
@@ -47,6 +47,11 @@ export async function renderStage(
   extraState: Partial<RootState> = {},
 ) {
   const handleNavigation = jest.fn<void, Parameters<HandleNavigation>>();
+  // The store holds records as the data functions read them from their documents.
+  const offer = records.offer && readOffer(records.offer);
+  const [estimate, quote] = [records.estimate, records.quote].map(
+    (proposal) => proposal && readEstimate(proposal),
+  );
   const rendered = await renderWithHost(
     <StageFromStore stage={stage} navigate={handleNavigation} />,
     {
@@ -55,10 +60,10 @@ export async function renderStage(
           notifyOfferIds: [],
           loading: false,
           status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
-          offers: records.offer ? [records.offer] : [],
-          currentOffer: records.offer,
-          currentEstimate: records.estimate,
-          currentQuote: records.quote,
+          offers: offer ? [offer] : [],
+          currentOffer: offer,
+          currentEstimate: estimate,
+          currentQuote: quote,
         },
         contactInformation: { contactInformation, loading: false, status: 'idle' },
         ...extraState,

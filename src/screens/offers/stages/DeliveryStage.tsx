@@ -8,7 +8,6 @@ import { DeliveryType, Status, type Offer } from '../../../data/offers/types';
 import type { HandleNavigation } from '../../../modals/types';
 import { isOpenableAddress } from '../../../platform/device';
 import { Button, colors, Text } from '../../../ui';
-import { deliveryChoices, shownText } from '../documentFields';
 import { isArchived } from '../offerLists';
 import { FailureNote } from './DecisionButtons';
 import {
@@ -59,7 +58,7 @@ export function DeliveryStage({ offer, handleNavigation }: Props) {
   const open = !isArchived(offer);
   const cancelledByUser = delivery.userResponse?.accepted === false;
   const rejectedWithReason = offer.status === Status.REJECTED && Boolean(delivery.reject);
-  const types = deliveryChoices(delivery.type);
+  const types = delivery.type ?? [];
   const label = delivery.shippingDocument?.uri;
 
   const cancel = () =>
@@ -146,7 +145,7 @@ export function DeliveryStage({ offer, handleNavigation }: Props) {
           <DateRow caption={t('GENERAL.DATE')} date={offer.createdAt} />
           <Text>{`${t('OFFER_DELIVERY_SCREEN.BREVANNE_DELIVERY_REJECT')}:`}</Text>
           <Text variant="subtitle"> </Text>
-          <Text type="narrow">{shownText(delivery.reject)}</Text>
+          <Text type="narrow">{delivery.reject}</Text>
         </>
       )}
       {open && (

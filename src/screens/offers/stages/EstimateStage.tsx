@@ -4,10 +4,8 @@ import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { contactInformationSelector } from '../../../data/contactInformation/contactInformationSlice';
 import { acceptEstimate, declineEstimate } from '../../../data/offers/offersSlice';
 import { DeliveryType, type Estimate, type Offer } from '../../../data/offers/types';
-import { textList } from '../../../data/records';
 import type { HandleNavigation } from '../../../modals/types';
 import { Text } from '../../../ui';
-import { deliveryChoices } from '../documentFields';
 import { DecisionButtons } from './DecisionButtons';
 import { hasPrice, PurchaseOptionSelector, usePurchaseOptions } from './PurchaseOptionSelector';
 import {
@@ -38,13 +36,13 @@ export function EstimateStage({ offer, estimate, handleNavigation }: Props) {
   const response = estimate?.userResponse;
   const { options, toggle } = usePurchaseOptions(
     estimate,
-    (type) => textList(response?.selection).includes(type),
+    (type) => response?.selection.includes(type) ?? false,
     true,
   );
   const { ask, failed, clearFailure, decline, confirmAcceptance } = useDecisions(handleNavigation);
 
   if (!offer) return null;
-  const deliveries = deliveryChoices(offer.acceptedDelivery);
+  const deliveries = offer.acceptedDelivery;
 
   const accept = async () => {
     clearFailure();

@@ -5,10 +5,8 @@ import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { contactInformationSelector } from '../../../data/contactInformation/contactInformationSlice';
 import { acceptQuote, declineQuote } from '../../../data/offers/offersSlice';
 import type { Offer, Quote } from '../../../data/offers/types';
-import { textList } from '../../../data/records';
 import type { HandleNavigation } from '../../../modals/types';
 import { colors, Text } from '../../../ui';
-import { shownText } from '../documentFields';
 import { isArchived } from '../offerLists';
 import { DecisionButtons } from './DecisionButtons';
 import { PurchaseOptionSelector, usePurchaseOptions } from './PurchaseOptionSelector';
@@ -41,7 +39,7 @@ export function QuoteStage({ offer, quote, handleNavigation }: Props) {
   const response = quote?.userResponse;
   const { options, toggle } = usePurchaseOptions(
     quote,
-    (type) => Boolean(response?.accepted) && textList(response?.selection).includes(type),
+    (type) => Boolean(response?.accepted && response.selection.includes(type)),
     false,
   );
   const chosen = options.filter((option) => option.selected).map((option) => option.type);
@@ -136,7 +134,7 @@ export function QuoteStage({ offer, quote, handleNavigation }: Props) {
               <View style={styles.reason}>
                 <Text center>
                   {t('OFFER_QUOTE_SCREEN.BREVANNE_REJECT_REASON_TEXT', {
-                    0: shownText(quote.reject),
+                    0: quote.reject ?? '',
                   })}
                 </Text>
               </View>

@@ -17,7 +17,7 @@ import { DeliveryStage, isWebAddress } from '../DeliveryStage';
 const customer = withSignedInCustomer();
 
 const label = { uri: 'https://labels.test/label-1.pdf' };
-const freeShipping: OfferDelivery = { type: DeliveryType.FREE_SHIPPING, shippingDocument: label };
+const freeShipping: OfferDelivery = { type: [DeliveryType.FREE_SHIPPING], shippingDocument: label };
 const cancelled = {
   accepted: false,
   selection: ['other'],
@@ -110,12 +110,12 @@ describe('what the delivery tab shows', () => {
       ['Rejected', 'Download shipping label'],
     ],
     [
-      "the shop's rejection with a reason that is no text",
+      "the shop's rejection with a reason stored as a number",
       {
         status: Status.REJECTED,
-        delivery: { ...freeShipping, reject: { code: 4 } as unknown as string },
+        delivery: { ...freeShipping, reject: 4 as unknown as string },
       },
-      ['Rejected', 'Brevanne has rejected your offer with the following reason:'],
+      ['Rejected', 'Brevanne has rejected your offer with the following reason:', '4'],
       ['Download shipping label', 'Cancel the offer'],
     ],
   ])('%s', async (_case, overrides, shown, hidden) => {
@@ -147,7 +147,7 @@ describe('the shipping label', () => {
 
   test('without a label address the button is disabled', async () => {
     await renderStage('delivery', {
-      offer: deliveryOffer({ delivery: { type: DeliveryType.FREE_SHIPPING } }),
+      offer: deliveryOffer({ delivery: { type: [DeliveryType.FREE_SHIPPING] } }),
     });
     expect(screen.getByRole('button', { name: 'Download shipping label' })).toBeDisabled();
   });
