@@ -4,14 +4,22 @@ import { Timestamp } from '../../platform/database/Timestamp';
 import { hasPortCode } from '../../platform/portError';
 import { documentPath, storedFields, textList } from '../records';
 import { loadParsers } from '../loadParsers';
-import type { Estimate, Offer, OfferAsset, Quote, UnreadOffers, UserResponse } from './types';
+import type {
+  Estimate,
+  Offer,
+  OfferAsset,
+  OfferFields,
+  Quote,
+  UnreadOffers,
+  UserResponse,
+} from './types';
 
 const offerPath = (offerId: string) => documentPath('offers', offerId);
 const unreadPath = (userId: string) => documentPath('unread', userId);
 const staffUnreadPath = (userId: string) => documentPath('unread', 'admin', 'unread', userId);
 
 /** A copy of the offer fit to store: no `tmpUrl` on any photo or thumbnail, no `id`. */
-function withoutTemporaryAddresses(offer: Offer) {
+function withoutTemporaryAddresses(offer: OfferFields) {
   const { assets, ...fields } = offer;
   return storedFields({
     ...fields,
@@ -42,7 +50,7 @@ export async function getOffer(offerId: string): Promise<Offer | undefined> {
 }
 
 /** Writes a new offer under its `offerId` (or a generated id) and marks it for the staff. */
-export async function createOffer(offer: Offer): Promise<Offer> {
+export async function createOffer(offer: OfferFields): Promise<Offer> {
   const createdAt = Timestamp.now();
   const data = { ...withoutTemporaryAddresses(offer), createdAt };
   let id = offer.offerId;
@@ -53,7 +61,7 @@ export async function createOffer(offer: Offer): Promise<Offer> {
 }
 
 /** Replaces the whole offer document: fields that the record lacks are gone afterwards. */
-export async function editOffer(offerId: string, offer: Offer): Promise<Offer> {
+export async function editOffer(offerId: string, offer: OfferFields): Promise<Offer> {
   await database.setDoc(offerPath(offerId), withoutTemporaryAddresses(offer));
   await updateUnreadOfferForAdmin(offer.createdBy, offerId);
   return { ...offer, id: offerId };
@@ -63,7 +71,7 @@ export async function editOffer(offerId: string, offer: Offer): Promise<Offer> {
  * Writes every field of the offer with a fresh `updatedAt` and marks the offer for the staff,
  * under `updatedBy` when the shop's tools set it and otherwise under the customer.
  */
-export async function updateOfferStatus(offerId: string, offer: Offer): Promise<Offer> {
+export async function updateOfferStatus(offerId: string, offer: OfferFields): Promise<Offer> {
   const updatedAt = Timestamp.now();
   await database.updateDoc(offerPath(offerId), {
     ...withoutTemporaryAddresses(offer),

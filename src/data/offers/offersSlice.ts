@@ -10,6 +10,7 @@ import {
   type DeclineReason,
   type Estimate,
   type Offer,
+  type OfferFields,
   type PurchaseMethod,
   type Quote,
   type UserResponse,
@@ -66,7 +67,7 @@ export const offersSlice = createSlice({
       state.currentOffer = offer;
     },
     editOffer(state, action: PayloadAction<Offer>) {
-      const index = state.offers?.findIndex((offer) => offer.id === action.payload.offerId) ?? -1;
+      const index = state.offers?.findIndex((offer) => offer.id === action.payload.id) ?? -1;
       if (state.offers && index >= 0) state.offers[index] = copyRecord(action.payload);
     },
     removeOffer(state, action: PayloadAction<Offer>) {
@@ -102,9 +103,6 @@ export const {
 } = offersSlice.actions;
 
 export const offersSelector = (state: { offers: OffersState }) => state.offers;
-
-/** The offer's document id; records in the store always carry it, new forms only `offerId`. */
-const idOf = (offer: Offer) => offer.id || offer.offerId;
 
 function proposalIdOf(proposal: Estimate) {
   if (!proposal.id) throw new Error('The estimate or quote has no document id');
@@ -157,7 +155,7 @@ export const fetchQuote = fetchProposal('quote');
  * The record that the store keeps right after a save: the server makes the thumbnails only
  * after the upload, so until the next load every thumbnail shows the full photo.
  */
-function withPhotosAsThumbnails(saved: Offer, sent: Offer): Offer {
+function withPhotosAsThumbnails(saved: Offer, sent: OfferFields): Offer {
   return {
     ...saved,
     assets: sent.assets.map((asset) => ({
@@ -169,7 +167,7 @@ function withPhotosAsThumbnails(saved: Offer, sent: Offer): Offer {
 }
 
 export const saveOffer =
-  (offer: Offer): AppThunk =>
+  (offer: OfferFields): AppThunk =>
   async (dispatch) => {
     const created = await offerDocuments.createOffer(offer);
     dispatch(addOffer(withPhotosAsThumbnails(created, offer)));
@@ -177,10 +175,10 @@ export const saveOffer =
 
 /** Keeps the edit in `editedOffer` and `currentOffer`; the list keeps the old entry until the next load. */
 export const updateOffer =
-  (offerId: string, offer: Offer): AppThunk =>
+  (offerId: string, offer: OfferFields): AppThunk =>
   async (dispatch) => {
     const edited = await offerDocuments.editOffer(offerId, offer);
-    dispatch(setEditedOffer(withPhotosAsThumbnails({ ...edited, id: offerId }, offer)));
+    dispatch(setEditedOffer(withPhotosAsThumbnails(edited, offer)));
   };
 
 export const fetchUpdatedOffers =
@@ -197,14 +195,14 @@ const response = (accepted: boolean, selection: readonly string[]): UserResponse
 });
 
 const rejectOffer = (offer: Offer) =>
-  offerDocuments.updateOfferStatus(idOf(offer), { ...offer, status: Status.REJECTED });
+  offerDocuments.updateOfferStatus(offer.id, { ...offer, status: Status.REJECTED });
 
 const declineProposal =
   (kind: ProposalKind) =>
   (offer: Offer, proposal: Estimate, reasons: DeclineReason[]): AppThunk =>
   async () => {
     await rejectOffer(offer);
-    await proposals[kind].updateResponse(idOf(offer), proposalIdOf(proposal), {
+    await proposals[kind].updateResponse(offer.id, proposalIdOf(proposal), {
       ...proposal,
       userResponse: response(false, reasons),
     });
@@ -217,8 +215,8 @@ const acceptProposal =
   async (dispatch) => {
     const { updateResponse, setCurrent } = proposals[kind];
     const accepted = { ...proposal, userResponse: response(true, methods) };
-    await updateResponse(idOf(offer), proposalIdOf(proposal), accepted);
-    await offerDocuments.updateUnreadOfferForAdmin(offer.createdBy, idOf(offer));
+    await updateResponse(offer.id, proposalIdOf(proposal), accepted);
+    await offerDocuments.updateUnreadOfferForAdmin(offer.createdBy, offer.id);
     dispatch(setCurrent(accepted));
   };
 
@@ -232,5 +230,5 @@ export const declineDelivery =
   (offer: Offer, reasons: DeclineReason[]): AppThunk =>
   async () => {
     await rejectOffer(offer);
-    await offerDocuments.updateDeliveryResponse(idOf(offer), response(false, reasons));
+    await offerDocuments.updateDeliveryResponse(offer.id, response(false, reasons));
   };

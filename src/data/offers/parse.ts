@@ -16,7 +16,14 @@ import {
   textList,
   timestamp,
 } from '../fields';
-import { Accessories, DeliveryType, Status, type Estimate, type Offer } from './types';
+import {
+  Accessories,
+  DeliveryType,
+  Status,
+  type Estimate,
+  type Offer,
+  type OfferFields,
+} from './types';
 
 const userResponse = optionalRecord({
   accepted: flag,
@@ -79,7 +86,7 @@ const proposal = looseObject({
  * `id`.
  */
 export function parseOffer(id: string, data: DocumentData): Offer {
-  const parsed: Offer = parse(offer, data);
+  const parsed: OfferFields = parse(offer, data);
   return { ...parsed, id };
 }
 

@@ -71,9 +71,8 @@ export interface OfferDelivery {
   userResponse?: UserResponse;
 }
 
-export interface Offer {
-  /** The document id; in memory only. */
-  id?: string;
+/** An offer's document as the forms make it and the database keeps it. */
+export interface OfferFields {
   type: string;
   brand: string;
   model: string;
@@ -84,6 +83,7 @@ export interface Offer {
   email: string;
   acceptedDelivery: DeliveryType[];
   createdBy: string;
+  /** The document id as stored in the document, for the shop's tools. */
   offerId: string;
   assets: OfferAsset[];
   progress?: number;
@@ -94,6 +94,12 @@ export interface Offer {
   updatedAt?: Timestamp;
   delivery?: OfferDelivery;
   updatedBy?: string;
+}
+
+/** An offer as the app holds it: its fields and its document id, by which offers are told apart. */
+export interface Offer extends OfferFields {
+  /** In memory only; the document keeps the same id as `offerId`. */
+  id: string;
 }
 
 export interface Consignment {

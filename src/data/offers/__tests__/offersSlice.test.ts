@@ -106,7 +106,12 @@ describe('offers reducers', () => {
       { offers: [first, { ...second, model: 'Edited' }, third] },
     ],
     [
-      'editOffer with an unknown offerId changes nothing',
+      'editOffer matches by id, whatever offerId the record stores',
+      [...loaded, editOffer({ ...second, offerId: 'stale', model: 'Edited' })],
+      { offers: [first, { ...second, offerId: 'stale', model: 'Edited' }, third] },
+    ],
+    [
+      'editOffer with an unknown id changes nothing',
       [...loaded, editOffer(fakeOffer({ id: 'x' }))],
       { offers: [first, second, third] },
     ],

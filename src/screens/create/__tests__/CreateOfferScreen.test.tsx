@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootState } from '../../../app/store';
 import { saveOffer } from '../../../data/offers/offersSlice';
-import { Accessories, DeliveryType, Status, type Offer } from '../../../data/offers/types';
+import { Accessories, DeliveryType, Status, type OfferFields } from '../../../data/offers/types';
 import { translate } from '../../../i18n';
 import type { AuthUser } from '../../../platform/auth/types';
 import { fakeContactInformation } from '../../../test/fixtures';
@@ -61,7 +61,7 @@ async function fillRequired() {
   );
 }
 
-const savedOffer = (): Offer => mockSaveOffer.mock.calls[0][0];
+const savedOffer = (): OfferFields => mockSaveOffer.mock.calls[0][0];
 
 let log: jest.SpyInstance;
 beforeEach(() => {

@@ -31,7 +31,7 @@ export function StageHeader({ offer }: { offer: Offer }) {
   const { t } = useTranslation();
   return (
     <View style={styles.header}>
-      <HeaderRow caption={t('GENERAL.OFFER_ID')} value={offer.id ?? offer.offerId} />
+      <HeaderRow caption={t('GENERAL.OFFER_ID')} value={offer.id} />
       <HeaderRow
         caption={t('GENERAL.CREATED')}
         value={offer.createdAt ? toDateString(offer.createdAt) : ''}
