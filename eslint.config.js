@@ -15,6 +15,24 @@ const uiBoundaries = [
     regex: '(^|/)platform/(database|auth)(/(?!Timestamp$).*)?$',
     message: 'Screens reach the database and the session through src/data and src/session.',
   },
+  {
+    // The storage, push and link ports, with their types.
+    regex: '(^|/)platform/(storage|push|links)(/.*)?$',
+    message: 'Screens reach storage through src/data, push messages and links through src/session.',
+  },
+];
+// A collection's document functions: screens go through its slice (its types and parser are
+// fine to import). Photos keep nothing in the store, so the forms call their upload itself.
+const documentModules = {
+  regex: '(^|/)data/(?!photos/)[^/]+/(?![^/]*Slice$|types$|parse$)[^/]+$',
+  message: 'Screens dispatch the slice operations of src/data instead of calling documents.',
+};
+// The few direct document calls that screens make by design, each with its reason.
+const directDocumentCalls = [
+  // The offer screen clears the opened offer's unread mark itself, without waiting.
+  'src/screens/offers/OfferScreen.tsx',
+  // The chat sends its messages, marks the chat read and keeps a live listener while open.
+  'src/screens/chat/components/Conversation.tsx',
 ];
 const kitIndex = {
   regex: '(^|/)ui$',
@@ -65,7 +83,8 @@ module.exports = defineConfig([
     },
   },
   // Screens and modals reach the database and the SDKs only through src/data and src/session.
-  restrictImports(uiCode, uiBoundaries),
-  restrictImports(startUpUiCode, [...uiBoundaries, kitIndex]),
+  restrictImports(uiCode, [...uiBoundaries, documentModules]),
+  restrictImports(directDocumentCalls, uiBoundaries),
+  restrictImports(startUpUiCode, [...uiBoundaries, documentModules, kitIndex]),
   restrictImports(startUpOtherCode, [kitIndex]),
 ]);

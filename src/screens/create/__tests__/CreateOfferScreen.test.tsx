@@ -7,7 +7,7 @@ import { translate } from '../../../i18n';
 import type { AuthUser } from '../../../platform/auth/types';
 import { fakeContactInformation } from '../../../test/fixtures';
 import { CreateOfferScreen } from '../CreateOfferScreen';
-import { upload } from '../upload';
+import { upload } from '../../../data/photos/upload';
 import { addPhoto, renderWithStore } from './helpers';
 
 const mockNavigation = { navigate: jest.fn(), reset: jest.fn() };
@@ -27,7 +27,10 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
 }));
 
-jest.mock('../upload', () => ({ ...jest.requireActual('../upload'), upload: jest.fn() }));
+jest.mock('../../../data/photos/upload', () => ({
+  ...jest.requireActual('../../../data/photos/upload'),
+  upload: jest.fn(),
+}));
 const mockUpload = jest.mocked(upload);
 
 jest.mock('../../../data/offers/offersSlice', () => ({

@@ -8,7 +8,7 @@ import { translate } from '../../../i18n';
 import type { AuthUser } from '../../../platform/auth/types';
 import { at, fakeAsset, fakeOffer, readOffer } from '../../../test/fixtures';
 import { EditOfferScreen } from '../EditOfferScreen';
-import { upload } from '../upload';
+import { upload } from '../../../data/photos/upload';
 import { addPhoto, renderWithStore } from './helpers';
 
 const mockNavigation = { navigate: jest.fn(), reset: jest.fn() };
@@ -32,7 +32,10 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
 }));
 
-jest.mock('../upload', () => ({ ...jest.requireActual('../upload'), upload: jest.fn() }));
+jest.mock('../../../data/photos/upload', () => ({
+  ...jest.requireActual('../../../data/photos/upload'),
+  upload: jest.fn(),
+}));
 const mockUpload = jest.mocked(upload);
 
 jest.mock('../../../data/offers/offersSlice', () => ({
