@@ -137,7 +137,11 @@ test('long lists cost what short ones do', async () => {
     offers: async (count: number) => {
       const shown = offers.slice(0, count);
       return renderWithHost(
-        <OfferListTabs offers={shown} navigate={() => undefined} startSelling={() => undefined} />,
+        <OfferListTabs
+          offers={shown}
+          navigate={{ openOffer: () => undefined, signIn: () => undefined }}
+          startSelling={() => undefined}
+        />,
         {
           preloadedState: {
             offers: {

@@ -1,7 +1,8 @@
 import type { DeclineReason } from '../data/offers/types';
+import type { NavigateFromTopTabs } from '../navigation/routes';
 
-/** The opening screen's way to the app's routes: a route name and its parameters. */
-export type HandleNavigation = (route: string, params?: object) => void;
+/** The opening screen's way to the app's routes: a route name and its typed parameters. */
+export type HandleNavigation = NavigateFromTopTabs;
 
 /** Where a new photo comes from. */
 export type PhotoSource = 'camera' | 'library';

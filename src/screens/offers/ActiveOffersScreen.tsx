@@ -4,12 +4,15 @@ import type { Offer } from '../../data/offers/types';
 import { Button, Text } from '../../ui';
 import { OfferListScreen } from './components/OfferList';
 
-/** Opens an offer by id, or with `toSignIn` the sign-in modal returning to the given route. */
-export type NavigateFromList = (target: string, toSignIn?: boolean) => void;
+/** Where an offer list leads: an offer, or the sign-in modal when nobody is signed in. */
+export interface ListNavigation {
+  openOffer: (offerId: string) => void;
+  signIn: () => void;
+}
 
 export interface OfferListScreenProps {
   offers: readonly Offer[];
-  navigate: NavigateFromList;
+  navigate: ListNavigation;
   /** Opens the Sell tab from the empty active list. */
   startSelling?: () => void;
 }

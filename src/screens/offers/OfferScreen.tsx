@@ -3,7 +3,6 @@ import {
   useNavigation,
   useRoute,
   type NavigationProp,
-  type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
@@ -27,7 +26,7 @@ import {
   type Quote,
 } from '../../data/offers/types';
 import type { HandleNavigation } from '../../modals/types';
-import type { OffersStackParams } from '../../navigation/routes';
+import type { OffersStackParams, TopTabRoutes } from '../../navigation/routes';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
 import { Tabs } from '../../ui';
 import { OfferDetails } from './components/OfferDetails';
@@ -87,7 +86,7 @@ const ignoreFailure = () => undefined;
 export function OfferScreen() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<TopTabRoutes>>();
   const offerId = useRoute<RouteProp<OffersStackParams, 'offer'>>().params?.offerId;
   const user = useFirebaseUser();
   const { notifyOfferIds, currentOffer, editedOffer, currentEstimate, currentQuote } =

@@ -12,11 +12,11 @@ import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesS
 import type { OffersStackParams, RootStackParams, TabParams } from '../../navigation/routes';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
 import { colors, LoadFailed } from '../../ui';
-import type { NavigateFromList } from './ActiveOffersScreen';
+import type { ListNavigation } from './ActiveOffersScreen';
 import { OfferListTabs } from './components/OfferListTabs';
 import { tabSelector } from './tabSlice';
 
-type ListNavigation = NavigationProp<OffersStackParams & TabParams & RootStackParams>;
+type OffersNavigation = NavigationProp<OffersStackParams & TabParams & RootStackParams>;
 
 // A failed load is marked in its slice, and the screen offers to retry it.
 const ignoreFailure = () => undefined;
@@ -25,7 +25,7 @@ const ignoreFailure = () => undefined;
 export function OffersScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<ListNavigation>();
+  const navigation = useNavigation<OffersNavigation>();
   const user = useFirebaseUser();
   const uid = user?.uid;
   const { offers, status } = useAppSelector(offersSelector);
@@ -45,9 +45,9 @@ export function OffersScreen() {
   }, [dispatch, store, uid]);
   useFocusEffect(load);
 
-  const navigate: NavigateFromList = (target, toSignIn) => {
-    if (toSignIn) navigation.navigate('signin-modal', { screen: target as 'listOffers' });
-    else navigation.navigate('offer', { offerId: target });
+  const navigate: ListNavigation = {
+    openOffer: (offerId) => navigation.navigate('offer', { offerId }),
+    signIn: () => navigation.navigate('signin-modal', { screen: 'listOffers' }),
   };
   const startSelling = () => navigation.navigate('sell');
 

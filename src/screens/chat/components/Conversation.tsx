@@ -1,9 +1,4 @@
-import {
-  useIsFocused,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -24,7 +19,7 @@ import { newChatMessage } from '../../../data/chats/newChatMessage';
 import type { ChatMessage } from '../../../data/chats/types';
 import { fetchOffers, offersSelector } from '../../../data/offers/offersSlice';
 import { useModal } from '../../../modals/ModalProvider';
-import type { MeStackParams } from '../../../navigation/routes';
+import type { MeStackParams, TopTabRoutes } from '../../../navigation/routes';
 import { handleNavigation } from '../../offers/handleNavigation';
 import { isIOS } from '../../../platform/platform';
 import { useFirebaseUser } from '../../../session/FirebaseProvider';
@@ -74,6 +69,8 @@ export function Conversation({ chatId, initialMessages }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<MeStackParams>>();
+  // The offer picker's "Start selling" leaves the chat for the sell tab.
+  const tabNavigation = useNavigation<NavigationProp<TopTabRoutes>>();
   const user = useFirebaseUser();
   const { ask } = useModal();
   const { offers } = useAppSelector(offersSelector);
@@ -140,8 +137,7 @@ export function Conversation({ chatId, initialMessages }: Props) {
       actions: { primary: 'GENERAL.CANCEL' },
       data: offers ?? [],
       handleInput: { text, setText },
-      // The picker's "Start selling" leaves the chat for the sell tab.
-      handleNavigation: handleNavigation(navigation as unknown as NavigationProp<ParamListBase>),
+      handleNavigation: handleNavigation(tabNavigation),
     });
   };
 

@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 
 async function renderLists(offers: Offer[] | undefined, notifyOfferIds: string[] = []) {
-  const navigate = jest.fn();
+  const navigate = { openOffer: jest.fn(), signIn: jest.fn() };
   const startSelling = jest.fn();
   const rendered = await renderWithHost(
     <OfferListTabs offers={offers} navigate={navigate} startSelling={startSelling} />,
@@ -109,7 +109,7 @@ describe('order and tabs', () => {
     ).toBeNull();
 
     await fireEvent.press(changed);
-    expect(navigate).toHaveBeenCalledWith('b');
+    expect(navigate.openOffer).toHaveBeenCalledWith('b');
   });
 });
 
@@ -162,7 +162,7 @@ describe('empty and signed-out lists', () => {
     const { navigate } = await renderLists(undefined);
     expect(screen.getByText('Sign in to continue')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-    expect(navigate).toHaveBeenCalledWith('listOffers', true);
+    expect(navigate.signIn).toHaveBeenCalled();
 
     await openTab('Archived');
     expect(screen.getAllByText('Sign in to continue').length).toBeGreaterThan(0);

@@ -281,8 +281,10 @@ test.each<[string, Estimate | undefined, string | undefined]>([
   expect(acceptedDealOf(quote)).toBe(deal);
 });
 
-test("the stage tabs' navigation asks the app's navigator twice, first without parameters", () => {
-  const navigate = jest.fn();
-  handleNavigation({ navigate } as never)('me', { screen: 'contactInformation' });
-  expect(navigate.mock.calls).toEqual([['me'], ['me', { screen: 'contactInformation' }]]);
+test("the stage tabs' navigation asks the app's navigator once, with the parameters", () => {
+  const dispatch = jest.fn();
+  handleNavigation({ dispatch } as never)('me', { screen: 'contactInformation' });
+  expect(dispatch.mock.calls).toEqual([
+    [{ type: 'NAVIGATE', payload: { name: 'me', params: { screen: 'contactInformation' } } }],
+  ]);
 });
