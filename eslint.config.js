@@ -47,6 +47,7 @@ const startUpUiCode = [
   'src/screens/account/HomeScreen.tsx',
   'src/screens/create/StorageUploadProvider.tsx',
   'src/screens/create/components/UploadProgress.tsx',
+  'src/screens/create/uploadStatus.ts',
 ];
 const startUpOtherCode = [
   'src/app/**',

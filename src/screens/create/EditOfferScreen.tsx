@@ -24,7 +24,7 @@ import { ProductDetails } from './components/ProductDetails';
 import { RemovalBox } from './components/RemovalBox';
 import { SubmitButton } from './components/SubmitButton';
 import { canSubmit, MIN_PHOTOS_TO_SAVE, offerRecord, OTHER, type OfferForm } from './offerForm';
-import { useUploadStatus } from './StorageUploadProvider';
+import { useUploadStatus } from './uploadStatus';
 import { useOfferForm } from './useOfferForm';
 import { useWhenChanged } from './useWhenChanged';
 import { uploadPhotos } from './uploadPhotos';

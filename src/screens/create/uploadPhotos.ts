@@ -1,7 +1,7 @@
 import type { OfferAsset } from '../../data/offers/types';
 import { Timestamp } from '../../platform/database/Timestamp';
 import type { PickedPhoto } from './photos';
-import { initialUploadStatus, type UploadStatus } from './StorageUploadProvider';
+import { initialUploadStatus, type UploadStatus } from './uploadStatus';
 import { thumbnailUrl, upload } from '../../data/photos/upload';
 
 /**

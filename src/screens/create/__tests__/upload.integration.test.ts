@@ -2,7 +2,7 @@ import sharp from 'sharp';
 
 import { startTestBackend, type TestBackend } from '../../../../server/testing';
 import type { PickedPhoto } from '../photos';
-import type { UploadStatus } from '../StorageUploadProvider';
+import type { UploadStatus } from '../uploadStatus';
 import { thumbnailUrl, upload } from '../../../data/photos/upload';
 import { uploadPhotos } from '../uploadPhotos';
 

@@ -1,6 +1,6 @@
 import { Timestamp } from '../../../platform/database/Timestamp';
 import type { PickedPhoto } from '../photos';
-import { initialUploadStatus, type UploadStatus } from '../StorageUploadProvider';
+import { initialUploadStatus, type UploadStatus } from '../uploadStatus';
 import { upload } from '../../../data/photos/upload';
 import { uploadPhotos } from '../uploadPhotos';
 

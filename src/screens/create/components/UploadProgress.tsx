@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../ui/colors';
 import { Text } from '../../../ui/Text';
-import { useUploadStatus } from '../StorageUploadProvider';
+import { useUploadStatus } from '../uploadStatus';
 
 interface BarProps {
   value: number;
