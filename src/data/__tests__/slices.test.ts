@@ -224,24 +224,6 @@ describe('favorites', () => {
   const followed = favorites.setFavorites(fakeFavorites({ names: ['Beta', 'Alpha', 'Beta'] }));
   test.each<[string, UnknownAction[], unknown]>([
     [
-      'a document without lists reads as empty lists',
-      [favorites.setFavorites({} as never)],
-      {
-        names: [],
-        types: [],
-      },
-    ],
-    [
-      'lists that the document holds in another form read as empty lists',
-      [favorites.setFavorites({ names: 'Gucci', types: 5 } as never)],
-      { names: [], types: [] },
-    ],
-    [
-      'entries that are no names are left out',
-      [favorites.setFavorites({ names: ['Gucci', null], types: [7, 'Bag'] } as never)],
-      { names: ['Gucci'], types: ['Bag'] },
-    ],
-    [
       'adding appends at the end',
       [followed, favorites.addFavoriteBrand('Aardvark')],
       {

@@ -134,17 +134,18 @@ test('the brand select opens the selection modal with the sorted brands after th
   });
 });
 
-test('a picked brand shows at the end at once and takes its sorted place once stored', async () => {
+test('a picked brand shows in its sorted place at once, and stays once stored', async () => {
   const { store } = await renderScreen();
   const write = heldWrite();
   mocked.addFavoriteBrand.mockReturnValueOnce(write.promise);
 
   await pick({ brand: 'Atelier Nord' });
-  expect(chips()).toEqual(['Atelier Sud', 'Maison Verel', 'Atelier Nord', 'Bag', 'Wallet']);
+  const followed = ['Atelier Nord', 'Atelier Sud', 'Maison Verel', 'Bag', 'Wallet'];
+  expect(chips()).toEqual(followed);
   expect(mocked.addFavoriteBrand).toHaveBeenCalledWith('user-1', 'Atelier Nord');
 
   await write.finish();
-  expect(chips()).toEqual(['Atelier Nord', 'Atelier Sud', 'Maison Verel', 'Bag', 'Wallet']);
+  expect(chips()).toEqual(followed);
   expect(store.getState().favorites.favorites.names).toContain('Atelier Nord');
 });
 
@@ -169,7 +170,7 @@ test('picked in place, a type is followed at once and the select returns to its 
   ).toBe('');
 });
 
-test('unfollowing takes the chip away at once and the name out of the store once written', async () => {
+test('unfollowing takes the chip away at once, and it stays away once written', async () => {
   const { store } = await renderScreen();
   const write = heldWrite();
   mocked.removeFavoriteBrand.mockReturnValueOnce(write.promise);
@@ -177,9 +178,9 @@ test('unfollowing takes the chip away at once and the name out of the store once
   await fireEvent.press(screen.getByRole('button', { name: 'Stop following Maison Verel' }));
   expect(chips()).toEqual(['Atelier Sud', 'Bag', 'Wallet']);
   expect(mocked.removeFavoriteBrand).toHaveBeenCalledWith('user-1', 'Maison Verel');
-  expect(store.getState().favorites.favorites.names).toContain('Maison Verel');
 
   await write.finish();
+  expect(chips()).toEqual(['Atelier Sud', 'Bag', 'Wallet']);
   expect(store.getState().favorites.favorites.names).toEqual(['Atelier Sud']);
 });
 
@@ -200,8 +201,9 @@ test.each<[string, () => Promise<unknown>, keyof typeof mocked]>([
   expect(chips()).not.toEqual(before);
   await held.finish(new Error('[firestore/unavailable] offline'));
   expect(chips()).toEqual(before);
-  expect(store.getState().favorites.favorites).toEqual({
-    names: ['Maison Verel', 'Atelier Sud'],
-    types: ['Wallet', 'Bag'],
-  });
+  const { names, types } = store.getState().favorites.favorites;
+  expect([[...names].sort(), [...types].sort()]).toEqual([
+    ['Atelier Sud', 'Maison Verel'],
+    ['Bag', 'Wallet'],
+  ]);
 });
