@@ -83,6 +83,12 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Everything the app writes to the console goes through its log.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...tests, 'src/app/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
   // Screens and modals reach the database and the SDKs only through src/data and src/session.
   restrictImports(uiCode, [...uiBoundaries, documentModules]),
   restrictImports(directDocumentCalls, uiBoundaries),

@@ -6,6 +6,7 @@ import type { FcmTokenEntry } from '../data/fcmToken/types';
 import { auth, type SignInLinkSettings } from '../platform/auth';
 import { keyValueStorage } from '../platform/device';
 import { messageOf } from './logging';
+import { log } from '../app/log';
 
 export const ANDROID_PACKAGE_NAME = 'com.brevannemobile';
 export const IOS_BUNDLE_ID = 'net.brevanne.dev';
@@ -22,7 +23,6 @@ export function signInLinkSettings(): SignInLinkSettings {
 /** Mails a sign-in link to the address, which is saved first for the link handler. */
 export async function signIn(email: string): Promise<true> {
   const settings = signInLinkSettings();
-  console.log('LINK:', settings.url, settings.android.packageName);
   await keyValueStorage.setItem(StorageKey.SIGN_IN_EMAIL, email);
   await auth.sendSignInLinkToEmail(email, settings);
   return true;
@@ -49,7 +49,7 @@ export async function signOut(userId: string): Promise<true> {
     await auth.signOut();
     await flushAll();
   } catch (failure) {
-    console.log('Something else went wrong... ' + messageOf(failure));
+    log.info('Something else went wrong... ' + messageOf(failure));
   }
   return true;
 }

@@ -8,6 +8,7 @@ import { keyValueStorage } from '../platform/device';
 import { links } from '../platform/links';
 import { hasPortCode } from '../platform/portError';
 import { messageOf, redactLink } from './logging';
+import { log } from '../app/log';
 
 interface LinkOutcome {
   setLoading: (loading: boolean) => void;
@@ -88,18 +89,18 @@ async function reportFailure(
   outcome: LinkOutcome,
 ): Promise<void> {
   const message = messageOf(failure);
-  console.log('unable to login: ' + redactLink(message));
+  log.info('unable to login: ' + redactLink(message));
   if (!opensTheErrorOnce(failure)) return;
   try {
     const savedUrl = await keyValueStorage.getItem(StorageKey.SIGN_IN_URL);
-    console.log(redactLink(savedUrl));
-    console.log(redactLink(url));
+    log.info(redactLink(savedUrl));
+    log.info(redactLink(url));
     if (savedUrl !== url) {
       await keyValueStorage.setItem(StorageKey.SIGN_IN_URL, url);
       openErrorVariant(navigation);
     }
   } catch (storageFailure) {
-    console.log('unable to login: ' + messageOf(storageFailure));
+    log.info('unable to login: ' + messageOf(storageFailure));
   }
   outcome.setError(failure);
 }
@@ -130,7 +131,7 @@ export function useEmailLink(navigation: ScreenNavigation): { loading: boolean; 
         handledInitialLinks.add(url);
         handle(url);
       },
-      (failure: unknown) => console.log('unable to login: ' + messageOf(failure)),
+      (failure: unknown) => log.info('unable to login: ' + messageOf(failure)),
     );
     return () => {
       shown = false;

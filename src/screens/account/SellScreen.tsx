@@ -13,6 +13,7 @@ import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesS
 import type { SellStackParams } from '../../navigation/routes';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
 import { Button, colors, LoadFailed, Text } from '../../ui';
+import { log } from '../../app/log';
 
 interface Step {
   titleKey: string;
@@ -67,7 +68,7 @@ function useCreateFormData(active: boolean, userId: string | undefined) {
       if (running.current.has(name)) return;
       running.current.add(name);
       operation()
-        .catch((error: unknown) => console.log('Something else went wrong... ', error))
+        .catch((error: unknown) => log.info('Something else went wrong... ', error))
         .finally(() => running.current.delete(name));
     };
     if (!brands) start('brands', () => dispatch(fetchBrands()));

@@ -10,6 +10,7 @@ import { useModal } from '../../modals/ModalProvider';
 import type { PhotoSource } from '../../modals/types';
 import { PhotoPicker } from './components/PhotoPicker';
 import { photoFromAsset, type PickedPhoto } from './photos';
+import { log } from '../../app/log';
 
 // One photo per start, never a base64 copy: photos are streamed to storage from their files.
 const PICKER_OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], base64: false };
@@ -34,8 +35,8 @@ async function launchPicker(source: PhotoSource) {
 
 function logPickerError(error: unknown) {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-  console.log(`Camera error code: ${String(code ?? 'unknown')}`);
-  console.log(`Camera error: ${String(message ?? error)}`);
+  log.info(`Camera error code: ${String(code ?? 'unknown')}`);
+  log.info(`Camera error: ${String(message ?? error)}`);
 }
 
 /**

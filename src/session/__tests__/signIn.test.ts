@@ -41,8 +41,7 @@ describe('signIn', () => {
       iOS: { bundleId: 'net.brevanne.dev' },
       android: { packageName: 'com.brevannemobile', installApp: true, minimumVersion: '12' },
     });
-    expect(log).toHaveBeenCalledWith('LINK:', config.signInContinueUrl, 'com.brevannemobile');
-    expect(JSON.stringify(log.mock.calls)).not.toContain('aino@example.com');
+    expect(log).not.toHaveBeenCalled();
   });
 
   test('hands a failure to send the link to its caller', async () => {

@@ -227,6 +227,9 @@ test('while the overlay shows nothing beneath can be pressed', async () => {
   await renderWithStore(<CreateOfferScreen />, lists);
   await fillRequired();
   await addPhoto('a.jpg');
+  // Pressing again while the first press's act() still waits for the send overlaps the two,
+  // which React reports; that report is expected here.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
   const press = fireEvent.press(sendButton());
   await waitFor(() => expect(screen.getByText(translate('GENERAL.UPLOADING'))).toBeTruthy());
@@ -250,6 +253,9 @@ test('a second press after the uploads, while the offer is written, starts nothi
   await renderWithStore(<CreateOfferScreen />, lists);
   await fillRequired();
   await addPhoto('a.jpg');
+  // Pressing again while the first press's act() still waits for the send overlaps the two,
+  // which React reports; that report is expected here.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
   const press = fireEvent.press(sendButton());
   await act(() => savingStarted);
