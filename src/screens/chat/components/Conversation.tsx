@@ -17,6 +17,7 @@ import { listenAfterHeld } from '../../../data/chats/chatListener';
 import { createGeneralMessage, setMessageRead } from '../../../data/chats/chats';
 import { newChatMessage } from '../../../data/chats/newChatMessage';
 import type { ChatMessage } from '../../../data/chats/types';
+import { TEXT_LIMITS } from '../../../data/textLimits';
 import { fetchOffers, offersSelector } from '../../../data/offers/offersSlice';
 import { useModal } from '../../../modals/ModalProvider';
 import type { MeStackParams, TopTabRoutes } from '../../../navigation/routes';
@@ -196,7 +197,7 @@ export function Conversation({ chatId, initialMessages }: Props) {
           placeholder={t('GENERAL.WRITE_MESSAGE')}
           placeholderTextColor={colors.gray}
           accessibilityLabel={t('GENERAL.WRITE_MESSAGE')}
-          maxLength={700}
+          maxLength={TEXT_LIMITS['chats/messages'].message}
           numberOfLines={1}
         />
         <View
