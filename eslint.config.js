@@ -83,6 +83,20 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Screens take their colours from the kit's theme (src/ui/colors.ts).
+  {
+    files: ['src/screens/**', 'src/modals/**', 'src/session/**', 'src/navigation/**'],
+    ignores: tests,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Take the colour from the theme (colors in src/ui/colors.ts).',
+        },
+      ],
+    },
+  },
   // Everything the app writes to the console goes through its log.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

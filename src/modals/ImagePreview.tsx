@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { colors } from '../ui';
 import { afterStep, useFade } from './fade';
 import type { LayerProps } from './shownModal';
 
@@ -73,7 +74,7 @@ export function ImagePreview({ shown: request, finish }: LayerProps) {
           onLoadEnd={() => setLoading(false)}
           testID="imagePreview"
         />
-        {loading && <ActivityIndicator size="large" color="#ffffff" style={styles.spinner} />}
+        {loading && <ActivityIndicator size="large" color={colors.white} style={styles.spinner} />}
       </Pressable>
     </Animated.View>
   );
@@ -82,7 +83,7 @@ export function ImagePreview({ shown: request, finish }: LayerProps) {
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#00000099',
+    backgroundColor: colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../app/hooks';
 import type { RootState } from '../app/store';
-import { Button } from '../ui';
+import { Button, colors } from '../ui';
 import { confirmedAnswer, detailsComplete, isDeclineModal, setDeclineData } from './answers';
 import { modalContents } from './contents';
 import { afterStep, STEP_MS, useFade } from './fade';
@@ -116,10 +116,10 @@ export function ModalFrame({ shown, finish }: LayerProps) {
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#00000099',
+    backgroundColor: colors.overlay,
     padding: 16,
     justifyContent: 'flex-end',
   },
-  panel: { backgroundColor: '#ffffff', padding: 16, maxHeight: '100%' },
+  panel: { backgroundColor: colors.white, padding: 16, maxHeight: '100%' },
   hidden: { display: 'none' },
 });

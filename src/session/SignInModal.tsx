@@ -133,7 +133,7 @@ export function SignInModal() {
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: 'transparent' },
-  backdrop: { flex: 1, backgroundColor: '#00000099' },
+  backdrop: { flex: 1, backgroundColor: colors.overlay },
   panel: { flexGrow: 0, minHeight: 320, backgroundColor: colors.white },
   errorPanel: { flexGrow: 0, minHeight: 170, backgroundColor: colors.white },
   panelContent: { padding: 16 },

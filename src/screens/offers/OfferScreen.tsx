@@ -28,7 +28,7 @@ import {
 import type { HandleNavigation } from '../../modals/types';
 import type { OffersStackParams, TopTabRoutes } from '../../navigation/routes';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { Tabs } from '../../ui';
+import { colors, Tabs } from '../../ui';
 import { OfferDetails } from './components/OfferDetails';
 import { handleNavigation } from './handleNavigation';
 import { DeliveryStage } from './stages/DeliveryStage';
@@ -142,4 +142,4 @@ export function OfferScreen() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });

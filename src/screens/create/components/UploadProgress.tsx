@@ -64,7 +64,7 @@ export function UploadProgress() {
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#00000099',
+    backgroundColor: colors.overlay,
     justifyContent: 'center',
     zIndex: 10,
     elevation: 10,

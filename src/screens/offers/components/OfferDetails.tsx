@@ -73,7 +73,7 @@ function CheckedRow({ checked, label }: { checked: boolean; label: string }) {
       accessibilityState={{ checked, disabled: true }}
     >
       <View style={styles.checkColumn}>
-        {checked && <Icon name="check" size={24} color="#00A01A" />}
+        {checked && <Icon name="check" size={24} color={colors.green} />}
       </View>
       <Text>{label}</Text>
     </View>
@@ -170,7 +170,7 @@ export function OfferDetails({ offer, estimate, handleNavigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  scroll: { backgroundColor: '#ffffff' },
+  scroll: { backgroundColor: colors.white },
   content: { padding: 16 },
   refusal: { backgroundColor: colors.background, padding: 16, marginBottom: 16 },
   refusalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

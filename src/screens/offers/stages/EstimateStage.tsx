@@ -5,7 +5,7 @@ import { contactInformationSelector } from '../../../data/contactInformation/con
 import { acceptEstimate, declineEstimate } from '../../../data/offers/offersSlice';
 import { DeliveryType, type Estimate, type Offer } from '../../../data/offers/types';
 import type { HandleNavigation } from '../../../modals/types';
-import { Text } from '../../../ui';
+import { colors, Text } from '../../../ui';
 import { DecisionButtons } from './DecisionButtons';
 import { hasPrice, PurchaseOptionSelector, usePurchaseOptions } from './PurchaseOptionSelector';
 import {
@@ -101,12 +101,12 @@ export function EstimateStage({ offer, estimate, handleNavigation }: Props) {
       <DateRow caption={t('GENERAL.PROPOSED')} date={estimate.createdAt} />
       {!response &&
         (rejectedByShop ? (
-          <MarkedLine icon="close" color="#d8232f">
+          <MarkedLine icon="close" color={colors.primary}>
             {t('OFFER_ESTIMATE_SCREEN.BREVANNE_REJECT_TEXT', { 0: estimate.reject })}
           </MarkedLine>
         ) : (
           <>
-            <MarkedLine icon="check" color="#00A01A">
+            <MarkedLine icon="check" color={colors.green}>
               {t('OFFER_ESTIMATE_SCREEN.BREVANNE_ACCEPT_TEXT')}
             </MarkedLine>
             <Text>{`${t('OFFER_ESTIMATE_SCREEN.CHOOSE_INFO_TEXT')}:`}</Text>

@@ -121,7 +121,7 @@ export function QuoteStage({ offer, quote, handleNavigation }: Props) {
         <>
           {standing ? (
             <>
-              <MarkedLine icon="check" color="#00A01A">
+              <MarkedLine icon="check" color={colors.green}>
                 {t('OFFER_QUOTE_SCREEN.BREVANNE_ACCEPT_TEXT')}
               </MarkedLine>
               <Text>{`${t('OFFER_QUOTE_SCREEN.CHOOSE_DEAL')}:`}</Text>

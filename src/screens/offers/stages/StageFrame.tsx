@@ -152,7 +152,7 @@ export function WaitingColumn({
 export const Gap = ({ size }: { size: number }) => <View style={{ height: size }} />;
 
 const styles = StyleSheet.create({
-  scroll: { backgroundColor: '#ffffff', padding: 16, flexGrow: 1 },
+  scroll: { backgroundColor: colors.white, padding: 16, flexGrow: 1 },
   header: { marginBottom: 16 },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   banner: {
