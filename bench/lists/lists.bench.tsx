@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks';
 
 import { MessageType, type ChatMessage } from '../../src/data/chats/types';
 import type { Offer } from '../../src/data/offers/types';
-import { renderWithHost } from '../../src/modals/__tests__/renderWithHost';
+import { renderWithProviders } from '../../src/test/renderWithProviders';
 import type { AuthUser } from '../../src/platform/auth/types';
 import { ChatScreen } from '../../src/screens/chat/ChatScreen';
 import { OfferListTabs } from '../../src/screens/offers/components/OfferListTabs';
@@ -136,7 +136,7 @@ test('long lists cost what short ones do', async () => {
   const screens = {
     offers: async (count: number) => {
       const shown = offers.slice(0, count);
-      return renderWithHost(
+      return renderWithProviders(
         <OfferListTabs
           offers={shown}
           navigate={{ openOffer: () => undefined, signIn: () => undefined }}
@@ -155,7 +155,7 @@ test('long lists cost what short ones do', async () => {
       );
     },
     chat: async (count: number) =>
-      renderWithHost(<ChatScreen />, {
+      renderWithProviders(<ChatScreen />, {
         preloadedState: {
           generalMessages: {
             messages: { 'user-1': messages.slice(0, count) },

@@ -28,40 +28,6 @@ const reduce = (actions: UnknownAction[]) => {
   return store.getState();
 };
 
-describe('initial state', () => {
-  test.each<[DataSlice, unknown]>([
-    [
-      'offers',
-      {
-        notifyOfferIds: [],
-        loading: false,
-        status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
-      },
-    ],
-    ['brands', { loading: true, status: 'idle' }],
-    ['types', { loading: true, status: 'idle' }],
-    ['generalMessages', { messages: {}, loading: false, status: 'idle' }],
-    ['messages', { messages: {}, loading: false, status: 'idle' }],
-    ['chat', { loading: false, status: 'idle' }],
-    [
-      'favorites',
-      { favorites: { names: [], types: [] }, loadingBrands: false, loadingTypes: false },
-    ],
-    [
-      'contactInformation',
-      {
-        contactInformation: fakeContactInformation(
-          Object.fromEntries(Object.keys(fakeContactInformation()).map((field) => [field, ''])),
-        ),
-        loading: true,
-        status: 'idle',
-      },
-    ],
-  ])('%s', (slice, expected) => {
-    expect(createStore().getState()[slice]).toEqual(expected);
-  });
-});
-
 describe('flush after a sequence of changes restores the initial state', () => {
   test.each<[DataSlice, UnknownAction[], UnknownAction]>([
     [

@@ -10,16 +10,12 @@ import { ctxDefaultValue, useModal } from '../ModalProvider';
 import { nextStep } from '../fade';
 import type { ModalAnswers, ModalRequest } from '../types';
 import { fitToWindow } from '../ImagePreview';
-import { renderWithHost } from './renderWithHost';
+import { renderWithProviders } from '../../test/renderWithProviders';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: () => <View testID="web-page" /> };
 });
-
-jest.mock('../../session/FirebaseProvider', () => ({
-  useFirebaseUser: () => ({ uid: 'user-1', email: 'aino@example.com' }),
-}));
 
 jest.useFakeTimers();
 
@@ -49,7 +45,7 @@ function Asker({
 /** Opens a modal as a screen would and records what it answers. */
 async function open(modal: Asked, request: ModalRequest = {}) {
   const answers = jest.fn();
-  const rendered = await renderWithHost(
+  const rendered = await renderWithProviders(
     <Asker modal={modal} request={request} onAnswer={answers} />,
   );
   return { ...rendered, answers };
@@ -115,9 +111,11 @@ describe('answers', () => {
 
   test('a decline modal opens with nothing ticked, whatever an earlier one left', async () => {
     const reasons = [DeclineReason.OTHER];
-    const { store } = await renderWithHost(
+    const { store } = await renderWithProviders(
       <Asker modal="declineQuote" request={{ actions: decision }} onAnswer={jest.fn()} />,
-      { preloadedState: { modal: { ...createInitialModal(), declineQuote: { data: reasons } } } },
+      {
+        preloadedState: { modal: { ...createInitialModal(), declineQuote: { data: reasons } } },
+      },
     );
     expect(store.getState().modal.declineQuote.data).toEqual([]);
     expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
@@ -134,7 +132,7 @@ describe('answers', () => {
       }, [ask]);
       return null;
     }
-    await renderWithHost(<TwoAskers />);
+    await renderWithProviders(<TwoAskers />);
     await act(async () => undefined);
     expect(first).toHaveBeenCalledWith(false);
     expect(screen.getByText('Accept quote')).toBeOnTheScreen();
@@ -260,7 +258,7 @@ describe('information modals', () => {
       }, [ask]);
       return null;
     }
-    await renderWithHost(<Flow />);
+    await renderWithProviders(<Flow />);
     await press('Ok');
     await steps();
     await steps();

@@ -35,7 +35,6 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const user: AuthUser = { uid: 'user-1', email: 'a@b.fi', displayName: null, isAnonymous: false };
-jest.mock('../../../session/FirebaseProvider', () => ({ useFirebaseUser: () => user }));
 
 // The slice's operations run for real; the document functions stand in.
 jest.mock('../../../data/favorites/favorites', () => ({
@@ -74,7 +73,7 @@ async function renderScreen(
   stored = fakeFavorites({ names: ['Maison Verel', 'Atelier Sud'], types: ['Wallet', 'Bag'] }),
 ) {
   mocked.getFavorites.mockResolvedValue(stored);
-  const rendered = await renderWithStore(<Route />, lists);
+  const rendered = await renderWithStore(<Route />, lists, user);
   await waitFor(() => expect(chips()).toHaveLength(stored.names.length + stored.types.length));
   return rendered;
 }

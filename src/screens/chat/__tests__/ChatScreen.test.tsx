@@ -52,7 +52,6 @@ const user: AuthUser = {
   displayName: 'Aino Customer',
   isAnonymous: false,
 };
-jest.mock('../../../session/FirebaseProvider', () => ({ useFirebaseUser: () => user }));
 
 const held = (messages: ChatMessage[]): Partial<RootState> => ({
   generalMessages: {
@@ -95,7 +94,7 @@ beforeEach(() => {
 });
 
 test('a first visit shows "no messages" and follows every message of the chat', async () => {
-  await renderWithStore(<ChatScreen />, held([]));
+  await renderWithStore(<ChatScreen />, held([]), user);
   expect(screen.getByText(translate('CHAT_SCREEN.TITLE'))).toBeOnTheScreen();
   expect(screen.getByText(translate('GENERAL.NO_MESSAGES'))).toBeOnTheScreen();
   expect(liveQuery().path).toBe('chats/user-1/messages');
@@ -106,7 +105,7 @@ test('a first visit shows "no messages" and follows every message of the chat', 
 
 test('the listener adds the added messages in order and ignores changes and removals', async () => {
   const last = fakeChatMessage({ id: 'm0', message: 'Hi', createdAt: at('2024-03-05T09:00:00Z') });
-  await renderWithStore(<ChatScreen />, held([last]));
+  await renderWithStore(<ChatScreen />, held([last]), user);
   expect(liveQuery().spec.where).toContainEqual({
     field: 'createdAt',
     op: '>',
@@ -127,7 +126,7 @@ test('the listener adds the added messages in order and ignores changes and remo
 test('messages from the shop without a text or a time show beside the others', async () => {
   const odd = (id: string, fields: Record<string, unknown>) =>
     ({ ...fakeChatMessage({ id, createdBy: 'shop' }), ...fields }) as unknown as ChatMessage;
-  await renderWithStore(<ChatScreen />, held([odd('m0', { message: undefined })]));
+  await renderWithStore(<ChatScreen />, held([odd('m0', { message: undefined })]), user);
   await report([
     added(odd('m1', { message: 42, createdAt: 'soon' })),
     added(fakeChatMessage({ id: 'm2', message: 'First' })),
@@ -138,27 +137,27 @@ test('messages from the shop without a text or a time show beside the others', a
 
 test('a failed read mark is ignored', async () => {
   mockDatabase.updateDoc.mockRejectedValue(new Error('[firestore/not-found] no chat'));
-  await renderWithStore(<ChatScreen />, held([fakeChatMessage({ message: 'Hi' })]));
+  await renderWithStore(<ChatScreen />, held([fakeChatMessage({ message: 'Hi' })]), user);
   await waitFor(() => expect(mockDatabase.updateDoc).toHaveBeenCalled());
   await report([added(fakeChatMessage({ id: 'm1', message: 'First' }))]);
   expect(bubbleTexts()).toEqual(['Hi', 'First']);
 });
 
 test('the chat is fetched with the offers when no list is held, and shown once it has loaded', async () => {
-  await renderWithStore(<ChatScreen />);
+  await renderWithStore(<ChatScreen />, undefined, user);
   await waitFor(() => expect(screen.getByText(translate('GENERAL.NO_MESSAGES'))).toBeOnTheScreen());
   const read = mockDatabase.query.mock.calls.map(([path]) => path);
   expect(read).toEqual(expect.arrayContaining(['chats/user-1/messages', 'offers']));
 });
 
 test('a held list, even an empty one, is not fetched again', async () => {
-  await renderWithStore(<ChatScreen />, held([]));
+  await renderWithStore(<ChatScreen />, held([]), user);
   expect(mockDatabase.query).not.toHaveBeenCalled();
 });
 
 test('a failed fetch says so instead of spinning, and Retry fetches again', async () => {
   mockDatabase.query.mockRejectedValue(new Error('[firestore/unavailable] offline'));
-  await renderWithStore(<ChatScreen />);
+  await renderWithStore(<ChatScreen />, undefined, user);
   const retry = await screen.findByRole('button', { name: translate('GENERAL.RETRY') });
   expect(screen.getByText(translate('GENERAL.LOAD_FAILED'))).toBeOnTheScreen();
   expect(screen.queryByTestId('chat-loading')).toBeNull();
@@ -175,13 +174,13 @@ test.each([
   ['a text of blanks', '   ', false],
   ['a word', 'Hello', false],
 ])('with %s the send button is disabled: %s', async (_case, text, disabled) => {
-  await renderWithStore(<ChatScreen />, held([]));
+  await renderWithStore(<ChatScreen />, held([]), user);
   await fireEvent.changeText(input(), text);
   expect(sendButton().props.accessibilityState.disabled).toBe(disabled);
 });
 
 test('a sent message is stored as typed, the input empties, and it shows only when the listener reports it', async () => {
-  await renderWithStore(<ChatScreen />, held([]));
+  await renderWithStore(<ChatScreen />, held([]), user);
   await fireEvent.changeText(input(), '  About link://offerAbc ');
   await fireEvent.press(sendButton());
 
@@ -214,7 +213,7 @@ test('a sent message is stored as typed, the input empties, and it shows only wh
 
 test('a failed send keeps the text for another try', async () => {
   mockDatabase.addDoc.mockRejectedValueOnce(new Error('[firestore/unavailable] offline'));
-  await renderWithStore(<ChatScreen />, held([]));
+  await renderWithStore(<ChatScreen />, held([]), user);
   await fireEvent.changeText(input(), 'Hello');
   await fireEvent.press(sendButton());
   await waitFor(() => expect(mockDatabase.addDoc).toHaveBeenCalledTimes(1));
@@ -223,7 +222,7 @@ test('a failed send keeps the text for another try', async () => {
 });
 
 test('leaving the chat stops the listener', async () => {
-  const { screen: rendered } = await renderWithStore(<ChatScreen />, held([]));
+  const { screen: rendered } = await renderWithStore(<ChatScreen />, held([]), user);
   expect(mockDatabase.listen).toHaveBeenCalledTimes(1);
   await rendered.unmount();
   expect(mockDatabase.stopped).toBe(1);

@@ -2,28 +2,28 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AuthUser } from '../../../platform/auth/types';
 import { Accessories, Status, type Offer } from '../../../data/offers/types';
-import { renderWithHost } from '../../../modals/__tests__/renderWithHost';
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import { at, fakeOffer } from '../../../test/fixtures';
 import { OfferListTabs } from '../components/OfferListTabs';
 
-let mockUser: AuthUser | null = {
+let testUser: AuthUser | null = {
   uid: 'user-1',
   email: 'aino@example.com',
   displayName: null,
   isAnonymous: false,
 };
-jest.mock('../../../session/FirebaseProvider', () => ({ useFirebaseUser: () => mockUser }));
 
 beforeEach(() => {
-  mockUser = { uid: 'user-1', email: 'aino@example.com', displayName: null, isAnonymous: false };
+  testUser = { uid: 'user-1', email: 'aino@example.com', displayName: null, isAnonymous: false };
 });
 
 async function renderLists(offers: Offer[] | undefined, notifyOfferIds: string[] = []) {
   const navigate = { openOffer: jest.fn(), signIn: jest.fn() };
   const startSelling = jest.fn();
-  const rendered = await renderWithHost(
+  const rendered = await renderWithProviders(
     <OfferListTabs offers={offers} navigate={navigate} startSelling={startSelling} />,
     {
+      user: testUser,
       preloadedState: {
         offers: {
           offers,
@@ -158,7 +158,7 @@ describe('empty and signed-out lists', () => {
   });
 
   test('signed out, both lists ask to sign in and come back to the lists', async () => {
-    mockUser = null;
+    testUser = null;
     const { navigate } = await renderLists(undefined);
     expect(screen.getByText('Sign in to continue')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));

@@ -13,7 +13,7 @@ import {
 import type { AuthUser } from '../../../platform/auth/types';
 import { changeLanguage } from '../../../i18n';
 import { fi } from '../../../i18n/fi';
-import { renderWithHost } from '../../../modals/__tests__/renderWithHost';
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import {
   at,
   fakeAsset,
@@ -30,11 +30,10 @@ import { storeProposal } from './stageBackend';
 
 const customer = withSignedInCustomer();
 
-let mockUser: AuthUser | null = null;
-jest.mock('../../../session/FirebaseProvider', () => ({ useFirebaseUser: () => mockUser }));
+let testUser: AuthUser | null = null;
 
 beforeAll(() => {
-  mockUser = {
+  testUser = {
     uid: customer.uid,
     email: 'aino@example.com',
     displayName: null,
@@ -47,7 +46,7 @@ async function openOffer(
   offer: Offer,
   { notifyOfferIds = [], editedOffer }: { notifyOfferIds?: string[]; editedOffer?: Offer } = {},
 ) {
-  const rendered = await renderWithHost(
+  const rendered = await renderWithProviders(
     <TestNavigator
       name="offer"
       component={OfferScreen}
@@ -55,6 +54,7 @@ async function openOffer(
       otherRoutes={['listOffers']}
     />,
     {
+      user: testUser,
       preloadedState: {
         offers: {
           offers: [readOffer(offer)],
@@ -116,12 +116,13 @@ describe('opening an offer', () => {
 
 describe('offer details', () => {
   const renderDetails = (offer: Offer, estimate?: Estimate) =>
-    renderWithHost(
+    renderWithProviders(
       <OfferDetails
         offer={readOffer(offer)}
         estimate={estimate && readEstimate(estimate)}
         handleNavigation={jest.fn()}
       />,
+      { user: testUser },
     );
 
   test('an offer without a model or serial shows no model row and "-"; every accessory is listed', async () => {
@@ -217,8 +218,9 @@ describe('offer details', () => {
 
   test('the edit button leads to the edit form in the offers stack', async () => {
     const navigate = jest.fn();
-    await renderWithHost(
+    await renderWithProviders(
       <OfferDetails offer={fakeOffer()} estimate={{}} handleNavigation={navigate} />,
+      { user: testUser },
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Edit the offer' }));
     expect(navigate).toHaveBeenCalledWith('offers', { screen: 'editOffer' });

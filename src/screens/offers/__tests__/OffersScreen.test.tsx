@@ -4,24 +4,23 @@ import { storeOffer, withSignedInCustomer } from '../../../data/__tests__/testBa
 import { Status } from '../../../data/offers/types';
 import { translate } from '../../../i18n';
 import type { AuthUser } from '../../../platform/auth/types';
-import { renderWithHost } from '../../../modals/__tests__/renderWithHost';
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import { OffersScreen } from '../OffersScreen';
 import { TestNavigator } from './navSupport';
 import './stageBackend';
 
 const customer = withSignedInCustomer('lists@example.com');
 
-let mockUser: AuthUser | null = null;
-jest.mock('../../../session/FirebaseProvider', () => ({ useFirebaseUser: () => mockUser }));
+let testUser: AuthUser | null = null;
 
 async function openLists(preloadedState = {}) {
-  const rendered = await renderWithHost(
+  const rendered = await renderWithProviders(
     <TestNavigator
       name="listOffers"
       component={OffersScreen}
       otherRoutes={['offer', 'signin-modal', 'sell']}
     />,
-    { preloadedState },
+    { user: testUser, preloadedState },
   );
   return rendered;
 }
@@ -34,7 +33,7 @@ const namesLoaded = {
 
 describe('signed in', () => {
   beforeAll(async () => {
-    mockUser = {
+    testUser = {
       uid: customer.uid,
       email: 'lists@example.com',
       displayName: null,
@@ -106,7 +105,7 @@ describe('signed in', () => {
 });
 
 test('signed out, nothing loads and the lists ask to sign in', async () => {
-  mockUser = null;
+  testUser = null;
   const { store } = await openLists();
   expect(screen.getByText('Sign in to continue')).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));

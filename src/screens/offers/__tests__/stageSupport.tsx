@@ -4,7 +4,7 @@ import { useAppSelector } from '../../../app/hooks';
 import type { RootState } from '../../../app/store';
 import { offersSelector } from '../../../data/offers/offersSlice';
 import type { Estimate, Offer } from '../../../data/offers/types';
-import { renderWithHost } from '../../../modals/__tests__/renderWithHost';
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import type { HandleNavigation } from '../../../modals/types';
 import { fakeContactInformation, readEstimate, readOffer } from '../../../test/fixtures';
 import { acceptedDealOf } from '../OfferScreen';
@@ -52,7 +52,7 @@ export async function renderStage(
   const [estimate, quote] = [records.estimate, records.quote].map(
     (proposal) => proposal && readEstimate(proposal),
   );
-  const rendered = await renderWithHost(
+  const rendered = await renderWithProviders(
     <StageFromStore stage={stage} navigate={handleNavigation} />,
     {
       preloadedState: {

@@ -11,7 +11,7 @@ import {
 import { at, fakeOffer } from '../../../../test/fixtures';
 import { storeProposal } from '../../__tests__/stageBackend';
 import { renderStage } from '../../__tests__/stageSupport';
-import { renderWithHost } from '../../../../modals/__tests__/renderWithHost';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { DeliveryStage, isWebAddress } from '../DeliveryStage';
 
 const customer = withSignedInCustomer();
@@ -180,7 +180,7 @@ test('cancelling rejects the offer, keeps the delivery details and writes the re
 test('a stage whose own cancel modal was dismissed does not act on a confirmation made in another stack', async () => {
   const offer = await storeOffer(customer, { status: Status.DELIVERY, delivery: freeShipping });
   const [offersStack, meStack] = [jest.fn(), jest.fn()];
-  await renderWithHost(
+  await renderWithProviders(
     <>
       <DeliveryStage offer={offer} handleNavigation={offersStack} />
       <DeliveryStage offer={offer} handleNavigation={meStack} />
