@@ -420,6 +420,83 @@ describe('settings a firebase build cannot go without', () => {
   });
 });
 
+describe('link association files', () => {
+  const script = path.join(root, 'scripts', 'link-associations.mjs');
+  const TEAM = 'A1B2C3D4E5';
+  const release = Array.from({ length: 32 }, (_, index) => (index + 16).toString(16))
+    .join(':')
+    .toUpperCase();
+  const development = release.replace(/^10/, 'AA');
+  let outDir: string;
+  beforeEach(() => {
+    outDir = mkdtempSync(path.join(tmpdir(), 'brevanne-links-'));
+  });
+  afterEach(() => rmSync(outDir, { recursive: true, force: true }));
+
+  const writeFiles = (settings: Record<string, string>) =>
+    run(process.execPath, [script, outDir], { cwd: root, env: buildEnv(settings) });
+  const written = (file: string) => JSON.parse(read(outDir, path.join('.well-known', file)));
+
+  test("name the apps' own ids, for the store build and the development build", async () => {
+    await writeFiles({
+      ...firebaseSettings,
+      BREVANNE_APP_ID: 'net.brevanne.staging',
+      BREVANNE_APPLE_TEAM_ID: TEAM,
+      BREVANNE_ANDROID_CERT_SHA256: release.toLowerCase(),
+      BREVANNE_ANDROID_DEV_CERT_SHA256: development,
+    });
+    const appIds = [`${TEAM}.net.brevanne.staging`, `${TEAM}.net.brevanne.staging.dev`];
+    expect(written('apple-app-site-association')).toEqual({
+      applinks: {
+        details: appIds.map((appID) => ({
+          appID,
+          appIDs: [appID],
+          paths: ['*'],
+          components: [{ '/': '*' }],
+        })),
+      },
+    });
+    expect(written('assetlinks.json')).toEqual(
+      [
+        ['net.brevanne.staging', release],
+        ['net.brevanne.staging.dev', development],
+      ].map(([packageName, fingerprint]) => ({
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: packageName,
+          sha256_cert_fingerprints: [fingerprint],
+        },
+      })),
+    );
+  });
+
+  test.each([
+    [
+      'without the team id',
+      { BREVANNE_ANDROID_CERT_SHA256: release },
+      'BREVANNE_APPLE_TEAM_ID must be',
+    ],
+    [
+      'without a certificate',
+      { BREVANNE_APPLE_TEAM_ID: TEAM },
+      'BREVANNE_ANDROID_CERT_SHA256 must name',
+    ],
+    [
+      'with a fingerprint that is none',
+      { BREVANNE_APPLE_TEAM_ID: TEAM, BREVANNE_ANDROID_CERT_SHA256: 'AB:CD' },
+      '"AB:CD" is no SHA-256 fingerprint',
+    ],
+  ])('are refused %s', async (_case, settings, message) => {
+    const outcome = await writeFiles({ ...firebaseSettings, ...settings }).then(
+      () => 'succeeded',
+      (error: { stderr: string }) => error.stderr,
+    );
+    expect(outcome).toContain(message);
+    expect(readdirSync(outDir)).toEqual([]);
+  });
+});
+
 describe('native bundles', () => {
   /** The source files that went into each platform's bundle, relative to the project. */
   function bundledSources(outputDir: string): Record<'ios' | 'android', string[]> {
