@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigPlugin } from 'expo/config-plugins';
-import { withDangerousMod } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidColors, withDangerousMod } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
 // What the native projects are built with comes from the build's environment: the backend,
@@ -200,13 +200,48 @@ const withServiceFilesRequired: ConfigPlugin = (config) =>
     config,
   );
 
+// Android draws a notification's small icon in one colour from its alpha; the app icon would
+// show as a plain disc. The messaging plugin points the notifications at these two resources.
+const NOTIFICATION_ICON = './src/assets/app/notification-icon.png';
+const NOTIFICATION_COLOUR = '#d8232f';
+
+const withNotificationIcon: ConfigPlugin = (config) =>
+  withAndroidColors(
+    withDangerousMod(config, [
+      'android',
+      (modConfig) => {
+        const drawables = path.join(
+          modConfig.modRequest.platformProjectRoot,
+          'app/src/main/res/drawable-xxxhdpi',
+        );
+        mkdirSync(drawables, { recursive: true });
+        copyFileSync(
+          path.resolve(modConfig.modRequest.projectRoot, NOTIFICATION_ICON),
+          path.join(drawables, 'notification_icon.png'),
+        );
+        return modConfig;
+      },
+    ]),
+    (modConfig) => {
+      modConfig.modResults = AndroidConfig.Colors.assignColorValue(modConfig.modResults, {
+        name: 'notification_icon_color',
+        value: NOTIFICATION_COLOUR,
+      });
+      return modConfig;
+    },
+  );
+
 // Native Firebase and system notifications belong to the firebase backend only: the local
 // backend delivers its messages over its own socket while the app runs.
 // (Expo applies plugin functions in this list too; its type names only the static forms.)
 type Plugin = NonNullable<ExpoConfig['plugins']>[number] | ConfigPlugin;
 const firebasePlugins: Plugin[] = [
   '@react-native-firebase/app',
-  '@react-native-firebase/messaging',
+  [
+    '@react-native-firebase/messaging',
+    { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: NOTIFICATION_COLOUR } },
+  ],
+  withNotificationIcon,
   // The Firebase SDK for iOS comes as Swift packages, which need dynamic frameworks.
   ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
   // Added last so that its check runs before the Firebase plugins copy the files.

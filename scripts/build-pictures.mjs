@@ -169,6 +169,15 @@ const appPictures = {
     body: `<rect width="1024" height="1024" fill="${white}"/>${bag({ x: 152, y: 130, size: 720 })}`,
   },
   'adaptive-icon': { width: 1024, height: 1024, body: bag({ x: 292, y: 270, size: 440 }) },
+  // Android draws notification icons in one colour from their alpha: a white bag.
+  'notification-icon': {
+    width: 96,
+    height: 96,
+    body: bag({ x: 4, y: 0, size: 88, body: white, handle: white, clasp: 'none' }).replace(
+      /<path d="M18 38H82L83.6 48H16.4Z"[^>]*\/>/,
+      '',
+    ),
+  },
   'splash-icon': {
     width: 240,
     height: 240,

@@ -185,6 +185,15 @@ describe('prebuild', () => {
       expect(manifest).toContain(
         '<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>',
       );
+      expect(manifest).toContain(
+        '<meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>',
+      );
+      expect(read(dir, 'android/app/src/main/res/values/colors.xml')).toContain(
+        '<color name="notification_icon_color">#d8232f</color>',
+      );
+      expect(readdirSync(path.join(dir, 'android/app/src/main/res/drawable-xxxhdpi'))).toContain(
+        'notification_icon.png',
+      );
       expect(manifest).toMatch(
         /<intent-filter android:autoVerify="true"[^>]*>\s*<action android:name="android.intent.action.VIEW"\/>\s*<data android:scheme="https" android:host="links.brevanne.example"\/>/,
       );
@@ -378,34 +387,34 @@ describe('settings a firebase build cannot go without', () => {
   const other = 'net.brevanne.other';
   test.concurrent.each([
     [
+      'android',
       'without the Android service file',
       { BREVANNE_GOOGLE_SERVICES_PLIST: 'GoogleService-Info.plist' },
       releaseId,
-      'android',
       'needs BREVANNE_GOOGLE_SERVICES_JSON',
     ],
     [
+      'ios',
       'without the iOS service file',
       { BREVANNE_GOOGLE_SERVICES_JSON: 'google-services.json' },
       releaseId,
-      'ios',
       'needs BREVANNE_GOOGLE_SERVICES_PLIST',
     ],
     [
+      'android',
       'with a service file that is not there',
       { BREVANNE_GOOGLE_SERVICES_JSON: 'missing.json' },
       releaseId,
-      'android',
       'missing.json, which cannot be read',
     ],
     [
+      'android',
       'with the service files of another app',
       serviceFileSettings,
       other,
-      'android',
       `made for ${other}, not for ${releaseId}`,
     ],
-  ])('prebuild stops %s (%s)', async (_name, files, madeFor, platform, message) => {
+  ])('prebuild for %s stops %s', async (platform, _name, files, madeFor, message) => {
     const own = projectCopy();
     try {
       writeServiceFiles(own, madeFor);
