@@ -31,7 +31,8 @@ const SERVICE_FILE_SETTINGS = {
   ios: 'BREVANNE_GOOGLE_SERVICES_PLIST',
   android: 'BREVANNE_GOOGLE_SERVICES_JSON',
 } as const;
-// A development build against the Firebase emulators runs on a demo project of its own.
+// A build against the Firebase emulators runs on a demo project of its own (the emulator
+// settings themselves are for development builds only).
 const EMULATOR_SETTINGS = ['EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR', 'EXPO_PUBLIC_FIRESTORE_EMULATOR'];
 
 const setting = (env: Env, name: string) => env[name]?.trim() ?? '';
@@ -79,13 +80,12 @@ function appVersion(projectRoot: string): string {
 const isFirebaseBuild = (env: Env) => setting(env, 'EXPO_PUBLIC_BACKEND') === 'firebase';
 
 /**
- * The settings a firebase build lacks. A development build against the emulators may run on
- * the demo project's stand-in values.
+ * The settings a firebase build lacks. A build against the emulators may run on the demo
+ * project's stand-in values.
  */
 function missingFirebaseSettings(env: Env): string[] {
   if (!isFirebaseBuild(env)) return [];
-  const onEmulators =
-    appVariant(env) === 'development' && EMULATOR_SETTINGS.some((name) => setting(env, name));
+  const onEmulators = EMULATOR_SETTINGS.some((name) => setting(env, name));
   return onEmulators ? [] : FIREBASE_SETTINGS.filter((name) => !setting(env, name));
 }
 

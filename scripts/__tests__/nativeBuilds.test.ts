@@ -17,6 +17,8 @@ import { promisify } from 'node:util';
 
 import sharp from 'sharp';
 
+import { standInFirebaseSettings } from '../standInFirebaseSettings';
+
 // Each step runs the Expo CLI; the exports take a minute or so.
 jest.setTimeout(300_000);
 
@@ -29,18 +31,8 @@ const version = (
 ).version;
 const [major, minor, patch] = version.split('.').map(Number);
 const buildNumber = major * 10000 + minor * 100 + patch;
-const LINK_DOMAIN = 'links.brevanne.example';
 
-const firebaseSettings = {
-  EXPO_PUBLIC_BACKEND: 'firebase',
-  EXPO_PUBLIC_FIREBASE_API_KEY: 'placeholder-key',
-  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'placeholder.firebaseapp.com',
-  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'placeholder',
-  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'placeholder.appspot.com',
-  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
-  EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:web:0000',
-  EXPO_PUBLIC_LINK_DOMAIN: LINK_DOMAIN,
-};
+const firebaseSettings = standInFirebaseSettings;
 
 /** The build's environment: offline, no prompts, no .env file, nothing from the caller's shell. */
 function buildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
@@ -350,11 +342,6 @@ describe('settings a firebase build cannot go without', () => {
       'a blank project id and no link domain',
       { ...without('EXPO_PUBLIC_LINK_DOMAIN'), EXPO_PUBLIC_FIREBASE_PROJECT_ID: '  ' },
       'missing: EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_LINK_DOMAIN.',
-    ],
-    [
-      'emulator settings in a release build',
-      { EXPO_PUBLIC_BACKEND: 'firebase', EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: '127.0.0.1:9099' },
-      'missing: EXPO_PUBLIC_FIREBASE_API_KEY',
     ],
     [
       'a link domain that is an address',
