@@ -1,5 +1,5 @@
 import { StorageKey } from '../app/storageKeys';
-import { moveFcmToken } from '../data/fcmToken/fcmToken';
+import { removeFcmToken, updateFcmToken } from '../data/fcmToken/fcmToken';
 import { isLanguage, type Language } from '../i18n';
 import { keyValueStorage } from '../platform/device';
 
@@ -34,7 +34,8 @@ async function saveOne(language: Language, userId: string | undefined): Promise<
         keyValueStorage.getItem(StorageKey.FCM_TOKEN),
       ]);
       if (oldLanguage && token) {
-        await moveFcmToken(userId, { token, language: oldLanguage }, { token, language });
+        await removeFcmToken(userId, { token, language: oldLanguage });
+        await updateFcmToken(userId, { token, language });
       }
     }
     await keyValueStorage.setItem(StorageKey.SAVED_LANGUAGE, language);

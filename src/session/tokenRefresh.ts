@@ -1,5 +1,5 @@
 import { StorageKey } from '../app/storageKeys';
-import { moveFcmToken } from '../data/fcmToken/fcmToken';
+import { removeFcmToken, updateFcmToken } from '../data/fcmToken/fcmToken';
 import { keyValueStorage } from '../platform/device';
 import { savedTokenEntry } from './signIn';
 
@@ -13,7 +13,10 @@ export async function moveToRefreshedToken(userId: string | undefined, token: st
   try {
     const entry = await savedTokenEntry();
     if (!entry || !token || entry.token === token) return;
-    if (userId) await moveFcmToken(userId, entry, { ...entry, token });
+    if (userId) {
+      await removeFcmToken(userId, entry);
+      await updateFcmToken(userId, { ...entry, token });
+    }
     await keyValueStorage.setItem(StorageKey.FCM_TOKEN, token);
   } catch (error) {
     console.error('the refreshed push token could not be registered: ', error);

@@ -26,13 +26,3 @@ export async function updateFcmToken(userId: string, entry: FcmTokenEntry): Prom
 export async function removeFcmToken(userId: string, entry: FcmTokenEntry): Promise<void> {
   await database.updateDoc(tokensPath(userId), { tokens: arrayRemove(storedEntry(entry)) });
 }
-
-/** Moves this device's entry to a new token or language: the old entry goes, the new one comes. */
-export async function moveFcmToken(
-  userId: string,
-  from: FcmTokenEntry,
-  to: FcmTokenEntry,
-): Promise<void> {
-  await removeFcmToken(userId, from);
-  await updateFcmToken(userId, to);
-}

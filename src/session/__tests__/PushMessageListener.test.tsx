@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { createStore } from '../../app/store';
 import { StorageKey } from '../../app/storageKeys';
 import { fetchChat } from '../../data/chats/chatSlice';
-import { moveFcmToken } from '../../data/fcmToken/fcmToken';
+import { removeFcmToken, updateFcmToken } from '../../data/fcmToken/fcmToken';
 import { fetchUpdatedOffers } from '../../data/offers/offersSlice';
 import { FirebaseProvider } from '../FirebaseProvider';
 import { PushMessageListener } from '../PushMessageListener';
@@ -23,7 +23,7 @@ jest.mock('../../platform/auth', () => ({ auth: jest.requireActual('./fakePlatfo
 jest.mock('../../platform/push', () => ({ push: jest.requireActual('./fakePlatform').fakePush }));
 jest.mock('../../data/fcmToken/fcmToken', () => ({
   updateFcmToken: jest.fn(async () => undefined),
-  moveFcmToken: jest.fn(async () => undefined),
+  removeFcmToken: jest.fn(async () => undefined),
 }));
 jest.mock('../../data/offers/offersSlice', () => ({
   ...jest.requireActual('../../data/offers/offersSlice'),
@@ -51,7 +51,8 @@ beforeEach(async () => {
   resetFakePlatform();
   jest.mocked(fetchUpdatedOffers).mockClear();
   jest.mocked(fetchChat).mockClear();
-  jest.mocked(moveFcmToken).mockClear();
+  jest.mocked(removeFcmToken).mockClear();
+  jest.mocked(updateFcmToken).mockClear();
   await AsyncStorage.clear();
 });
 
@@ -98,24 +99,26 @@ test('a failed reload is left to the slice and does not break later reloads', as
 
 test("a renewed token moves the current user's entry, and no one's after sign-out", async () => {
   await renderListener();
-  await act(async () => reportUser(fakeUser()));
   await AsyncStorage.setItem(StorageKey.SAVED_LANGUAGE, 'fi');
+  await act(async () => reportUser(fakeUser()));
   await act(async () => refreshPushToken('device-token-2'));
   await waitFor(() =>
-    expect(moveFcmToken).toHaveBeenCalledWith(
-      'user-1',
-      { token: 'device-token', language: 'fi' },
-      { token: 'device-token-2', language: 'fi' },
-    ),
+    expect(updateFcmToken).toHaveBeenLastCalledWith('user-1', {
+      token: 'device-token-2',
+      language: 'fi',
+    }),
   );
+  expect(removeFcmToken).toHaveBeenCalledWith('user-1', { token: 'device-token', language: 'fi' });
   await waitFor(async () =>
     expect(await AsyncStorage.getItem(StorageKey.FCM_TOKEN)).toBe('device-token-2'),
   );
 
+  jest.mocked(updateFcmToken).mockClear();
   await act(async () => reportUser(null));
   await act(async () => refreshPushToken('device-token-3'));
   await waitFor(async () =>
     expect(await AsyncStorage.getItem(StorageKey.FCM_TOKEN)).toBe('device-token-3'),
   );
-  expect(moveFcmToken).toHaveBeenCalledTimes(1);
+  expect(removeFcmToken).toHaveBeenCalledTimes(1);
+  expect(updateFcmToken).not.toHaveBeenCalled();
 });
