@@ -26,11 +26,9 @@ const run = promisify(execFile);
 const root = path.resolve(__dirname, '../..');
 const expoCli = path.join(root, 'node_modules', '.bin', 'expo');
 const autolinkingCli = path.join(root, 'node_modules', '.bin', 'expo-modules-autolinking');
-const version = (
-  JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as { version: string }
-).version;
-const [major, minor, patch] = version.split('.').map(Number);
-const buildNumber = major * 10000 + minor * 100 + patch;
+// The copy's version, and the build number both stores get from it.
+const version = '2.3.4';
+const buildNumber = 20304;
 
 const firebaseSettings = standInFirebaseSettings;
 
@@ -87,9 +85,11 @@ const serviceFileSettings = {
 /** A copy of what prebuild reads, beside the project's installed packages. */
 function projectCopy(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'brevanne-native-'));
-  for (const file of ['package.json', 'app.config.ts', 'react-native.config.js']) {
+  for (const file of ['app.config.ts', 'react-native.config.js']) {
     cpSync(path.join(root, file), path.join(dir, file));
   }
+  const manifest = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as object;
+  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ ...manifest, version }));
   cpSync(path.join(root, 'src', 'assets', 'app'), path.join(dir, 'src', 'assets', 'app'), {
     recursive: true,
   });
