@@ -11,6 +11,16 @@ import { fakeAuth, fakeUser, reportUser, resetFakePlatform } from './fakePlatfor
 import { PortError } from '../../platform/portError';
 
 jest.mock('../../platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
+// The ids of a development build, as its app config gives them.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      ios: { bundleIdentifier: 'net.brevanne.app.dev' },
+      android: { package: 'net.brevanne.app.dev' },
+    },
+  },
+}));
 jest.mock('../../data/fcmToken/fcmToken', () => ({
   updateFcmToken: jest.fn(async () => undefined),
   removeFcmToken: jest.fn(async () => undefined),
@@ -28,7 +38,7 @@ beforeEach(async () => {
 afterEach(() => log.mockRestore());
 
 describe('signIn', () => {
-  test('saves the address before the link is sent, and logs where the link leads', async () => {
+  test('saves the address before the link is sent, names the app it opens, and logs nothing', async () => {
     let savedWhenSent: string | null = null;
     fakeAuth.sendSignInLinkToEmail.mockImplementationOnce(async () => {
       savedWhenSent = await AsyncStorage.getItem(StorageKey.SIGN_IN_EMAIL);
@@ -38,8 +48,8 @@ describe('signIn', () => {
     expect(fakeAuth.sendSignInLinkToEmail).toHaveBeenCalledWith('aino@example.com', {
       url: config.signInContinueUrl,
       handleCodeInApp: true,
-      iOS: { bundleId: 'net.brevanne.dev' },
-      android: { packageName: 'com.brevannemobile', installApp: true, minimumVersion: '12' },
+      iOS: { bundleId: 'net.brevanne.app.dev' },
+      android: { packageName: 'net.brevanne.app.dev', installApp: true, minimumVersion: '12' },
     });
     expect(log).not.toHaveBeenCalled();
   });
