@@ -44,13 +44,8 @@ const webStackInteractionManager = path.join(
   'src/navigation/stackInteractionManager.web.js',
 );
 
-// The record parsers' schema library as its ES module, so the bundle keeps only the pieces
-// they use (its CommonJS build, which Metro would pick, cannot be tree-shaken).
-const schemaLibrary = path.join(__dirname, 'node_modules/valibot/dist/index.mjs');
-
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'valibot') return { type: 'sourceFile', filePath: schemaLibrary };
   const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   if (isExcluded(resolution.filePath)) return { type: 'sourceFile', filePath: standIn };
