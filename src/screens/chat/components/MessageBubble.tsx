@@ -86,9 +86,10 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 16,
     margin: 8,
-    flexGrow: 1,
+    // Shrinks with a long text instead of pushing the row past the screen's edge.
+    flex: 1,
   },
-  narrow: { flexGrow: 0, width: '83.33%' },
+  narrow: { flex: 0, width: '83.33%' },
   info: { backgroundColor: colors.blueLight, borderColor: colors.blue },
   own: { backgroundColor: colors.white, borderColor: colors.grayLight, borderBottomRightRadius: 0 },
   shop: {
