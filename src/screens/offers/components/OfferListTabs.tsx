@@ -19,8 +19,15 @@ interface Lists {
 const ListsContext = createContext<Lists>({ active: [], archived: [], navigate: () => undefined });
 
 function ActiveTab() {
-  const { active, navigate, startSelling } = useContext(ListsContext);
-  return <ActiveOffersScreen offers={active} navigate={navigate} startSelling={startSelling} />;
+  const { active, archived, navigate, startSelling } = useContext(ListsContext);
+  return (
+    <ActiveOffersScreen
+      offers={active}
+      navigate={navigate}
+      startSelling={startSelling}
+      hasArchived={archived.length > 0}
+    />
+  );
 }
 
 function ArchivedTab() {
