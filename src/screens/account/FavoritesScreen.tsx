@@ -27,9 +27,9 @@ type FavoritesNavigation = StackNavigationProp<MeStackParams & RootStackParams, 
 
 const ignore = () => undefined;
 
-const shownLists = (favorites: Favorites): Record<Kind, string[]> => ({
-  brand: sortNames(favorites.names),
-  type: sortNames(favorites.types),
+const shownLists = (favorites: Favorites, language: string): Record<Kind, string[]> => ({
+  brand: sortNames(favorites.names, language),
+  type: sortNames(favorites.types, language),
 });
 
 /** Loads the shop's brand and type lists while either is missing, one read of each at a time. */
@@ -75,7 +75,8 @@ function Chips({ names, remove }: { names: string[]; remove: (name: string) => v
 
 /** Brands and product types that the customer follows: chosen in a select, dropped from a chip. */
 export function FavoritesScreen() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const { language } = i18n;
   const dispatch = useAppDispatch();
   const navigation = useNavigation<FavoritesNavigation>();
   const { params } = useRoute<RouteProp<MeStackParams, 'favorites'>>();
@@ -84,8 +85,8 @@ export function FavoritesScreen() {
   const { brandNames, typeNames } = useNameLists();
 
   const [selected, setSelected] = useState<Record<Kind, string>>({ brand: '', type: '' });
-  const [shown, setShown] = useState<Record<Kind, string[]>>(() => shownLists(favorites));
-  useWhenChanged([favorites], () => setShown(shownLists(favorites)));
+  const [shown, setShown] = useState<Record<Kind, string[]>>(() => shownLists(favorites, language));
+  useWhenChanged([favorites], () => setShown(shownLists(favorites, language)));
   const latest = useRef(favorites);
   useEffect(() => {
     latest.current = favorites;
@@ -100,7 +101,7 @@ export function FavoritesScreen() {
    * stored, so the screen never shows a change that was not saved.
    */
   const write = (change: Promise<unknown>) =>
-    change.catch(() => setShown(shownLists(latest.current)));
+    change.catch(() => setShown(shownLists(latest.current, language)));
 
   const follow = (kind: Kind, name: string) => {
     if (!uid || !name || shown[kind].includes(name)) return;
@@ -139,14 +140,14 @@ export function FavoritesScreen() {
 
   const options = useMemo(
     () => ({
-      brand: buildPickerOptions(brandNames, {
+      brand: buildPickerOptions(brandNames, language, {
         first: { label: t('FAVORITES_SCREEN.BRAND_SELECTOR'), value: '' },
       }),
-      type: buildPickerOptions(typeNames, {
+      type: buildPickerOptions(typeNames, language, {
         first: { label: t('FAVORITES_SCREEN.TYPE_SELECTOR'), value: '' },
       }),
     }),
-    [t, brandNames, typeNames],
+    [t, language, brandNames, typeNames],
   );
 
   const select = (kind: Kind) => (
