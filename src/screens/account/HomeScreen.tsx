@@ -32,12 +32,13 @@ export function HomeScreen() {
         </Text>
         <Icon name="chevron-right" size={24} color={colors.white} />
       </Pressable>
-      <View>
+      <View style={styles.heroFrame}>
         <Image
           source={hero}
           style={styles.hero}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
+          testID="home-hero"
         />
         <View style={styles.heroLabel}>
           <Text
@@ -79,10 +80,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   // On the web the column's width varies, so the picture keeps the shape it has on a phone.
-  hero: isWeb
-    ? { width: '100%', aspectRatio: 3 / 2 }
-    : { width: '100%', height: isIOS ? 300 : 260 },
-  // The picture is light where the caption stands: a dark scrim keeps white text readable.
+  heroFrame: isWeb ? { width: '100%', aspectRatio: 3 / 2 } : { height: isIOS ? 300 : 260 },
+  hero: { width: '100%', height: '100%' },
   heroLabel: {
     position: 'absolute',
     left: 16,

@@ -42,7 +42,7 @@ export const MessageBubble = memo(function MessageBubble({
   const look = info ? styles.info : own ? styles.own : styles.shop;
   return (
     <View style={[styles.row, own ? styles.right : styles.left]}>
-      <View style={[styles.box, look, !info && styles.narrow]}>
+      <View style={[styles.box, look, !info && styles.narrow]} testID="message-bubble">
         {info && (
           <Icon
             name="information-outline"
