@@ -72,7 +72,7 @@ interface Case {
 
 const cases: [string, Case][] = [
   [
-    'a long info notice from the shop stays inside a phone screen, its time included',
+    'a long info notice stays inside a phone screen, time included; a message takes five sixths',
     {
       email: 'notice.customer@example.com',
       async arrange(uid) {
@@ -86,6 +86,14 @@ const cases: [string, Case][] = [
           type: 'info',
           read: false,
         });
+        await running.app.staff.add(`chats/${uid}/messages`, {
+          message: 'Thank you',
+          createdBy: 'admin',
+          createdAt: Timestamp.now(),
+          chatId: uid,
+          type: 'message',
+          read: false,
+        });
       },
       async check(page) {
         await button(page, translate('CHAT_SCREEN.TITLE')).click();
@@ -93,6 +101,11 @@ const cases: [string, Case][] = [
         await page.getByText(text, { exact: false }).waitFor();
         const edges = await rightEdges(page, text);
         expect(Math.max(...edges)).toBeLessThanOrEqual(PHONE_WIDTH);
+        const message = await page
+          .getByTestId('message-bubble')
+          .filter({ hasText: 'Thank you' })
+          .boundingBox();
+        expect(message!.width / PHONE_WIDTH).toBeCloseTo(5 / 6, 1);
       },
     },
   ],
