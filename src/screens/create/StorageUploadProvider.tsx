@@ -45,7 +45,7 @@ export function StorageUploadProvider({ children }: { children: ReactNode }) {
   return (
     <UploadContext.Provider value={value}>
       {children}
-      <UploadProgress />
+      <UploadProgress status={status} />
     </UploadContext.Provider>
   );
 }

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../ui/colors';
 import { Text } from '../../../ui/Text';
-import { useUploadStatus } from '../StorageUploadProvider';
+import type { UploadStatus } from '../StorageUploadProvider';
 
 interface BarProps {
   value: number;
@@ -28,9 +28,8 @@ function ProgressBar({ value, total, label, testID }: BarProps) {
 }
 
 /** Covers the app while photos upload: one bar counts the photos, the other the bytes. */
-export function UploadProgress() {
+export function UploadProgress({ status }: { status: UploadStatus }) {
   const { t } = useTranslation();
-  const { status } = useUploadStatus();
   if (status.totalFiles === 0) return null;
   const current = status.currentTransferStatus;
   const title = t('GENERAL.UPLOADING');
