@@ -240,3 +240,25 @@ describe('in a wide browser window', () => {
     expect(hero.width / hero.height).toBeCloseTo(3 / 2, 1);
   });
 });
+
+test("the shop's answer in the console reaches the customer's app as a mark on the chat, without another press", async () => {
+  const { page, errors, uid } = await signedInCustomer('answered.customer@example.com');
+  // The device has registered for pushes once its token is stored.
+  await until(() => running.app.staff.get(`fcmToken/${uid}`), 'the push token');
+  await bottomTab(page, 'NAVIGATION.ME').click();
+  await button(page, translate('CHAT_SCREEN.TITLE')).waitFor();
+  expect(await page.getByTestId('chat-unread-dot').count()).toBe(0);
+
+  const shop = await (await running.browser.newContext()).newPage();
+  await shop.goto(`${running.app.url}/console/`);
+  await shop.getByLabel('Staff key').fill(running.app.staffKey);
+  await shop.getByRole('button', { name: 'Open the console', exact: true }).click();
+  await shop.getByRole('button', { name: /^answered\.customer@example\.com/ }).click();
+  const chat = shop.getByRole('form', { name: 'Answer in the chat' });
+  await chat.getByLabel('Answer').fill('Welcome to Brevanne!');
+  await chat.getByRole('button', { name: 'Send the answer' }).click();
+  await shop.getByText('Sent; pushed to 1 of 1 device.').waitFor();
+
+  await page.getByTestId('chat-unread-dot').waitFor();
+  expect(appErrors(errors)).toEqual([]);
+});
