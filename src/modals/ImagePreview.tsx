@@ -33,6 +33,9 @@ export function ImagePreview({ record, setModal }: Props) {
   const { t } = useTranslation();
   const uri = typeof record.data === 'string' ? record.data : '';
   const window = useWindowDimensions();
+  // The area the overlay covers once laid out: narrower than the window in the web's column.
+  const [area, setArea] = useState<Size>();
+  const frame = area ?? window;
   // Unknown until measured; a picture whose size cannot be read fills the window instead.
   const [natural, setNatural] = useState<Size | 'unknown'>();
   const [loading, setLoading] = useState(true);
@@ -55,8 +58,8 @@ export function ImagePreview({ record, setModal }: Props) {
     natural === undefined
       ? { width: 0, height: 0 }
       : natural === 'unknown'
-        ? { width: window.width, height: window.height }
-        : fitToWindow(natural, window);
+        ? { width: frame.width, height: frame.height }
+        : fitToWindow(natural, frame);
 
   const close = () => {
     fadeOut();
@@ -64,7 +67,13 @@ export function ImagePreview({ record, setModal }: Props) {
   };
 
   return (
-    <Animated.View style={[styles.overlay, { opacity }]} accessibilityViewIsModal>
+    <Animated.View
+      style={[styles.overlay, { opacity }]}
+      accessibilityViewIsModal
+      onLayout={({ nativeEvent: { layout } }) =>
+        setArea({ width: layout.width, height: layout.height })
+      }
+    >
       <Pressable
         onPress={close}
         accessibilityRole="imagebutton"
