@@ -312,7 +312,12 @@ const config: ExpoConfig = {
     ],
     ...(firebase ? firebasePlugins : []),
   ] satisfies Plugin[] as ExpoConfig['plugins'],
-  extra: { publicSettings },
+  extra: {
+    publicSettings,
+    // The app uses no file-based router; naming the folder Expo's CLI would guess for one keeps
+    // it from announcing "src/app as the root directory" on every start.
+    router: { root: 'src/app' },
+  },
 };
 
 export default config;

@@ -104,6 +104,8 @@ export const en = {
     NO_OFFERS: "You haven't made any offers yet.",
     NO_OFFERS_DESCRIPTION:
       "It's easy to start selling your luxury products with Brevanne - just click below.",
+    NO_ACTIVE_OFFERS: 'You have no active offers right now.',
+    SEE_ARCHIVED: 'Your earlier offers are under {{0}}.',
   },
   ARCHIVED_OFFERS_SCREEN: {
     TITLE: 'Archived offers',

@@ -104,6 +104,8 @@ export const fi: Catalogue = {
     NO_OFFERS: 'Et ole vielä tehnyt yhtään tarjousta.',
     NO_OFFERS_DESCRIPTION:
       'Luksustuotteidesi myyminen Brevannelle on helppoa - aloita painamalla alla olevaa painiketta.',
+    NO_ACTIVE_OFFERS: 'Sinulla ei ole nyt aktiivisia tarjouksia.',
+    SEE_ARCHIVED: 'Aiemmat tarjouksesi löytyvät välilehdeltä {{0}}.',
   },
   ARCHIVED_OFFERS_SCREEN: {
     TITLE: 'Arkistoidut tarjoukset',

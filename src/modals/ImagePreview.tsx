@@ -30,6 +30,9 @@ export function ImagePreview({ shown: request, finish }: LayerProps) {
   const { data } = request.record;
   const uri = typeof data === 'string' ? data : '';
   const window = useWindowDimensions();
+  // The area the overlay covers once laid out: narrower than the window in the web's column.
+  const [area, setArea] = useState<Size>();
+  const frame = area ?? window;
   // Unknown until measured; a picture whose size cannot be read fills the window instead.
   const [natural, setNatural] = useState<Size | 'unknown'>();
   const [loading, setLoading] = useState(true);
@@ -52,8 +55,8 @@ export function ImagePreview({ shown: request, finish }: LayerProps) {
     natural === undefined
       ? { width: 0, height: 0 }
       : natural === 'unknown'
-        ? { width: window.width, height: window.height }
-        : fitToWindow(natural, window);
+        ? { width: frame.width, height: frame.height }
+        : fitToWindow(natural, frame);
 
   const close = () => {
     fadeOut();
@@ -61,7 +64,13 @@ export function ImagePreview({ shown: request, finish }: LayerProps) {
   };
 
   return (
-    <Animated.View style={[styles.overlay, { opacity }]} accessibilityViewIsModal>
+    <Animated.View
+      style={[styles.overlay, { opacity }]}
+      accessibilityViewIsModal
+      onLayout={({ nativeEvent: { layout } }) =>
+        setArea({ width: layout.width, height: layout.height })
+      }
+    >
       <Pressable
         onPress={close}
         accessibilityRole="imagebutton"

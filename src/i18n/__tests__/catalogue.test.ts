@@ -45,6 +45,8 @@ const addedKeys = [
   'CREATE_OFFER_SCREEN.SEND_FAILED',
   'CONTACT_SCREEN.SAVE_FAILED',
   'FAVORITES_SCREEN.UNFOLLOW',
+  'ACTIVE_OFFERS_SCREEN.NO_ACTIVE_OFFERS',
+  'ACTIVE_OFFERS_SCREEN.SEE_ARCHIVED',
 ];
 
 // Texts that read the same in both languages: the shop's reason, shown unchanged.

@@ -26,9 +26,9 @@ type FavoritesNavigation = StackNavigationProp<MeStackParams & RootStackParams, 
 
 const ignore = () => undefined;
 
-const shownLists = (favorites: Favorites): Record<Kind, string[]> => ({
-  brand: sortNames(favorites.names),
-  type: sortNames(favorites.types),
+const shownLists = (favorites: Favorites, language: string): Record<Kind, string[]> => ({
+  brand: sortNames(favorites.names, language),
+  type: sortNames(favorites.types, language),
 });
 
 /** Loads the shop's brand and type lists while either is missing; a read under way is joined. */
@@ -68,7 +68,8 @@ function Chips({ names, remove }: { names: string[]; remove: (name: string) => v
 
 /** Brands and product types that the customer follows: chosen in a select, dropped from a chip. */
 export function FavoritesScreen() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const { language } = i18n;
   const dispatch = useAppDispatch();
   const navigation = useNavigation<FavoritesNavigation>();
   const { params } = useRoute<RouteProp<MeStackParams, 'favorites'>>();
@@ -77,7 +78,7 @@ export function FavoritesScreen() {
   const { brandNames, typeNames } = useNameLists();
 
   const [selected, setSelected] = useState<Record<Kind, string>>({ brand: '', type: '' });
-  const shown = useMemo(() => shownLists(favorites), [favorites]);
+  const shown = useMemo(() => shownLists(favorites, language), [favorites, language]);
 
   useEffect(() => {
     if (uid) dispatch(fetchFavorites(uid)).catch(ignore);
@@ -115,14 +116,14 @@ export function FavoritesScreen() {
 
   const options = useMemo(
     () => ({
-      brand: buildPickerOptions(brandNames, {
+      brand: buildPickerOptions(brandNames, language, {
         first: { label: t('FAVORITES_SCREEN.BRAND_SELECTOR'), value: '' },
       }),
-      type: buildPickerOptions(typeNames, {
+      type: buildPickerOptions(typeNames, language, {
         first: { label: t('FAVORITES_SCREEN.TYPE_SELECTOR'), value: '' },
       }),
     }),
-    [t, brandNames, typeNames],
+    [t, language, brandNames, typeNames],
   );
 
   const select = (kind: Kind) => (

@@ -44,7 +44,12 @@ export function ChatButton() {
         >
           <View>
             <Icon name="message-text" size={40} color={ICON_COLOR} />
-            <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+            <Image
+              source={logo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
           </View>
         </LinearGradient>
       </TouchableHighlight>

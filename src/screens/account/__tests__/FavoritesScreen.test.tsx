@@ -126,9 +126,9 @@ test('the brand select opens the selection modal with the sorted brands after th
     updateParam: 'brand',
     options: [
       { label: translate('FAVORITES_SCREEN.BRAND_SELECTOR'), value: '' },
+      { label: 'atelier Nord', value: 'atelier Nord' },
       { label: 'Atelier Sud', value: 'Atelier Sud' },
       { label: 'Maison Verel', value: 'Maison Verel' },
-      { label: 'atelier Nord', value: 'atelier Nord' },
     ],
   });
 });

@@ -142,6 +142,7 @@ describe('empty and signed-out lists', () => {
   test('no offers: the active list invites to sell, the archived list has no button', async () => {
     const { startSelling } = await renderLists([]);
     expect(screen.getByText("You haven't made any offers yet.")).toBeOnTheScreen();
+    expect(screen.queryByText('Your earlier offers are under Archived.')).not.toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Start selling' }));
     expect(startSelling).toHaveBeenCalled();
 
@@ -150,9 +151,11 @@ describe('empty and signed-out lists', () => {
     expect(screen.queryByRole('button', { name: 'Start selling' })).not.toBeOnTheScreen();
   });
 
-  test('only archived offers leave the active list empty', async () => {
+  test('only archived offers: the empty active list says so and points to Archived', async () => {
     await renderLists([fakeOffer({ status: Status.CLOSED, brand: 'Closed' })]);
-    expect(screen.getByText("You haven't made any offers yet.")).toBeOnTheScreen();
+    expect(screen.getByText('You have no active offers right now.')).toBeOnTheScreen();
+    expect(screen.getByText('Your earlier offers are under Archived.')).toBeOnTheScreen();
+    expect(screen.queryByText("You haven't made any offers yet.")).not.toBeOnTheScreen();
     await openTab('Archived');
     expect(cardBrands()).toEqual(['Closed']);
   });

@@ -23,8 +23,15 @@ const ListsContext = createContext<Lists>({
 });
 
 function ActiveTab() {
-  const { active, navigate, startSelling } = useContext(ListsContext);
-  return <ActiveOffersScreen offers={active} navigate={navigate} startSelling={startSelling} />;
+  const { active, archived, navigate, startSelling } = useContext(ListsContext);
+  return (
+    <ActiveOffersScreen
+      offers={active}
+      navigate={navigate}
+      startSelling={startSelling}
+      hasArchived={archived.length > 0}
+    />
+  );
 }
 
 function ArchivedTab() {

@@ -67,7 +67,8 @@ export function DeliveryStage({ offer, handleNavigation }: Props) {
   return (
     <StageScroll>
       <StageHeader offer={offer} />
-      {delivery.received || offer.paymentReceived ? (
+      {/* A rejected offer shows how it ended, even when the item had arrived. */}
+      {(delivery.received || offer.paymentReceived) && offer.status !== Status.REJECTED ? (
         <StatusBanner outcome="good" percentage={RING}>
           {t('OFFER_DELIVERY_SCREEN.PRODUCT_RECEIVED')}
         </StatusBanner>
@@ -177,7 +178,7 @@ function InstructionCard({
   return (
     <View style={styles.card}>
       <View style={styles.cardHeading}>
-        <Image source={image} style={styles.cardImage} />
+        <Image source={image} style={styles.cardImage} resizeMode="contain" />
         <Text textTransform="uppercase">{heading}</Text>
       </View>
       {children}

@@ -19,7 +19,8 @@ function HeaderRow({ caption, value }: { caption: string; value: string }) {
       <Text variant="title" textTransform="uppercase" color={colors.grayLight}>
         {`${caption}: `}
       </Text>
-      <Text variant="title" textTransform="uppercase" color={colors.gray}>
+      {/* Values stand as stored: offer ids mix cases, and a customer reads them to the shop. */}
+      <Text variant="title" color={colors.gray}>
         {value}
       </Text>
     </View>

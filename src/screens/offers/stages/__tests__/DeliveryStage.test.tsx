@@ -104,6 +104,29 @@ describe('what the delivery tab shows', () => {
       ['Download shipping label', 'Cancel the offer'],
     ],
     [
+      "the shop's rejection after the item has arrived",
+      {
+        status: Status.REJECTED,
+        paymentReceived: false,
+        delivery: { ...freeShipping, received: true, reject: 'Not authentic' },
+      },
+      ['Rejected', 'Brevanne has rejected your offer with the following reason:', 'Not authentic'],
+      [
+        'Product received',
+        'Please wait until our experts have inspected your product, to issue a final quote.',
+      ],
+    ],
+    [
+      'a closed deal whose item arrived',
+      {
+        status: Status.CLOSED,
+        paymentReceived: true,
+        delivery: { ...freeShipping, received: true },
+      },
+      ['Product received'],
+      ['Cancelled', 'Rejected'],
+    ],
+    [
       'a closed offer without a reason',
       { status: Status.CLOSED, delivery: freeShipping },
       ['Cancelled'],
