@@ -1,6 +1,6 @@
-// Four projects: the app (React Native environment), the local backend and data integration
-// (Node), the data integration once more on the Firestore emulator, and the browser tests
-// that drive the web build.
+// Five projects: the app (React Native environment), the local backend and data integration
+// (Node), the data integration once more on the Firestore emulator, the native projects and
+// bundles, and the browser tests that drive the web build.
 const expoPreset = require('jest-expo/jest-preset');
 
 // Packages that ship ES modules to React Native are compiled too.
@@ -45,6 +45,13 @@ module.exports = {
       },
       transformIgnorePatterns: appTransformIgnore,
       globalSetup: '<rootDir>/src/platform/firebase/__tests__/firestoreEmulatorGlobalSetup.ts',
+    },
+    {
+      // The native projects and bundles, made offline with the Expo CLI (about two minutes).
+      displayName: 'native',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/__tests__/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {
       displayName: 'e2e',

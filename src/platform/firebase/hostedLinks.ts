@@ -1,3 +1,5 @@
+import { PortError } from '../portError';
+
 /**
  * Links of the project's hosting link domain. They replace the retired dynamic-link service:
  * a sign-in link returns to the app as a universal / app link on that domain, with the
@@ -14,7 +16,7 @@ export function resolveHostedLink(url: string, linkDomains: readonly string[]): 
     parsed?.protocol === 'https:' &&
     linkDomains.some((domain) => domain !== '' && parsed.hostname === domain.toLowerCase());
   if (!parsed || !known) {
-    throw new Error('[dynamicLinks/not-found] This link does not belong to the app.');
+    throw new PortError('dynamicLinks', 'not-found', 'This link does not belong to the app.');
   }
   const target = parsed.searchParams.get('link');
   return target && target.startsWith('https://') ? target : url;
