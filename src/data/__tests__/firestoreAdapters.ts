@@ -1,6 +1,9 @@
 // Stands in for the firebase backend's adapter bundle in the data tests on the Firestore
 // emulator: the app's own Firebase database adapter, on the signed-in customer's emulator client.
-import { createFirestoreDatabase } from '../../platform/database/firebase';
+import { splitDatabase } from '../../platform/firebase/__tests__/firestoreClient';
 import { appFirestore } from './firestoreTestBackend';
 
-export const firebaseDatabase = createFirestoreDatabase(appFirestore);
+export const firebaseDatabase = splitDatabase(
+  () => appFirestore().reader,
+  () => appFirestore().writer,
+);

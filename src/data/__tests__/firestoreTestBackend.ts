@@ -1,4 +1,4 @@
-import { deleteDoc, doc, type Firestore } from 'firebase/firestore';
+import { deleteDoc, doc } from 'firebase/firestore';
 
 import type { AuthUser } from '../../platform/auth/types';
 import type { DocumentSnapshot } from '../../platform/database/types';
@@ -25,10 +25,10 @@ export interface DataTestBackend {
 
 let appClient: EmulatorClient | undefined;
 
-/** The Firestore instance behind the app's Firebase adapter in these tests: the signed-in customer's. */
-export function appFirestore(): Firestore {
+/** The Firestore instances behind the app's Firebase adapter in these tests: the signed-in customer's. */
+export function appFirestore(): EmulatorClient {
   if (!appClient) throw new Error('no Firestore emulator has been started for this test file');
-  return appClient.firestore;
+  return appClient;
 }
 
 /** A customer's uid on the emulator, the same for the same address within a file. */
@@ -58,7 +58,7 @@ export async function startFirestoreTestBackend(): Promise<DataTestBackend> {
       set: (path, data) => shop.port.setDoc(path, data),
       update: (path, data) => shop.port.updateDoc(path, data),
       add: (collectionPath, data) => shop.port.addDoc(collectionPath, data),
-      remove: (path) => withPortErrors('firestore', () => deleteDoc(doc(shop.firestore, path))),
+      remove: (path) => withPortErrors('firestore', () => deleteDoc(doc(shop.writer, path))),
       list: (collectionPath) => shop.port.query(collectionPath),
     },
     async signIn(email) {

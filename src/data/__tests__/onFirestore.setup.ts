@@ -2,13 +2,9 @@
 // through the app's own Firebase database adapter; the test files choose their backend from
 // the app's settings (see testBackend.ts).
 import { config } from '../../app/config';
-import {
-  findFirestoreEmulator,
-  retryAfterStreamFaults,
-} from '../../platform/firebase/__tests__/firestoreEmulator';
+import { findFirestoreEmulator } from '../../platform/firebase/__tests__/firestoreEmulator';
 
 config.backend = 'firebase';
-retryAfterStreamFaults();
 
 // Without an emulator every test of the file is skipped; the run's one line says why.
 if ('missing' in findFirestoreEmulator()) {

@@ -16,7 +16,7 @@ function startFirestoreBackend(emulator: FirestoreEmulator): AccessBackend {
     return {
       db: connection.port,
       remove: (path: string) =>
-        withPortErrors('firestore', () => deleteDoc(doc(connection.firestore, path))),
+        withPortErrors('firestore', () => deleteDoc(doc(connection.writer, path))),
       close: connection.close,
     };
   };

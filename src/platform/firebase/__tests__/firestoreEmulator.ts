@@ -186,16 +186,6 @@ export async function startFirestoreEmulator(): Promise<FirestoreEmulator> {
   throw new Error(`The Firestore emulator did not start:\n${output}`);
 }
 
-/**
- * The emulator now and then garbles a listen stream that is delivering changes (the SDK then
- * reports RESOURCE_EXHAUSTED, "Received message larger than max", and waits a minute before
- * listening again), whichever client writes. A test that meets it runs again, with its first
- * failure printed; a real fault fails every time.
- */
-export function retryAfterStreamFaults(): void {
-  jest.retryTimes(2, { logErrorsBeforeRetry: true });
-}
-
 let missingReported = false;
 
 /**
@@ -220,7 +210,6 @@ export function describeWithFirestoreEmulator(
   }
   let emulator: FirestoreEmulator | undefined;
   describe(name, () => {
-    retryAfterStreamFaults();
     beforeAll(async () => {
       emulator = await startFirestoreEmulator();
       await emulator.loadRules();
