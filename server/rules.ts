@@ -168,7 +168,7 @@ export function checkWrite(
       return allow(
         after.createdBy === uid &&
           after.status === 'offer' &&
-          after.paymentReceived !== true &&
+          (after.paymentReceived === undefined || after.paymentReceived === false) &&
           (after.progress === undefined || after.progress === NEW_OFFER_PROGRESS) &&
           after.delivery === undefined,
       );
@@ -184,9 +184,12 @@ export function checkWrite(
       ['progress', 'delivery'].every(
         (name) => after[name] === undefined || valuesEqual(after[name], previous[name]),
       );
+    // A closed or paid deal stays as the shop ended it.
     const rejects =
       onlyChanged(previous, after, ['status', 'updatedAt']) &&
       after.status === 'rejected' &&
+      previous.status !== 'closed' &&
+      previous.paymentReceived !== true &&
       isTimestampValue(after.updatedAt);
     const answersDelivery =
       onlyChanged(previous, after, ['delivery']) &&

@@ -86,6 +86,7 @@ const chat = {
 };
 /** An offer the shop has not answered, as an edit leaves it: without `progress`. */
 const { progress: _progress, ...editedOffer } = offer('{ada}', { model: 'Edited' });
+const { paymentReceived: _paid, ...offerWithoutPayment } = offer('{ada}');
 
 /** The documents every attempt starts from; {ada}, {eve} and {carl} stand for their uids. */
 export const seed: Record<string, Record<string, unknown>> = {
@@ -93,6 +94,8 @@ export const seed: Record<string, Record<string, unknown>> = {
   'offers/adaDraft': offer('{ada}'),
   'offers/adaEdited': editedOffer,
   'offers/adaBare': offer('{ada}', { status: 'delivery', progress: 60 }),
+  'offers/adaClosed': offer('{ada}', { status: 'closed', progress: 100, updatedAt: later }),
+  'offers/adaPaid': offer('{ada}', { status: 'payment', progress: 100, paymentReceived: true }),
   'offers/adaOffer/estimations/e1': estimate,
   'offers/adaOffer/quotes/q1': quote,
   'offers/eveOffer': offer('{eve}', { model: 'Eve model' }),
@@ -361,6 +364,28 @@ const offerAttempts = on('offers', [
       owner: 'denied',
     },
   ]),
+  // A closed or paid deal stays as the shop ended it.
+  ...(['adaClosed', 'adaPaid'] as const).map((id): Step => ({
+    what: `decline ${id === 'adaClosed' ? 'a closed offer' : 'a paid offer'}`,
+    op: 'update',
+    path: `offers/${id}`,
+    body: { status: 'rejected', updatedAt: later },
+    owner: 'denied',
+  })),
+  {
+    what: 'create with paymentReceived that is no flag',
+    op: 'set',
+    path: 'offers/adaNew',
+    body: offer('{ada}', { paymentReceived: 'yes' }),
+    owner: 'denied',
+  },
+  {
+    what: 'create without paymentReceived',
+    op: 'set',
+    path: 'offers/adaNew',
+    body: offerWithoutPayment,
+    owner: 'allowed',
+  },
   {
     what: 'decline one that does not exist',
     op: 'update',
