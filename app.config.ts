@@ -8,6 +8,18 @@ const publicSettings = Object.fromEntries(
 );
 const linkDomain = process.env.EXPO_PUBLIC_LINK_DOMAIN?.trim() ?? '';
 
+// The Firebase emulators serve development builds only. Expo makes every export, web and
+// native bundles alike, in production unless it runs with --dev: such a build that names an
+// emulator is refused here (and a production bundle ignores the settings anyway).
+const emulatorSettings = ['EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR', 'EXPO_PUBLIC_FIRESTORE_EMULATOR'];
+const emulatorsNamed = emulatorSettings.filter((name) => process.env[name]?.trim());
+if (process.env.NODE_ENV === 'production' && emulatorsNamed.length > 0) {
+  throw new Error(
+    `A release build may not name ${emulatorsNamed.join(' or ')}: the Firebase emulators ` +
+      'serve development builds only (expo start, expo export --dev).',
+  );
+}
+
 const config: ExpoConfig = {
   name: 'BrevanneMobile',
   slug: 'brevanne-mobile',
