@@ -3,8 +3,8 @@ import path from 'node:path';
 
 const root = path.resolve(__dirname, '../../..');
 
-/** Evaluates app.config.ts as Expo does for a build, with the given environment. */
-function expoConfig(env: Record<string, string>) {
+/** Evaluates app.config.ts as Expo does for a build of the kind, with the given settings. */
+function expoConfig(nodeEnv: 'development' | 'production', settings: Record<string, string>) {
   // Only what the test names: none of the emulator settings of the shell that runs it.
   const outside = Object.fromEntries(
     Object.entries(process.env).filter(([name]) => !name.endsWith('_EMULATOR')),
@@ -12,7 +12,14 @@ function expoConfig(env: Record<string, string>) {
   return spawnSync(path.join(root, 'node_modules', '.bin', 'expo'), ['config', '--json'], {
     cwd: root,
     encoding: 'utf8',
-    env: { ...outside, EXPO_OFFLINE: '1', CI: '1', ...env },
+    env: {
+      ...outside,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_BACKEND: 'firebase',
+      ...settings,
+      NODE_ENV: nodeEnv,
+    },
   });
 }
 
@@ -28,11 +35,7 @@ describe('the emulator settings at config time', () => {
       'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR or EXPO_PUBLIC_FIRESTORE_EMULATOR',
     ],
   ])('a release build that names %j is refused', (settings, named) => {
-    const result = expoConfig({
-      NODE_ENV: 'production',
-      EXPO_PUBLIC_BACKEND: 'firebase',
-      ...settings,
-    });
+    const result = expoConfig('production', settings);
     expect(result.status).not.toBe(0);
     expect(result.stderr).toContain(`A release build may not name ${named}:`);
   });
@@ -40,12 +43,8 @@ describe('the emulator settings at config time', () => {
   test.each([
     ['a development build with an emulator', 'development', '127.0.0.1:8080'],
     ['a release build with the setting left blank', 'production', ' '],
-  ])('%s is made', (_case, nodeEnv, firestoreEmulator) => {
-    const result = expoConfig({
-      NODE_ENV: nodeEnv,
-      EXPO_PUBLIC_BACKEND: 'firebase',
-      EXPO_PUBLIC_FIRESTORE_EMULATOR: firestoreEmulator,
-    });
+  ] as const)('%s is made', (_case, nodeEnv, firestoreEmulator) => {
+    const result = expoConfig(nodeEnv, { EXPO_PUBLIC_FIRESTORE_EMULATOR: firestoreEmulator });
     expect(result.stderr).toBe('');
     expect(JSON.parse(result.stdout)).toMatchObject({ name: 'BrevanneMobile' });
   });
