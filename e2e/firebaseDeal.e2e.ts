@@ -139,6 +139,17 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
       .getByText(/Push notifications disabled/)
       .waitFor();
     await expect(app.shop.get(`fcmToken/${uid}`)).resolves.toBeUndefined();
+
+    // The page still carries the used link; reloaded, it is the app's own address, not a
+    // failed sign-in: no error variant, and no link noted as failed.
+    expect(new URL(page.url()).searchParams.get('mode')).toBe('signIn');
+    await page.reload();
+    await bottomTab('NAVIGATION.ME').click();
+    await page.getByText(EMAIL).first().waitFor();
+    await bottomTab('NAVIGATION.OFFERS').click();
+    await text('ACTIVE_OFFERS_SCREEN.NO_OFFERS').waitFor();
+    await expect(page.evaluate(() => localStorage.getItem('@signInUrl'))).resolves.toBeNull();
+    expect(await page.getByText(translate('GENERAL.SIGN_IN_ERROR_TITLE')).count()).toBe(0);
   });
 
   test('lists the shop-written offers newest first, with the unread badge and mark', async () => {
