@@ -88,14 +88,18 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
   const shopMoves = (offerId: string, fields: Record<string, unknown>) =>
     app.shop.update(`offers/${offerId}`, { ...fields, updatedAt: Timestamp.now() });
 
+  async function comeToOffers() {
+    await bottomTab('NAVIGATION.ME').click();
+    await bottomTab('NAVIGATION.OFFERS').click();
+  }
+
   /**
    * The lists load again when they come into view: from another tab, or back from the offer
    * screen that the offers tab may still show. When the shop has moved the offer on, its ring
    * shows the new progress once the lists hold the offer as it is now.
    */
   async function openOffer(brand: string, stageKey?: string, progress?: number) {
-    await bottomTab('NAVIGATION.ME').click();
-    await bottomTab('NAVIGATION.OFFERS').click();
+    await comeToOffers();
     const card = page.getByRole('button', { name: new RegExp(`^${brand}`) });
     const back = button('GENERAL.BACK');
     await card.or(back).filter({ visible: true }).first().waitFor();
@@ -158,7 +162,7 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
     await shopWritesOffer('fbDealOffer000000003', 'Orné Paris', 1);
     await app.shop.set(`unread/${uid}`, { offerIds: ['fbDealOffer000000002'] });
 
-    await bottomTab('NAVIGATION.OFFERS').click();
+    await comeToOffers();
     await page.getByRole('button', { name: /^Maison Verel/ }).waitFor();
     await expect(shownCards(BRANDS)).resolves.toEqual([
       'Orné Paris',
@@ -374,11 +378,15 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
       offerId,
     );
     await page.getByRole('button', { name: 'Send message', exact: true }).click();
-    await page.getByRole('link', { name: `link://${offerId}` }).waitFor();
+    const link = page.getByRole('link', { name: `link://${offerId}` });
+    await link.waitFor();
 
     const chat = await stored(`chats/${uid}`, (data) => data.unreadForAdmin === true);
     expect(chat).toMatchObject({ id: uid, email: EMAIL });
-    const [sent] = await app.shop.list(`chats/${uid}/messages`);
+    const [sent] = await until(async () => {
+      const messages = await app.shop.list(`chats/${uid}/messages`);
+      return messages.length > 0 ? messages : undefined;
+    }, 'the message to be stored');
     expect(sent.data).toMatchObject({
       message: `Is this one worth more? link://${offerId} `,
       createdBy: uid,
@@ -397,6 +405,10 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
     await page.getByText('It is, we will look again.').waitFor();
     // The open chat marks the shop's answer read.
     await stored(`chats/${uid}`, (data) => data.unreadForUser === false);
+
+    await link.click();
+    await page.getByText('Orné Paris', { exact: true }).filter({ visible: true }).first().waitFor();
+    await button('SUB_NAVIGATION.OFFER').waitFor();
   });
 
   test('signs out: the app forgets the user, the database keeps their documents', async () => {
