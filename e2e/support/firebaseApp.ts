@@ -35,10 +35,7 @@ import {
 import type { StaffClient } from '../../src/platform/database/__tests__/databaseContract';
 import { fromSdkRecord, toSdkRecord } from '../../src/platform/firebase/values';
 import { until } from './appSteps';
-import { projectRoot } from './paths';
-
-/** The firebase-mode build of the browser tests, beside the local one. */
-export const firebaseWebBuildDir = path.join(projectRoot, '.test-artifacts', 'web-firebase');
+import { firebaseWebBuildDir, projectRoot } from './paths';
 
 /** Why the firebase-mode browser tests cannot run here, or undefined when they can. */
 export function firebaseAppMissing(): string | undefined {
