@@ -18,7 +18,6 @@ import {
   terminate,
   updateDoc,
 } from 'firebase/firestore';
-
 import { WebSocketServer } from 'ws';
 
 import { serveWebRoot } from '../../server/pages';
@@ -158,7 +157,22 @@ function serveBuild(): Promise<{ url: string; close(): Promise<void> }> {
 
 /** Both emulators, the firebase-mode web build made for them, and the page that serves it. */
 export async function startFirebaseApp(): Promise<FirebaseAppUnderTest> {
-  const [auth, firestore] = await Promise.all([startAuthEmulator(), startFirestoreEmulator()]);
+  const [authStart, firestoreStart] = await Promise.allSettled([
+    startAuthEmulator(),
+    startFirestoreEmulator(),
+  ]);
+  if (authStart.status === 'rejected' || firestoreStart.status === 'rejected') {
+    // The one that started must not outlive the one that did not.
+    await Promise.all(
+      [authStart, firestoreStart].map((start) =>
+        start.status === 'fulfilled' ? start.value.stop() : undefined,
+      ),
+    );
+    throw authStart.status === 'rejected'
+      ? authStart.reason
+      : (firestoreStart as PromiseRejectedResult).reason;
+  }
+  const [auth, firestore] = [authStart.value, firestoreStart.value];
   const shop = shopClient(firestore);
   let server: { url: string; close(): Promise<void> } | undefined;
   const stop = async () => {
