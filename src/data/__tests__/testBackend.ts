@@ -6,11 +6,14 @@ import type { AppThunk } from '../../app/hooks';
 import { createStore, type AppDispatch, type RootState } from '../../app/store';
 import { fakeOffer } from '../../test/fixtures';
 import type { Offer } from '../offers/types';
-import { startFirestoreTestBackend, type DataTestBackend } from './firestoreTestBackend';
+import type { DataTestBackend } from './firestoreTestBackend';
 
 /** The backend of the app's settings: the local one, or in firebase mode the Firestore emulator. */
-export const startDataTestBackend = (): Promise<DataTestBackend> =>
-  config.backend === 'firebase' ? startFirestoreTestBackend() : startTestBackend();
+export const startDataTestBackend = async (): Promise<DataTestBackend> =>
+  // Loaded only then: the Firebase SDK is not for the screens' tests, which use this module too.
+  config.backend === 'firebase'
+    ? (await import('./firestoreTestBackend')).startFirestoreTestBackend()
+    : startTestBackend();
 
 /**
  * Starts a backend for the test file and signs a customer in, so that the app's data functions
