@@ -5,24 +5,24 @@ import path from 'node:path';
 import type { Route } from './http';
 
 /** Pages of the shop's web site that the app shows, with their titles. */
-const SITE_PAGES: Record<string, string> = {
-  '': 'Brevanne',
-  'pages/brevanne-plus-points': 'Brevanne Plus points',
-  'pages/sell-with-us': 'Sell with us',
-  'pages/what-we-buy': 'What we buy',
-  'pages/authenticity': 'Authenticity',
-  'pages/about-us': 'About us',
-  'pages/terms': 'Terms of sale',
-  'pages/contact-us': 'Contact us',
-  'policies/privacy-policy': 'Privacy policy',
-};
+const SITE_PAGES = new Map([
+  ['', 'Brevanne'],
+  ['pages/brevanne-plus-points', 'Brevanne Plus points'],
+  ['pages/sell-with-us', 'Sell with us'],
+  ['pages/what-we-buy', 'What we buy'],
+  ['pages/authenticity', 'Authenticity'],
+  ['pages/about-us', 'About us'],
+  ['pages/terms', 'Terms of sale'],
+  ['pages/contact-us', 'Contact us'],
+  ['policies/privacy-policy', 'Privacy policy'],
+]);
 
 /** Pages of the front-pages host. */
-const FRONT_PAGES: Record<string, string> = {
-  '': 'Brevanne',
-  terms: 'Terms and conditions',
-  photoguide: 'Photo guide',
-};
+const FRONT_PAGES = new Map([
+  ['', 'Brevanne'],
+  ['terms', 'Terms and conditions'],
+  ['photoguide', 'Photo guide'],
+]);
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -38,10 +38,10 @@ function sendPage(res: ServerResponse, status: number, title: string, body: stri
 </head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`);
 }
 
-function standInRoutes(prefix: string, pages: Record<string, string>, siteName: string): Route[] {
+function standInRoutes(prefix: string, pages: Map<string, string>, siteName: string): Route[] {
   const handle: Route['handle'] = ({ res, rest }) => {
     const key = rest.filter((segment) => segment !== '').join('/');
-    const title = pages[key];
+    const title = pages.get(key);
     if (title === undefined) {
       sendPage(res, 404, 'Page not found', `<p>${escapeHtml(siteName)} has no page here.</p>`);
       return;
@@ -59,19 +59,19 @@ export const pageRoutes = (): Route[] => [
   ...standInRoutes('/front', FRONT_PAGES, 'the front pages'),
 ];
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-};
+const CONTENT_TYPES = new Map([
+  ['.html', 'text/html; charset=utf-8'],
+  ['.js', 'text/javascript; charset=utf-8'],
+  ['.css', 'text/css; charset=utf-8'],
+  ['.json', 'application/json'],
+  ['.map', 'application/json'],
+  ['.png', 'image/png'],
+  ['.jpg', 'image/jpeg'],
+  ['.svg', 'image/svg+xml'],
+  ['.ttf', 'font/ttf'],
+  ['.ico', 'image/x-icon'],
+  ['.txt', 'text/plain; charset=utf-8'],
+]);
 
 /**
  * Serves a built web app: a file when the path names one inside the folder, otherwise
@@ -90,7 +90,7 @@ export function serveWebRoot(root: string, res: ServerResponse, pathname: string
     file = path.join(base, 'index.html');
   }
   res.writeHead(200, {
-    'content-type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
+    'content-type': CONTENT_TYPES.get(path.extname(file)) ?? 'application/octet-stream',
     'x-content-type-options': 'nosniff',
   });
   createReadStream(file).pipe(res);

@@ -17,25 +17,28 @@ const OWN_DOCUMENT_COLLECTIONS = new Set(['contactInformation', 'favorites', 'fc
  * The longest texts the app's inputs take, by collection (addresses: the longest an address
  * can be; product types and brands may also come from the shop's longer list names).
  */
-const TEXT_LIMITS: Record<string, Record<string, number>> = {
-  offers: { type: 100, brand: 100, model: 50, serial: 50, description: 500, name: 50, email: 254 },
-  contactInformation: {
-    name: 50,
-    email: 254,
-    phone: 25,
-    address1: 50,
-    address2: 50,
-    city: 50,
-    postCode: 25,
-    bankAccount: 30,
-    bic: 30,
-  },
-  'chats/messages': { message: 700 },
-};
+const TEXT_LIMITS = new Map<string, Record<string, number>>([
+  ['offers', { type: 100, brand: 100, model: 50, serial: 50, description: 500, name: 50, email: 254 }],
+  [
+    'contactInformation',
+    {
+      name: 50,
+      email: 254,
+      phone: 25,
+      address1: 50,
+      address2: 50,
+      city: 50,
+      postCode: 25,
+      bankAccount: 30,
+      bic: 30,
+    },
+  ],
+  ['chats/messages', { message: 700 }],
+]);
 
 /** Refuses a text longer than its input allows; values that stay as they were pass. */
 function checkTextLimits(s: string[], before: Data | undefined, after: Data): void {
-  const limits = TEXT_LIMITS[s.length === 4 ? `${s[0]}/${s[2]}` : s[0]] ?? {};
+  const limits = TEXT_LIMITS.get(s.length === 4 ? `${s[0]}/${s[2]}` : s[0]) ?? {};
   for (const [field, limit] of Object.entries(limits)) {
     const value = after[field];
     if (typeof value === 'string' && value.length > limit && value !== before?.[field]) {

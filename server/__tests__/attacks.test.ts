@@ -944,3 +944,152 @@ describe('attack table: stored photos', () => {
     }),
   );
 });
+
+describe('attack table: field names that walk into a prototype', () => {
+  let backend: TestBackend;
+  let ada: Awaited<ReturnType<TestBackend['customer']>>;
+  let eveOffer: string;
+  const leak = { file: `${'../'.repeat(12)}proc/self/environ`, type: 'text/plain' };
+  const consoleNames = ['leak', 'constructor', '__proto__', 'toString', 'hasOwnProperty'];
+
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    ada = await backend.customer('ada@example.com');
+    const eve = await backend.customer('eve@example.com');
+    eveOffer = 'EveOfferEveOffer0001';
+    await backend.staff.set(`offers/${eveOffer}`, { createdBy: eve.user.uid, status: 'offer' });
+    await backend.staff.set(`contactInformation/${ada.user.uid}`, { name: 'Ada' });
+  });
+  afterEach(() => {
+    // A failed case must not poison the cases after it.
+    delete (Object.prototype as Record<string, unknown>).leak;
+  });
+  afterAll(() => backend.stop());
+
+  const send = (method: string, path: string, body: string, token = ada.token) =>
+    fetch(`${backend.url}${path}`, {
+      method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body,
+    });
+  const own = () => `/db/doc/contactInformation/${ada.user.uid}`;
+  const leakText = JSON.stringify(leak);
+  const segments = ['__proto__', 'constructor', 'prototype', '__x__'];
+
+  const cases: [string, () => Promise<{ status: number; code?: string }>][] = [
+    ...segments.flatMap((segment): [string, () => Promise<{ status: number; code?: string }>][] => [
+      [
+        `PATCH of the own record at "${segment}.leak"`,
+        () => answer(send('PATCH', own(), `{"${segment}.leak": ${leakText}}`)),
+      ],
+      [
+        `PATCH of another customer's offer at "${segment}.leak"`,
+        () =>
+          answer(send('PATCH', `/db/doc/offers/${eveOffer}`, `{"${segment}.leak": ${leakText}}`)),
+      ],
+      [
+        `a nested key "${segment}" in a set`,
+        () =>
+          answer(
+            send('PUT', own(), `{"name": "Ada", "city": {"${segment}": {"leak": ${leakText}}}}`),
+          ),
+      ],
+      [
+        `a key "${segment}" inside an $arrayUnion value`,
+        () =>
+          answer(
+            send(
+              'PATCH',
+              own(),
+              `{"tags": {"$arrayUnion": [{"${segment}": {"leak": ${leakText}}}]}}`,
+            ),
+          ),
+      ],
+      [
+        `a query filter on "${segment}.leak"`,
+        () =>
+          answer(
+            send(
+              'POST',
+              '/db/query/offers',
+              `{"where": [{"field": "${segment}.leak", "op": "==", "value": 1}]}`,
+            ),
+          ),
+      ],
+      [
+        `a query ordered by "${segment}.leak"`,
+        () => answer(send('POST', '/db/query/offers', `{"orderBy": {"field": "${segment}.leak"}}`)),
+      ],
+      [
+        `a staff PATCH at "${segment}.leak"`,
+        () =>
+          answer(
+            send(
+              'PATCH',
+              `/staff/docs/contactInformation/${ada.user.uid}`,
+              `{"${segment}.leak": ${leakText}}`,
+              backend.staffKey,
+            ),
+          ),
+      ],
+    ]),
+    [
+      'PATCH at "constructor.prototype.leak"',
+      () => answer(send('PATCH', own(), `{"constructor.prototype.leak": ${leakText}}`)),
+    ],
+    ['a listener filtered on "__proto__.leak"', () => listenerAnswer('__proto__.leak')],
+    [
+      'a listener filtered on "constructor.prototype"',
+      () => listenerAnswer('constructor.prototype'),
+    ],
+  ];
+
+  async function answer(response: Promise<Response>) {
+    const got = await response;
+    const body = (await got.json()) as { error?: { code: string } };
+    return { status: got.status, code: body.error?.code };
+  }
+
+  /** The error a listener with a filter on the field gets, as a status and code. */
+  function listenerAnswer(field: string): Promise<{ status: number; code?: string }> {
+    const db = createLocalDatabase({ baseUrl: () => backend.url, token: () => ada.token });
+    return new Promise((resolve) => {
+      const stop = db.listen(
+        'offers',
+        { where: [{ field, op: '==', value: ada.user.uid }] },
+        () => {
+          stop();
+          resolve({ status: 200 });
+        },
+        (error) => {
+          stop();
+          resolve({ status: 400, code: /\[(.+?)\]/.exec(error.message)?.[1] });
+        },
+      );
+    });
+  }
+
+  test.each(cases)('%s is refused and pollutes nothing', (_case, attempt) =>
+    tried(async () => {
+      await expect(attempt()).resolves.toEqual({ status: 400, code: 'firestore/invalid-argument' });
+      expect(({} as Record<string, unknown>).leak).toBeUndefined();
+      for (const name of consoleNames) {
+        const file = await fetch(`${backend.url}/console/${name}`);
+        expect([name, file.status]).toEqual([name, 404]);
+        expect(await file.text()).not.toMatch(/BREVANNE|PATH=/);
+      }
+      await expect(backend.staff.get(`contactInformation/${ada.user.uid}`)).resolves.toEqual({
+        name: 'Ada',
+      });
+    }),
+  );
+
+  test.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'the stand-in page "%s" is not found',
+    (name) =>
+      tried(async () => {
+        const page = await fetch(`${backend.url}/site/${name}`);
+        expect(page.status).toBe(404);
+      }),
+  );
+});
