@@ -18,7 +18,10 @@ const OWN_DOCUMENT_COLLECTIONS = new Set(['contactInformation', 'favorites', 'fc
  * can be; product types and brands may also come from the shop's longer list names).
  */
 const TEXT_LIMITS = new Map<string, Record<string, number>>([
-  ['offers', { type: 100, brand: 100, model: 50, serial: 50, description: 500, name: 50, email: 254 }],
+  [
+    'offers',
+    { type: 100, brand: 100, model: 50, serial: 50, description: 500, name: 50, email: 254 },
+  ],
   [
     'contactInformation',
     {
