@@ -1,9 +1,10 @@
 import type { AuthService } from './auth';
 import { bearerToken, HttpError, isLoopback, readJsonBody, sendJson, type Route } from './http';
+import { namesThisMachine, type Origins } from './origins';
 import { isStaff } from './staff';
 
 /** Sign-in by e-mail link, the session, and the dev outbox. */
-export function authRoutes(auth: AuthService, staffKey: string): Route[] {
+export function authRoutes(auth: AuthService, staffKey: string, origins: Origins): Route[] {
   return [
     {
       method: 'POST',
@@ -39,11 +40,16 @@ export function authRoutes(auth: AuthService, staffKey: string): Route[] {
       },
     },
     {
-      // Sent mail holds live sign-in links: only this machine or the staff may read it.
+      // Sent mail holds live sign-in links: only this machine or the staff may read it. A
+      // page of another site rebound to a loopback address still names that site in Host.
       method: 'GET',
       prefix: '/dev/outbox',
       handle({ req, res }) {
-        if (!isLoopback(req) && !isStaff(req, staffKey)) {
+        const staff = isStaff(req, staffKey);
+        if (!staff && isLoopback(req) && !namesThisMachine(req, origins)) {
+          throw new HttpError(421, 'host/unknown', 'This address does not name this machine.');
+        }
+        if (!staff && !isLoopback(req)) {
           throw new HttpError(
             403,
             'staff/unauthenticated',

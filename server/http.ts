@@ -29,6 +29,8 @@ export interface Route {
   method: string;
   /** Path prefix, such as "/db/doc/"; a prefix without a trailing slash matches exactly. */
   prefix: string;
+  /** Trusts this machine (its pages or the dev outbox): only its own host names reach it. */
+  thisMachine?: boolean;
   handle(context: RequestContext): Promise<void> | void;
 }
 

@@ -49,8 +49,8 @@ function standInRoutes(prefix: string, pages: Map<string, string>, siteName: str
     sendPage(res, 200, title, `<p>A local stand-in for this page of ${escapeHtml(siteName)}.</p>`);
   };
   return [
-    { method: 'GET', prefix, handle },
-    { method: 'GET', prefix: `${prefix}/`, handle },
+    { method: 'GET', prefix, handle, thisMachine: true },
+    { method: 'GET', prefix: `${prefix}/`, handle, thisMachine: true },
   ];
 }
 
@@ -104,6 +104,7 @@ export function appHandOffRoute(options: { appDevPort: number; webApp: boolean }
   return {
     method: 'GET',
     prefix: '/app/',
+    thisMachine: true,
     handle({ req, res, url }) {
       const query = url.search;
       const host = (req.headers.host ?? 'localhost').replace(/:\d+$/, '');

@@ -97,7 +97,7 @@ export function staffRoutes(options: {
             isRecord(entry) && typeof entry.token === 'string' ? [entry.token] : [],
           )
         : [];
-      const delivered = push.send(deviceTokens, body);
+      const delivered = push.send(uid, deviceTokens, body);
       sendJson(res, 200, { tokens: deviceTokens.length, delivered });
     }),
   ];
