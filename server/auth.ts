@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { networkInterfaces } from 'node:os';
 
+import { isEmailAddress } from '../src/session/emailPattern';
 import type { Sqlite } from './database';
 import { randomId } from './documents';
 import { badRequest, HttpError } from './http';
@@ -20,11 +21,14 @@ export interface Mail {
 
 export const SIGN_IN_CODE_PARAM = 'signInCode';
 export const CODE_LIFETIME_MS = 60 * 60 * 1000;
-const EMAIL_PATTERN = /^[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,4}$/i;
-/** The longest address mail can carry. */
-const MAX_EMAIL_LENGTH = 254;
 /** Sign-in links one address, or one client, may ask for within a window. */
 export const SEND_LIMITS = { windowMs: 15 * 60 * 1000, perAddress: 10, perClient: 100 };
+/** Attempts to redeem a sign-in link, per address and per client, within a window. */
+export const REDEEM_LIMITS = { windowMs: 15 * 60 * 1000, perAddress: 10, perClient: 100 };
+/** A session ends after this long unused; each use renews it. */
+export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+/** How stale a session's last use may be before a use is written down again. */
+const SESSION_RENEW_MS = 60 * 60 * 1000;
 
 const hash = (secret: string) => createHash('sha256').update(secret).digest('hex');
 const randomSecret = () => randomBytes(32).toString('base64url');
@@ -61,13 +65,16 @@ export interface AuthOptions {
  */
 export class AuthService {
   private readonly outbox: Mail[] = [];
-  /** When links were last asked for, by address and by client, within the window. */
-  private readonly sends = new Map<string, number[]>();
+  private readonly sends: RateLimit;
+  private readonly redeems: RateLimit;
 
   constructor(
     private readonly db: Sqlite,
     private readonly options: AuthOptions,
-  ) {}
+  ) {
+    this.sends = new RateLimit(options.now, SEND_LIMITS, 'Too many sign-in links were asked for');
+    this.redeems = new RateLimit(options.now, REDEEM_LIMITS, 'Too many sign-in attempts');
+  }
 
   sentMail(): Mail[] {
     return [...this.outbox];
@@ -78,10 +85,10 @@ export class AuthService {
       throw badRequest('auth', 'Send an e-mail address and the link settings.');
     }
     const { email, settings } = input;
-    if (email.length > MAX_EMAIL_LENGTH || !EMAIL_PATTERN.test(email))
+    if (!isEmailAddress(email))
       throw new HttpError(400, 'auth/invalid-email', 'The e-mail address is not valid.');
     const link = this.continueUrl(settings.url);
-    this.countSend([`address:${normalizeEmail(email)}`, `client:${client}`]);
+    this.sends.count(normalizeEmail(email), client);
     const code = randomSecret();
     // Expired codes fail as unknown ones do, so they need not be kept.
     this.db.prepare('DELETE FROM sign_in_codes WHERE expires_at <= ?').run(this.options.now());
@@ -93,27 +100,6 @@ export class AuthService {
     this.outbox.push({ to: normalizeEmail(email), link: link.toString(), sentAt });
     if (this.outbox.length > 500) this.outbox.shift();
     this.options.logLink(normalizeEmail(email), link.toString().replace(code, '…'));
-  }
-
-  /**
-   * Counts one link against each key, or refuses it when a key has had its share within the
-   * window. Known and unknown addresses count alike, so the answer tells nothing about them.
-   */
-  private countSend(keys: [address: string, client: string]): void {
-    const now = this.options.now();
-    const recent = (key: string) =>
-      (this.sends.get(key) ?? []).filter((time) => time > now - SEND_LIMITS.windowMs);
-    const [address, client] = keys.map(recent);
-    if (address.length >= SEND_LIMITS.perAddress || client.length >= SEND_LIMITS.perClient) {
-      throw new HttpError(
-        429,
-        'auth/too-many-requests',
-        'Too many sign-in links were asked for: try again later.',
-      );
-    }
-    if (this.sends.size > 10_000) this.sends.clear();
-    this.sends.set(keys[0], [...address, now]);
-    this.sends.set(keys[1], [...client, now]);
   }
 
   /** The continue URL, which must lead back to this machine or a configured host. */
@@ -137,10 +123,12 @@ export class AuthService {
     return parsed;
   }
 
-  signIn(input: unknown): { token: string; user: User } {
+  signIn(input: unknown, client = ''): { token: string; user: User } {
     if (!isRecord(input) || typeof input.email !== 'string' || typeof input.link !== 'string') {
       throw badRequest('auth', 'Send the e-mail address and the sign-in link.');
     }
+    // Counted before the code is looked at, so that guessing codes is slow for everyone.
+    this.redeems.count(normalizeEmail(input.email), client);
     let code: string | null = null;
     try {
       code = new URL(input.link).searchParams.get(SIGN_IN_CODE_PARAM);
@@ -169,8 +157,10 @@ export class AuthService {
       const user = this.userFor(email);
       const token = randomSecret();
       this.db
-        .prepare('INSERT INTO sessions (token_hash, uid, created_at) VALUES (?, ?, ?)')
-        .run(hash(token), user.uid, this.options.now());
+        .prepare(
+          'INSERT INTO sessions (token_hash, uid, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(hash(token), user.uid, this.options.now(), this.options.now());
       return { token, user };
     })();
   }
@@ -192,16 +182,31 @@ export class AuthService {
     return user;
   }
 
-  /** The user of a session token, or undefined for an unknown or ended session. */
+  /**
+   * The user of a session token, or undefined for an unknown, ended or expired session. A
+   * use renews the session; it is written down at most once an hour.
+   */
   userForToken(token: string | undefined): User | undefined {
     if (!token || token.length > 200) return undefined;
+    const now = this.options.now();
     const row = this.db
       .prepare(
-        `SELECT users.uid, users.email, users.created_at FROM sessions
+        `SELECT users.uid, users.email, users.created_at, sessions.last_used_at FROM sessions
          JOIN users ON users.uid = sessions.uid WHERE sessions.token_hash = ?`,
       )
-      .get(hash(token)) as { uid: string; email: string; created_at: string } | undefined;
-    return row ? { uid: row.uid, email: row.email, createdAt: row.created_at } : undefined;
+      .get(hash(token)) as
+      { uid: string; email: string; created_at: string; last_used_at: number } | undefined;
+    if (!row) return undefined;
+    if (row.last_used_at <= now - SESSION_IDLE_MS) {
+      this.endSession(token);
+      return undefined;
+    }
+    if (row.last_used_at <= now - SESSION_RENEW_MS) {
+      this.db
+        .prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?')
+        .run(now, hash(token));
+    }
+    return { uid: row.uid, email: row.email, createdAt: row.created_at };
   }
 
   endSession(token: string | undefined): void {
@@ -217,5 +222,34 @@ export class AuthService {
       created_at: string;
     }[];
     return rows.map((row) => ({ uid: row.uid, email: row.email, createdAt: row.created_at }));
+  }
+}
+
+/**
+ * Counts requests by address and by client within a sliding window, and refuses one when
+ * either has had its share. Known and unknown addresses count alike, so the answer tells
+ * nothing about them.
+ */
+class RateLimit {
+  private readonly times = new Map<string, number[]>();
+
+  constructor(
+    private readonly now: () => number,
+    private readonly limits: { windowMs: number; perAddress: number; perClient: number },
+    private readonly refusal: string,
+  ) {}
+
+  count(address: string, client: string): void {
+    const now = this.now();
+    const keys = [`address:${address}`, `client:${client}`];
+    const [byAddress, byClient] = keys.map((key) =>
+      (this.times.get(key) ?? []).filter((time) => time > now - this.limits.windowMs),
+    );
+    if (byAddress.length >= this.limits.perAddress || byClient.length >= this.limits.perClient) {
+      throw new HttpError(429, 'auth/too-many-requests', `${this.refusal}: try again later.`);
+    }
+    if (this.times.size > 10_000) this.times.clear();
+    this.times.set(keys[0], [...byAddress, now]);
+    this.times.set(keys[1], [...byClient, now]);
   }
 }

@@ -1,6 +1,6 @@
 import type { AuthService } from './auth';
 import { bearerToken, HttpError, isLoopback, readJsonBody, sendJson, type Route } from './http';
-import { namesThisMachine, type Origins } from './origins';
+import { namesThisMachine, originAllowed, type Origins } from './origins';
 import { isStaff } from './staff';
 
 /** Sign-in by e-mail link, the session, and the dev outbox. */
@@ -10,6 +10,17 @@ export function authRoutes(auth: AuthService, staffKey: string, origins: Origins
       method: 'POST',
       prefix: '/auth/send-link',
       async handle({ req, res }) {
+        // A form of another site can post text/plain without asking first; this cannot.
+        if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) {
+          throw new HttpError(
+            415,
+            'auth/invalid-argument',
+            'Send the request as application/json.',
+          );
+        }
+        if (!originAllowed(req, origins)) {
+          throw new HttpError(403, 'auth/unauthorized-domain', 'This page may not ask for links.');
+        }
         auth.sendSignInLink(await readJsonBody(req, 'auth'), req.socket.remoteAddress);
         sendJson(res, 200, { ok: true });
       },
@@ -18,7 +29,10 @@ export function authRoutes(auth: AuthService, staffKey: string, origins: Origins
       method: 'POST',
       prefix: '/auth/sign-in',
       async handle({ req, res }) {
-        const { token, user } = auth.signIn(await readJsonBody(req, 'auth'));
+        const { token, user } = auth.signIn(
+          await readJsonBody(req, 'auth'),
+          req.socket.remoteAddress,
+        );
         sendJson(res, 200, { token, user: { uid: user.uid, email: user.email } });
       },
     },

@@ -1,6 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import sharp from 'sharp';
+import { WebSocket } from 'ws';
 
 import { linkSettings } from '../../src/platform/auth/__tests__/authContract';
 import { createLocalDatabase } from '../../src/platform/database/local';
@@ -1342,3 +1343,66 @@ async function signInOver(base: string, email: string): Promise<{ uid: string; t
   };
   return { uid: answer.user.uid, token: answer.token };
 }
+
+describe('attack table: the push channel', () => {
+  let backend: TestBackend;
+
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(() => backend.stop());
+
+  /** A push socket subscribed to a device token; collects what arrives. */
+  async function subscribe(token: string, session?: string) {
+    const socket = new WebSocket(`${backend.url.replace('http', 'ws')}/push/listen`);
+    const received: { type: string; error?: { code: string } }[] = [];
+    socket.on('message', (raw) => received.push(JSON.parse(String(raw))));
+    await new Promise((resolve) => socket.once('open', resolve));
+    socket.send(JSON.stringify({ type: 'subscribe', token, session }));
+    for (let i = 0; i < 100 && received.length === 0; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    return { socket, received };
+  }
+
+  test.each([
+    ['no session', () => undefined, 'messaging/unauthenticated'],
+    ['a session that is not one', () => 'made-up', 'messaging/unauthenticated'],
+  ])('a device token subscribed with %s is refused', (_case, session, code) =>
+    tried(async () => {
+      const { socket, received } = await subscribe('ada-device', session());
+      socket.close();
+      expect(received).toEqual([{ type: 'error', error: expect.objectContaining({ code }) }]);
+    }),
+  );
+
+  test('another customer who knows a device token gets none of its messages', () =>
+    tried(async () => {
+      const ada = await backend.customer('ada.push@example.com');
+      const eve = await backend.customer('eve.push@example.com');
+      await backend.staff.set(`fcmToken/${ada.user.uid}`, {
+        tokens: [{ token: 'ada-phone', language: 'en' }],
+      });
+      const adaPhone = await subscribe('ada-phone', ada.token);
+      const eveCopy = await subscribe('ada-phone', eve.token);
+      try {
+        expect(adaPhone.received).toEqual([{ type: 'subscribed' }]);
+        await expect(backend.staff.push(ada.user.uid, { reason: 'x' })).resolves.toEqual({
+          tokens: 1,
+          delivered: 1,
+        });
+        await fetch(`${backend.url}/auth/sign-out`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${ada.token}` },
+        });
+        await expect(backend.staff.push(ada.user.uid, { reason: 'y' })).resolves.toEqual({
+          tokens: 1,
+          delivered: 0,
+        });
+        expect(eveCopy.received.filter((message) => message.type === 'message')).toEqual([]);
+      } finally {
+        adaPhone.socket.close();
+        eveCopy.socket.close();
+      }
+    }));
+});
