@@ -918,8 +918,8 @@ describe('attack table: stored photos', () => {
         }),
     ],
     [
-      'replace the photo',
-      { owner: 200, other: 403, anonymous: 401 },
+      'replace the photo (an upload takes a new name)',
+      { owner: 403, other: 403, anonymous: 401 },
       (actor) => put(stored.name, tokens[actor]),
     ],
     [

@@ -6,7 +6,7 @@ import { WebSocket } from 'ws';
 import { linkSettings } from '../../src/platform/auth/__tests__/authContract';
 import { Timestamp } from '../../src/platform/database/Timestamp';
 import { REDEEM_LIMITS, SEND_LIMITS, SESSION_IDLE_MS } from '../auth';
-import { MAX_UPLOAD_BYTES } from '../storage';
+import { MAX_UNSAVED_OBJECTS, MAX_UPLOAD_BYTES } from '../storage';
 import { startTestBackend, type TestBackend } from '../testing';
 import { tableTally } from './tally';
 import { png } from './png';
@@ -645,6 +645,92 @@ describe('bad uploads', () => {
     });
   const meta = (name: string) =>
     fetch(`${backend.url}/storage/meta/${name}`, { headers: { authorization: `Bearer ${token}` } });
+  let controls = 0;
+  const pngPhoto = () =>
+    sharp({ create: { width: 8, height: 8, channels: 3, background: '#a33' } })
+      .png()
+      .toBuffer();
+
+  test.each([
+    ['a PNG named .jpeg', 'Mislabel1_1700000000000.jpeg', pngPhoto, 'image/jpeg'],
+    ['a JPEG named .png', 'Mislabel2_1700000000000.png', jpeg, 'image/png'],
+    ['a JPEG named .gif', 'Mislabel3_1700000000000.gif', jpeg, 'image/gif'],
+    ['a JPEG named .svg', 'Mislabel4_1700000000000.svg', jpeg, 'image/svg+xml'],
+    ['a JPEG named .jpeg.png', 'Mislabel5_1700000000000.jpeg.png', jpeg, 'image/png'],
+  ])('an upload of %s is refused and nothing is kept', (_case, name, bytes, type) =>
+    tried(async () => {
+      const answer = await put(name, await bytes(), type);
+      expect(answer.status).toBe(400);
+      expect(((await answer.json()) as { error: { code: string } }).error.code).toBe(
+        'storage/invalid-argument',
+      );
+      expect((await meta(name)).status).toBe(404);
+    }),
+  );
+
+  test('a photo whose thumbnail another one would share is refused, and the first stays whole', () =>
+    tried(async () => {
+      const other = await backend.customer('mallory@example.com');
+      const first = 'SharedStem_1700000000000.jpeg';
+      expect((await put(first, await jpeg(), 'image/jpeg')).status).toBe(200);
+      const thumbnail = 'SharedStem_1700000000000_thumbnail.jpg';
+      const thumbnailBytes = async () => {
+        const answer = await fetch(`${backend.url}/storage/meta/${thumbnail}`, {
+          headers: { authorization: `Bearer ${backend.staffKey}` },
+        });
+        const { token: read } = (await answer.json()) as { token: string };
+        const file = await fetch(`${backend.url}/storage/o/${thumbnail}?token=${read}`);
+        return Buffer.from(await file.arrayBuffer());
+      };
+      const before = await thumbnailBytes();
+      for (const [who, session] of [
+        ['another user', other.token],
+        ['the same user', token],
+      ] as const) {
+        const answer = await fetch(`${backend.url}/storage/o/SharedStem_1700000000000.png`, {
+          method: 'PUT',
+          headers: { 'content-type': 'image/png', authorization: `Bearer ${session}` },
+          body: new Uint8Array(await pngPhoto()),
+        });
+        expect([who, answer.status]).toEqual([who, 403]);
+      }
+      expect((await thumbnailBytes()).equals(before)).toBe(true);
+    }));
+
+  test('photos sent at the same time all get their thumbnails', () =>
+    tried(async () => {
+      const names = Array.from({ length: 12 }, (_, i) => `Parallel_17000000000${10 + i}.jpeg`);
+      const answers = await Promise.all(
+        names.map(async (name) => put(name, await jpeg(), 'image/jpeg')),
+      );
+      expect(answers.map((answer) => answer.status)).toEqual(names.map(() => 200));
+      for (const name of names) {
+        expect((await meta(name.replace('.jpeg', '_thumbnail.jpg'))).status).toBe(200);
+      }
+    }));
+
+  test('photos waiting for offers that are not saved are limited per user, saved ones are not', () =>
+    tried(async () => {
+      const saver = await backend.customer('saver@example.com');
+      const send = (name: string) =>
+        fetch(`${backend.url}/storage/o/${name}`, {
+          method: 'PUT',
+          headers: { 'content-type': 'image/jpeg', authorization: `Bearer ${saver.token}` },
+          body: new Uint8Array(photo),
+        });
+      const photo = await jpeg();
+      for (let i = 0; i < MAX_UNSAVED_OBJECTS; i += 1) {
+        expect((await send(`QuotaOffer${i % 10}_${1700000000000 + i}.jpeg`)).status).toBe(200);
+      }
+      const refused = await send('QuotaOfferX_1700000000000.jpeg');
+      expect(refused.status).toBe(429);
+      expect(((await refused.json()) as { error: { code: string } }).error.code).toBe(
+        'storage/quota-exceeded',
+      );
+      await backend.staff.set('offers/QuotaOffer0', { createdBy: saver.user.uid, status: 'offer' });
+      expect((await send('QuotaOffer0_1800000000000.jpeg')).status).toBe(200);
+      expect((await send('QuotaOfferX_1700000000000.jpeg')).status).toBe(200);
+    }));
 
   test.each([
     ['0 bytes', 'png', async () => Buffer.alloc(0), 'image/png', 400],
@@ -688,7 +774,8 @@ describe('bad uploads', () => {
         );
         expect((await meta(name)).status).toBe(404);
         expect((await fetch(`${backend.url}/health`)).status).toBe(200);
-        const control = `GoodUpload${ext}_1700000000000.jpeg`;
+        controls += 1;
+        const control = `GoodUpload${ext}_${controls}.jpeg`;
         expect((await put(control, await jpeg(), 'image/jpeg')).status).toBe(200);
       }),
   );
