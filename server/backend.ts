@@ -140,7 +140,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       staffKey,
       (offerId) => store.get(`offers/${offerId}`)?.createdBy,
     ),
-    ...pageRoutes(),
+    ...pageRoutes(origins),
     ...consoleRoutes(),
     appHandOffRoute({ appDevPort: origins.appDevPort, webApp: Boolean(options.webRoot) }),
   ];
