@@ -36,7 +36,13 @@ const pagePolicy = (frameAncestors: string) =>
  * page of this backend, or of the development server on one of this machine's names.
  */
 const appFrames = (origins: Origins) =>
-  ["'self'", ...[...origins.hosts].map((host) => `http://${host}:${origins.appDevPort}`)].join(' ');
+  [
+    "'self'",
+    // A policy cannot name an IPv6 address; such pages are framed through a host name.
+    ...[...origins.hosts]
+      .filter((host) => !host.startsWith('['))
+      .map((host) => `http://${host}:${origins.appDevPort}`),
+  ].join(' ');
 
 function sendPage(
   res: ServerResponse,
