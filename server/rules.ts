@@ -178,7 +178,7 @@ export function checkWrite(
       return allow(
         after.createdBy === uid &&
           after.status === 'offer' &&
-          after.paymentReceived !== true &&
+          (after.paymentReceived === undefined || after.paymentReceived === false) &&
           (after.progress === undefined || after.progress === NEW_OFFER_PROGRESS) &&
           after.delivery === undefined,
       );
@@ -196,9 +196,12 @@ export function checkWrite(
       );
     }
     const previous = before as Data;
+    // A closed or paid deal stays as the shop ended it.
     const rejects =
       onlyChanged(previous, after, ['status', 'updatedAt']) &&
       after.status === 'rejected' &&
+      previous.status !== 'closed' &&
+      previous.paymentReceived !== true &&
       isTimestampValue(after.updatedAt);
     const answersDelivery =
       onlyChanged(previous, after, ['delivery']) &&

@@ -79,6 +79,8 @@ const seed: Record<string, unknown> = {
   'offers/adaOffer': offer('{ada}', { status: 'delivery', progress: 60, delivery: shopDelivery }),
   'offers/adaDraft': offer('{ada}'),
   'offers/adaBare': offer('{ada}', { status: 'delivery', progress: 60 }),
+  'offers/adaClosed': offer('{ada}', { status: 'closed', progress: 100 }),
+  'offers/adaPaid': offer('{ada}', { status: 'payment', progress: 90, paymentReceived: true }),
   'offers/adaOffer/estimations/e1': {
     createdAt: created,
     invoice: 900,
@@ -322,6 +324,26 @@ const offerAttempts = on('offers', [
     owner: 'allowed',
   },
   { what: 'delete', op: 'delete', path: 'offers/adaOffer', owner: 'denied' },
+  ...(['adaClosed', 'adaPaid'] as const).map((id): Step => ({
+    what: `decline the ${id === 'adaClosed' ? 'closed' : 'paid'} offer`,
+    op: 'update',
+    path: `offers/${id}`,
+    body: { status: 'rejected', updatedAt: later },
+    owner: 'denied',
+  })),
+  ...(
+    [
+      ['the text "true"', 'true'],
+      ['the number 1', 1],
+      ['null', null],
+    ] as const
+  ).map(([what, paymentReceived]): Step => ({
+    what: `create with paymentReceived ${what}`,
+    op: 'set',
+    path: 'offers/adaNew',
+    body: offer('{ada}', { paymentReceived }),
+    owner: 'denied',
+  })),
   {
     what: 'change createdBy',
     op: 'update',
