@@ -266,7 +266,12 @@ export function checkWrite(
 
   if (s.length === 2 && s[0] === 'messages') {
     const beforeOwned = before === undefined || ownsOffer(uid, lookup, before.offerId);
-    return allow(beforeOwned && ownsOffer(uid, lookup, after.offerId));
+    allow(beforeOwned && ownsOffer(uid, lookup, after.offerId));
+    // The customer writes messages as themselves, and of the others only marks them read.
+    if (kind === 'create') return allow(after.createdBy === uid);
+    const marksRead =
+      onlyChanged(before as Data, after, ['read']) && typeof after.read === 'boolean';
+    return allow(marksRead || (before?.createdBy === uid && after.createdBy === uid));
   }
   allow(false);
 }
