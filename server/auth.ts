@@ -43,7 +43,13 @@ const invalidCode = () =>
 
 /** Host names a continue URL may lead to: this machine's own, plus the configured ones. */
 export function defaultLinkHosts(extra: readonly string[] = []): Set<string> {
-  const hosts = new Set(['localhost', '127.0.0.1', '[::1]', ...extra]);
+  // Lower case, as URL.hostname gives them.
+  const hosts = new Set([
+    'localhost',
+    '127.0.0.1',
+    '[::1]',
+    ...extra.map((host) => host.toLowerCase()),
+  ]);
   for (const addresses of Object.values(networkInterfaces())) {
     for (const address of addresses ?? []) {
       hosts.add(address.family === 'IPv6' ? `[${address.address}]` : address.address);
