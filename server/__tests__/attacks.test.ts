@@ -3,13 +3,11 @@ import { connect } from 'node:net';
 import sharp from 'sharp';
 import { WebSocket } from 'ws';
 
-import { linkSettings } from '../../src/platform/auth/__tests__/authContract';
 import { createLocalDatabase } from '../../src/platform/database/local';
 import type { QuerySpec } from '../../src/platform/database/types';
-import type { Mail } from '../auth';
 import { spawnBackend, type BackendProcess } from '../spawn';
 import { createStaffClient } from '../staffClient';
-import { startTestBackend, type TestBackend } from '../testing';
+import { signInOverHttp, startTestBackend, type TestBackend } from '../testing';
 import { tableTally } from './tally';
 
 /**
@@ -1263,7 +1261,8 @@ describe('attack table: WebSocket frames and requests to other host names', () =
       BREVANNE_STAFF_KEY: staffKey,
     });
     staff = createStaffClient(() => backend.url, staffKey);
-    customer = await signInOver(backend.url, 'frames@example.com');
+    const { user, token } = await signInOverHttp(backend.url, 'frames@example.com');
+    customer = { uid: user.uid, token };
   });
   afterAll(() => backend.stop());
 
@@ -1399,26 +1398,6 @@ function rawGet(
       .on('error', reject)
       .end();
   });
-}
-
-/** Signs a customer in over HTTP alone, through the link the dev outbox holds. */
-async function signInOver(base: string, email: string): Promise<{ uid: string; token: string }> {
-  const post = async (path: string, body: unknown) => {
-    const answer = await fetch(`${base}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return (await answer.json()) as Record<string, unknown>;
-  };
-  await post('/auth/send-link', { email, settings: linkSettings(`${base}/app/`) });
-  const outbox = (await (await fetch(`${base}/dev/outbox`)).json()) as Mail[];
-  const link = outbox.filter((mail) => mail.to === email).pop()?.link;
-  const answer = (await post('/auth/sign-in', { email, link })) as {
-    token: string;
-    user: { uid: string };
-  };
-  return { uid: answer.user.uid, token: answer.token };
 }
 
 describe('attack table: the push channel', () => {
