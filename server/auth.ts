@@ -73,6 +73,7 @@ export class AuthService {
   private readonly outbox: Mail[] = [];
   private readonly sends: RateLimit;
   private readonly redeems: RateLimit;
+  private readonly endListeners = new Set<(token: string) => void>();
 
   constructor(
     private readonly db: Sqlite,
@@ -215,8 +216,17 @@ export class AuthService {
     return { uid: row.uid, email: row.email, createdAt: row.created_at };
   }
 
+  /** Ends a session: at sign-out, or when it has expired. */
   endSession(token: string | undefined): void {
-    if (token) this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash(token));
+    if (!token) return;
+    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash(token));
+    for (const listener of this.endListeners) listener(token);
+  }
+
+  /** Tells the listeners and push channels of a session at once when it ends. */
+  onSessionEnd(listener: (token: string) => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
   }
 
   users(): User[] {

@@ -116,6 +116,16 @@ export class ListenerHub {
     private readonly auth: AuthService,
   ) {
     store.onChange((change) => this.documentChanged(change));
+    auth.onSessionEnd((token) => this.sessionEnded(token));
+  }
+
+  /** A signed-out session's listeners end now, not at the next write they would see. */
+  private sessionEnded(token: string): void {
+    for (const connection of this.connections) {
+      if (connection.token !== token) continue;
+      for (const listener of [...connection.listeners.values()])
+        this.fail(listener, sessionEnded());
+    }
   }
 
   accept(socket: WebSocket, req: IncomingMessage): void {

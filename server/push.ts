@@ -4,6 +4,10 @@ import type { AuthService } from './auth';
 import { isRecord } from './values';
 
 const MAX_TOKEN_LENGTH = 200;
+const SIGNED_OUT = {
+  code: 'messaging/unauthenticated',
+  message: 'Sign in to receive push messages on this device.',
+};
 
 interface Subscription {
   token: string;
@@ -21,7 +25,21 @@ interface Subscription {
 export class PushHub {
   private readonly sockets = new Map<string, Map<WebSocket, Subscription>>();
 
-  constructor(private readonly auth: AuthService) {}
+  constructor(private readonly auth: AuthService) {
+    auth.onSessionEnd((session) => this.sessionEnded(session));
+  }
+
+  /** A signed-out device stops receiving at once. */
+  private sessionEnded(session: string): void {
+    for (const [token, group] of this.sockets) {
+      for (const [socket, subscription] of group) {
+        if (subscription.session !== session) continue;
+        group.delete(socket);
+        socket.send(JSON.stringify({ type: 'error', error: SIGNED_OUT }));
+      }
+      if (group.size === 0) this.sockets.delete(token);
+    }
+  }
 
   accept(socket: WebSocket): void {
     let subscription: Subscription | undefined;
@@ -46,15 +64,7 @@ export class PushHub {
       unsubscribe();
       const user = typeof session === 'string' ? this.auth.userForToken(session) : undefined;
       if (!user) {
-        socket.send(
-          JSON.stringify({
-            type: 'error',
-            error: {
-              code: 'messaging/unauthenticated',
-              message: 'Sign in to receive push messages on this device.',
-            },
-          }),
-        );
+        socket.send(JSON.stringify({ type: 'error', error: SIGNED_OUT }));
         return;
       }
       subscription = { token, session: session as string, uid: user.uid };

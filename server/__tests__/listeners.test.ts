@@ -259,3 +259,45 @@ describe('one user or one client cannot hold listeners without end', () => {
       }
     }));
 });
+
+describe('a sign-out ends the session on every channel at once', () => {
+  let backend: TestBackend;
+
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(() => backend.stop());
+
+  test('open listeners and the push subscription of the session are told, without a write', () =>
+    tried(async () => {
+      const { user, token } = await backend.customer('leaving@example.com');
+      const listening = await openSocket(backend, token);
+      const push = new WebSocket(`${backend.url.replace('http', 'ws')}/push/listen`);
+      const pushed: Message[] = [];
+      push.on('message', (raw) => pushed.push(JSON.parse(String(raw)) as Message));
+      await new Promise((resolve) => push.once('open', resolve));
+      try {
+        listening.listen('chat', `chats/${user.uid}/messages`, {});
+        push.send(JSON.stringify({ type: 'subscribe', token: 'leaving-phone', session: token }));
+        await until(
+          () => listening.latest.has('chat') && pushed.length === 1,
+          () => 'the first answers',
+        );
+        expect(pushed).toEqual([{ type: 'subscribed' }]);
+
+        await fetch(`${backend.url}/auth/sign-out`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${token}` },
+        });
+        await until(
+          () => listening.latest.get('chat')?.type === 'error' && pushed.length === 2,
+          () => 'the ends of the session',
+        );
+        expect(listening.latest.get('chat')?.error?.code).toBe('firestore/unauthenticated');
+        expect(pushed[1].error?.code).toBe('messaging/unauthenticated');
+      } finally {
+        listening.close();
+        push.close();
+      }
+    }));
+});
