@@ -8,13 +8,13 @@ import { WebSocketServer } from 'ws';
 
 import { LOCAL_THUMBNAIL_TOKEN } from '../src/app/settings';
 import { AuthService, defaultLinkHosts } from './auth';
-import { authRoutes } from './authRoutes';
+import { authRoutes } from './auth/routes';
 import { consoleRoutes } from './console/routes';
 import { openDatabase } from './database';
-import { documentRoutes } from './documentRoutes';
+import { documentRoutes } from './documents/routes';
 import { DocumentStore } from './documents';
 import { badRequest, HttpError, matchRoute, sendError, sendJson, type Route } from './http';
-import { ListenerHub } from './listeners';
+import { ListenerHub } from './documents/listeners';
 import { namesThisMachine, originAllowed, type Origins } from './origins';
 import { appHandOffRoute, pageRoutes, sendBackendIndex, serveWebRoot } from './pages';
 import { PushHub } from './push';

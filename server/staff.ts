@@ -4,9 +4,9 @@ import type { IncomingMessage } from 'node:http';
 import type { AuthService } from './auth';
 import type { DocumentStore } from './documents';
 import { bearerToken, HttpError, readJsonBody, sendJson, type Route } from './http';
-import { validatePath } from './paths';
+import { validatePath } from './documents/paths';
 import type { PushHub } from './push';
-import { isRecord, normalizeData, normalizeUpdate } from './values';
+import { isRecord, normalizeData, normalizeUpdate } from './documents/values';
 
 /** Compares the presented key with the staff key in constant time. */
 export function isStaff(req: IncomingMessage, staffKey: string): boolean {

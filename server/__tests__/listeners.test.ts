@@ -1,6 +1,6 @@
 import { WebSocket } from 'ws';
 
-import { LISTENER_LIMITS } from '../listeners';
+import { LISTENER_LIMITS } from '../documents/listeners';
 import { startTestBackend, type TestBackend } from '../testing';
 import { tableTally } from './tally';
 

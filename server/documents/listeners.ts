@@ -1,8 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 import type { WebSocket } from 'ws';
 
-import type { AuthService } from './auth';
-import { runQuery } from './documentRoutes';
+import type { AuthService } from '../auth';
+import { runQuery } from './routes';
 import {
   matchesQuery,
   parseQuery,
@@ -10,8 +10,8 @@ import {
   type DocumentStore,
   type Query,
   type StoredDocument,
-} from './documents';
-import { HttpError } from './http';
+} from './index';
+import { HttpError } from '../http';
 import { validatePath } from './paths';
 import { checkQuery, checkRead, type Actor } from './rules';
 import { isRecord, type Data } from './values';

@@ -1,7 +1,7 @@
 import type { WebSocket } from 'ws';
 
-import type { AuthService } from './auth';
-import { isRecord } from './values';
+import type { AuthService } from '../auth';
+import { isRecord } from '../documents/values';
 
 const MAX_TOKEN_LENGTH = 200;
 const SIGNED_OUT = {

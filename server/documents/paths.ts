@@ -1,4 +1,4 @@
-import { badRequest } from './http';
+import { badRequest } from '../http';
 
 export const MAX_SEGMENT_LENGTH = 256;
 export const MAX_DEPTH = 16;

@@ -1,5 +1,5 @@
-import type { Query } from './documents';
-import { badRequest, permissionDenied } from './http';
+import type { Query } from './index';
+import { badRequest, permissionDenied } from '../http';
 import { isTimestampValue, valuesEqual, type Data, type Value } from './values';
 
 /** Who makes a request. The staff API bypasses these rules and never reaches them. */

@@ -1,11 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { networkInterfaces } from 'node:os';
 
-import { isEmailAddress } from '../src/session/emailPattern';
-import type { Sqlite } from './database';
-import { randomId } from './documents';
-import { badRequest, HttpError } from './http';
-import { isRecord } from './values';
+import { isEmailAddress } from '../../src/session/emailPattern';
+import type { Sqlite } from '../database';
+import { randomId } from '../documents';
+import { badRequest, HttpError } from '../http';
+import { isRecord } from '../documents/values';
 
 export interface User {
   uid: string;

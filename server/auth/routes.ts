@@ -1,7 +1,7 @@
-import type { AuthService } from './auth';
-import { bearerToken, HttpError, isLoopback, readJsonBody, sendJson, type Route } from './http';
-import { namesThisMachine, originAllowed, type Origins } from './origins';
-import { isStaff } from './staff';
+import type { AuthService } from './index';
+import { bearerToken, HttpError, isLoopback, readJsonBody, sendJson, type Route } from '../http';
+import { namesThisMachine, originAllowed, type Origins } from '../origins';
+import { isStaff } from '../staff';
 
 /** Sign-in by e-mail link, the session, and the dev outbox. */
 export function authRoutes(auth: AuthService, staffKey: string, origins: Origins): Route[] {

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 
-import type { Sqlite } from './database';
-import { badRequest, HttpError } from './http';
+import type { Sqlite } from '../database';
+import { badRequest, HttpError } from '../http';
 import { parentOf, parseFieldPath } from './paths';
 import {
   applyUpdate,

@@ -7,11 +7,11 @@ import path from 'node:path';
 import { once } from 'node:events';
 import sharp from 'sharp';
 
-import type { AuthService } from './auth';
-import type { Sqlite } from './database';
-import { HttpError, sendError, sendJson, type Route } from './http';
-import { actorFor } from './session';
-import { isStaff } from './staff';
+import type { AuthService } from '../auth';
+import type { Sqlite } from '../database';
+import { HttpError, sendError, sendJson, type Route } from '../http';
+import { actorFor } from '../auth/session';
+import { isStaff } from '../staff';
 
 export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
 /** Larger images are refused, so that a small file cannot unpack into gigabytes of pixels. */

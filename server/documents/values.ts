@@ -4,8 +4,8 @@ import {
   isoToTimestamp,
   TIMESTAMP_KEY,
   timestampToIso,
-} from '../src/platform/local/wire';
-import { badRequest } from './http';
+} from '../../src/platform/local/wire';
+import { badRequest } from '../http';
 import { isReservedFieldName, parseFieldPath } from './paths';
 
 /**

@@ -1,9 +1,9 @@
-import type { AuthService } from './auth';
-import { parseQuery, type DocumentStore, type StoredDocument } from './documents';
-import { permissionDenied, readJsonBody, sendJson, type Route } from './http';
+import type { AuthService } from '../auth';
+import { parseQuery, type DocumentStore, type StoredDocument } from './index';
+import { permissionDenied, readJsonBody, sendJson, type Route } from '../http';
 import { validatePath } from './paths';
 import { checkQuery, checkRead, checkWrite, checkWritePath, type Actor } from './rules';
-import { actorFor } from './session';
+import { actorFor } from '../auth/session';
 import { normalizeData, normalizeUpdate, type Data } from './values';
 
 /** Runs a customer's query under the rules; every document is checked again on the way out. */
