@@ -18,8 +18,10 @@ import { ListenerHub } from './documents/listeners';
 import { namesThisMachine, originAllowed, type Origins } from './origins';
 import { appHandOffRoute, pageRoutes, sendBackendIndex, serveWebRoot } from './pages';
 import { PushHub } from './push';
+import { pushRoutes } from './push/routes';
 import { staffRoutes } from './staff';
-import { ObjectStorage, storageRoutes } from './storage';
+import { ObjectStorage } from './storage';
+import { storageRoutes } from './storage/routes';
 
 export interface BackendOptions {
   port?: number;
@@ -133,7 +135,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     { method: 'GET', prefix: '/health', handle: ({ res }) => sendJson(res, 200, { ok: true }) },
     ...documentRoutes(store, auth),
     ...authRoutes(auth, staffKey, origins),
-    ...staffRoutes({ store, auth, push, staffKey }),
+    ...staffRoutes({ store, auth, staffKey }),
+    ...pushRoutes({ store, push, staffKey }),
     ...storageRoutes(
       objects,
       auth,

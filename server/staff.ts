@@ -5,8 +5,7 @@ import type { AuthService } from './auth';
 import type { DocumentStore } from './documents';
 import { bearerToken, HttpError, readJsonBody, sendJson, type Route } from './http';
 import { validatePath } from './documents/paths';
-import type { PushHub } from './push';
-import { isRecord, normalizeData, normalizeUpdate } from './documents/values';
+import { normalizeData, normalizeUpdate } from './documents/values';
 
 /** Compares the presented key with the staff key in constant time. */
 export function isStaff(req: IncomingMessage, staffKey: string): boolean {
@@ -28,14 +27,13 @@ export function requireStaff(req: IncomingMessage, staffKey: string): void {
 
 const STAFF_BODY_LIMIT = 5 * 1024 * 1024;
 
-/** The shop's API: every document operation past the customer rules, the users and push. */
+/** The shop's API: every document operation past the customer rules, and the users. */
 export function staffRoutes(options: {
   store: DocumentStore;
   auth: AuthService;
-  push: PushHub;
   staffKey: string;
 }): Route[] {
-  const { store, auth, push, staffKey } = options;
+  const { store, auth, staffKey } = options;
   const route = (method: string, prefix: string, handle: Route['handle']): Route => ({
     method,
     prefix,
@@ -82,23 +80,6 @@ export function staffRoutes(options: {
     }),
     route('GET', '/staff/users', ({ res }) => {
       sendJson(res, 200, auth.users());
-    }),
-    route('POST', '/staff/push/', async ({ req, res, rest }) => {
-      const [uid] = rest;
-      if (rest.length !== 1)
-        throw new HttpError(400, 'messaging/invalid-argument', 'Name one user: /staff/push/<uid>.');
-      validatePath(['fcmToken', uid], 'document');
-      const body = (await readJsonBody(req, 'messaging', undefined, true)) ?? {};
-      if (!isRecord(body))
-        throw new HttpError(400, 'messaging/invalid-argument', 'A message is a JSON record.');
-      const tokens = store.get(`fcmToken/${uid}`)?.tokens;
-      const deviceTokens = Array.isArray(tokens)
-        ? tokens.flatMap((entry) =>
-            isRecord(entry) && typeof entry.token === 'string' ? [entry.token] : [],
-          )
-        : [];
-      const delivered = push.send(uid, deviceTokens, body);
-      sendJson(res, 200, { tokens: deviceTokens.length, delivered });
     }),
   ];
 }

@@ -1,5 +1,5 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { createReadStream, createWriteStream, mkdirSync } from 'node:fs';
+import { createWriteStream, mkdirSync } from 'node:fs';
 import { mkdtemp, open, rename, rm, stat } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -7,11 +7,8 @@ import path from 'node:path';
 import { once } from 'node:events';
 import sharp from 'sharp';
 
-import type { AuthService } from '../auth';
 import type { Sqlite } from '../database';
-import { HttpError, sendError, sendJson, type Route } from '../http';
-import { actorFor } from '../auth/session';
-import { isStaff } from '../staff';
+import { HttpError } from '../http';
 
 export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
 /** Larger images are refused, so that a small file cannot unpack into gigabytes of pixels. */
@@ -34,8 +31,10 @@ const EXTENSIONS = new Map([
 const ALL_EXTENSIONS = [...EXTENSIONS.values()].flat();
 
 /** Photo objects: the offer id, "_", the upload time in milliseconds, "." and the type. */
-const UPLOAD_NAME = new RegExp(`^[A-Za-z0-9]{1,128}_\\d{1,16}\\.(${ALL_EXTENSIONS.join('|')})$`);
-const OBJECT_NAME = /^[A-Za-z0-9][A-Za-z0-9_\-.]{0,199}$/;
+export const UPLOAD_NAME = new RegExp(
+  `^[A-Za-z0-9]{1,128}_\\d{1,16}\\.(${ALL_EXTENSIONS.join('|')})$`,
+);
+export const OBJECT_NAME = /^[A-Za-z0-9][A-Za-z0-9_\-.]{0,199}$/;
 
 const stemOf = (objectName: string) => objectName.slice(0, objectName.lastIndexOf('.'));
 
@@ -77,7 +76,7 @@ export function sniffImageType(head: Buffer): string | undefined {
   return undefined;
 }
 
-const storageError = (status: number, code: string, message: string) =>
+export const storageError = (status: number, code: string, message: string) =>
   new HttpError(status, `storage/${code}`, message);
 
 interface ObjectRow {
@@ -292,99 +291,4 @@ async function writeImage(
     out.destroy();
     throw error;
   }
-}
-
-export function storageRoutes(
-  objects: ObjectStorage,
-  auth: AuthService,
-  staffKey: string,
-  /** Who created the saved offer of this id, if it is saved. */
-  offerOwner: (offerId: string) => unknown = () => undefined,
-): Route[] {
-  const objectName = (rest: string[], pattern: RegExp) => {
-    const name = rest.join('/');
-    if (rest.length !== 1 || !pattern.test(name) || name.includes('..')) {
-      throw storageError(
-        400,
-        'invalid-argument',
-        'Object names are "<offer id>_<milliseconds>.<type>".',
-      );
-    }
-    return name;
-  };
-  const customer = (req: IncomingMessage) => {
-    const actor = actorFor(auth, req, 'storage');
-    if (actor.kind !== 'customer')
-      throw storageError(401, 'unauthenticated', 'Sign in to upload photos.');
-    return actor.uid;
-  };
-
-  return [
-    {
-      method: 'PUT',
-      prefix: '/storage/o/',
-      async handle({ req, res, rest }) {
-        try {
-          const name = objectName(rest, UPLOAD_NAME);
-          const uid = customer(req);
-          // Photos are uploaded before their offer is saved; once it is, only its owner adds any.
-          const owner = offerOwner(name.slice(0, name.indexOf('_')));
-          if (owner !== undefined && owner !== uid) {
-            throw storageError(403, 'unauthorized', 'The offer of this photo is another user’s.');
-          }
-          const isSaved = (offerId: string) => offerOwner(offerId) !== undefined;
-          if (owner === undefined && objects.unsavedCount(uid, isSaved) >= MAX_UNSAVED_OBJECTS) {
-            throw storageError(
-              429,
-              'quota-exceeded',
-              `At most ${MAX_UNSAVED_OBJECTS} photos wait for offers that are not saved: save or send them first.`,
-            );
-          }
-          const row = await objects.receive(name, uid, req);
-          sendJson(res, 200, { name: row.name, size: row.size, contentType: row.content_type });
-        } catch (error) {
-          // The rest of a refused upload is not read: the connection closes after the answer.
-          res.setHeader('connection', 'close');
-          res.on('finish', () => req.destroy());
-          sendError(res, error);
-        }
-      },
-    },
-    {
-      method: 'GET',
-      prefix: '/storage/meta/',
-      handle({ req, res, rest }) {
-        const name = objectName(rest, OBJECT_NAME);
-        const staff = isStaff(req, staffKey);
-        const uid = staff ? undefined : customer(req);
-        const row = objects.find(name);
-        if (!row) throw storageError(404, 'object-not-found', `No object ${name}.`);
-        if (!staff && row.owner !== uid) {
-          throw storageError(403, 'unauthorized', 'Only the uploader can read this object.');
-        }
-        sendJson(res, 200, {
-          name,
-          token: row.token,
-          size: row.size,
-          contentType: row.content_type,
-        });
-      },
-    },
-    {
-      method: 'GET',
-      prefix: '/storage/o/',
-      handle({ res, rest, url }) {
-        const name = objectName(rest, OBJECT_NAME);
-        const found = objects.fileFor(name, url.searchParams.get('token') ?? '');
-        if (!found) throw storageError(403, 'unauthorized', 'The download address is not valid.');
-        res.writeHead(200, {
-          'content-type': found.row.content_type,
-          'content-length': found.row.size,
-          'x-content-type-options': 'nosniff',
-          'cache-control': 'private, max-age=3600',
-        });
-        createReadStream(found.file).pipe(res);
-      },
-    },
-  ];
 }
