@@ -3,7 +3,15 @@ import type { IncomingMessage } from 'node:http';
 
 import type { AuthService } from './auth';
 import type { DocumentStore } from './documents';
-import { bearerToken, HttpError, readJsonBody, sendJson, type Route } from './http';
+import { DOCUMENT_REFUSALS } from './documents/routes';
+import {
+  answeringRefusals,
+  bearerToken,
+  HttpError,
+  readJsonBody,
+  sendJson,
+  type Route,
+} from './http';
 import { validatePath } from './documents/paths';
 import { normalizeData, normalizeUpdate } from './documents/values';
 
@@ -44,42 +52,46 @@ export function staffRoutes(options: {
   });
   const isDocument = (rest: string[]) => rest.length % 2 === 0;
 
-  return [
-    route('GET', '/staff/docs/', ({ res, rest }) => {
-      if (isDocument(rest)) {
+  return answeringRefusals(
+    [
+      route('GET', '/staff/docs/', ({ res, rest }) => {
+        if (isDocument(rest)) {
+          const path = validatePath(rest, 'document');
+          const data = store.get(path);
+          if (!data) throw new HttpError(404, 'firestore/not-found', `No document at ${path}.`);
+          return sendJson(res, 200, data);
+        }
+        const collectionPath = validatePath(rest, 'collection');
+        sendJson(res, 200, store.query(collectionPath));
+      }),
+      route('PUT', '/staff/docs/', async ({ req, res, rest }) => {
         const path = validatePath(rest, 'document');
-        const data = store.get(path);
-        if (!data) throw new HttpError(404, 'firestore/not-found', `No document at ${path}.`);
-        return sendJson(res, 200, data);
-      }
-      const collectionPath = validatePath(rest, 'collection');
-      sendJson(res, 200, store.query(collectionPath));
-    }),
-    route('PUT', '/staff/docs/', async ({ req, res, rest }) => {
-      const path = validatePath(rest, 'document');
-      store.set(path, normalizeData(await readJsonBody(req, 'firestore', STAFF_BODY_LIMIT)));
-      sendJson(res, 200, { ok: true });
-    }),
-    route('PATCH', '/staff/docs/', async ({ req, res, rest }) => {
-      const path = validatePath(rest, 'document');
-      store.update(path, normalizeUpdate(await readJsonBody(req, 'firestore', STAFF_BODY_LIMIT)));
-      sendJson(res, 200, { ok: true });
-    }),
-    route('POST', '/staff/docs/', async ({ req, res, rest }) => {
-      const collectionPath = validatePath(rest, 'collection');
-      const id = store.add(
-        collectionPath,
-        normalizeData(await readJsonBody(req, 'firestore', STAFF_BODY_LIMIT)),
-      );
-      sendJson(res, 200, { id });
-    }),
-    route('DELETE', '/staff/docs/', ({ res, rest }) => {
-      const path = validatePath(rest, 'document');
-      // As in the hosted database, deleting a missing document is no failure.
-      sendJson(res, 200, { deleted: store.remove(path) });
-    }),
-    route('GET', '/staff/users', ({ res }) => {
-      sendJson(res, 200, auth.users());
-    }),
-  ];
+        store.set(path, normalizeData(await readJsonBody(req, 'firestore', STAFF_BODY_LIMIT)));
+        sendJson(res, 200, { ok: true });
+      }),
+      route('PATCH', '/staff/docs/', async ({ req, res, rest }) => {
+        const path = validatePath(rest, 'document');
+        store.update(path, normalizeUpdate(await readJsonBody(req, 'firestore', STAFF_BODY_LIMIT)));
+        sendJson(res, 200, { ok: true });
+      }),
+      route('POST', '/staff/docs/', async ({ req, res, rest }) => {
+        const collectionPath = validatePath(rest, 'collection');
+        const id = store.add(
+          collectionPath,
+          normalizeData(await readJsonBody(req, 'firestore', STAFF_BODY_LIMIT)),
+        );
+        sendJson(res, 200, { id });
+      }),
+      route('DELETE', '/staff/docs/', ({ res, rest }) => {
+        const path = validatePath(rest, 'document');
+        // As in the hosted database, deleting a missing document is no failure.
+        sendJson(res, 200, { deleted: store.remove(path) });
+      }),
+      route('GET', '/staff/users', ({ res }) => {
+        sendJson(res, 200, auth.users());
+      }),
+    ],
+    'firestore',
+    DOCUMENT_REFUSALS,
+  );
 }

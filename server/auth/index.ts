@@ -4,7 +4,7 @@ import { networkInterfaces } from 'node:os';
 import { isEmailAddress } from '../../src/session/emailPattern';
 import type { Sqlite } from '../database';
 import { randomId } from '../documents';
-import { badRequest, HttpError } from '../http';
+import { StoreError } from '../storeError';
 import { isRecord } from '../documents/values';
 
 export interface User {
@@ -35,9 +35,8 @@ const randomSecret = () => randomBytes(32).toString('base64url');
 const normalizeEmail = (email: string) => email.trim().toLowerCase();
 
 const invalidCode = () =>
-  new HttpError(
-    400,
-    'auth/invalid-action-code',
+  new StoreError(
+    'invalid-action-code',
     'The sign-in link is invalid: it is unknown, already used or expired.',
   );
 
@@ -89,11 +88,11 @@ export class AuthService {
 
   sendSignInLink(input: unknown, client = ''): void {
     if (!isRecord(input) || typeof input.email !== 'string' || !isRecord(input.settings)) {
-      throw badRequest('auth', 'Send an e-mail address and the link settings.');
+      throw new StoreError('invalid-argument', 'Send an e-mail address and the link settings.');
     }
     const { email, settings } = input;
     if (!isEmailAddress(email))
-      throw new HttpError(400, 'auth/invalid-email', 'The e-mail address is not valid.');
+      throw new StoreError('invalid-email', 'The e-mail address is not valid.');
     const link = this.continueUrl(settings.url);
     this.sends.count(normalizeEmail(email), client);
     const code = randomSecret();
@@ -115,15 +114,14 @@ export class AuthService {
     try {
       parsed = new URL(String(url));
     } catch {
-      throw new HttpError(400, 'auth/invalid-continue-uri', 'The continue URL is not an address.');
+      throw new StoreError('invalid-continue-uri', 'The continue URL is not an address.');
     }
     if (
       !['http:', 'https:'].includes(parsed.protocol) ||
       !this.options.linkHosts.has(parsed.hostname)
     ) {
-      throw new HttpError(
-        400,
-        'auth/unauthorized-continue-uri',
+      throw new StoreError(
+        'unauthorized-continue-uri',
         `The continue URL's host "${parsed.hostname}" is not allowed (BREVANNE_LINK_HOSTS).`,
       );
     }
@@ -132,7 +130,7 @@ export class AuthService {
 
   signIn(input: unknown, client = ''): { token: string; user: User } {
     if (!isRecord(input) || typeof input.email !== 'string' || typeof input.link !== 'string') {
-      throw badRequest('auth', 'Send the e-mail address and the sign-in link.');
+      throw new StoreError('invalid-argument', 'Send the e-mail address and the sign-in link.');
     }
     // Counted before the code is looked at, so that guessing codes is slow for everyone.
     this.redeems.count(normalizeEmail(input.email), client);
@@ -150,11 +148,7 @@ export class AuthService {
       .get(codeHash) as { email: string; expires_at: number; used_at: number | null } | undefined;
     if (!row || row.used_at !== null || row.expires_at <= this.options.now()) throw invalidCode();
     if (row.email !== email) {
-      throw new HttpError(
-        400,
-        'auth/invalid-email',
-        'The e-mail address does not match the sign-in link.',
-      );
+      throw new StoreError('invalid-email', 'The e-mail address does not match the sign-in link.');
     }
     return this.db.transaction(() => {
       const { changes } = this.db
@@ -262,7 +256,7 @@ class RateLimit {
       (this.times.get(key) ?? []).filter((time) => time > now - this.limits.windowMs),
     );
     if (byAddress.length >= this.limits.perAddress || byClient.length >= this.limits.perClient) {
-      throw new HttpError(429, 'auth/too-many-requests', `${this.refusal}: try again later.`);
+      throw new StoreError('too-many-requests', `${this.refusal}: try again later.`);
     }
     if (this.times.size > 10_000) this.times.clear();
     this.times.set(keys[0], [...byAddress, now]);

@@ -1,14 +1,13 @@
 import { randomInt } from 'node:crypto';
 
 import type { Sqlite } from '../database';
-import { badRequest, HttpError } from '../http';
+import { StoreError } from '../storeError';
 import { parentOf, parseFieldPath } from './paths';
 import {
   applyUpdate,
   canonical,
   isRecord,
   isTimestampValue,
-  normalizeValue,
   type Data,
   type UpdateFields,
   type Value,
@@ -34,7 +33,6 @@ export interface StoredDocument {
 /** Checks a write before it is stored: `before` is undefined when the document is new. */
 export type WriteCheck = (before: Data | undefined, after: Data, path: string) => void;
 
-export const MAX_QUERY_LIMIT = 10_000;
 const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** A random id of letters and digits. */
@@ -42,54 +40,6 @@ export const randomId = (length: number) =>
   Array.from({ length }, () => ID_CHARS[randomInt(ID_CHARS.length)]).join('');
 
 export const newDocumentId = () => randomId(20);
-
-export const notFound = (path: string) =>
-  new HttpError(404, 'firestore/not-found', `No document to update: ${path}`);
-
-/** Reads the query part of a request: filters, order and limit, each checked. */
-export function parseQuery(input: unknown): Query {
-  const spec = input === undefined || input === null ? {} : input;
-  if (!isRecord(spec)) throw badRequest('firestore', 'A query is a JSON record.');
-  const where = spec.where ?? [];
-  if (!Array.isArray(where) || where.length > 10) {
-    throw badRequest('firestore', 'A query has a list of at most 10 filters.');
-  }
-  const filters = where.map((filter: unknown): Filter => {
-    if (!isRecord(filter) || typeof filter.field !== 'string') {
-      throw badRequest('firestore', 'A filter has a field, an operator and a value.');
-    }
-    if (filter.op !== '==' && filter.op !== '>') {
-      throw badRequest('firestore', `Unknown filter operator "${String(filter.op)}".`);
-    }
-    parseFieldPath(filter.field);
-    return { field: filter.field, op: filter.op, value: normalizeValue(filter.value ?? null) };
-  });
-  let orderBy: Query['orderBy'];
-  if (spec.orderBy !== undefined) {
-    const order = spec.orderBy;
-    if (!isRecord(order) || typeof order.field !== 'string') {
-      throw badRequest('firestore', 'An order names a field.');
-    }
-    parseFieldPath(order.field);
-    const direction = order.direction ?? 'asc';
-    if (direction !== 'asc' && direction !== 'desc') {
-      throw badRequest('firestore', 'An order is "asc" or "desc".');
-    }
-    orderBy = { field: order.field, direction };
-  }
-  let limit: number | undefined;
-  if (spec.limit !== undefined) {
-    if (
-      !Number.isInteger(spec.limit) ||
-      (spec.limit as number) < 1 ||
-      (spec.limit as number) > MAX_QUERY_LIMIT
-    ) {
-      throw badRequest('firestore', `A limit is a whole number from 1 to ${MAX_QUERY_LIMIT}.`);
-    }
-    limit = spec.limit as number;
-  }
-  return { where: filters, orderBy, limit };
-}
 
 /** The SQLite JSON path of a field path, each name quoted. */
 const jsonPath = (field: string) =>
@@ -128,7 +78,9 @@ function filterSql(filter: Filter, params: unknown[]): string {
     params.push(time, time, value.$timestamp);
     return `json_type(data, ?) = 'text' AND json_extract(data, ?) ${op} ?`;
   }
-  if (filter.op === '>') throw badRequest('firestore', 'Later-than filters compare plain values.');
+  if (filter.op === '>') {
+    throw new StoreError('invalid-argument', 'Later-than filters compare plain values.');
+  }
   params.push(field, field, canonical(value));
   return `json_type(data, ?) IN ('array', 'object') AND json_extract(data, ?) = ?`;
 }
@@ -266,7 +218,7 @@ export class DocumentStore {
     const [before, after] = this.db.transaction(() => {
       beforeExists?.();
       const existing = this.get(path);
-      if (!existing) throw notFound(path);
+      if (!existing) throw new StoreError('not-found', `No document to update: ${path}`);
       const updated = applyUpdate(existing, fields);
       check?.(existing, updated, path);
       this.write(path, updated);

@@ -2,10 +2,9 @@ import type { IncomingMessage } from 'node:http';
 import type { WebSocket } from 'ws';
 
 import type { AuthService } from '../auth';
-import { runQuery } from './routes';
+import { parseQuery, runQuery } from './routes';
 import {
   matchesQuery,
-  parseQuery,
   type DocumentChange,
   type DocumentStore,
   type Query,

@@ -8,7 +8,7 @@ import { once } from 'node:events';
 import sharp from 'sharp';
 
 import type { Sqlite } from '../database';
-import { HttpError } from '../http';
+import { StoreError } from '../storeError';
 
 export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
 /** Larger images are refused, so that a small file cannot unpack into gigabytes of pixels. */
@@ -75,9 +75,6 @@ export function sniffImageType(head: Buffer): string | undefined {
   }
   return undefined;
 }
-
-export const storageError = (status: number, code: string, message: string) =>
-  new HttpError(status, `storage/${code}`, message);
 
 interface ObjectRow {
   name: string;
@@ -153,9 +150,8 @@ export class ObjectStorage {
   /** Streams an upload to disk, checks that it is an image, and makes its thumbnail. */
   async receive(name: string, owner: string, req: IncomingMessage): Promise<ObjectRow> {
     if (this.nameTaken(name)) {
-      throw storageError(
-        403,
-        'unauthorized',
+      throw new StoreError(
+        'object-exists',
         'A photo of this name is stored already: upload under a new name.',
       );
     }
@@ -172,7 +168,7 @@ export class ObjectStorage {
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > MAX_UPLOAD_BYTES) throw tooLarge();
     if (!String(req.headers['content-type'] ?? '').startsWith('image/')) {
-      throw storageError(400, 'invalid-argument', 'Only images can be uploaded.');
+      throw new StoreError('invalid-argument', 'Only images can be uploaded.');
     }
     const partial = path.join(this.dir, `.upload-${randomBytes(8).toString('hex')}`);
     const thumbnailPartial = `${partial}-thumbnail`;
@@ -180,8 +176,7 @@ export class ObjectStorage {
       const { size, contentType } = await writeImage(req, partial);
       const extension = name.slice(name.lastIndexOf('.') + 1);
       if (!EXTENSIONS.get(contentType)?.includes(extension)) {
-        throw storageError(
-          400,
+        throw new StoreError(
           'invalid-argument',
           `The photo is ${contentType}, which its name (.${extension}) does not say.`,
         );
@@ -228,8 +223,7 @@ export class ObjectStorage {
     } catch (error) {
       const message = (error as Error).message;
       if (/pixel limit/i.test(message)) {
-        throw storageError(
-          400,
+        throw new StoreError(
           'invalid-argument',
           `The image has more than ${MAX_INPUT_PIXELS} pixels.`,
         );
@@ -252,11 +246,7 @@ export class ObjectStorage {
 }
 
 const tooLarge = () =>
-  storageError(
-    413,
-    'invalid-argument',
-    `An upload is at most ${MAX_UPLOAD_BYTES / 1024 / 1024} MB.`,
-  );
+  new StoreError('too-large', `An upload is at most ${MAX_UPLOAD_BYTES / 1024 / 1024} MB.`);
 
 async function writeImage(
   req: IncomingMessage,
@@ -269,7 +259,7 @@ async function writeImage(
   const checkHead = (final: boolean) => {
     if (contentType || (!final && head.length < 12)) return;
     contentType = sniffImageType(head);
-    if (!contentType) throw storageError(400, 'invalid-argument', 'The upload is not an image.');
+    if (!contentType) throw new StoreError('invalid-argument', 'The upload is not an image.');
   };
   try {
     for await (const chunk of req as AsyncIterable<Buffer>) {
