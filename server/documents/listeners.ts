@@ -259,6 +259,8 @@ export class ListenerHub {
   }
 
   private fail(listener: Listener, error: unknown): void {
+    // A session that ends while its listener is brought up to date fails it once, not twice.
+    if (listener.connection.listeners.get(listener.id) !== listener) return;
     this.remove(listener);
     this.send(listener.connection, { type: 'error', id: listener.id, error: errorMessage(error) });
   }
