@@ -105,7 +105,13 @@ const seed: Record<string, unknown> = {
     read: false,
     createdAt: created,
   },
-  'messages/mA': { offerId: 'adaOffer', read: false, message: 'secret note', createdAt: created },
+  'messages/mA': {
+    offerId: 'adaOffer',
+    createdBy: 'staff',
+    read: false,
+    message: 'secret note',
+    createdAt: created,
+  },
   'messages/mOwn': {
     offerId: 'adaOffer',
     createdBy: '{ada}',
@@ -623,6 +629,13 @@ const attempts: Attempt[] = [
       owner: 'allowed',
     },
     {
+      what: 'add without naming an author',
+      op: 'add',
+      path: 'messages',
+      body: { offerId: 'adaOffer', read: false },
+      owner: 'allowed',
+    },
+    {
       what: 'add about another’s offer',
       op: 'add',
       path: 'messages',
@@ -633,7 +646,6 @@ const attempts: Attempt[] = [
       [
         ['as someone else', { createdBy: '{carl}' }],
         ['as the shop', { createdBy: 'staff' }],
-        ['without an author', {}],
       ] as const
     ).map(([who, author]): Step => ({
       what: `add ${who}`,

@@ -267,11 +267,14 @@ export function checkWrite(
   if (s.length === 2 && s[0] === 'messages') {
     const beforeOwned = before === undefined || ownsOffer(uid, lookup, before.offerId);
     allow(beforeOwned && ownsOffer(uid, lookup, after.offerId));
-    // The customer writes messages as themselves, and of the others only marks them read.
-    if (kind === 'create') return allow(after.createdBy === uid);
+    // A message may name no author; one that names another (the shop) is only marked read,
+    // and the customer never names another as the author.
+    const byCustomer = (data: Data | undefined) =>
+      data?.createdBy === undefined || data.createdBy === uid;
+    if (kind === 'create') return allow(byCustomer(after));
     const marksRead =
       onlyChanged(before as Data, after, ['read']) && typeof after.read === 'boolean';
-    return allow(marksRead || (before?.createdBy === uid && after.createdBy === uid));
+    return allow(marksRead || (byCustomer(before) && byCustomer(after)));
   }
   allow(false);
 }
