@@ -1,5 +1,6 @@
-import type { Query } from './index';
+import { TEXT_LIMITS } from '../../src/data/textLimits';
 import { badRequest, permissionDenied } from '../http';
+import type { Query } from './index';
 import { isTimestampValue, valuesEqual, type Data, type Value } from './values';
 
 /** Who makes a request. The staff API bypasses these rules and never reaches them. */
@@ -13,35 +14,14 @@ export type Lookup = (path: string) => Data | undefined;
 const READ_ONLY_LISTS = new Set(['brands/brands', 'productTypes/productTypes']);
 const OWN_DOCUMENT_COLLECTIONS = new Set(['contactInformation', 'favorites', 'fcmToken']);
 
-/**
- * The longest texts the app's inputs take, by collection (addresses: the longest an address
- * can be; product types and brands may also come from the shop's longer list names).
- */
-const TEXT_LIMITS = new Map<string, Record<string, number>>([
-  [
-    'offers',
-    { type: 100, brand: 100, model: 50, serial: 50, description: 500, name: 50, email: 254 },
-  ],
-  [
-    'contactInformation',
-    {
-      name: 50,
-      email: 254,
-      phone: 25,
-      address1: 50,
-      address2: 50,
-      city: 50,
-      postCode: 25,
-      bankAccount: 30,
-      bic: 30,
-    },
-  ],
-  ['chats/messages', { message: 700 }],
-]);
+/** The longest texts the app's inputs take, by collection, as the app's forms have them. */
+const textLimits: Readonly<Record<string, Readonly<Record<string, number>>>> = TEXT_LIMITS;
 
 /** Refuses a text longer than its input allows; values that stay as they were pass. */
 function checkTextLimits(s: string[], before: Data | undefined, after: Data): void {
-  const limits = TEXT_LIMITS.get(s.length === 4 ? `${s[0]}/${s[2]}` : s[0]) ?? {};
+  const collection = s.length === 4 ? `${s[0]}/${s[2]}` : s[0];
+  // Own entries only: a collection named "constructor" has no limits to find.
+  const limits = Object.hasOwn(textLimits, collection) ? textLimits[collection] : {};
   for (const [field, limit] of Object.entries(limits)) {
     const value = after[field];
     if (typeof value === 'string' && value.length > limit && value !== before?.[field]) {
