@@ -16,7 +16,13 @@ import { DocumentStore } from './documents';
 import { badRequest, HttpError, matchRoute, sendError, sendJson, type Route } from './http';
 import { ListenerHub } from './documents/listeners';
 import { namesThisMachine, originAllowed, type Origins } from './origins';
-import { appHandOffRoute, pageRoutes, sendBackendIndex, serveWebRoot } from './pages';
+import {
+  appHandOffRoute,
+  pageRoutes,
+  sendBackendIndex,
+  serveWebRoot,
+  WEB_APP_POLICY,
+} from './pages';
 import { PushHub } from './push';
 import { pushRoutes } from './push/routes';
 import { staffRoutes } from './staff';
@@ -175,7 +181,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       if (method === 'GET' && !isApi) {
         // Routes decode their own segments; the web root's files are looked up decoded.
         checkEscapes(url.pathname);
-        if (options.webRoot) return serveWebRoot(options.webRoot, res, url.pathname);
+        if (options.webRoot) {
+          // The policy fits the release build served here; other servers of a build (such
+          // as the browser tests' development build) choose their own.
+          res.setHeader('content-security-policy', WEB_APP_POLICY);
+          return serveWebRoot(options.webRoot, res, url.pathname);
+        }
         if (url.pathname === '/') {
           requireThisMachine(req);
           return sendBackendIndex(res);

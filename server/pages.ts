@@ -128,7 +128,6 @@ const CONTENT_TYPES = new Map([
  * index.html, so that the app's own routes load it.
  */
 export function serveWebRoot(root: string, res: ServerResponse, pathname: string): void {
-  res.setHeader('content-security-policy', WEB_APP_POLICY);
   const base = realpathSync(root);
   let file = path.resolve(base, `.${decodeURIComponent(pathname)}`);
   const inside = file === base || file.startsWith(base + path.sep);
