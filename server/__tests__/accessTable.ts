@@ -112,7 +112,20 @@ export const seed: Record<string, Record<string, unknown>> = {
     read: false,
     createdAt: created,
   },
-  'messages/mA': { offerId: 'adaOffer', read: false, message: 'secret note', createdAt: created },
+  'messages/mA': {
+    offerId: 'adaOffer',
+    createdBy: 'staff',
+    read: false,
+    message: 'secret note',
+    createdAt: created,
+  },
+  'messages/mOwn': {
+    offerId: 'adaOffer',
+    createdBy: '{ada}',
+    read: false,
+    message: 'secret own note',
+    createdAt: created,
+  },
   'contactInformation/{ada}': { name: 'Ada', bankAccount: 'FI00 secret' },
   'favorites/{ada}': { names: ['secret brand'], types: [] },
   'fcmToken/{ada}': { tokens: [{ token: 'secret-device-token', language: 'en' }] },
@@ -372,13 +385,19 @@ const offerAttempts = on('offers', [
     body: { status: 'rejected', updatedAt: later },
     owner: 'denied',
   })),
-  {
-    what: 'create with paymentReceived that is no flag',
+  ...(
+    [
+      ['the text "true"', 'true'],
+      ['the number 1', 1],
+      ['null', null],
+    ] as const
+  ).map(([what, paymentReceived]): Step => ({
+    what: `create with paymentReceived ${what}`,
     op: 'set',
     path: 'offers/adaNew',
-    body: offer('{ada}', { paymentReceived: 'yes' }),
+    body: offer('{ada}', { paymentReceived }),
     owner: 'denied',
-  },
+  })),
   {
     what: 'create without paymentReceived',
     op: 'set',
@@ -787,10 +806,64 @@ export const attempts: Attempt[] = [
       owner: 'allowed',
     },
     {
+      what: 'add without naming an author',
+      op: 'add',
+      path: 'messages',
+      body: { offerId: 'adaOffer', read: false },
+      owner: 'allowed',
+    },
+    {
       what: 'add about another’s offer',
       op: 'add',
       path: 'messages',
-      body: { offerId: 'carlOffer', read: false },
+      body: { offerId: 'carlOffer', createdBy: '{ada}', read: false },
+      owner: 'denied',
+    },
+    ...(
+      [
+        ['as someone else', { createdBy: '{carl}' }],
+        ['as the shop', { createdBy: 'staff' }],
+      ] as const
+    ).map(([who, author]): Step => ({
+      what: `add ${who}`,
+      op: 'add',
+      path: 'messages',
+      body: { offerId: 'adaOffer', read: false, message: 'Hello', ...author },
+      owner: 'denied',
+    })),
+    {
+      what: 'edit an own message',
+      op: 'update',
+      path: 'messages/mOwn',
+      body: { message: 'Edited' },
+      owner: 'allowed',
+    },
+    {
+      what: 'hand an own message to someone else',
+      op: 'update',
+      path: 'messages/mOwn',
+      body: { createdBy: '{carl}' },
+      owner: 'denied',
+    },
+    {
+      what: 'rewrite the shop’s message',
+      op: 'update',
+      path: 'messages/mA',
+      body: { message: 'Changed' },
+      owner: 'denied',
+    },
+    {
+      what: 'claim the shop’s message',
+      op: 'update',
+      path: 'messages/mA',
+      body: { createdBy: '{ada}' },
+      owner: 'denied',
+    },
+    {
+      what: 'replace the shop’s message with an own one',
+      op: 'set',
+      path: 'messages/mA',
+      body: { offerId: 'adaOffer', createdBy: '{ada}', read: true, message: 'Mine now' },
       owner: 'denied',
     },
     {

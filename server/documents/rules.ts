@@ -1,6 +1,6 @@
-import { TEXT_LIMITS } from '../src/data/textLimits';
-import type { Query } from './documents';
-import { HttpError, permissionDenied } from './http';
+import { TEXT_LIMITS } from '../../src/data/textLimits';
+import { HttpError, permissionDenied } from '../http';
+import type { Query } from './index';
 import { isTimestampValue, valuesEqual, type Data, type Value } from './values';
 
 /** Who makes a request. The staff API bypasses these rules and never reaches them. */
@@ -26,7 +26,9 @@ const textLimits: Readonly<Record<string, Readonly<Record<string, number>>>> = T
  * are UTF-16 units, as the app's inputs and Firestore's rules count them.
  */
 function checkTextLimits(s: string[], before: Data | undefined, after: Data): void {
-  const limits = textLimits[s.length === 4 ? `${s[0]}/${s[2]}` : s[0]] ?? {};
+  const collection = s.length === 4 ? `${s[0]}/${s[2]}` : s[0];
+  // Own entries only: a collection named "constructor" has no limits to find.
+  const limits = Object.hasOwn(textLimits, collection) ? textLimits[collection] : {};
   for (const [field, limit] of Object.entries(limits)) {
     const value = after[field];
     if (typeof value === 'string' && value.length > limit && value !== before?.[field]) {
@@ -261,7 +263,15 @@ export function checkWrite(
 
   if (s.length === 2 && s[0] === 'messages') {
     const beforeOwned = before === undefined || ownsOffer(uid, lookup, before.offerId);
-    return allow(beforeOwned && ownsOffer(uid, lookup, after.offerId));
+    allow(beforeOwned && ownsOffer(uid, lookup, after.offerId));
+    // A message may name no author; one that names another (the shop) is only marked read,
+    // and the customer never names another as the author.
+    const byCustomer = (data: Data | undefined) =>
+      data?.createdBy === undefined || data.createdBy === uid;
+    if (kind === 'create') return allow(byCustomer(after));
+    const marksRead =
+      onlyChanged(before as Data, after, ['read']) && typeof after.read === 'boolean';
+    return allow(marksRead || (byCustomer(before) && byCustomer(after)));
   }
   allow(false);
 }
