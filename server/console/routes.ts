@@ -3,13 +3,19 @@ import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import type { Route } from '../http';
+import { statusesModule } from './statuses';
+
+const JAVASCRIPT = 'text/javascript; charset=utf-8';
+const file = (name: string) => () => readFileSync(path.join(__dirname, name));
 
 /** The console's files; the page itself holds no secret, the staff key is typed in. */
-const FILES: Record<string, { file: string; type: string }> = {
-  '': { file: 'index.html', type: 'text/html; charset=utf-8' },
-  'console.js': { file: 'console.js', type: 'text/javascript; charset=utf-8' },
-  'model.js': { file: 'model.js', type: 'text/javascript; charset=utf-8' },
-  'console.css': { file: 'console.css', type: 'text/css; charset=utf-8' },
+const FILES: Record<string, { body: () => Buffer | string; type: string }> = {
+  '': { body: file('index.html'), type: 'text/html; charset=utf-8' },
+  'console.js': { body: file('console.js'), type: JAVASCRIPT },
+  'model.js': { body: file('model.js'), type: JAVASCRIPT },
+  // Made from the app's own list, so the console offers the statuses the app knows.
+  statuses: { body: statusesModule, type: JAVASCRIPT },
+  'console.css': { body: file('console.css'), type: 'text/css; charset=utf-8' },
 };
 
 // Photos may come from any host the app's uploads name; everything else stays on this origin.
@@ -25,8 +31,7 @@ const POLICY = [
 ].join('; ');
 
 function send(res: ServerResponse, name: string): void {
-  const { file, type } = FILES[name];
-  const body = readFileSync(path.join(__dirname, file));
+  const { body, type } = FILES[name];
   res.writeHead(200, {
     'content-type': type,
     'content-security-policy': POLICY,
@@ -34,7 +39,7 @@ function send(res: ServerResponse, name: string): void {
     'referrer-policy': 'no-referrer',
     'cache-control': 'no-store',
   });
-  res.end(body);
+  res.end(body());
 }
 
 /** The shop console at /console, a plain page that talks to the staff API. */
@@ -53,7 +58,7 @@ export function consoleRoutes(): Route[] {
       prefix: '/console/',
       handle: ({ res, rest }) => {
         const name = rest.join('/');
-        if (!(name in FILES)) {
+        if (!Object.hasOwn(FILES, name)) {
           res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
           res.end('The console has no such file.');
           return;
