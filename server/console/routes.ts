@@ -5,18 +5,26 @@ import path from 'node:path';
 import type { Route } from '../http';
 import { statusesModule } from './statuses';
 
+interface ConsoleFile {
+  body: () => Buffer | string;
+  type: string;
+}
+
 const JAVASCRIPT = 'text/javascript; charset=utf-8';
 const file = (name: string) => () => readFileSync(path.join(__dirname, name));
 
-/** The console's files; the page itself holds no secret, the staff key is typed in. */
-const FILES: Record<string, { body: () => Buffer | string; type: string }> = {
-  '': { body: file('index.html'), type: 'text/html; charset=utf-8' },
-  'console.js': { body: file('console.js'), type: JAVASCRIPT },
-  'model.js': { body: file('model.js'), type: JAVASCRIPT },
+/**
+ * The console's files; the page itself holds no secret, the staff key is typed in. A Map, so
+ * that a requested name can only ever find one of these.
+ */
+const FILES = new Map<string, ConsoleFile>([
+  ['', { body: file('index.html'), type: 'text/html; charset=utf-8' }],
+  ['console.js', { body: file('console.js'), type: JAVASCRIPT }],
+  ['model.js', { body: file('model.js'), type: JAVASCRIPT }],
   // Made from the app's own list, so the console offers the statuses the app knows.
-  statuses: { body: statusesModule, type: JAVASCRIPT },
-  'console.css': { body: file('console.css'), type: 'text/css; charset=utf-8' },
-};
+  ['statuses', { body: statusesModule, type: JAVASCRIPT }],
+  ['console.css', { body: file('console.css'), type: 'text/css; charset=utf-8' }],
+]);
 
 // Photos may come from any host the app's uploads name; everything else stays on this origin.
 const POLICY = [
@@ -30,8 +38,7 @@ const POLICY = [
   "base-uri 'none'",
 ].join('; ');
 
-function send(res: ServerResponse, name: string): void {
-  const { body, type } = FILES[name];
+function send(res: ServerResponse, { body, type }: ConsoleFile): void {
   res.writeHead(200, {
     'content-type': type,
     'content-security-policy': POLICY,
@@ -57,13 +64,13 @@ export function consoleRoutes(): Route[] {
       method: 'GET',
       prefix: '/console/',
       handle: ({ res, rest }) => {
-        const name = rest.join('/');
-        if (!Object.hasOwn(FILES, name)) {
+        const entry = FILES.get(rest.join('/'));
+        if (!entry) {
           res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
           res.end('The console has no such file.');
           return;
         }
-        send(res, name);
+        send(res, entry);
       },
     },
   ];
