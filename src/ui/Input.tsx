@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { colors } from './colors';
+import { colors, readableColors } from './colors';
 import { Text } from './Text';
 import { fontFamilies } from './typography';
 
@@ -47,7 +47,7 @@ export function Input({
   const [focused, setFocused] = useState(false);
   const hasError = error !== '';
   const textColor = hasError ? colors.primary : colors.black;
-  const borderColor = hasError ? colors.primary : focused ? colors.black : colors.grayExtraLight;
+  const borderColor = hasError ? colors.primary : focused ? colors.black : readableColors.controlBorder;
   const multiline = Math.abs(numberOfLines) > 1;
 
   return (

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SelectOption } from '../navigation/routes';
 import { isIOS } from '../platform/platform';
-import { colors } from './colors';
+import { colors, readableColors } from './colors';
 import { Icon } from './Icon';
 import { Text } from './Text';
 
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     height: 65,
     backgroundColor: colors.white,
     borderWidth: 2,
-    borderColor: colors.grayExtraLight,
+    borderColor: readableColors.controlBorder,
     borderRadius: 8,
     padding: 16,
     flexDirection: 'row',

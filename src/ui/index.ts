@@ -1,6 +1,6 @@
 // The UI kit: every screen takes its colours, text styles and controls from here. (What Home
 // draws at start-up imports its few pieces from their own modules; see eslint.config.js.)
-export { colors } from './colors';
+export { colors, readableColors } from './colors';
 export { Text } from './Text';
 export { Button } from './Button';
 export { Input } from './Input';

@@ -15,7 +15,7 @@ import { shownText } from '../../data/records';
 import type { MeStackParams } from '../../navigation/routes';
 import { isEmailAddress } from '../../session/emailPattern';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { Button, colors, Input, Text } from '../../ui';
+import { Button, colors, Input, readableColors, Text } from '../../ui';
 import { useWhenChanged } from '../create/useWhenChanged';
 import { CollapsibleSection } from './components/CollapsibleSection';
 import { shopPageUrl } from './components/shopPages';
@@ -218,7 +218,7 @@ export function ContactScreen() {
           {t('CONTACT_SCREEN.CONTACT_INFO_PRIVACY_TEXT')}{' '}
           <Text
             accessibilityRole="link"
-            color={colors.primary}
+            color={readableColors.linkOnBackground}
             style={styles.link}
             onPress={() =>
               navigation.navigate('webViewer', { url: shopPageUrl('/policies/privacy-policy') })

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Button } from '../Button';
 import { Checkbox } from '../Checkbox';
-import { colors } from '../colors';
+import { colors, readableColors } from '../colors';
 import { IconButton } from '../IconButton';
 import { Input } from '../Input';
 import { Text } from '../Text';
@@ -156,11 +156,11 @@ describe('Input', () => {
 
   test('the border is grey at rest and black while focused', async () => {
     await render(<Input label="Name" value="" onChange={jest.fn()} />);
-    expect(field()).toHaveStyle({ borderColor: colors.grayExtraLight, color: colors.black });
+    expect(field()).toHaveStyle({ borderColor: readableColors.controlBorder, color: colors.black });
     await fireEvent(field(), 'focus');
     expect(field()).toHaveStyle({ borderColor: colors.black });
     await fireEvent(field(), 'blur');
-    expect(field()).toHaveStyle({ borderColor: colors.grayExtraLight });
+    expect(field()).toHaveStyle({ borderColor: readableColors.controlBorder });
   });
 
   test('an error keeps the border and the text red even while focused', async () => {

@@ -3,7 +3,15 @@ import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'r
 import { useTranslation } from 'react-i18next';
 
 import type { Offer, UserResponse } from '../../../data/offers/types';
-import { colors, Icon, ProgressRing, Text, toDateString, type IconName } from '../../../ui';
+import {
+  colors,
+  Icon,
+  ProgressRing,
+  readableColors,
+  Text,
+  toDateString,
+  type IconName,
+} from '../../../ui';
 
 type DateLike = Parameters<typeof toDateString>[0];
 
@@ -16,7 +24,7 @@ export function StageScroll({ children }: { children: ReactNode }) {
 function HeaderRow({ caption, value }: { caption: string; value: string }) {
   return (
     <View style={styles.row}>
-      <Text variant="title" textTransform="uppercase" color={colors.grayLight}>
+      <Text variant="title" textTransform="uppercase" color={readableColors.caption}>
         {`${caption}: `}
       </Text>
       <Text variant="title" textTransform="uppercase" color={colors.gray}>

@@ -1,0 +1,229 @@
+// Every main screen and state, in both languages, checked with axe-core: a serious or critical
+// finding anywhere fails the walk, and the report names the state, the rule and the element.
+import type { Page } from 'playwright-core';
+
+import { i18n, type Language } from '../src/i18n';
+import { fillOfferForm, signInThroughMe, switchToFinnish, until } from './support/appSteps';
+import { seriousViolations } from './support/axe';
+import { openPhonePage } from './support/browser';
+import { appAndBrowserForTheFile } from './support/forTheFile';
+
+jest.setTimeout(300_000);
+
+const running = appAndBrowserForTheFile();
+
+const now = () => ({ $timestamp: new Date().toISOString() });
+const answer = (accepted: boolean, selection: string[]) => ({
+  accepted,
+  selection,
+  createdAt: now(),
+});
+const estimate = {
+  invoice: 4200,
+  giftcard: 4600,
+  consignment: { amount: '5200.00', percentage: 75, sellPrice: 6930 },
+};
+const quote = { invoice: 4000, consignment: { amount: '5000', percentage: 75, sellPrice: 6660 } };
+const dropOff = 'drop-off to brevanne store';
+
+/** Offers the shop has taken to later stages: brand (the card's first word), fields, tab shown. */
+const OFFER_STATES = [
+  { brand: 'Dior', status: 'estimate', progress: 40, estimate, tab: 'ESTIMATE' },
+  {
+    brand: 'Gucci',
+    status: 'delivery',
+    progress: 60,
+    estimate: { ...estimate, userResponse: answer(true, ['invoice']) },
+    delivery: { type: [dropOff], received: false },
+    tab: 'DELIVERY',
+  },
+  {
+    brand: 'Burberry',
+    status: 'quote',
+    progress: 80,
+    estimate: { ...estimate, userResponse: answer(true, ['invoice', 'consignment']) },
+    delivery: { type: [dropOff], received: true },
+    quote,
+    tab: 'QUOTE',
+  },
+  {
+    brand: 'Delvaux',
+    status: 'closed',
+    progress: 100,
+    paymentReceived: true,
+    estimate: { ...estimate, userResponse: answer(true, ['consignment']) },
+    delivery: { type: [dropOff], received: true },
+    quote: { ...quote, userResponse: answer(true, ['consignment']) },
+    tab: 'PAYMENT',
+  },
+] as const;
+
+describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
+  const t = i18n.getFixedT(language);
+  const found: string[] = [];
+  let page: Page;
+
+  const button = (key: string) => page.getByRole('button', { name: t(key), exact: true });
+  const topTab = (key: string) => page.getByRole('tab', { name: t(key), exact: true });
+  const bottomTab = (key: string) => page.getByRole('tab', { name: new RegExp(`^${t(key)}`) });
+  const card = (brand: string) =>
+    page
+      .getByRole('button', { name: new RegExp(`^${brand}`) })
+      .filter({ visible: true })
+      .first();
+
+  /** Checks the page once the state shows; findings are kept until the end of the walk. */
+  async function check(state: string, ready: () => Promise<unknown>) {
+    await ready();
+    found.push(...(await seriousViolations(page)).map((line) => `${state}: ${line}`));
+  }
+  const openOffers = async () => {
+    await bottomTab('NAVIGATION.OFFERS').click();
+    await bottomTab('NAVIGATION.OFFERS').click();
+  };
+  const closeDialog = async () => {
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+  };
+
+  test('finds no serious or critical violation on any main screen or state', async () => {
+    const { app } = running;
+    ({ page } = await openPhonePage(running.browser));
+    page.setDefaultTimeout(15_000);
+    const email = `axe.${language}@example.com`;
+    await page.goto(app.url);
+    if (language === 'fi') await switchToFinnish(page);
+
+    await check('home', () => page.getByRole('heading', { level: 1 }).first().waitFor());
+    await check('sell guide', async () => {
+      await bottomTab('NAVIGATION.SELL').click();
+      await button('SELL_SCREEN.CREATE_OFFER_BUTTON').waitFor();
+    });
+    await check('me, signed out', async () => {
+      await bottomTab('NAVIGATION.ME').click();
+      await button('GENERAL.SIGN_IN').waitFor();
+    });
+    await check('sign-in modal', async () => {
+      await button('GENERAL.SIGN_IN').click();
+      await page.getByLabel(t('CONTACT_SCREEN.EMAIL_LABEL')).fill(email);
+    });
+    await check('sign-in link sent', () => button('GENERAL.SEND_SIGN_IN_LINK').click());
+    await closeDialog();
+
+    await signInThroughMe(page, app, email, t);
+    const uid = await until(async () => (await app.staff.list('fcmToken'))[0]?.id, 'sign-in');
+    await check('me, signed in', () => page.getByText(email).first().waitFor());
+    await check('contact information', async () => {
+      await page
+        .getByRole('button', { name: t('ME_SCREEN.CONTACT_INFORMATION_ITEM').toUpperCase() })
+        .click();
+      await button('GENERAL.SAVE').waitFor();
+    });
+    await check('settings', async () => {
+      await bottomTab('NAVIGATION.ME').click();
+      await bottomTab('NAVIGATION.ME').click();
+      await page.getByRole('button', { name: t('ME_SCREEN.SETTINGS_ITEM').toUpperCase() }).click();
+      await page.getByLabel(t('SETTINGS_SCREEN.LANGUAGE_LABEL')).waitFor();
+    });
+    await check('offers, none yet', async () => {
+      await openOffers();
+      await page.getByText(t('ACTIVE_OFFERS_SCREEN.NO_OFFERS'), { exact: true }).first().waitFor();
+    });
+
+    await check('create form', async () => {
+      await bottomTab('NAVIGATION.SELL').click();
+      await button('SELL_SCREEN.CREATE_OFFER_BUTTON').click();
+      await page.getByLabel(`${t('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL')}*`).waitFor();
+    });
+    await check('photo source modal', async () => {
+      await page.getByRole('button', { name: t('MODALS.SELECT_CAMERA') }).click();
+      await button('MODALS.GALLERY').waitFor();
+    });
+    await closeDialog();
+    await check('create form, filled', () => fillOfferForm(page, t, 'Aino Customer'));
+    await check('photo preview', async () => {
+      await page.getByRole('button', { name: 'front.jpg' }).click();
+      await page.getByRole('dialog').waitFor();
+    });
+    await closeDialog();
+    await button('CREATE_OFFER_SCREEN.SEND_OFFER_BUTTON').click();
+    const [created] = await until(async () => {
+      const offers = await app.staff.list('offers');
+      return offers.length ? offers : undefined;
+    }, 'the new offer');
+    await card('Hermès').waitFor();
+
+    for (const [index, state] of OFFER_STATES.entries()) {
+      const offerId = `axe${language}${String(index).padStart(17, '0')}`;
+      const { estimate: proposed, quote: quoted, tab, ...fields } = state;
+      await app.staff.set(`offers/${offerId}`, {
+        ...created.data,
+        ...fields,
+        offerId,
+        createdAt: now(),
+        updatedAt: now(),
+      });
+      if (proposed) await app.staff.add(`offers/${offerId}/estimations`, proposed);
+      if (quoted) await app.staff.add(`offers/${offerId}/quotes`, quoted);
+      void tab;
+    }
+    await app.staff.set(`unread/${uid}`, { offerIds: [`axe${language}${'0'.repeat(17)}`] });
+    await app.staff.push(uid);
+
+    await check('offers, with an unread offer', async () => {
+      await openOffers();
+      await card('Dior').waitFor();
+    });
+    await check('offers, archived', async () => {
+      await topTab('GENERAL.ARCHIVED').click();
+      await card('Delvaux').waitFor();
+    });
+    await check('offer details', async () => {
+      await openOffers();
+      await topTab('GENERAL.ACTIVE').click();
+      await card('Hermès').click();
+      await topTab('SUB_NAVIGATION.OFFER').click();
+      await page.getByText(created.id, { exact: false }).first().waitFor();
+    });
+    for (const state of OFFER_STATES) {
+      await check(`${state.brand}, ${state.tab.toLowerCase()} stage`, async () => {
+        await openOffers();
+        await topTab(state.status === 'closed' ? 'GENERAL.ARCHIVED' : 'GENERAL.ACTIVE').click();
+        await card(state.brand).click();
+        await topTab(`SUB_NAVIGATION.${state.tab}`).click();
+        await page
+          .getByText(t(`OFFER_${state.tab}_SCREEN.TITLE`), { exact: true })
+          .filter({ visible: true })
+          .first()
+          .waitFor();
+      });
+      if (state.tab === 'ESTIMATE') {
+        await check('accept estimate modal', async () => {
+          await page.getByRole('checkbox', { name: new RegExp(`^${t('GENERAL.PURCHASE_INVOICE').split('\n')[0]}`) }).click();
+          await button('GENERAL.ACCEPT').click();
+          await page.getByRole('dialog').waitFor();
+        });
+        await closeDialog();
+        await check('decline estimate modal', async () => {
+          await button('GENERAL.DECLINE').click();
+          await page.getByRole('dialog').waitFor();
+        });
+        await closeDialog();
+      }
+    }
+
+    await check('chat', async () => {
+      await bottomTab('NAVIGATION.ME').click();
+      await bottomTab('NAVIGATION.ME').click();
+      await page.getByRole('button', { name: t('CHAT_SCREEN.TITLE') }).first().click();
+      await page.getByRole('button', { name: t('CHAT_SCREEN.SEND') }).waitFor();
+    });
+    await check('chat offer picker', async () => {
+      await page.getByRole('button', { name: t('CHAT_SCREEN.INSERT_OFFER') }).click();
+      await page.getByRole('dialog').waitFor();
+    });
+    await closeDialog();
+
+    expect(found).toEqual([]);
+  });
+});
