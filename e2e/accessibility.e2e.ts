@@ -155,7 +155,8 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
 
     for (const [index, state] of OFFER_STATES.entries()) {
       const offerId = `axe${language}${String(index).padStart(17, '0')}`;
-      const { estimate: proposed, quote: quoted, tab, ...fields } = state;
+      const { estimate: proposed, tab, ...fields } = state;
+      const quoted = 'quote' in state ? state.quote : undefined;
       await app.staff.set(`offers/${offerId}`, {
         ...created.data,
         ...fields,
@@ -165,7 +166,7 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
       });
       if (proposed) await app.staff.add(`offers/${offerId}/estimations`, proposed);
       if (quoted) await app.staff.add(`offers/${offerId}/quotes`, quoted);
-      void tab;
+      expect(tab).toBeTruthy();
     }
     await app.staff.set(`unread/${uid}`, { offerIds: [`axe${language}${'0'.repeat(17)}`] });
     await app.staff.push(uid);

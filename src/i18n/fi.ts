@@ -71,6 +71,7 @@ export const fi: Catalogue = {
     SIGN_IN_LINK_SENT:
       'Lähetimme kirjautumislinkin sähköpostiisi. Avaa linkki tällä laitteella, niin kirjaudut sisään.\n\nEikö viestiä kuulu? Katso roskapostikansio tai paina "Peruuta" ja yritä uudelleen.',
     BACK: 'Takaisin',
+    CLOSE: 'Sulje',
     DECISION_FAILED: 'Valintaasi ei voitu tallentaa. Yritä uudelleen.',
   },
   ACCESSORIES: {
@@ -90,12 +91,21 @@ export const fi: Catalogue = {
     QUOTE: 'Hintatarjous',
     PAYMENT: 'Maksu',
   },
+  OFFER_STATUS: {
+    SENT: 'Tarjous lähetetty',
+    ACCEPTED: 'Hyväksytty',
+    PAID: 'Maksettu',
+    CLOSED: 'Suljettu ilman maksua',
+    UNREAD: 'uusia muutoksia',
+  },
   NAVIGATION: {
     HOME: 'Koti',
     SHOP: 'Kauppa',
     SELL: 'Myy',
     OFFERS: 'Tarjoukset',
     ME: 'Minä',
+    UNREAD_OFFERS: '{{0}} lukematta',
+    UNREAD_MESSAGES: 'uusia viestejä',
   },
   ACTIVE_OFFERS_SCREEN: {
     TITLE: 'Aktiiviset tarjouksesi',
@@ -111,6 +121,7 @@ export const fi: Catalogue = {
     TITLE: 'Keskustele Brevannen kanssa',
     // Beyond the shop's original catalogue: the spoken name of the send button.
     SEND: 'Lähetä viesti',
+    INSERT_OFFER: 'Lisää tarjous viestiin',
   },
   OFFER_DELIVERY_SCREEN: {
     TITLE: 'Toimitus',

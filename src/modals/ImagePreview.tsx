@@ -1,14 +1,8 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Image,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { Dialog } from '../ui';
 import { afterStep, useFade } from './fade';
 import type { ModalRecord } from './types';
 
@@ -64,12 +58,12 @@ export function ImagePreview({ record, setModal }: Props) {
   };
 
   return (
-    <Animated.View style={[styles.overlay, { opacity }]} accessibilityViewIsModal>
-      <Pressable
-        onPress={close}
-        accessibilityRole="imagebutton"
-        accessibilityLabel={t('GENERAL.BACK')}
-      >
+    <Dialog
+      label={t('CREATE_OFFER_SCREEN.PICTURES_TITLE')}
+      onDismiss={close}
+      style={[styles.overlay, { opacity }]}
+    >
+      <Pressable onPress={close} role="button" accessibilityLabel={t('GENERAL.CLOSE')}>
         <Image
           source={{ uri }}
           resizeMode="contain"
@@ -79,7 +73,7 @@ export function ImagePreview({ record, setModal }: Props) {
         />
         {loading && <ActivityIndicator size="large" color="#ffffff" style={styles.spinner} />}
       </Pressable>
-    </Animated.View>
+    </Dialog>
   );
 }
 

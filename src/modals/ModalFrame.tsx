@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useAppDispatch } from '../app/hooks';
-import { Button } from '../ui';
+import { Button, Dialog } from '../ui';
 import { answerActions, detailsComplete, type AnsweredModal } from './answers';
-import { modalContents } from './contents';
+import { modalContents, modalTitleKeys } from './contents';
 import { afterStep, useFade } from './fade';
 import type { HandleNavigation, ModalRecord, WebViewerState } from './types';
 import { WebViewModal } from './WebViewModal';
@@ -57,9 +57,16 @@ export function ModalFrame({ record, setModal }: Props) {
 
   const Content = record.open && record.open !== 'imagePreview' ? modalContents[record.open] : null;
   const { primary, secondary, close: closeLabel } = record.actions;
+  // Escape and Android's back do what the frame's cancelling button does.
+  const dismiss = () => {
+    if (secondary) leave(() => answer(record.open, false));
+    else if (closeLabel) finishInformation(false);
+    else close();
+  };
+  const title = record.open && record.open !== 'imagePreview' ? t(modalTitleKeys[record.open]) : '';
 
   return (
-    <Animated.View style={[styles.overlay, { opacity }]} accessibilityViewIsModal>
+    <Dialog label={title} onDismiss={dismiss} style={[styles.overlay, { opacity }]}>
       {webViewer.show && webViewer.uri && (
         <WebViewModal uri={webViewer.uri} setToggleWebViewer={setWebViewer} />
       )}
@@ -105,7 +112,7 @@ export function ModalFrame({ record, setModal }: Props) {
           </>
         )}
       </View>
-    </Animated.View>
+    </Dialog>
   );
 }
 

@@ -71,13 +71,25 @@ export function MainTabs() {
   const { notifyOfferIds } = useAppSelector(offersSelector);
   const { unread } = useAppSelector(chatSelector);
 
+  const unreadOffers = notifyOfferIds.length;
+  // A badge is also said: the tab's name goes on with what the badge stands for.
   const badges: Partial<Record<keyof TabParams, BottomTabNavigationOptions>> = {
     offers: {
-      tabBarBadge: notifyOfferIds.length > 0 ? notifyOfferIds.length : undefined,
+      tabBarBadge: unreadOffers > 0 ? unreadOffers : undefined,
       tabBarBadgeStyle: styles.badge,
+      tabBarAccessibilityLabel:
+        unreadOffers > 0
+          ? `${t('NAVIGATION.OFFERS')}, ${t('NAVIGATION.UNREAD_OFFERS', { 0: unreadOffers })}`
+          : undefined,
     },
     // A plain marker: one blank character, no number.
-    me: { tabBarBadge: unread ? ' ' : undefined, tabBarBadgeStyle: styles.badge },
+    me: {
+      tabBarBadge: unread ? ' ' : undefined,
+      tabBarBadgeStyle: styles.badge,
+      tabBarAccessibilityLabel: unread
+        ? `${t('NAVIGATION.ME')}, ${t('NAVIGATION.UNREAD_MESSAGES')}`
+        : undefined,
+    },
   };
 
   return (
@@ -91,9 +103,9 @@ export function MainTabs() {
             component={component}
             options={{
               title,
-              tabBarAccessibilityLabel: title,
               tabBarIcon: ({ focused }) => <TabIcon name={icon} focused={focused} />,
               ...badges[name],
+              tabBarAccessibilityLabel: badges[name]?.tabBarAccessibilityLabel ?? title,
             }}
           />
         );

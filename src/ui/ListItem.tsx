@@ -7,7 +7,7 @@ import { colors } from './colors';
 import { Icon } from './Icon';
 import type { IconName } from './icomoon/glyphs';
 import { toDateString, type DateLike, type StatusBadge } from './presentation';
-import { ProgressRing } from './ProgressRing';
+import { ProgressRing, ringName } from './ProgressRing';
 import { shadow } from './shadow';
 import { Text } from './Text';
 import { fontFamilies, type Truncate } from './typography';
@@ -89,6 +89,7 @@ export function ListItem({
   const createdDay = toDateString(created);
   const createdLine = createdDay ? `${t('GENERAL.CREATED')}: ${createdDay}` : undefined;
   const important = Boolean(icon?.important || status?.important);
+  const ringLabel = status?.stageKey ? t(status.stageKey) : undefined;
   const badgeStyle = [styles.badge, appSettingsItem && styles.badgeBorderless];
 
   const content = (
@@ -119,6 +120,7 @@ export function ListItem({
             icon={status.icon}
             image={status.image}
             iconColor={status.iconColor}
+            label={ringLabel}
           />
           {important && <View style={styles.dot} testID="unread-dot" />}
         </View>
@@ -137,7 +139,15 @@ export function ListItem({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={[appSettingsItem ? '' : title, description, idLine, createdLine]
+      // What the card shows, in its order, then what only the ring and the dot tell.
+      accessibilityLabel={[
+        appSettingsItem ? '' : title,
+        description,
+        idLine,
+        createdLine,
+        status && ringName(ringLabel, status.percentage ?? 100),
+        important && t('OFFER_STATUS.UNREAD'),
+      ]
         .filter(Boolean)
         .join(', ')}
       onPress={onPress}

@@ -18,7 +18,7 @@ export function DecisionHeader({ title, icon, iconColor, percentage }: HeaderPro
       <View style={styles.headerTitle}>
         <ModalTitle>{title}</ModalTitle>
       </View>
-      <ProgressRing icon={icon} iconColor={iconColor} percentage={percentage} />
+      <ProgressRing icon={icon} iconColor={iconColor} percentage={percentage} label={title} />
     </View>
   );
 }

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Button } from '../Button';
 import { Checkbox } from '../Checkbox';
 import { colors, readableColors } from '../colors';
+import { glyphs } from '../icomoon/glyphs';
 import { IconButton } from '../IconButton';
 import { Input } from '../Input';
 import { Text } from '../Text';
@@ -97,13 +99,18 @@ describe('Button', () => {
 });
 
 describe('IconButton', () => {
-  test('without arguments draws the cog in a 36-point circle and does nothing when pressed', async () => {
+  /** The glyph's drawn size. */
+  const glyphSize = () =>
+    StyleSheet.flatten(
+      screen.getByText(String.fromCodePoint(glyphs['cog-outline']), { includeHiddenElements: true })
+        .props.style,
+    ).fontSize;
+
+  test('without arguments draws the cog at 36 points and does nothing when pressed', async () => {
     await render(<IconButton />);
     const button = screen.getByRole('button');
-    expect(button).toHaveStyle({ width: 36, height: 36, borderRadius: 36 });
+    expect(glyphSize()).toBe(36);
     await fireEvent.press(button);
-    // Small circles get a larger touch area without changing their drawn size.
-    expect(button.props.hitSlop).toBe(4);
   });
 
   test('a disabled icon button ignores presses and is half opaque', async () => {
@@ -117,17 +124,23 @@ describe('IconButton', () => {
     expect(button).toHaveStyle({ opacity: 0.5 });
   });
 
+  // The pressable box is at least a 44-point touch target; the box and its margin together
+  // take the room the drawn circle and its 8-point margin always took.
   test.each([
-    ['s', 24, 10],
-    ['l', 56, 0],
+    ['s', 24, 44, -2],
+    ['m', 36, 44, 4],
+    ['l', 56, 56, 8],
   ] as const)(
-    'size %s is %i points with %i points of extra touch area',
-    async (size, side, slop) => {
+    'size %s draws its glyph at %i points in a %i-point touch box with a margin of %i',
+    async (size, side, box, margin) => {
       const onPress = jest.fn();
-      await render(<IconButton size={size} onPress={onPress} accessibilityLabel="Send" />);
+      await render(
+        <IconButton size={size} icon="cog-outline" onPress={onPress} accessibilityLabel="Send" />,
+      );
       const button = screen.getByRole('button', { name: 'Send' });
-      expect(button).toHaveStyle({ width: side, height: side });
-      expect(button.props.hitSlop).toBe(slop);
+      expect(glyphSize()).toBe(side);
+      expect(button).toHaveStyle({ width: box, height: box, margin });
+      expect(box + 2 * margin).toBe(side + 16);
       await fireEvent.press(button);
       expect(onPress).toHaveBeenCalledTimes(1);
     },

@@ -70,9 +70,10 @@ function CheckedRow({ checked, label }: { checked: boolean; label: string }) {
     <View
       style={styles.checkedRow}
       accessible
-      accessibilityRole="checkbox"
+      role="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked, disabled: true }}
+      aria-checked={checked}
+      aria-disabled
     >
       <View style={styles.checkColumn}>
         {checked && <Icon name="check" size={24} color="#00A01A" />}
@@ -100,7 +101,12 @@ export function OfferDetails({ offer, estimate, handleNavigation }: Props) {
       {declinedByShop(offer, estimate) && (
         <View style={styles.refusal}>
           <View style={styles.refusalRow}>
-            <ProgressRing icon="cancel" iconColor={colors.primary} percentage={80} />
+            <ProgressRing
+              icon="cancel"
+              iconColor={colors.primary}
+              percentage={80}
+              label={t('OFFER_ESTIMATE_SCREEN.BREVANNE_REJECT_TEXT')}
+            />
             <View style={styles.flexShrink}>
               <Text variant="body2" type="narrow" textTransform="uppercase">
                 {t('OFFER_ESTIMATE_SCREEN.BREVANNE_REJECT_TEXT')}
@@ -183,7 +189,7 @@ const styles = StyleSheet.create({
   flexShrink: { flexShrink: 1 },
   section: { marginTop: 16 },
   entry: { marginBottom: 16 },
-  checkedRow: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
+  checkedRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   checkColumn: { width: 32 },
   end: { height: 48 },
 });

@@ -81,7 +81,12 @@ export function StatusBanner({
   const { icon, color } = marks[outcome];
   return (
     <View style={styles.banner}>
-      <ProgressRing icon={icon} iconColor={color} percentage={percentage} />
+      <ProgressRing
+        icon={icon}
+        iconColor={color}
+        percentage={percentage}
+        label={typeof children === 'string' ? children : undefined}
+      />
       <View style={styles.bannerText}>
         <Text variant="body2" type="narrow" textTransform="uppercase">
           {children}

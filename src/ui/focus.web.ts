@@ -1,0 +1,82 @@
+import type { FocusPort } from './focus';
+
+const FOCUSABLE =
+  'a[href], button, input, select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
+
+/** The elements inside `container` that Tab reaches, in order. */
+function tabbable(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) =>
+      !element.hasAttribute('disabled') &&
+      element.getAttribute('aria-hidden') !== 'true' &&
+      !element.closest('[inert]') &&
+      element.getClientRects().length > 0,
+  );
+}
+
+/** Dialogs open now, newest last: only the newest one holds focus. */
+const held: HTMLElement[] = [];
+
+export const focus = {
+  focusById(id: string) {
+    document.getElementById(id)?.focus();
+  },
+
+  holdFocus(container: unknown, onEscape: () => void) {
+    if (!(container instanceof HTMLElement)) return () => undefined;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    held.push(container);
+    const isNewest = () => held[held.length - 1] === container;
+
+    const moveIn = () => {
+      const [first] = tabbable(container);
+      (first ?? container).focus();
+    };
+    if (!container.hasAttribute('tabindex')) container.tabIndex = -1;
+    if (!container.contains(document.activeElement)) moveIn();
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (!isNewest()) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopPropagation();
+        onEscape();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const elements = tabbable(container);
+      if (elements.length === 0) {
+        event.preventDefault();
+        container.focus();
+        return;
+      }
+      const first = elements[0];
+      const last = elements[elements.length - 1];
+      const active = document.activeElement;
+      if (event.shiftKey && (active === first || !container.contains(active))) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (active === last || !container.contains(active))) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    // Focus that lands behind the dialog (a click on the dimmed page, a script) comes back.
+    const onFocusIn = (event: FocusEvent) => {
+      if (isNewest() && event.target instanceof Node && !container.contains(event.target)) {
+        moveIn();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('focusin', onFocusIn);
+
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('focusin', onFocusIn);
+      held.splice(held.indexOf(container), 1);
+      // Back to the control that opened the dialog, when it is still on the page.
+      const outer = held[held.length - 1];
+      if (opener?.isConnected && (!outer || outer.contains(opener))) opener.focus();
+    };
+  },
+} satisfies FocusPort;
