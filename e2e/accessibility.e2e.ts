@@ -76,11 +76,16 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
   async function check(state: string, ready: () => Promise<unknown>) {
     await ready();
     found.push(...(await seriousViolations(page)).map((line) => `${state}: ${line}`));
+    console.log(state, found.slice(-3));
   }
-  const openOffers = async () => {
-    await bottomTab('NAVIGATION.OFFERS').click();
-    await bottomTab('NAVIGATION.OFFERS').click();
+  // Coming to a tab focuses it again, which reloads its data; a second press takes its stack
+  // back to its first screen.
+  const openTab = async (key: string) => {
+    await bottomTab(key === 'NAVIGATION.HOME' ? 'NAVIGATION.SELL' : 'NAVIGATION.HOME').click();
+    await bottomTab(key).click();
+    await bottomTab(key).click();
   };
+  const openOffers = () => openTab('NAVIGATION.OFFERS');
   const closeDialog = async () => {
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -97,10 +102,10 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
     await check('home', () => page.getByRole('heading', { level: 1 }).first().waitFor());
     await check('sell guide', async () => {
       await bottomTab('NAVIGATION.SELL').click();
-      await button('SELL_SCREEN.CREATE_OFFER_BUTTON').waitFor();
+      await button('GENERAL.SIGN_IN_TO_CONTINUE').waitFor();
     });
     await check('me, signed out', async () => {
-      await bottomTab('NAVIGATION.ME').click();
+      await openTab('NAVIGATION.ME');
       await button('GENERAL.SIGN_IN').waitFor();
     });
     await check('sign-in modal', async () => {
@@ -120,8 +125,7 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
       await button('GENERAL.SAVE').waitFor();
     });
     await check('settings', async () => {
-      await bottomTab('NAVIGATION.ME').click();
-      await bottomTab('NAVIGATION.ME').click();
+      await openTab('NAVIGATION.ME');
       await page.getByRole('button', { name: t('ME_SCREEN.SETTINGS_ITEM').toUpperCase() }).click();
       await page.getByLabel(t('SETTINGS_SCREEN.LANGUAGE_LABEL')).waitFor();
     });
@@ -141,11 +145,6 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
     });
     await closeDialog();
     await check('create form, filled', () => fillOfferForm(page, t, 'Aino Customer'));
-    await check('photo preview', async () => {
-      await page.getByRole('button', { name: 'front.jpg' }).click();
-      await page.getByRole('dialog').waitFor();
-    });
-    await closeDialog();
     await button('CREATE_OFFER_SCREEN.SEND_OFFER_BUTTON').click();
     const [created] = await until(async () => {
       const offers = await app.staff.list('offers');
@@ -186,6 +185,13 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
       await topTab('SUB_NAVIGATION.OFFER').click();
       await page.getByText(created.id, { exact: false }).first().waitFor();
     });
+    await check('photo preview', async () => {
+      await page
+        .getByRole('button', { name: `${t('CREATE_OFFER_SCREEN.PICTURES_TITLE')} 1` })
+        .click();
+      await page.getByRole('dialog').waitFor();
+    });
+    await closeDialog();
     for (const state of OFFER_STATES) {
       await check(`${state.brand}, ${state.tab.toLowerCase()} stage`, async () => {
         await openOffers();
@@ -200,7 +206,11 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
       });
       if (state.tab === 'ESTIMATE') {
         await check('accept estimate modal', async () => {
-          await page.getByRole('checkbox', { name: new RegExp(`^${t('GENERAL.PURCHASE_INVOICE').split('\n')[0]}`) }).click();
+          await page
+            .getByRole('checkbox', {
+              name: new RegExp(`^${t('GENERAL.PURCHASE_INVOICE').split('\n')[0]}`),
+            })
+            .click();
           await button('GENERAL.ACCEPT').click();
           await page.getByRole('dialog').waitFor();
         });
@@ -214,9 +224,11 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
     }
 
     await check('chat', async () => {
-      await bottomTab('NAVIGATION.ME').click();
-      await bottomTab('NAVIGATION.ME').click();
-      await page.getByRole('button', { name: t('CHAT_SCREEN.TITLE') }).first().click();
+      await openTab('NAVIGATION.ME');
+      await page
+        .getByRole('button', { name: t('CHAT_SCREEN.TITLE') })
+        .first()
+        .click();
       await page.getByRole('button', { name: t('CHAT_SCREEN.SEND') }).waitFor();
     });
     await check('chat offer picker', async () => {

@@ -14,7 +14,8 @@ export const en = {
     NO_EMAIL_INPUT_LABEL: 'No email address found',
     EMAIL_INPUT_PLACEHOLDER: 'Your email address',
     ENGLISH: 'English',
-    FINNISH: 'Finnish',
+    // Each language is offered in its own name, as the platforms do.
+    FINNISH: 'Suomi',
     SAVE: 'Save',
     OTHER: 'Other',
     NO_MESSAGES: 'No messages yet',
@@ -90,15 +91,6 @@ export const en = {
     DELIVERY: 'Delivery',
     QUOTE: 'Quote',
     PAYMENT: 'Payment',
-  },
-  // Beyond the shop's original catalogue: what an offer's ring and unread dot say to screen
-  // readers.
-  OFFER_STATUS: {
-    SENT: 'Offer sent',
-    ACCEPTED: 'Accepted',
-    PAID: 'Paid',
-    CLOSED: 'Closed without payment',
-    UNREAD: 'new changes',
   },
   NAVIGATION: {
     HOME: 'Home',
@@ -369,6 +361,15 @@ export const en = {
   },
   EDIT_OFFER_SCREEN: {
     SAVE_CHANGES_BUTTON: 'Save changes',
+  },
+  // Beyond the shop's original catalogue: what an offer's ring and unread dot say to screen
+  // readers.
+  OFFER_STATUS: {
+    SENT: 'Offer sent',
+    ACCEPTED: 'Accepted',
+    PAID: 'Paid',
+    CLOSED: 'Closed without payment',
+    UNREAD: 'new changes',
   },
 };
 

@@ -21,7 +21,7 @@ const titleKeys: Record<ScreenRoute, string> = {
   shop: 'NAVIGATION.SHOP',
   sell: 'SELL_SCREEN.HOW_TO_SELL',
   createOffer: 'CREATE_OFFER_SCREEN.PRODUCT_DETAILS_TITLE',
-  listOffers: 'NAVIGATION.OFFERS',
+  listOffers: 'ACTIVE_OFFERS_SCREEN.TITLE',
   offer: 'NAVIGATION.OFFERS',
   editOffer: 'OFFER_OFFER_SCREEN.EDIT_OFFER',
   webViewer: 'NAVIGATION.SHOP',

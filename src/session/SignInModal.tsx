@@ -113,6 +113,7 @@ export function SignInModal() {
                   placeholder={t('CONTACT_SCREEN.EMAIL_PLACEHOLDER')}
                   autoCapitalize="none"
                   keyboardType="email-address"
+                  autoComplete="email"
                 />
                 <Button
                   primary

@@ -19,7 +19,9 @@ export interface DialogProps {
 export function Dialog({ label, onDismiss, style, children }: DialogProps) {
   const ref = useRef<View>(null);
   const dismiss = useRef(onDismiss);
-  dismiss.current = onDismiss;
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  }, [onDismiss]);
 
   useEffect(() => focus.holdFocus(ref.current, () => dismiss.current()), []);
   useEffect(() => {

@@ -8,6 +8,7 @@ export interface SelectableProps {
   /** Ticked (check box, radio) or shown (tab). */
   checked: boolean;
   onPress: () => void;
+  onLongPress?: () => void;
   disabled?: boolean;
   accessibilityLabel?: string;
   /** A tab's panel, by its element id on the web. */
@@ -35,6 +36,7 @@ export function Selectable({
   role,
   checked,
   onPress,
+  onLongPress,
   disabled = false,
   accessibilityLabel,
   controls,
@@ -66,6 +68,7 @@ export function Selectable({
       accessibilityLabel={accessibilityLabel}
       disabled={disabled}
       onPress={disabled ? undefined : () => onPress()}
+      onLongPress={disabled ? undefined : onLongPress}
       // Only the web delivers key events and knows element ids.
       {...({ onKeyDown: keyDown, 'aria-controls': controls } as object)}
       hitSlop={hitSlop}

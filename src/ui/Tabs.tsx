@@ -105,6 +105,7 @@ function TabBar({
           if (OFFER_TABS.includes(route.name)) dispatch(setParentTab(route.name as OffersTab));
           navigation.navigate(route.name, route.params);
         };
+        const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
         // Arrow keys show the next or previous tab and move focus along with it.
         const onKey = (key: string) => {
           const next = tabAfterKey(key, index, state.routes.length);
@@ -125,6 +126,7 @@ function TabBar({
             accessibilityLabel={tab?.options?.tabBarAccessibilityLabel ?? label}
             testID={tab?.options?.tabBarTestID}
             onPress={onPress}
+            onLongPress={onLongPress}
             onKey={onKey}
             style={[styles.tab, focused ? styles.focusedTab : styles.otherTab]}
           >

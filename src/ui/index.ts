@@ -18,7 +18,7 @@ export { getImage, getStatus, toDateString, stripDecimals } from './presentation
 
 export type { TextProps } from './Text';
 export type { ButtonProps } from './Button';
-export type { InputProps } from './Input';
+export type { FieldPurpose, InputProps } from './Input';
 export type { IconProps } from './Icon';
 export type { IconButtonProps, IconButtonSize } from './IconButton';
 export type { SelectProps, SelectOption } from './Select';

@@ -35,18 +35,26 @@ const catalogueGroups: [group: string, keys: number][] = [
   ['EDIT_OFFER_SCREEN', 1],
 ];
 
-// Texts the app adds to the shop's catalogue (error messages and spoken button names),
-// each at the end of its group.
+// Texts the app adds to the shop's catalogue (error messages and spoken names), at the end
+// of their groups, and groups of its own after the shop's.
 const addedKeys = [
+  'GENERAL.CLOSE',
   'GENERAL.DECISION_FAILED',
+  'NAVIGATION.UNREAD_OFFERS',
+  'NAVIGATION.UNREAD_MESSAGES',
   'CHAT_SCREEN.SEND',
+  'CHAT_SCREEN.INSERT_OFFER',
   'CREATE_OFFER_SCREEN.SEND_FAILED',
   'CONTACT_SCREEN.SAVE_FAILED',
   'FAVORITES_SCREEN.UNFOLLOW',
 ];
+const addedGroups = ['OFFER_STATUS'];
 
-// Texts that read the same in both languages: the shop's reason, shown unchanged.
+// Texts that read the same in both languages: the shop's reason, shown unchanged, and the
+// language names, each in its own language.
 const sameInBothLanguages = [
+  'GENERAL.ENGLISH',
+  'GENERAL.FINNISH',
   'OFFER_ESTIMATE_SCREEN.BREVANNE_REJECT_REASON_TEXT',
   'OFFER_QUOTE_SCREEN.BREVANNE_REJECT_REASON_TEXT',
 ];
@@ -68,20 +76,23 @@ afterEach(async () => {
 describe('the catalogue content', () => {
   test('holds the groups in catalogue order, with their number of keys', () => {
     const added = (group: string) => addedKeys.filter((key) => key.startsWith(`${group}.`)).length;
-    const held = Object.entries(en).map(([group, keys]): [string, number] => [
-      group,
-      Object.keys(keys).length - added(group),
-    ]);
+    const held = Object.entries(en)
+      .filter(([group]) => !addedGroups.includes(group))
+      .map(([group, keys]): [string, number] => [group, Object.keys(keys).length - added(group)]);
 
     expect(held).toEqual(catalogueGroups);
     expect(held.reduce((sum, [, count]) => sum + count, 0)).toBe(261);
   });
 
-  test('keeps the added error texts at the end of their groups', () => {
-    for (const key of addedKeys) {
-      const [group, name] = key.split('.');
-      expect(Object.keys((en as Texts)[group]).at(-1)).toBe(name);
+  test('keeps the added texts at the end of their groups, and added groups last', () => {
+    for (const [group, count] of catalogueGroups) {
+      const added = addedKeys.filter((key) => key.startsWith(`${group}.`));
+      const tail = Object.keys((en as Texts)[group])
+        .slice(count)
+        .map((name) => `${group}.${name}`);
+      expect(tail.sort()).toEqual(added.sort());
     }
+    expect(Object.keys(en).slice(catalogueGroups.length)).toEqual(addedGroups);
   });
 
   test('both languages hold exactly the same keys', () => {

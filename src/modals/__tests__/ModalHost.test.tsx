@@ -343,7 +343,7 @@ describe('image preview', () => {
     await open({ open: 'imagePreview', actions: {}, data: 'https://storage.test/photo.jpeg' });
     expect(screen.getByTestId('imagePreview')).toHaveStyle({ width: 750, height: 1334 });
 
-    await fireEvent.press(screen.getByRole('imagebutton'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await steps();
     expect(screen.queryByTestId('imagePreview')).not.toBeOnTheScreen();
   });

@@ -15,7 +15,7 @@ import { shownText } from '../../data/records';
 import type { MeStackParams } from '../../navigation/routes';
 import { isEmailAddress } from '../../session/emailPattern';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { Button, colors, Input, readableColors, Text } from '../../ui';
+import { Button, colors, Input, readableColors, Text, type FieldPurpose } from '../../ui';
 import { useWhenChanged } from '../create/useWhenChanged';
 import { CollapsibleSection } from './components/CollapsibleSection';
 import { shopPageUrl } from './components/shopPages';
@@ -50,6 +50,8 @@ interface FieldInput {
   maxLength: number;
   autoCapitalize?: 'none';
   keyboardType?: 'email-address' | 'phone-pad';
+  autoComplete?: FieldPurpose;
+  required?: boolean;
 }
 
 const SECTIONS: { section: Section; title: string; inputs: FieldInput[] }[] = [
@@ -59,12 +61,16 @@ const SECTIONS: { section: Section; title: string; inputs: FieldInput[] }[] = [
     inputs: [
       {
         field: 'name',
+        autoComplete: 'name',
+        required: true,
         label: 'CONTACT_SCREEN.NAME_LABEL',
         placeholder: 'CONTACT_SCREEN.NAME_PLACEHOLDER',
         maxLength: 50,
       },
       {
         field: 'email',
+        autoComplete: 'email',
+        required: true,
         label: 'CONTACT_SCREEN.EMAIL_LABEL',
         placeholder: 'CONTACT_SCREEN.EMAIL_PLACEHOLDER',
         maxLength: 50,
@@ -79,6 +85,7 @@ const SECTIONS: { section: Section; title: string; inputs: FieldInput[] }[] = [
     inputs: [
       {
         field: 'phone',
+        autoComplete: 'tel',
         label: 'CONTACT_SCREEN.PHONE_LABEL',
         placeholder: 'CONTACT_SCREEN.PHONE_PLACEHOLDER',
         maxLength: 25,
@@ -86,23 +93,27 @@ const SECTIONS: { section: Section; title: string; inputs: FieldInput[] }[] = [
       },
       {
         field: 'address1',
+        autoComplete: 'address-line1',
         label: 'CONTACT_SCREEN.STREET_ADDRESS_LABEL',
         placeholder: 'CONTACT_SCREEN.STREET_ADDRESS_PLACEHOLDER',
         maxLength: 50,
       },
       {
         field: 'address2',
+        autoComplete: 'address-line2',
         placeholder: 'CONTACT_SCREEN.STREET_ADDRESS_PLACEHOLDER',
         maxLength: 50,
       },
       {
         field: 'city',
+        autoComplete: 'address-level2',
         label: 'CONTACT_SCREEN.CITY_LABEL',
         placeholder: 'CONTACT_SCREEN.CITY_PLACEHOLDER',
         maxLength: 50,
       },
       {
         field: 'postCode',
+        autoComplete: 'postal-code',
         label: 'CONTACT_SCREEN.POST_CODE_LABEL',
         placeholder: 'CONTACT_SCREEN.POST_CODE_PLACEHOLDER',
         maxLength: 25,

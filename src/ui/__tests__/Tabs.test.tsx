@@ -62,7 +62,7 @@ async function renderTabs(
   return store;
 }
 
-const tab = (name: string) => screen.getByRole('button', { name });
+const tab = (name: string) => screen.getByRole('tab', { name });
 
 beforeEach(() => {
   events.length = 0;
@@ -93,7 +93,7 @@ describe('Tabs', () => {
     'opens on %p: the %s tab is selected and only its screen is built',
     async (initial, selected) => {
       await renderTabs(offerTabs(), initial);
-      expect(screen.getByRole('button', { name: selected, selected: true })).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: selected, selected: true })).toBeOnTheScreen();
       const other = selected === 'Active' ? 'archivedOffers' : 'activeOffers';
       expect(screen.queryByText(`${other} screen`, { includeHiddenElements: true })).toBeNull();
     },
@@ -118,9 +118,7 @@ describe('Tabs', () => {
     const store = await renderTabs(offerTabs());
     await fireEvent.press(tab('Archived offers'));
     expect(store.getState().tab.parentTab).toBe('archivedOffers');
-    expect(
-      screen.getByRole('button', { name: 'Archived offers', selected: true }),
-    ).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Archived offers', selected: true })).toBeOnTheScreen();
     expect(
       screen.getByText('archivedOffers screen', { includeHiddenElements: true }),
     ).toBeOnTheScreen();
@@ -142,7 +140,7 @@ describe('Tabs', () => {
       { name: 'delivery', component: screenNamed('delivery') },
     ]);
     await fireEvent.press(tab('delivery'));
-    expect(screen.getByRole('button', { name: 'delivery', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'delivery', selected: true })).toBeOnTheScreen();
     expect(store.getState().tab.parentTab).toBe('activeOffers');
   });
 
@@ -151,7 +149,7 @@ describe('Tabs', () => {
     await fireEvent.press(tab('Active'));
     await fireEvent.press(tab('Archived offers'));
     expect(events).toContain('press archivedOffers');
-    expect(screen.getByRole('button', { name: 'Active', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Active', selected: true })).toBeOnTheScreen();
     expect(store.getState().tab.parentTab).toBe('activeOffers');
   });
 
@@ -159,7 +157,7 @@ describe('Tabs', () => {
     const store = await renderTabs(offerTabs());
     await fireEvent(tab('Active'), 'longPress');
     expect(events).toEqual(['long press activeOffers']);
-    expect(screen.getByRole('button', { name: 'Active', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Active', selected: true })).toBeOnTheScreen();
     expect(store.getState().tab.parentTab).toBe('activeOffers');
   });
 });

@@ -69,6 +69,7 @@ export function ProductDetails({ variant, form, custom, onChange, onCustomChange
               selected={form[field]}
               onSelect={(value) => onChange({ [field]: value })}
               openSelect={() => openSelect(field, options)}
+              required
             />
             {form[field] === OTHER ? (
               <Input
@@ -77,6 +78,7 @@ export function ProductDetails({ variant, form, custom, onChange, onCustomChange
                 value={custom[field]}
                 onChange={(value) => onCustomChange({ [field]: value })}
                 maxLength={50}
+                required
               />
             ) : null}
           </View>
@@ -101,6 +103,7 @@ export function ProductDetails({ variant, form, custom, onChange, onCustomChange
         placeholder={t('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_PLACEHOLDER')}
         value={form.description}
         onChange={(description) => onChange({ description })}
+        required
         numberOfLines={3}
         maxLength={editing ? 350 : 500}
       />

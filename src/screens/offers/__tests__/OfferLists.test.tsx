@@ -31,12 +31,12 @@ async function renderLists(offers: Offer[] | undefined, notifyOfferIds: string[]
 /** The brands of the cards on the shown tab, top to bottom. */
 const cardBrands = () =>
   screen
-    .getAllByRole('button')
+    .queryAllByRole('button')
     .map((card) => card.props.accessibilityLabel as string)
     .filter((label) => label.includes('Created'))
     .map((label) => label.split(',')[0]);
 
-const openTab = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const openTab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 
 describe('order and tabs', () => {
   test('newest change first; rejected and closed offers are archived', async () => {
