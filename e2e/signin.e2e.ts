@@ -51,7 +51,7 @@ test('a new user signs in with an e-mail link, switches to Finnish and signs out
   // A push message makes the app reload the unread offers, which the Offers tab counts.
   await running.app.staff.set(`unread/${uid}`, { offerIds: ['offer-a', 'offer-b'] });
   await running.app.staff.push(uid);
-  await tab(page, en.NAVIGATION.OFFERS).getByText('2', { exact: true }).waitFor();
+  await tab(page, `${en.NAVIGATION.OFFERS}, 2 unread`).getByText('2', { exact: true }).waitFor();
 
   await page.getByText(exactly(en.ME_SCREEN.SETTINGS_ITEM)).click();
   await page.getByLabel(en.SETTINGS_SCREEN.LANGUAGE_LABEL).selectOption('fi');

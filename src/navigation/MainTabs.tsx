@@ -3,7 +3,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../app/hooks';
 import { chatSelector } from '../data/chats/chatSlice';
@@ -57,10 +57,19 @@ const tabs: readonly {
   },
 ];
 
-function TabIcon({ name, focused }: { name: IconName; focused: boolean }) {
+/**
+ * A tab's glyph with its badge: a count, or a blank marker. The tab's name says what the badge
+ * stands for, so the drawn badge is hidden from screen readers.
+ */
+function TabIcon({ name, focused, badge }: { name: IconName; focused: boolean; badge?: string }) {
   return (
     <View style={styles.iconBox}>
       <Icon name={name} size={36} color={focused ? colors.primary : colors.black} />
+      {badge !== undefined && (
+        <View style={styles.badge} aria-hidden>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      )}
     </View>
   );
 }
@@ -72,30 +81,22 @@ export function MainTabs() {
   const { unread } = useAppSelector(chatSelector);
 
   const unreadOffers = notifyOfferIds.length;
-  // A badge is also said: the tab's name goes on with what the badge stands for.
-  const badges: Partial<Record<keyof TabParams, BottomTabNavigationOptions>> = {
-    offers: {
-      tabBarBadge: unreadOffers > 0 ? unreadOffers : undefined,
-      tabBarBadgeStyle: styles.badge,
-      tabBarAccessibilityLabel:
-        unreadOffers > 0
-          ? `${t('NAVIGATION.OFFERS')}, ${t('NAVIGATION.UNREAD_OFFERS', { 0: unreadOffers })}`
-          : undefined,
-    },
-    // A plain marker: one blank character, no number.
-    me: {
-      tabBarBadge: unread ? ' ' : undefined,
-      tabBarBadgeStyle: styles.badge,
-      tabBarAccessibilityLabel: unread
-        ? `${t('NAVIGATION.ME')}, ${t('NAVIGATION.UNREAD_MESSAGES')}`
-        : undefined,
-    },
-  };
+  const badges: Partial<Record<keyof TabParams, { badge: string; label: string }>> = {};
+  if (unreadOffers > 0) {
+    badges.offers = {
+      badge: String(unreadOffers),
+      label: `${t('NAVIGATION.OFFERS')}, ${t('NAVIGATION.UNREAD_OFFERS', { 0: unreadOffers })}`,
+    };
+  }
+  // A plain marker: one blank character, no number.
+  if (unread)
+    badges.me = { badge: ' ', label: `${t('NAVIGATION.ME')}, ${t('NAVIGATION.UNREAD_MESSAGES')}` };
 
   return (
     <Tab.Navigator screenOptions={tabBarOptions} UNSTABLE_router={screenAboveFirstRoute}>
       {tabs.map(({ name, titleKey, icon, component }) => {
         const title = t(titleKey);
+        const badge = badges[name];
         return (
           <Tab.Screen
             key={name}
@@ -103,9 +104,10 @@ export function MainTabs() {
             component={component}
             options={{
               title,
-              tabBarIcon: ({ focused }) => <TabIcon name={icon} focused={focused} />,
-              ...badges[name],
-              tabBarAccessibilityLabel: badges[name]?.tabBarAccessibilityLabel ?? title,
+              tabBarAccessibilityLabel: badge?.label ?? title,
+              tabBarIcon: ({ focused }) => (
+                <TabIcon name={icon} focused={focused} badge={badge?.badge} />
+              ),
             }}
           />
         );
@@ -129,7 +131,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badge: { backgroundColor: colors.primary },
+  badge: {
+    position: 'absolute',
+    top: -3,
+    right: -3,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  badgeText: { color: colors.white, fontSize: 13, lineHeight: 18 },
 });
 
 const tabBarOptions: BottomTabNavigationOptions = {

@@ -91,11 +91,13 @@ export function ListItem({
   const important = Boolean(icon?.important || status?.important);
   const ringLabel = status?.stageKey ? t(status.stageKey) : undefined;
   const badgeStyle = [styles.badge, appSettingsItem && styles.badgeBorderless];
+  // A pressable card is said as one name below; its parts are not said again one by one.
+  const partsHidden = Boolean(onPress);
 
   const content = (
     <>
       {typeof image === 'string' && <Picture uri={image} />}
-      <View style={styles.texts}>
+      <View style={styles.texts} aria-hidden={partsHidden}>
         {!appSettingsItem && (
           <Text truncate={truncate} textTransform="uppercase" style={styles.title}>
             {title}
@@ -108,13 +110,13 @@ export function ListItem({
         {createdLine && <Text style={styles.small}>{createdLine}</Text>}
       </View>
       {icon && (
-        <View style={badgeStyle}>
+        <View style={badgeStyle} aria-hidden={partsHidden}>
           <Icon name={icon.name} size={24} color={icon.color ?? colors.black} />
           {important && <View style={styles.dot} testID="unread-dot" />}
         </View>
       )}
       {status && (
-        <View style={badgeStyle}>
+        <View style={badgeStyle} aria-hidden={partsHidden}>
           <ProgressRing
             percentage={status.percentage}
             icon={status.icon}

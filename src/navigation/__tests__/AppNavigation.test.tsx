@@ -112,21 +112,33 @@ test('tab titles follow a language change at once', async () => {
   expect(screen.queryByText('Offers')).toBeNull();
 });
 
+// The drawn badge is hidden from screen readers; the tab's name says what it stands for.
+const drawn = { includeHiddenElements: true };
+
 test.each([
-  { ids: Array.from({ length: 11 }, (_, i) => `offer${i}`), badge: '11' },
-  { ids: [], badge: null },
-])('$ids.length unread offers give the offers badge $badge', async ({ ids, badge }) => {
-  await renderApp({ offers: { ...initial.offers, notifyOfferIds: ids } });
-  if (badge) expect(screen.getByText(badge)).toBeOnTheScreen();
-  else expect(screen.queryByText(/^\d+$/)).toBeNull();
-});
+  {
+    ids: Array.from({ length: 11 }, (_, i) => `offer${i}`),
+    badge: '11',
+    name: 'Offers, 11 unread',
+  },
+  { ids: [], badge: null, name: 'Offers' },
+])(
+  '$ids.length unread offers give the offers badge $badge and the name "$name"',
+  async ({ ids, badge, name }) => {
+    await renderApp({ offers: { ...initial.offers, notifyOfferIds: ids } });
+    expect(screen.getByLabelText(name, { exact: true })).toBeOnTheScreen();
+    if (badge) expect(screen.getAllByText(badge, drawn).length).toBeGreaterThan(0);
+    else expect(screen.queryByText(/^\d+$/, drawn)).toBeNull();
+  },
+);
 
 test('the me tab carries a blank marker while the chat is unread', async () => {
-  const blank = { normalizer: getDefaultNormalizer({ trim: false }) };
+  const blank = { normalizer: getDefaultNormalizer({ trim: false }), ...drawn };
   await renderApp();
   expect(screen.queryByText(' ', blank)).toBeNull();
   await renderApp({ chat: { ...initial.chat, unread: true } });
-  expect(screen.getByText(' ', blank)).toBeOnTheScreen();
+  expect(screen.getAllByText(' ', blank).length).toBeGreaterThan(0);
+  expect(screen.getByLabelText('Me, new messages')).toBeOnTheScreen();
 });
 
 test('a tab opened with a screen shows it above the stack start, with a back arrow to it', async () => {

@@ -93,11 +93,13 @@ describe('order and tabs', () => {
       [fakeOffer({ id: 'a', brand: 'Seen' }), fakeOffer({ id: 'b', brand: 'Changed' })],
       ['b'],
     );
-    const changed = screen.getByRole('button', { name: /^Changed/ });
-    expect(within(changed).getByTestId('unread-dot')).toBeOnTheScreen();
-    expect(
-      within(screen.getByRole('button', { name: /^Seen/ })).queryByTestId('unread-dot'),
-    ).toBeNull();
+    // The dot is drawn for the eye; the card's name says it in words.
+    const drawn = { includeHiddenElements: true };
+    const changed = screen.getByRole('button', { name: /^Changed.*, new changes$/ });
+    expect(within(changed).getByTestId('unread-dot', drawn)).toBeOnTheScreen();
+    const seen = screen.getByRole('button', { name: /^Seen/ });
+    expect(within(seen).queryByTestId('unread-dot', drawn)).toBeNull();
+    expect(seen.props.accessibilityLabel).not.toMatch(/new changes/);
 
     await fireEvent.press(changed);
     expect(navigate).toHaveBeenCalledWith('b');
