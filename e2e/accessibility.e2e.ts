@@ -154,8 +154,8 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
 
     for (const [index, state] of OFFER_STATES.entries()) {
       const offerId = `axe${language}${String(index).padStart(17, '0')}`;
-      const { estimate: proposed, tab, ...fields } = state;
-      const quoted = 'quote' in state ? state.quote : undefined;
+      const { estimate: proposed, tab, ...rest } = state;
+      const { quote: quoted, ...fields } = rest as typeof rest & { quote?: Record<string, unknown> };
       await app.staff.set(`offers/${offerId}`, {
         ...created.data,
         ...fields,
@@ -208,7 +208,7 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
         await check('accept estimate modal', async () => {
           await page
             .getByRole('checkbox', {
-              name: new RegExp(`^${t('GENERAL.PURCHASE_INVOICE').split('\n')[0]}`),
+              name: new RegExp(`^${t('GENERAL.PURCHASE_INVOICE').replace('\n', ' ')}`),
             })
             .click();
           await button('GENERAL.ACCEPT').click();

@@ -57,16 +57,27 @@ const tabs: readonly {
   },
 ];
 
-/**
- * A tab's glyph with its badge: a count, or a blank marker. The tab's name says what the badge
- * stands for, so the drawn badge is hidden from screen readers.
- */
-function TabIcon({ name, focused, badge }: { name: IconName; focused: boolean; badge?: string }) {
+function TabIcon({ name, focused }: { name: IconName; focused: boolean }) {
   return (
     <View style={styles.iconBox}>
       <Icon name={name} size={36} color={focused ? colors.primary : colors.black} />
+    </View>
+  );
+}
+
+/**
+ * A tab's title with its badge, a count or a blank marker, drawn at the glyph's upper right.
+ * The badge follows the title in the page, so the tab's name ("Offers, 2 unread") starts with
+ * what the tab shows.
+ */
+function TabLabel({ title, badge }: { title: string; badge?: string }) {
+  return (
+    <View style={styles.labelBox}>
+      <Text style={styles.label} numberOfLines={1}>
+        {badge === undefined ? title : `${title} `}
+      </Text>
       {badge !== undefined && (
-        <View style={styles.badge} aria-hidden>
+        <View style={styles.badge}>
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       )}
@@ -105,9 +116,8 @@ export function MainTabs() {
             options={{
               title,
               tabBarAccessibilityLabel: badge?.label ?? title,
-              tabBarIcon: ({ focused }) => (
-                <TabIcon name={icon} focused={focused} badge={badge?.badge} />
-              ),
+              tabBarIcon: ({ focused }) => <TabIcon name={icon} focused={focused} />,
+              tabBarLabel: () => <TabLabel title={title} badge={badge?.badge} />,
             }}
           />
         );
@@ -119,10 +129,13 @@ export function MainTabs() {
 const styles = StyleSheet.create({
   tabBar: { height: 76 },
   tabItem: { height: 76, paddingBottom: 16 },
+  labelBox: { alignSelf: 'center' },
   label: {
     fontFamily: 'SourceSansPro-Bold',
     fontSize: 12,
     textTransform: 'uppercase',
+    textAlign: 'center',
+    color: colors.black,
   },
   iconBox: {
     width: 36,
@@ -131,10 +144,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Over the upper right corner of the 36-point glyph above the title.
   badge: {
     position: 'absolute',
-    top: -3,
-    right: -3,
+    bottom: '100%',
+    marginBottom: 21,
+    left: '50%',
+    marginLeft: 3,
     minWidth: 18,
     height: 18,
     borderRadius: 9,
@@ -150,7 +166,6 @@ const tabBarOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarStyle: styles.tabBar,
   tabBarItemStyle: styles.tabItem,
-  tabBarLabelStyle: styles.label,
   tabBarLabelPosition: 'below-icon',
   tabBarActiveTintColor: colors.black,
   tabBarInactiveTintColor: colors.black,

@@ -38,6 +38,12 @@ export interface ListItemProps {
 
 type PictureState = 'loading' | 'loaded' | 'failed';
 
+/**
+ * A line of the card with a trailing blank, which does not show: where the lines' texts are
+ * read as one run (the web page's text, copy and paste) its words stay apart, as on screen.
+ */
+const apart = (line: string) => (line ? `${line} ` : line);
+
 function Picture({ uri }: { uri: string }) {
   const [state, setState] = useState<PictureState>('loading');
   if (state === 'failed') {
@@ -91,32 +97,30 @@ export function ListItem({
   const important = Boolean(icon?.important || status?.important);
   const ringLabel = status?.stageKey ? t(status.stageKey) : undefined;
   const badgeStyle = [styles.badge, appSettingsItem && styles.badgeBorderless];
-  // A pressable card is said as one name below; its parts are not said again one by one.
-  const partsHidden = Boolean(onPress);
 
   const content = (
     <>
       {typeof image === 'string' && <Picture uri={image} />}
-      <View style={styles.texts} aria-hidden={partsHidden}>
+      <View style={styles.texts}>
         {!appSettingsItem && (
           <Text truncate={truncate} textTransform="uppercase" style={styles.title}>
-            {title}
+            {apart(title)}
           </Text>
         )}
         <Text truncate={truncate} textTransform="uppercase" style={styles.description}>
-          {description}
+          {apart(description)}
         </Text>
-        {idLine && <Text style={styles.small}>{idLine}</Text>}
-        {createdLine && <Text style={styles.small}>{createdLine}</Text>}
+        {idLine && <Text style={styles.small}>{apart(idLine)}</Text>}
+        {createdLine && <Text style={styles.small}>{apart(createdLine)}</Text>}
       </View>
       {icon && (
-        <View style={badgeStyle} aria-hidden={partsHidden}>
+        <View style={badgeStyle}>
           <Icon name={icon.name} size={24} color={icon.color ?? colors.black} />
           {important && <View style={styles.dot} testID="unread-dot" />}
         </View>
       )}
       {status && (
-        <View style={badgeStyle} aria-hidden={partsHidden}>
+        <View style={badgeStyle}>
           <ProgressRing
             percentage={status.percentage}
             icon={status.icon}

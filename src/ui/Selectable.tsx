@@ -63,8 +63,6 @@ export function Selectable({
       role={role}
       {...state}
       aria-disabled={disabled}
-      // Of a tab set only the shown tab is in the tab order; the arrow keys reach the others.
-      focusable={role !== 'tab' || checked}
       accessibilityLabel={accessibilityLabel}
       disabled={disabled}
       onPress={disabled ? undefined : () => onPress()}

@@ -17,6 +17,26 @@ function tabbable(container: HTMLElement): HTMLElement[] {
 /** Dialogs open now, newest last: only the newest one holds focus. */
 const held: HTMLElement[] = [];
 
+/** The element and its ancestors, nearest first. */
+function lineage(element: HTMLElement | null): HTMLElement[] {
+  const line: HTMLElement[] = [];
+  for (let node = element; node && node !== document.body; node = node.parentElement) {
+    line.push(node);
+  }
+  return line;
+}
+
+/**
+ * Focus back where it was: on the opener, or, when the opener has gone (a decision replaced
+ * its buttons), on the nearest of its containers still on the page, rather than on nothing.
+ */
+function giveBack(line: HTMLElement[]) {
+  const target = line.find((node) => node.isConnected && node.getClientRects().length > 0);
+  if (!target) return;
+  if (target !== line[0] && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
+
 export const focus = {
   focusById(id: string) {
     document.getElementById(id)?.focus();
@@ -25,6 +45,7 @@ export const focus = {
   holdFocus(container: unknown, onEscape: () => void) {
     if (!(container instanceof HTMLElement)) return () => undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const openerLine = lineage(opener);
     held.push(container);
     const isNewest = () => held[held.length - 1] === container;
 
@@ -67,16 +88,28 @@ export const focus = {
         moveIn();
       }
     };
+    // A focused control that goes away (Send replaced by its confirmation) would leave focus
+    // on nothing: it moves to the dialog's first control instead.
+    const onFocusOut = () => {
+      setTimeout(() => {
+        const active = document.activeElement;
+        if (isNewest() && container.isConnected && (!active || active === document.body)) {
+          moveIn();
+        }
+      }, 0);
+    };
     document.addEventListener('keydown', onKeyDown, true);
     document.addEventListener('focusin', onFocusIn);
+    container.addEventListener('focusout', onFocusOut);
 
     return () => {
       document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn);
+      container.removeEventListener('focusout', onFocusOut);
       held.splice(held.indexOf(container), 1);
       // Back to the control that opened the dialog, when it is still on the page.
       const outer = held[held.length - 1];
-      if (opener?.isConnected && (!outer || outer.contains(opener))) opener.focus();
+      if (opener && (!outer || outer.contains(opener))) giveBack(openerLine);
     };
   },
 } satisfies FocusPort;

@@ -112,9 +112,6 @@ test('tab titles follow a language change at once', async () => {
   expect(screen.queryByText('Offers')).toBeNull();
 });
 
-// The drawn badge is hidden from screen readers; the tab's name says what it stands for.
-const drawn = { includeHiddenElements: true };
-
 test.each([
   {
     ids: Array.from({ length: 11 }, (_, i) => `offer${i}`),
@@ -127,13 +124,13 @@ test.each([
   async ({ ids, badge, name }) => {
     await renderApp({ offers: { ...initial.offers, notifyOfferIds: ids } });
     expect(screen.getByLabelText(name, { exact: true })).toBeOnTheScreen();
-    if (badge) expect(screen.getAllByText(badge, drawn).length).toBeGreaterThan(0);
-    else expect(screen.queryByText(/^\d+$/, drawn)).toBeNull();
+    if (badge) expect(screen.getAllByText(badge).length).toBeGreaterThan(0);
+    else expect(screen.queryByText(/^\d+$/)).toBeNull();
   },
 );
 
 test('the me tab carries a blank marker while the chat is unread', async () => {
-  const blank = { normalizer: getDefaultNormalizer({ trim: false }), ...drawn };
+  const blank = { normalizer: getDefaultNormalizer({ trim: false }) };
   await renderApp();
   expect(screen.queryByText(' ', blank)).toBeNull();
   await renderApp({ chat: { ...initial.chat, unread: true } });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Button } from '../Button';
 import { Checkbox } from '../Checkbox';
+import { Selectable } from '../Selectable';
 import { colors, readableColors } from '../colors';
 import { glyphs } from '../icomoon/glyphs';
 import { IconButton } from '../IconButton';
@@ -210,6 +211,33 @@ describe('Checkbox', () => {
     expect(onChange).toHaveBeenCalledWith(reported);
   });
 
+  // On the web Space picks a control that picks, as Enter does, instead of scrolling.
+  test.each([' ', 'Spacebar'])('the %p key reports the opposite state', async (key) => {
+    const onChange = jest.fn();
+    const preventDefault = jest.fn();
+    await render(<Checkbox checked={false} onChange={onChange} label="Box" />);
+    await fireEvent(screen.getByRole('checkbox', { name: 'Box' }), 'keyDown', {
+      key,
+      preventDefault,
+    });
+    expect(onChange).toHaveBeenCalledWith(true);
+    expect(preventDefault).toHaveBeenCalled();
+  });
+
+  test('the terms box can be named by its whole sentence, link included', async () => {
+    await render(
+      <Checkbox
+        checked={false}
+        onChange={jest.fn()}
+        label="I have read and understood the"
+        accessibilityLabel="I have read and understood the Terms of Service"
+      />,
+    );
+    expect(
+      screen.getByRole('checkbox', { name: 'I have read and understood the Terms of Service' }),
+    ).toBeOnTheScreen();
+  });
+
   test('the label wraps to at most two lines and takes the caller transform', async () => {
     await render(
       <Checkbox
@@ -221,5 +249,33 @@ describe('Checkbox', () => {
     );
     expect(screen.getByText('dustbag').props.numberOfLines).toBe(2);
     expect(screen.getByText('dustbag')).toHaveStyle({ textTransform: 'capitalize' });
+  });
+});
+
+describe('Selectable', () => {
+  test.each([
+    ['checkbox', true, { checked: true }],
+    ['radio', false, { checked: false }],
+    ['tab', true, { selected: true }],
+  ] as const)('a %s chosen=%p says so', async (role, checked, state) => {
+    await render(
+      <Selectable role={role} checked={checked} onPress={jest.fn()} accessibilityLabel="Option">
+        <Text>Option</Text>
+      </Selectable>,
+    );
+    expect(screen.getByRole(role, { name: 'Option', ...state })).toBeOnTheScreen();
+  });
+
+  test('a disabled option ignores presses and Space', async () => {
+    const onPress = jest.fn();
+    await render(
+      <Selectable role="radio" checked={false} disabled onPress={onPress} accessibilityLabel="Gift">
+        <Text>Gift</Text>
+      </Selectable>,
+    );
+    const option = screen.getByRole('radio', { name: 'Gift', disabled: true });
+    await fireEvent.press(option);
+    await fireEvent(option, 'keyDown', { key: ' ', preventDefault: jest.fn() });
+    expect(onPress).not.toHaveBeenCalled();
   });
 });

@@ -93,12 +93,11 @@ describe('order and tabs', () => {
       [fakeOffer({ id: 'a', brand: 'Seen' }), fakeOffer({ id: 'b', brand: 'Changed' })],
       ['b'],
     );
-    // The dot is drawn for the eye; the card's name says it in words.
-    const drawn = { includeHiddenElements: true };
+    // The card's name says in words what the dot shows.
     const changed = screen.getByRole('button', { name: /^Changed.*, new changes$/ });
-    expect(within(changed).getByTestId('unread-dot', drawn)).toBeOnTheScreen();
+    expect(within(changed).getByTestId('unread-dot')).toBeOnTheScreen();
     const seen = screen.getByRole('button', { name: /^Seen/ });
-    expect(within(seen).queryByTestId('unread-dot', drawn)).toBeNull();
+    expect(within(seen).queryByTestId('unread-dot')).toBeNull();
     expect(seen.props.accessibilityLabel).not.toMatch(/new changes/);
 
     await fireEvent.press(changed);
