@@ -58,6 +58,16 @@ const OFFER_STATES = [
   },
 ] as const;
 
+/** Texts of tab labels that do not fit their tab and are cut off. */
+function clippedTabLabels(page: Page): Promise<string[]> {
+  return page.evaluate(`Array.from(document.querySelectorAll('[role="tab"]'))
+    .filter((tab) => !tab.closest('[aria-hidden="true"]'))
+    .flatMap((tab) => Array.from(tab.querySelectorAll('*')))
+    .filter((node) => node.childElementCount === 0 && node.textContent.trim() !== '')
+    .filter((node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1)
+    .map((node) => node.textContent)`) as Promise<string[]>;
+}
+
 describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
   const t = i18n.getFixedT(language);
   const found: string[] = [];
@@ -65,7 +75,8 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
 
   const button = (key: string) => page.getByRole('button', { name: t(key), exact: true });
   const topTab = (key: string) => page.getByRole('tab', { name: t(key), exact: true });
-  const bottomTab = (key: string) => page.getByRole('tab', { name: new RegExp(`^${t(key)}`) });
+  // A tab with a badge goes on with what the badge says ("Offers, 1 unread").
+  const bottomTab = (key: string) => page.getByRole('tab', { name: new RegExp(`^${t(key)}(,|$)`) });
   const card = (brand: string) =>
     page
       .getByRole('button', { name: new RegExp(`^${brand}`) })
@@ -155,7 +166,9 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
     for (const [index, state] of OFFER_STATES.entries()) {
       const offerId = `axe${language}${String(index).padStart(17, '0')}`;
       const { estimate: proposed, tab, ...rest } = state;
-      const { quote: quoted, ...fields } = rest as typeof rest & { quote?: Record<string, unknown> };
+      const { quote: quoted, ...fields } = rest as typeof rest & {
+        quote?: Record<string, unknown>;
+      };
       await app.staff.set(`offers/${offerId}`, {
         ...created.data,
         ...fields,
@@ -163,8 +176,10 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
         createdAt: now(),
         updatedAt: now(),
       });
-      if (proposed) await app.staff.add(`offers/${offerId}/estimations`, proposed);
-      if (quoted) await app.staff.add(`offers/${offerId}/quotes`, quoted);
+      if (proposed) {
+        await app.staff.add(`offers/${offerId}/estimations`, { ...proposed, createdAt: now() });
+      }
+      if (quoted) await app.staff.add(`offers/${offerId}/quotes`, { ...quoted, createdAt: now() });
       expect(tab).toBeTruthy();
     }
     await app.staff.set(`unread/${uid}`, { offerIds: [`axe${language}${'0'.repeat(17)}`] });
@@ -222,6 +237,14 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
         await closeDialog();
       }
     }
+
+    // On the narrowest phones every tab label still shows whole, in both languages.
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openOffers();
+    await card('Dior').click();
+    await topTab('SUB_NAVIGATION.QUOTE').waitFor();
+    expect(await clippedTabLabels(page)).toEqual([]);
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await check('chat', async () => {
       await openTab('NAVIGATION.ME');

@@ -26,6 +26,14 @@ function focused(page: Page) {
   })()`) as Promise<{ name: string; role: string; inDialog: boolean }>;
 }
 
+/** Waits until focus is on the element named `name`, outside any dialog. */
+async function focusBackOn(page: Page, name: string): Promise<void> {
+  await until(async () => {
+    const now = await focused(page);
+    return now.name === name && !now.inDialog ? true : undefined;
+  }, `focus back on ${name}`);
+}
+
 /** Presses Tab until the focused element's name matches; returns how many presses it took. */
 async function tabTo(page: Page, name: string | RegExp, most = 80): Promise<number> {
   const matches = (text: string) => (typeof name === 'string' ? text === name : name.test(text));
@@ -63,7 +71,7 @@ test('signs in and accepts an estimate with the keyboard alone', async () => {
   expect((await focused(page)).inDialog).toBe(true);
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
-  expect(await focused(page)).toMatchObject({ name: t('GENERAL.SIGN_IN'), inDialog: false });
+  await focusBackOn(page, t('GENERAL.SIGN_IN'));
 
   await page.goto(await app.latestSignInLink(EMAIL));
   await page.getByText(EMAIL).first().waitFor();
@@ -127,7 +135,7 @@ test('signs in and accepts an estimate with the keyboard alone', async () => {
   );
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
-  expect(await focused(page)).toMatchObject({ name: t('GENERAL.ACCEPT'), inDialog: false });
+  await focusBackOn(page, t('GENERAL.ACCEPT'));
   const [unanswered] = await app.staff.list(`offers/${offerId}/estimations`);
   expect(unanswered.data.userResponse).toBeUndefined();
 

@@ -102,7 +102,9 @@ export function SignInModal() {
               {t('GENERAL.SIGN_IN')}
             </Text>
             {linkSent ? (
-              <Text style={styles.paragraph}>{t('GENERAL.SIGN_IN_LINK_SENT', { 0: email })}</Text>
+              <Text style={styles.paragraph} aria-live="polite" accessibilityLiveRegion="polite">
+                {t('GENERAL.SIGN_IN_LINK_SENT', { 0: email })}
+              </Text>
             ) : (
               <>
                 <Text style={styles.paragraph}>{t('GENERAL.SIGN_IN_INSTRUCTIONS')}</Text>

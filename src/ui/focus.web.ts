@@ -14,6 +14,21 @@ function tabbable(container: HTMLElement): HTMLElement[] {
   );
 }
 
+/**
+ * The control focused last. Opening a modal route makes the screen under it inert, which can
+ * drop focus to the page before the dialog asks who opened it.
+ */
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target instanceof HTMLElement) lastFocused = event.target;
+    },
+    true,
+  );
+}
+
 /** Dialogs open now, newest last: only the newest one holds focus. */
 const held: HTMLElement[] = [];
 
@@ -30,11 +45,15 @@ function lineage(element: HTMLElement | null): HTMLElement[] {
  * Focus back where it was: on the opener, or, when the opener has gone (a decision replaced
  * its buttons), on the nearest of its containers still on the page, rather than on nothing.
  */
-function giveBack(line: HTMLElement[]) {
+function giveBack(line: HTMLElement[], attempts = 20) {
   const target = line.find((node) => node.isConnected && node.getClientRects().length > 0);
   if (!target) return;
   if (target !== line[0] && !target.hasAttribute('tabindex')) target.tabIndex = -1;
   target.focus({ preventScroll: true });
+  // The screen under a closing modal route is inert until the route has gone: try again.
+  if (document.activeElement !== target && attempts > 0) {
+    setTimeout(() => giveBack(line, attempts - 1), 50);
+  }
 }
 
 export const focus = {
@@ -44,7 +63,8 @@ export const focus = {
 
   holdFocus(container: unknown, onEscape: () => void) {
     if (!(container instanceof HTMLElement)) return () => undefined;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const active = document.activeElement;
+    const opener = active instanceof HTMLElement && active !== document.body ? active : lastFocused;
     const openerLine = lineage(opener);
     held.push(container);
     const isNewest = () => held[held.length - 1] === container;

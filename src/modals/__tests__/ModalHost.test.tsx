@@ -265,7 +265,9 @@ describe('accept quote', () => {
     const confirm = () => screen.getByRole('button', { name: 'Confirm' });
     expect(confirm()).toBeDisabled();
 
-    await fireEvent.press(screen.getByRole('checkbox', { name: 'I have read and understood the' }));
+    await fireEvent.press(
+      screen.getByRole('checkbox', { name: 'I have read and understood the Terms of Service' }),
+    );
     expect(confirm()).toBeEnabled();
 
     await fireEvent.press(screen.getByRole('link', { name: 'Terms of Service' }));
@@ -274,7 +276,9 @@ describe('accept quote', () => {
     expect(screen.queryByRole('button', { name: 'Confirm' })).not.toBeOnTheScreen();
 
     await press('Back');
-    expect(screen.getByRole('checkbox', { name: 'I have read and understood the' })).toBeChecked();
+    expect(
+      screen.getByRole('checkbox', { name: 'I have read and understood the Terms of Service' }),
+    ).toBeChecked();
     expect(confirm()).toBeEnabled();
   });
 });
