@@ -87,7 +87,6 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
   async function check(state: string, ready: () => Promise<unknown>) {
     await ready();
     found.push(...(await seriousViolations(page)).map((line) => `${state}: ${line}`));
-    console.log(state, found.slice(-3));
   }
   // Coming to a tab focuses it again, which reloads its data; a second press takes its stack
   // back to its first screen.
@@ -127,7 +126,13 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
     await closeDialog();
 
     await signInThroughMe(page, app, email, t);
-    const uid = await until(async () => (await app.staff.list('fcmToken'))[0]?.id, 'sign-in');
+    // Both languages share the backend: this walk's user is the one signed in on the page.
+    const uid = await until(async () => {
+      const session = (await page.evaluate(
+        `window.localStorage.getItem('@brevanneLocalSession')`,
+      )) as string | null;
+      return session ? (JSON.parse(session) as { user: { uid: string } }).user.uid : undefined;
+    }, 'sign-in');
     await check('me, signed in', () => page.getByText(email).first().waitFor());
     await check('contact information', async () => {
       await page
@@ -157,10 +162,10 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
     await closeDialog();
     await check('create form, filled', () => fillOfferForm(page, t, 'Aino Customer'));
     await button('CREATE_OFFER_SCREEN.SEND_OFFER_BUTTON').click();
-    const [created] = await until(async () => {
-      const offers = await app.staff.list('offers');
-      return offers.length ? offers : undefined;
-    }, 'the new offer');
+    const created = await until(
+      async () => (await app.staff.list('offers')).find((offer) => offer.data.createdBy === uid),
+      'the new offer',
+    );
     await card('Hermès').waitFor();
 
     for (const [index, state] of OFFER_STATES.entries()) {
@@ -241,6 +246,7 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
     // On the narrowest phones every tab label still shows whole, in both languages.
     await page.setViewportSize({ width: 320, height: 640 });
     await openOffers();
+    await topTab('GENERAL.ACTIVE').click();
     await card('Dior').click();
     await topTab('SUB_NAVIGATION.QUOTE').waitFor();
     expect(await clippedTabLabels(page)).toEqual([]);
