@@ -145,6 +145,11 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
       await page.getByRole('button', { name: t('ME_SCREEN.SETTINGS_ITEM').toUpperCase() }).click();
       await page.getByLabel(t('SETTINGS_SCREEN.LANGUAGE_LABEL')).waitFor();
     });
+    await check('favourites', async () => {
+      await openTab('NAVIGATION.ME');
+      await page.getByRole('button', { name: t('ME_SCREEN.FAVORITES_ITEM').toUpperCase() }).click();
+      await page.getByText(t('FAVORITES_SCREEN.FOLLOW_TITLE'), { exact: true }).first().waitFor();
+    });
     await check('offers, none yet', async () => {
       await openOffers();
       await page.getByText(t('ACTIVE_OFFERS_SCREEN.NO_OFFERS'), { exact: true }).first().waitFor();
@@ -236,6 +241,24 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
         });
         await closeDialog();
         await check('decline estimate modal', async () => {
+          await button('GENERAL.DECLINE').click();
+          await page.getByRole('dialog').waitFor();
+        });
+        await closeDialog();
+      }
+      if (state.tab === 'QUOTE') {
+        // Without bank details the payment information modal comes first.
+        await check('payment information modal', async () => {
+          await page
+            .getByRole('radio', {
+              name: new RegExp(`^${t('GENERAL.PURCHASE_INVOICE').replace('\n', ' ')}`),
+            })
+            .click();
+          await button('GENERAL.ACCEPT').click();
+          await page.getByRole('dialog').waitFor();
+        });
+        await closeDialog();
+        await check('decline quote modal', async () => {
           await button('GENERAL.DECLINE').click();
           await page.getByRole('dialog').waitFor();
         });
