@@ -109,7 +109,20 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
     await page.goto(app.url);
     if (language === 'fi') await switchToFinnish(page);
 
-    await check('home', () => page.getByRole('heading', { level: 1 }).first().waitFor());
+    await check('home', async () => {
+      await openTab('NAVIGATION.HOME');
+      await page.getByRole('heading', { level: 1 }).first().waitFor();
+    });
+    // The page speaks the app's language and is titled by the screen in view.
+    const pageFacts = () =>
+      page.evaluate(`({ title: document.title, lang: document.documentElement.lang })`) as Promise<{
+        title: string;
+        lang: string;
+      }>;
+    expect(await pageFacts()).toEqual({
+      title: `${t('NAVIGATION.HOME')} – Brevanne`,
+      lang: language,
+    });
     await check('sell guide', async () => {
       await bottomTab('NAVIGATION.SELL').click();
       await button('GENERAL.SIGN_IN_TO_CONTINUE').waitFor();
@@ -121,6 +134,9 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
     await check('sign-in modal', async () => {
       await button('GENERAL.SIGN_IN').click();
       await page.getByLabel(t('CONTACT_SCREEN.EMAIL_LABEL')).fill(email);
+      await until(async () =>
+        (await pageFacts()).title === `${t('GENERAL.SIGN_IN')} – Brevanne` ? true : undefined,
+      );
     });
     await check('sign-in link sent', () => button('GENERAL.SEND_SIGN_IN_LINK').click());
     await closeDialog();

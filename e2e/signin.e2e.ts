@@ -53,9 +53,10 @@ test('a new user signs in with an e-mail link, switches to Finnish and signs out
   await running.app.staff.push(uid);
   await tab(page, `${en.NAVIGATION.OFFERS}, 2 unread`).getByText('2', { exact: true }).waitFor();
 
-  await page.getByText(exactly(en.ME_SCREEN.SETTINGS_ITEM)).click();
+  await page.getByText(en.ME_SCREEN.SETTINGS_ITEM, { exact: true }).click();
   await page.getByLabel(en.SETTINGS_SCREEN.LANGUAGE_LABEL).selectOption('fi');
-  for (const title of Object.values(fi.NAVIGATION)) await tab(page, title).waitFor();
+  const tabKeys = ['HOME', 'SHOP', 'SELL', 'OFFERS', 'ME'] as const;
+  for (const key of tabKeys) await tab(page, fi.NAVIGATION[key]).waitFor();
   await expect(tab(page, en.NAVIGATION.OFFERS).count()).resolves.toBe(0);
 
   await page.reload();

@@ -198,6 +198,7 @@ async function shootLanguage(browser, language) {
     }
   }
   const button = (key) => page.getByRole('button', { name: t(key), exact: true });
+  const topTab = (key) => page.getByRole('tab', { name: t(key), exact: true });
   const tab = (key) => page.getByText(t(key), { exact: true }).last();
   /** Waits until one of the texts stands still near the screen's left edge (the pager stopped). */
   async function settled(locator) {
@@ -312,12 +313,12 @@ async function shootLanguage(browser, language) {
         .getByRole('button', { name: /^Hermès/ })
         .first()
         .click();
-      await button('SUB_NAVIGATION.OFFER').click();
+      await topTab('SUB_NAVIGATION.OFFER').click();
     });
 
     await shot('offers-archived', async () => {
       await openTab('NAVIGATION.OFFERS');
-      await button('GENERAL.ARCHIVED').click();
+      await topTab('GENERAL.ARCHIVED').click();
       await page
         .getByRole('button', { name: /^Delvaux/ })
         .first()
@@ -327,12 +328,12 @@ async function shootLanguage(browser, language) {
       await shot(state.name, async () => {
         await openTab('NAVIGATION.OFFERS');
         const archived = ['rejected', 'closed'].includes(state.status);
-        await button(archived ? 'GENERAL.ARCHIVED' : 'GENERAL.ACTIVE').click();
+        await topTab(archived ? 'GENERAL.ARCHIVED' : 'GENERAL.ACTIVE').click();
         await page
           .getByRole('button', { name: new RegExp(`^${state.brand}`) })
           .first()
           .click();
-        await button(`SUB_NAVIGATION.${state.tab}`).click();
+        await topTab(`SUB_NAVIGATION.${state.tab}`).click();
         await settled(page.getByText(t(`OFFER_${state.tab}_SCREEN.TITLE`), { exact: true }));
       });
     }
