@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { standInFirebaseSettings } from '../scripts/standInFirebaseSettings';
 import { artifactsDir, exportWeb, projectRoot } from './lib/processes';
 
 export interface WebBuild {
@@ -36,7 +37,7 @@ export function existingBuilds(homeTitle: string) {
 export function buildAll(homeTitle: string) {
   const builds = existingBuilds(homeTitle);
   exportWeb(projectRoot, builds.local.dir, { EXPO_PUBLIC_BACKEND: 'local' });
-  exportWeb(projectRoot, builds.firebase.dir, { EXPO_PUBLIC_BACKEND: 'firebase' });
+  exportWeb(projectRoot, builds.firebase.dir, standInFirebaseSettings);
   exportWeb(blankProjectDir, builds.blank.dir);
   return builds;
 }

@@ -108,7 +108,9 @@ start(
   ['server/main.ts', '--port', String(backendPort), ...(reset ? ['--reset'] : [])],
   {},
 );
-start('app development server', bin('expo'), ['start', '--web', '--port', String(appPort)], {
+// Expo Go serves the local backend on a phone; the development client is for firebase builds.
+const expoArgs = ['start', '--web', '--go', '--port', String(appPort)];
+start('app development server', bin('expo'), expoArgs, {
   // The app finds the backend on the host it was loaded from: this machine or its network address.
   EXPO_PUBLIC_LOCAL_BACKEND_PORT: String(backendPort),
   BROWSER: 'none',

@@ -1,3 +1,5 @@
+import Constants from 'expo-constants';
+
 import { config } from '../app/config';
 import { flushAll } from '../app/store';
 import { StorageKey } from '../app/storageKeys';
@@ -7,15 +9,21 @@ import { auth, type SignInLinkSettings } from '../platform/auth';
 import { keyValueStorage } from '../platform/device';
 import { messageOf } from './logging';
 
-export const ANDROID_PACKAGE_NAME = 'com.brevannemobile';
-export const IOS_BUNDLE_ID = 'net.brevanne.dev';
+// A sign-in link opens the app that asked for it: the ids this build was made with
+// (app.config.ts), which differ between the store app and a development build.
+const RELEASE_APP_ID = 'net.brevanne.app';
 
 export function signInLinkSettings(): SignInLinkSettings {
+  const app = Constants.expoConfig;
   return {
     url: config.signInContinueUrl,
     handleCodeInApp: true,
-    iOS: { bundleId: IOS_BUNDLE_ID },
-    android: { packageName: ANDROID_PACKAGE_NAME, installApp: true, minimumVersion: '12' },
+    iOS: { bundleId: app?.ios?.bundleIdentifier ?? RELEASE_APP_ID },
+    android: {
+      packageName: app?.android?.package ?? RELEASE_APP_ID,
+      installApp: true,
+      minimumVersion: '12',
+    },
   };
 }
 

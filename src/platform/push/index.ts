@@ -12,6 +12,8 @@ export const push: PushPort = {
   requestPermission: async () => (await adapter()).requestPermission(),
   getToken: async () => (await adapter()).getToken(),
   onMessage: (listener) => lateSubscription(adapter(), (port) => port.onMessage(listener)),
+  onTokenRefresh: (listener) =>
+    lateSubscription(adapter(), (port) => port.onTokenRefresh(listener)),
   setBackgroundMessageHandler: (handler) => {
     adapter().then(
       (port) => port.setBackgroundMessageHandler(handler),

@@ -70,5 +70,7 @@ export const localPush: PushPort = {
       if (listeners.size === 0) channel.stop();
     };
   },
+  // The token is made once and kept on the device.
+  onTokenRefresh: () => () => undefined,
   setBackgroundMessageHandler: () => undefined,
 };

@@ -70,6 +70,7 @@ export function openLink(url: string): void {
 }
 
 const messageListeners = new Set<() => void>();
+const tokenListeners = new Set<(token: string) => void>();
 
 export const fakePush = {
   requestPermission: jest.fn(async (): Promise<PushPermission> => 'authorized'),
@@ -78,8 +79,17 @@ export const fakePush = {
     messageListeners.add(listener);
     return () => void messageListeners.delete(listener);
   }),
+  onTokenRefresh: jest.fn((listener: (token: string) => void) => {
+    tokenListeners.add(listener);
+    return () => void tokenListeners.delete(listener);
+  }),
   setBackgroundMessageHandler: jest.fn(),
 } satisfies PushPort;
+
+/** The push service renews this device's token. */
+export function refreshPushToken(token: string): void {
+  tokenListeners.forEach((listener) => listener(token));
+}
 
 /** A push message arriving in the foreground. */
 export function deliverPushMessage(): void {
@@ -92,6 +102,7 @@ export function resetFakePlatform(): void {
   authListeners.clear();
   linkListeners.clear();
   messageListeners.clear();
+  tokenListeners.clear();
   validSignInLinks.clear();
   currentUser = null;
   initialLink = null;

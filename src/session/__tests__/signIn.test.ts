@@ -10,6 +10,16 @@ import { signIn, signOut } from '../signIn';
 import { fakeAuth, fakeUser, reportUser, resetFakePlatform } from './fakePlatform';
 
 jest.mock('../../platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
+// The ids of a development build, as its app config gives them.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      ios: { bundleIdentifier: 'net.brevanne.app.dev' },
+      android: { package: 'net.brevanne.app.dev' },
+    },
+  },
+}));
 jest.mock('../../data/fcmToken/fcmToken', () => ({
   updateFcmToken: jest.fn(async () => undefined),
   removeFcmToken: jest.fn(async () => undefined),
@@ -27,7 +37,7 @@ beforeEach(async () => {
 afterEach(() => log.mockRestore());
 
 describe('signIn', () => {
-  test('saves the address before the link is sent, and logs where the link leads', async () => {
+  test('saves the address before the link is sent, names the app it opens, and logs where it leads', async () => {
     let savedWhenSent: string | null = null;
     fakeAuth.sendSignInLinkToEmail.mockImplementationOnce(async () => {
       savedWhenSent = await AsyncStorage.getItem(StorageKey.SIGN_IN_EMAIL);
@@ -37,10 +47,10 @@ describe('signIn', () => {
     expect(fakeAuth.sendSignInLinkToEmail).toHaveBeenCalledWith('aino@example.com', {
       url: config.signInContinueUrl,
       handleCodeInApp: true,
-      iOS: { bundleId: 'net.brevanne.dev' },
-      android: { packageName: 'com.brevannemobile', installApp: true, minimumVersion: '12' },
+      iOS: { bundleId: 'net.brevanne.app.dev' },
+      android: { packageName: 'net.brevanne.app.dev', installApp: true, minimumVersion: '12' },
     });
-    expect(log).toHaveBeenCalledWith('LINK:', config.signInContinueUrl, 'com.brevannemobile');
+    expect(log).toHaveBeenCalledWith('LINK:', config.signInContinueUrl, 'net.brevanne.app.dev');
     expect(JSON.stringify(log.mock.calls)).not.toContain('aino@example.com');
   });
 
