@@ -58,6 +58,15 @@ const OFFER_STATES = [
   },
 ] as const;
 
+/** The level-1 headings in view and not hidden behind a modal, and whether a modal holds each. */
+function visibleTopHeadings(page: Page): Promise<{ text: string; inDialog: boolean }[]> {
+  return page.evaluate(`Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]'))
+    .filter((h) => !h.closest('[aria-hidden="true"], [inert]') && h.getClientRects().length > 0)
+    .map((h) => ({ text: h.textContent, inDialog: Boolean(h.closest('[role="dialog"]')) }))`) as Promise<
+    { text: string; inDialog: boolean }[]
+  >;
+}
+
 /** Texts of tab labels that do not fit their tab and are cut off. */
 function clippedTabLabels(page: Page): Promise<string[]> {
   return page.evaluate(`Array.from(document.querySelectorAll('[role="tab"]'))
@@ -87,6 +96,13 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
   async function check(state: string, ready: () => Promise<unknown>) {
     await ready();
     found.push(...(await seriousViolations(page)).map((line) => `${state}: ${line}`));
+    // One title of level 1 on the screen in view, and at most one in a modal over it.
+    const titles = await visibleTopHeadings(page);
+    const inModal = titles.filter((title) => title.inDialog).length;
+    const onScreen = titles.length - inModal;
+    if (onScreen > 1 || inModal > 1 || titles.length === 0) {
+      found.push(`${state}: headings of level 1: ${JSON.stringify(titles)}`);
+    }
   }
   // Coming to a tab focuses it again, which reloads its data; a second press takes its stack
   // back to its first screen.
@@ -96,6 +112,15 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
     await bottomTab(key).click();
   };
   const openOffers = () => openTab('NAVIGATION.OFFERS');
+  // A modal fades in: colours are checked once it is fully drawn.
+  const dialogShown = () =>
+    until(async () => {
+      const opacity = await page
+        .getByRole('dialog')
+        .evaluate((element) => getComputedStyle(element).opacity)
+        .catch(() => undefined);
+      return opacity === '1' ? true : undefined;
+    }, 'the modal to show');
   const closeDialog = async () => {
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -230,7 +255,7 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
       await page
         .getByRole('button', { name: `${t('CREATE_OFFER_SCREEN.PICTURES_TITLE')} 1` })
         .click();
-      await page.getByRole('dialog').waitFor();
+      await dialogShown();
     });
     await closeDialog();
     for (const state of OFFER_STATES) {
@@ -253,12 +278,12 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
             })
             .click();
           await button('GENERAL.ACCEPT').click();
-          await page.getByRole('dialog').waitFor();
+          await dialogShown();
         });
         await closeDialog();
         await check('decline estimate modal', async () => {
           await button('GENERAL.DECLINE').click();
-          await page.getByRole('dialog').waitFor();
+          await dialogShown();
         });
         await closeDialog();
       }
@@ -271,12 +296,12 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
             })
             .click();
           await button('GENERAL.ACCEPT').click();
-          await page.getByRole('dialog').waitFor();
+          await dialogShown();
         });
         await closeDialog();
         await check('decline quote modal', async () => {
           await button('GENERAL.DECLINE').click();
-          await page.getByRole('dialog').waitFor();
+          await dialogShown();
         });
         await closeDialog();
       }
@@ -301,7 +326,7 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
     });
     await check('chat offer picker', async () => {
       await page.getByRole('button', { name: t('CHAT_SCREEN.INSERT_OFFER') }).click();
-      await page.getByRole('dialog').waitFor();
+      await dialogShown();
     });
     await closeDialog();
 

@@ -25,7 +25,13 @@ export function DecisionHeader({ title, icon, iconColor, percentage }: HeaderPro
 
 export function ModalTitle({ children }: { children: ReactNode }) {
   return (
-    <Text variant="h4" type="narrow" textTransform="uppercase">
+    <Text
+      variant="h4"
+      type="narrow"
+      textTransform="uppercase"
+      accessibilityRole="header"
+      aria-level={2}
+    >
       {children}
     </Text>
   );

@@ -182,7 +182,7 @@ export function FavoritesScreen() {
       </View>
       {uid && (
         <View style={styles.content}>
-          <Text variant="title" textTransform="uppercase" accessibilityRole="header">
+          <Text variant="title" textTransform="uppercase" accessibilityRole="header" aria-level={2}>
             {t('FAVORITES_SCREEN.FAVORITES_TITLE')}
           </Text>
           {select('brand')}

@@ -56,7 +56,7 @@ export function ProductDetails({ variant, form, custom, onChange, onCustomChange
 
   return (
     <View>
-      <Heading variant={editing ? 'title' : 'h4'}>
+      <Heading variant={editing ? 'title' : 'h4'} level={1}>
         {t('CREATE_OFFER_SCREEN.PRODUCT_DETAILS_TITLE')}
       </Heading>
       {LIST_FIELDS.map(({ field, labelKey, customLabelKey }) => {

@@ -38,8 +38,16 @@ export const declinedByShop = (offer: Offer, estimate: Estimate | undefined) =>
     offer.status === Status.REJECTED,
   );
 
-const SectionTitle = ({ children }: { children: string }) => (
-  <Text variant="h4" type="narrow" textTransform="uppercase" style={styles.section}>
+/** The page's title (level 1) or a section's (level 2). */
+const SectionTitle = ({ children, level = 2 }: { children: string; level?: 1 | 2 }) => (
+  <Text
+    variant="h4"
+    type="narrow"
+    textTransform="uppercase"
+    style={styles.section}
+    accessibilityRole="header"
+    aria-level={level}
+  >
     {children}
   </Text>
 );
@@ -120,7 +128,7 @@ export function OfferDetails({ offer, estimate, handleNavigation }: Props) {
           </Text>
         </View>
       )}
-      <SectionTitle>{t('CREATE_OFFER_SCREEN.PRODUCT_DETAILS_TITLE')}</SectionTitle>
+      <SectionTitle level={1}>{t('CREATE_OFFER_SCREEN.PRODUCT_DETAILS_TITLE')}</SectionTitle>
       <Entry label={t('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL')}>{offer.type}</Entry>
       <Entry label={t('CREATE_OFFER_SCREEN.BRAND_LABEL')}>{offer.brand}</Entry>
       {shownText(offer.model) ? (

@@ -55,7 +55,7 @@ export function DateRow({ caption, date }: { caption: string; date: DateLike | u
 
 export function StageTitle({ children }: { children: string }) {
   return (
-    <Text variant="h4" type="narrow" textTransform="uppercase">
+    <Text variant="h4" type="narrow" textTransform="uppercase" accessibilityRole="header">
       {children}
     </Text>
   );
