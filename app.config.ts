@@ -163,6 +163,17 @@ const publicSettings = Object.fromEntries(
   Object.entries(env).filter(([name]) => name.startsWith('EXPO_PUBLIC_')),
 );
 
+// The Firebase emulators serve development builds only. Expo makes every export, web and
+// native bundles alike, in production unless it runs with --dev: such a build that names an
+// emulator is refused here (and a production bundle ignores the settings anyway).
+const emulatorsNamed = EMULATOR_SETTINGS.filter((name) => setting(env, name));
+if (env.NODE_ENV === 'production' && emulatorsNamed.length > 0) {
+  throw new Error(
+    `A release build may not name ${emulatorsNamed.join(' or ')}: the Firebase emulators ` +
+      'serve development builds only (expo start, expo export --dev).',
+  );
+}
+
 const missing = missingFirebaseSettings(env);
 if (missing.length > 0) {
   throw new Error(
@@ -312,7 +323,12 @@ const config: ExpoConfig = {
     ],
     ...(firebase ? firebasePlugins : []),
   ] satisfies Plugin[] as ExpoConfig['plugins'],
-  extra: { publicSettings },
+  extra: {
+    publicSettings,
+    // The app uses no file-based router; naming the folder Expo's CLI would guess for one keeps
+    // it from announcing "src/app as the root directory" on every start.
+    router: { root: 'src/app' },
+  },
 };
 
 export default config;

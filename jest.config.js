@@ -22,6 +22,7 @@ module.exports = {
     {
       displayName: 'integration',
       preset: 'jest-expo/node',
+      globalSetup: '<rootDir>/src/platform/firebase/__tests__/firestoreEmulatorGlobalSetup.ts',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: [
         '<rootDir>/src/**/*.integration.test.ts?(x)',

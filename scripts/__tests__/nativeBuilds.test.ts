@@ -358,6 +358,17 @@ describe('settings a firebase build cannot go without', () => {
       { BREVANNE_APP_VARIANT: 'staging' },
       'BREVANNE_APP_VARIANT must be one of',
     ],
+    [
+      // Expo sets NODE_ENV to production for every export without --dev before it reads this.
+      'emulators named in a release build',
+      {
+        EXPO_PUBLIC_BACKEND: 'firebase',
+        NODE_ENV: 'production',
+        EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: '127.0.0.1:9099',
+        EXPO_PUBLIC_FIRESTORE_EMULATOR: '127.0.0.1:8080',
+      },
+      'A release build may not name EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR or EXPO_PUBLIC_FIRESTORE_EMULATOR:',
+    ],
   ])('the config is refused with %s', async (_name, settings, message) => {
     expect(await failure(dir, ['config', '--json'], settings)).toContain(message);
   });

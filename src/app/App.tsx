@@ -8,11 +8,13 @@ import { Provider } from 'react-redux';
 import { changeLanguage, i18n } from '../i18n';
 import { AppNavigation } from '../navigation/AppNavigation';
 import { hideSplash, keyValueStorage, readDeviceLocale } from '../platform/device';
+import { isWeb } from '../platform/platform';
 import { ModalProvider } from '../modals/ModalProvider';
 import { StorageUploadProvider } from '../screens/create/StorageUploadProvider';
 import { DisabledNotificationsBanner } from '../session/DisabledNotificationsBanner';
 import { FirebaseProvider } from '../session/FirebaseProvider';
 import { PushMessageListener } from '../session/PushMessageListener';
+import { colors } from '../ui/colors';
 import { useAppFonts } from '../ui/fonts';
 import { GestureRoot } from './GestureRoot';
 import { bootstrapLanguage } from './languageBootstrap';
@@ -31,9 +33,9 @@ export default function App() {
   }, []);
 
   return (
-    <GestureRoot style={styles.root}>
+    <GestureRoot style={[styles.root, isWeb && styles.webBackdrop]}>
       <SafeAreaProvider>
-        <View style={styles.root}>
+        <View style={[styles.root, isWeb && styles.webColumn]}>
           {/* Dark content on the white root; Android draws edge to edge, so the strip takes no height. */}
           <StatusBar style="dark" />
           <I18nextProvider i18n={i18n}>
@@ -55,4 +57,12 @@ export default function App() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#ffffff' } });
+// In a wide browser window the app keeps a phone-to-tablet width in a centred column, tab bar
+// and modals included, instead of stretching its controls across the window.
+export const WEB_COLUMN_WIDTH = 640;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  webBackdrop: { backgroundColor: colors.background },
+  webColumn: { width: '100%', maxWidth: WEB_COLUMN_WIDTH, alignSelf: 'center' },
+});

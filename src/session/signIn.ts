@@ -8,6 +8,7 @@ import type { FcmTokenEntry } from '../data/fcmToken/types';
 import { auth, type SignInLinkSettings } from '../platform/auth';
 import { keyValueStorage } from '../platform/device';
 import { messageOf } from './logging';
+import { log } from '../app/log';
 
 // A sign-in link opens the app that asked for it: the ids this build was made with
 // (app.config.ts), which differ between the store app and a development build.
@@ -30,7 +31,6 @@ export function signInLinkSettings(): SignInLinkSettings {
 /** Mails a sign-in link to the address, which is saved first for the link handler. */
 export async function signIn(email: string): Promise<true> {
   const settings = signInLinkSettings();
-  console.log('LINK:', settings.url, settings.android.packageName);
   await keyValueStorage.setItem(StorageKey.SIGN_IN_EMAIL, email);
   await auth.sendSignInLinkToEmail(email, settings);
   return true;
@@ -57,7 +57,7 @@ export async function signOut(userId: string): Promise<true> {
     await auth.signOut();
     await flushAll();
   } catch (failure) {
-    console.log('Something else went wrong... ' + messageOf(failure));
+    log.info('Something else went wrong... ' + messageOf(failure));
   }
   return true;
 }

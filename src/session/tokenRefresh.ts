@@ -1,3 +1,4 @@
+import { log } from '../app/log';
 import { StorageKey } from '../app/storageKeys';
 import { removeFcmToken, updateFcmToken } from '../data/fcmToken/fcmToken';
 import { keyValueStorage } from '../platform/device';
@@ -19,6 +20,6 @@ export async function moveToRefreshedToken(userId: string | undefined, token: st
     }
     await keyValueStorage.setItem(StorageKey.FCM_TOKEN, token);
   } catch (error) {
-    console.error('the refreshed push token could not be registered: ', error);
+    log.error('the refreshed push token could not be registered: ', error);
   }
 }

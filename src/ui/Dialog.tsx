@@ -1,5 +1,12 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, BackHandler, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { focus } from './focus';
 
@@ -9,6 +16,7 @@ export interface DialogProps {
   /** Its cancel or close: what Escape, and Android's back button, do. */
   onDismiss: () => void;
   style?: StyleProp<ViewStyle> | Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
+  onLayout?: (event: LayoutChangeEvent) => void;
   children: ReactNode;
 }
 
@@ -16,7 +24,7 @@ export interface DialogProps {
  * A modal layer: named, marked modal for screen readers, holding keyboard focus while it is
  * open and giving it back to the opener when it closes.
  */
-export function Dialog({ label, onDismiss, style, children }: DialogProps) {
+export function Dialog({ label, onDismiss, style, onLayout, children }: DialogProps) {
   const ref = useRef<View>(null);
   const dismiss = useRef(onDismiss);
   useEffect(() => {
@@ -40,6 +48,7 @@ export function Dialog({ label, onDismiss, style, children }: DialogProps) {
       aria-label={label}
       accessibilityViewIsModal
       style={style}
+      onLayout={onLayout}
     >
       {children}
     </Animated.View>

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { isWeb } from '../platform/platform';
 import { ICON_FONT_FAMILY } from './icomoon/glyphs';
 import { fontFamilies } from './typography';
+import { log } from '../app/log';
 
 /** The shipped font files under the family names the styles use. */
 export const appFonts = {
@@ -36,7 +37,7 @@ const fontsToLoad = isWeb ? swappedOnTheWeb() : appFonts;
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(fontsToLoad);
   useEffect(() => {
-    if (error) console.warn('unable to load fonts: ', error);
+    if (error) log.warn('unable to load fonts: ', error);
   }, [error]);
   return isWeb || loaded || error != null;
 }

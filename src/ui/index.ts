@@ -1,6 +1,6 @@
 // The UI kit: every screen takes its colours, text styles and controls from here. (What Home
 // draws at start-up imports its few pieces from their own modules; see eslint.config.js.)
-export { colors, readableColors } from './colors';
+export { colors, gradients, readableColors } from './colors';
 export { Text } from './Text';
 export { Button } from './Button';
 export { Input } from './Input';
@@ -14,6 +14,7 @@ export { Tabs } from './Tabs';
 export { ListItem } from './ListItem';
 export { LogoTitle } from './LogoTitle';
 export { ProgressRing } from './ProgressRing';
+export { LoadFailed } from './LoadFailed';
 export { getImage, getStatus, toDateString, stripDecimals } from './presentation';
 
 export type { TextProps } from './Text';
@@ -28,6 +29,7 @@ export type { SelectableProps, SelectableRole } from './Selectable';
 export type { TabsProps, TabComponent, TabOptions } from './Tabs';
 export type { ListItemProps, ListItemIcon } from './ListItem';
 export type { ProgressRingProps } from './ProgressRing';
+export type { LoadFailedProps } from './LoadFailed';
 export type { StatusBadge } from './presentation';
 export type { IconName } from './icomoon/glyphs';
 export type { TextVariant } from './typography';

@@ -40,6 +40,8 @@ const catalogueGroups: [group: string, keys: number][] = [
 const addedKeys = [
   'GENERAL.CLOSE',
   'GENERAL.DECISION_FAILED',
+  'GENERAL.LOAD_FAILED',
+  'GENERAL.RETRY',
   'NAVIGATION.UNREAD_OFFERS',
   'NAVIGATION.UNREAD_MESSAGES',
   'CHAT_SCREEN.SEND',
@@ -47,6 +49,8 @@ const addedKeys = [
   'CREATE_OFFER_SCREEN.SEND_FAILED',
   'CONTACT_SCREEN.SAVE_FAILED',
   'FAVORITES_SCREEN.UNFOLLOW',
+  'ACTIVE_OFFERS_SCREEN.NO_ACTIVE_OFFERS',
+  'ACTIVE_OFFERS_SCREEN.SEE_ARCHIVED',
 ];
 const addedGroups = ['OFFER_STATUS'];
 
@@ -84,13 +88,13 @@ describe('the catalogue content', () => {
     expect(held.reduce((sum, [, count]) => sum + count, 0)).toBe(261);
   });
 
-  test('keeps the added texts at the end of their groups, and added groups last', () => {
-    for (const [group, count] of catalogueGroups) {
-      const added = addedKeys.filter((key) => key.startsWith(`${group}.`));
-      const tail = Object.keys((en as Texts)[group])
-        .slice(count)
-        .map((name) => `${group}.${name}`);
-      expect(tail.sort()).toEqual(added.sort());
+  test('keeps the added texts at the end of their groups in the order they were added, and added groups last', () => {
+    const groups = new Set(addedKeys.map((key) => key.split('.')[0]));
+    for (const group of groups) {
+      const added = addedKeys
+        .filter((key) => key.startsWith(`${group}.`))
+        .map((key) => key.split('.')[1]);
+      expect(Object.keys((en as Texts)[group]).slice(-added.length)).toEqual(added);
     }
     expect(Object.keys(en).slice(catalogueGroups.length)).toEqual(addedGroups);
   });

@@ -1,6 +1,7 @@
 import { config } from '../../app/config';
 import { lateSubscription, lazyAdapter } from '../lazyAdapter';
 import type { PushPort } from './types';
+import { log } from '../../app/log';
 
 const adapter = lazyAdapter<PushPort>(() =>
   config.backend === 'firebase'
@@ -17,7 +18,7 @@ export const push: PushPort = {
   setBackgroundMessageHandler: (handler) => {
     adapter().then(
       (port) => port.setBackgroundMessageHandler(handler),
-      (error: unknown) => console.error('push messaging is unavailable: ', error),
+      (error: unknown) => log.error('push messaging is unavailable: ', error),
     );
   },
 };

@@ -1,6 +1,7 @@
 import type { AuthPort, AuthUser } from '../../platform/auth/types';
 import type { LinksPort } from '../../platform/links/types';
 import type { PushPermission, PushPort } from '../../platform/push/types';
+import { PortError } from '../../platform/portError';
 
 /** Small stand-ins for the auth, links and push ports; `resetFakePlatform()` between tests. */
 
@@ -19,7 +20,7 @@ let currentUser: AuthUser | null = null;
 export const validSignInLinks = new Map<string, AuthUser>();
 
 export const invalidCode = () =>
-  new Error('Firebase: Error (auth/invalid-action-code). [auth/invalid-action-code]');
+  new PortError('auth', 'invalid-action-code', 'Firebase: Error (auth/invalid-action-code).');
 
 export const fakeAuth = {
   sendSignInLinkToEmail: jest.fn(async () => undefined),
