@@ -372,7 +372,7 @@ describe('image preview', () => {
   test('the picture fits the area the overlay covers, which may be narrower than the window', async () => {
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(1200, 900));
     await open('imagePreview', { actions: {}, data: 'https://storage.test/photo.jpeg' });
-    const overlay = screen.getByRole('imagebutton').parent!;
+    const overlay = screen.getByRole('button', { name: 'Close' }).parent!;
     await fireEvent(overlay, 'layout', { nativeEvent: { layout: { width: 640, height: 800 } } });
     expect(screen.getByTestId('imagePreview')).toHaveStyle({ width: 640, height: 480 });
   });
