@@ -366,7 +366,7 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
 
     const input = page.getByLabel(translate('GENERAL.WRITE_MESSAGE'));
     await input.fill('Is this one worth more?');
-    await button('NAVIGATION.OFFERS').click();
+    await button('CHAT_SCREEN.INSERT_OFFER').click();
     await page
       .getByRole('button', { name: /^Orné Paris/ })
       .last()
