@@ -16,6 +16,7 @@ const faults = tableTally('faults (browser)');
 const running = appAndBrowserForTheFile();
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const topTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const openTab = (page: Page, key: string) =>
   page.getByText(translate(key), { exact: true }).first().click();
 // A read of a missing document answers 404, which the browser logs; the app expects it.
@@ -164,7 +165,7 @@ test('markup and script addresses in every free text are shown as text and run n
     .click();
   await shownAsText(MARKUP[0]);
   await shownAsText(MARKUP[2]);
-  await button(page, translate('SUB_NAVIGATION.ESTIMATE')).click();
+  await topTab(page, translate('SUB_NAVIGATION.ESTIMATE')).click();
   await shownAsText(MARKUP[1]);
 
   await page.goto(running.app.url);
@@ -283,12 +284,12 @@ test('offers the shop wrote malformed open without breaking a screen', async () 
     await faults(async () => {
       await openTab(page, 'NAVIGATION.OFFERS');
       for (const list of ['GENERAL.ACTIVE', 'GENERAL.ARCHIVED']) {
-        await button(page, translate(list)).click();
+        await topTab(page, translate(list)).click();
         const card = page.getByRole('button', { name: new RegExp(brand) }).first();
         if (await card.count()) {
           await card.click();
-          await button(page, translate('SUB_NAVIGATION.OFFER')).waitFor();
-          await button(page, translate('SUB_NAVIGATION.ESTIMATE')).click();
+          await topTab(page, translate('SUB_NAVIGATION.OFFER')).waitFor();
+          await topTab(page, translate('SUB_NAVIGATION.ESTIMATE')).click();
           await button(page, translate('GENERAL.BACK')).click();
         }
       }

@@ -50,7 +50,7 @@ test('a customer chats with the shop, links an offer, sees the answer live and o
 
   const input = page.getByLabel(translate('GENERAL.WRITE_MESSAGE'));
   await input.fill('Is this sold?');
-  await button(page, translate('NAVIGATION.OFFERS')).click();
+  await button(page, translate('CHAT_SCREEN.INSERT_OFFER')).click();
   await page.getByRole('button', { name: /^Maison Verel, Bag/ }).click();
   await page.waitForFunction(
     (id) =>

@@ -118,7 +118,7 @@ test('a signed-in user creates an offer with photos, then edits it', async () =>
 
   // Editing: a new description, a new photo, and the first photo taken out.
   await page.getByText('Atelier Nord').first().click();
-  await button(page, 'SUB_NAVIGATION.OFFER').click();
+  await page.getByRole('tab', { name: translate('SUB_NAVIGATION.OFFER'), exact: true }).click();
   await button(page, 'OFFER_OFFER_SCREEN.EDIT_OFFER').click();
   await page
     .getByLabel(`${translate('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL')}*`)

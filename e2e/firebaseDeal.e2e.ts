@@ -48,6 +48,7 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
   });
 
   const button = (key: string) => page.getByRole('button', { name: translate(key), exact: true });
+  const topTab = (key: string) => page.getByRole('tab', { name: translate(key), exact: true });
   const text = (key: string) =>
     page.getByText(translate(key), { exact: true }).filter({ visible: true }).first();
   const bottomTab = (key: string) => page.getByText(translate(key), { exact: true }).last();
@@ -112,7 +113,7 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
         .waitFor();
     }
     await card.filter({ visible: true }).click();
-    if (stageKey) await button(stageKey).click();
+    if (stageKey) await topTab(stageKey).click();
   }
 
   /** The brands of the shown cards, top to bottom. */
@@ -316,10 +317,10 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
     // A second press on the focused tab brings its lists back from the offer screen.
     await bottomTab('NAVIGATION.OFFERS').click();
     await bottomTab('NAVIGATION.OFFERS').click();
-    await button('GENERAL.ARCHIVED').click();
+    await topTab('GENERAL.ARCHIVED').click();
     const card = page.getByRole('button', { name: /^Maison Verel/ }).filter({ visible: true });
     await expect(card.getByRole('progressbar').getAttribute('aria-valuenow')).resolves.toBe('100');
-    await button('GENERAL.ACTIVE').click();
+    await topTab('GENERAL.ACTIVE').click();
     await expect(shownCards(BRANDS)).resolves.toEqual(['Orné Paris', 'Atelier Sud']);
   });
 
@@ -341,7 +342,7 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
     await button('GENERAL.CONFIRM').click();
 
     await text('ACTIVE_OFFERS_SCREEN.TITLE').waitFor();
-    await button('GENERAL.ARCHIVED').click();
+    await topTab('GENERAL.ARCHIVED').click();
     await page
       .getByRole('button', { name: /^Atelier Sud/ })
       .filter({ visible: true })
@@ -365,7 +366,7 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
 
     const input = page.getByLabel(translate('GENERAL.WRITE_MESSAGE'));
     await input.fill('Is this one worth more?');
-    await button('NAVIGATION.OFFERS').click();
+    await button('CHAT_SCREEN.INSERT_OFFER').click();
     await page
       .getByRole('button', { name: /^Orné Paris/ })
       .last()
@@ -408,7 +409,7 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
 
     await link.click();
     await page.getByText('Orné Paris', { exact: true }).filter({ visible: true }).first().waitFor();
-    await button('SUB_NAVIGATION.OFFER').waitFor();
+    await topTab('SUB_NAVIGATION.OFFER').waitFor();
   });
 
   test('signs out: the app forgets the user, the database keeps their documents', async () => {

@@ -25,6 +25,7 @@ const running = appAndBrowserForTheFile(async ({ app, browser }) => {
 });
 
 const button = (key: string) => page.getByRole('button', { name: translate(key), exact: true });
+const topTab = (key: string) => page.getByRole('tab', { name: translate(key), exact: true });
 const text = (key: string, values?: Record<string, unknown>) =>
   page.getByText(translate(key, values), { exact: true }).first();
 const bottomTab = (key: string) => page.getByText(translate(key), { exact: true }).last();
@@ -61,7 +62,7 @@ async function reopenOffer(brand: string, stageKey: string) {
   await card.or(back).first().waitFor();
   if (await back.isVisible()) await back.click();
   await card.click();
-  await button(stageKey).click();
+  await topTab(stageKey).click();
 }
 
 const option = (titleKey: string) =>
@@ -90,7 +91,7 @@ test('an offer goes from estimate to payment', async () => {
   });
 
   // The estimate: a consignment amount of 950.00 shows as 950 €.
-  await button('SUB_NAVIGATION.ESTIMATE').click();
+  await topTab('SUB_NAVIGATION.ESTIMATE').click();
   await page.getByText('950 €', { exact: true }).waitFor();
   await option('GENERAL.PURCHASE_CONSIGNMENT').click();
   await option('GENERAL.PURCHASE_INVOICE').click();
@@ -176,7 +177,7 @@ test('an offer goes from estimate to payment', async () => {
   });
   expect(quote.userResponse).toMatchObject({ accepted: true, selection: ['giftcard'] });
 
-  await button('SUB_NAVIGATION.PAYMENT').click();
+  await topTab('SUB_NAVIGATION.PAYMENT').click();
   await text('OFFER_PAYMENT_SCREEN.GIFTCARD_SELECTED').waitFor();
   await text('OFFER_PAYMENT_SCREEN.GIFTCARD_SELECTED_DESCRIPTION').waitFor();
 
@@ -211,7 +212,7 @@ test('a declined estimate moves the offer to the archived list', async () => {
   await button('GENERAL.CONFIRM').click();
 
   await text('ACTIVE_OFFERS_SCREEN.TITLE').waitFor();
-  await button('GENERAL.ARCHIVED').click();
+  await topTab('GENERAL.ARCHIVED').click();
   await page.getByRole('button', { name: /^Atelier Sud/ }).waitFor();
 
   await until(

@@ -18,6 +18,7 @@ const running = appAndBrowserForTheFile();
 const PHONE_WIDTH = 390;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const topTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const bottomTab = (page: Page, key: string) =>
   page.getByText(translate(key), { exact: true }).last();
 const visibleText = (page: Page, text: string) =>
@@ -124,9 +125,9 @@ const cases: [string, Case][] = [
       },
       async check(page) {
         await bottomTab(page, 'NAVIGATION.OFFERS').click();
-        await button(page, translate('GENERAL.ARCHIVED')).click();
+        await topTab(page, translate('GENERAL.ARCHIVED')).click();
         await page.getByRole('button', { name: /^Maison Verel/ }).click();
-        await button(page, translate('SUB_NAVIGATION.DELIVERY')).click();
+        await topTab(page, translate('SUB_NAVIGATION.DELIVERY')).click();
         await visibleText(page, 'Not authentic').waitFor();
         expect(await visibleText(page, translate('GENERAL.OFFER_REJECTED')).count()).toBe(1);
         const received = visibleText(page, translate('OFFER_DELIVERY_SCREEN.PRODUCT_RECEIVED'));

@@ -51,12 +51,15 @@ test('a new user signs in with an e-mail link, switches to Finnish and signs out
   // A push message makes the app reload the unread offers, which the Offers tab counts.
   await running.app.staff.set(`unread/${uid}`, { offerIds: ['offer-a', 'offer-b'] });
   await running.app.staff.push(uid);
-  await tab(page, en.NAVIGATION.OFFERS).getByText('2', { exact: true }).waitFor();
+  await tab(page, `${en.NAVIGATION.OFFERS}, 2 unread`).getByText('2', { exact: true }).waitFor();
 
-  await page.getByText(exactly(en.ME_SCREEN.SETTINGS_ITEM)).click();
+  await page.getByRole('button', { name: en.ME_SCREEN.SETTINGS_ITEM.toUpperCase() }).click();
   await page.getByLabel(en.SETTINGS_SCREEN.LANGUAGE_LABEL).selectOption('fi');
-  for (const title of Object.values(fi.NAVIGATION)) await tab(page, title).waitFor();
-  await expect(tab(page, en.NAVIGATION.OFFERS).count()).resolves.toBe(0);
+  // A tab with a badge goes on with what the badge says ("Myynnit, 2 lukematta").
+  const titled = (title: string) => page.getByRole('tab', { name: new RegExp(`^${title}(,|$)`) });
+  const tabKeys = ['HOME', 'SHOP', 'SELL', 'OFFERS', 'ME'] as const;
+  for (const key of tabKeys) await titled(fi.NAVIGATION[key]).waitFor();
+  await expect(titled(en.NAVIGATION.OFFERS).count()).resolves.toBe(0);
 
   await page.reload();
   await tab(page, fi.NAVIGATION.HOME).waitFor();

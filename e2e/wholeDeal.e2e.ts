@@ -86,6 +86,7 @@ describe.each<[Language, string]>([
   const text = (key: string, values?: Record<string, unknown>) =>
     page.getByText(t(key, values), { exact: true }).filter({ visible: true }).first();
   const bottomTab = (key: string) => page.getByText(t(key), { exact: true }).last();
+  const topTab = (key: string) => page.getByRole('tab', { name: t(key), exact: true });
   const method = (role: 'checkbox' | 'radio', key: string) =>
     page.getByRole(role, { name: new RegExp(`^${t(key).replace('\n', ' ')}`) });
 
@@ -97,7 +98,7 @@ describe.each<[Language, string]>([
       .getByRole('button', { name: /^Hermès/ })
       .first()
       .click();
-    await button(stageKey).click();
+    await topTab(stageKey).click();
   }
 
   async function fillBankDetails(uid: string) {
@@ -223,7 +224,7 @@ describe.each<[Language, string]>([
     // Once closed, the archived list shows a full ring with the green check.
     await shop.move('closed', 100, true);
     await bottomTab('NAVIGATION.OFFERS').click();
-    await button('GENERAL.ARCHIVED').click();
+    await topTab('GENERAL.ARCHIVED').click();
     const card = page.getByRole('button', { name: /^Hermès/ }).last();
     // The card's photo may still show its loading spinner, also a progress bar: the ring is
     // the one with a value.

@@ -247,6 +247,7 @@ async function shootRun(browser, { language, layout, dir: name }) {
   const visible = (key) =>
     page.getByText(t(key), { exact: true }).filter({ visible: true }).first();
   const button = (key) => page.getByRole('button', { name: t(key), exact: true });
+  const topTab = (key) => page.getByRole('tab', { name: t(key), exact: true });
   const tab = (key) => page.getByText(t(key), { exact: true }).last();
   // Leaving the tab and coming back focuses its first screen again, which reloads its data.
   const openTab = async (key) => {
@@ -377,12 +378,12 @@ async function shootRun(browser, { language, layout, dir: name }) {
         .getByRole('button', { name: /^Hermès/ })
         .first()
         .click();
-      await button('SUB_NAVIGATION.OFFER').click();
+      await topTab('SUB_NAVIGATION.OFFER').click();
     });
 
     await shot('offers-archived', async () => {
       await openTab('NAVIGATION.OFFERS');
-      await button('GENERAL.ARCHIVED').click();
+      await topTab('GENERAL.ARCHIVED').click();
       await page
         .getByRole('button', { name: /^Delvaux/ })
         .first()
@@ -394,12 +395,12 @@ async function shootRun(browser, { language, layout, dir: name }) {
         async () => {
           await openTab('NAVIGATION.OFFERS');
           const archived = ['rejected', 'closed'].includes(state.status);
-          await button(archived ? 'GENERAL.ARCHIVED' : 'GENERAL.ACTIVE').click();
+          await topTab(archived ? 'GENERAL.ARCHIVED' : 'GENERAL.ACTIVE').click();
           await page
             .getByRole('button', { name: new RegExp(`^${state.brand}`) })
             .first()
             .click();
-          await button(`SUB_NAVIGATION.${state.tab}`).click();
+          await topTab(`SUB_NAVIGATION.${state.tab}`).click();
         },
         () => page.getByText(t(`OFFER_${state.tab}_SCREEN.TITLE`), { exact: true }).first(),
       );

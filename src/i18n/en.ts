@@ -14,7 +14,8 @@ export const en = {
     NO_EMAIL_INPUT_LABEL: 'No email address found',
     EMAIL_INPUT_PLACEHOLDER: 'Your email address',
     ENGLISH: 'English',
-    FINNISH: 'Finnish',
+    // Each language is offered in its own name, as the platforms do.
+    FINNISH: 'Suomi',
     SAVE: 'Save',
     OTHER: 'Other',
     NO_MESSAGES: 'No messages yet',
@@ -69,6 +70,8 @@ export const en = {
     SIGN_IN_LINK_SENT:
       'We have sent a sign in link to your email address. Open the link on this device to sign in.\n\nNo email? Check your spam folder, or press "Cancel" and try again.',
     BACK: 'Back',
+    // Beyond the shop's original catalogue: the spoken name of close buttons.
+    CLOSE: 'Close',
     // Beyond the shop's original catalogue: a decision that could not be saved is reported.
     DECISION_FAILED: 'Your choice could not be saved. Please try again.',
     // Beyond the shop's original catalogue: a load that failed says so and offers a retry.
@@ -98,6 +101,9 @@ export const en = {
     SELL: 'Sell',
     OFFERS: 'Offers',
     ME: 'Me',
+    // Beyond the shop's original catalogue: what a tab's badge says to screen readers.
+    UNREAD_OFFERS: '{{0}} unread',
+    UNREAD_MESSAGES: 'new messages',
   },
   ACTIVE_OFFERS_SCREEN: {
     TITLE: 'Your active offers',
@@ -115,6 +121,8 @@ export const en = {
     TITLE: 'Chat with Brevanne',
     // Beyond the shop's original catalogue: the spoken name of the send button.
     SEND: 'Send message',
+    // The offer picker's button and dialog: not "Offers", which names the tab.
+    INSERT_OFFER: 'Insert an offer',
   },
   OFFER_DELIVERY_SCREEN: {
     TITLE: 'Delivery',
@@ -358,6 +366,15 @@ export const en = {
   },
   EDIT_OFFER_SCREEN: {
     SAVE_CHANGES_BUTTON: 'Save changes',
+  },
+  // Beyond the shop's original catalogue: what an offer's ring and unread dot say to screen
+  // readers.
+  OFFER_STATUS: {
+    SENT: 'Offer sent',
+    ACCEPTED: 'Accepted',
+    PAID: 'Paid',
+    CLOSED: 'Closed without payment',
+    UNREAD: 'new changes',
   },
 };
 

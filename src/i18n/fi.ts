@@ -15,15 +15,15 @@ export const fi: Catalogue = {
     EMAIL_INPUT_LABEL: 'Sähköposti',
     NO_EMAIL_INPUT_LABEL: 'Sähköpostiosoitetta ei löytynyt',
     EMAIL_INPUT_PLACEHOLDER: 'Sähköpostiosoitteesi',
-    ENGLISH: 'Englanti',
+    ENGLISH: 'English',
     FINNISH: 'Suomi',
     SAVE: 'Tallenna',
     OTHER: 'Muu',
     NO_MESSAGES: 'Ei vielä viestejä',
     UPLOADING: 'Kuvia ladataan',
-    FREE_SHIPPING: 'Ilmainen toimitus',
+    FREE_SHIPPING: 'Maksuton lähetys',
     READ_AND_UNDERSTOOD: 'Olen lukenut ja ymmärtänyt',
-    TERMS_OF_SERVICE: 'Käyttöehdot',
+    TERMS_OF_SERVICE: 'Palveluehdot',
     UPDATE_REQUEST_TITLE: 'Voit päivittää tietosi kohdassa:',
     MY_ACCOUNT: 'Oma tili',
     IMAGE_PICKER_ERROR: 'Kuvan kanssa tapahtui virhe. Yritä uudelleen.',
@@ -38,9 +38,9 @@ export const fi: Catalogue = {
     CONFIRM: 'Vahvista',
     CANCEL: 'Peruuta',
     OPENING_HOURS_TEXT: 'Aukioloajat',
-    OPENING_HOURS_TEXT1: 'Maanantai - perjantai 11:00 - 18:00',
-    OPENING_HOURS_TEXT2: 'Lauantai 11:00 - 17:00',
-    OPENING_HOURS_TEXT3: 'Sunnuntai suljettu',
+    OPENING_HOURS_TEXT1: 'ma–pe klo 11–18',
+    OPENING_HOURS_TEXT2: 'la klo 11–17',
+    OPENING_HOURS_TEXT3: 'su suljettu',
     OPENING_HOURS_TEXT4: 'Tarkista mahdolliset muutokset aukioloaikoihin verkkosivuiltamme.',
     THANK_YOU: 'Kiitos',
     PURCHASE_INVOICE: 'Suora osto\npankkisiirrolla',
@@ -48,10 +48,10 @@ export const fi: Catalogue = {
       'Saat maksun 3 arkipäivän kuluessa siitä, kun olemme vastaanottaneet ja tarkastaneet tuotteesi.',
     PURCHASE_GIFTCARD: 'Suora osto\nmyymälähyvityksenä',
     PURCHASE_GIFTCARD_DESCRIPTION:
-      'Saat myymälähyvityksen lahjakorttina. Lahjakortti on voimassa vuoden Brevannen showroomissa ja verkkokaupassa.',
+      'Saat myymälähyvityksen lahjakorttina. Lahjakortti on voimassa vuoden Brevannen myymälässä ja verkkokaupassa.',
     PURCHASE_CONSIGNMENT: 'Komissiomyynti\nvähintään 2 kuukauden sopimuksella',
     PURCHASE_CONSIGNMENT_DESCRIPTION:
-      'Osuutesi {{1}} €:n myyntihinnasta on {{0}} %. Tuote myydään komissiona Brevannella. Saat maksun, kun tuote on myyty. Jos tuotetta ei myydä komissiokauden aikana, se palautetaan sinulle. Kun hyväksyt tämän vaihtoehdon, saat sopimuksen ja ehdot sähköpostitse.',
+      'Osuutesi {{1}} €:n myyntihinnasta on {{0}} %. Brevanne myy tuotteen komissiomyyntinä. Saat maksun, kun tuote on myyty. Jos tuotetta ei myydä sopimuskauden aikana, se palautetaan sinulle. Kun hyväksyt tämän vaihtoehdon, saat sopimuksen ja sen ehdot sähköpostitse.',
     PROPOSED: 'Ehdotettu',
     ACCEPT: 'Hyväksy',
     DECLINE: 'Hylkää',
@@ -71,6 +71,7 @@ export const fi: Catalogue = {
     SIGN_IN_LINK_SENT:
       'Lähetimme kirjautumislinkin sähköpostiisi. Avaa linkki tällä laitteella, niin kirjaudut sisään.\n\nEikö viestiä kuulu? Katso roskapostikansio tai paina "Peruuta" ja yritä uudelleen.',
     BACK: 'Takaisin',
+    CLOSE: 'Sulje',
     DECISION_FAILED: 'Valintaasi ei voitu tallentaa. Yritä uudelleen.',
     LOAD_FAILED: 'Tietoja ei voitu ladata. Tarkista verkkoyhteys ja yritä uudelleen.',
     RETRY: 'Yritä uudelleen',
@@ -82,22 +83,24 @@ export const fi: Catalogue = {
     CERTIFICATE_OF_AUTHENTICITY: 'Todistus\naitoudesta',
   },
   SHIPPING: {
-    FREE_SHIPPING: 'Ilmainen toimitus',
-    DROP_OFF: 'Tuonti Brevannen\nmyymälään',
+    FREE_SHIPPING: 'Maksuton lähetys',
+    DROP_OFF: 'Tuon itse Brevannen\nmyymälään',
   },
   SUB_NAVIGATION: {
     OFFER: 'Tiedot',
     ESTIMATE: 'Arvio',
     DELIVERY: 'Toimitus',
-    QUOTE: 'Hintatarjous',
+    QUOTE: 'Hinta',
     PAYMENT: 'Maksu',
   },
   NAVIGATION: {
     HOME: 'Koti',
     SHOP: 'Kauppa',
     SELL: 'Myy',
-    OFFERS: 'Tarjoukset',
+    OFFERS: 'Myynnit',
     ME: 'Minä',
+    UNREAD_OFFERS: '{{0}} lukematta',
+    UNREAD_MESSAGES: 'uusia viestejä',
   },
   ACTIVE_OFFERS_SCREEN: {
     TITLE: 'Aktiiviset tarjouksesi',
@@ -115,6 +118,7 @@ export const fi: Catalogue = {
     TITLE: 'Keskustele Brevannen kanssa',
     // Beyond the shop's original catalogue: the spoken name of the send button.
     SEND: 'Lähetä viesti',
+    INSERT_OFFER: 'Lisää tarjous viestiin',
   },
   OFFER_DELIVERY_SCREEN: {
     TITLE: 'Toimitus',
@@ -128,11 +132,10 @@ export const fi: Catalogue = {
     DELIVERY_SHIPPING_INSTRUCTION3:
       'Vie paketti lähimpään DHL-palvelupisteeseen. Palvelupisteet löydät osoitteesta locator.dhl.com',
     DOWNLOAD_LABEL: 'Lataa lähetystarra',
-    DELIVERY_DROP_OFF_INSTRUCTIONS_TITLE: 'Tuonti myymälään',
+    DELIVERY_DROP_OFF_INSTRUCTIONS_TITLE: 'Tuominen myymälään',
     DELIVERY_DROP_OFF_INSTRUCTION1:
-      'Tuo tuotteesi Brevannen showroomiin 2 viikon kuluessa aukioloaikojemme puitteissa.',
-    DELIVERY_DROP_OFF_INSTRUCTION2:
-      'Showroomin osoitteen ja reittiohjeet löydät verkkosivuiltamme.',
+      'Tuo tuotteesi Brevannen myymälään 2 viikon kuluessa aukioloaikojemme puitteissa.',
+    DELIVERY_DROP_OFF_INSTRUCTION2: 'Myymälän osoitteen ja reittiohjeet löydät verkkosivuiltamme.',
     DELIVERY_NOTICE: 'Toimitathan tuotteen 2 viikon kuluessa.',
     BREVANNE_DELIVERY_REJECT: 'Brevanne on hylännyt tarjouksesi seuraavasta syystä',
     WAIT_FOR_INSPECTION_TEXT:
@@ -145,8 +148,7 @@ export const fi: Catalogue = {
       'Asiantuntijamme tutustuvat nyt tuotteeseesi.\nSaat ilmoituksen heti, kun hinta-arviosi on valmis.',
     ESTIMATE_DECLINE_TEXT: 'Hylkäsit tämän hinta-arvion',
     ESTIMATE_ACCEPT_TEXT: 'Hyväksyit tämän hinta-arvion',
-    BREVANNE_ACCEPT_TEXT:
-      'Brevanne on hyväksynyt tuotetarjouksesi ja ehdottaa näitä hinta-arvioita.',
+    BREVANNE_ACCEPT_TEXT: 'Brevanne on arvioinut tuotteesi ja ehdottaa näitä hinta-arvioita.',
     BREVANNE_REJECT_TEXT: 'Brevanne on hylännyt tarjouksen.',
     BREVANNE_REJECT_REASON_TEXT: '{{0}}',
     CHOOSE_INFO_TEXT: 'Valitse, mistä ehdotuksista olet kiinnostunut',
@@ -166,12 +168,12 @@ export const fi: Catalogue = {
     INFO_TEXT2: 'Tässä vaiheessa Brevanne kertoo, kun kauppa on saatu päätökseen ja maksettu.',
     PAYMENT_REGISTERED: 'Maksu on suoritettu!',
     THANK_YOU: 'Kiitos, että valitsit Brevannen kumppaniksesi käytetyssä luksusmuodissa.',
-    INVOICE_SELECTED: 'Olet valinnut suoran oston Brevannelle.',
+    INVOICE_SELECTED: 'Olet valinnut suoran oston: Brevanne ostaa tuotteesi suoraan sinulta.',
     INVOICE_SELECTED_DESCRIPTION:
       'Saat maksun 3 arkipäivän kuluessa. Brevanne ilmoittaa sinulle, kun maksu on kirjattu.',
     GIFTCARD_SELECTED: 'Olet valinnut Brevannen lahjakortin.',
     GIFTCARD_SELECTED_DESCRIPTION:
-      'Saat lahjakortin 3 arkipäivän kuluessa. Brevanne ilmoittaa sinulle, kun lahjakortti on kirjattu.',
+      'Saat lahjakortin 3 arkipäivän kuluessa. Brevanne ilmoittaa sinulle, kun lahjakortti on lähetetty sinulle.',
     CONSIGNMENT_SELECTED: 'Olet valinnut myynnin komissiosopimuksella.',
     CONSIGNMENT_SELECTED_DESCRIPTION:
       'Jos tuotettasi ei ole myyty 2 kuukauden kuluessa, voit jatkaa myyntiä tai pyytää tuotteen palautusta. Jos jatkat myyntiä, voit päivittää hinnan.',
@@ -203,13 +205,13 @@ export const fi: Catalogue = {
       'Asiantuntijamme tutustuvat tarjoukseesi ja ehdottavat hinnan jokaiselle myyntitavalle. Hyväksy ne, jotka sopivat sinulle.',
     STEP_THREE_TITLE: 'Toimitus',
     STEP_THREE_CONTENT:
-      'Lähetä tuotteesi meille ilmaisella toimituksella tai tuo se Brevannen showroomiin.',
+      'Lähetä tuotteesi meille maksuttomana lähetyksenä tai tuo se Brevannen myymälään.',
     STEP_FOUR_TITLE: 'Saat hintatarjouksen',
     STEP_FOUR_CONTENT:
       'Asiantuntijamme tarkastavat tuotteesi kunnon ja aitouden ja lähettävät sinulle lopullisen hintatarjouksen.\n\nJos hylkäät hintatarjouksen, palautamme tuotteen sinulle.',
     STEP_FIVE_TITLE: 'Maksu',
     STEP_FIVE_CONTENT:
-      'Jos valitset suoran oston, saat maksun 3 arkipäivän kuluessa.\n\nKomissiosopimuksella tuotteesi lisätään verkkokauppaamme, ja se on esillä showroomissamme vähintään 2 kuukauden ajan. Saat maksun, kun tuote on myyty.',
+      'Jos valitset suoran oston, saat maksun 3 arkipäivän kuluessa.\n\nKomissiosopimuksella tuotteesi lisätään verkkokauppaamme, ja se on esillä myymälässämme vähintään 2 kuukauden ajan. Saat maksun, kun tuote on myyty.',
     CREATE_OFFER_BUTTON: 'Luo tarjous',
   },
   CREATE_OFFER_SCREEN: {
@@ -332,7 +334,7 @@ export const fi: Catalogue = {
     DECLINE_QUOTE_DESCRIPTION: 'Valitse, miksi haluat hylätä hintatarjouksen',
     ACCEPT_QUOTE: 'Hyväksy hintatarjous',
     ACCEPT_QUOTE_DESCRIPTION:
-      'Vahvistamalla hyväksyt valitsemasi vaihtoehdon hintatarjouksesta. Lue käyttöehtomme ennen kuin vahvistat.',
+      'Vahvistamalla hyväksyt valitsemasi vaihtoehdon hintatarjouksesta. Lue palveluehtomme ennen kuin vahvistat.',
     PAYMENT_INFORMATION: 'Maksutiedot',
     PAYMENT_INFORMATION_BANK: 'Tarkista pankkitietosi',
     PAYMENT_INFORMATION_EMAIL: 'Lähetämme lahjakortin tähän sähköpostiosoitteeseen',
@@ -348,11 +350,18 @@ export const fi: Catalogue = {
     HERO_TEXT: 'Käytettyä luksusta',
     HOME_TITLE: 'Osta ja myy Brevannella',
     HOME_TEXT:
-      'Brevanne ostaa ja myy käytettyjä luksuslaukkuja ja -asusteita. Asiantuntijamme tarkastavat ja todentavat jokaisen myymämme tuotteen.\n\nMyyminen kanssamme on helppoa: tee tarjous sovelluksessa, saat hinta-arvion ja lähetät tuotteen meille ilmaisella toimituksella tai tuot sen showroomiimme.',
+      'Brevanne ostaa ja myy käytettyjä luksuslaukkuja ja -asusteita. Asiantuntijamme tarkastavat ja todentavat jokaisen myymämme tuotteen.\n\nMyyminen kanssamme on helppoa: teet tarjouksen sovelluksessa, saat hinta-arvion ja lähetät tuotteen meille maksuttomana lähetyksenä tai tuot sen myymäläämme.',
     BUTTON_SELL: 'Aloita myyminen',
     BUTTON_SHOP: 'Aloita ostokset',
   },
   EDIT_OFFER_SCREEN: {
     SAVE_CHANGES_BUTTON: 'Tallenna muutokset',
+  },
+  OFFER_STATUS: {
+    SENT: 'Tarjous lähetetty',
+    ACCEPTED: 'Hyväksytty',
+    PAID: 'Maksettu',
+    CLOSED: 'Suljettu ilman maksua',
+    UNREAD: 'uusia muutoksia',
   },
 };

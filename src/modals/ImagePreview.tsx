@@ -1,15 +1,8 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Image,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { colors } from '../ui';
+import { colors, Dialog } from '../ui';
 import { afterStep, useFade } from './fade';
 import type { LayerProps } from './shownModal';
 
@@ -64,18 +57,15 @@ export function ImagePreview({ shown: request, finish }: LayerProps) {
   };
 
   return (
-    <Animated.View
+    <Dialog
+      label={t('CREATE_OFFER_SCREEN.PICTURES_TITLE')}
+      onDismiss={close}
       style={[styles.overlay, { opacity }]}
-      accessibilityViewIsModal
       onLayout={({ nativeEvent: { layout } }) =>
         setArea({ width: layout.width, height: layout.height })
       }
     >
-      <Pressable
-        onPress={close}
-        accessibilityRole="imagebutton"
-        accessibilityLabel={t('GENERAL.BACK')}
-      >
+      <Pressable onPress={close} role="button" accessibilityLabel={t('GENERAL.CLOSE')}>
         <Image
           source={{ uri }}
           resizeMode="contain"
@@ -85,7 +75,7 @@ export function ImagePreview({ shown: request, finish }: LayerProps) {
         />
         {loading && <ActivityIndicator size="large" color={colors.white} style={styles.spinner} />}
       </Pressable>
-    </Animated.View>
+    </Dialog>
   );
 }
 

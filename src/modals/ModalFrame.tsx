@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../app/hooks';
 import type { RootState } from '../app/store';
-import { Button, colors } from '../ui';
+import { Button, colors, Dialog } from '../ui';
 import { confirmedAnswer, detailsComplete, isDeclineModal, setDeclineData } from './answers';
-import { modalContents } from './contents';
+import { modalContents, modalTitleKeys } from './contents';
 import { afterStep, STEP_MS, useFade } from './fade';
 import type { LayerProps } from './shownModal';
 import type { HandleNavigation, WebViewerState } from './types';
@@ -65,9 +65,12 @@ export function ModalFrame({ shown, finish }: LayerProps) {
 
   const Content = record.open && record.open !== 'imagePreview' ? modalContents[record.open] : null;
   const { primary, secondary, close: closeLabel } = record.actions;
+  // Escape and Android's back do what the frame's cancelling button does.
+  const cancel = secondary ? dismiss : close;
+  const title = record.open && record.open !== 'imagePreview' ? t(modalTitleKeys[record.open]) : '';
 
   return (
-    <Animated.View style={[styles.overlay, { opacity }]} accessibilityViewIsModal>
+    <Dialog label={title} onDismiss={cancel} style={[styles.overlay, { opacity }]}>
       {webViewer.show && webViewer.uri && (
         <WebViewModal uri={webViewer.uri} setToggleWebViewer={setWebViewer} />
       )}
@@ -109,7 +112,7 @@ export function ModalFrame({ shown, finish }: LayerProps) {
           </>
         )}
       </View>
-    </Animated.View>
+    </Dialog>
   );
 }
 

@@ -3,7 +3,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../app/hooks';
 import { chatSelector } from '../data/chats/chatSlice';
@@ -65,25 +65,49 @@ function TabIcon({ name, focused }: { name: IconName; focused: boolean }) {
   );
 }
 
+/**
+ * A tab's title with its badge, a count or a blank marker, drawn at the glyph's upper right.
+ * The badge follows the title in the page, so the tab's name ("Offers, 2 unread") starts with
+ * what the tab shows.
+ */
+function TabLabel({ title, badge }: { title: string; badge?: string }) {
+  return (
+    <View style={styles.labelBox}>
+      <Text style={styles.label} numberOfLines={1}>
+        {badge === undefined ? title : `${title} `}
+      </Text>
+      {badge !== undefined && (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
 /** The five tabs; titles are looked up on every draw, so they follow a language change. */
 export function MainTabs() {
   const { t } = useTranslation();
   const { notifyOfferIds } = useAppSelector(offersSelector);
   const { unread } = useAppSelector(chatSelector);
 
-  const badges: Partial<Record<keyof TabParams, BottomTabNavigationOptions>> = {
-    offers: {
-      tabBarBadge: notifyOfferIds.length > 0 ? notifyOfferIds.length : undefined,
-      tabBarBadgeStyle: styles.badge,
-    },
-    // A plain marker: one blank character, no number.
-    me: { tabBarBadge: unread ? ' ' : undefined, tabBarBadgeStyle: styles.badge },
-  };
+  const unreadOffers = notifyOfferIds.length;
+  const badges: Partial<Record<keyof TabParams, { badge: string; label: string }>> = {};
+  if (unreadOffers > 0) {
+    badges.offers = {
+      badge: String(unreadOffers),
+      label: `${t('NAVIGATION.OFFERS')}, ${t('NAVIGATION.UNREAD_OFFERS', { 0: unreadOffers })}`,
+    };
+  }
+  // A plain marker: one blank character, no number.
+  if (unread)
+    badges.me = { badge: ' ', label: `${t('NAVIGATION.ME')}, ${t('NAVIGATION.UNREAD_MESSAGES')}` };
 
   return (
     <Tab.Navigator screenOptions={tabBarOptions} UNSTABLE_router={screenAboveFirstRoute}>
       {tabs.map(({ name, titleKey, icon, component }) => {
         const title = t(titleKey);
+        const badge = badges[name];
         return (
           <Tab.Screen
             key={name}
@@ -91,9 +115,9 @@ export function MainTabs() {
             component={component}
             options={{
               title,
-              tabBarAccessibilityLabel: title,
+              tabBarAccessibilityLabel: badge?.label ?? title,
               tabBarIcon: ({ focused }) => <TabIcon name={icon} focused={focused} />,
-              ...badges[name],
+              tabBarLabel: () => <TabLabel title={title} badge={badge?.badge} />,
             }}
           />
         );
@@ -105,10 +129,13 @@ export function MainTabs() {
 const styles = StyleSheet.create({
   tabBar: { height: 76 },
   tabItem: { height: 76, paddingBottom: 16 },
+  labelBox: { alignSelf: 'center' },
   label: {
     fontFamily: 'SourceSansPro-Bold',
     fontSize: 12,
     textTransform: 'uppercase',
+    textAlign: 'center',
+    color: colors.black,
   },
   iconBox: {
     width: 36,
@@ -117,14 +144,28 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badge: { backgroundColor: colors.primary },
+  // Over the upper right corner of the 36-point glyph above the title.
+  badge: {
+    position: 'absolute',
+    bottom: '100%',
+    marginBottom: 21,
+    left: '50%',
+    marginLeft: 3,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  badgeText: { color: colors.white, fontSize: 13, lineHeight: 18 },
 });
 
 const tabBarOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarStyle: styles.tabBar,
   tabBarItemStyle: styles.tabItem,
-  tabBarLabelStyle: styles.label,
   tabBarLabelPosition: 'below-icon',
   tabBarActiveTintColor: colors.black,
   tabBarInactiveTintColor: colors.black,

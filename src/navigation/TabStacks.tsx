@@ -1,4 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { HomeScreen } from '../screens/account/HomeScreen';
 import { offerInOffersStackOptions, stackHeaderOptions, webViewerOptions } from './headerOptions';
@@ -12,7 +14,25 @@ import type {
   ShopStackParams,
 } from './routes';
 
-const headedStack = { screenOptions: stackHeaderOptions, UNSTABLE_router: backToExistingRoute };
+/** Each screen's content is the page's main part; the header above it is not. */
+function MainLandmark({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.main}>
+      {children}
+    </View>
+  );
+}
+const screenLayout = ({ children }: { children: ReactNode }) => (
+  <MainLandmark>{children}</MainLandmark>
+);
+
+const headedStack = {
+  screenOptions: stackHeaderOptions,
+  UNSTABLE_router: backToExistingRoute,
+  screenLayout,
+};
+
+const styles = StyleSheet.create({ main: { flex: 1 } });
 
 const HomeStack = createStackNavigator<HomeStackParams>();
 
@@ -36,6 +56,7 @@ export function ShopStackScreen() {
     <ShopStack.Navigator
       screenOptions={{ headerShown: false }}
       UNSTABLE_router={backToExistingRoute}
+      screenLayout={screenLayout}
     >
       <ShopStack.Screen name="shop" getComponent={screens.ShopScreen} />
     </ShopStack.Navigator>

@@ -15,7 +15,7 @@ import type { RootStackParams } from '../navigation/routes';
 import { keyValueStorage } from '../platform/device';
 import { isIOS } from '../platform/platform';
 import { STEP_MS, useFade } from '../ui/useFade';
-import { Button, colors, Input, Text } from '../ui';
+import { Button, colors, Dialog, Input, Text } from '../ui';
 import { isEmailAddress } from './emailPattern';
 import { messageOf } from './logging';
 import { signIn } from './signIn';
@@ -69,64 +69,71 @@ export function SignInModal() {
   return (
     <KeyboardAvoidingView behavior={isIOS ? 'padding' : 'height'} style={styles.area}>
       <Animated.View style={[styles.backdrop, { opacity: backdrop }]} />
-      {errorVariant ? (
-        <View accessibilityViewIsModal>
-          <View style={styles.errorStrip}>
-            <Text
-              variant="h4"
-              type="narrow"
-              textTransform="uppercase"
-              color={colors.white}
-              accessibilityRole="header"
-            >
-              {t('GENERAL.SIGN_IN_ERROR_TITLE')}
-            </Text>
+      <Dialog
+        label={t(errorVariant ? 'GENERAL.SIGN_IN_ERROR_TITLE' : 'GENERAL.SIGN_IN')}
+        onDismiss={close}
+      >
+        {errorVariant ? (
+          <View>
+            <View style={styles.errorStrip}>
+              <Text
+                variant="h4"
+                type="narrow"
+                textTransform="uppercase"
+                color={colors.white}
+                accessibilityRole="header"
+              >
+                {t('GENERAL.SIGN_IN_ERROR_TITLE')}
+              </Text>
+            </View>
+            <ScrollView style={styles.errorPanel} contentContainerStyle={styles.panelContent}>
+              <Text>{t('GENERAL.SIGN_IN_ERROR_TEXT')}</Text>
+              <Button fullWidth onPress={close}>
+                {t('GENERAL.OK')}
+              </Button>
+            </ScrollView>
           </View>
-          <ScrollView style={styles.errorPanel} contentContainerStyle={styles.panelContent}>
-            <Text>{t('GENERAL.SIGN_IN_ERROR_TEXT')}</Text>
+        ) : (
+          <ScrollView
+            style={styles.panel}
+            contentContainerStyle={styles.panelContent}
+            keyboardShouldPersistTaps="handled"
+          >
+            <Text variant="h4" type="narrow" textTransform="uppercase" accessibilityRole="header">
+              {t('GENERAL.SIGN_IN')}
+            </Text>
+            {linkSent ? (
+              <Text style={styles.paragraph} aria-live="polite" accessibilityLiveRegion="polite">
+                {t('GENERAL.SIGN_IN_LINK_SENT', { 0: email })}
+              </Text>
+            ) : (
+              <>
+                <Text style={styles.paragraph}>{t('GENERAL.SIGN_IN_INSTRUCTIONS')}</Text>
+                <Input
+                  value={email}
+                  onChange={setEmail}
+                  label={t('CONTACT_SCREEN.EMAIL_LABEL')}
+                  placeholder={t('CONTACT_SCREEN.EMAIL_PLACEHOLDER')}
+                  autoCapitalize="none"
+                  keyboardType="email-address"
+                  autoComplete="email"
+                />
+                <Button
+                  primary
+                  fullWidth
+                  disabled={!isEmailAddress(email)}
+                  onPress={() => void send()}
+                >
+                  {t('GENERAL.SEND_SIGN_IN_LINK')}
+                </Button>
+              </>
+            )}
             <Button fullWidth onPress={close}>
-              {t('GENERAL.OK')}
+              {t('GENERAL.CANCEL')}
             </Button>
           </ScrollView>
-        </View>
-      ) : (
-        <ScrollView
-          style={styles.panel}
-          contentContainerStyle={styles.panelContent}
-          keyboardShouldPersistTaps="handled"
-          accessibilityViewIsModal
-        >
-          <Text variant="h4" type="narrow" textTransform="uppercase" accessibilityRole="header">
-            {t('GENERAL.SIGN_IN')}
-          </Text>
-          {linkSent ? (
-            <Text style={styles.paragraph}>{t('GENERAL.SIGN_IN_LINK_SENT', { 0: email })}</Text>
-          ) : (
-            <>
-              <Text style={styles.paragraph}>{t('GENERAL.SIGN_IN_INSTRUCTIONS')}</Text>
-              <Input
-                value={email}
-                onChange={setEmail}
-                label={t('CONTACT_SCREEN.EMAIL_LABEL')}
-                placeholder={t('CONTACT_SCREEN.EMAIL_PLACEHOLDER')}
-                autoCapitalize="none"
-                keyboardType="email-address"
-              />
-              <Button
-                primary
-                fullWidth
-                disabled={!isEmailAddress(email)}
-                onPress={() => void send()}
-              >
-                {t('GENERAL.SEND_SIGN_IN_LINK')}
-              </Button>
-            </>
-          )}
-          <Button fullWidth onPress={close}>
-            {t('GENERAL.CANCEL')}
-          </Button>
-        </ScrollView>
-      )}
+        )}
+      </Dialog>
     </KeyboardAvoidingView>
   );
 }

@@ -1,11 +1,15 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from './colors';
 import { Icon } from './Icon';
+import { Selectable } from './Selectable';
 import { Text, type TextProps } from './Text';
-import { hitSlopFor } from './touchTarget';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
-const ROW_HEIGHT = 21;
+// The row is a full touch target; its margins keep the drawn line where a 21-point row with
+// 16 points above and below would put it.
+const ROW_HEIGHT = MIN_TOUCH_TARGET;
+const ROW_MARGIN = (21 + 2 * 16 - ROW_HEIGHT) / 2;
 
 export interface CheckboxProps {
   checked: boolean;
@@ -13,6 +17,8 @@ export interface CheckboxProps {
   onChange: (checked: boolean) => void;
   label?: string;
   labelTextTransform?: TextProps['textTransform'];
+  /** The name when the label is not the whole of it, as when a link follows on the next line. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -22,15 +28,15 @@ export function Checkbox({
   onChange,
   label = '',
   labelTextTransform = 'none',
+  accessibilityLabel,
   testID,
 }: CheckboxProps) {
   return (
-    <Pressable
+    <Selectable
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label || undefined}
-      aria-checked={checked}
-      hitSlop={{ top: hitSlopFor(ROW_HEIGHT), bottom: hitSlopFor(ROW_HEIGHT) }}
+      role="checkbox"
+      checked={checked}
+      accessibilityLabel={accessibilityLabel ?? (label || undefined)}
       onPress={() => onChange(!checked)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -44,15 +50,15 @@ export function Checkbox({
           </Text>
         </View>
       )}
-    </Pressable>
+    </Selectable>
   );
 }
 
 const styles = StyleSheet.create({
   row: {
-    height: ROW_HEIGHT,
+    minHeight: ROW_HEIGHT,
     margin: 8,
-    marginVertical: 16,
+    marginVertical: ROW_MARGIN,
     flexDirection: 'row',
     alignItems: 'center',
   },

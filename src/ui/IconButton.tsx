@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from './Icon';
 import type { IconName } from './icomoon/glyphs';
-import { hitSlopFor } from './touchTarget';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export type IconButtonSize = 's' | 'm' | 'l';
 
@@ -30,7 +30,10 @@ export function IconButton({
   testID,
 }: IconButtonProps) {
   const side = iconButtonSides[size];
-  const slop = hitSlopFor(side);
+  // The pressable box is a full touch target; its fill is transparent, so the button looks the
+  // size of its glyph, and the margin shrinks by as much so the layout stays the same.
+  const box = Math.max(side, MIN_TOUCH_TARGET);
+  const margin = 8 - (box - side) / 2;
   return (
     <Pressable
       testID={testID}
@@ -39,10 +42,9 @@ export function IconButton({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
-      hitSlop={slop}
       style={[
         styles.box,
-        { width: side, height: side, borderRadius: side },
+        { width: box, height: box, borderRadius: box, margin },
         disabled && styles.disabled,
       ]}
     >
@@ -55,7 +57,6 @@ export function IconButton({
 
 const styles = StyleSheet.create({
   box: {
-    margin: 8,
     alignItems: 'center',
     justifyContent: 'center',
     // The press highlight is fully transparent; only the glyph dims.

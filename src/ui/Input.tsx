@@ -1,7 +1,15 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 
-import { colors } from './colors';
+import { isWeb } from '../platform/platform';
+
+import { colors, readableColors } from './colors';
 import { Text } from './Text';
 import { fontFamilies } from './typography';
 
@@ -20,7 +28,20 @@ export interface InputProps {
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   maxLength?: number;
   keyboardType?: KeyboardTypeOptions;
+  /** What the field asks for, so that the platform can offer to fill it in. */
+  autoComplete?: FieldPurpose;
+  /** A form cannot be sent without it; said by screen readers, not only by an asterisk. */
+  required?: boolean;
   testID?: string;
+}
+
+export type FieldPurpose =
+  'name' | 'email' | 'tel' | 'address-line1' | 'address-line2' | 'address-level2' | 'postal-code';
+
+/** The phones name a town by their own word; the web takes the HTML name. */
+function platformPurpose(purpose: FieldPurpose | undefined): TextInputProps['autoComplete'] {
+  if (purpose === 'address-level2' && !isWeb) return 'postal-address-locality';
+  return purpose as TextInputProps['autoComplete'];
 }
 
 /** Height of the field: 50 points for one line, growing with 0.58 × the line count. */
@@ -42,12 +63,18 @@ export function Input({
   autoCapitalize = 'sentences',
   maxLength,
   keyboardType,
+  autoComplete,
+  required = false,
   testID,
 }: InputProps) {
   const [focused, setFocused] = useState(false);
   const hasError = error !== '';
   const textColor = hasError ? colors.primary : colors.black;
-  const borderColor = hasError ? colors.primary : focused ? colors.black : colors.grayExtraLight;
+  const borderColor = hasError
+    ? colors.primary
+    : focused
+      ? colors.black
+      : readableColors.controlBorder;
   const multiline = Math.abs(numberOfLines) > 1;
 
   return (
@@ -62,6 +89,9 @@ export function Input({
         accessibilityLabel={label || placeholder || undefined}
         accessibilityHint={hasError ? error : undefined}
         aria-disabled={disabled}
+        aria-required={required}
+        aria-invalid={hasError}
+        autoComplete={platformPurpose(autoComplete)}
         value={value}
         onChangeText={onChange}
         onFocus={() => setFocused(true)}
@@ -89,7 +119,14 @@ export function Input({
           },
         ]}
       />
-      <Text variant="body2" color={colors.primary} center={center} style={styles.error}>
+      <Text
+        variant="body2"
+        color={colors.primary}
+        center={center}
+        style={styles.error}
+        aria-live="polite"
+        accessibilityLiveRegion="polite"
+      >
         {error}
       </Text>
     </View>

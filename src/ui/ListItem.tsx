@@ -7,7 +7,7 @@ import { colors } from './colors';
 import { Icon } from './Icon';
 import type { IconName } from './icomoon/glyphs';
 import { toDateString, type DateLike, type StatusBadge } from './presentation';
-import { ProgressRing } from './ProgressRing';
+import { ProgressRing, ringName } from './ProgressRing';
 import { shadow } from './shadow';
 import { Text } from './Text';
 import { fontFamilies, type Truncate } from './typography';
@@ -37,6 +37,12 @@ export interface ListItemProps {
 }
 
 type PictureState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A line of the card with a trailing blank, which does not show: where the lines' texts are
+ * read as one run (the web page's text, copy and paste) its words stay apart, as on screen.
+ */
+const apart = (line: string) => (line ? `${line} ` : line);
 
 function Picture({ uri }: { uri: string }) {
   const [state, setState] = useState<PictureState>('loading');
@@ -89,6 +95,7 @@ export function ListItem({
   const createdDay = toDateString(created);
   const createdLine = createdDay ? `${t('GENERAL.CREATED')}: ${createdDay}` : undefined;
   const important = Boolean(icon?.important || status?.important);
+  const ringLabel = status?.stageKey ? t(status.stageKey) : undefined;
   const badgeStyle = [styles.badge, appSettingsItem && styles.badgeBorderless];
 
   const content = (
@@ -97,14 +104,14 @@ export function ListItem({
       <View style={styles.texts}>
         {!appSettingsItem && (
           <Text truncate={truncate} textTransform="uppercase" style={styles.title}>
-            {title}
+            {apart(title)}
           </Text>
         )}
         <Text truncate={truncate} textTransform="uppercase" style={styles.description}>
-          {description}
+          {apart(description)}
         </Text>
-        {idLine && <Text style={styles.small}>{idLine}</Text>}
-        {createdLine && <Text style={styles.small}>{createdLine}</Text>}
+        {idLine && <Text style={styles.small}>{apart(idLine)}</Text>}
+        {createdLine && <Text style={styles.small}>{apart(createdLine)}</Text>}
       </View>
       {icon && (
         <View style={badgeStyle}>
@@ -119,6 +126,7 @@ export function ListItem({
             icon={status.icon}
             image={status.image}
             iconColor={status.iconColor}
+            label={ringLabel}
           />
           {important && <View style={styles.dot} testID="unread-dot" />}
         </View>
@@ -137,7 +145,15 @@ export function ListItem({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={[appSettingsItem ? '' : title, description, idLine, createdLine]
+      // What the card shows, in its order, then what only the ring and the dot tell.
+      accessibilityLabel={[
+        appSettingsItem ? '' : title,
+        description,
+        idLine,
+        createdLine,
+        status && ringName(ringLabel, status.percentage ?? 100),
+        important && t('OFFER_STATUS.UNREAD'),
+      ]
         .filter(Boolean)
         .join(', ')}
       onPress={onPress}

@@ -15,6 +15,14 @@ export interface ProgressRingProps {
   iconColor?: string;
   icon?: IconName;
   image?: ImageSourcePropType;
+  /** The stage or outcome the ring shows; with the share it names the ring. */
+  label?: string;
+}
+
+/** A ring's spoken name: what it stands for and how far along it is. */
+export function ringName(label: string | undefined, percentage: number): string {
+  const share = `${Math.round(clampShare(percentage))} %`;
+  return label ? `${label}, ${share}` : share;
 }
 
 /**
@@ -38,6 +46,7 @@ export function ProgressRing({
   iconColor = colors.black,
   icon,
   image,
+  label,
 }: ProgressRingProps) {
   const side = size / 2;
   const centre = side / 2;
@@ -50,6 +59,7 @@ export function ProgressRing({
     <View
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={ringName(label, percentage)}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(clampShare(percentage))}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SelectOption } from '../navigation/routes';
 import { isIOS } from '../platform/platform';
-import { colors } from './colors';
+import { colors, readableColors } from './colors';
 import { Icon } from './Icon';
 import { Text } from './Text';
 
@@ -19,6 +19,8 @@ export interface SelectProps {
   openSelect?: () => void;
   label?: string;
   disabled?: boolean;
+  /** A form cannot be sent without a choice here. */
+  required?: boolean;
   testID?: string;
 }
 
@@ -30,6 +32,7 @@ export function Select({
   openSelect,
   label = '',
   disabled = false,
+  required = false,
   testID,
 }: SelectProps) {
   const current = options.find((option) => option.value === selected);
@@ -57,6 +60,7 @@ export function Select({
           accessibilityLabel={accessibilityLabel}
           aria-valuetext={current?.label}
           aria-disabled={disabled}
+          aria-required={required}
           disabled={disabled}
           onPress={disabled ? undefined : openSelect}
           style={({ pressed }) => [
@@ -72,6 +76,7 @@ export function Select({
         // The platform's own picker lies invisibly over the whole control and opens on a tap.
         <Picker
           accessibilityLabel={accessibilityLabel}
+          {...({ 'aria-required': required } as object)}
           mode="dialog"
           prompt={label || undefined}
           enabled={!disabled}
@@ -94,7 +99,7 @@ const styles = StyleSheet.create({
     height: 65,
     backgroundColor: colors.white,
     borderWidth: 2,
-    borderColor: colors.grayExtraLight,
+    borderColor: readableColors.controlBorder,
     borderRadius: 8,
     padding: 16,
     flexDirection: 'row',

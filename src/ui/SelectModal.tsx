@@ -15,6 +15,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import type { RootStackParams } from '../navigation/routes';
 import { isIOS } from '../platform/platform';
 import { colors } from './colors';
+import { Dialog } from './Dialog';
 import { Text } from './Text';
 import { STEP_MS, useFade } from './useFade';
 
@@ -86,7 +87,11 @@ export function SelectModal() {
   };
 
   return (
-    <View style={styles.screen}>
+    <Dialog
+      label={options.find((option) => option.value === current)?.label ?? 'Select'}
+      onDismiss={cancel}
+      style={styles.screen}
+    >
       <Animated.View style={[styles.backdrop, { opacity }]} />
       {isIOS && (
         <View style={styles.bar}>
@@ -104,7 +109,7 @@ export function SelectModal() {
           <Picker.Item key={option.value} label={option.label} value={option.value} />
         ))}
       </Picker>
-    </View>
+    </Dialog>
   );
 }
 

@@ -8,12 +8,14 @@ import {
   NavigationIndependentTree,
   type Theme,
 } from '@react-navigation/native';
-import type { ComponentType } from 'react';
-import { Animated, Dimensions, Pressable, StyleSheet } from 'react-native';
+import { useId, type ComponentType, type ReactNode } from 'react';
+import { Animated, Dimensions, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../app/hooks';
 import { setParentTab, type OffersTab } from '../screens/offers/tabSlice';
 import { colors } from './colors';
+import { focus } from './focus';
+import { Selectable } from './Selectable';
 import { fontFamilies } from './typography';
 
 export interface TabOptions {
@@ -48,12 +50,33 @@ const theme: Theme = {
 
 const tabLabel = (tab: TabComponent) => tab.options?.tabBarLabel ?? tab.options?.title ?? tab.name;
 
+/** Element ids of a tab and of its panel, unique on the page. */
+const tabId = (set: string, index: number) => `${set}-tab-${index}`;
+const panelId = (set: string, index: number) => `${set}-panel-${index}`;
+
+/** The tab that an arrow, Home or End key moves to from `index`; undefined for other keys. */
+export function tabAfterKey(key: string, index: number, count: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
+
 function TabBar({
   state,
   navigation,
   position,
   tabs,
-}: MaterialTopTabBarProps & { tabs: TabComponent[] }) {
+  set,
+}: MaterialTopTabBarProps & { tabs: TabComponent[]; set: string }) {
   const dispatch = useAppDispatch();
   const indexes = state.routes.map((_, index) => index);
 
@@ -83,16 +106,28 @@ function TabBar({
           navigation.navigate(route.name, route.params);
         };
         const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+        // Arrow keys show the next or previous tab and move focus along with it.
+        const onKey = (key: string) => {
+          const next = tabAfterKey(key, index, state.routes.length);
+          if (next === undefined) return false;
+          const target = state.routes[next];
+          navigation.navigate(target.name, target.params);
+          focus.focusById(tabId(set, next));
+          return true;
+        };
 
         return (
-          <Pressable
+          <Selectable
             key={route.key}
-            accessibilityRole="button"
-            aria-selected={focused}
+            role="tab"
+            checked={focused}
+            nativeID={tabId(set, index)}
+            controls={panelId(set, index)}
             accessibilityLabel={tab?.options?.tabBarAccessibilityLabel ?? label}
             testID={tab?.options?.tabBarTestID}
             onPress={onPress}
             onLongPress={onLongPress}
+            onKey={onKey}
             style={[styles.tab, focused ? styles.focusedTab : styles.otherTab]}
           >
             <Animated.Text
@@ -103,15 +138,39 @@ function TabBar({
             >
               {label}
             </Animated.Text>
-          </Pressable>
+          </Selectable>
         );
       })}
     </Animated.View>
   );
 }
 
+/** A tab's page, named by its tab. */
+function TabPanel({
+  id,
+  labelledBy,
+  children,
+}: {
+  id: string;
+  labelledBy: string;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      role="tabpanel"
+      nativeID={id}
+      style={styles.panel}
+      {...({ 'aria-labelledby': labelledBy } as object)}
+    >
+      {children}
+    </View>
+  );
+}
+
 /** A swipeable top-tab set with its own navigation state; each tab is built when first shown. */
 export function Tabs({ components, initialRouteName }: TabsProps) {
+  const set = useId().replace(/:/g, '');
+  const indexOf = (name: string) => components.findIndex((tab) => tab.name === name);
   const initial = components.some((tab) => tab.name === initialRouteName)
     ? initialRouteName
     : undefined;
@@ -124,7 +183,15 @@ export function Tabs({ components, initialRouteName }: TabsProps) {
           // The pager's width before its first layout: the tab set fills the window's width.
           initialLayout={{ width: Dimensions.get('window').width }}
           screenOptions={{ lazy: true, swipeEnabled: true }}
-          tabBar={(props) => <TabBar {...props} tabs={components} />}
+          tabBar={(props) => <TabBar {...props} tabs={components} set={set} />}
+          screenLayout={({ route, children }) => (
+            <TabPanel
+              id={panelId(set, indexOf(route.name))}
+              labelledBy={tabId(set, indexOf(route.name))}
+            >
+              {children}
+            </TabPanel>
+          )}
         >
           {components.map((tab) => (
             <TopTabs.Screen
@@ -142,6 +209,7 @@ export function Tabs({ components, initialRouteName }: TabsProps) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },
+  panel: { flex: 1 },
   tab: {
     flex: 1,
     borderWidth: 1,

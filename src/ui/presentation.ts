@@ -13,6 +13,8 @@ export interface StatusBadge {
   iconColor?: string;
   /** The offer has changes the customer has not seen: the card draws the unread dot. */
   important: boolean;
+  /** Message key of the stage or outcome the ring stands for, which names it. */
+  stageKey?: string;
 }
 
 const stagePictures = {
@@ -39,20 +41,54 @@ export function getStatus(
   const important = offer.id !== undefined && unreadIds.includes(offer.id);
   switch (offer.status) {
     case Status.OFFER:
-      return { percentage: 20, image: stagePictures.offer, important };
+      return {
+        percentage: 20,
+        image: stagePictures.offer,
+        important,
+        stageKey: 'OFFER_STATUS.SENT',
+      };
     case Status.ESTIMATE:
     case Status.DELIVERY:
     case Status.QUOTE:
     case Status.PAYMENT:
-      return { percentage, image: stagePictures[offer.status], important };
+      return {
+        percentage,
+        image: stagePictures[offer.status],
+        important,
+        stageKey: `SUB_NAVIGATION.${offer.status.toUpperCase()}`,
+      };
     case Status.ACCEPTED:
-      return { percentage, icon: 'check', iconColor: colors.green, important };
+      return {
+        percentage,
+        icon: 'check',
+        iconColor: colors.green,
+        important,
+        stageKey: 'OFFER_STATUS.ACCEPTED',
+      };
     case Status.CLOSED:
       return offer.paymentReceived
-        ? { percentage, icon: 'check', iconColor: colors.green, important }
-        : { percentage, icon: 'close', iconColor: colors.primary, important };
+        ? {
+            percentage,
+            icon: 'check',
+            iconColor: colors.green,
+            important,
+            stageKey: 'OFFER_STATUS.PAID',
+          }
+        : {
+            percentage,
+            icon: 'close',
+            iconColor: colors.primary,
+            important,
+            stageKey: 'OFFER_STATUS.CLOSED',
+          };
     case Status.REJECTED:
-      return { percentage, icon: 'cancel', iconColor: colors.primary, important };
+      return {
+        percentage,
+        icon: 'cancel',
+        iconColor: colors.primary,
+        important,
+        stageKey: 'GENERAL.OFFER_REJECTED',
+      };
     default:
       return { important };
   }

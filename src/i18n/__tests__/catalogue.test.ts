@@ -35,22 +35,30 @@ const catalogueGroups: [group: string, keys: number][] = [
   ['EDIT_OFFER_SCREEN', 1],
 ];
 
-// Texts the app adds to the shop's catalogue (error messages and spoken button names),
-// each at the end of its group.
+// Texts the app adds to the shop's catalogue (error messages and spoken names), at the end
+// of their groups, and groups of its own after the shop's.
 const addedKeys = [
+  'GENERAL.CLOSE',
   'GENERAL.DECISION_FAILED',
   'GENERAL.LOAD_FAILED',
   'GENERAL.RETRY',
+  'NAVIGATION.UNREAD_OFFERS',
+  'NAVIGATION.UNREAD_MESSAGES',
   'CHAT_SCREEN.SEND',
+  'CHAT_SCREEN.INSERT_OFFER',
   'CREATE_OFFER_SCREEN.SEND_FAILED',
   'CONTACT_SCREEN.SAVE_FAILED',
   'FAVORITES_SCREEN.UNFOLLOW',
   'ACTIVE_OFFERS_SCREEN.NO_ACTIVE_OFFERS',
   'ACTIVE_OFFERS_SCREEN.SEE_ARCHIVED',
 ];
+const addedGroups = ['OFFER_STATUS'];
 
-// Texts that read the same in both languages: the shop's reason, shown unchanged.
+// Texts that read the same in both languages: the shop's reason, shown unchanged, and the
+// language names, each in its own language.
 const sameInBothLanguages = [
+  'GENERAL.ENGLISH',
+  'GENERAL.FINNISH',
   'OFFER_ESTIMATE_SCREEN.BREVANNE_REJECT_REASON_TEXT',
   'OFFER_QUOTE_SCREEN.BREVANNE_REJECT_REASON_TEXT',
 ];
@@ -72,16 +80,15 @@ afterEach(async () => {
 describe('the catalogue content', () => {
   test('holds the groups in catalogue order, with their number of keys', () => {
     const added = (group: string) => addedKeys.filter((key) => key.startsWith(`${group}.`)).length;
-    const held = Object.entries(en).map(([group, keys]): [string, number] => [
-      group,
-      Object.keys(keys).length - added(group),
-    ]);
+    const held = Object.entries(en)
+      .filter(([group]) => !addedGroups.includes(group))
+      .map(([group, keys]): [string, number] => [group, Object.keys(keys).length - added(group)]);
 
     expect(held).toEqual(catalogueGroups);
     expect(held.reduce((sum, [, count]) => sum + count, 0)).toBe(261);
   });
 
-  test('keeps the added texts at the end of their groups, in the order they were added', () => {
+  test('keeps the added texts at the end of their groups in the order they were added, and added groups last', () => {
     const groups = new Set(addedKeys.map((key) => key.split('.')[0]));
     for (const group of groups) {
       const added = addedKeys
@@ -89,6 +96,7 @@ describe('the catalogue content', () => {
         .map((key) => key.split('.')[1]);
       expect(Object.keys((en as Texts)[group]).slice(-added.length)).toEqual(added);
     }
+    expect(Object.keys(en).slice(catalogueGroups.length)).toEqual(addedGroups);
   });
 
   test('both languages hold exactly the same keys', () => {

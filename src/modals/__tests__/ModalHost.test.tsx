@@ -292,7 +292,9 @@ describe('accept quote', () => {
     const confirm = () => screen.getByRole('button', { name: 'Confirm' });
     expect(confirm()).toBeDisabled();
 
-    await fireEvent.press(screen.getByRole('checkbox', { name: 'I have read and understood the' }));
+    await fireEvent.press(
+      screen.getByRole('checkbox', { name: 'I have read and understood the Terms of Service' }),
+    );
     expect(confirm()).toBeEnabled();
 
     await fireEvent.press(screen.getByRole('link', { name: 'Terms of Service' }));
@@ -301,7 +303,9 @@ describe('accept quote', () => {
     expect(screen.queryByRole('button', { name: 'Confirm' })).not.toBeOnTheScreen();
 
     await press('Back');
-    expect(screen.getByRole('checkbox', { name: 'I have read and understood the' })).toBeChecked();
+    expect(
+      screen.getByRole('checkbox', { name: 'I have read and understood the Terms of Service' }),
+    ).toBeChecked();
     expect(confirm()).toBeEnabled();
   });
 });
@@ -360,7 +364,7 @@ describe('image preview', () => {
     await open('imagePreview', { actions: {}, data: 'https://storage.test/photo.jpeg' });
     expect(screen.getByTestId('imagePreview')).toHaveStyle({ width: 750, height: 1334 });
 
-    await fireEvent.press(screen.getByRole('imagebutton'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await steps();
     expect(screen.queryByTestId('imagePreview')).not.toBeOnTheScreen();
   });
@@ -368,7 +372,7 @@ describe('image preview', () => {
   test('the picture fits the area the overlay covers, which may be narrower than the window', async () => {
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(1200, 900));
     await open('imagePreview', { actions: {}, data: 'https://storage.test/photo.jpeg' });
-    const overlay = screen.getByRole('imagebutton').parent!;
+    const overlay = screen.getByRole('button', { name: 'Close' }).parent!;
     await fireEvent(overlay, 'layout', { nativeEvent: { layout: { width: 640, height: 800 } } });
     expect(screen.getByTestId('imagePreview')).toHaveStyle({ width: 640, height: 480 });
   });

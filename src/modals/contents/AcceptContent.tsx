@@ -64,6 +64,8 @@ export function AcceptQuoteContent({ setPrimaryDisabled, setWebViewer }: ModalCo
       <Checkbox
         checked={readAndUnderstood}
         label={t('GENERAL.READ_AND_UNDERSTOOD')}
+        // Named by its whole sentence: the link on the line below ends it.
+        accessibilityLabel={`${t('GENERAL.READ_AND_UNDERSTOOD')} ${t('GENERAL.TERMS_OF_SERVICE')}`}
         onChange={setReadAndUnderstood}
       />
       <Text>

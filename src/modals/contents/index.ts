@@ -15,6 +15,20 @@ import {
 } from './InformationContent';
 import { OffersInformationContent } from './OffersInformationContent';
 
+/** The title each modal shows, which also names it for screen readers. */
+export const modalTitleKeys: Record<ModalContentId, string> = {
+  declineEstimate: 'MODALS.DECLINE_ESTIMATE',
+  acceptEstimate: 'MODALS.ACCEPT_ESTIMATE',
+  declineDelivery: 'MODALS.CANCEL_OFFER',
+  declineQuote: 'MODALS.DECLINE_QUOTE',
+  acceptQuote: 'MODALS.ACCEPT_QUOTE',
+  paymentInformationInvoice: 'MODALS.PAYMENT_INFORMATION',
+  paymentInformationGiftcard: 'MODALS.PAYMENT_INFORMATION',
+  shippingInformation: 'MODALS.SHIPPING_TITLE',
+  cameraSelect: 'MODALS.SELECT_CAMERA',
+  offersInformation: 'CHAT_SCREEN.INSERT_OFFER',
+};
+
 /** The content that the frame draws for each modal id. */
 export const modalContents: Record<ModalContentId, ComponentType<ModalContentArgs>> = {
   declineEstimate: DeclineEstimateContent,

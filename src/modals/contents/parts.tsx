@@ -19,14 +19,20 @@ export function DecisionHeader({ title, icon, iconColor, percentage }: HeaderPro
       <View style={styles.headerTitle}>
         <ModalTitle>{title}</ModalTitle>
       </View>
-      <ProgressRing icon={icon} iconColor={iconColor} percentage={percentage} />
+      <ProgressRing icon={icon} iconColor={iconColor} percentage={percentage} label={title} />
     </View>
   );
 }
 
 export function ModalTitle({ children }: { children: ReactNode }) {
   return (
-    <Text variant="h4" type="narrow" textTransform="uppercase">
+    <Text
+      variant="h4"
+      type="narrow"
+      textTransform="uppercase"
+      accessibilityRole="header"
+      aria-level={2}
+    >
       {children}
     </Text>
   );

@@ -108,25 +108,34 @@ test('the five tabs show their titles in order and the app opens on Home', async
 test('tab titles follow a language change at once', async () => {
   await renderApp();
   await act(() => changeLanguage('fi'));
-  expect(screen.getByText('Tarjoukset')).toBeOnTheScreen();
+  expect(screen.getByText('Myynnit')).toBeOnTheScreen();
   expect(screen.queryByText('Offers')).toBeNull();
 });
 
 test.each([
-  { ids: Array.from({ length: 11 }, (_, i) => `offer${i}`), badge: '11' },
-  { ids: [], badge: null },
-])('$ids.length unread offers give the offers badge $badge', async ({ ids, badge }) => {
-  await renderApp({ offers: { ...initial.offers, notifyOfferIds: ids } });
-  if (badge) expect(screen.getByText(badge)).toBeOnTheScreen();
-  else expect(screen.queryByText(/^\d+$/)).toBeNull();
-});
+  {
+    ids: Array.from({ length: 11 }, (_, i) => `offer${i}`),
+    badge: '11',
+    name: 'Offers, 11 unread',
+  },
+  { ids: [], badge: null, name: 'Offers' },
+])(
+  '$ids.length unread offers give the offers badge $badge and the name "$name"',
+  async ({ ids, badge, name }) => {
+    await renderApp({ offers: { ...initial.offers, notifyOfferIds: ids } });
+    expect(screen.getByLabelText(name, { exact: true })).toBeOnTheScreen();
+    if (badge) expect(screen.getAllByText(badge).length).toBeGreaterThan(0);
+    else expect(screen.queryByText(/^\d+$/)).toBeNull();
+  },
+);
 
 test('the me tab carries a blank marker while the chat is unread', async () => {
   const blank = { normalizer: getDefaultNormalizer({ trim: false }) };
   await renderApp();
   expect(screen.queryByText(' ', blank)).toBeNull();
   await renderApp({ chat: { ...initial.chat, unread: true } });
-  expect(screen.getByText(' ', blank)).toBeOnTheScreen();
+  expect(screen.getAllByText(' ', blank).length).toBeGreaterThan(0);
+  expect(screen.getByLabelText('Me, new messages')).toBeOnTheScreen();
 });
 
 test('a tab opened with a screen shows it above the stack start, with a back arrow to it', async () => {

@@ -16,7 +16,7 @@ import { INPUT_LIMITS, TEXT_LIMITS } from '../../data/textLimits';
 import type { MeStackParams } from '../../navigation/routes';
 import { isEmailAddress } from '../../session/emailPattern';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { Button, colors, Input, Text } from '../../ui';
+import { Button, colors, Input, readableColors, Text, type FieldPurpose } from '../../ui';
 import { useWhenChanged } from '../create/useWhenChanged';
 import { CollapsibleSection } from './components/CollapsibleSection';
 import { shopPageUrl } from './components/shopPages';
@@ -51,6 +51,8 @@ interface FieldInput {
   maxLength: number;
   autoCapitalize?: 'none';
   keyboardType?: 'email-address' | 'phone-pad';
+  autoComplete?: FieldPurpose;
+  required?: boolean;
 }
 
 const SECTIONS: { section: Section; title: string; inputs: FieldInput[] }[] = [
@@ -60,12 +62,16 @@ const SECTIONS: { section: Section; title: string; inputs: FieldInput[] }[] = [
     inputs: [
       {
         field: 'name',
+        autoComplete: 'name',
+        required: true,
         label: 'CONTACT_SCREEN.NAME_LABEL',
         placeholder: 'CONTACT_SCREEN.NAME_PLACEHOLDER',
         maxLength: TEXT_LIMITS.contactInformation.name,
       },
       {
         field: 'email',
+        autoComplete: 'email',
+        required: true,
         label: 'CONTACT_SCREEN.EMAIL_LABEL',
         placeholder: 'CONTACT_SCREEN.EMAIL_PLACEHOLDER',
         maxLength: INPUT_LIMITS.contactEmail,
@@ -80,6 +86,7 @@ const SECTIONS: { section: Section; title: string; inputs: FieldInput[] }[] = [
     inputs: [
       {
         field: 'phone',
+        autoComplete: 'tel',
         label: 'CONTACT_SCREEN.PHONE_LABEL',
         placeholder: 'CONTACT_SCREEN.PHONE_PLACEHOLDER',
         maxLength: TEXT_LIMITS.contactInformation.phone,
@@ -87,23 +94,27 @@ const SECTIONS: { section: Section; title: string; inputs: FieldInput[] }[] = [
       },
       {
         field: 'address1',
+        autoComplete: 'address-line1',
         label: 'CONTACT_SCREEN.STREET_ADDRESS_LABEL',
         placeholder: 'CONTACT_SCREEN.STREET_ADDRESS_PLACEHOLDER',
         maxLength: TEXT_LIMITS.contactInformation.address1,
       },
       {
         field: 'address2',
+        autoComplete: 'address-line2',
         placeholder: 'CONTACT_SCREEN.STREET_ADDRESS_PLACEHOLDER',
         maxLength: TEXT_LIMITS.contactInformation.address2,
       },
       {
         field: 'city',
+        autoComplete: 'address-level2',
         label: 'CONTACT_SCREEN.CITY_LABEL',
         placeholder: 'CONTACT_SCREEN.CITY_PLACEHOLDER',
         maxLength: TEXT_LIMITS.contactInformation.city,
       },
       {
         field: 'postCode',
+        autoComplete: 'postal-code',
         label: 'CONTACT_SCREEN.POST_CODE_LABEL',
         placeholder: 'CONTACT_SCREEN.POST_CODE_PLACEHOLDER',
         maxLength: TEXT_LIMITS.contactInformation.postCode,
@@ -219,7 +230,7 @@ export function ContactScreen() {
           {t('CONTACT_SCREEN.CONTACT_INFO_PRIVACY_TEXT')}{' '}
           <Text
             accessibilityRole="link"
-            color={colors.primary}
+            color={readableColors.linkOnBackground}
             style={styles.link}
             onPress={() =>
               navigation.navigate('webViewer', { url: shopPageUrl('/policies/privacy-policy') })

@@ -19,7 +19,7 @@ import { buildPickerOptions, sortNames } from '../../data/pickerOptions';
 import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesSlice';
 import type { MeStackParams, RootStackParams } from '../../navigation/routes';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { colors, IconButton, Select, Text } from '../../ui';
+import { colors, IconButton, readableColors, Select, Text } from '../../ui';
 
 type Kind = 'brand' | 'type';
 type FavoritesNavigation = StackNavigationProp<MeStackParams & RootStackParams, 'favorites'>;
@@ -153,13 +153,13 @@ export function FavoritesScreen() {
         >
           {t('FAVORITES_SCREEN.FOLLOW_TITLE')}
         </Text>
-        <Text color={colors.grayLight}>
+        <Text color={readableColors.onPrimary}>
           {t(uid ? 'FAVORITES_SCREEN.FOLLOW_SUBTITLE' : 'FAVORITES_SCREEN.NOT_SIGNED_IN_SUBTITLE')}
         </Text>
       </View>
       {uid && (
         <View style={styles.content}>
-          <Text variant="title" textTransform="uppercase" accessibilityRole="header">
+          <Text variant="title" textTransform="uppercase" accessibilityRole="header" aria-level={2}>
             {t('FAVORITES_SCREEN.FAVORITES_TITLE')}
           </Text>
           {select('brand')}

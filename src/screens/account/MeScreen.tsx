@@ -83,13 +83,15 @@ export function MeScreen() {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <SessionStrip />
-        {MENU.map(({ title, rows }) => (
+        {MENU.map(({ title, rows }, index) => (
           <View key={title}>
             <Text
               variant="h4"
               type="narrow"
               textTransform="uppercase"
               accessibilityRole="header"
+              // The first section's title is the screen's.
+              aria-level={index === 0 ? 1 : 2}
               style={styles.section}
             >
               {t(title)}

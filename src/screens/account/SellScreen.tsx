@@ -95,7 +95,13 @@ export function SellScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Only text and pictures: the guide itself takes keyboard focus so that it can be scrolled. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        focusable
+        role="region"
+        accessibilityLabel={t('SELL_SCREEN.HOW_TO_SELL')}
+      >
         <Text
           variant="h3"
           type="narrow"

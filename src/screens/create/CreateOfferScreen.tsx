@@ -114,6 +114,8 @@ export function CreateOfferScreen() {
             value={form.name}
             onChange={(name) => change({ name })}
             maxLength={50}
+            autoComplete="name"
+            required
           />
           <Input
             label={`${t('GENERAL.EMAIL_INPUT_LABEL')} *`}
@@ -122,6 +124,9 @@ export function CreateOfferScreen() {
             onChange={(email) => change({ email })}
             autoCapitalize="none"
             maxLength={50}
+            autoComplete="email"
+            keyboardType="email-address"
+            required
           />
         </View>
         <View style={styles.section}>

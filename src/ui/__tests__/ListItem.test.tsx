@@ -75,7 +75,33 @@ describe('ListItem', () => {
     const offer = fakeOffer({ id: 'offer7', status: Status.ESTIMATE });
     await render(<ListItem title="Maison Verel" status={getStatus(offer, unread, 40)} />);
     expect(Boolean(screen.queryByTestId('unread-dot'))).toBe(dot);
-    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 40 });
+    expect(screen.getByRole('progressbar', { name: 'Estimate, 40 %' })).toHaveAccessibilityValue({
+      now: 40,
+    });
+  });
+
+  // A card is said as one name that starts with what it shows; the ring and the dot, which
+  // only draw, are said in words at its end.
+  test.each([
+    [Status.OFFER, [], 'Maison Verel, Bag, Offer Id: offer7, Offer sent, 20 %'],
+    [
+      Status.ESTIMATE,
+      ['offer7'],
+      'Maison Verel, Bag, Offer Id: offer7, Estimate, 40 %, new changes',
+    ],
+    [Status.REJECTED, [], 'Maison Verel, Bag, Offer Id: offer7, Rejected, 40 %'],
+  ])('a pressable %s card is named %p', async (status, unread, name) => {
+    const offer = fakeOffer({ id: 'offer7', status });
+    await render(
+      <ListItem
+        title="Maison Verel"
+        description="Bag"
+        id="offer7"
+        status={getStatus(offer, unread, 40)}
+        onPress={() => undefined}
+      />,
+    );
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
   });
 
   test('a settings row hides the title and draws its glyph without a frame', async () => {

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { createStore } from '../../app/store';
 import type { OffersTab } from '../../screens/offers/tabSlice';
-import { Tabs, type TabComponent } from '../Tabs';
+import { tabAfterKey, Tabs, type TabComponent } from '../Tabs';
 
 const events: string[] = [];
 
@@ -62,7 +62,7 @@ async function renderTabs(
   return store;
 }
 
-const tab = (name: string) => screen.getByRole('button', { name });
+const tab = (name: string) => screen.getByRole('tab', { name });
 
 beforeEach(() => {
   events.length = 0;
@@ -93,7 +93,7 @@ describe('Tabs', () => {
     'opens on %p: the %s tab is selected and only its screen is built',
     async (initial, selected) => {
       await renderTabs(offerTabs(), initial);
-      expect(screen.getByRole('button', { name: selected, selected: true })).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: selected, selected: true })).toBeOnTheScreen();
       const other = selected === 'Active' ? 'archivedOffers' : 'activeOffers';
       expect(screen.queryByText(`${other} screen`, { includeHiddenElements: true })).toBeNull();
     },
@@ -118,9 +118,7 @@ describe('Tabs', () => {
     const store = await renderTabs(offerTabs());
     await fireEvent.press(tab('Archived offers'));
     expect(store.getState().tab.parentTab).toBe('archivedOffers');
-    expect(
-      screen.getByRole('button', { name: 'Archived offers', selected: true }),
-    ).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Archived offers', selected: true })).toBeOnTheScreen();
     expect(
       screen.getByText('archivedOffers screen', { includeHiddenElements: true }),
     ).toBeOnTheScreen();
@@ -142,7 +140,7 @@ describe('Tabs', () => {
       { name: 'delivery', component: screenNamed('delivery') },
     ]);
     await fireEvent.press(tab('delivery'));
-    expect(screen.getByRole('button', { name: 'delivery', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'delivery', selected: true })).toBeOnTheScreen();
     expect(store.getState().tab.parentTab).toBe('activeOffers');
   });
 
@@ -151,7 +149,7 @@ describe('Tabs', () => {
     await fireEvent.press(tab('Active'));
     await fireEvent.press(tab('Archived offers'));
     expect(events).toContain('press archivedOffers');
-    expect(screen.getByRole('button', { name: 'Active', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Active', selected: true })).toBeOnTheScreen();
     expect(store.getState().tab.parentTab).toBe('activeOffers');
   });
 
@@ -159,7 +157,44 @@ describe('Tabs', () => {
     const store = await renderTabs(offerTabs());
     await fireEvent(tab('Active'), 'longPress');
     expect(events).toEqual(['long press activeOffers']);
-    expect(screen.getByRole('button', { name: 'Active', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Active', selected: true })).toBeOnTheScreen();
     expect(store.getState().tab.parentTab).toBe('activeOffers');
+  });
+
+  test('each page is a tab panel named by its tab, which points at it', async () => {
+    await renderTabs(offerTabs());
+    const active = tab('Active');
+    let panel = screen.getByText('activeOffers screen').parent;
+    while (panel && panel.props.role !== 'tabpanel') panel = panel.parent;
+    expect(panel?.props.role).toBe('tabpanel');
+    expect(panel?.props['aria-labelledby']).toBe(active.props.nativeID);
+    expect(active.props['aria-controls']).toBe(panel?.props.nativeID);
+  });
+
+  test('the arrow keys show the next or previous tab, round the ends', async () => {
+    const store = await renderTabs(offerTabs());
+    const key = (name: string, pressed: string) =>
+      fireEvent(tab(name), 'keyDown', { key: pressed, preventDefault: jest.fn() });
+    await key('Active', 'ArrowRight');
+    expect(screen.getByRole('tab', { name: 'Archived offers', selected: true })).toBeOnTheScreen();
+    expect(store.getState().tab.parentTab).toBe('activeOffers');
+    await key('Archived offers', 'ArrowRight');
+    expect(screen.getByRole('tab', { name: 'Active', selected: true })).toBeOnTheScreen();
+    await key('Active', 'Tab');
+    expect(screen.getByRole('tab', { name: 'Active', selected: true })).toBeOnTheScreen();
+  });
+});
+
+describe('tabAfterKey', () => {
+  test.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 4, 0],
+    ['ArrowLeft', 0, 4],
+    ['ArrowLeft', 3, 2],
+    ['Home', 3, 0],
+    ['End', 1, 4],
+    ['Enter', 2, undefined],
+  ])('%s from tab %i of five goes to %p', (key, index, expected) => {
+    expect(tabAfterKey(key, index, 5)).toBe(expected);
   });
 });

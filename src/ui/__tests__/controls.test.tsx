@@ -1,8 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Button } from '../Button';
 import { Checkbox } from '../Checkbox';
-import { colors } from '../colors';
+import { Selectable } from '../Selectable';
+import { colors, readableColors } from '../colors';
+import { glyphs } from '../icomoon/glyphs';
 import { IconButton } from '../IconButton';
 import { Input } from '../Input';
 import { Text } from '../Text';
@@ -97,13 +100,18 @@ describe('Button', () => {
 });
 
 describe('IconButton', () => {
-  test('without arguments draws the cog in a 36-point circle and does nothing when pressed', async () => {
+  /** The glyph's drawn size. */
+  const glyphSize = () =>
+    StyleSheet.flatten(
+      screen.getByText(String.fromCodePoint(glyphs['cog-outline']), { includeHiddenElements: true })
+        .props.style,
+    ).fontSize;
+
+  test('without arguments draws the cog at 36 points and does nothing when pressed', async () => {
     await render(<IconButton />);
     const button = screen.getByRole('button');
-    expect(button).toHaveStyle({ width: 36, height: 36, borderRadius: 36 });
+    expect(glyphSize()).toBe(36);
     await fireEvent.press(button);
-    // Small circles get a larger touch area without changing their drawn size.
-    expect(button.props.hitSlop).toBe(4);
   });
 
   test('a disabled icon button ignores presses and is half opaque', async () => {
@@ -117,17 +125,23 @@ describe('IconButton', () => {
     expect(button).toHaveStyle({ opacity: 0.5 });
   });
 
+  // The pressable box is at least a 44-point touch target; the box and its margin together
+  // take the room the drawn circle and its 8-point margin always took.
   test.each([
-    ['s', 24, 10],
-    ['l', 56, 0],
+    ['s', 24, 44, -2],
+    ['m', 36, 44, 4],
+    ['l', 56, 56, 8],
   ] as const)(
-    'size %s is %i points with %i points of extra touch area',
-    async (size, side, slop) => {
+    'size %s draws its glyph at %i points in a %i-point touch box with a margin of %i',
+    async (size, side, box, margin) => {
       const onPress = jest.fn();
-      await render(<IconButton size={size} onPress={onPress} accessibilityLabel="Send" />);
+      await render(
+        <IconButton size={size} icon="cog-outline" onPress={onPress} accessibilityLabel="Send" />,
+      );
       const button = screen.getByRole('button', { name: 'Send' });
-      expect(button).toHaveStyle({ width: side, height: side });
-      expect(button.props.hitSlop).toBe(slop);
+      expect(glyphSize()).toBe(side);
+      expect(button).toHaveStyle({ width: box, height: box, margin });
+      expect(box + 2 * margin).toBe(side + 16);
       await fireEvent.press(button);
       expect(onPress).toHaveBeenCalledTimes(1);
     },
@@ -156,11 +170,11 @@ describe('Input', () => {
 
   test('the border is grey at rest and black while focused', async () => {
     await render(<Input label="Name" value="" onChange={jest.fn()} />);
-    expect(field()).toHaveStyle({ borderColor: colors.grayExtraLight, color: colors.black });
+    expect(field()).toHaveStyle({ borderColor: readableColors.controlBorder, color: colors.black });
     await fireEvent(field(), 'focus');
     expect(field()).toHaveStyle({ borderColor: colors.black });
     await fireEvent(field(), 'blur');
-    expect(field()).toHaveStyle({ borderColor: colors.grayExtraLight });
+    expect(field()).toHaveStyle({ borderColor: readableColors.controlBorder });
   });
 
   test('an error keeps the border and the text red even while focused', async () => {
@@ -197,6 +211,33 @@ describe('Checkbox', () => {
     expect(onChange).toHaveBeenCalledWith(reported);
   });
 
+  // On the web Space picks a control that picks, as Enter does, instead of scrolling.
+  test.each([' ', 'Spacebar'])('the %p key reports the opposite state', async (key) => {
+    const onChange = jest.fn();
+    const preventDefault = jest.fn();
+    await render(<Checkbox checked={false} onChange={onChange} label="Box" />);
+    await fireEvent(screen.getByRole('checkbox', { name: 'Box' }), 'keyDown', {
+      key,
+      preventDefault,
+    });
+    expect(onChange).toHaveBeenCalledWith(true);
+    expect(preventDefault).toHaveBeenCalled();
+  });
+
+  test('the terms box can be named by its whole sentence, link included', async () => {
+    await render(
+      <Checkbox
+        checked={false}
+        onChange={jest.fn()}
+        label="I have read and understood the"
+        accessibilityLabel="I have read and understood the Terms of Service"
+      />,
+    );
+    expect(
+      screen.getByRole('checkbox', { name: 'I have read and understood the Terms of Service' }),
+    ).toBeOnTheScreen();
+  });
+
   test('the label wraps to at most two lines and takes the caller transform', async () => {
     await render(
       <Checkbox
@@ -208,5 +249,33 @@ describe('Checkbox', () => {
     );
     expect(screen.getByText('dustbag').props.numberOfLines).toBe(2);
     expect(screen.getByText('dustbag')).toHaveStyle({ textTransform: 'capitalize' });
+  });
+});
+
+describe('Selectable', () => {
+  test.each([
+    ['checkbox', true, { checked: true }],
+    ['radio', false, { checked: false }],
+    ['tab', true, { selected: true }],
+  ] as const)('a %s chosen=%p says so', async (role, checked, state) => {
+    await render(
+      <Selectable role={role} checked={checked} onPress={jest.fn()} accessibilityLabel="Option">
+        <Text>Option</Text>
+      </Selectable>,
+    );
+    expect(screen.getByRole(role, { name: 'Option', ...state })).toBeOnTheScreen();
+  });
+
+  test('a disabled option ignores presses and Space', async () => {
+    const onPress = jest.fn();
+    await render(
+      <Selectable role="radio" checked={false} disabled onPress={onPress} accessibilityLabel="Gift">
+        <Text>Gift</Text>
+      </Selectable>,
+    );
+    const option = screen.getByRole('radio', { name: 'Gift', disabled: true });
+    await fireEvent.press(option);
+    await fireEvent(option, 'keyDown', { key: ' ', preventDefault: jest.fn() });
+    expect(onPress).not.toHaveBeenCalled();
   });
 });

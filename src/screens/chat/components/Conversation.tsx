@@ -187,7 +187,7 @@ export function Conversation({ chatId, initialMessages }: Props) {
           size="m"
           icon="tag-heart-outline"
           color={colors.primary}
-          accessibilityLabel={t('NAVIGATION.OFFERS')}
+          accessibilityLabel={t('CHAT_SCREEN.INSERT_OFFER')}
           onPress={openOfferPicker}
         />
         <TextInput
@@ -229,8 +229,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    height: 40,
-    marginTop: 6,
+    height: 44,
+    marginTop: 4,
     paddingHorizontal: 12,
     borderRadius: 8,
     backgroundColor: colors.background,

@@ -24,7 +24,7 @@ const sending = (totalFiles: number, index: number, sent: number, total: number)
     }),
   );
 
-const percent = (testID: string) => screen.getByTestId(testID).props.accessibilityValue.now;
+const percent = (testID: string) => screen.getByTestId(testID).props['aria-valuenow'];
 
 test('nothing shows while no upload runs', async () => {
   await renderWithStore(<Sender />);

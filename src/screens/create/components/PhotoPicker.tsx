@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, IconButton, Text } from '../../../ui';
+import { colors, IconButton, readableColors, Text } from '../../../ui';
 import type { PickedPhoto } from '../photos';
 import { PhotoTile, TILE_SIZE } from './PhotoTile';
 import { RemovalBox } from './RemovalBox';
@@ -58,7 +58,7 @@ export function PhotoPicker(props: Props) {
           <View style={styles.addCircle}>
             <IconButton
               icon="plus"
-              color={colors.grayExtraLight}
+              color={readableColors.controlBorder}
               onPress={props.onAdd}
               accessibilityLabel={t('MODALS.SELECT_CAMERA')}
             />

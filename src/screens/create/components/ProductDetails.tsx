@@ -57,7 +57,7 @@ export function ProductDetails({ variant, form, custom, onChange, onCustomChange
 
   return (
     <View>
-      <Heading variant={editing ? 'title' : 'h4'}>
+      <Heading variant={editing ? 'title' : 'h4'} level={1}>
         {t('CREATE_OFFER_SCREEN.PRODUCT_DETAILS_TITLE')}
       </Heading>
       {LIST_FIELDS.map(({ field, labelKey, customLabelKey }) => {
@@ -70,6 +70,7 @@ export function ProductDetails({ variant, form, custom, onChange, onCustomChange
               selected={form[field]}
               onSelect={(value) => onChange({ [field]: value })}
               openSelect={() => openSelect(field, options)}
+              required
             />
             {form[field] === OTHER ? (
               <Input
@@ -78,6 +79,7 @@ export function ProductDetails({ variant, form, custom, onChange, onCustomChange
                 value={custom[field]}
                 onChange={(value) => onCustomChange({ [field]: value })}
                 maxLength={INPUT_LIMITS.customName}
+                required
               />
             ) : null}
           </View>
@@ -102,6 +104,7 @@ export function ProductDetails({ variant, form, custom, onChange, onCustomChange
         placeholder={t('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_PLACEHOLDER')}
         value={form.description}
         onChange={(description) => onChange({ description })}
+        required
         numberOfLines={3}
         maxLength={editing ? INPUT_LIMITS.editedDescription : TEXT_LIMITS.offers.description}
       />

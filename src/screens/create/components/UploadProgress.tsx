@@ -20,7 +20,9 @@ function ProgressBar({ value, total, label, testID }: BarProps) {
       style={styles.track}
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(percent)}
     >
       <View style={[styles.fill, { width: `${percent}%` }]} />
     </View>
@@ -38,7 +40,9 @@ export function UploadProgress() {
     // Takes every touch, so nothing underneath can be used while the photos upload.
     <View style={styles.overlay} accessibilityViewIsModal onStartShouldSetResponder={() => true}>
       <View style={styles.box}>
-        <Text center>{title}</Text>
+        <Text center aria-live="polite" accessibilityLiveRegion="polite">
+          {title}
+        </Text>
         <View style={styles.spinner}>
           <ActivityIndicator size="large" color={colors.primary} />
         </View>

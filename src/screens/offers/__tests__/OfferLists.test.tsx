@@ -40,12 +40,12 @@ async function renderLists(offers: Offer[] | undefined, notifyOfferIds: string[]
 /** The brands of the cards on the shown tab, top to bottom. */
 const cardBrands = () =>
   screen
-    .getAllByRole('button')
+    .queryAllByRole('button')
     .map((card) => card.props.accessibilityLabel as string)
     .filter((label) => label.includes('Created'))
     .map((label) => label.split(',')[0]);
 
-const openTab = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const openTab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 
 describe('order and tabs', () => {
   test('newest change first; rejected and closed offers are archived', async () => {
@@ -102,11 +102,12 @@ describe('order and tabs', () => {
       [fakeOffer({ id: 'a', brand: 'Seen' }), fakeOffer({ id: 'b', brand: 'Changed' })],
       ['b'],
     );
-    const changed = screen.getByRole('button', { name: /^Changed/ });
+    // The card's name says in words what the dot shows.
+    const changed = screen.getByRole('button', { name: /^Changed.*, new changes$/ });
     expect(within(changed).getByTestId('unread-dot')).toBeOnTheScreen();
-    expect(
-      within(screen.getByRole('button', { name: /^Seen/ })).queryByTestId('unread-dot'),
-    ).toBeNull();
+    const seen = screen.getByRole('button', { name: /^Seen/ });
+    expect(within(seen).queryByTestId('unread-dot')).toBeNull();
+    expect(seen.props.accessibilityLabel).not.toMatch(/new changes/);
 
     await fireEvent.press(changed);
     expect(navigate.openOffer).toHaveBeenCalledWith('b');

@@ -105,11 +105,11 @@ describe('opening an offer', () => {
     const offer = await storeProposal(customer, 'quotes').then((stored) => stored.offer);
     await openOffer(offer);
     for (const tab of ['Info', 'Estimate', 'Delivery', 'Quote', 'Payment']) {
-      expect(screen.getByRole('button', { name: tab })).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: tab })).toBeOnTheScreen();
     }
     expect(await screen.findByRole('button', { name: 'Edit the offer' })).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Estimate' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Estimate' }));
     expect(await screen.findByText('Brevanne has received your offer.')).toBeOnTheScreen();
   });
 });
@@ -138,7 +138,7 @@ describe('offer details', () => {
     expect(screen.getByText('-')).toBeOnTheScreen();
     const ticks = screen
       .getAllByRole('checkbox')
-      .map((row) => [row.props.accessibilityLabel, row.props.accessibilityState.checked]);
+      .map((row) => [row.props.accessibilityLabel, row.props['aria-checked']]);
     expect(ticks).toEqual([
       ['Box', false],
       ['Dustbag', true],
@@ -211,9 +211,9 @@ describe('offer details', () => {
     await renderDetails(fakeOffer(fields as Partial<Offer>));
     expect(screen.getByText('Product details')).toBeOnTheScreen();
     for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(
-      screen.getAllByRole('checkbox').filter((row) => row.props.accessibilityState.checked),
-    ).toHaveLength(ticked);
+    expect(screen.getAllByRole('checkbox').filter((row) => row.props['aria-checked'])).toHaveLength(
+      ticked,
+    );
   });
 
   test('the edit button leads to the edit form in the offers stack', async () => {
@@ -230,7 +230,7 @@ describe('offer details', () => {
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(800, 600));
     const asset = fakeAsset({ url: 'https://storage.test/o/full.jpeg?alt=media&token=t' });
     await renderDetails(fakeOffer({ assets: [asset] }));
-    await fireEvent.press(screen.getByRole('imagebutton', { name: 'Pictures 1' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Pictures 1' }));
     expect(screen.getByTestId('imagePreview')).toHaveProp('source', { uri: asset.url });
   });
 });
@@ -240,7 +240,7 @@ test('the stage tabs follow the language', async () => {
   try {
     await act(() => changeLanguage('fi'));
     for (const tab of ['OFFER', 'ESTIMATE', 'DELIVERY', 'QUOTE', 'PAYMENT'] as const) {
-      expect(screen.getByRole('button', { name: fi.SUB_NAVIGATION[tab] })).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: fi.SUB_NAVIGATION[tab] })).toBeOnTheScreen();
     }
     expect(screen.queryByRole('button', { name: 'Estimate' })).not.toBeOnTheScreen();
   } finally {

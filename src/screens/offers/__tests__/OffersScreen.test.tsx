@@ -67,7 +67,7 @@ describe('signed in', () => {
 
   test('the archived tab, once pressed, is the one the lists open on next time', async () => {
     const { store, unmount } = await openLists(namesLoaded);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Archived' }));
+    await fireEvent.press(await screen.findByRole('tab', { name: 'Archived' }));
     expect(store.getState().tab.parentTab).toBe('archivedOffers');
     expect(await screen.findByRole('button', { name: /^Lumen/ })).toBeOnTheScreen();
     await unmount();
@@ -86,8 +86,8 @@ describe('signed in', () => {
         status: { offers: 'loading', estimate: 'idle', quote: 'idle' },
       },
     });
-    expect(screen.queryByRole('button', { name: 'Active' })).not.toBeOnTheScreen();
-    expect(await screen.findByRole('button', { name: 'Active' })).toBeOnTheScreen();
+    expect(screen.queryByRole('tab', { name: 'Active' })).not.toBeOnTheScreen();
+    expect(await screen.findByRole('tab', { name: 'Active' })).toBeOnTheScreen();
   });
 
   test('a failed first load says so instead of spinning, and Retry loads the lists', async () => {

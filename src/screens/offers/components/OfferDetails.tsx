@@ -36,8 +36,16 @@ export const declinedByShop = (offer: Offer, estimate: Estimate | undefined) =>
     offer.status === Status.REJECTED,
   );
 
-const SectionTitle = ({ children }: { children: string }) => (
-  <Text variant="h4" type="narrow" textTransform="uppercase" style={styles.section}>
+/** The page's title (level 1) or a section's (level 2). */
+const SectionTitle = ({ children, level = 2 }: { children: string; level?: 1 | 2 }) => (
+  <Text
+    variant="h4"
+    type="narrow"
+    textTransform="uppercase"
+    style={styles.section}
+    accessibilityRole="header"
+    aria-level={level}
+  >
     {children}
   </Text>
 );
@@ -68,9 +76,10 @@ function CheckedRow({ checked, label }: { checked: boolean; label: string }) {
     <View
       style={styles.checkedRow}
       accessible
-      accessibilityRole="checkbox"
+      role="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked, disabled: true }}
+      aria-checked={checked}
+      aria-disabled
     >
       <View style={styles.checkColumn}>
         {checked && <Icon name="check" size={24} color={colors.green} />}
@@ -96,7 +105,12 @@ export function OfferDetails({ offer, estimate, handleNavigation }: Props) {
       {declinedByShop(offer, estimate) && (
         <View style={styles.refusal}>
           <View style={styles.refusalRow}>
-            <ProgressRing icon="cancel" iconColor={colors.primary} percentage={80} />
+            <ProgressRing
+              icon="cancel"
+              iconColor={colors.primary}
+              percentage={80}
+              label={t('OFFER_ESTIMATE_SCREEN.BREVANNE_REJECT_TEXT')}
+            />
             <View style={styles.flexShrink}>
               <Text variant="body2" type="narrow" textTransform="uppercase">
                 {t('OFFER_ESTIMATE_SCREEN.BREVANNE_REJECT_TEXT')}
@@ -110,7 +124,7 @@ export function OfferDetails({ offer, estimate, handleNavigation }: Props) {
           </Text>
         </View>
       )}
-      <SectionTitle>{t('CREATE_OFFER_SCREEN.PRODUCT_DETAILS_TITLE')}</SectionTitle>
+      <SectionTitle level={1}>{t('CREATE_OFFER_SCREEN.PRODUCT_DETAILS_TITLE')}</SectionTitle>
       <Entry label={t('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL')}>{offer.type}</Entry>
       <Entry label={t('CREATE_OFFER_SCREEN.BRAND_LABEL')}>{offer.brand}</Entry>
       {offer.model ? (
@@ -177,7 +191,7 @@ const styles = StyleSheet.create({
   flexShrink: { flexShrink: 1 },
   section: { marginTop: 16 },
   entry: { marginBottom: 16 },
-  checkedRow: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
+  checkedRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   checkColumn: { width: 32 },
   end: { height: 48 },
 });

@@ -105,7 +105,13 @@ export function OfferListScreen({ title, noOffers, offers, navigate, children }:
 
 function ListTitle({ children, center }: { children: ReactNode; center?: boolean }) {
   return (
-    <Text variant="title" type="narrow" textTransform="uppercase" center={center}>
+    <Text
+      variant="title"
+      type="narrow"
+      textTransform="uppercase"
+      center={center}
+      accessibilityRole="header"
+    >
       {children}
     </Text>
   );

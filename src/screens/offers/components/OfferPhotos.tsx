@@ -13,7 +13,7 @@ function PhotoTile({ asset, index }: { asset: OfferAsset; index: number }) {
   const uri = asset.tmpUrl || asset.thumbnails?.[0]?.url || asset.url;
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      role="button"
       accessibilityLabel={`${t('CREATE_OFFER_SCREEN.PICTURES_TITLE')} ${index + 1}`}
       // The full photo, not the thumbnail, opens in the preview.
       onPress={() => void ask('imagePreview', { data: asset.url })}

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { Estimate, PurchaseMethod } from '../../../data/offers/types';
-import { colors, Icon, stripDecimals, Text } from '../../../ui';
+import { colors, Icon, Selectable, stripDecimals, Text } from '../../../ui';
 
 export interface PurchaseOption {
   type: PurchaseMethod;
@@ -118,10 +118,10 @@ export function PurchaseOptionSelector({
   return (
     <View>
       {options.map((option) => (
-        <Pressable
+        <Selectable
           key={option.title}
-          accessibilityRole={multiselect ? 'checkbox' : 'radio'}
-          accessibilityState={{ checked: option.selected, disabled }}
+          role={multiselect ? 'checkbox' : 'radio'}
+          checked={option.selected}
           accessibilityLabel={`${option.title.replace('\n', ' ')}, ${option.price} €`}
           disabled={disabled}
           onPress={() => onToggle(option.type)}
@@ -154,7 +154,7 @@ export function PurchaseOptionSelector({
             </View>
             <Text variant="body2">{option.description}</Text>
           </View>
-        </Pressable>
+        </Selectable>
       ))}
     </View>
   );

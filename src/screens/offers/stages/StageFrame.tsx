@@ -3,7 +3,15 @@ import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'r
 import { useTranslation } from 'react-i18next';
 
 import type { Offer, UserResponse } from '../../../data/offers/types';
-import { colors, Icon, ProgressRing, Text, toDateString, type IconName } from '../../../ui';
+import {
+  colors,
+  Icon,
+  ProgressRing,
+  readableColors,
+  Text,
+  toDateString,
+  type IconName,
+} from '../../../ui';
 
 type DateLike = Parameters<typeof toDateString>[0];
 
@@ -16,7 +24,7 @@ export function StageScroll({ children }: { children: ReactNode }) {
 function HeaderRow({ caption, value }: { caption: string; value: string }) {
   return (
     <View style={styles.row}>
-      <Text variant="title" textTransform="uppercase" color={colors.grayLight}>
+      <Text variant="title" textTransform="uppercase" color={readableColors.caption}>
         {`${caption}: `}
       </Text>
       {/* Values stand as stored: offer ids mix cases, and a customer reads them to the shop. */}
@@ -48,7 +56,7 @@ export function DateRow({ caption, date }: { caption: string; date: DateLike | u
 
 export function StageTitle({ children }: { children: string }) {
   return (
-    <Text variant="h4" type="narrow" textTransform="uppercase">
+    <Text variant="h4" type="narrow" textTransform="uppercase" accessibilityRole="header">
       {children}
     </Text>
   );
@@ -74,7 +82,12 @@ export function StatusBanner({
   const { icon, color } = marks[outcome];
   return (
     <View style={styles.banner}>
-      <ProgressRing icon={icon} iconColor={color} percentage={percentage} />
+      <ProgressRing
+        icon={icon}
+        iconColor={color}
+        percentage={percentage}
+        label={typeof children === 'string' ? children : undefined}
+      />
       <View style={styles.bannerText}>
         <Text variant="body2" type="narrow" textTransform="uppercase">
           {children}

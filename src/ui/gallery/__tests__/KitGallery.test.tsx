@@ -34,5 +34,5 @@ test('the gallery shows every glyph and every picture of the app', async () => {
     'quote',
   ];
   for (const picture of pictures) expect(screen.getByLabelText(picture)).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Archived', selected: true })).toBeOnTheScreen();
+  expect(screen.getByRole('tab', { name: 'Archived', selected: true })).toBeOnTheScreen();
 });

@@ -148,7 +148,9 @@ describe('accepting', () => {
     expect(await screen.findByText('Accept quote')).toBeOnTheScreen();
     const confirm = () => screen.getByRole('button', { name: 'Confirm' });
     await waitFor(() => expect(confirm()).toBeDisabled());
-    await fireEvent.press(screen.getByRole('checkbox', { name: 'I have read and understood the' }));
+    await fireEvent.press(
+      screen.getByRole('checkbox', { name: 'I have read and understood the Terms of Service' }),
+    );
     await fireEvent.press(confirm());
 
     expect(await screen.findByText('You accepted this quote')).toBeOnTheScreen();

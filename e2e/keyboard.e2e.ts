@@ -1,0 +1,158 @@
+// A customer who uses only the keyboard (Tab, Space, Enter, Escape, and typing into fields)
+// signs in and accepts an estimate; focus goes into every modal and back to its opener.
+import type { Page } from 'playwright-core';
+
+import { i18n } from '../src/i18n';
+import { until } from './support/appSteps';
+import { openPhonePage } from './support/browser';
+import { appAndBrowserForTheFile } from './support/forTheFile';
+
+jest.setTimeout(120_000);
+
+const running = appAndBrowserForTheFile();
+const t = i18n.getFixedT('en');
+const EMAIL = 'keys.only@example.com';
+
+/** The focused element: its name (label or text), its role, and whether a dialog holds it. */
+function focused(page: Page) {
+  return page.evaluate(`(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return { name: '', role: 'body', inDialog: false };
+    return {
+      name: (element.getAttribute('aria-label') || element.textContent || '').trim(),
+      role: element.getAttribute('role') || element.tagName.toLowerCase(),
+      inDialog: Boolean(element.closest('[role="dialog"]')),
+    };
+  })()`) as Promise<{ name: string; role: string; inDialog: boolean }>;
+}
+
+/** Waits until focus is on the element named `name`, outside any dialog. */
+async function focusBackOn(page: Page, name: string): Promise<void> {
+  await until(async () => {
+    const now = await focused(page);
+    return now.name === name && !now.inDialog ? true : undefined;
+  }, `focus back on ${name}`);
+}
+
+/** Presses Tab until the focused element's name matches; returns how many presses it took. */
+async function tabTo(page: Page, name: string | RegExp, most = 80): Promise<number> {
+  const matches = (text: string) => (typeof name === 'string' ? text === name : name.test(text));
+  for (let presses = 1; presses <= most; presses += 1) {
+    await page.keyboard.press('Tab');
+    if (matches((await focused(page)).name)) return presses;
+  }
+  throw new Error(`Tab never reached ${String(name)}`);
+}
+
+test('signs in and accepts an estimate with the keyboard alone', async () => {
+  const { app } = running;
+  const { page, errors } = await openPhonePage(running.browser);
+  page.setDefaultTimeout(15_000);
+  const dialog = page.getByRole('dialog');
+  await page.goto(app.url);
+  await page.getByRole('tab', { name: t('NAVIGATION.ME'), exact: true }).waitFor();
+
+  // Sign in: focus moves into the modal, the field is the first stop, Escape closes it and
+  // focus is back on the button that opened it.
+  await tabTo(page, t('NAVIGATION.ME'));
+  await page.keyboard.press('Enter');
+  await tabTo(page, t('GENERAL.SIGN_IN'));
+  await page.keyboard.press('Enter');
+  await dialog.waitFor();
+  await until(
+    async () => ((await focused(page)).inDialog ? true : undefined),
+    'focus in the modal',
+  );
+  expect(await tabTo(page, t('CONTACT_SCREEN.EMAIL_LABEL'), 3)).toBeLessThanOrEqual(3);
+  await page.keyboard.type(EMAIL);
+  await tabTo(page, t('GENERAL.SEND_SIGN_IN_LINK'), 3);
+  await page.keyboard.press('Enter');
+  await page.getByText(t('GENERAL.SIGN_IN_LINK_SENT').split('\n')[0], { exact: false }).waitFor();
+  expect((await focused(page)).inDialog).toBe(true);
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  await focusBackOn(page, t('GENERAL.SIGN_IN'));
+
+  await page.goto(await app.latestSignInLink(EMAIL));
+  await page.getByText(EMAIL).first().waitFor();
+  const uid = await until(async () => (await app.staff.list('fcmToken'))[0]?.id, 'the sign-in');
+
+  // The shop has estimated an offer of the customer's.
+  const offerId = 'keyboardoffer0000001';
+  const stamp = { $timestamp: new Date().toISOString() };
+  await app.staff.set(`offers/${offerId}`, {
+    offerId,
+    type: 'Bags',
+    brand: 'Dior',
+    model: 'Lady',
+    serial: '',
+    description: 'Worn twice.',
+    accessories: [],
+    name: 'Aino Customer',
+    email: EMAIL,
+    acceptedDelivery: ['drop-off to brevanne store'],
+    createdBy: uid,
+    assets: [],
+    progress: 40,
+    status: 'estimate',
+    paymentReceived: false,
+    createdAt: stamp,
+    updatedAt: stamp,
+  });
+  await app.staff.add(`offers/${offerId}/estimations`, {
+    invoice: 4200,
+    giftcard: 4600,
+    createdAt: stamp,
+  });
+
+  await tabTo(page, t('NAVIGATION.OFFERS'));
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: /^Dior/ }).waitFor();
+  await tabTo(page, /^Dior/);
+  await page.keyboard.press('Enter');
+  await tabTo(page, t('SUB_NAVIGATION.ESTIMATE'));
+  await page.keyboard.press('Enter');
+  const invoice = page.getByRole('checkbox', {
+    name: new RegExp(`^${t('GENERAL.PURCHASE_INVOICE').replace('\n', ' ')}`),
+  });
+  await invoice.waitFor();
+
+  // Space ticks the option, as it would a check box, and does not scroll the page.
+  await tabTo(page, new RegExp(`^${t('GENERAL.PURCHASE_INVOICE').replace('\n', ' ')}`));
+  await page.keyboard.press(' ');
+  await until(async () =>
+    (await invoice.getAttribute('aria-checked')) === 'true' ? true : undefined,
+  );
+
+  // Accept opens the modal with focus inside it; Escape cancels and focus is back on Accept.
+  await tabTo(page, t('GENERAL.ACCEPT'));
+  await page.keyboard.press('Enter');
+  await dialog.waitFor();
+  expect(await dialog.getAttribute('aria-label')).toBe(t('MODALS.ACCEPT_ESTIMATE'));
+  await until(
+    async () => ((await focused(page)).inDialog ? true : undefined),
+    'focus in the modal',
+  );
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  await focusBackOn(page, t('GENERAL.ACCEPT'));
+  const [unanswered] = await app.staff.list(`offers/${offerId}/estimations`);
+  expect(unanswered.data.userResponse).toBeUndefined();
+
+  // Tab stays inside the modal: it reaches Confirm without passing through the screen behind.
+  await page.keyboard.press('Enter');
+  await dialog.waitFor();
+  await tabTo(page, t('GENERAL.CONFIRM'), 6);
+  expect((await focused(page)).inDialog).toBe(true);
+  await page.keyboard.press('Enter');
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByText(t('OFFER_ESTIMATE_SCREEN.ESTIMATE_ACCEPT_TEXT')).first().waitFor();
+  expect((await focused(page)).role).not.toBe('body');
+
+  const [estimate] = await until(async () => {
+    const list = await app.staff.list(`offers/${offerId}/estimations`);
+    return list[0]?.data.userResponse ? list : undefined;
+  }, 'the answer');
+  expect(estimate.data.userResponse).toMatchObject({ accepted: true, selection: ['invoice'] });
+  expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
+});

@@ -1,0 +1,19 @@
+/** The page the app is drawn in: on the web its title, language and tab order; elsewhere nothing. */
+export interface PageDocument {
+  /** The browser tab's title. */
+  setTitle(title: string): void;
+  /** The language the page's texts are in, as `<html lang>`. */
+  setLanguage(language: string): void;
+  /**
+   * From now on whatever the app hides from assistive technology (screens and pages out of
+   * view) also leaves the tab order; returns the function that stops it.
+   */
+  keepHiddenInert(): () => void;
+}
+
+// The phones have no page: their navigators hide covered screens from screen readers.
+export const pageDocument: PageDocument = {
+  setTitle: () => undefined,
+  setLanguage: () => undefined,
+  keepHiddenInert: () => () => undefined,
+};

@@ -1,0 +1,135 @@
+import type { FocusPort } from './focus';
+
+const FOCUSABLE =
+  'a[href], button, input, select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
+
+/** The elements inside `container` that Tab reaches, in order. */
+function tabbable(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) =>
+      !element.hasAttribute('disabled') &&
+      element.getAttribute('aria-hidden') !== 'true' &&
+      !element.closest('[inert]') &&
+      element.getClientRects().length > 0,
+  );
+}
+
+/**
+ * The control focused last. Opening a modal route makes the screen under it inert, which can
+ * drop focus to the page before the dialog asks who opened it.
+ */
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target instanceof HTMLElement) lastFocused = event.target;
+    },
+    true,
+  );
+}
+
+/** Dialogs open now, newest last: only the newest one holds focus. */
+const held: HTMLElement[] = [];
+
+/** The element and its ancestors, nearest first. */
+function lineage(element: HTMLElement | null): HTMLElement[] {
+  const line: HTMLElement[] = [];
+  for (let node = element; node && node !== document.body; node = node.parentElement) {
+    line.push(node);
+  }
+  return line;
+}
+
+/**
+ * Focus back where it was: on the opener, or, when the opener has gone (a decision replaced
+ * its buttons), on the nearest of its containers still on the page, rather than on nothing.
+ */
+function giveBack(line: HTMLElement[], attempts = 20) {
+  const target = line.find((node) => node.isConnected && node.getClientRects().length > 0);
+  if (!target) return;
+  if (target !== line[0] && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+  // The screen under a closing modal route is inert until the route has gone: try again.
+  if (document.activeElement !== target && attempts > 0) {
+    setTimeout(() => giveBack(line, attempts - 1), 50);
+  }
+}
+
+export const focus = {
+  focusById(id: string) {
+    document.getElementById(id)?.focus();
+  },
+
+  holdFocus(container: unknown, onEscape: () => void) {
+    if (!(container instanceof HTMLElement)) return () => undefined;
+    const active = document.activeElement;
+    const opener = active instanceof HTMLElement && active !== document.body ? active : lastFocused;
+    const openerLine = lineage(opener);
+    held.push(container);
+    const isNewest = () => held[held.length - 1] === container;
+
+    const moveIn = () => {
+      const [first] = tabbable(container);
+      (first ?? container).focus();
+    };
+    if (!container.hasAttribute('tabindex')) container.tabIndex = -1;
+    if (!container.contains(document.activeElement)) moveIn();
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (!isNewest()) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopPropagation();
+        onEscape();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const elements = tabbable(container);
+      if (elements.length === 0) {
+        event.preventDefault();
+        container.focus();
+        return;
+      }
+      const first = elements[0];
+      const last = elements[elements.length - 1];
+      const active = document.activeElement;
+      if (event.shiftKey && (active === first || !container.contains(active))) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (active === last || !container.contains(active))) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    // Focus that lands behind the dialog (a click on the dimmed page, a script) comes back.
+    const onFocusIn = (event: FocusEvent) => {
+      if (isNewest() && event.target instanceof Node && !container.contains(event.target)) {
+        moveIn();
+      }
+    };
+    // A focused control that goes away (Send replaced by its confirmation) would leave focus
+    // on nothing: it moves to the dialog's first control instead.
+    const onFocusOut = () => {
+      setTimeout(() => {
+        const active = document.activeElement;
+        if (isNewest() && container.isConnected && (!active || active === document.body)) {
+          moveIn();
+        }
+      }, 0);
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('focusin', onFocusIn);
+    container.addEventListener('focusout', onFocusOut);
+
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('focusin', onFocusIn);
+      container.removeEventListener('focusout', onFocusOut);
+      held.splice(held.indexOf(container), 1);
+      // Back to the control that opened the dialog, when it is still on the page.
+      const outer = held[held.length - 1];
+      if (opener && (!outer || outer.contains(opener))) giveBack(openerLine);
+    };
+  },
+} satisfies FocusPort;
