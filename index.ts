@@ -1,9 +1,9 @@
 import { AppRegistry } from 'react-native';
-import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';
+import { startApp } from './src/app/startApp';
 
 // The native projects start the component under the app's registered name; Expo's
-// development client and the web build start it as "main".
+// development client and the web build start it as "main" (src/app/startApp.ts).
 AppRegistry.registerComponent('BrevanneMobile', () => App);
-registerRootComponent(App);
+startApp(App);

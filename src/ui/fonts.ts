@@ -26,7 +26,15 @@ const swappedOnTheWeb = (): Record<string, FontResource> =>
     ]),
   );
 
-const fontsToLoad = isWeb ? swappedOnTheWeb() : appFonts;
+/**
+ * A web build's start page declares the faces itself, cut to the characters the app shows
+ * (scripts/web/fonts.ts); only a page without them (the development server's) loads the files.
+ */
+const pageDeclaresFonts = () =>
+  isWeb && typeof document !== 'undefined' && document.getElementById('app-fonts') !== null;
+
+const fontsToLoad = (): Record<string, FontResource> =>
+  pageDeclaresFonts() ? {} : isWeb ? swappedOnTheWeb() : appFonts;
 
 /**
  * Loads the app's font faces; true once the screens can be drawn (at once on the web). A failed
@@ -34,7 +42,7 @@ const fontsToLoad = isWeb ? swappedOnTheWeb() : appFonts;
  * screen.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontsToLoad);
+  const [loaded, error] = useFonts(fontsToLoad());
   useEffect(() => {
     if (error) console.warn('unable to load fonts: ', error);
   }, [error]);

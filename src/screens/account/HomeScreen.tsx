@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '../../app/config';
 import type { HomeStackParams, TabParams } from '../../navigation/routes';
@@ -9,8 +9,9 @@ import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
+import { HeroPicture } from './components/HeroPicture';
 
-const hero = require('../../assets/hero.png');
+const HERO_HEIGHT = isIOS ? 300 : 260;
 
 export const rewardsPageUrl = () => `${config.shopUrl}/pages/brevanne-plus-points`;
 
@@ -33,12 +34,7 @@ export function HomeScreen() {
         <Icon name="chevron-right" size={24} color={colors.white} />
       </Pressable>
       <View>
-        <Image
-          source={hero}
-          style={styles.hero}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-        />
+        <HeroPicture height={HERO_HEIGHT} />
         <View style={styles.heroLabel}>
           <Text
             variant="h3"
@@ -78,7 +74,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: colors.primary,
   },
-  hero: { width: '100%', height: isIOS ? 300 : 260 },
   heroLabel: { position: 'absolute', left: 16, bottom: 30 },
   heroText: { marginBottom: 0 },
   content: { padding: 16 },
