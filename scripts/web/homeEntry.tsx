@@ -1,6 +1,6 @@
 // Bundled for the web by the build (scripts/web/build.ts) and run once in Node: the app's real
 // root, drawn on its start route (Home inside the shell), to markup in each language.
-import { renderToString } from 'react-dom/server';
+import { renderToString } from 'react-dom/server.browser';
 import { AppRegistry } from 'react-native';
 
 import App from '../../src/app/App';
