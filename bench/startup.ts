@@ -14,7 +14,7 @@ import type { WebBuild } from './webBuilds';
 const START_RUNS = 9;
 const TAB_RUNS = 5;
 const SHOW_TIMEOUT_MS = 60_000;
-const TAP_EVERY_MS = 50;
+const TAP_EVERY_MS = 20;
 // A slow mobile network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up) and a 4× slower CPU.
 const SLOW_NETWORK = {
   offline: false,
@@ -74,15 +74,22 @@ async function coldPage<T>(
 
 /**
  * Loads the page and taps the build's first target every few milliseconds until a tap is
- * handled (a drawn page shows its target before it can act on it). The moment is taken in the
- * page, in ms since the navigation started.
+ * handled (a drawn page shows its target before it can act on it). The moment is that of the
+ * handled tap's touch, taken in the page, in ms since the navigation started.
  */
 async function firstHandledTap(page: Page, url: string, build: WebBuild): Promise<number> {
   await page.addInitScript((handled) => {
-    const holder = window as unknown as { tapHandledAt?: number };
+    const holder = window as unknown as { lastTouchAt?: number; handledTapAt?: number };
+    document.addEventListener(
+      'touchstart',
+      (event) => {
+        holder.lastTouchAt = event.timeStamp;
+      },
+      true,
+    );
     const observer = new MutationObserver(() => {
       if (document.querySelector(handled)) {
-        holder.tapHandledAt = performance.now();
+        holder.handledTapAt = holder.lastTouchAt ?? performance.now();
         observer.disconnect();
       }
     });
@@ -90,7 +97,7 @@ async function firstHandledTap(page: Page, url: string, build: WebBuild): Promis
   }, build.firstTap.handled);
   await page.goto(url, { waitUntil: 'commit' });
   const handledAt = () =>
-    page.evaluate(() => (window as unknown as { tapHandledAt?: number }).tapHandledAt);
+    page.evaluate(() => (window as unknown as { handledTapAt?: number }).handledTapAt);
   const target = page.locator(build.firstTap.target).first();
   const deadline = Date.now() + SHOW_TIMEOUT_MS;
   for (;;) {
@@ -244,21 +251,31 @@ async function firstTabTaps(
     await page.waitForLoadState('networkidle', { timeout: SHOW_TIMEOUT_MS }).catch(() => undefined);
     const taps: Record<string, number> = {};
     for (const { tab, title } of build.tabs) {
+      // (No named functions in page code: the bundler's name helper does not exist there.)
       const shown = page.evaluate(
-        (text) =>
-          new Promise<number>((resolve) => {
-            const visible = () =>
-              Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]')).some(
+        ({ text, timeout }) =>
+          new Promise<number>((resolve, reject) => {
+            const giveUp = setTimeout(() => reject(new Error(`${text} never showed`)), timeout);
+            const observer = new MutationObserver(() => {
+              const drawn = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]')).some(
                 (element) => element.textContent === text && element.checkVisibility(),
               );
-            const check = () => {
-              if (visible()) resolve(performance.now());
-              else requestAnimationFrame(check);
-            };
-            check();
+              if (!drawn) return;
+              observer.disconnect();
+              clearTimeout(giveUp);
+              resolve(performance.now());
+            });
+            observer.observe(document, {
+              subtree: true,
+              childList: true,
+              attributes: true,
+              characterData: true,
+            });
           }),
-        title,
+        { text: title, timeout: SHOW_TIMEOUT_MS },
       );
+      // Held until awaited below; a failure meanwhile must not go unhandled.
+      shown.catch(() => undefined);
       await page.getByRole('tab', { name: tab, exact: true }).tap();
       const shownAt = await shown;
       const touchedAt = await page.evaluate(

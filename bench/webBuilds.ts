@@ -10,7 +10,7 @@ export interface WebBuild {
   firstScreenText: string;
   /** What a first tap presses, and what is on the page once the tap has been handled. */
   firstTap: { target: string; handled: string };
-  /** The tabs whose first taps B8 times, with a text their screens show. */
+  /** The tabs whose first taps B8 times, with a text their screens show signed out. */
   tabs: { tab: string; title: string }[];
 }
 
@@ -25,7 +25,7 @@ const app = (name: string, folder: string): WebBuild => ({
   firstTap: { target: sellTab, handled: `${sellTab}[aria-selected="true"]` },
   tabs: [
     { tab: en.NAVIGATION.SELL, title: en.SELL_SCREEN.HOW_TO_SELL },
-    { tab: en.NAVIGATION.OFFERS, title: en.ACTIVE_OFFERS_SCREEN.TITLE },
+    { tab: en.NAVIGATION.OFFERS, title: en.GENERAL.SIGN_IN_DESCRIPTION },
     { tab: en.NAVIGATION.ME, title: en.ME_SCREEN.NOT_SIGNED_IN_TITLE },
   ],
 });
