@@ -1,7 +1,8 @@
 // Bundled for the web by the build (scripts/web/build.ts) and run once in Node: the app's real
-// root, drawn on its start route (Home inside the shell), to markup in each language.
+// root, drawn on its start route (Home inside the shell), to markup in each language, through
+// the same registry that starts it in the browser (src/app/startApp.web.ts).
+import AppRegistry from 'expo/src/launch/AppRegistry';
 import { renderToString } from 'react-dom/server.browser';
-import { AppRegistry } from 'react-native';
 
 import App from '../../src/app/App';
 import { changeLanguage, i18n, type Language } from '../../src/i18n';

@@ -1,23 +1,16 @@
-// The web runtime's start-up effects (its chunk loader among them) come with the package.
-import 'expo';
+import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
-import { AppRegistry } from 'react-native';
 
 import { changeLanguage } from '../i18n';
 import type { startApp as startAppType } from './startApp';
 
-const { runApplication } = AppRegistry as unknown as {
-  runApplication(appKey: string, parameters: { rootTag: Element; hydrate: boolean }): void;
-};
-
 /**
  * The build draws Home into the start page in each language, and the page's own script picks
  * one before the first paint (`data-start` on the page: "en", "fi", or "shell" on any other
- * address; scripts/web/page.ts). The chosen drawing is taken over as it stands, in its own
- * language; every other page starts from an empty root.
+ * address; scripts/web/page.ts). The chosen drawing becomes the root and is taken over as it
+ * stands (hydrated), in its own language; every other page starts from an empty root.
  */
 async function takeOverPage(App: ComponentType): Promise<void> {
-  AppRegistry.registerComponent('main', () => App);
   const page = document.documentElement;
   let start = page.dataset.start;
   if (start === 'fi') {
@@ -37,7 +30,10 @@ async function takeOverPage(App: ComponentType): Promise<void> {
     delete root.dataset.drawn;
   }
   root.id = 'root';
-  runApplication('main', { rootTag: root, hydrate: drawn !== undefined });
+  // The flag the web start reads to hydrate the root instead of drawing it afresh.
+  (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ =
+    drawn !== undefined;
+  registerRootComponent(App);
   // From here on the app handles taps on the drawing itself.
   page.setAttribute('data-live', '');
 }
