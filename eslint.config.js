@@ -15,6 +15,24 @@ const uiBoundaries = [
     regex: '(^|/)platform/(database|auth)(/(?!Timestamp$).*)?$',
     message: 'Screens reach the database and the session through src/data and src/session.',
   },
+  {
+    // The storage, push and link ports, with their types.
+    regex: '(^|/)platform/(storage|push|links)(/.*)?$',
+    message: 'Screens reach storage through src/data, push messages and links through src/session.',
+  },
+];
+// A collection's document functions: screens go through its slice (its types and parser are
+// fine to import). Photos keep nothing in the store, so the forms call their upload itself.
+const documentModules = {
+  regex: '(^|/)data/(?!photos/)[^/]+/(?![^/]*Slice$|types$|parse$)[^/]+$',
+  message: 'Screens dispatch the slice operations of src/data instead of calling documents.',
+};
+// The few direct document calls that screens make by design, each with its reason.
+const directDocumentCalls = [
+  // The offer screen clears the opened offer's unread mark itself, without waiting.
+  'src/screens/offers/OfferScreen.tsx',
+  // The chat sends its messages, marks the chat read and keeps a live listener while open.
+  'src/screens/chat/components/Conversation.tsx',
 ];
 const kitIndex = {
   regex: '(^|/)ui$',
@@ -29,6 +47,7 @@ const startUpUiCode = [
   'src/screens/account/HomeScreen.tsx',
   'src/screens/create/StorageUploadProvider.tsx',
   'src/screens/create/components/UploadProgress.tsx',
+  'src/screens/create/uploadStatus.ts',
 ];
 const startUpOtherCode = [
   'src/app/**',
@@ -64,8 +83,29 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Screens take their colours from the kit's theme (src/ui/colors.ts).
+  {
+    files: ['src/screens/**', 'src/modals/**', 'src/session/**', 'src/navigation/**'],
+    ignores: tests,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Take the colour from the theme (colors in src/ui/colors.ts).',
+        },
+      ],
+    },
+  },
+  // Everything the app writes to the console goes through its log.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...tests, 'src/app/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
   // Screens and modals reach the database and the SDKs only through src/data and src/session.
-  restrictImports(uiCode, uiBoundaries),
-  restrictImports(startUpUiCode, [...uiBoundaries, kitIndex]),
+  restrictImports(uiCode, [...uiBoundaries, documentModules]),
+  restrictImports(directDocumentCalls, uiBoundaries),
+  restrictImports(startUpUiCode, [...uiBoundaries, documentModules, kitIndex]),
   restrictImports(startUpOtherCode, [kitIndex]),
 ]);

@@ -1,5 +1,6 @@
-// Three projects: the app (React Native environment), the local backend and data
-// integration (Node), and the browser tests that drive the web build.
+// Four projects: the app (React Native environment), the local backend and data
+// integration (Node), the native projects and bundles, and the browser tests that drive the
+// web build.
 const expoPreset = require('jest-expo/jest-preset');
 
 // Packages that ship ES modules to React Native are compiled too.
@@ -21,6 +22,7 @@ module.exports = {
     {
       displayName: 'integration',
       preset: 'jest-expo/node',
+      globalSetup: '<rootDir>/src/platform/firebase/__tests__/firestoreEmulatorGlobalSetup.ts',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: [
         '<rootDir>/src/**/*.integration.test.ts?(x)',
@@ -29,6 +31,13 @@ module.exports = {
         '<rootDir>/scripts/**/__tests__/*.test.ts',
       ],
       transformIgnorePatterns: appTransformIgnore,
+    },
+    {
+      // The native projects and bundles, made offline with the Expo CLI (about two minutes).
+      displayName: 'native',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/__tests__/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {
       displayName: 'e2e',

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { standInFirebaseSettings } from '../scripts/standInFirebaseSettings';
 import { en } from '../src/i18n/en';
 import { artifactsDir, buildAppForWeb, exportWeb } from './lib/processes';
 
@@ -49,7 +50,7 @@ export function existingBuilds() {
 export function buildAll() {
   const builds = existingBuilds();
   buildAppForWeb(builds.local.dir, { EXPO_PUBLIC_BACKEND: 'local' });
-  buildAppForWeb(builds.firebase.dir, { EXPO_PUBLIC_BACKEND: 'firebase' });
+  buildAppForWeb(builds.firebase.dir, standInFirebaseSettings);
   exportWeb(blankProjectDir, builds.blank.dir);
   return builds;
 }

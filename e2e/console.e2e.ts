@@ -88,7 +88,8 @@ test('the console asks for the staff key and runs a deal through the staff API',
   await press(page, 'Open the console');
   expect(page.url()).not.toContain(backend.staffKey);
 
-  // The seeded lists and the outbox with its sign-in link.
+  // The seeded lists and the outbox with its sign-in link, once the console has opened.
+  await page.getByLabel('Brands, one a line').waitFor();
   await expect(page.getByLabel('Brands, one a line').inputValue()).resolves.toContain('agnès b.');
   const signInLink = page.getByRole('link', { name: `Sign in as ${EMAIL}` });
   await expect(signInLink.getAttribute('href')).resolves.toContain('signInCode=');
@@ -169,6 +170,56 @@ test('the console asks for the staff key and runs a deal through the staff API',
     createdAt: expect.any(Timestamp),
   });
   expect(await staff.get(`chats/${uid}`)).toMatchObject({ id: uid, unreadForUser: true });
+
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test('the console a newcomer meets: the outbox without the key, no stray text, progress that follows the status', async () => {
+  const page = await browser.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${backend.url}/console/`);
+
+  // The outbox opens from this machine before the key is typed, as /dev/outbox does.
+  await page.getByLabel('Staff key').waitFor();
+  await page.getByRole('link', { name: `Sign in as ${EMAIL}` }).waitFor();
+
+  await page.getByLabel('Staff key').fill(backend.staffKey);
+  await press(page, 'Open the console');
+  await page.getByRole('button', { name: new RegExp(`^${EMAIL}: 1 offer`) }).click();
+  const offers = page.getByRole('button', { name: /^Goyard Bags/ });
+  await offers.waitFor();
+  expect(await page.locator('#customer').innerText()).not.toMatch(/undefined/);
+
+  await offers.click();
+  const stage = page.getByRole('form', { name: 'Move the offer' });
+  const status = stage.getByLabel('Status');
+  const progress = stage.getByLabel('Progress (%)');
+  for (const [chosen, proposed] of [
+    ['estimate', '40'],
+    ['quote', '80'],
+    ['closed', '100'],
+    // A rejection leaves the ring where the deal stopped.
+    ['rejected', '100'],
+  ]) {
+    await status.selectOption(chosen);
+    expect(await progress.inputValue()).toBe(proposed);
+  }
+  // The proposal stays editable.
+  await status.selectOption('payment');
+  await progress.fill('95');
+  await stage.getByRole('button', { name: 'Save the status' }).click();
+  await page.getByText('Saving the status: done.').waitFor();
+  expect(await staff.get(`offers/${OFFER_ID}`)).toMatchObject({ status: 'payment', progress: 95 });
+
+  // An answer in the chat marks it unread for the customer and pushes, unless unticked.
+  const chat = page.getByRole('form', { name: 'Answer in the chat' });
+  expect(await chat.getByLabel('Mark unread for the customer').isChecked()).toBe(true);
+  expect(await chat.getByLabel("Push to the customer's devices").isChecked()).toBe(true);
+  await chat.getByLabel('Answer').fill('We are on it.');
+  await chat.getByRole('button', { name: 'Send the answer' }).click();
+  await page.getByText('Sent; pushed to 0 of 0 devices.').waitFor();
 
   expect(errors).toEqual([]);
   await page.close();

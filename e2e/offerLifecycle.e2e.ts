@@ -230,6 +230,39 @@ test('a declined estimate moves the offer to the archived list', async () => {
   expect(errors.filter((error) => !missingDocument.test(error))).toEqual([]);
 });
 
+test('a failed first load of the offers says so, and Retry loads them', async () => {
+  const fresh = await openPhonePage(running.browser);
+  const failing = /\/db\/query\/offers$/;
+  await fresh.page.route(failing, (route) => route.abort());
+  const email = 'offline.customer@example.com';
+  await signInThroughMe(fresh.page, running.app, email);
+  const freshUid = await until(
+    async () => (await running.app.staff.list('fcmToken')).find((entry) => entry.id !== uid)?.id,
+  );
+
+  await fresh.page.getByText(translate('NAVIGATION.OFFERS'), { exact: true }).last().click();
+  await fresh.page.getByText(translate('GENERAL.LOAD_FAILED'), { exact: true }).waitFor();
+  const retry = fresh.page.getByRole('button', { name: translate('GENERAL.RETRY'), exact: true });
+
+  // The connection is back, and the shop has meanwhile received an offer from this customer.
+  await fresh.page.unroute(failing);
+  const { id: _id, ...offer } = fakeOffer({
+    offerId: 'lifecycleOffer0000003',
+    brand: 'Orrery',
+    createdBy: freshUid,
+    email,
+    assets: [],
+    createdAt: Timestamp.now(),
+  });
+  await running.app.staff.set('offers/lifecycleOffer0000003', offer);
+  await retry.click();
+  await fresh.page.getByRole('button', { name: /^Orrery/ }).waitFor();
+  await expect(
+    fresh.page.getByText(translate('GENERAL.LOAD_FAILED'), { exact: true }).count(),
+  ).resolves.toBe(0);
+  await fresh.page.context().close();
+});
+
 async function fillContactDetails() {
   const field = (key: string) => page.getByLabel(translate(key), { exact: true });
   if (!(await field('CONTACT_SCREEN.PHONE_LABEL').isVisible())) {

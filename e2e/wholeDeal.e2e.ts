@@ -225,7 +225,9 @@ describe.each<[Language, string]>([
     await bottomTab('NAVIGATION.OFFERS').click();
     await button('GENERAL.ARCHIVED').click();
     const card = page.getByRole('button', { name: /^Hermès/ }).last();
-    const ring = card.getByRole('progressbar');
+    // The card's photo may still show its loading spinner, also a progress bar: the ring is
+    // the one with a value.
+    const ring = card.locator('[role="progressbar"][aria-valuenow]');
     await expect(ring.getAttribute('aria-valuenow')).resolves.toBe('100');
     const glyphColors = await ring.evaluate(
       (element, glyph) =>

@@ -159,14 +159,52 @@ function svgDocument({ width, height, body }, scale) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width * scale}" height="${height * scale}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }
 
-await mkdir(outDir, { recursive: true });
+// The app's icon, Android's adaptive icon foreground and the splash picture, each drawn once
+// at the size the stores and the native projects ask for. Android cuts the adaptive icon to
+// any shape within the middle two thirds, so its bag stays inside that circle.
+const appPictures = {
+  icon: {
+    width: 1024,
+    height: 1024,
+    body: `<rect width="1024" height="1024" fill="${white}"/>${bag({ x: 152, y: 130, size: 720 })}`,
+  },
+  'adaptive-icon': { width: 1024, height: 1024, body: bag({ x: 292, y: 270, size: 440 }) },
+  // Android draws notification icons in one colour from their alpha: a white bag.
+  'notification-icon': {
+    width: 96,
+    height: 96,
+    body: bag({ x: 4, y: 0, size: 88, body: white, handle: white, clasp: 'none' }).replace(
+      /<path d="M18 38H82L83.6 48H16.4Z"[^>]*\/>/,
+      '',
+    ),
+  },
+  'splash-icon': {
+    width: 240,
+    height: 240,
+    body: `<g transform="translate(0 60)">${pictures.logo.body}</g>`,
+  },
+};
+
+async function writePng(file, picture, scale) {
+  const png = await sharp(Buffer.from(svgDocument(picture, scale)))
+    .png({ compressionLevel: 9, adaptiveFiltering: false, palette: false })
+    .toBuffer();
+  await writeFile(file, png);
+}
+
+await mkdir(join(outDir, 'app'), { recursive: true });
+for (const [name, picture] of Object.entries(appPictures)) {
+  await writePng(join(outDir, 'app', `${name}.png`), picture, name === 'splash-icon' ? 4 : 1);
+  console.log(`app/${name}.png`);
+}
+
 for (const [name, picture] of Object.entries(pictures)) {
   for (const scale of [1, 2, 3]) {
-    const file = join(outDir, scale === 1 ? `${name}.png` : `${name}@${scale}x.png`);
-    const png = await sharp(Buffer.from(svgDocument(picture, scale)))
-      .png({ compressionLevel: 9, adaptiveFiltering: false, palette: false })
-      .toBuffer();
-    await writeFile(file, png);
+    await writePng(
+      join(outDir, scale === 1 ? `${name}.png` : `${name}@${scale}x.png`),
+      picture,
+      scale,
+    );
   }
   console.log(`${name}.png ${picture.width}×${picture.height}`);
 }

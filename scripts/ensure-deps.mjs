@@ -12,7 +12,10 @@ export function ensureDeps() {
   const stale = !existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtimeMs;
   if (!stale) return;
   console.log('Installing packages (npm ci)…');
-  execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
+  // npm's notes on the packages' own engine and peer ranges (Firebase's SDK asks for a newer
+  // Node than its browser and phone code needs, the test renderer for a newer React) change
+  // nothing here and would bury the start's own output; errors still show.
+  execSync('npm ci --no-audit --no-fund --loglevel=error', { cwd: root, stdio: 'inherit' });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) ensureDeps();

@@ -1,24 +1,31 @@
-// `npm run screenshots [-- --skip-build] [--language en|fi]`: builds the web app, starts a seeded in-memory
-// backend that serves it, and saves one PNG per main screen and state, in English and in
-// Finnish, into screenshots/<language>/. The shop's side is played through the staff API.
+// `npm run screenshots [-- --skip-build] [--language en|fi] [--layout phone|1280]`: builds the
+// web app, starts a seeded in-memory backend that serves it, and saves one PNG per main screen
+// and state into screenshots/<language>/ (a phone, 390 px) and screenshots/en-1280/ (a wide
+// browser window). The shop's side is played through the staff API. Every picture waits for
+// its screen to settle; a blank picture or a failed step makes the run fail.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import sharp from 'sharp';
+
 import { startBackend } from '../server/backend.ts';
 import { seedDocuments } from '../server/seed/seed.ts';
 import { createStaffClient } from '../server/staffClient.ts';
-import { i18n } from '../src/i18n/index.ts';
-import { fillOfferForm, switchToFinnish, until } from '../e2e/support/appSteps.ts';
+import { fillOfferForm, switchToFinnish, textsIn, until } from '../e2e/support/appSteps.ts';
 import { launchBrowser, openPhonePage } from '../e2e/support/browser.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webRoot = path.join(root, '.test-artifacts', 'screenshots-web');
 const outDir = path.join(root, 'screenshots');
-const LANGUAGES = ['en', 'fi'].filter(
-  (language) => !process.argv.includes('--language') || process.argv.includes(language),
-);
+const asked = (flag, value) => !process.argv.includes(flag) || process.argv.includes(value);
+/** The runs: both languages on a phone, and the wide layout once. */
+const RUNS = [
+  { language: 'en', layout: 'phone', dir: 'en' },
+  { language: 'fi', layout: 'phone', dir: 'fi' },
+  { language: 'en', layout: '1280', dir: 'en-1280' },
+].filter((run) => asked('--language', run.language) && asked('--layout', run.layout));
 
 function buildWeb() {
   console.log('Building the web app…');
@@ -164,9 +171,32 @@ const STATES = [
 
 const PROGRESS = { offer: 20, estimate: 40, delivery: 60, quote: 80, payment: 90 };
 
-async function shootLanguage(browser, language) {
-  const t = i18n.getFixedT(language);
-  const dir = path.join(outDir, language);
+/** A page of the run's layout that collects console and page errors. */
+async function openPage(browser, layout) {
+  if (layout === 'phone') return openPhonePage(browser);
+  const page = await (
+    await browser.newContext({ viewport: { width: 1280, height: 800 } })
+  ).newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { page, errors };
+}
+
+/**
+ * Whether a picture shows nothing: the band between the header and the tab bar is one flat
+ * colour (a screen whose code or data has not arrived yet).
+ */
+async function isBlank(png) {
+  const image = sharp(png);
+  const { width, height } = await image.metadata();
+  const band = { left: 0, top: Math.round(height * 0.2), width, height: Math.round(height * 0.6) };
+  const { channels } = await sharp(png).extract(band).stats();
+  return channels.every((channel) => channel.stdev < 1);
+}
+
+async function shootRun(browser, { language, layout, dir: name }) {
+  const t = textsIn(language);
+  const dir = path.join(outDir, name);
   mkdirSync(dir, { recursive: true });
   const backend = await startBackend({
     host: '127.0.0.1',
@@ -175,43 +205,49 @@ async function shootLanguage(browser, language) {
     log: () => {},
   });
   const staff = createStaffClient(() => backend.url, backend.staffKey);
-  const { page, errors } = await openPhonePage(browser);
+  const { page, errors } = await openPage(browser, layout);
   page.setDefaultTimeout(15_000);
-  const email = `screens.${language}@example.com`;
+  const email = `screens.${name}@example.com`;
   let count = 0;
   const failures = [];
 
-  async function shot(name, prepare) {
+  /**
+   * The screen as it rests: not blank, and two pictures in a row alike (slides and fades over,
+   * pictures loaded, no spinner turning).
+   */
+  async function settledPicture() {
+    let previous;
+    let blank = false;
+    for (let attempt = 0; attempt < 60; attempt += 1) {
+      const png = await page.screenshot();
+      blank = await isBlank(png);
+      if (!blank && previous?.equals(png)) return png;
+      previous = png;
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+    throw new Error(blank ? 'the picture stayed blank' : 'the screen did not settle');
+  }
+
+  async function shot(shotName, prepare, ready) {
     count += 1;
-    const file = path.join(dir, `${String(count).padStart(2, '0')}-${name}.png`);
+    const file = path.join(dir, `${String(count).padStart(2, '0')}-${shotName}.png`);
     try {
       await prepare();
-      // Let pictures that are still loading arrive before the picture is taken.
+      if (ready) await ready().waitFor();
       await page.waitForLoadState('networkidle').catch(() => {});
-      await page.screenshot({ path: file });
+      await sharp(await settledPicture()).toFile(file);
       console.log(`  ${path.relative(root, file)}`);
     } catch (error) {
-      failures.push(name);
+      failures.push(shotName);
       await page.screenshot({ path: file.replace(/\.png$/, '.failed.png') }).catch(() => {});
-      console.error(`  skipped ${name}: ${error.message.split('\n')[0]}`);
+      console.error(`  failed ${shotName}: ${error.message.split('\n')[0]}`);
       for (const pageError of errors.splice(0)) console.error(`    page: ${pageError}`);
     }
   }
+  const visible = (key) =>
+    page.getByText(t(key), { exact: true }).filter({ visible: true }).first();
   const button = (key) => page.getByRole('button', { name: t(key), exact: true });
   const tab = (key) => page.getByText(t(key), { exact: true }).last();
-  /** Waits until one of the texts stands still near the screen's left edge (the pager stopped). */
-  async function settled(locator) {
-    let last;
-    await until(async () => {
-      const xs = await locator.evaluateAll((elements) =>
-        elements.map((element) => element.getBoundingClientRect().x),
-      );
-      const x = xs.find((left) => left >= 0 && left < page.viewportSize().width / 4);
-      const still = x !== undefined && x === last;
-      last = x;
-      return still ? true : undefined;
-    }, 'the screen to settle');
-  }
   // Leaving the tab and coming back focuses its first screen again, which reloads its data.
   const openTab = async (key) => {
     await tab(key === 'NAVIGATION.HOME' ? 'NAVIGATION.SELL' : 'NAVIGATION.HOME').click();
@@ -223,9 +259,21 @@ async function shootLanguage(browser, language) {
     await page.goto(backend.url);
     if (language === 'fi') await switchToFinnish(page);
 
-    await shot('home', () => openTab('NAVIGATION.HOME'));
-    await shot('sell-guide', () => openTab('NAVIGATION.SELL'));
-    await shot('me-signed-out', () => openTab('NAVIGATION.ME'));
+    await shot(
+      'home',
+      () => openTab('NAVIGATION.HOME'),
+      () => visible('HOME_SCREEN.HOME_TITLE'),
+    );
+    await shot(
+      'sell-guide',
+      () => openTab('NAVIGATION.SELL'),
+      () => visible('SELL_SCREEN.HOW_TO_SELL'),
+    );
+    await shot(
+      'me-signed-out',
+      () => openTab('NAVIGATION.ME'),
+      () => button('GENERAL.SIGN_IN'),
+    );
     await shot('sign-in-modal', async () => {
       await button('GENERAL.SIGN_IN').click();
       await page.getByLabel(t('CONTACT_SCREEN.EMAIL_LABEL')).fill(email);
@@ -240,17 +288,34 @@ async function shootLanguage(browser, language) {
     await page.getByText(email).first().waitFor();
     const uid = await until(async () => (await staff.list('fcmToken'))[0]?.id, 'the sign-in');
 
-    await shot('me-signed-in', () => openTab('NAVIGATION.ME'));
-    await shot('contact-information', () =>
-      page
-        .getByRole('button', { name: t('ME_SCREEN.CONTACT_INFORMATION_ITEM').toUpperCase() })
-        .click(),
+    await shot(
+      'me-signed-in',
+      () => openTab('NAVIGATION.ME'),
+      () => page.getByText(email).filter({ visible: true }).first(),
     );
-    await shot('settings', async () => {
-      await openTab('NAVIGATION.ME');
-      await page.getByRole('button', { name: t('ME_SCREEN.SETTINGS_ITEM').toUpperCase() }).click();
-    });
-    await shot('offers-empty', () => openTab('NAVIGATION.OFFERS'));
+    await shot(
+      'contact-information',
+      () =>
+        page
+          .getByRole('button', { name: t('ME_SCREEN.CONTACT_INFORMATION_ITEM').toUpperCase() })
+          .click(),
+      () => visible('CONTACT_SCREEN.CONTACT_TITLE'),
+    );
+    await shot(
+      'settings',
+      async () => {
+        await openTab('NAVIGATION.ME');
+        await page
+          .getByRole('button', { name: t('ME_SCREEN.SETTINGS_ITEM').toUpperCase() })
+          .click();
+      },
+      () => visible('SETTINGS_SCREEN.SETTINGS_TITLE'),
+    );
+    await shot(
+      'offers-empty',
+      () => openTab('NAVIGATION.OFFERS'),
+      () => visible('ACTIVE_OFFERS_SCREEN.NO_OFFERS'),
+    );
 
     // One offer made with the form, whose photos the other offers share.
     await shot('create-form', async () => {
@@ -324,34 +389,41 @@ async function shootLanguage(browser, language) {
         .waitFor();
     });
     for (const state of STATES) {
-      await shot(state.name, async () => {
-        await openTab('NAVIGATION.OFFERS');
-        const archived = ['rejected', 'closed'].includes(state.status);
-        await button(archived ? 'GENERAL.ARCHIVED' : 'GENERAL.ACTIVE').click();
-        await page
-          .getByRole('button', { name: new RegExp(`^${state.brand}`) })
-          .first()
-          .click();
-        await button(`SUB_NAVIGATION.${state.tab}`).click();
-        await settled(page.getByText(t(`OFFER_${state.tab}_SCREEN.TITLE`), { exact: true }));
-      });
+      await shot(
+        state.name,
+        async () => {
+          await openTab('NAVIGATION.OFFERS');
+          const archived = ['rejected', 'closed'].includes(state.status);
+          await button(archived ? 'GENERAL.ARCHIVED' : 'GENERAL.ACTIVE').click();
+          await page
+            .getByRole('button', { name: new RegExp(`^${state.brand}`) })
+            .first()
+            .click();
+          await button(`SUB_NAVIGATION.${state.tab}`).click();
+        },
+        () => page.getByText(t(`OFFER_${state.tab}_SCREEN.TITLE`), { exact: true }).first(),
+      );
     }
 
-    await shot('chat', async () => {
-      await staff.add(`chats/${uid}/messages`, {
-        message: t('GENERAL.THANK_YOU'),
-        createdBy: 'admin',
-        createdAt: now(),
-        chatId: uid,
-        type: 'message',
-        read: false,
-      });
-      await openTab('NAVIGATION.ME');
-      await page
-        .getByRole('button', { name: t('CHAT_SCREEN.TITLE') })
-        .first()
-        .click();
-    });
+    await shot(
+      'chat',
+      async () => {
+        await staff.add(`chats/${uid}/messages`, {
+          message: t('GENERAL.THANK_YOU'),
+          createdBy: 'admin',
+          createdAt: now(),
+          chatId: uid,
+          type: 'message',
+          read: false,
+        });
+        await openTab('NAVIGATION.ME');
+        await page
+          .getByRole('button', { name: t('CHAT_SCREEN.TITLE') })
+          .first()
+          .click();
+      },
+      () => visible('GENERAL.THANK_YOU'),
+    );
   } finally {
     await page.context().close();
     await backend.stop();
@@ -365,17 +437,15 @@ async function main() {
   const browser = await launchBrowser();
   const failures = [];
   try {
-    for (const language of LANGUAGES) {
-      console.log(`Screens in ${language}:`);
-      failures.push(
-        ...(await shootLanguage(browser, language)).map((name) => `${language}/${name}`),
-      );
+    for (const run of RUNS) {
+      console.log(`Screens in ${run.language}, ${run.layout} layout:`);
+      failures.push(...(await shootRun(browser, run)).map((name) => `${run.dir}/${name}`));
     }
   } finally {
     await browser.close();
   }
   if (failures.length) {
-    console.error(`Not taken: ${failures.join(', ')}`);
+    console.error(`Failed: ${failures.join(', ')}`);
     process.exit(1);
   }
   console.log(`Screenshots are in ${path.relative(root, outDir)}/.`);

@@ -108,7 +108,9 @@ start(
   ['server/main.ts', '--port', String(backendPort), ...(reset ? ['--reset'] : [])],
   {},
 );
-start('app development server', bin('expo'), ['start', '--web', '--port', String(appPort)], {
+// Expo Go serves the local backend on a phone; the development client is for firebase builds.
+const expoArgs = ['start', '--web', '--go', '--port', String(appPort)];
+start('app development server', bin('expo'), expoArgs, {
   // The app finds the backend on the host it was loaded from: this machine or its network address.
   EXPO_PUBLIC_LOCAL_BACKEND_PORT: String(backendPort),
   BROWSER: 'none',
@@ -123,6 +125,12 @@ const lanAddress = Object.values(networkInterfaces())
   .flat()
   .find((address) => address && address.family === 'IPv4' && !address.internal)?.address;
 const backend = `http://localhost:${backendPort}`;
+// Expo draws its QR code only in an interactive terminal.
+const interactive = process.stdin.isTTY && process.stdout.isTTY && !process.env.CI;
+const phoneHint = (address) =>
+  interactive
+    ? 'scan the QR code above with Expo Go'
+    : `open exp://${address}:${appPort} in Expo Go`;
 
 if (!stopping) {
   console.log(`
@@ -130,7 +138,7 @@ Brevanne is running.
   App:      http://localhost:${appPort}
   Console:  ${backend}/console/
   Outbox:   ${backend}/console/#outbox   (the raw mail: ${backend}/dev/outbox)
-${lanAddress ? `  On a phone in the same network: scan the QR code above with Expo Go (backend http://${lanAddress}:${backendPort}).\n` : ''}
+${lanAddress ? `  On a phone in the same network: ${phoneHint(lanAddress)} (backend http://${lanAddress}:${backendPort}).\n` : ''}
 The console asks for the staff key: it is in ${path.join(dataDir, 'staff-key')} (or BREVANNE_STAFF_KEY).
   1. In the app open Me, sign in with any e-mail address, and open the link from the Outbox.
   2. Under Sell create an offer with two photos; in the Console pick the customer and the offer.

@@ -1,5 +1,6 @@
 // `npm test`: installs what is missing, then runs lint, the type check and every test
-// suite, and ends with one summary line.
+// suite (the native one makes both native projects and exports the iOS and Android bundles
+// offline), and ends with one summary line.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -57,6 +58,7 @@ function jest(label, projects, extraArgs = []) {
 check('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 check('typecheck', bin('tsc'), ['--noEmit']);
 jest('app and integration tests', ['app', 'integration']);
+jest('native projects and bundles', ['native'], ['--maxWorkers=1']);
 jest('browser tests', ['e2e'], ['--maxWorkers=3']);
 
 console.log('\nSummary');

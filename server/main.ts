@@ -26,14 +26,16 @@ const dataDir = values.memory
   ? undefined
   : path.resolve(values['data-dir'] ?? process.env.BREVANNE_DATA_DIR ?? '.local-data');
 
+// Phones in the same network reach the backend, as they reach the development server.
+const host = values.host ?? process.env.BREVANNE_HOST ?? '0.0.0.0';
+
 async function main(): Promise<void> {
   // An empty data folder (a first start, or after --reset) starts with the shop's lists.
   const startsEmpty = prepareDataDir(dataDir, values.reset ?? false);
   const backend = await startBackend({
     seed: startsEmpty ? seedDocuments : undefined,
     port,
-    // Phones in the same network reach the backend, as they reach the development server.
-    host: values.host ?? process.env.BREVANNE_HOST ?? '0.0.0.0',
+    host,
     dataDir,
     webRoot: values['web-root'] ? path.resolve(values['web-root']) : undefined,
     staffKey: process.env.BREVANNE_STAFF_KEY || undefined,
@@ -41,11 +43,16 @@ async function main(): Promise<void> {
     appDevPort: Number(process.env.BREVANNE_APP_PORT || 8081),
     linkHosts: (process.env.BREVANNE_LINK_HOSTS ?? '')
       .split(',')
-      .map((host: string) => host.trim())
+      .map((entry: string) => entry.trim())
       .filter(Boolean),
   });
 
-  console.log(`Brevanne local backend listening on ${backend.url}`);
+  const everyAddress = ['0.0.0.0', '::'].includes(host);
+  console.log(
+    `Brevanne local backend listening on ${backend.url}${
+      everyAddress ? ' and on the other addresses of this machine' : ''
+    }`,
+  );
   console.log(`  data: ${dataDir ?? 'in memory'}`);
   console.log(
     process.env.BREVANNE_STAFF_KEY

@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '../src/data/textLimits';
 import type { Query } from './documents';
 import { badRequest, permissionDenied } from './http';
 import { isTimestampValue, valuesEqual, type Data, type Value } from './values';
@@ -13,29 +14,12 @@ export type Lookup = (path: string) => Data | undefined;
 const READ_ONLY_LISTS = new Set(['brands/brands', 'productTypes/productTypes']);
 const OWN_DOCUMENT_COLLECTIONS = new Set(['contactInformation', 'favorites', 'fcmToken']);
 
-/**
- * The longest texts the app's inputs take, by collection (addresses: the longest an address
- * can be; product types and brands may also come from the shop's longer list names).
- */
-const TEXT_LIMITS: Record<string, Record<string, number>> = {
-  offers: { type: 100, brand: 100, model: 50, serial: 50, description: 500, name: 50, email: 254 },
-  contactInformation: {
-    name: 50,
-    email: 254,
-    phone: 25,
-    address1: 50,
-    address2: 50,
-    city: 50,
-    postCode: 25,
-    bankAccount: 30,
-    bic: 30,
-  },
-  'chats/messages': { message: 700 },
-};
+/** The longest texts the app's inputs take, by collection, as the app's forms have them. */
+const textLimits: Readonly<Record<string, Readonly<Record<string, number>>>> = TEXT_LIMITS;
 
 /** Refuses a text longer than its input allows; values that stay as they were pass. */
 function checkTextLimits(s: string[], before: Data | undefined, after: Data): void {
-  const limits = TEXT_LIMITS[s.length === 4 ? `${s[0]}/${s[2]}` : s[0]] ?? {};
+  const limits = textLimits[s.length === 4 ? `${s[0]}/${s[2]}` : s[0]] ?? {};
   for (const [field, limit] of Object.entries(limits)) {
     const value = after[field];
     if (typeof value === 'string' && value.length > limit && value !== before?.[field]) {

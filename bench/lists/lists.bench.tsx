@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks';
 
 import { MessageType, type ChatMessage } from '../../src/data/chats/types';
 import type { Offer } from '../../src/data/offers/types';
-import { renderWithHost } from '../../src/modals/__tests__/renderWithHost';
+import { renderWithProviders } from '../../src/test/renderWithProviders';
 import type { AuthUser } from '../../src/platform/auth/types';
 import { ChatScreen } from '../../src/screens/chat/ChatScreen';
 import { OfferListTabs } from '../../src/screens/offers/components/OfferListTabs';
@@ -136,18 +136,38 @@ test('long lists cost what short ones do', async () => {
   const screens = {
     offers: async (count: number) => {
       const shown = offers.slice(0, count);
-      return renderWithHost(
-        <OfferListTabs offers={shown} navigate={() => undefined} startSelling={() => undefined} />,
+      return renderWithProviders(
+        <OfferListTabs
+          offers={shown}
+          navigate={{ openOffer: () => undefined, signIn: () => undefined }}
+          startSelling={() => undefined}
+        />,
         {
-          preloadedState: { offers: { offers: shown, notifyOfferIds: [], loading: false } },
+          preloadedState: {
+            offers: {
+              offers: shown,
+              notifyOfferIds: [],
+              loading: false,
+              status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
+            },
+          },
         },
       );
     },
     chat: async (count: number) =>
-      renderWithHost(<ChatScreen />, {
+      renderWithProviders(<ChatScreen />, {
         preloadedState: {
-          generalMessages: { messages: { 'user-1': messages.slice(0, count) }, loading: false },
-          offers: { offers, notifyOfferIds: [], loading: false },
+          generalMessages: {
+            messages: { 'user-1': messages.slice(0, count) },
+            loading: false,
+            status: 'idle',
+          },
+          offers: {
+            offers,
+            notifyOfferIds: [],
+            loading: false,
+            status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
+          },
         },
       }),
   };

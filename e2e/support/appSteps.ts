@@ -10,6 +10,12 @@ i18n.addResourceBundle('fi', 'common', fi);
 
 export type Texts = ReturnType<typeof i18n.getFixedT>;
 
+/**
+ * The texts of one language from this module's catalogue, which holds Finnish too; a script
+ * loaded as an ES module gets a catalogue instance of its own that does not.
+ */
+export const textsIn = (language: 'en' | 'fi'): Texts => i18n.getFixedT(language);
+
 /** Reads until the value is there; a state to wait for, never a fixed time. */
 export async function until<T>(read: () => Promise<T | undefined>, what = 'a value'): Promise<T> {
   for (let attempt = 0; attempt < 150; attempt += 1) {

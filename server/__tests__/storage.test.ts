@@ -3,7 +3,7 @@ import sharp from 'sharp';
 import { LOCAL_THUMBNAIL_TOKEN } from '../../src/app/settings';
 import { appClient } from '../../src/platform/local/client';
 import { objectStorage } from '../../src/platform/storage';
-import { thumbnailUrl, upload } from '../../src/screens/create/upload';
+import { thumbnailUrl, upload } from '../../src/data/photos/upload';
 import { MAX_UPLOAD_BYTES } from '../storage';
 import { startTestBackend, type TestBackend } from '../testing';
 import { png } from './png';

@@ -9,6 +9,7 @@ import {
   latest,
   MESSAGE_TYPES,
   nameLines,
+  progressFor,
   proposalRecord,
   safeUrl,
   sortOffers,
@@ -106,8 +107,10 @@ const staff = {
   set: (path, data) => api('PUT', docPath(path), data),
   update: (path, fields) => api('PATCH', docPath(path), fields),
   add: (path, data) => api('POST', docPath(path), data),
-  push: (uid) => api('POST', `/staff/push/${encodeURIComponent(uid)}`, { reason: 'offer' }),
+  push: (uid, reason) => api('POST', `/staff/push/${encodeURIComponent(uid)}`, { reason }),
 };
+
+const devices = (count) => `${count} device${count === 1 ? '' : 's'}`;
 
 /** An update that creates the document when it does not exist yet. */
 async function updateOrCreate(path, fields, created) {
@@ -201,31 +204,32 @@ async function renderCustomer() {
     h('h2', { id: 'customer-title', tabindex: '-1', text: c.email }),
     h('p', { text: `Customer since ${c.createdAt.slice(0, 10)}, user id ${c.uid}` }),
     h('h3', { text: 'Offers' }),
-    offers.length === 0 ? h('p', { text: 'No offers yet.' }) : undefined,
-    h(
-      'ul',
-      {},
-      offers.map((offer) => {
-        const unread = c.staffUnread.includes(offer.id);
-        const d = offer.data;
-        const text = `${d.brand ?? '?'} ${d.type ?? ''} ${d.model ?? ''} · ${d.status} ${
-          d.progress ?? ''
-        }% · ${formatTime(d.updatedAt ?? d.createdAt)}${unread ? ' · unread' : ''}`;
-        return h(
-          'li',
-          { class: unread ? 'unread' : undefined },
-          h('button', {
-            type: 'button',
-            'aria-pressed': String(offer.id === state.offerId),
-            text,
-            onclick: () => {
-              state.offerId = offer.id;
-              void render().then(() => $('offer-title')?.focus());
-            },
+    offers.length === 0
+      ? h('p', { text: 'No offers yet.' })
+      : h(
+          'ul',
+          {},
+          offers.map((offer) => {
+            const unread = c.staffUnread.includes(offer.id);
+            const d = offer.data;
+            const text = `${d.brand ?? '?'} ${d.type ?? ''} ${d.model ?? ''} · ${d.status} ${
+              d.progress ?? ''
+            }% · ${formatTime(d.updatedAt ?? d.createdAt)}${unread ? ' · unread' : ''}`;
+            return h(
+              'li',
+              { class: unread ? 'unread' : undefined },
+              h('button', {
+                type: 'button',
+                'aria-pressed': String(offer.id === state.offerId),
+                text,
+                onclick: () => {
+                  state.offerId = offer.id;
+                  void render().then(() => $('offer-title')?.focus());
+                },
+              }),
+            );
           }),
-        );
-      }),
-    ),
+        ),
   );
   const offer = offers.find((o) => o.id === state.offerId);
   if (offer) section.append(await offerView(c, offer));
@@ -370,12 +374,18 @@ function deliveryForm(offer) {
 
 function stageForm(offer) {
   const d = offer.data;
+  const status = choice('status', STATUSES, d.status);
+  const progress = textInput('progress', String(d.progress ?? ''));
+  // A new status brings its usual progress, which the staff may still change before saving.
+  status.addEventListener('change', () => {
+    progress.value = String(progressFor(status.value, progress.value));
+  });
   const form = h(
     'form',
     { 'aria-label': 'Move the offer' },
     h('h3', { text: 'Status and progress' }),
-    field('Status', choice('status', STATUSES, d.status)),
-    field('Progress (%)', textInput('progress', String(d.progress ?? ''))),
+    field('Status', status),
+    field('Progress (%)', progress),
     checkbox('paymentReceived', 'Payment received', d.paymentReceived === true),
     h('button', { type: 'submit', text: 'Save the status' }),
   );
@@ -405,8 +415,8 @@ function markers(offer, c) {
       onclick: () =>
         act('Marking the offer unread for the customer', async () => {
           await updateOrCreate(`unread/${c.uid}`, unreadUnion(offer.id), { offerIds: [offer.id] });
-          const { tokens, delivered } = await staff.push(c.uid);
-          return `Marked unread; pushed to ${delivered} of ${tokens} device${tokens === 1 ? '' : 's'}.`;
+          const { tokens, delivered } = await staff.push(c.uid, 'offer');
+          return `Marked unread; pushed to ${delivered} of ${devices(tokens)}.`;
         }),
     }),
     seen
@@ -459,6 +469,7 @@ async function chatView(c) {
     field('Answer', h('textarea', { name: 'message', rows: '3' })),
     field('Kind', choice('type', MESSAGE_TYPES, 'message')),
     checkbox('unreadForUser', 'Mark unread for the customer', true),
+    checkbox('push', "Push to the customer's devices", true),
     h('button', { type: 'submit', text: 'Send the answer' }),
   );
   form.addEventListener('submit', (event) => {
@@ -467,6 +478,7 @@ async function chatView(c) {
     const { message, error } = staffMessage(c.uid, data.get('message'), data.get('type'));
     if (error) return say(error, true);
     const unreadForUser = data.has('unreadForUser');
+    const push = data.has('push');
     void act('Sending the answer', async () => {
       await updateOrCreate(
         `chats/${c.uid}`,
@@ -474,6 +486,10 @@ async function chatView(c) {
         { id: c.uid, email: c.email, unreadForAdmin: false, unreadForUser },
       );
       await staff.add(`chats/${c.uid}/messages`, message);
+      // The app reads the chat's mark again when a push arrives.
+      if (!push) return undefined;
+      const { tokens, delivered } = await staff.push(c.uid, 'chat');
+      return `Sent; pushed to ${delivered} of ${devices(tokens)}.`;
     });
   });
   const flag = chat?.unreadForUser === true;
@@ -614,4 +630,7 @@ $('types-form').addEventListener('submit', (event) => {
 });
 
 if (sessionStorage.getItem(KEY_ENTRY)) void open();
-else askForKey();
+else {
+  askForKey();
+  renderOutbox().catch((error) => say(`The outbox could not load: ${error.message}`, true));
+}

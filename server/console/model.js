@@ -14,6 +14,23 @@ export const STATUSES = [
   'rejected',
   'closed',
 ];
+/**
+ * The progress the shop shows for each status, which the console proposes when the status
+ * changes; a rejection leaves the ring where the deal stopped.
+ */
+const STATUS_PROGRESS = {
+  offer: 20,
+  estimate: 40,
+  delivery: 60,
+  quote: 80,
+  payment: 90,
+  accepted: 90,
+  closed: 100,
+};
+
+/** The progress to propose for a status: its usual one, or the current one when it has none. */
+export const progressFor = (status, current) => STATUS_PROGRESS[status] ?? current;
+
 export const DELIVERY_TYPES = ['free shipping', 'drop-off to brevanne store'];
 export const MESSAGE_TYPES = ['message', 'info'];
 

@@ -1,8 +1,9 @@
 /**
  * The shop's brand and product-type lists as a fresh local backend starts with them: over 40
  * fashion houses and the jewellers and watchmakers whose pieces the shop buys. The
- * brands hold one name with a small first letter and one name twice, so that the pickers'
- * plain character-code order (capitals first, duplicates kept) shows on the first run.
+ * brands hold one name with a small first letter and one name twice, as the shop's own list
+ * does, so that the pickers' order by letters and their one option per name show on the
+ * first run.
  */
 export const SEED_BRAND_NAMES: readonly string[] = [
   'Hermès',

@@ -14,6 +14,7 @@ import { StorageUploadProvider } from '../screens/create/StorageUploadProvider';
 import { DisabledNotificationsBanner } from '../session/DisabledNotificationsBanner';
 import { FirebaseProvider } from '../session/FirebaseProvider';
 import { PushMessageListener } from '../session/PushMessageListener';
+import { colors } from '../ui/colors';
 import { useAppFonts } from '../ui/fonts';
 import { GestureRoot } from './GestureRoot';
 import { bootstrapLanguage } from './languageBootstrap';
@@ -39,9 +40,9 @@ export default function App() {
   }, []);
 
   return (
-    <GestureRoot style={styles.root}>
+    <GestureRoot style={[styles.root, isWeb && styles.webBackdrop]}>
       <SafeAreaProvider initialMetrics={firstWebMetrics}>
-        <View style={styles.root}>
+        <View style={[styles.root, isWeb && styles.webColumn]}>
           {/* Dark content on the white root; Android draws edge to edge, so the strip takes no height. */}
           <StatusBar style="dark" />
           <I18nextProvider i18n={i18n}>
@@ -63,4 +64,12 @@ export default function App() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#ffffff' } });
+// In a wide browser window the app keeps a phone-to-tablet width in a centred column, tab bar
+// and modals included, instead of stretching its controls across the window.
+export const WEB_COLUMN_WIDTH = 640;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  webBackdrop: { backgroundColor: colors.background },
+  webColumn: { width: '100%', maxWidth: WEB_COLUMN_WIDTH, alignSelf: 'center' },
+});

@@ -1,10 +1,15 @@
 import Constants from 'expo-constants';
 
 import { isWeb } from '../platform/platform';
-import { DEFAULT_LOCAL_BACKEND_PORT, readSettings, type Settings } from './settings';
+import {
+  DEFAULT_LOCAL_BACKEND_PORT,
+  readSettings,
+  type Settings,
+  type SettingsEnv,
+} from './settings';
 
 // Each variable is named in full so that the bundler inlines its value.
-const settings = readSettings({
+const env: SettingsEnv = {
   EXPO_PUBLIC_BACKEND: process.env.EXPO_PUBLIC_BACKEND,
   EXPO_PUBLIC_LOCAL_BACKEND_URL: process.env.EXPO_PUBLIC_LOCAL_BACKEND_URL,
   EXPO_PUBLIC_LOCAL_BACKEND_PORT: process.env.EXPO_PUBLIC_LOCAL_BACKEND_PORT,
@@ -20,7 +25,11 @@ const settings = readSettings({
   EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
   EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
   EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
-});
+  EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR,
+  EXPO_PUBLIC_FIRESTORE_EMULATOR: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR,
+};
+// Development-only settings (the emulators) count only in a development bundle.
+const settings = readSettings(env, { release: !__DEV__ });
 
 interface PageLocation {
   protocol: string;

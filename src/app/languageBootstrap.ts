@@ -2,6 +2,7 @@ import type { Language } from '../i18n';
 import { isLanguage } from '../i18n';
 import type { DeviceLocale, KeyValueStorage } from '../platform/device/types';
 import { StorageKey } from './storageKeys';
+import { log } from './log';
 
 export interface LanguageBootstrapDeps {
   storage: KeyValueStorage;
@@ -50,7 +51,7 @@ export async function bootstrapLanguage(deps: LanguageBootstrapDeps): Promise<vo
     await deps.changeLanguage(language);
     await hideSplashOnce();
   } catch {
-    console.log('error getting saved language');
+    log.info('error getting saved language');
     await hideSplashOnce().catch(() => undefined);
   }
 }

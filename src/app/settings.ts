@@ -21,6 +21,8 @@ export interface SettingsEnv {
   EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET?: string;
   EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID?: string;
   EXPO_PUBLIC_FIREBASE_APP_ID?: string;
+  EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR?: string;
+  EXPO_PUBLIC_FIRESTORE_EMULATOR?: string;
 }
 
 export interface FirebaseWebConfig {
@@ -30,6 +32,17 @@ export interface FirebaseWebConfig {
   storageBucket: string;
   messagingSenderId: string;
   appId: string;
+}
+
+export interface EmulatorAddress {
+  host: string;
+  port: number;
+}
+
+/** Emulators that the Firebase adapters talk to instead of the project; none in release builds. */
+export interface FirebaseEmulators {
+  auth?: EmulatorAddress;
+  firestore?: EmulatorAddress;
 }
 
 export interface Settings {
@@ -51,6 +64,12 @@ export interface Settings {
   /** Hosting link domain through which sign-in links return to the app in production. */
   linkDomain: string;
   firebase: FirebaseWebConfig;
+  firebaseEmulators: FirebaseEmulators;
+}
+
+export interface BuildKind {
+  /** A production bundle (no __DEV__): what the stores and the web site get. */
+  release: boolean;
 }
 
 export const LOCAL_THUMBNAIL_TOKEN = '5f0c7c1e-8a4b-4d7e-9f4a-2b6d3c1a9e70';
@@ -59,7 +78,19 @@ export const DEFAULT_LOCAL_BACKEND_PORT = '8090';
 const pick = (value: string | undefined, fallback: string) =>
   value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 
-export function readSettings(env: SettingsEnv): Settings {
+/** "host:port"; an IPv6 host goes in brackets, as in a URL. Empty: no emulator. */
+function emulatorAddress(name: string, setting: string | undefined): EmulatorAddress | undefined {
+  const value = pick(setting, '');
+  if (!value) return undefined;
+  const match = /^(\[[0-9a-fA-F:.]+\]|[^\s:/[\]]+):(\d{1,5})$/.exec(value);
+  const port = match ? Number(match[2]) : 0;
+  if (!match || port < 1 || port > 65535) {
+    throw new Error(`${name} must be host:port (such as 127.0.0.1:9099), not "${value}".`);
+  }
+  return { host: match[1], port };
+}
+
+export function readSettings(env: SettingsEnv, { release }: BuildKind): Settings {
   return {
     backend: env.EXPO_PUBLIC_BACKEND === 'firebase' ? 'firebase' : 'local',
     localBackendUrl: pick(env.EXPO_PUBLIC_LOCAL_BACKEND_URL, '').replace(/\/+$/, ''),
@@ -78,5 +109,18 @@ export function readSettings(env: SettingsEnv): Settings {
       messagingSenderId: pick(env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, '0'),
       appId: pick(env.EXPO_PUBLIC_FIREBASE_APP_ID, 'demo-app-id'),
     },
+    // A release bundle ignores them whatever it was given; app.config.ts refuses them as well.
+    firebaseEmulators: release
+      ? {}
+      : {
+          auth: emulatorAddress(
+            'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR',
+            env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR,
+          ),
+          firestore: emulatorAddress(
+            'EXPO_PUBLIC_FIRESTORE_EMULATOR',
+            env.EXPO_PUBLIC_FIRESTORE_EMULATOR,
+          ),
+        },
   };
 }

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
 import { changeLanguage } from '../i18n';
+import { log } from './log';
 import type { startApp as startAppType } from './startApp';
 
 /**
@@ -16,7 +17,7 @@ async function takeOverPage(App: ComponentType): Promise<void> {
   if (start === 'fi') {
     // Hydrating needs the texts the page shows; without them the English drawing serves.
     await changeLanguage('fi').catch((error: unknown) => {
-      console.warn('unable to load the saved language: ', error);
+      log.warn('unable to load the saved language: ', error);
       start = 'en';
       page.dataset.start = 'en';
     });

@@ -1,17 +1,24 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { AppThunk } from '../app/hooks';
+import { trackLoad, type LoadStatus } from './loadStatus';
 import { copyRecord } from './records';
 
 export interface MessageListState<Message> {
   /** The messages as last fetched, per chat or offer id. */
   messages: Record<string, Message[]>;
+  /** A list is being fetched. */
   loading: boolean;
+  status: LoadStatus;
 }
 
 /** A slice that keeps fetched message lists by the id of what they belong to. */
 export function createMessageListSlice<Message, const Name extends string = string>(name: Name) {
-  const initialState: MessageListState<Message> = { messages: {}, loading: false };
+  const initialState: MessageListState<Message> = {
+    messages: {},
+    loading: false,
+    status: 'idle',
+  };
   const slice = createSlice({
     name,
     initialState,
@@ -21,25 +28,25 @@ export function createMessageListSlice<Message, const Name extends string = stri
           action.payload.messages,
         );
       },
-      loading(state, action: PayloadAction<boolean>) {
-        state.loading = action.payload;
+      setStatus(state, action: PayloadAction<LoadStatus>) {
+        state.status = action.payload;
+        state.loading = action.payload === 'loading';
       },
       flush: () => initialState,
     },
   });
 
-  const { setMessages, loading } = slice.actions;
-  /** Loads the list of one id: the loading flag, the list, the flag again. */
+  const { setMessages, setStatus } = slice.actions;
+  /** Loads the list of one id between two status marks. */
   const fetchList =
     (read: (id: string) => Promise<Message[]>) =>
     (id: string): AppThunk<Message[]> =>
-    async (dispatch) => {
-      dispatch(loading(true));
-      const messages = await read(id);
-      dispatch(setMessages({ id, messages }));
-      dispatch(loading(false));
-      return messages;
-    };
+    (dispatch) =>
+      trackLoad(dispatch, setStatus, async () => {
+        const messages = await read(id);
+        dispatch(setMessages({ id, messages }));
+        return messages;
+      });
 
   return { slice, fetchList };
 }

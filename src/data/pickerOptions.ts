@@ -6,8 +6,13 @@ export interface PickerOption {
   value: string;
 }
 
-/** Names in plain character-code order (capitals before small letters), duplicates kept. */
-export const sortNames = (names: readonly string[] | undefined): string[] => textList(names).sort();
+/**
+ * Names once each, in the reading order of the given language: letters first, case and accents
+ * only breaking ties ("agnès b." among the a's). The shop's lists may hold a name twice, and a
+ * picker cannot tell two equal options apart.
+ */
+export const sortNames = (names: readonly string[] | undefined, language: string): string[] =>
+  [...new Set(textList(names))].sort((a, b) => a.localeCompare(b, language));
 
 /**
  * A select's options for one of the shop's name lists: the screen's own first and last
@@ -15,8 +20,9 @@ export const sortNames = (names: readonly string[] | undefined): string[] => tex
  */
 export function buildPickerOptions(
   names: readonly string[] | undefined,
+  language: string,
   { first, last }: { first?: PickerOption; last?: PickerOption } = {},
 ): PickerOption[] {
-  const options = sortNames(names).map((name) => ({ label: name, value: name }));
+  const options = sortNames(names, language).map((name) => ({ label: name, value: name }));
   return [...(first ? [first] : []), ...options, ...(last ? [last] : [])];
 }

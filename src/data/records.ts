@@ -28,14 +28,25 @@ export function withId<T>(snapshot: DocumentSnapshot): T {
 
 /**
  * The fields to write: the in-memory `id` is never stored, and fields without a value are
- * left out (the database rejects undefined values).
+ * left out at any depth (the database rejects undefined values; a time the parser could not
+ * read is undefined).
  */
 export function storedFields(record: object): DocumentData {
   const fields: DocumentData = {};
   for (const [key, value] of Object.entries(record)) {
-    if (key !== 'id' && value !== undefined) fields[key] = value;
+    if (key !== 'id' && value !== undefined) fields[key] = withoutUndefined(value);
   }
   return fields;
+}
+
+function withoutUndefined(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutUndefined);
+  if (!isPlainRecord(value)) return value;
+  const copy: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value)) {
+    if (field !== undefined) copy[key] = withoutUndefined(field);
+  }
+  return copy;
 }
 
 /** A field shown as text: texts and numbers as they are, anything else as nothing. */
@@ -49,11 +60,6 @@ export const shownText = (value: unknown): string =>
 export function textList(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
   return value.filter((entry): entry is string => typeof entry === 'string');
-}
-
-/** The database reports an update of a missing document with this code text. */
-export function isNotFound(error: unknown): boolean {
-  return error instanceof Error && error.message.includes('[firestore/not-found]');
 }
 
 /**

@@ -71,6 +71,9 @@ export const en = {
     BACK: 'Back',
     // Beyond the shop's original catalogue: a decision that could not be saved is reported.
     DECISION_FAILED: 'Your choice could not be saved. Please try again.',
+    // Beyond the shop's original catalogue: a load that failed says so and offers a retry.
+    LOAD_FAILED: 'This could not be loaded. Please check your connection and try again.',
+    RETRY: 'Retry',
   },
   ACCESSORIES: {
     BOX: 'Box',
@@ -101,6 +104,8 @@ export const en = {
     NO_OFFERS: "You haven't made any offers yet.",
     NO_OFFERS_DESCRIPTION:
       "It's easy to start selling your luxury products with Brevanne - just click below.",
+    NO_ACTIVE_OFFERS: 'You have no active offers right now.',
+    SEE_ARCHIVED: 'Your earlier offers are under {{0}}.',
   },
   ARCHIVED_OFFERS_SCREEN: {
     TITLE: 'Archived offers',

@@ -72,6 +72,8 @@ export const fi: Catalogue = {
       'Lähetimme kirjautumislinkin sähköpostiisi. Avaa linkki tällä laitteella, niin kirjaudut sisään.\n\nEikö viestiä kuulu? Katso roskapostikansio tai paina "Peruuta" ja yritä uudelleen.',
     BACK: 'Takaisin',
     DECISION_FAILED: 'Valintaasi ei voitu tallentaa. Yritä uudelleen.',
+    LOAD_FAILED: 'Tietoja ei voitu ladata. Tarkista verkkoyhteys ja yritä uudelleen.',
+    RETRY: 'Yritä uudelleen',
   },
   ACCESSORIES: {
     BOX: 'Laatikko',
@@ -102,6 +104,8 @@ export const fi: Catalogue = {
     NO_OFFERS: 'Et ole vielä tehnyt yhtään tarjousta.',
     NO_OFFERS_DESCRIPTION:
       'Luksustuotteidesi myyminen Brevannelle on helppoa - aloita painamalla alla olevaa painiketta.',
+    NO_ACTIVE_OFFERS: 'Sinulla ei ole nyt aktiivisia tarjouksia.',
+    SEE_ARCHIVED: 'Aiemmat tarjouksesi löytyvät välilehdeltä {{0}}.',
   },
   ARCHIVED_OFFERS_SCREEN: {
     TITLE: 'Arkistoidut tarjoukset',

@@ -9,8 +9,9 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { colors } from '../ui';
 import { afterStep, useFade } from './fade';
-import type { ModalRecord } from './types';
+import type { LayerProps } from './shownModal';
 
 interface Size {
   width: number;
@@ -23,16 +24,15 @@ export function fitToWindow(picture: Size, window: Size): Size {
   return { width: picture.width * scale, height: picture.height * scale };
 }
 
-interface Props {
-  record: ModalRecord;
-  setModal: (record: ModalRecord) => void;
-}
-
 /** A photo over the whole screen; tapping it closes the preview. */
-export function ImagePreview({ record, setModal }: Props) {
+export function ImagePreview({ shown: request, finish }: LayerProps) {
   const { t } = useTranslation();
-  const uri = typeof record.data === 'string' ? record.data : '';
+  const { data } = request.record;
+  const uri = typeof data === 'string' ? data : '';
   const window = useWindowDimensions();
+  // The area the overlay covers once laid out: narrower than the window in the web's column.
+  const [area, setArea] = useState<Size>();
+  const frame = area ?? window;
   // Unknown until measured; a picture whose size cannot be read fills the window instead.
   const [natural, setNatural] = useState<Size | 'unknown'>();
   const [loading, setLoading] = useState(true);
@@ -55,16 +55,22 @@ export function ImagePreview({ record, setModal }: Props) {
     natural === undefined
       ? { width: 0, height: 0 }
       : natural === 'unknown'
-        ? { width: window.width, height: window.height }
-        : fitToWindow(natural, window);
+        ? { width: frame.width, height: frame.height }
+        : fitToWindow(natural, frame);
 
   const close = () => {
     fadeOut();
-    afterStep(() => setModal({ ...record, open: '' }));
+    afterStep(() => finish(request, true, 0));
   };
 
   return (
-    <Animated.View style={[styles.overlay, { opacity }]} accessibilityViewIsModal>
+    <Animated.View
+      style={[styles.overlay, { opacity }]}
+      accessibilityViewIsModal
+      onLayout={({ nativeEvent: { layout } }) =>
+        setArea({ width: layout.width, height: layout.height })
+      }
+    >
       <Pressable
         onPress={close}
         accessibilityRole="imagebutton"
@@ -77,7 +83,7 @@ export function ImagePreview({ record, setModal }: Props) {
           onLoadEnd={() => setLoading(false)}
           testID="imagePreview"
         />
-        {loading && <ActivityIndicator size="large" color="#ffffff" style={styles.spinner} />}
+        {loading && <ActivityIndicator size="large" color={colors.white} style={styles.spinner} />}
       </Pressable>
     </Animated.View>
   );
@@ -86,7 +92,7 @@ export function ImagePreview({ record, setModal }: Props) {
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#00000099',
+    backgroundColor: colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
   },

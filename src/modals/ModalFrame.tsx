@@ -1,24 +1,24 @@
 import { useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../app/hooks';
-import { Button } from '../ui';
-import { answerActions, detailsComplete, type AnsweredModal } from './answers';
+import type { RootState } from '../app/store';
+import { Button, colors } from '../ui';
+import { confirmedAnswer, detailsComplete, isDeclineModal, setDeclineData } from './answers';
 import { modalContents } from './contents';
-import { afterStep, useFade } from './fade';
-import type { HandleNavigation, ModalRecord, WebViewerState } from './types';
+import { afterStep, STEP_MS, useFade } from './fade';
+import type { LayerProps } from './shownModal';
+import type { HandleNavigation, WebViewerState } from './types';
 import { WebViewModal } from './WebViewModal';
 
-interface Props {
-  record: ModalRecord;
-  setModal: (record: ModalRecord) => void;
-}
-
 /** The dimmed overlay with a white panel holding the open content and its buttons. */
-export function ModalFrame({ record, setModal }: Props) {
+export function ModalFrame({ shown, finish }: LayerProps) {
   const { t, i18n } = useTranslation();
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const { record } = shown;
   const { opacity, fadeOut } = useFade();
   const [primaryDisabled, setPrimaryDisabled] = useState(false);
   const [webViewer, setWebViewer] = useState<WebViewerState>({ show: false });
@@ -35,25 +35,33 @@ export function ModalFrame({ record, setModal }: Props) {
     afterStep(effect);
   };
 
-  const answer = (modal: AnsweredModal, confirmed: boolean) => {
-    for (const action of answerActions(modal, confirmed)) dispatch(action);
-    fadeOut();
-    afterStep(() => setModal({ ...record, open: '' }));
-  };
+  /** Answers the opener, then clears the request one step later. */
+  const answer = (value: unknown) => finish(shown, value, STEP_MS);
 
-  const finishInformation = (confirmed: boolean) =>
+  const confirm = () =>
+    leave(() => record.open && answer(confirmedAnswer(record.open, store.getState().modal)));
+
+  // Cancelling a decline also forgets the reasons ticked so far.
+  const dismiss = () =>
     leave(() => {
-      answer('closeModal', false);
-      record.setAcceptFlow?.({ start: false, confirmed });
+      if (isDeclineModal(record.open)) dispatch(setDeclineData[record.open]([]));
+      answer(false);
     });
 
   const navigateAndClose: HandleNavigation = (route, params) =>
     leave(() => {
       record.handleNavigation?.(route, params);
-      answer('closeModal', false);
+      answer(false);
     });
 
-  const close = () => leave(() => answer('closeModal', false));
+  const close = () => leave(() => answer(false));
+
+  // A choice that starts the next step answers at once and takes the frame away with it.
+  const answerNow = (value: unknown) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    finish(shown, value, 0);
+  };
 
   const Content = record.open && record.open !== 'imagePreview' ? modalContents[record.open] : null;
   const { primary, secondary, close: closeLabel } = record.actions;
@@ -72,20 +80,16 @@ export function ModalFrame({ record, setModal }: Props) {
             setWebViewer={setWebViewer}
             handleInput={record.handleInput}
             close={close}
+            answer={answerNow}
           />
         )}
         {primary && (
-          <Button
-            primary
-            fullWidth
-            disabled={primaryDisabled}
-            onPress={() => leave(() => answer(record.open, true))}
-          >
+          <Button primary fullWidth disabled={primaryDisabled} onPress={confirm}>
             {label(primary)}
           </Button>
         )}
         {secondary && (
-          <Button fullWidth onPress={() => leave(() => answer(record.open, false))}>
+          <Button fullWidth onPress={dismiss}>
             {label(secondary)}
           </Button>
         )}
@@ -95,11 +99,11 @@ export function ModalFrame({ record, setModal }: Props) {
               primary
               fullWidth
               disabled={!detailsComplete(record.data)}
-              onPress={() => finishInformation(true)}
+              onPress={() => leave(() => answer(true))}
             >
               {label(closeLabel)}
             </Button>
-            <Button fullWidth onPress={() => finishInformation(false)}>
+            <Button fullWidth onPress={close}>
               Cancel
             </Button>
           </>
@@ -112,10 +116,10 @@ export function ModalFrame({ record, setModal }: Props) {
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#00000099',
+    backgroundColor: colors.overlay,
     padding: 16,
     justifyContent: 'flex-end',
   },
-  panel: { backgroundColor: '#ffffff', padding: 16, maxHeight: '100%' },
+  panel: { backgroundColor: colors.white, padding: 16, maxHeight: '100%' },
   hidden: { display: 'none' },
 });

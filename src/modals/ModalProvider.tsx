@@ -1,43 +1,99 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppDispatch } from '../app/hooks';
+import { isDeclineModal, setDeclineData } from './answers';
 import { ImagePreview, ModalFrame } from './layers';
-import type { ModalRecord } from './types';
+import type { ShownModal } from './shownModal';
+import type { AskModal, ModalRecord } from './types';
 
 export interface ModalContextValue {
+  /** The request being shown; `open` is empty while no modal is. */
   modal: ModalRecord;
-  /** Replaces the whole request; fields are not merged. */
-  setModal: (record: ModalRecord) => void;
+  /** Shows a modal and resolves with its answer, or false once it has been dismissed. */
+  ask: AskModal;
 }
 
 const initialRecord: ModalRecord = { open: '', actions: {} };
 
-/** What `useModal` yields outside any provider. */
+/** What `useModal` yields outside any provider: nothing is shown, and every question is dismissed. */
 export const ctxDefaultValue: ModalContextValue = {
   modal: initialRecord,
-  setModal: () => undefined,
+  ask: async () => false,
 };
 
 const ModalContext = createContext<ModalContextValue>(ctxDefaultValue);
 
-/** The current modal request and its setter. */
+/** The modal being shown and the way to ask the user through a modal. */
 export const useModal = () => useContext(ModalContext);
 
-/** Holds the current modal request and draws the modal layer over its children. */
+let lastKey = 0;
+
+/** Shows one modal at a time over its children, each answering its opener once. */
 export function ModalProvider({ children }: { children: ReactNode }) {
-  const [modal, setModal] = useState<ModalRecord>(initialRecord);
-  const value = useMemo(() => ({ modal, setModal }), [modal]);
+  const dispatch = useAppDispatch();
+  const [shown, setShown] = useState<ShownModal>();
+  const current = useRef<ShownModal>(undefined);
+
+  const ask = useCallback<AskModal>(
+    (open, request = {}) =>
+      new Promise((resolve) => {
+        // A decline modal always opens with nothing ticked.
+        if (isDeclineModal(open)) dispatch(setDeclineData[open]([]));
+        let answered = false;
+        const next: ShownModal = {
+          key: ++lastKey,
+          record: { actions: {}, ...request, open },
+          settle: (answer) => {
+            if (answered) return;
+            answered = true;
+            resolve(answer as Parameters<typeof resolve>[0]);
+          },
+        };
+        // A request replaced before it was answered counts as dismissed.
+        current.current?.settle(false);
+        current.current = next;
+        setShown(next);
+      }),
+    [dispatch],
+  );
+
+  const finish = useCallback((request: ShownModal, answer: unknown, clearAfterMs: number) => {
+    request.settle(answer);
+    const clear = () => {
+      // A request made in the meantime stays.
+      if (current.current !== request) return;
+      current.current = undefined;
+      setShown(undefined);
+    };
+    if (clearAfterMs > 0) setTimeout(clear, clearAfterMs);
+    else clear();
+  }, []);
+
+  // Nobody is left to answer when the host goes away.
+  useEffect(() => () => current.current?.settle(false), []);
+
+  const value = useMemo(() => ({ modal: shown?.record ?? initialRecord, ask }), [shown, ask]);
   return (
     <ModalContext.Provider value={value}>
       <View style={styles.root}>
         {children}
-        {modal.open === 'imagePreview' ? (
-          <ImagePreview record={modal} setModal={setModal} />
-        ) : (
-          // A request for another modal gets a frame of its own, even when it replaces the
-          // old one in the same update as the old one's clearing.
-          modal.open !== '' && <ModalFrame key={modal.open} record={modal} setModal={setModal} />
-        )}
+        {shown &&
+          (shown.record.open === 'imagePreview' ? (
+            <ImagePreview key={shown.key} shown={shown} finish={finish} />
+          ) : (
+            // Each request gets a frame of its own, even one for the same modal.
+            <ModalFrame key={shown.key} shown={shown} finish={finish} />
+          ))}
       </View>
     </ModalContext.Provider>
   );

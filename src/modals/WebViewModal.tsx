@@ -47,7 +47,7 @@ export function WebViewModal({ uri, setToggleWebViewer }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { height: '90%', backgroundColor: '#ffffff', padding: 16 },
+  box: { height: '90%', backgroundColor: colors.white, padding: 16 },
   page: { flex: 1 },
   spinner: { position: 'absolute', top: 100, left: 0, right: 0 },
   back: { marginTop: 10 },

@@ -2,49 +2,34 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { DeclineReason } from '../data/offers/types';
 import {
-  setAcceptEstimateAccepted,
-  setAcceptQuoteAccepted,
-  setCameraSelectAccepted,
-  setDeclineDeliveryAccepted,
   setDeclineDeliveryData,
-  setDeclineEstimateAccepted,
   setDeclineEstimateData,
-  setDeclineQuoteAccepted,
   setDeclineQuoteData,
-  type ModalAnswer,
+  type DeclineModal,
+  type ModalEntries,
 } from './modalSlice';
-import type { ModalId } from './types';
+import type { ModalAnswers, ModalId } from './types';
 
-/** The modals the frame answers; "closeModal" is the answer of the information modals. */
-export type AnsweredModal = ModalId | 'closeModal';
-
-type Rule = (confirmed: boolean) => UnknownAction[];
-
-type SetAnswer = (answer: ModalAnswer) => UnknownAction;
-type SetReasons = (reasons: DeclineReason[]) => UnknownAction;
-
-const acceptRule =
-  (setAccepted: SetAnswer): Rule =>
-  (confirmed) => [setAccepted(confirmed ? 'true' : 'false')];
-
-// Cancelling a decline also forgets the reasons ticked so far.
-const declineRule =
-  (setAccepted: SetAnswer, setData: SetReasons): Rule =>
-  (confirmed) =>
-    confirmed ? [setAccepted('true')] : [setData([]), setAccepted('false')];
-
-const rules: Partial<Record<AnsweredModal, Rule>> = {
-  declineEstimate: declineRule(setDeclineEstimateAccepted, setDeclineEstimateData),
-  acceptEstimate: acceptRule(setAcceptEstimateAccepted),
-  declineDelivery: declineRule(setDeclineDeliveryAccepted, setDeclineDeliveryData),
-  declineQuote: declineRule(setDeclineQuoteAccepted, setDeclineQuoteData),
-  acceptQuote: acceptRule(setAcceptQuoteAccepted),
-  cameraSelect: () => [setCameraSelectAccepted(undefined)],
+/** The reducer that replaces the reasons ticked in each decline modal. */
+export const setDeclineData: Record<DeclineModal, (reasons: DeclineReason[]) => UnknownAction> = {
+  declineEstimate: setDeclineEstimateData,
+  declineQuote: setDeclineQuoteData,
+  declineDelivery: setDeclineDeliveryData,
 };
 
-/** The store changes that answering a modal makes, in order. */
-export const answerActions = (modal: AnsweredModal, confirmed: boolean): UnknownAction[] =>
-  rules[modal]?.(confirmed) ?? [];
+export const isDeclineModal = (modal: ModalId): modal is DeclineModal => modal in setDeclineData;
+
+// Modals whose only button is a Cancel under the content, which answers by itself.
+const cancelOnly: ReadonlySet<ModalId> = new Set(['cameraSelect', 'offersInformation']);
+
+/**
+ * What the primary button answers: a decline its ticked reasons, a modal whose content answers
+ * by itself false, any other modal true.
+ */
+export function confirmedAnswer(modal: keyof ModalAnswers, entries: ModalEntries) {
+  if (isDeclineModal(modal)) return [...entries[modal].data];
+  return !cancelOnly.has(modal);
+}
 
 /** The information modals' "Ok" needs every detail; the second address line may be empty. */
 export function detailsComplete(data: unknown): boolean {

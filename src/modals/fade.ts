@@ -6,3 +6,9 @@ export { FADE_MS, STEP_MS, useFade } from '../ui/useFade';
 export const afterStep = (effect: () => void) => {
   setTimeout(effect, STEP_MS);
 };
+
+/**
+ * Resolves one step later: a flow that opens a second modal waits this long, so that the first
+ * has finished closing.
+ */
+export const nextStep = () => new Promise<void>((resolve) => afterStep(resolve));

@@ -56,6 +56,23 @@ export type TabParams = {
   me: NavigatorScreenParams<MeStackParams> | ScreenParam<keyof MeStackParams> | undefined;
 };
 
+/**
+ * Where a screen with navigation state of its own (the offer screen's stage tabs, the offer
+ * lists' tabs) or a modal it opened leads: back to the offer lists, or into a tab.
+ */
+export type TopTabRoutes = {
+  listOffers: OffersStackParams['listOffers'];
+  offers: TabParams['offers'];
+  me: TabParams['me'];
+  sell: TabParams['sell'];
+};
+
+/** Leads to one of the app's routes from inside a set of top tabs, or from a modal. */
+export type NavigateFromTopTabs = <Route extends keyof TopTabRoutes>(
+  route: Route,
+  params?: TopTabRoutes[Route],
+) => void;
+
 /** The routes that the sign-in modal returns to, and that a completed sign-in link opens. */
 export type SignInReturnRoute = 'me' | 'sell' | 'listOffers';
 

@@ -1,4 +1,5 @@
 import { isWeb } from './platform';
+import { log } from '../app/log';
 
 let openAdapters: (() => void) | undefined;
 // On the web the adapters (and the backend's SDK behind them) are fetched only once the first
@@ -51,7 +52,7 @@ export function lateSubscription<T>(
     if (stopped) return;
     const failure = error instanceof Error ? error : new Error(String(error));
     if (onLoadError) onLoadError(failure);
-    else console.error('a subscription could not start: ', failure);
+    else log.error('a subscription could not start: ', failure);
   };
   adapter.then((loaded) => {
     if (stopped) return;

@@ -4,3 +4,5 @@ import { Platform } from 'react-native';
 export const isWeb = Platform.OS === 'web';
 export const isIOS = Platform.OS === 'ios';
 export const isAndroid = Platform.OS === 'android';
+/** The Android API level; 0 elsewhere. */
+export const androidApiLevel = isAndroid ? Number(Platform.Version) : 0;

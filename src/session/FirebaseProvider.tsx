@@ -10,7 +10,8 @@ export interface Session {
   setDisabledNotificationsAlert: (shown: boolean) => void;
 }
 
-const SessionContext = createContext<Session>({
+/** The session every screen reads; FirebaseProvider fills it, tests may supply their own. */
+export const SessionContext = createContext<Session>({
   user: null,
   setUser: () => undefined,
   disabledNotificationsAlert: false,

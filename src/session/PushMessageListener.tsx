@@ -5,12 +5,15 @@ import { fetchChat } from '../data/chats/chatSlice';
 import { fetchUpdatedOffers } from '../data/offers/offersSlice';
 import { push } from '../platform/push';
 import { useFirebaseUser } from './FirebaseProvider';
+import { moveToRefreshedToken } from './tokenRefresh';
 
 const ignore = () => undefined;
 
 /**
  * Refreshes the unread marks (offers and chat) when a user signs in and on every push
- * message that arrives in the foreground; nothing in a message is read. Draws nothing.
+ * message that arrives in the foreground; nothing in a message is read. Follows the device's
+ * token when the service renews it. Draws nothing; background messages are handled from the
+ * app's entry point (index.ts), before any component exists.
  */
 export function PushMessageListener() {
   const dispatch = useAppDispatch();
@@ -27,9 +30,7 @@ export function PushMessageListener() {
     return push.onMessage(refresh);
   }, [dispatch, uid]);
 
-  useEffect(() => {
-    push.setBackgroundMessageHandler(async () => undefined);
-  }, []);
+  useEffect(() => push.onTokenRefresh((token) => void moveToRefreshedToken(uid, token)), [uid]);
 
   return null;
 }

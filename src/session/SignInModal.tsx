@@ -19,6 +19,7 @@ import { Button, colors, Input, Text } from '../ui';
 import { isEmailAddress } from './emailPattern';
 import { messageOf } from './logging';
 import { signIn } from './signIn';
+import { log } from '../app/log';
 
 const BACKDROP_OPACITY = 0.6;
 
@@ -55,12 +56,12 @@ export function SignInModal() {
         await keyValueStorage.setItem(StorageKey.SIGN_IN_SCREEN, screen);
       } catch (failure) {
         // The link still signs in; it then opens the first tab instead of this screen.
-        console.log('unable to save the sign-in screen: ' + messageOf(failure));
+        log.info('unable to save the sign-in screen: ' + messageOf(failure));
       }
     }
     setErrorVariant(false);
     signIn(email).catch((failure: unknown) => {
-      console.log('unable to send the sign-in link: ' + messageOf(failure));
+      log.info('unable to send the sign-in link: ' + messageOf(failure));
     });
     setLinkSent(true);
   };
@@ -132,7 +133,7 @@ export function SignInModal() {
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: 'transparent' },
-  backdrop: { flex: 1, backgroundColor: '#00000099' },
+  backdrop: { flex: 1, backgroundColor: colors.overlay },
   panel: { flexGrow: 0, minHeight: 320, backgroundColor: colors.white },
   errorPanel: { flexGrow: 0, minHeight: 170, backgroundColor: colors.white },
   panelContent: { padding: 16 },

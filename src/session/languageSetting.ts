@@ -2,6 +2,7 @@ import { StorageKey } from '../app/storageKeys';
 import { removeFcmToken, updateFcmToken } from '../data/fcmToken/fcmToken';
 import { isLanguage, type Language } from '../i18n';
 import { keyValueStorage } from '../platform/device';
+import { log } from '../app/log';
 
 /** The language saved on the device, "en" when the saved value is no language of the app. */
 export async function readSavedLanguage(): Promise<Language | undefined> {
@@ -40,6 +41,6 @@ async function saveOne(language: Language, userId: string | undefined): Promise<
     }
     await keyValueStorage.setItem(StorageKey.SAVED_LANGUAGE, language);
   } catch {
-    console.log('error saving language setting');
+    log.info('error saving language setting');
   }
 }

@@ -1,3 +1,5 @@
+import Constants from 'expo-constants';
+
 import { config } from '../app/config';
 import { flushAll } from '../app/store';
 import { StorageKey } from '../app/storageKeys';
@@ -6,23 +8,29 @@ import type { FcmTokenEntry } from '../data/fcmToken/types';
 import { auth, type SignInLinkSettings } from '../platform/auth';
 import { keyValueStorage } from '../platform/device';
 import { messageOf } from './logging';
+import { log } from '../app/log';
 
-export const ANDROID_PACKAGE_NAME = 'com.brevannemobile';
-export const IOS_BUNDLE_ID = 'net.brevanne.dev';
+// A sign-in link opens the app that asked for it: the ids this build was made with
+// (app.config.ts), which differ between the store app and a development build.
+const RELEASE_APP_ID = 'net.brevanne.app';
 
 export function signInLinkSettings(): SignInLinkSettings {
+  const app = Constants.expoConfig;
   return {
     url: config.signInContinueUrl,
     handleCodeInApp: true,
-    iOS: { bundleId: IOS_BUNDLE_ID },
-    android: { packageName: ANDROID_PACKAGE_NAME, installApp: true, minimumVersion: '12' },
+    iOS: { bundleId: app?.ios?.bundleIdentifier ?? RELEASE_APP_ID },
+    android: {
+      packageName: app?.android?.package ?? RELEASE_APP_ID,
+      installApp: true,
+      minimumVersion: '12',
+    },
   };
 }
 
 /** Mails a sign-in link to the address, which is saved first for the link handler. */
 export async function signIn(email: string): Promise<true> {
   const settings = signInLinkSettings();
-  console.log('LINK:', settings.url, settings.android.packageName);
   await keyValueStorage.setItem(StorageKey.SIGN_IN_EMAIL, email);
   await auth.sendSignInLinkToEmail(email, settings);
   return true;
@@ -49,7 +57,7 @@ export async function signOut(userId: string): Promise<true> {
     await auth.signOut();
     await flushAll();
   } catch (failure) {
-    console.log('Something else went wrong... ' + messageOf(failure));
+    log.info('Something else went wrong... ' + messageOf(failure));
   }
   return true;
 }

@@ -6,14 +6,19 @@ import { isSignInReturnRoute } from '../navigation/routes';
 import { auth, type AuthUser } from '../platform/auth';
 import { keyValueStorage } from '../platform/device';
 import { links } from '../platform/links';
+import { hasPortCode } from '../platform/portError';
 import { messageOf, redactLink } from './logging';
+import { log } from '../app/log';
 
 interface LinkOutcome {
   setLoading: (loading: boolean) => void;
   setError: (error: unknown) => void;
 }
 
-const CODES_THAT_OPEN_THE_ERROR_ONCE = ['[dynamicLinks/not-found]', '[auth/invalid-action-code]'];
+/** An unknown link or a used or expired sign-in code opens the error variant, once per link. */
+const opensTheErrorOnce = (failure: unknown) =>
+  hasPortCode(failure, 'not-found', 'dynamicLinks') ||
+  hasPortCode(failure, 'invalid-action-code', 'auth');
 
 /**
  * The link that opened the app is handed over again each time the handler starts (after
@@ -84,18 +89,18 @@ async function reportFailure(
   outcome: LinkOutcome,
 ): Promise<void> {
   const message = messageOf(failure);
-  console.log('unable to login: ' + redactLink(message));
-  if (!CODES_THAT_OPEN_THE_ERROR_ONCE.some((code) => message.includes(code))) return;
+  log.info('unable to login: ' + redactLink(message));
+  if (!opensTheErrorOnce(failure)) return;
   try {
     const savedUrl = await keyValueStorage.getItem(StorageKey.SIGN_IN_URL);
-    console.log(redactLink(savedUrl));
-    console.log(redactLink(url));
+    log.info(redactLink(savedUrl));
+    log.info(redactLink(url));
     if (savedUrl !== url) {
       await keyValueStorage.setItem(StorageKey.SIGN_IN_URL, url);
       openErrorVariant(navigation);
     }
   } catch (storageFailure) {
-    console.log('unable to login: ' + messageOf(storageFailure));
+    log.info('unable to login: ' + messageOf(storageFailure));
   }
   outcome.setError(failure);
 }
@@ -126,7 +131,7 @@ export function useEmailLink(navigation: ScreenNavigation): { loading: boolean; 
         handledInitialLinks.add(url);
         handle(url);
       },
-      (failure: unknown) => console.log('unable to login: ' + messageOf(failure)),
+      (failure: unknown) => log.info('unable to login: ' + messageOf(failure)),
     );
     return () => {
       shown = false;

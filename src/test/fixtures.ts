@@ -4,7 +4,9 @@ import type { ContactInformation } from '../data/contactInformation/types';
 import type { Favorites } from '../data/favorites/types';
 import type { FcmTokenEntry } from '../data/fcmToken/types';
 import type { OfferMessage } from '../data/messages/types';
+import { parseEstimate, parseOffer } from '../data/offers/parse';
 import type { Estimate, Offer, OfferAsset } from '../data/offers/types';
+import { storedFields } from '../data/records';
 import { Accessories, DeliveryType, Status } from '../data/offers/types';
 import { Timestamp } from '../platform/database/Timestamp';
 
@@ -118,3 +120,10 @@ export function fakeFavorites(overrides: Partial<Favorites> = {}): Favorites {
 export function fakeTokenEntry(overrides: Partial<FcmTokenEntry> = {}): FcmTokenEntry {
   return { token: 'device-token-1', language: 'fi', ...overrides };
 }
+
+/** An offer as the data functions read it from its document: what the store holds. */
+export const readOffer = (offer: Offer): Offer => parseOffer(offer.id ?? '', storedFields(offer));
+
+/** An estimate or a quote as the data functions read it from its document. */
+export const readEstimate = (estimate: Estimate): Estimate =>
+  parseEstimate(estimate.id ?? '', storedFields(estimate));

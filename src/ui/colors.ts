@@ -14,4 +14,14 @@ export const colors = {
   green: '#00A01A',
   blueLight: '#EBF5FA',
   blue: '#006FBB',
+  /** Drop shadows. */
+  shadow: '#000000',
+  /** The dimmed layer under modals and overlays: black at 60 %. */
+  overlay: '#00000099',
+} as const;
+
+/** Gradients, from top to bottom. */
+export const gradients = {
+  /** The chat button's red. */
+  chatButton: ['#DE131D', '#C31116', '#870A0A'],
 } as const;

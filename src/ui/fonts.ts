@@ -1,6 +1,7 @@
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
+import { log } from '../app/log';
 import { appFonts } from './fontFiles';
 
 export { appFonts };
@@ -12,7 +13,7 @@ export { appFonts };
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(appFonts);
   useEffect(() => {
-    if (error) console.warn('unable to load fonts: ', error);
+    if (error) log.warn('unable to load fonts: ', error);
   }, [error]);
   return loaded || error != null;
 }

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { log } from '../app/log';
 import type { useAppFonts as useAppFontsType } from './fonts';
 import { appFonts } from './fontFiles';
 import { ICON_FONT_FAMILY } from './icomoon/glyphs';
@@ -31,7 +32,7 @@ async function loadFontFiles(): Promise<void> {
 export const useAppFonts: typeof useAppFontsType = () => {
   useEffect(() => {
     if (pageDeclaresFonts()) return;
-    loadFontFiles().catch((error: unknown) => console.warn('unable to load fonts: ', error));
+    loadFontFiles().catch((error: unknown) => log.warn('unable to load fonts: ', error));
   }, []);
   return true;
 };

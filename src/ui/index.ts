@@ -1,6 +1,6 @@
 // The UI kit: every screen takes its colours, text styles and controls from here. (What Home
 // draws at start-up imports its few pieces from their own modules; see eslint.config.js.)
-export { colors } from './colors';
+export { colors, gradients } from './colors';
 export { Text } from './Text';
 export { Button } from './Button';
 export { Input } from './Input';
@@ -12,6 +12,7 @@ export { Tabs } from './Tabs';
 export { ListItem } from './ListItem';
 export { LogoTitle } from './LogoTitle';
 export { ProgressRing } from './ProgressRing';
+export { LoadFailed } from './LoadFailed';
 export { getImage, getStatus, toDateString, stripDecimals } from './presentation';
 
 export type { TextProps } from './Text';
@@ -24,6 +25,7 @@ export type { CheckboxProps } from './Checkbox';
 export type { TabsProps, TabComponent, TabOptions } from './Tabs';
 export type { ListItemProps, ListItemIcon } from './ListItem';
 export type { ProgressRingProps } from './ProgressRing';
+export type { LoadFailedProps } from './LoadFailed';
 export type { StatusBadge } from './presentation';
 export type { IconName } from './icomoon/glyphs';
 export type { TextVariant } from './typography';

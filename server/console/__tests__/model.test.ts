@@ -2,6 +2,7 @@ import {
   deliveryUpdate,
   latest,
   nameLines,
+  progressFor,
   proposalRecord,
   safeUrl,
   sortOffers,
@@ -153,4 +154,20 @@ test.each([
   [undefined, undefined],
 ])('only web addresses are shown: %s', (input, expected) => {
   expect(safeUrl(input)).toBe(expected);
+});
+
+describe('the progress proposed for a status', () => {
+  test.each([
+    ['offer', 20],
+    ['estimate', 40],
+    ['delivery', 60],
+    ['quote', 80],
+    ['payment', 90],
+    ['accepted', 90],
+    ['closed', 100],
+    // A rejection keeps the ring where the deal stopped.
+    ['rejected', '60'],
+  ])('%s: %s', (status, expected) => {
+    expect(progressFor(status, '60')).toBe(expected);
+  });
 });

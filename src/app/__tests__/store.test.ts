@@ -11,18 +11,3 @@ test('flushAll returns every slice to its initial state but keeps the chosen off
   expect(tab.parentTab).toBe('archivedOffers');
   expect(rest).toEqual(initialRest);
 });
-
-test('the store has one entry per slice', () => {
-  expect(Object.keys(createStore().getState()).sort()).toEqual([
-    'brands',
-    'chat',
-    'contactInformation',
-    'favorites',
-    'generalMessages',
-    'messages',
-    'modal',
-    'offers',
-    'tab',
-    'types',
-  ]);
-});

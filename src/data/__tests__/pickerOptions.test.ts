@@ -6,25 +6,38 @@ const option = (name: string) => ({ label: name, value: name });
 
 describe('buildPickerOptions', () => {
   test.each<
-    [string, string[] | undefined, Parameters<typeof buildPickerOptions>[1], PickerOption[]]
+    [string, string[] | undefined, Parameters<typeof buildPickerOptions>[2], PickerOption[]]
   >([
     [
-      'capitals come before small letters',
+      'letters decide, not case: small and capital initials mix',
       ['Zeta', 'alpha', 'Beta'],
       { first: prompt, last: other },
-      [prompt, option('Beta'), option('Zeta'), option('alpha'), other],
+      [prompt, option('alpha'), option('Beta'), option('Zeta'), other],
     ],
     [
-      'duplicates are kept',
-      ['Gucci', 'Gucci'],
+      'a name stored twice is offered once',
+      ['Gucci', 'Chanel', 'Gucci'],
       { first: prompt },
-      [prompt, option('Gucci'), option('Gucci')],
+      [prompt, option('Chanel'), option('Gucci')],
     ],
     [
-      'no collation: accented letters follow z',
-      ['Émile', 'Zed', 'zed'],
+      'accented letters sort with their plain letters',
+      ['Émile', 'Zed', 'agnès b.', 'Balenciaga', 'Acne'],
       { last: other },
-      [option('Zed'), option('zed'), option('Émile'), other],
+      [
+        option('Acne'),
+        option('agnès b.'),
+        option('Balenciaga'),
+        option('Émile'),
+        option('Zed'),
+        other,
+      ],
+    ],
+    [
+      'names that differ only in case are both kept',
+      ['zed', 'Zed'],
+      undefined,
+      [option('zed'), option('Zed')],
     ],
     [
       'a missing list leaves the first and last options',
@@ -43,13 +56,19 @@ describe('buildPickerOptions', () => {
       [prompt, option('Alma'), option('Gucci')],
     ],
   ])('%s', (_name, names, ends, expected) => {
-    expect(buildPickerOptions(names, ends)).toEqual(expected);
+    expect(buildPickerOptions(names, 'en', ends)).toEqual(expected);
+  });
+
+  test('the order follows the language: Finnish puts å, ä and ö after z', () => {
+    const names = ['Öhlund', 'Zara', 'Oscar'];
+    expect(sortNames(names, 'fi')).toEqual(['Oscar', 'Zara', 'Öhlund']);
+    expect(sortNames(names, 'en')).toEqual(['Öhlund', 'Oscar', 'Zara']);
   });
 
   test('the given list keeps its order', () => {
     const names = ['b', 'a'];
-    sortNames(names);
-    buildPickerOptions(names);
+    sortNames(names, 'en');
+    buildPickerOptions(names, 'en');
     expect(names).toEqual(['b', 'a']);
   });
 });

@@ -1,5 +1,5 @@
 import { Timestamp } from '../../platform/database/Timestamp';
-import { copyRecord, documentPath, isNotFound, storedFields } from '../records';
+import { copyRecord, documentPath, storedFields } from '../records';
 
 test('copyRecord copies records and lists at every depth and keeps timestamps as timestamps', () => {
   const createdAt = Timestamp.fromMillis(1_700_000_000_000);
@@ -11,19 +11,21 @@ test('copyRecord copies records and lists at every depth and keeps timestamps as
   expect(copy.assets[0].thumbnails[0].createdAt).toBeInstanceOf(Timestamp);
 });
 
-test('storedFields leaves out the in-memory id and fields without a value', () => {
-  expect(storedFields({ id: 'x', name: 'a', progress: undefined, model: '' })).toEqual({
+test('storedFields leaves out the in-memory id and fields without a value, at any depth', () => {
+  const createdAt = Timestamp.fromMillis(1_700_000_000_000);
+  const stored = storedFields({
+    id: 'x',
+    name: 'a',
+    progress: undefined,
+    model: '',
+    assets: [{ url: 'u', createdAt: undefined, thumbnails: [{ url: 't', createdAt }] }],
+  });
+  expect(stored).toEqual({
     name: 'a',
     model: '',
+    assets: [{ url: 'u', thumbnails: [{ url: 't', createdAt }] }],
   });
-});
-
-test.each([
-  [new Error('[firestore/not-found] No document to update'), true],
-  [new Error('[firestore/permission-denied] Missing or insufficient permissions'), false],
-  ['[firestore/not-found]', false],
-])('isNotFound(%p) is %p', (error, expected) => {
-  expect(isNotFound(error)).toBe(expected);
+  expect(Object.keys((stored.assets as object[])[0])).toEqual(['url', 'thumbnails']);
 });
 
 test('documentPath joins plain segments', () => {

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { oneAtATime } from '../inFlight';
+import { trackLoad, type LoadStatus } from '../loadStatus';
 import { copyRecord } from '../records';
 import { getBrands } from './brands';
 import type { Brand } from './types';
@@ -10,9 +11,10 @@ export interface BrandsState {
   brands?: Brand;
   /** True until the first read has finished, and while a read runs. */
   loading: boolean;
+  status: LoadStatus;
 }
 
-const initialState: BrandsState = { loading: true };
+const initialState: BrandsState = { loading: true, status: 'idle' };
 
 export const brandsSlice = createSlice({
   name: 'brands',
@@ -22,20 +24,21 @@ export const brandsSlice = createSlice({
     setBrands(state, action: PayloadAction<Brand | undefined>) {
       state.brands = action.payload ? copyRecord(action.payload) : { names: [] };
     },
-    loading(state, action: PayloadAction<boolean>) {
-      state.loading = action.payload;
+    setStatus(state, action: PayloadAction<LoadStatus>) {
+      state.status = action.payload;
+      state.loading = action.payload === 'loading' || state.brands === undefined;
     },
     flush: () => initialState,
   },
 });
 
-export const { setBrands, loading, flush } = brandsSlice.actions;
+export const { setBrands, setStatus, flush } = brandsSlice.actions;
 
 export const brandsSelector = (state: { brands: BrandsState }) => state.brands;
 
 /** Reads the list; a second dispatch while a read runs waits for that read. */
 export const fetchBrands = oneAtATime(async (dispatch) => {
-  dispatch(loading(true));
-  dispatch(setBrands(await getBrands()));
-  dispatch(loading(false));
+  await trackLoad(dispatch, setStatus, async () => {
+    dispatch(setBrands(await getBrands()));
+  });
 });

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { AppThunk } from '../../app/hooks';
+import { trackLoad, type LoadStatus } from '../loadStatus';
 import { copyRecord } from '../records';
 import { getChat } from './chats';
 import type { Chat } from './types';
@@ -10,10 +11,12 @@ export interface ChatState {
   chat?: Chat;
   /** The customer has unread chat messages. */
   unread?: boolean;
+  /** The chat document is being fetched. */
   loading: boolean;
+  status: LoadStatus;
 }
 
-const initialState: ChatState = { loading: false };
+const initialState: ChatState = { loading: false, status: 'idle' };
 
 export const chatSlice = createSlice({
   name: 'chat',
@@ -25,35 +28,33 @@ export const chatSlice = createSlice({
     setUnread(state, action: PayloadAction<boolean>) {
       state.unread = action.payload;
     },
-    loading(state, action: PayloadAction<boolean>) {
-      state.loading = action.payload;
+    setStatus(state, action: PayloadAction<LoadStatus>) {
+      state.status = action.payload;
+      state.loading = action.payload === 'loading';
     },
     flush: () => initialState,
   },
 });
 
 // `setUnread` is exported as the operation below; its reducer stays on `chatSlice.actions`.
-export const { setChat, loading, flush } = chatSlice.actions;
+export const { setChat, setStatus, flush } = chatSlice.actions;
 
 export const chatSelector = (state: { chat: ChatState }) => state.chat;
 
 /** Loads the chat document; it can raise `unread`, but never clears it. */
 export const fetchChat =
   (chatId: string): AppThunk<Chat | undefined> =>
-  async (dispatch) => {
-    dispatch(loading(true));
-    const chat = await getChat(chatId);
-    dispatch(setChat(chat ?? {}));
-    if (chat?.unreadForUser === true) dispatch(chatSlice.actions.setUnread(true));
-    dispatch(loading(false));
-    return chat;
-  };
+  (dispatch) =>
+    trackLoad(dispatch, setStatus, async () => {
+      const chat = await getChat(chatId);
+      dispatch(setChat(chat ?? {}));
+      if (chat?.unreadForUser === true) dispatch(chatSlice.actions.setUnread(true));
+      return chat;
+    });
 
 /** Sets the unread flag at once (the reducers run before the returned promise settles). */
 export const setUnread =
   (unread: boolean): AppThunk =>
   async (dispatch) => {
-    dispatch(loading(true));
     dispatch(chatSlice.actions.setUnread(unread));
-    dispatch(loading(false));
   };

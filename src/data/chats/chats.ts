@@ -1,7 +1,8 @@
 import { database } from '../../platform/database';
 import type { Timestamp } from '../../platform/database/Timestamp';
 import type { QueryFilter, QuerySpec } from '../../platform/database/types';
-import { documentPath, storedFields, withId } from '../records';
+import { documentPath, storedFields } from '../records';
+import { loadParsers } from '../loadParsers';
 import type { Chat, ChatMessage } from './types';
 
 const chatPath = (chatId: string) => documentPath('chats', chatId);
@@ -15,8 +16,11 @@ function chatMessagesQuery(chatId: string, after?: Timestamp): QuerySpec {
 
 /** The chat's messages, oldest first. */
 export async function getGeneralMessages(chatId: string): Promise<ChatMessage[]> {
-  const documents = await database.query(chatMessagesPath(chatId), chatMessagesQuery(chatId));
-  return documents.map((document) => withId<ChatMessage>(document));
+  const [documents, { parseChatMessage }] = await Promise.all([
+    database.query(chatMessagesPath(chatId), chatMessagesQuery(chatId)),
+    loadParsers(),
+  ]);
+  return documents.map((document) => parseChatMessage(document.id, document.data));
 }
 
 /**
@@ -30,17 +34,25 @@ export function listenToGeneralMessages(
   onAdded: (messages: ChatMessage[]) => void,
   onError?: (error: Error) => void,
 ): () => void {
-  return database.listen(
+  const parsers = loadParsers();
+  let listening = true;
+  const stop = database.listen(
     chatMessagesPath(chatId),
     chatMessagesQuery(chatId, after),
-    (changes) =>
-      onAdded(
-        changes
-          .filter((change) => change.type === 'added')
-          .map((change) => withId<ChatMessage>(change.doc)),
-      ),
+    (changes) => {
+      const added = changes.filter((change) => change.type === 'added');
+      // Reports wait for the parsers in the order they came; none arrives once stopped.
+      void parsers.then(({ parseChatMessage }) => {
+        if (!listening) return;
+        onAdded(added.map((change) => parseChatMessage(change.doc.id, change.doc.data)));
+      });
+    },
     onError,
   );
+  return () => {
+    listening = false;
+    stop();
+  };
 }
 
 /**

@@ -11,7 +11,7 @@ const { slice, fetchList } = createMessageListSlice<ChatMessage, 'generalMessage
 /** The chat's messages by chat id, as last fetched. */
 export const generalMessagesSlice = slice;
 
-export const { setMessages, loading, flush } = generalMessagesSlice.actions;
+export const { setMessages, setStatus, flush } = generalMessagesSlice.actions;
 
 export const messagesSelector = (state: { generalMessages: GeneralMessagesState }) =>
   state.generalMessages;

@@ -13,9 +13,11 @@ export interface ChatMessage {
   id?: string;
   message: string;
   createdBy: string;
-  createdAt: Timestamp;
+  /** Absent when the stored time cannot be read. */
+  createdAt?: Timestamp;
   chatId: string;
-  type: MessageType;
+  /** Absent when the stored text is no type the app knows. */
+  type?: MessageType;
   read: boolean;
 }
 

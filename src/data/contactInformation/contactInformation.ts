@@ -1,5 +1,6 @@
 import { database } from '../../platform/database';
 import { documentPath } from '../records';
+import { loadParsers } from '../loadParsers';
 import type { ContactInformation } from './types';
 
 const contactPath = (userId: string) => documentPath('contactInformation', userId);
@@ -8,8 +9,11 @@ const contactPath = (userId: string) => documentPath('contactInformation', userI
 export async function getContactInformation(
   userId: string,
 ): Promise<Partial<ContactInformation> | undefined> {
-  const data = await database.getDoc(contactPath(userId));
-  return data && { ...data };
+  const [data, { parseContactInformation }] = await Promise.all([
+    database.getDoc(contactPath(userId)),
+    loadParsers(),
+  ]);
+  return data && parseContactInformation(data);
 }
 
 /** Writes the user's document whole: fields that the record lacks are gone afterwards. */

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { AppThunk } from '../../app/hooks';
+import { trackLoad, type LoadStatus } from '../loadStatus';
 import { copyRecord } from '../records';
 import * as contactDocuments from './contactInformation';
 import type { ContactInformation } from './types';
@@ -10,6 +11,8 @@ export interface ContactInformationState {
   contactInformation: Partial<ContactInformation>;
   /** True until the first read has finished, and while a read or a write runs. */
   loading: boolean;
+  /** Where the last read or write stands. */
+  status: LoadStatus;
 }
 
 const initialState: ContactInformationState = {
@@ -25,6 +28,7 @@ const initialState: ContactInformationState = {
     bic: '',
   },
   loading: true,
+  status: 'idle',
 };
 
 export const contactInformationSlice = createSlice({
@@ -37,14 +41,15 @@ export const contactInformationSlice = createSlice({
     addContactInformation(state, action: PayloadAction<Partial<ContactInformation>>) {
       state.contactInformation = copyRecord(action.payload);
     },
-    loading(state, action: PayloadAction<boolean>) {
-      state.loading = action.payload;
+    setStatus(state, action: PayloadAction<LoadStatus>) {
+      state.status = action.payload;
+      state.loading = action.payload === 'loading';
     },
     flush: () => initialState,
   },
 });
 
-export const { setContactInformation, addContactInformation, loading, flush } =
+export const { setContactInformation, addContactInformation, setStatus, flush } =
   contactInformationSlice.actions;
 
 export const contactInformationSelector = (state: {
@@ -53,20 +58,18 @@ export const contactInformationSelector = (state: {
 
 export const fetchContactInformation =
   (userId: string): AppThunk<Partial<ContactInformation> | undefined> =>
-  async (dispatch) => {
-    dispatch(loading(true));
-    const contactInformation = await contactDocuments.getContactInformation(userId);
-    dispatch(setContactInformation(contactInformation));
-    dispatch(loading(false));
-    return contactInformation;
-  };
+  (dispatch) =>
+    trackLoad(dispatch, setStatus, async () => {
+      const contactInformation = await contactDocuments.getContactInformation(userId);
+      dispatch(setContactInformation(contactInformation));
+      return contactInformation;
+    });
 
 /** Saves the user's details whole, then keeps them in the store. */
 export const createContactInformation =
   (userId: string, contactInformation: Partial<ContactInformation>): AppThunk =>
-  async (dispatch) => {
-    dispatch(loading(true));
-    await contactDocuments.addContactInformation(userId, contactInformation);
-    dispatch(addContactInformation(contactInformation));
-    dispatch(loading(false));
-  };
+  (dispatch) =>
+    trackLoad(dispatch, setStatus, async () => {
+      await contactDocuments.addContactInformation(userId, contactInformation);
+      dispatch(addContactInformation(contactInformation));
+    });

@@ -1,14 +1,18 @@
 import { database } from '../../platform/database';
 import { arrayRemove, arrayUnion, type FieldOperation } from '../../platform/database/fieldValues';
 import { documentPath } from '../records';
+import { loadParsers } from '../loadParsers';
 import type { Favorites } from './types';
 
 const favoritesPath = (userId: string) => documentPath('favorites', userId);
 
 /** The customer's favourites; the first read creates the document with two empty lists. */
 export async function getFavorites(userId: string): Promise<Favorites> {
-  const data = await database.getDoc(favoritesPath(userId));
-  if (data) return { ...data } as unknown as Favorites;
+  const [data, { parseFavorites }] = await Promise.all([
+    database.getDoc(favoritesPath(userId)),
+    loadParsers(),
+  ]);
+  if (data) return parseFavorites(data);
   const favorites: Favorites = { names: [], types: [] };
   await database.setDoc(favoritesPath(userId), { ...favorites });
   return favorites;

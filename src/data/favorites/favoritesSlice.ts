@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { AppThunk } from '../../app/hooks';
-import { textList } from '../records';
+import { copyRecord } from '../records';
 import * as favoriteDocuments from './favorites';
 import type { Favorites } from './types';
 
@@ -30,8 +30,7 @@ export const favoritesSlice = createSlice({
   initialState,
   reducers: {
     setFavorites(state, action: PayloadAction<Favorites>) {
-      const { names, types, ...fields } = action.payload;
-      state.favorites = { ...fields, names: textList(names), types: textList(types) };
+      state.favorites = copyRecord(action.payload);
     },
     addFavoriteBrand(state, action: PayloadAction<string>) {
       appendOnce(state.favorites.names, action.payload);
@@ -79,38 +78,47 @@ export const fetchFavorites =
     return favorites;
   };
 
-/** Writes the change to the document first; the slice follows only when that succeeded. */
+const listReducers = {
+  names: { add: addFavoriteBrand, remove: removeFavoriteBrand, setLoading: loadingBrands },
+  types: { add: addFavoriteType, remove: removeFavoriteType, setLoading: loadingTypes },
+};
+
+/**
+ * Shows the change at once and writes it to the document; a write that fails takes the change
+ * back, so the screen never shows a change that was not saved. A name that is already
+ * followed (or already not) changes nothing.
+ */
 const changeFavorites =
-  (
-    write: (userId: string, name: string) => Promise<void>,
-    change: (name: string) => PayloadAction<string>,
-    setLoading: (loading: boolean) => PayloadAction<boolean>,
-  ) =>
+  (list: keyof Favorites, adds: boolean, write: (userId: string, name: string) => Promise<void>) =>
   (userId: string, name: string): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const { add, remove, setLoading } = listReducers[list];
+    if (!name || getState().favorites.favorites[list].includes(name) === adds) return;
     dispatch(setLoading(true));
-    await write(userId, name);
-    dispatch(change(name));
-    dispatch(setLoading(false));
+    dispatch(adds ? add(name) : remove(name));
+    try {
+      await write(userId, name);
+    } catch (failure) {
+      dispatch(adds ? remove(name) : add(name));
+      throw failure;
+    } finally {
+      dispatch(setLoading(false));
+    }
   };
 
 export const createFavoriteBrand = changeFavorites(
+  'names',
+  true,
   favoriteDocuments.addFavoriteBrand,
-  addFavoriteBrand,
-  loadingBrands,
 );
-export const createFavoriteType = changeFavorites(
-  favoriteDocuments.addFavoriteType,
-  addFavoriteType,
-  loadingTypes,
-);
+export const createFavoriteType = changeFavorites('types', true, favoriteDocuments.addFavoriteType);
 export const deleteFavoriteBrand = changeFavorites(
+  'names',
+  false,
   favoriteDocuments.removeFavoriteBrand,
-  removeFavoriteBrand,
-  loadingBrands,
 );
 export const deleteFavoriteType = changeFavorites(
+  'types',
+  false,
   favoriteDocuments.removeFavoriteType,
-  removeFavoriteType,
-  loadingTypes,
 );

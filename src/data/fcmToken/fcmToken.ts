@@ -1,6 +1,7 @@
 import { database } from '../../platform/database';
 import { arrayRemove, arrayUnion } from '../../platform/database/fieldValues';
-import { documentPath, isNotFound } from '../records';
+import { hasPortCode } from '../../platform/portError';
+import { documentPath } from '../records';
 import type { FcmTokenEntry } from './types';
 
 const tokensPath = (userId: string) => documentPath('fcmToken', userId);
@@ -17,7 +18,7 @@ export async function updateFcmToken(userId: string, entry: FcmTokenEntry): Prom
   try {
     await database.updateDoc(tokensPath(userId), { tokens: arrayUnion(storedEntry(entry)) });
   } catch (error) {
-    if (isNotFound(error))
+    if (hasPortCode(error, 'not-found'))
       await database.setDoc(tokensPath(userId), { tokens: [storedEntry(entry)] });
   }
 }

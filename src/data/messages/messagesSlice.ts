@@ -9,7 +9,7 @@ const { slice, fetchList } = createMessageListSlice<OfferMessage, 'messages'>('m
 /** Messages tied to offers, by offer id, as last fetched. */
 export const messagesSlice = slice;
 
-export const { setMessages, loading, flush } = messagesSlice.actions;
+export const { setMessages, setStatus, flush } = messagesSlice.actions;
 
 export const messagesSelector = (state: { messages: MessagesState }) => state.messages;
 

@@ -1,15 +1,25 @@
 import { database } from '../../platform/database';
 import { arrayRemove, arrayUnion } from '../../platform/database/fieldValues';
 import { Timestamp } from '../../platform/database/Timestamp';
-import { documentPath, isNotFound, storedFields, textList, withId } from '../records';
-import type { Estimate, Offer, OfferAsset, Quote, UnreadOffers, UserResponse } from './types';
+import { hasPortCode } from '../../platform/portError';
+import { documentPath, storedFields, textList } from '../records';
+import { loadParsers } from '../loadParsers';
+import type {
+  Estimate,
+  Offer,
+  OfferAsset,
+  OfferFields,
+  Quote,
+  UnreadOffers,
+  UserResponse,
+} from './types';
 
 const offerPath = (offerId: string) => documentPath('offers', offerId);
 const unreadPath = (userId: string) => documentPath('unread', userId);
 const staffUnreadPath = (userId: string) => documentPath('unread', 'admin', 'unread', userId);
 
 /** A copy of the offer fit to store: no `tmpUrl` on any photo or thumbnail, no `id`. */
-function withoutTemporaryAddresses(offer: Offer) {
+function withoutTemporaryAddresses(offer: OfferFields) {
   const { assets, ...fields } = offer;
   return storedFields({
     ...fields,
@@ -24,19 +34,23 @@ function withoutTemporaryAddresses(offer: Offer) {
 
 /** Every offer of the user, in the order the database delivers them. */
 export async function getOffers({ userId }: { userId: string }): Promise<Offer[]> {
-  const documents = await database.query('offers', {
-    where: [{ field: 'createdBy', op: '==', value: userId }],
-  });
-  return documents.map((document) => withId<Offer>(document));
+  const [documents, { parseOffer }] = await Promise.all([
+    database.query('offers', { where: [{ field: 'createdBy', op: '==', value: userId }] }),
+    loadParsers(),
+  ]);
+  return documents.map((document) => parseOffer(document.id, document.data));
 }
 
 export async function getOffer(offerId: string): Promise<Offer | undefined> {
-  const data = await database.getDoc(offerPath(offerId));
-  return data && withId<Offer>({ id: offerId, data });
+  const [data, { parseOffer }] = await Promise.all([
+    database.getDoc(offerPath(offerId)),
+    loadParsers(),
+  ]);
+  return data && parseOffer(offerId, data);
 }
 
 /** Writes a new offer under its `offerId` (or a generated id) and marks it for the staff. */
-export async function createOffer(offer: Offer): Promise<Offer> {
+export async function createOffer(offer: OfferFields): Promise<Offer> {
   const createdAt = Timestamp.now();
   const data = { ...withoutTemporaryAddresses(offer), createdAt };
   let id = offer.offerId;
@@ -47,7 +61,7 @@ export async function createOffer(offer: Offer): Promise<Offer> {
 }
 
 /** Replaces the whole offer document: fields that the record lacks are gone afterwards. */
-export async function editOffer(offerId: string, offer: Offer): Promise<Offer> {
+export async function editOffer(offerId: string, offer: OfferFields): Promise<Offer> {
   await database.setDoc(offerPath(offerId), withoutTemporaryAddresses(offer));
   await updateUnreadOfferForAdmin(offer.createdBy, offerId);
   return { ...offer, id: offerId };
@@ -57,19 +71,25 @@ export async function editOffer(offerId: string, offer: Offer): Promise<Offer> {
  * Writes every field of the offer with a fresh `updatedAt` and marks the offer for the staff,
  * under `updatedBy` when the shop's tools set it and otherwise under the customer.
  */
-export async function updateOfferStatus(offerId: string, offer: Offer): Promise<Offer> {
-  const fields = { ...withoutTemporaryAddresses(offer), updatedAt: Timestamp.now() };
-  await database.updateDoc(offerPath(offerId), fields);
+export async function updateOfferStatus(offerId: string, offer: OfferFields): Promise<Offer> {
+  const updatedAt = Timestamp.now();
+  await database.updateDoc(offerPath(offerId), {
+    ...withoutTemporaryAddresses(offer),
+    updatedAt,
+  });
   await updateUnreadOfferForAdmin(offer.updatedBy || offer.createdBy, offerId);
-  return { ...(fields as unknown as Offer), id: offerId };
+  return { ...offer, updatedAt, id: offerId };
 }
 
 async function getLatest(offerId: string, proposals: 'estimations' | 'quotes') {
-  const [latest] = await database.query(documentPath('offers', offerId, proposals), {
-    orderBy: { field: 'createdAt', direction: 'desc' },
-    limit: 1,
-  });
-  return latest && withId<Estimate>(latest);
+  const [[latest], { parseEstimate }] = await Promise.all([
+    database.query(documentPath('offers', offerId, proposals), {
+      orderBy: { field: 'createdAt', direction: 'desc' },
+      limit: 1,
+    }),
+    loadParsers(),
+  ]);
+  return latest && parseEstimate(latest.id, latest.data);
 }
 
 /** The offer's estimate with the latest `createdAt`, or nothing. */
@@ -134,6 +154,7 @@ export async function updateUnreadOfferForAdmin(userId: string, offerId: string)
   try {
     await database.updateDoc(staffUnreadPath(userId), { offerIds: arrayUnion(offerId) });
   } catch (error) {
-    if (isNotFound(error)) await database.setDoc(staffUnreadPath(userId), { offerIds: [offerId] });
+    if (hasPortCode(error, 'not-found'))
+      await database.setDoc(staffUnreadPath(userId), { offerIds: [offerId] });
   }
 }

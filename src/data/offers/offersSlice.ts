@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { AppThunk } from '../../app/hooks';
 import { Timestamp } from '../../platform/database/Timestamp';
+import { trackLoad, type LoadStatus } from '../loadStatus';
 import { copyRecord } from '../records';
 import * as offerDocuments from './offers';
 import {
@@ -9,6 +10,7 @@ import {
   type DeclineReason,
   type Estimate,
   type Offer,
+  type OfferFields,
   type PurchaseMethod,
   type Quote,
   type UserResponse,
@@ -24,10 +26,19 @@ export interface OffersState {
   currentEstimate?: Estimate;
   /** An empty record when the offer last opened has no quote. */
   currentQuote?: Quote;
+  /** Where each of the three loads stands. */
+  status: Record<OffersLoad, LoadStatus>;
+  /** One of the loads is under way. */
   loading: boolean;
 }
 
-const initialState: OffersState = { notifyOfferIds: [], loading: false };
+export type OffersLoad = 'offers' | 'estimate' | 'quote';
+
+const initialState: OffersState = {
+  notifyOfferIds: [],
+  status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
+  loading: false,
+};
 
 export const offersSlice = createSlice({
   name: 'offers',
@@ -35,7 +46,6 @@ export const offersSlice = createSlice({
   reducers: {
     setOffers(state, action: PayloadAction<Offer[]>) {
       state.offers = copyRecord(action.payload);
-      state.loading = false;
     },
     setCurrentOffer(state, action: PayloadAction<string>) {
       state.currentOffer = state.offers?.find((offer) => offer.id === action.payload);
@@ -57,14 +67,15 @@ export const offersSlice = createSlice({
       state.currentOffer = offer;
     },
     editOffer(state, action: PayloadAction<Offer>) {
-      const index = state.offers?.findIndex((offer) => offer.id === action.payload.offerId) ?? -1;
+      const index = state.offers?.findIndex((offer) => offer.id === action.payload.id) ?? -1;
       if (state.offers && index >= 0) state.offers[index] = copyRecord(action.payload);
     },
     removeOffer(state, action: PayloadAction<Offer>) {
       if (state.offers) state.offers = state.offers.filter(({ id }) => id !== action.payload.id);
     },
-    loading(state, action: PayloadAction<boolean>) {
-      state.loading = action.payload;
+    setStatus(state, action: PayloadAction<{ load: OffersLoad; status: LoadStatus }>) {
+      state.status[action.payload.load] = action.payload.status;
+      state.loading = Object.values(state.status).includes('loading');
     },
     setNotifyOfferIds(state, action: PayloadAction<string[]>) {
       state.notifyOfferIds = [...action.payload];
@@ -85,7 +96,7 @@ export const {
   setEditedOffer,
   editOffer,
   removeOffer,
-  loading,
+  setStatus,
   setNotifyOfferIds,
   removeNotifyOfferIds,
   flush,
@@ -93,23 +104,21 @@ export const {
 
 export const offersSelector = (state: { offers: OffersState }) => state.offers;
 
-/** The offer's document id; records in the store always carry it, new forms only `offerId`. */
-const idOf = (offer: Offer) => offer.id || offer.offerId;
-
 function proposalIdOf(proposal: Estimate) {
   if (!proposal.id) throw new Error('The estimate or quote has no document id');
   return proposal.id;
 }
 
+const markLoad = (load: OffersLoad) => (status: LoadStatus) => setStatus({ load, status });
+
 export const fetchOffers =
   (userId: string): AppThunk<Offer[]> =>
-  async (dispatch) => {
-    dispatch(loading(true));
-    const offers = await offerDocuments.getOffers({ userId });
-    dispatch(setOffers(offers));
-    dispatch(loading(false));
-    return offers;
-  };
+  (dispatch) =>
+    trackLoad(dispatch, markLoad('offers'), async () => {
+      const offers = await offerDocuments.getOffers({ userId });
+      dispatch(setOffers(offers));
+      return offers;
+    });
 
 /** The shop's two kinds of proposal share their reads, writes and reducers. */
 const proposals = {
@@ -129,14 +138,13 @@ type ProposalKind = keyof typeof proposals;
 const fetchProposal =
   (kind: ProposalKind) =>
   (offerId: string): AppThunk<Estimate | undefined> =>
-  async (dispatch) => {
-    const { getLatest, setCurrent } = proposals[kind];
-    dispatch(loading(true));
-    const proposal = await getLatest(offerId);
-    dispatch(setCurrent(proposal));
-    dispatch(loading(false));
-    return proposal;
-  };
+  (dispatch) =>
+    trackLoad(dispatch, markLoad(kind), async () => {
+      const { getLatest, setCurrent } = proposals[kind];
+      const proposal = await getLatest(offerId);
+      dispatch(setCurrent(proposal));
+      return proposal;
+    });
 
 /** Loads the offer's latest estimate into `currentEstimate`: an empty record when it has none. */
 export const fetchEstimate = fetchProposal('estimate');
@@ -147,7 +155,7 @@ export const fetchQuote = fetchProposal('quote');
  * The record that the store keeps right after a save: the server makes the thumbnails only
  * after the upload, so until the next load every thumbnail shows the full photo.
  */
-function withPhotosAsThumbnails(saved: Offer, sent: Offer): Offer {
+function withPhotosAsThumbnails(saved: Offer, sent: OfferFields): Offer {
   return {
     ...saved,
     assets: sent.assets.map((asset) => ({
@@ -159,7 +167,7 @@ function withPhotosAsThumbnails(saved: Offer, sent: Offer): Offer {
 }
 
 export const saveOffer =
-  (offer: Offer): AppThunk =>
+  (offer: OfferFields): AppThunk =>
   async (dispatch) => {
     const created = await offerDocuments.createOffer(offer);
     dispatch(addOffer(withPhotosAsThumbnails(created, offer)));
@@ -167,10 +175,10 @@ export const saveOffer =
 
 /** Keeps the edit in `editedOffer` and `currentOffer`; the list keeps the old entry until the next load. */
 export const updateOffer =
-  (offerId: string, offer: Offer): AppThunk =>
+  (offerId: string, offer: OfferFields): AppThunk =>
   async (dispatch) => {
     const edited = await offerDocuments.editOffer(offerId, offer);
-    dispatch(setEditedOffer(withPhotosAsThumbnails({ ...edited, id: offerId }, offer)));
+    dispatch(setEditedOffer(withPhotosAsThumbnails(edited, offer)));
   };
 
 export const fetchUpdatedOffers =
@@ -187,14 +195,14 @@ const response = (accepted: boolean, selection: readonly string[]): UserResponse
 });
 
 const rejectOffer = (offer: Offer) =>
-  offerDocuments.updateOfferStatus(idOf(offer), { ...offer, status: Status.REJECTED });
+  offerDocuments.updateOfferStatus(offer.id, { ...offer, status: Status.REJECTED });
 
 const declineProposal =
   (kind: ProposalKind) =>
   (offer: Offer, proposal: Estimate, reasons: DeclineReason[]): AppThunk =>
   async () => {
     await rejectOffer(offer);
-    await proposals[kind].updateResponse(idOf(offer), proposalIdOf(proposal), {
+    await proposals[kind].updateResponse(offer.id, proposalIdOf(proposal), {
       ...proposal,
       userResponse: response(false, reasons),
     });
@@ -207,8 +215,8 @@ const acceptProposal =
   async (dispatch) => {
     const { updateResponse, setCurrent } = proposals[kind];
     const accepted = { ...proposal, userResponse: response(true, methods) };
-    await updateResponse(idOf(offer), proposalIdOf(proposal), accepted);
-    await offerDocuments.updateUnreadOfferForAdmin(offer.createdBy, idOf(offer));
+    await updateResponse(offer.id, proposalIdOf(proposal), accepted);
+    await offerDocuments.updateUnreadOfferForAdmin(offer.createdBy, offer.id);
     dispatch(setCurrent(accepted));
   };
 
@@ -222,5 +230,5 @@ export const declineDelivery =
   (offer: Offer, reasons: DeclineReason[]): AppThunk =>
   async () => {
     await rejectOffer(offer);
-    await offerDocuments.updateDeliveryResponse(idOf(offer), response(false, reasons));
+    await offerDocuments.updateDeliveryResponse(offer.id, response(false, reasons));
   };

@@ -37,7 +37,8 @@ export const PURCHASE_METHODS: readonly PurchaseMethod[] = ['invoice', 'giftcard
 export interface OfferThumbnail {
   url: string;
   type: 'image';
-  createdAt: Timestamp;
+  /** Absent when the stored time cannot be read. */
+  createdAt?: Timestamp;
   createdBy: string;
   /** Only in memory, never stored. */
   tmpUrl?: string;
@@ -46,7 +47,8 @@ export interface OfferThumbnail {
 export interface OfferAsset {
   url: string;
   type: 'image';
-  createdAt: Timestamp;
+  /** Absent when the stored time cannot be read. */
+  createdAt?: Timestamp;
   createdBy: string;
   thumbnails: OfferThumbnail[];
   /** Address of the picked photo on the device; only in memory, never stored. */
@@ -57,20 +59,20 @@ export interface UserResponse {
   accepted: boolean;
   /** Purchase methods for an acceptance, decline reasons for a decline or cancellation. */
   selection: string[];
-  createdAt: Timestamp;
+  /** Absent when the stored time cannot be read. */
+  createdAt?: Timestamp;
 }
 
 export interface OfferDelivery {
-  type?: DeliveryType | DeliveryType[];
+  type?: DeliveryType[];
   received?: boolean;
   reject?: string;
   shippingDocument?: { uri: string };
   userResponse?: UserResponse;
 }
 
-export interface Offer {
-  /** The document id; in memory only. */
-  id?: string;
+/** An offer's document as the forms make it and the database keeps it. */
+export interface OfferFields {
   type: string;
   brand: string;
   model: string;
@@ -81,10 +83,12 @@ export interface Offer {
   email: string;
   acceptedDelivery: DeliveryType[];
   createdBy: string;
+  /** The document id as stored in the document, for the shop's tools. */
   offerId: string;
   assets: OfferAsset[];
   progress?: number;
-  status: Status;
+  /** Absent when the stored text is no status the app knows. */
+  status?: Status;
   paymentReceived: boolean;
   createdAt?: Timestamp;
   updatedAt?: Timestamp;
@@ -92,8 +96,14 @@ export interface Offer {
   updatedBy?: string;
 }
 
+/** An offer as the app holds it: its fields and its document id, by which offers are told apart. */
+export interface Offer extends OfferFields {
+  /** In memory only; the document keeps the same id as `offerId`. */
+  id: string;
+}
+
 export interface Consignment {
-  amount?: string;
+  amount?: string | number;
   percentage?: string | number;
   sellPrice?: string | number;
 }

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { oneAtATime } from '../inFlight';
+import { trackLoad, type LoadStatus } from '../loadStatus';
 import { copyRecord } from '../records';
 import { getProductTypes } from './productTypes';
 import type { ProductType } from './types';
@@ -10,9 +11,10 @@ export interface TypesState {
   types?: ProductType;
   /** True until the first read has finished, and while a read runs. */
   loading: boolean;
+  status: LoadStatus;
 }
 
-const initialState: TypesState = { loading: true };
+const initialState: TypesState = { loading: true, status: 'idle' };
 
 export const typesSlice = createSlice({
   name: 'types',
@@ -22,20 +24,21 @@ export const typesSlice = createSlice({
     setProductTypes(state, action: PayloadAction<ProductType | undefined>) {
       state.types = action.payload ? copyRecord(action.payload) : { types: [] };
     },
-    loading(state, action: PayloadAction<boolean>) {
-      state.loading = action.payload;
+    setStatus(state, action: PayloadAction<LoadStatus>) {
+      state.status = action.payload;
+      state.loading = action.payload === 'loading' || state.types === undefined;
     },
     flush: () => initialState,
   },
 });
 
-export const { setProductTypes, loading, flush } = typesSlice.actions;
+export const { setProductTypes, setStatus, flush } = typesSlice.actions;
 
 export const typesSelector = (state: { types: TypesState }) => state.types;
 
 /** Reads the list; a second dispatch while a read runs waits for that read. */
 export const fetchProductTypes = oneAtATime(async (dispatch) => {
-  dispatch(loading(true));
-  dispatch(setProductTypes(await getProductTypes()));
-  dispatch(loading(false));
+  await trackLoad(dispatch, setStatus, async () => {
+    dispatch(setProductTypes(await getProductTypes()));
+  });
 });

@@ -39,10 +39,14 @@ const catalogueGroups: [group: string, keys: number][] = [
 // each at the end of its group.
 const addedKeys = [
   'GENERAL.DECISION_FAILED',
+  'GENERAL.LOAD_FAILED',
+  'GENERAL.RETRY',
   'CHAT_SCREEN.SEND',
   'CREATE_OFFER_SCREEN.SEND_FAILED',
   'CONTACT_SCREEN.SAVE_FAILED',
   'FAVORITES_SCREEN.UNFOLLOW',
+  'ACTIVE_OFFERS_SCREEN.NO_ACTIVE_OFFERS',
+  'ACTIVE_OFFERS_SCREEN.SEE_ARCHIVED',
 ];
 
 // Texts that read the same in both languages: the shop's reason, shown unchanged.
@@ -77,10 +81,13 @@ describe('the catalogue content', () => {
     expect(held.reduce((sum, [, count]) => sum + count, 0)).toBe(261);
   });
 
-  test('keeps the added error texts at the end of their groups', () => {
-    for (const key of addedKeys) {
-      const [group, name] = key.split('.');
-      expect(Object.keys((en as Texts)[group]).at(-1)).toBe(name);
+  test('keeps the added texts at the end of their groups, in the order they were added', () => {
+    const groups = new Set(addedKeys.map((key) => key.split('.')[0]));
+    for (const group of groups) {
+      const added = addedKeys
+        .filter((key) => key.startsWith(`${group}.`))
+        .map((key) => key.split('.')[1]);
+      expect(Object.keys((en as Texts)[group]).slice(-added.length)).toEqual(added);
     }
   });
 

@@ -7,18 +7,15 @@ import type { ContactInformation } from '../../data/contactInformation/types';
 import { fakeContactInformation, fakeOffer } from '../../test/fixtures';
 import { DeclineReason } from '../../data/offers/types';
 import { ctxDefaultValue, useModal } from '../ModalProvider';
-import type { ModalRecord } from '../types';
+import { nextStep } from '../fade';
+import type { ModalAnswers, ModalRequest } from '../types';
 import { fitToWindow } from '../ImagePreview';
-import { renderWithHost } from './renderWithHost';
+import { renderWithProviders } from '../../test/renderWithProviders';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: () => <View testID="web-page" /> };
 });
-
-jest.mock('../../session/FirebaseProvider', () => ({
-  useFirebaseUser: () => ({ uid: 'user-1', email: 'aino@example.com' }),
-}));
 
 jest.useFakeTimers();
 
@@ -27,69 +24,122 @@ const steps = (count = 1) => act(async () => jest.advanceTimersByTime(300 * coun
 
 const decision = { primary: 'GENERAL.CONFIRM', secondary: 'GENERAL.CANCEL' };
 
-function Opener({ record }: { record: ModalRecord }) {
-  const { setModal } = useModal();
-  useEffect(() => setModal(record), [record, setModal]);
+type Asked = keyof ModalAnswers;
+
+function Asker({
+  modal,
+  request,
+  onAnswer,
+}: {
+  modal: Asked;
+  request: ModalRequest;
+  onAnswer: (answer: unknown) => void;
+}) {
+  const { ask } = useModal();
+  useEffect(() => {
+    ask(modal, request).then(onAnswer);
+  }, [ask, modal, request, onAnswer]);
   return null;
 }
 
-const open = (record: ModalRecord, preloadedState?: Partial<RootState>) =>
-  renderWithHost(<Opener record={record} />, { preloadedState });
+/** Opens a modal as a screen would and records what it answers. */
+async function open(modal: Asked, request: ModalRequest = {}) {
+  const answers = jest.fn();
+  const rendered = await renderWithProviders(
+    <Asker modal={modal} request={request} onAnswer={answers} />,
+  );
+  return { ...rendered, answers };
+}
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
-
-const ticked = (reasons: DeclineReason[]) => ({ accepted: '' as const, data: reasons });
+const tick = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
 
 describe('answers', () => {
-  test.each([
-    ['declineEstimate', 'Confirm', { declineEstimate: { accepted: 'true', data: ['other'] } }],
-    ['declineEstimate', 'Cancel', { declineEstimate: { accepted: 'false', data: [] } }],
-    ['declineDelivery', 'Confirm', { declineDelivery: { accepted: 'true', data: ['other'] } }],
-    ['declineDelivery', 'Cancel', { declineDelivery: { accepted: 'false', data: [] } }],
-    ['declineQuote', 'Confirm', { declineQuote: { accepted: 'true', data: ['other'] } }],
-    ['declineQuote', 'Cancel', { declineQuote: { accepted: 'false', data: [] } }],
-    ['acceptEstimate', 'Confirm', { acceptEstimate: { accepted: 'true' } }],
-    ['acceptEstimate', 'Cancel', { acceptEstimate: { accepted: 'false' } }],
-    ['acceptQuote', 'Cancel', { acceptQuote: { accepted: 'false' } }],
-  ] as const)('%s answered with %s', async (modal, button, expected) => {
-    const reasons = [DeclineReason.OTHER];
-    const { store } = await open(
-      { open: modal, actions: decision },
-      {
-        modal: {
-          ...createInitialModal(),
-          declineEstimate: ticked(reasons),
-          declineDelivery: ticked(reasons),
-          declineQuote: ticked(reasons),
-        },
-      },
-    );
-    const before = store.getState().modal;
+  test.each<[Asked, ModalRequest, string, unknown]>([
+    ['declineEstimate', { actions: decision }, 'Confirm', ['other']],
+    ['declineEstimate', { actions: decision }, 'Cancel', false],
+    ['declineDelivery', { actions: decision }, 'Confirm', ['other']],
+    ['declineQuote', { actions: decision }, 'Cancel', false],
+    ['acceptEstimate', { actions: decision }, 'Confirm', true],
+    ['acceptEstimate', { actions: decision }, 'Cancel', false],
+    ['acceptQuote', { actions: decision }, 'Cancel', false],
+    [
+      'shippingInformation',
+      { actions: { close: 'Ok' }, data: fakeContactInformation() },
+      'Ok',
+      true,
+    ],
+    [
+      'shippingInformation',
+      { actions: { close: 'Ok' }, data: fakeContactInformation() },
+      'Cancel',
+      false,
+    ],
+    ['cameraSelect', { actions: { primary: 'GENERAL.CANCEL' } }, 'Cancel', false],
+  ])('%s answered with %s', async (modal, request, button, expected) => {
+    const { answers, store } = await open(modal, request);
+    if (modal.startsWith('decline')) await tick('Other reason');
     await press(button);
-    expect(store.getState().modal).toEqual(before);
+    expect(answers).not.toHaveBeenCalled();
 
     await steps();
-    expect(store.getState().modal).toMatchObject(expected);
+    expect(answers).toHaveBeenCalledWith(expected);
     expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
 
     await steps();
     expect(screen.queryByRole('button', { name: button })).not.toBeOnTheScreen();
+    expect(answers).toHaveBeenCalledTimes(1);
+    // Cancelling a decline forgets the reasons; confirming keeps them until the next one opens.
+    if (modal.startsWith('decline') && modal in store.getState().modal) {
+      const reasons = store.getState().modal[modal as keyof RootState['modal']].data;
+      expect(reasons).toEqual(expected === false ? [] : expected);
+    }
   });
 
-  test('a modal answers once however often its button is pressed', async () => {
-    const setAcceptFlow = jest.fn();
-    await open({
-      open: 'shippingInformation',
+  test('a modal answers once however often its buttons are pressed', async () => {
+    const { answers } = await open('shippingInformation', {
       actions: { close: 'Ok' },
       data: fakeContactInformation(),
-      setAcceptFlow,
     });
     await press('Ok');
     await press('Ok');
     await press('Cancel');
     await steps(3);
-    expect(setAcceptFlow).toHaveBeenCalledTimes(1);
-    expect(setAcceptFlow).toHaveBeenCalledWith({ start: false, confirmed: true });
+    expect(answers).toHaveBeenCalledTimes(1);
+    expect(answers).toHaveBeenCalledWith(true);
+  });
+
+  test('a decline modal opens with nothing ticked, whatever an earlier one left', async () => {
+    const reasons = [DeclineReason.OTHER];
+    const { store } = await renderWithProviders(
+      <Asker modal="declineQuote" request={{ actions: decision }} onAnswer={jest.fn()} />,
+      {
+        preloadedState: { modal: { ...createInitialModal(), declineQuote: { data: reasons } } },
+      },
+    );
+    expect(store.getState().modal.declineQuote.data).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+  });
+
+  test('a request replaced by another before it was answered is answered false', async () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    function TwoAskers() {
+      const { ask } = useModal();
+      useEffect(() => {
+        ask('acceptEstimate', { actions: decision }).then(first);
+        ask('acceptQuote', { actions: decision }).then(second);
+      }, [ask]);
+      return null;
+    }
+    await renderWithProviders(<TwoAskers />);
+    await act(async () => undefined);
+    expect(first).toHaveBeenCalledWith(false);
+    expect(screen.getByText('Accept quote')).toBeOnTheScreen();
+
+    await press('Cancel');
+    await steps();
+    expect(second).toHaveBeenCalledWith(false);
   });
 });
 
@@ -105,8 +155,7 @@ describe('buttons', () => {
     [decision, ['Confirm', 'Cancel']],
     [{ close: 'Ok' }, ['Ok', 'Cancel']],
   ])('actions %j draw %j', async (actions, labels) => {
-    await open({
-      open: 'acceptEstimate',
+    await open('acceptEstimate', {
       actions,
       data: { acceptedDelivery: 'free shipping' },
     });
@@ -118,7 +167,7 @@ describe('buttons', () => {
 
 describe('decline reasons', () => {
   test('Confirm is usable only while a reason is ticked, and reasons keep their ticking order', async () => {
-    const { store } = await open({ open: 'declineEstimate', actions: decision });
+    const { store } = await open('declineEstimate', { actions: decision });
     const confirm = () => screen.getByRole('button', { name: 'Confirm' });
     const reason = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
 
@@ -137,7 +186,7 @@ describe('decline reasons', () => {
   });
 
   test('the quote decline offers no delivery reason', async () => {
-    await open({ open: 'declineQuote', actions: decision });
+    await open('declineQuote', { actions: decision });
     expect(screen.getAllByRole('checkbox')).toHaveLength(3);
     expect(screen.queryByText(/My preferred delivery option/)).not.toBeOnTheScreen();
   });
@@ -152,8 +201,7 @@ describe('information modals', () => {
   ])('shipping details with %s', async (_case, overrides, address, complete) => {
     const details = fakeContactInformation(overrides as Partial<ContactInformation>);
     const { name, address1, address2, city, postCode, phone } = details;
-    await open({
-      open: 'shippingInformation',
+    await open('shippingInformation', {
       actions: { close: 'Ok' },
       data: { name, address1, address2, city, postCode, phone },
     });
@@ -180,88 +228,67 @@ describe('information modals', () => {
   ] as const)(
     '%s without the detail shows it missing and keeps Ok disabled',
     async (modal, data, missing) => {
-      await open({ open: modal, actions: { close: 'Ok' }, data });
+      await open(modal, { actions: { close: 'Ok' }, data });
       expect(screen.getByText(missing)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Ok' })).toBeDisabled();
     },
   );
 
-  test('Ok clears the request before the accept flow opens the next modal', async () => {
-    function NextModal() {
-      const { setModal } = useModal();
-      useEffect(
-        () =>
-          setModal({
-            open: 'shippingInformation',
-            actions: { close: 'Ok' },
-            data: { name: 'Aino' },
-            setAcceptFlow: ({ confirmed }) => {
-              if (confirmed) {
-                setTimeout(
-                  () =>
-                    setModal({
-                      open: 'acceptEstimate',
-                      actions: decision,
-                      data: { acceptedDelivery: 'free shipping' },
-                    }),
-                  300,
-                );
-              }
-            },
-          }),
-        [setModal],
-      );
+  test('a second modal asked one step after the first is answered has a frame of its own', async () => {
+    const confirmed = jest.fn();
+    function Flow() {
+      const { ask } = useModal();
+      useEffect(() => {
+        (async () => {
+          if (
+            !(await ask('shippingInformation', {
+              actions: { close: 'Ok' },
+              data: { name: 'Aino' },
+            }))
+          )
+            return;
+          await nextStep();
+          confirmed(
+            await ask('acceptEstimate', {
+              actions: decision,
+              data: { acceptedDelivery: 'free shipping' },
+            }),
+          );
+        })();
+      }, [ask]);
       return null;
     }
-    const { store } = await renderWithHost(<NextModal />);
+    await renderWithProviders(<Flow />);
     await press('Ok');
-    await steps(4);
+    await steps();
+    await steps();
     expect(screen.getByText('Accept estimate')).toBeOnTheScreen();
 
     // The new modal is a fresh one that answers, not the old one fading out.
     await press('Confirm');
     await steps();
-    expect(store.getState().modal.acceptEstimate.accepted).toBe('true');
+    expect(confirmed).toHaveBeenCalledWith(true);
   });
 
-  test.each([
-    ['Ok', true],
-    ['Cancel', false],
-  ])('%s hands the accept flow its next step', async (button, confirmed) => {
-    const setAcceptFlow = jest.fn();
-    await open({
-      open: 'paymentInformationGiftcard',
-      actions: { close: 'Ok' },
-      data: { email: 'aino@example.com' },
-      setAcceptFlow,
-    });
-    await press(button);
-    await steps();
-    expect(setAcceptFlow).toHaveBeenCalledWith({ start: false, confirmed });
-  });
-
-  test('the account link leads to the contact details without going on with the acceptance', async () => {
+  test('the account link leads to the contact details and dismisses the acceptance', async () => {
     const handleNavigation = jest.fn();
-    const setAcceptFlow = jest.fn();
-    await open({
-      open: 'paymentInformationInvoice',
+    const { answers } = await open('paymentInformationInvoice', {
       actions: { close: 'Ok' },
       data: { name: '', bankAccount: '' },
       handleNavigation,
-      setAcceptFlow,
     });
     await fireEvent.press(screen.getByRole('link', { name: 'My Account' }));
     await steps();
     expect(handleNavigation).toHaveBeenCalledWith('me', { screen: 'contactInformation' });
+    expect(answers).toHaveBeenCalledWith(false);
     await steps();
     expect(screen.queryByText('Payment information')).not.toBeOnTheScreen();
-    expect(setAcceptFlow).not.toHaveBeenCalled();
   });
 });
 
 describe('accept quote', () => {
   test('Confirm waits for the terms tick, which survives a look at the terms page', async () => {
-    await open({ open: 'acceptQuote', actions: decision });
+    await open('acceptQuote', { actions: decision });
     const confirm = () => screen.getByRole('button', { name: 'Confirm' });
     expect(confirm()).toBeDisabled();
 
@@ -283,20 +310,11 @@ describe('camera choice', () => {
   test.each([
     ['Camera', 'camera'],
     ['Gallery', 'library'],
-  ])('%s stores "%s" as the only field of the answer', async (button, source) => {
-    const { store } = await open({ open: 'cameraSelect', actions: { primary: 'GENERAL.CANCEL' } });
+  ])('%s answers "%s" and closes the modal at once', async (button, source) => {
+    const { answers } = await open('cameraSelect', { actions: { primary: 'GENERAL.CANCEL' } });
     await press(button);
-    expect(store.getState().modal.cameraSelect).toEqual({ accepted: source });
-  });
-
-  test('Cancel clears a stored choice', async () => {
-    const { store } = await open(
-      { open: 'cameraSelect', actions: { primary: 'GENERAL.CANCEL' } },
-      { modal: { ...createInitialModal(), cameraSelect: { accepted: 'camera' } } },
-    );
-    await press('Cancel');
-    await steps();
-    expect(store.getState().modal.cameraSelect).toEqual({ accepted: '' });
+    expect(answers).toHaveBeenCalledWith(source);
+    expect(screen.queryByRole('button', { name: 'Camera' })).not.toBeOnTheScreen();
   });
 });
 
@@ -306,8 +324,7 @@ describe('offer picker', () => {
     ['', ' link://offer2 '],
   ])('picking an offer while typing "%s" makes "%s"', async (typed, expected) => {
     const setText = jest.fn();
-    await open({
-      open: 'offersInformation',
+    await open('offersInformation', {
       actions: { primary: 'GENERAL.CANCEL' },
       data: [
         fakeOffer({ id: 'offer1', brand: 'Lumen' }),
@@ -340,17 +357,26 @@ describe('image preview', () => {
     jest
       .spyOn(Image, 'getSize')
       .mockImplementation((_uri, _success, failure) => failure?.(new Error('unreadable')));
-    await open({ open: 'imagePreview', actions: {}, data: 'https://storage.test/photo.jpeg' });
+    await open('imagePreview', { actions: {}, data: 'https://storage.test/photo.jpeg' });
     expect(screen.getByTestId('imagePreview')).toHaveStyle({ width: 750, height: 1334 });
 
     await fireEvent.press(screen.getByRole('imagebutton'));
     await steps();
     expect(screen.queryByTestId('imagePreview')).not.toBeOnTheScreen();
   });
+
+  test('the picture fits the area the overlay covers, which may be narrower than the window', async () => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(1200, 900));
+    await open('imagePreview', { actions: {}, data: 'https://storage.test/photo.jpeg' });
+    const overlay = screen.getByRole('imagebutton').parent!;
+    await fireEvent(overlay, 'layout', { nativeEvent: { layout: { width: 640, height: 800 } } });
+    expect(screen.getByTestId('imagePreview')).toHaveStyle({ width: 640, height: 480 });
+  });
 });
 
-test('outside a provider useModal yields the initial request and a setter that does nothing', async () => {
+test('outside a provider useModal shows nothing and every question is dismissed', async () => {
   const { result } = await renderHook(() => useModal());
   expect(result.current).toBe(ctxDefaultValue);
   expect(result.current.modal).toEqual({ open: '', actions: {} });
+  await expect(result.current.ask('acceptEstimate')).resolves.toBe(false);
 });

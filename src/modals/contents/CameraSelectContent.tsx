@@ -1,23 +1,21 @@
 import { ScrollView } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useAppDispatch } from '../../app/hooks';
 import { Button, Text } from '../../ui';
-import { setCameraSelectAccepted } from '../modalSlice';
+import type { ModalContentArgs } from '../types';
 
-/** Where a new photo comes from; the photo picker acts on the answer and closes the modal. */
-export function CameraSelectContent() {
+/** Where a new photo comes from; the choice closes the modal at once and starts the picker. */
+export function CameraSelectContent({ answer }: ModalContentArgs) {
   const { t } = useTranslation();
-  const dispatch = useAppDispatch();
   return (
     <ScrollView>
       <Text variant="title" textTransform="uppercase">
         {t('MODALS.SELECT_CAMERA')}
       </Text>
-      <Button fullWidth onPress={() => dispatch(setCameraSelectAccepted('camera'))}>
+      <Button fullWidth onPress={() => answer('camera')}>
         {t('MODALS.CAMERA')}
       </Button>
-      <Button fullWidth onPress={() => dispatch(setCameraSelectAccepted('library'))}>
+      <Button fullWidth onPress={() => answer('library')}>
         {t('MODALS.GALLERY')}
       </Button>
     </ScrollView>

@@ -21,10 +21,13 @@ export function OffersInformationContent({
   // The text is taken as it was when the picker opened.
   const typed = handleInput?.text ?? '';
 
-  const navigate = (target: string, toSignIn?: boolean) => {
-    if (toSignIn) return close();
-    handleInput?.setText(withOfferLink(typed, target));
-    close();
+  const navigate = {
+    openOffer: (offerId: string) => {
+      handleInput?.setText(withOfferLink(typed, offerId));
+      close();
+    },
+    // Nobody signed in has offers to link.
+    signIn: close,
   };
   const startSelling = () => navigateAndClose('sell');
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { colors, ProgressRing, Text, type IconName } from '../../ui';
+import type { HandleNavigation } from '../types';
 
 interface HeaderProps {
   title: string;
@@ -64,7 +65,7 @@ export function AccountLine({
   navigateAndClose,
 }: {
   text: string;
-  navigateAndClose: (route: string, params?: object) => void;
+  navigateAndClose: HandleNavigation;
 }) {
   const { t } = useTranslation();
   return (

@@ -1,4 +1,5 @@
-import { appClient, BackendError, requestJson, setSessionToken } from '../local/client';
+import { appClient, requestJson, setSessionToken } from '../local/client';
+import { hasPortCode, PortError } from '../portError';
 import { sessionStore } from '../local/sessionStore';
 import type { AuthPort, AuthUser } from './types';
 
@@ -75,7 +76,7 @@ function restore(): Promise<void> {
       },
       async (error: unknown) => {
         // Offline the session stays; a backend that no longer knows it ends it.
-        if (error instanceof BackendError && error.status === 401) {
+        if (error instanceof PortError && error.status === 401) {
           await forget();
           setUser(null);
         }
@@ -113,7 +114,7 @@ export const localAuth: AuthPort = {
     if (appClient.token()) {
       await requestJson(appClient, 'auth', 'POST', '/auth/sign-out').catch((error: unknown) => {
         // The session ends on this device even when the backend cannot be told.
-        if (!(error instanceof BackendError && error.code === 'auth/unavailable')) throw error;
+        if (!hasPortCode(error, 'unavailable')) throw error;
       });
     }
     await forget();

@@ -14,8 +14,8 @@ export interface SignInLinkSettings {
 }
 
 /**
- * Authentication with password-less e-mail sign-in links. Failures carry the code text in
- * their messages: a used, expired or unknown code gives "[auth/invalid-action-code]".
+ * Authentication with password-less e-mail sign-in links. Failures are `PortError`s: a used,
+ * expired or unknown code gives `invalid-action-code` ("[auth/invalid-action-code]").
  */
 export interface AuthPort {
   sendSignInLinkToEmail(email: string, settings: SignInLinkSettings): Promise<void>;

@@ -1,12 +1,7 @@
-import {
-  appClient,
-  BackendError,
-  encodePath,
-  requestJson,
-  type LocalClient,
-} from '../local/client';
+import { appClient, encodePath, requestJson, type LocalClient } from '../local/client';
 import { ReconnectingSocket } from '../local/socket';
 import { decodeRecord, encodeRecord, encodeValue } from '../local/wire';
+import { portErrorFrom } from '../portError';
 import type { DatabasePort, DocumentChange, DocumentSnapshot, QuerySpec } from './types';
 
 interface WireDoc {
@@ -85,8 +80,9 @@ export function createLocalDatabase(client: LocalClient): DatabasePort {
         const error = message.error as { code?: string; message?: string } | undefined;
         open.delete(String(message.id));
         listener.onError?.(
-          new BackendError(
-            error?.code ?? 'firestore/unknown',
+          portErrorFrom(
+            'firestore',
+            error?.code ?? 'unknown',
             error?.message ?? 'The listener failed.',
           ),
         );

@@ -32,9 +32,9 @@ export type UpdateData = Record<string, unknown | FieldOperation>;
 
 /**
  * The hosted document database. Paths are slash-separated ("offers/abc/estimations").
- * Failures are `Error`s whose messages carry the backend's code text, such as
- * "[firestore/not-found]" for an update of a missing document or
- * "[firestore/permission-denied]" for a write the access rules refuse.
+ * Failures are `PortError`s with a code, such as `not-found` for an update of a missing
+ * document or `permission-denied` for a write the access rules refuse; their messages start
+ * with the code text ("[firestore/not-found]").
  */
 export interface DatabasePort {
   /** One document's fields, or undefined when it does not exist. */
@@ -57,7 +57,7 @@ export interface DatabasePort {
   addDoc(collectionPath: string, data: DocumentData): Promise<string>;
   /**
    * Changes only the named fields; a name may be a dotted path into nested records
-   * ("delivery.userResponse"). Fails with "[firestore/not-found]" when the document is missing.
+   * ("delivery.userResponse"). Fails with code `not-found` when the document is missing.
    */
   updateDoc(path: string, data: UpdateData): Promise<void>;
 }

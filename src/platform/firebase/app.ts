@@ -1,6 +1,6 @@
 import { FirebaseError, getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { getAuth, initializeAuth, type Auth } from 'firebase/auth';
-import { initializeFirestore, type Firestore } from 'firebase/firestore';
+import { connectAuthEmulator, getAuth, initializeAuth, type Auth } from 'firebase/auth';
+import { connectFirestoreEmulator, initializeFirestore, type Firestore } from 'firebase/firestore';
 import { getStorage, type FirebaseStorage } from 'firebase/storage';
 
 import { config } from '../../app/config';
@@ -18,8 +18,11 @@ let firestore: Firestore | undefined;
 let auth: Auth | undefined;
 
 export function firebaseFirestore(): Firestore {
+  if (firestore) return firestore;
   // Records may carry optional fields left undefined; like the local backend, store them absent.
-  firestore ??= initializeFirestore(firebaseApp(), { ignoreUndefinedProperties: true });
+  firestore = initializeFirestore(firebaseApp(), { ignoreUndefinedProperties: true });
+  const emulator = config.firebaseEmulators.firestore;
+  if (emulator) connectFirestoreEmulator(firestore, emulator.host, emulator.port);
   return firestore;
 }
 
@@ -31,7 +34,15 @@ export function firebaseAuthInstance(): Auth {
 
 function initializedAuth(app: FirebaseApp): Auth {
   try {
-    return initializeAuth(app, { persistence: authPersistence() });
+    const fresh = initializeAuth(app, { persistence: authPersistence() });
+    const emulator = config.firebaseEmulators.auth;
+    // The SDK's own notice is a bar over the foot of the page, where the tab bar is.
+    if (emulator) {
+      connectAuthEmulator(fresh, `http://${emulator.host}:${emulator.port}`, {
+        disableWarnings: true,
+      });
+    }
+    return fresh;
   } catch (error) {
     // Evaluated again (a reload in development): the app already holds its auth service.
     if (error instanceof FirebaseError && error.code === 'auth/already-initialized') {

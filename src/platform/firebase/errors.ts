@@ -1,26 +1,18 @@
 import { FirebaseError } from 'firebase/app';
 
+import { portErrorFrom, type PortError } from '../portError';
+
 export type FirebaseService = 'firestore' | 'auth' | 'storage';
 
-/** Codes that the app treats as one: an expired sign-in code is as unusable as a used one. */
-const SAME_AS: Record<string, string> = {
-  'auth/expired-action-code': 'auth/invalid-action-code',
-};
-
-/** The service-prefixed code of an SDK error ("not-found" from Firestore is "firestore/not-found"). */
-export function errorCode(service: FirebaseService, error: FirebaseError): string {
-  const code = error.code.includes('/') ? error.code : `${service}/${error.code}`;
-  return SAME_AS[code] ?? code;
-}
-
-/** Puts the SDK's error code in front of its message as "[service/code]", as the app expects. */
-export function toPortError(service: FirebaseService, error: unknown): Error {
+/**
+ * The SDK's failure as a port error: its code ("not-found" from Firestore is
+ * "firestore/not-found") becomes the error's code and stays in front of the message.
+ */
+export function toPortError(service: FirebaseService, error: unknown): PortError | Error {
   if (!(error instanceof FirebaseError)) {
     return error instanceof Error ? error : new Error(String(error));
   }
-  const mapped = new Error(`[${errorCode(service, error)}] ${error.message}`, { cause: error });
-  mapped.name = error.name;
-  return mapped;
+  return portErrorFrom(service, error.code, error.message, { cause: error });
 }
 
 /** Runs one SDK call and rethrows its failure (thrown at once or later) as a port error. */

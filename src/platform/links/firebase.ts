@@ -29,6 +29,6 @@ export const firebaseLinks = {
   },
 
   async resolveLink(url) {
-    return resolveHostedLink(url, linkDomains);
+    return resolveHostedLink(url, linkDomains, config.signInContinueUrl);
   },
 } satisfies LinksPort;

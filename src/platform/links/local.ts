@@ -1,6 +1,7 @@
 import { config } from '../../app/config';
 import { hasSignInCode } from '../auth/local';
-import { appClient, BackendError } from '../local/client';
+import { appClient } from '../local/client';
+import { PortError } from '../portError';
 import { incomingLinks } from '../local/incomingLinks';
 import type { LinksPort } from './types';
 
@@ -27,7 +28,7 @@ export const localLinks: LinksPort = {
     const known = [originOf(appClient.baseUrl()), originOf(config.signInContinueUrl)];
     const origin = originOf(url);
     if (origin === undefined || !known.includes(origin)) {
-      throw new BackendError('dynamicLinks/not-found', `The link ${url} is not known.`);
+      throw new PortError('dynamicLinks', 'not-found', `The link ${url} is not known.`);
     }
     return url;
   },

@@ -1,5 +1,6 @@
 /**
- * Incoming links. An unknown link fails to resolve with "[dynamicLinks/not-found]".
+ * Incoming links. An unknown link fails to resolve with a `PortError` of code `not-found`
+ * ("[dynamicLinks/not-found]").
  */
 export interface LinksPort {
   /** The link that opened the app, or null (on the web: only a page address carrying a sign-in link). */

@@ -1,4 +1,5 @@
 import { config } from '../../app/config';
+import { portErrorFrom, type PortService } from '../portError';
 
 /**
  * What the local adapters need to reach the backend: its address and the session token of
@@ -35,24 +36,12 @@ export const appClient: LocalClient = {
   },
 };
 
-/** A failure of the backend, with its code text in the message: "[firestore/not-found] ...". */
-export class BackendError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-    readonly status = 0,
-  ) {
-    super(`[${code}] ${message}`);
-    this.name = 'BackendError';
-  }
-}
-
 interface ErrorBody {
   error?: { code?: string; message?: string };
 }
 
-/** The code family a failed call reports when the backend gives no code of its own. */
-export type CodeFamily = 'firestore' | 'auth' | 'storage' | 'messaging';
+/** The service a failed call reports when the backend gives no code of its own. */
+export type CodeFamily = Exclude<PortService, 'dynamicLinks'>;
 
 export async function requestJson<T>(
   client: LocalClient,
@@ -73,9 +62,11 @@ export async function requestJson<T>(
       body: body === undefined ? undefined : JSON.stringify(body),
     });
   } catch (error) {
-    throw new BackendError(
-      `${family}/unavailable`,
+    throw portErrorFrom(
+      family,
+      'unavailable',
       `the backend cannot be reached: ${(error as Error).message}`,
+      { cause: error },
     );
   }
   return readResponse<T>(response, family);
@@ -91,10 +82,11 @@ export async function readResponse<T>(response: Response, family: CodeFamily): P
   }
   if (!response.ok) {
     const error = (parsed as ErrorBody | undefined)?.error;
-    throw new BackendError(
-      error?.code ?? `${family}/unknown`,
+    throw portErrorFrom(
+      family,
+      error?.code ?? 'unknown',
       error?.message ?? `the backend answered ${response.status}`,
-      response.status,
+      { status: response.status },
     );
   }
   return parsed as T;

@@ -1,4 +1,5 @@
 import type { LocalClient } from './client';
+import { log } from '../../app/log';
 
 type Handler = (message: Record<string, unknown>) => void;
 
@@ -67,7 +68,7 @@ export class ReconnectingSocket {
       try {
         this.onMessage(JSON.parse(String(event.data)) as Record<string, unknown>);
       } catch (error) {
-        console.error('a message of the backend could not be read: ', error);
+        log.error('a message of the backend could not be read: ', error);
       }
     };
     socket.onclose = () => {

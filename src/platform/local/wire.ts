@@ -1,5 +1,6 @@
 import { Timestamp } from '../database/Timestamp';
 import { isFieldOperation } from '../database/fieldValues';
+import { PortError } from '../portError';
 
 /**
  * How values travel between the app, the staff tools and the local backend: JSON, with
@@ -47,7 +48,7 @@ export function encodeValue(value: unknown): WireValue {
     return record;
   }
   if (typeof value === 'number' && !Number.isFinite(value)) {
-    throw new Error(`[firestore/invalid-argument] ${value} cannot be stored`);
+    throw new PortError('firestore', 'invalid-argument', `${value} cannot be stored`);
   }
   if (value === undefined) return null;
   return value as WireValue;

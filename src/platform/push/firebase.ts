@@ -2,11 +2,15 @@ import {
   AuthorizationStatus,
   getMessaging,
   getToken,
+  hasPermission,
   onMessage,
+  onTokenRefresh,
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid } from 'react-native';
 
+import { androidApiLevel, isAndroid } from '../platform';
 import type { PushPermission, PushPort } from './types';
 
 const PERMISSIONS: Record<number, PushPermission> = {
@@ -15,9 +19,25 @@ const PERMISSIONS: Record<number, PushPermission> = {
   [AuthorizationStatus.EPHEMERAL]: 'provisional',
 };
 
+// Android 13 and later ask the user for the notification permission through the system; the
+// messaging module's own request answers "authorised" on Android whatever the user decides.
+// The real state is whether notifications are switched on (also when switched off in the
+// settings on an older Android).
+const ANDROID_PERMISSION_LEVEL = 33;
+
+async function requestAndroidPermission(): Promise<PushPermission> {
+  if (androidApiLevel >= ANDROID_PERMISSION_LEVEL) {
+    await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  }
+  return (await hasPermission(getMessaging())) === AuthorizationStatus.AUTHORIZED
+    ? 'authorized'
+    : 'denied';
+}
+
 /** Push messaging on native through the Firebase messaging module (loaded in firebase mode only). */
 export const firebasePush = {
   async requestPermission() {
+    if (isAndroid) return requestAndroidPermission();
     return PERMISSIONS[await requestPermission(getMessaging())] ?? 'denied';
   },
 
@@ -27,6 +47,10 @@ export const firebasePush = {
 
   onMessage(listener) {
     return onMessage(getMessaging(), async () => listener());
+  },
+
+  onTokenRefresh(listener) {
+    return onTokenRefresh(getMessaging(), (token) => listener(token));
   },
 
   setBackgroundMessageHandler(handler) {

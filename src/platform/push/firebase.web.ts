@@ -44,6 +44,9 @@ export const firebasePush = {
     };
   },
 
+  // The web SDK keeps its token up to date itself and reports no changes.
+  onTokenRefresh: () => () => undefined,
+
   // Background messages are the service worker's; the page has nothing to do with them.
   setBackgroundMessageHandler() {},
 } satisfies PushPort;

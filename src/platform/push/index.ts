@@ -1,6 +1,7 @@
 import { config } from '../../app/config';
 import { lateSubscription, lazyAdapter } from '../lazyAdapter';
 import type { PushPort } from './types';
+import { log } from '../../app/log';
 
 const adapter = lazyAdapter<PushPort>(() =>
   config.backend === 'firebase'
@@ -12,10 +13,12 @@ export const push: PushPort = {
   requestPermission: async () => (await adapter()).requestPermission(),
   getToken: async () => (await adapter()).getToken(),
   onMessage: (listener) => lateSubscription(adapter(), (port) => port.onMessage(listener)),
+  onTokenRefresh: (listener) =>
+    lateSubscription(adapter(), (port) => port.onTokenRefresh(listener)),
   setBackgroundMessageHandler: (handler) => {
     adapter().then(
       (port) => port.setBackgroundMessageHandler(handler),
-      (error: unknown) => console.error('push messaging is unavailable: ', error),
+      (error: unknown) => log.error('push messaging is unavailable: ', error),
     );
   },
 };

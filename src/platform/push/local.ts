@@ -3,6 +3,7 @@ import { appClient } from '../local/client';
 import { ReconnectingSocket } from '../local/socket';
 import { isWeb } from '../platform';
 import type { PushPort } from './types';
+import { log } from '../../app/log';
 
 const TOKEN_KEY = '@brevanneLocalPushToken';
 const TOKEN_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -62,7 +63,7 @@ export const localPush: PushPort = {
         subscribedToken = value;
         channel.start();
       },
-      (error: unknown) => console.error('push messages cannot be received: ', error),
+      (error: unknown) => log.error('push messages cannot be received: ', error),
     );
     return () => {
       active = false;
@@ -70,5 +71,7 @@ export const localPush: PushPort = {
       if (listeners.size === 0) channel.stop();
     };
   },
+  // The token is made once and kept on the device.
+  onTokenRefresh: () => () => undefined,
   setBackgroundMessageHandler: () => undefined,
 };

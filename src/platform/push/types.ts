@@ -7,5 +7,7 @@ export interface PushPort {
   getToken(): Promise<string | null>;
   /** Messages that arrive while the app is in the foreground. Returns the unsubscribe function. */
   onMessage(listener: () => void): () => void;
+  /** The service gave this device a new token (the old one no longer reaches it). */
+  onTokenRefresh(listener: (token: string) => void): () => void;
   setBackgroundMessageHandler(handler: () => Promise<void>): void;
 }

@@ -1,4 +1,5 @@
-import { appClient, BackendError, encodePath, readResponse, requestJson } from '../local/client';
+import { appClient, encodePath, readResponse, requestJson } from '../local/client';
+import { portErrorFrom, type PortError } from '../portError';
 import type { StoragePort, UploadProgressListener, UploadSource } from './types';
 
 /** The photo as a Blob: the picked File on the web, else the file at its address. */
@@ -8,18 +9,16 @@ async function fileBlob(source: UploadSource): Promise<Blob> {
   return response.blob();
 }
 
-function failure(status: number, body: string): BackendError {
+function failure(status: number, body: string): PortError {
   try {
     const error = (JSON.parse(body) as { error?: { code?: string; message?: string } }).error;
-    if (error?.code) return new BackendError(error.code, error.message ?? '', status);
+    if (error?.code) return portErrorFrom('storage', error.code, error.message ?? '', { status });
   } catch {
     // not a JSON answer
   }
-  return new BackendError(
-    'storage/unknown',
-    `The upload failed (${status || 'no answer'}).`,
+  return portErrorFrom('storage', 'unknown', `The upload failed (${status || 'no answer'}).`, {
     status,
-  );
+  });
 }
 
 /** Sends the Blob with progress reports; the platform streams it from the file. */

@@ -12,6 +12,7 @@ import {
 } from '../../data/contactInformation/contactInformationSlice';
 import type { ContactInformation } from '../../data/contactInformation/types';
 import { shownText } from '../../data/records';
+import { INPUT_LIMITS, TEXT_LIMITS } from '../../data/textLimits';
 import type { MeStackParams } from '../../navigation/routes';
 import { isEmailAddress } from '../../session/emailPattern';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
@@ -61,13 +62,13 @@ const SECTIONS: { section: Section; title: string; inputs: FieldInput[] }[] = [
         field: 'name',
         label: 'CONTACT_SCREEN.NAME_LABEL',
         placeholder: 'CONTACT_SCREEN.NAME_PLACEHOLDER',
-        maxLength: 50,
+        maxLength: TEXT_LIMITS.contactInformation.name,
       },
       {
         field: 'email',
         label: 'CONTACT_SCREEN.EMAIL_LABEL',
         placeholder: 'CONTACT_SCREEN.EMAIL_PLACEHOLDER',
-        maxLength: 50,
+        maxLength: INPUT_LIMITS.contactEmail,
         autoCapitalize: 'none',
         keyboardType: 'email-address',
       },
@@ -81,31 +82,31 @@ const SECTIONS: { section: Section; title: string; inputs: FieldInput[] }[] = [
         field: 'phone',
         label: 'CONTACT_SCREEN.PHONE_LABEL',
         placeholder: 'CONTACT_SCREEN.PHONE_PLACEHOLDER',
-        maxLength: 25,
+        maxLength: TEXT_LIMITS.contactInformation.phone,
         keyboardType: 'phone-pad',
       },
       {
         field: 'address1',
         label: 'CONTACT_SCREEN.STREET_ADDRESS_LABEL',
         placeholder: 'CONTACT_SCREEN.STREET_ADDRESS_PLACEHOLDER',
-        maxLength: 50,
+        maxLength: TEXT_LIMITS.contactInformation.address1,
       },
       {
         field: 'address2',
         placeholder: 'CONTACT_SCREEN.STREET_ADDRESS_PLACEHOLDER',
-        maxLength: 50,
+        maxLength: TEXT_LIMITS.contactInformation.address2,
       },
       {
         field: 'city',
         label: 'CONTACT_SCREEN.CITY_LABEL',
         placeholder: 'CONTACT_SCREEN.CITY_PLACEHOLDER',
-        maxLength: 50,
+        maxLength: TEXT_LIMITS.contactInformation.city,
       },
       {
         field: 'postCode',
         label: 'CONTACT_SCREEN.POST_CODE_LABEL',
         placeholder: 'CONTACT_SCREEN.POST_CODE_PLACEHOLDER',
-        maxLength: 25,
+        maxLength: TEXT_LIMITS.contactInformation.postCode,
       },
     ],
   },
@@ -117,14 +118,14 @@ const SECTIONS: { section: Section; title: string; inputs: FieldInput[] }[] = [
         field: 'bankAccount',
         label: 'CONTACT_SCREEN.BANK_ACCOUNT_LABEL',
         placeholder: 'CONTACT_SCREEN.BANK_ACCOUNT_PLACEHOLDER',
-        maxLength: 30,
+        maxLength: TEXT_LIMITS.contactInformation.bankAccount,
         autoCapitalize: 'none',
       },
       {
         field: 'bic',
         label: 'CONTACT_SCREEN.BANK_BIC_LABEL',
         placeholder: 'CONTACT_SCREEN.BANK_BIC_PLACEHOLDER',
-        maxLength: 30,
+        maxLength: TEXT_LIMITS.contactInformation.bic,
       },
     ],
   },

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -20,36 +20,29 @@ import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesS
 import type { MeStackParams, RootStackParams } from '../../navigation/routes';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
 import { colors, IconButton, Select, Text } from '../../ui';
-import { useWhenChanged } from '../create/useWhenChanged';
 
 type Kind = 'brand' | 'type';
 type FavoritesNavigation = StackNavigationProp<MeStackParams & RootStackParams, 'favorites'>;
 
 const ignore = () => undefined;
 
-const shownLists = (favorites: Favorites): Record<Kind, string[]> => ({
-  brand: sortNames(favorites.names),
-  type: sortNames(favorites.types),
+const shownLists = (favorites: Favorites, language: string): Record<Kind, string[]> => ({
+  brand: sortNames(favorites.names, language),
+  type: sortNames(favorites.types, language),
 });
 
-/** Loads the shop's brand and type lists while either is missing, one read of each at a time. */
+/** Loads the shop's brand and type lists while either is missing; a read under way is joined. */
 function useNameLists() {
   const dispatch = useAppDispatch();
-  const brands = useAppSelector(brandsSelector);
-  const types = useAppSelector(typesSelector);
-  const running = useRef(new Set<Kind>());
+  const brandNames = useAppSelector(brandsSelector).brands?.names;
+  const typeNames = useAppSelector(typesSelector).types?.types;
+  const brandsMissing = brandNames === undefined;
+  const typesMissing = typeNames === undefined;
   useEffect(() => {
-    const start = (kind: Kind, load: () => Promise<unknown>) => {
-      if (running.current.has(kind)) return;
-      running.current.add(kind);
-      load()
-        .catch(ignore)
-        .finally(() => running.current.delete(kind));
-    };
-    if (!brands.brands) start('brand', () => dispatch(fetchBrands()));
-    if (!types.types) start('type', () => dispatch(fetchProductTypes()));
-  }, [brands, types, dispatch]);
-  return { brandNames: brands.brands?.names, typeNames: types.types?.types };
+    if (brandsMissing) dispatch(fetchBrands()).catch(ignore);
+    if (typesMissing) dispatch(fetchProductTypes()).catch(ignore);
+  }, [brandsMissing, typesMissing, dispatch]);
+  return { brandNames, typeNames };
 }
 
 function Chips({ names, remove }: { names: string[]; remove: (name: string) => void }) {
@@ -75,7 +68,8 @@ function Chips({ names, remove }: { names: string[]; remove: (name: string) => v
 
 /** Brands and product types that the customer follows: chosen in a select, dropped from a chip. */
 export function FavoritesScreen() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const { language } = i18n;
   const dispatch = useAppDispatch();
   const navigation = useNavigation<FavoritesNavigation>();
   const { params } = useRoute<RouteProp<MeStackParams, 'favorites'>>();
@@ -84,39 +78,23 @@ export function FavoritesScreen() {
   const { brandNames, typeNames } = useNameLists();
 
   const [selected, setSelected] = useState<Record<Kind, string>>({ brand: '', type: '' });
-  const [shown, setShown] = useState<Record<Kind, string[]>>(() => shownLists(favorites));
-  useWhenChanged([favorites], () => setShown(shownLists(favorites)));
-  const latest = useRef(favorites);
-  useEffect(() => {
-    latest.current = favorites;
-  });
+  const shown = useMemo(() => shownLists(favorites, language), [favorites, language]);
 
   useEffect(() => {
     if (uid) dispatch(fetchFavorites(uid)).catch(ignore);
   }, [dispatch, uid]);
 
-  /**
-   * Runs a write after showing its effect; a failed write takes the lists back to what is
-   * stored, so the screen never shows a change that was not saved.
-   */
-  const write = (change: Promise<unknown>) =>
-    change.catch(() => setShown(shownLists(latest.current)));
-
+  // The slice shows a change at once and takes it back when it cannot be saved.
   const follow = (kind: Kind, name: string) => {
-    if (!uid || !name || shown[kind].includes(name)) return;
-    setShown((current) => ({ ...current, [kind]: [...current[kind], name] }));
+    if (!uid) return;
     const create = kind === 'brand' ? createFavoriteBrand : createFavoriteType;
-    void write(dispatch(create(uid, name)));
+    dispatch(create(uid, name)).catch(ignore);
   };
 
   const unfollow = (kind: Kind, name: string) => {
     if (!uid) return;
-    setShown((current) => ({
-      ...current,
-      [kind]: current[kind].filter((entry) => entry !== name),
-    }));
     const remove = kind === 'brand' ? deleteFavoriteBrand : deleteFavoriteType;
-    void write(dispatch(remove(uid, name)));
+    dispatch(remove(uid, name)).catch(ignore);
   };
 
   // The selection modal hands a pick back as the `brand` or `type` parameter.
@@ -125,8 +103,7 @@ export function FavoritesScreen() {
     if (params?.type) follow('type', params.type);
   });
   useEffect(() => {
-    // A pick is an outside event: it is shown at once and written to the store.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+    // A pick is an outside event: the slice shows it at once and writes it.
     followPicked();
   }, [params]);
 
@@ -139,14 +116,14 @@ export function FavoritesScreen() {
 
   const options = useMemo(
     () => ({
-      brand: buildPickerOptions(brandNames, {
+      brand: buildPickerOptions(brandNames, language, {
         first: { label: t('FAVORITES_SCREEN.BRAND_SELECTOR'), value: '' },
       }),
-      type: buildPickerOptions(typeNames, {
+      type: buildPickerOptions(typeNames, language, {
         first: { label: t('FAVORITES_SCREEN.TYPE_SELECTOR'), value: '' },
       }),
     }),
-    [t, brandNames, typeNames],
+    [t, language, brandNames, typeNames],
   );
 
   const select = (kind: Kind) => (

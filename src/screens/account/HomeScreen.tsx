@@ -4,14 +4,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '../../app/config';
 import type { HomeStackParams, TabParams } from '../../navigation/routes';
-import { isIOS } from '../../platform/platform';
+import { isIOS, isWeb } from '../../platform/platform';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { HeroPicture } from './components/HeroPicture';
-
-const HERO_HEIGHT = isIOS ? 300 : 260;
 
 export const rewardsPageUrl = () => `${config.shopUrl}/pages/brevanne-plus-points`;
 
@@ -33,8 +31,8 @@ export function HomeScreen() {
         </Text>
         <Icon name="chevron-right" size={24} color={colors.white} />
       </Pressable>
-      <View>
-        <HeroPicture height={HERO_HEIGHT} />
+      <View style={styles.heroFrame}>
+        <HeroPicture testID="home-hero" />
         <View style={styles.heroLabel}>
           <Text
             variant="h3"
@@ -74,7 +72,17 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: colors.primary,
   },
-  heroLabel: { position: 'absolute', left: 16, bottom: 30 },
+  // On the web the column's width varies, so the picture keeps the shape it has on a phone.
+  heroFrame: isWeb ? { width: '100%', aspectRatio: 3 / 2 } : { height: isIOS ? 300 : 260 },
+  heroLabel: {
+    position: 'absolute',
+    left: 16,
+    bottom: 30,
+    paddingHorizontal: 10,
+    paddingTop: 4,
+    borderRadius: 4,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
   heroText: { marginBottom: 0 },
   content: { padding: 16 },
   buttons: { marginTop: 16, alignItems: 'stretch' },

@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
@@ -12,7 +12,8 @@ import {
 import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesSlice';
 import type { SellStackParams } from '../../navigation/routes';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { Button, colors, Text } from '../../ui';
+import { Button, colors, LoadFailed, Text } from '../../ui';
+import { log } from '../../app/log';
 
 interface Step {
   titleKey: string;
@@ -56,24 +57,30 @@ type Load = 'brands' | 'types' | 'contact';
  */
 function useCreateFormData(active: boolean, userId: string | undefined) {
   const dispatch = useAppDispatch();
-  const { brands } = useAppSelector(brandsSelector);
-  const { types } = useAppSelector(typesSelector);
+  const { brands, status: brandsStatus } = useAppSelector(brandsSelector);
+  const { types, status: typesStatus } = useAppSelector(typesSelector);
   const contactEmail = useAppSelector(contactInformationSelector).contactInformation.email;
   const running = useRef(new Set<Load>());
 
-  useEffect(() => {
+  const load = useCallback(() => {
     if (!active || !userId) return;
-    const start = (load: Load, operation: () => Promise<unknown>) => {
-      if (running.current.has(load)) return;
-      running.current.add(load);
+    const start = (name: Load, operation: () => Promise<unknown>) => {
+      if (running.current.has(name)) return;
+      running.current.add(name);
       operation()
-        .catch((error: unknown) => console.log('Something else went wrong... ', error))
-        .finally(() => running.current.delete(load));
+        .catch((error: unknown) => log.info('Something else went wrong... ', error))
+        .finally(() => running.current.delete(name));
     };
     if (!brands) start('brands', () => dispatch(fetchBrands()));
     if (!types) start('types', () => dispatch(fetchProductTypes()));
     if (!contactEmail) start('contact', () => dispatch(fetchContactInformation(userId)));
   }, [active, userId, brands, types, contactEmail, dispatch]);
+
+  useEffect(load, [load]);
+
+  // The form cannot be filled in without the shop's lists.
+  const failed = (!brands && brandsStatus === 'failed') || (!types && typesStatus === 'failed');
+  return { failed, retry: load };
 }
 
 /** The Sell tab: five steps of selling and the way to create an offer. */
@@ -84,7 +91,7 @@ export function SellScreen() {
   const focused = useIsFocused();
   const brandsLoading = useAppSelector(brandsSelector).loading;
   const typesLoading = useAppSelector(typesSelector).loading;
-  useCreateFormData(focused, user?.uid);
+  const lists = useCreateFormData(focused, user?.uid);
 
   return (
     <View style={styles.screen}>
@@ -112,7 +119,9 @@ export function SellScreen() {
         ))}
       </ScrollView>
       <View style={styles.footer}>
-        {user ? (
+        {user && lists.failed ? (
+          <LoadFailed fill={false} onRetry={lists.retry} />
+        ) : user ? (
           <Button
             primary
             disabled={brandsLoading || typesLoading}

@@ -9,6 +9,7 @@ import type { MeStackParams, RootStackParams } from '../../navigation/routes';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
 import { readSavedLanguage, saveLanguage } from '../../session/languageSetting';
 import { Select, Text } from '../../ui';
+import { log } from '../../app/log';
 
 type SettingsNavigation = StackNavigationProp<MeStackParams & RootStackParams, 'appSettings'>;
 
@@ -30,7 +31,7 @@ export function LanguageSelector() {
   useEffect(() => {
     readSavedLanguage().then(
       (saved) => saved && !chosen.current && setLanguage(saved),
-      () => console.log('error getting saved language'),
+      () => log.info('error getting saved language'),
     );
   }, []);
 
@@ -40,7 +41,7 @@ export function LanguageSelector() {
     void saveLanguage(value, uid);
     // Texts that could not be loaded leave the screen in the language it still shows.
     changeLanguage(value).catch(() => {
-      console.log('error loading the texts of', value);
+      log.info('error loading the texts of', value);
       setLanguage(isLanguage(i18n.language) ? i18n.language : 'en');
     });
   };

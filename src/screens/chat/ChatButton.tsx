@@ -7,13 +7,13 @@ import { Image, StyleSheet, TouchableHighlight, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { chatSelector, setUnread } from '../../data/chats/chatSlice';
 import type { MeStackParams } from '../../navigation/routes';
-import { colors, Icon } from '../../ui';
+import { colors, gradients, Icon } from '../../ui';
 
 const logo = require('../../assets/logo.png');
 
 const SIZE = 70;
 const DOT = 10;
-const ICON_COLOR = '#F0F0F0';
+const ICON_COLOR = colors.background;
 
 /** The round way into the chat, with a dot while the shop has answered unseen. */
 export function ChatButton() {
@@ -37,14 +37,19 @@ export function ChatButton() {
         style={styles.circle}
       >
         <LinearGradient
-          colors={['#DE131D', '#C31116', '#870A0A']}
+          colors={gradients.chatButton}
           start={{ x: 0, y: 0 }}
           end={{ x: 1.1, y: 0.5 }}
           style={styles.gradient}
         >
           <View>
             <Icon name="message-text" size={40} color={ICON_COLOR} />
-            <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+            <Image
+              source={logo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
           </View>
         </LinearGradient>
       </TouchableHighlight>

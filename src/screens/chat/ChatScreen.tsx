@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { fetchGeneralMessages, messagesSelector } from '../../data/chats/generalMessagesSlice';
 import { fetchOffers } from '../../data/offers/offersSlice';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { colors, Text } from '../../ui';
+import { colors, LoadFailed, Text } from '../../ui';
 import { Conversation } from './components/Conversation';
 
 const ignore = () => undefined;
@@ -17,18 +17,19 @@ export function ChatScreen() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const uid = useFirebaseUser()?.uid;
-  const { messages, loading } = useAppSelector(messagesSelector);
+  const { messages, loading, status } = useAppSelector(messagesSelector);
   const held = uid ? messages[uid] : undefined;
   const fetched = held !== undefined;
 
-  useFocusEffect(
-    useCallback(() => {
-      if (!uid || fetched) return;
-      // A failed fetch keeps the spinner; the next focus tries again.
-      dispatch(fetchGeneralMessages(uid)).catch(ignore);
-      dispatch(fetchOffers(uid)).catch(ignore);
-    }, [dispatch, uid, fetched]),
-  );
+  // A failed fetch is offered again, and the next focus tries again by itself.
+  const load = useCallback(() => {
+    if (!uid || fetched) return;
+    dispatch(fetchGeneralMessages(uid)).catch(ignore);
+    dispatch(fetchOffers(uid)).catch(ignore);
+  }, [dispatch, uid, fetched]);
+  useFocusEffect(load);
+
+  if (uid && !fetched && status === 'failed') return <LoadFailed onRetry={load} />;
 
   if (loading || (uid && !fetched)) {
     return (

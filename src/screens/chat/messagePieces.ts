@@ -1,5 +1,3 @@
-import { shownText } from '../../data/records';
-
 const LINK_PREFIX = 'link://';
 // A reference runs from "link://" to the next white space; punctuation belongs to it.
 const LINK_RUN = /(link:\/\/\S*)/;
@@ -12,11 +10,9 @@ export interface MessagePiece {
 }
 
 /**
- * The message's text cut around its offer references, in order. The shop's tools may store
- * a number or nothing as the text: a number shows as written, anything else as no text.
+ * The message's text cut around its offer references, in order.
  */
-export function messagePieces(stored: unknown): MessagePiece[] {
-  const text = shownText(stored);
+export function messagePieces(text: string): MessagePiece[] {
   if (!text.includes(LINK_PREFIX)) return [{ text }];
   return text
     .split(LINK_RUN)

@@ -28,7 +28,7 @@ import {
   MIN_PHOTOS_TO_CREATE,
   offerRecord,
 } from './offerForm';
-import { useUploadStatus } from './StorageUploadProvider';
+import { useUploadStatus } from './uploadStatus';
 import { useOfferForm } from './useOfferForm';
 import { useWhenChanged } from './useWhenChanged';
 import { uploadPhotos } from './uploadPhotos';

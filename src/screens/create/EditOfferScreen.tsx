@@ -13,7 +13,7 @@ import { brandsSelector } from '../../data/brands/brandsSlice';
 import { offersSelector, updateOffer } from '../../data/offers/offersSlice';
 import type { Offer, OfferAsset } from '../../data/offers/types';
 import { typesSelector } from '../../data/productTypes/typesSlice';
-import { textList, shownText } from '../../data/records';
+import { textList } from '../../data/records';
 import type { OffersStackParams } from '../../navigation/routes';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
 import { colors, Text } from '../../ui';
@@ -24,7 +24,7 @@ import { ProductDetails } from './components/ProductDetails';
 import { RemovalBox } from './components/RemovalBox';
 import { SubmitButton } from './components/SubmitButton';
 import { canSubmit, MIN_PHOTOS_TO_SAVE, offerRecord, OTHER, type OfferForm } from './offerForm';
-import { useUploadStatus } from './StorageUploadProvider';
+import { useUploadStatus } from './uploadStatus';
 import { useOfferForm } from './useOfferForm';
 import { useWhenChanged } from './useWhenChanged';
 import { uploadPhotos } from './uploadPhotos';
@@ -35,21 +35,17 @@ import { useSubmit } from './useSubmit';
 const listedOrOther = (value: string, names: string[] | undefined) =>
   names?.includes(value) ? value : OTHER;
 
-// The shop's tools may leave a field out or store it in another form: the form shows it empty.
-const listOf = <T,>(value: T[] | undefined): T[] =>
-  Array.isArray(value) ? value.filter((item) => item != null) : [];
-
 function formOf(offer: Offer, typeNames?: string[], brandNames?: string[]): OfferForm {
   return {
-    type: listedOrOther(shownText(offer.type), typeNames),
-    brand: listedOrOther(shownText(offer.brand), brandNames),
-    model: shownText(offer.model),
-    serial: shownText(offer.serial),
-    description: shownText(offer.description),
-    accessories: listOf(offer.accessories),
-    name: shownText(offer.name),
-    email: shownText(offer.email),
-    acceptedDelivery: listOf(offer.acceptedDelivery),
+    type: listedOrOther(offer.type, typeNames),
+    brand: listedOrOther(offer.brand, brandNames),
+    model: offer.model,
+    serial: offer.serial,
+    description: offer.description,
+    accessories: offer.accessories,
+    name: offer.name,
+    email: offer.email,
+    acceptedDelivery: offer.acceptedDelivery,
   };
 }
 
@@ -89,13 +85,13 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   const { form, custom, change, changeCustom } = useOfferForm(() =>
     formOf(offer, typeNames, brandNames),
   );
-  const [existing, setExisting] = useState<OfferAsset[]>(() => listOf(offer.assets));
+  const [existing, setExisting] = useState<OfferAsset[]>(() => offer.assets);
   const [removalIndex, setRemovalIndex] = useState<number>();
   const [photosLoading, setPhotosLoading] = useState(false);
 
   // A name the loaded list lacks was typed in: it stays the custom text.
-  const offerType = shownText(offer.type);
-  const offerBrand = shownText(offer.brand);
+  const offerType = offer.type;
+  const offerBrand = offer.brand;
   useWhenChanged([offerType, offerBrand, typeNames, brandNames], () => {
     if (typeNames && !typeNames.includes(offerType)) changeCustom({ type: offerType });
     if (brandNames && !brandNames.includes(offerBrand)) changeCustom({ brand: offerBrand });

@@ -1,10 +1,10 @@
-import type { Offer } from '../../data/offers/types';
+import type { OfferFields } from '../../data/offers/types';
 import { Accessories, DeliveryType, Status } from '../../data/offers/types';
 import { isEmailAddress } from '../../session/emailPattern';
 
 /** The fields the offer forms edit. */
 export type OfferForm = Pick<
-  Offer,
+  OfferFields,
   | 'type'
   | 'brand'
   | 'model'
@@ -98,8 +98,8 @@ export const chooseDelivery = (value: DeliveryType, checked: boolean): DeliveryT
 export function offerRecord(
   form: OfferForm,
   custom: CustomTexts,
-  fields: Pick<Offer, 'createdBy' | 'offerId' | 'assets'> & Partial<Offer>,
-): Offer {
+  fields: Pick<OfferFields, 'createdBy' | 'offerId' | 'assets'> & Partial<OfferFields>,
+): OfferFields {
   return {
     ...form,
     type: chosenValue(form.type, custom.type),

@@ -4,13 +4,13 @@ import {
   requestCameraPermissionsAsync,
   type ImagePickerOptions,
 } from 'expo-image-picker';
-import { useCallback, useEffect, useId, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { useModal } from '../../modals/ModalProvider';
-import { modalSelector, setCameraSelectAccepted, type CameraSource } from '../../modals/modalSlice';
+import type { PhotoSource } from '../../modals/types';
 import { PhotoPicker } from './components/PhotoPicker';
 import { photoFromAsset, type PickedPhoto } from './photos';
+import { log } from '../../app/log';
 
 // One photo per start, never a base64 copy: photos are streamed to storage from their files.
 const PICKER_OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], base64: false };
@@ -24,7 +24,7 @@ class PickerError extends Error {
   }
 }
 
-async function launchPicker(source: Exclude<CameraSource, ''>) {
+async function launchPicker(source: PhotoSource) {
   if (source === 'library') return launchImageLibraryAsync(PICKER_OPTIONS);
   const permission = await requestCameraPermissionsAsync();
   if (!permission.granted) {
@@ -35,8 +35,8 @@ async function launchPicker(source: Exclude<CameraSource, ''>) {
 
 function logPickerError(error: unknown) {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-  console.log(`Camera error code: ${String(code ?? 'unknown')}`);
-  console.log(`Camera error: ${String(message ?? error)}`);
+  log.info(`Camera error code: ${String(code ?? 'unknown')}`);
+  log.info(`Camera error: ${String(message ?? error)}`);
 }
 
 /**
@@ -44,46 +44,31 @@ function logPickerError(error: unknown) {
  * The add tile opens the camera-or-gallery modal; its answer starts the device's picker.
  */
 export function usePhotoPicker(): { ImagePicker: ReactElement; images: PickedPhoto[] } {
-  const dispatch = useAppDispatch();
-  const { modal, setModal } = useModal();
-  // Forms in other tabs stay mounted: only the picker that opened the modal takes the answer.
-  const pickerId = useId();
-  const openedHere = modal.open === 'cameraSelect' && modal.data === pickerId;
-  const source = useAppSelector(modalSelector).cameraSelect.accepted;
+  const { ask } = useModal();
   const [images, setImages] = useState<PickedPhoto[]>([]);
   const [error, setError] = useState(false);
   const [removalIndex, setRemovalIndex] = useState<number>();
-  const addPhoto = useCallback((photo: PickedPhoto) => {
-    setImages((current) =>
-      current.some((image) => image.uri === photo.uri) ? current : [...current, photo],
-    );
-  }, []);
 
-  useEffect(() => {
-    if (source === '' || !openedHere) return;
-    dispatch(setCameraSelectAccepted(''));
-    const picking = launchPicker(source);
-    setModal({ open: '', actions: { primary: 'GENERAL.CANCEL' } });
-    picking
-      .then((result) => {
-        if (result.canceled) return;
-        for (const asset of result.assets) {
-          const photo = photoFromAsset(asset);
-          if (photo) addPhoto(photo);
-          else setError(true);
-        }
-      })
-      .catch((failure: unknown) => {
-        logPickerError(failure);
-        setError(true);
-      });
-  }, [source, openedHere, dispatch, setModal, addPhoto]);
-
-  const openSourceChoice = useCallback(
-    () =>
-      setModal({ open: 'cameraSelect', actions: { primary: 'GENERAL.CANCEL' }, data: pickerId }),
-    [setModal, pickerId],
-  );
+  const addPhotos = useCallback(async () => {
+    const source = await ask('cameraSelect', { actions: { primary: 'GENERAL.CANCEL' } });
+    if (!source) return;
+    try {
+      const result = await launchPicker(source);
+      if (result.canceled) return;
+      const photos = result.assets.map(photoFromAsset);
+      if (photos.some((photo) => !photo)) setError(true);
+      setImages((current) =>
+        photos.reduce<PickedPhoto[]>(
+          (list, photo) =>
+            photo && !list.some((image) => image.uri === photo.uri) ? [...list, photo] : list,
+          current,
+        ),
+      );
+    } catch (failure) {
+      logPickerError(failure);
+      setError(true);
+    }
+  }, [ask]);
 
   const confirmRemoval = useCallback(() => {
     setImages((current) => current.filter((_, index) => index !== removalIndex));
@@ -95,7 +80,7 @@ export function usePhotoPicker(): { ImagePicker: ReactElement; images: PickedPho
       images={images}
       error={error}
       onCloseError={() => setError(false)}
-      onAdd={openSourceChoice}
+      onAdd={() => void addPhotos()}
       onPressPhoto={setRemovalIndex}
       awaitingRemoval={removalIndex !== undefined}
       onConfirmRemoval={confirmRemoval}

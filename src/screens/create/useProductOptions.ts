@@ -12,21 +12,22 @@ import { OTHER } from './offerForm';
  * create form by the prompt to choose.
  */
 export function useProductOptions(withPrompt: boolean) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const { language } = i18n;
   const typeNames = useAppSelector(typesSelector).types?.types;
   const brandNames = useAppSelector(brandsSelector).brands?.names;
   return useMemo(() => {
     const last = { label: t('GENERAL.OTHER'), value: OTHER };
     const prompt = (key: string) => (withPrompt ? { label: t(key), value: '' } : undefined);
     return {
-      typeOptions: buildPickerOptions(typeNames, {
+      typeOptions: buildPickerOptions(typeNames, language, {
         first: prompt('CREATE_OFFER_SCREEN.CHOOSE_PRODUCT_TYPE_SELECTOR'),
         last,
       }),
-      brandOptions: buildPickerOptions(brandNames, {
+      brandOptions: buildPickerOptions(brandNames, language, {
         first: prompt('CREATE_OFFER_SCREEN.CHOOSE_BRAND_SELECTOR'),
         last,
       }),
     };
-  }, [t, typeNames, brandNames, withPrompt]);
+  }, [t, language, typeNames, brandNames, withPrompt]);
 }

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { log } from '../../app/log';
 
 /**
  * Runs a form's send once at a time: a second press while it runs does nothing. A failure
@@ -17,7 +18,7 @@ export function useSubmit(send: () => Promise<void>) {
     try {
       await send();
     } catch (error) {
-      console.log('Something else went wrong... ', error);
+      log.info('Something else went wrong... ', error);
       setFailed(true);
     } finally {
       running.current = false;

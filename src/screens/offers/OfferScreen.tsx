@@ -3,7 +3,6 @@ import {
   useNavigation,
   useRoute,
   type NavigationProp,
-  type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
@@ -26,11 +25,10 @@ import {
   type PurchaseMethod,
   type Quote,
 } from '../../data/offers/types';
-import { textList } from '../../data/records';
 import type { HandleNavigation } from '../../modals/types';
-import type { OffersStackParams } from '../../navigation/routes';
+import type { OffersStackParams, TopTabRoutes } from '../../navigation/routes';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { Tabs } from '../../ui';
+import { colors, Tabs } from '../../ui';
 import { OfferDetails } from './components/OfferDetails';
 import { handleNavigation } from './handleNavigation';
 import { DeliveryStage } from './stages/DeliveryStage';
@@ -77,7 +75,7 @@ function PaymentTab() {
 /** The purchase method of an accepted quote; a selection the app does not know gives none. */
 export function acceptedDealOf(quote: Quote | undefined): PurchaseMethod | undefined {
   if (!quote?.userResponse?.accepted) return undefined;
-  const [chosen] = textList(quote.userResponse.selection);
+  const [chosen] = quote.userResponse.selection;
   return PURCHASE_METHODS.find((method) => method === chosen);
 }
 
@@ -88,7 +86,7 @@ const ignoreFailure = () => undefined;
 export function OfferScreen() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<TopTabRoutes>>();
   const offerId = useRoute<RouteProp<OffersStackParams, 'offer'>>().params?.offerId;
   const user = useFirebaseUser();
   const { notifyOfferIds, currentOffer, editedOffer, currentEstimate, currentQuote } =
@@ -144,4 +142,4 @@ export function OfferScreen() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });

@@ -11,48 +11,54 @@ import { fetchOffers, fetchUpdatedOffers, offersSelector } from '../../data/offe
 import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesSlice';
 import type { OffersStackParams, RootStackParams, TabParams } from '../../navigation/routes';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { colors } from '../../ui';
-import type { NavigateFromList } from './ActiveOffersScreen';
+import { colors, LoadFailed } from '../../ui';
+import type { ListNavigation } from './ActiveOffersScreen';
 import { OfferListTabs } from './components/OfferListTabs';
 import { tabSelector } from './tabSlice';
 
-type ListNavigation = NavigationProp<OffersStackParams & TabParams & RootStackParams>;
+type OffersNavigation = NavigationProp<OffersStackParams & TabParams & RootStackParams>;
 
-// A failed load leaves the loading flag set, so the spinner stays until the next focus loads again.
+// A failed load is marked in its slice, and the screen offers to retry it.
 const ignoreFailure = () => undefined;
 
 /** The signed-in user's offers in an active and an archived tab. */
 export function OffersScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<ListNavigation>();
+  const navigation = useNavigation<OffersNavigation>();
   const user = useFirebaseUser();
   const uid = user?.uid;
-  const { offers, loading } = useAppSelector(offersSelector);
-  const { loading: typesLoading } = useAppSelector(typesSelector);
-  const { loading: brandsLoading } = useAppSelector(brandsSelector);
+  const { offers, status } = useAppSelector(offersSelector);
+  const types = useAppSelector(typesSelector);
+  const brands = useAppSelector(brandsSelector);
   const { parentTab } = useAppSelector(tabSelector);
 
-  useFocusEffect(
-    useCallback(() => {
-      if (!uid) return;
-      dispatch(fetchOffers(uid)).catch(ignoreFailure);
-      dispatch(fetchUpdatedOffers(uid)).catch(ignoreFailure);
-      dispatch(fetchContactInformation(uid)).catch(ignoreFailure);
-      // Read when the screen gains focus, so a list arriving does not start another round.
-      const state = store.getState();
-      if (!typesSelector(state).types) dispatch(fetchProductTypes()).catch(ignoreFailure);
-      if (!brandsSelector(state).brands) dispatch(fetchBrands()).catch(ignoreFailure);
-    }, [dispatch, store, uid]),
-  );
+  const load = useCallback(() => {
+    if (!uid) return;
+    dispatch(fetchOffers(uid)).catch(ignoreFailure);
+    dispatch(fetchUpdatedOffers(uid)).catch(ignoreFailure);
+    dispatch(fetchContactInformation(uid)).catch(ignoreFailure);
+    // Read when the screen gains focus, so a list arriving does not start another round.
+    const state = store.getState();
+    if (!typesSelector(state).types) dispatch(fetchProductTypes()).catch(ignoreFailure);
+    if (!brandsSelector(state).brands) dispatch(fetchBrands()).catch(ignoreFailure);
+  }, [dispatch, store, uid]);
+  useFocusEffect(load);
 
-  const navigate: NavigateFromList = (target, toSignIn) => {
-    if (toSignIn) navigation.navigate('signin-modal', { screen: target as 'listOffers' });
-    else navigation.navigate('offer', { offerId: target });
+  const navigate: ListNavigation = {
+    openOffer: (offerId) => navigation.navigate('offer', { offerId }),
+    signIn: () => navigation.navigate('signin-modal', { screen: 'listOffers' }),
   };
   const startSelling = () => navigation.navigate('sell');
 
-  if (user && (loading || typesLoading || brandsLoading || !offers)) {
+  const loads = [status.offers, types.status, brands.status];
+  const shown = offers && types.types && brands.brands;
+  // What was loaded before stays in view; with nothing to show, a failure says so.
+  if (user && !shown && loads.includes('failed') && !loads.includes('loading')) {
+    return <LoadFailed onRetry={load} />;
+  }
+
+  if (user && (status.offers === 'loading' || types.loading || brands.loading || !offers)) {
     return (
       <View style={styles.centred}>
         <ActivityIndicator size="large" color={colors.primary} />

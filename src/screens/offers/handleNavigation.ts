@@ -1,14 +1,12 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { CommonActions, type NavigationProp } from '@react-navigation/native';
 
-import type { HandleNavigation } from '../../modals/types';
+import type { NavigateFromTopTabs, TopTabRoutes } from '../../navigation/routes';
 
 /**
- * The stage tabs' way to the app's routes. The route is asked for first without parameters,
- * so that a tab's stack exists before the parameters name a route inside it.
+ * The stage tabs' way to the app's routes, through the navigator of the screen that holds
+ * them. A tab opened with `screen` keeps its first route below (see navigation/routers.ts).
  */
 export const handleNavigation =
-  (navigation: NavigationProp<ParamListBase>): HandleNavigation =>
-  (route, params) => {
-    navigation.navigate(route);
-    navigation.navigate(route, params);
-  };
+  (navigation: NavigationProp<TopTabRoutes>): NavigateFromTopTabs =>
+  (route, params) =>
+    navigation.dispatch(CommonActions.navigate({ name: route, params }));

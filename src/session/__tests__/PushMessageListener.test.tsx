@@ -3,7 +3,9 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createStore } from '../../app/store';
+import { StorageKey } from '../../app/storageKeys';
 import { fetchChat } from '../../data/chats/chatSlice';
+import { removeFcmToken, updateFcmToken } from '../../data/fcmToken/fcmToken';
 import { fetchUpdatedOffers } from '../../data/offers/offersSlice';
 import { FirebaseProvider } from '../FirebaseProvider';
 import { PushMessageListener } from '../PushMessageListener';
@@ -12,6 +14,7 @@ import {
   fakeAuth,
   fakeUser,
   messageListenerCount,
+  refreshPushToken,
   reportUser,
   resetFakePlatform,
 } from './fakePlatform';
@@ -20,6 +23,7 @@ jest.mock('../../platform/auth', () => ({ auth: jest.requireActual('./fakePlatfo
 jest.mock('../../platform/push', () => ({ push: jest.requireActual('./fakePlatform').fakePush }));
 jest.mock('../../data/fcmToken/fcmToken', () => ({
   updateFcmToken: jest.fn(async () => undefined),
+  removeFcmToken: jest.fn(async () => undefined),
 }));
 jest.mock('../../data/offers/offersSlice', () => ({
   ...jest.requireActual('../../data/offers/offersSlice'),
@@ -47,6 +51,8 @@ beforeEach(async () => {
   resetFakePlatform();
   jest.mocked(fetchUpdatedOffers).mockClear();
   jest.mocked(fetchChat).mockClear();
+  jest.mocked(removeFcmToken).mockClear();
+  jest.mocked(updateFcmToken).mockClear();
   await AsyncStorage.clear();
 });
 
@@ -89,4 +95,30 @@ test('a failed reload is left to the slice and does not break later reloads', as
   await act(async () => reportUser(fakeUser()));
   await act(async () => deliverPushMessage());
   expect(fetchUpdatedOffers).toHaveBeenCalledTimes(2);
+});
+
+test("a renewed token moves the current user's entry, and no one's after sign-out", async () => {
+  await renderListener();
+  await AsyncStorage.setItem(StorageKey.SAVED_LANGUAGE, 'fi');
+  await act(async () => reportUser(fakeUser()));
+  await act(async () => refreshPushToken('device-token-2'));
+  await waitFor(() =>
+    expect(updateFcmToken).toHaveBeenLastCalledWith('user-1', {
+      token: 'device-token-2',
+      language: 'fi',
+    }),
+  );
+  expect(removeFcmToken).toHaveBeenCalledWith('user-1', { token: 'device-token', language: 'fi' });
+  await waitFor(async () =>
+    expect(await AsyncStorage.getItem(StorageKey.FCM_TOKEN)).toBe('device-token-2'),
+  );
+
+  jest.mocked(updateFcmToken).mockClear();
+  await act(async () => reportUser(null));
+  await act(async () => refreshPushToken('device-token-3'));
+  await waitFor(async () =>
+    expect(await AsyncStorage.getItem(StorageKey.FCM_TOKEN)).toBe('device-token-3'),
+  );
+  expect(removeFcmToken).toHaveBeenCalledTimes(1);
+  expect(updateFcmToken).not.toHaveBeenCalled();
 });

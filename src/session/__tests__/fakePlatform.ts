@@ -1,6 +1,7 @@
 import type { AuthPort, AuthUser } from '../../platform/auth/types';
 import type { LinksPort } from '../../platform/links/types';
 import type { PushPermission, PushPort } from '../../platform/push/types';
+import { PortError } from '../../platform/portError';
 
 /** Small stand-ins for the auth, links and push ports; `resetFakePlatform()` between tests. */
 
@@ -19,7 +20,7 @@ let currentUser: AuthUser | null = null;
 export const validSignInLinks = new Map<string, AuthUser>();
 
 export const invalidCode = () =>
-  new Error('Firebase: Error (auth/invalid-action-code). [auth/invalid-action-code]');
+  new PortError('auth', 'invalid-action-code', 'Firebase: Error (auth/invalid-action-code).');
 
 export const fakeAuth = {
   sendSignInLinkToEmail: jest.fn(async () => undefined),
@@ -70,6 +71,7 @@ export function openLink(url: string): void {
 }
 
 const messageListeners = new Set<() => void>();
+const tokenListeners = new Set<(token: string) => void>();
 
 export const fakePush = {
   requestPermission: jest.fn(async (): Promise<PushPermission> => 'authorized'),
@@ -78,8 +80,17 @@ export const fakePush = {
     messageListeners.add(listener);
     return () => void messageListeners.delete(listener);
   }),
+  onTokenRefresh: jest.fn((listener: (token: string) => void) => {
+    tokenListeners.add(listener);
+    return () => void tokenListeners.delete(listener);
+  }),
   setBackgroundMessageHandler: jest.fn(),
 } satisfies PushPort;
+
+/** The push service renews this device's token. */
+export function refreshPushToken(token: string): void {
+  tokenListeners.forEach((listener) => listener(token));
+}
 
 /** A push message arriving in the foreground. */
 export function deliverPushMessage(): void {
@@ -92,6 +103,7 @@ export function resetFakePlatform(): void {
   authListeners.clear();
   linkListeners.clear();
   messageListeners.clear();
+  tokenListeners.clear();
   validSignInLinks.clear();
   currentUser = null;
   initialLink = null;

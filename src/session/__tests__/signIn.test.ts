@@ -8,8 +8,19 @@ import { setNotifyOfferIds } from '../../data/offers/offersSlice';
 import { setParentTab } from '../../screens/offers/tabSlice';
 import { signIn, signOut } from '../signIn';
 import { fakeAuth, fakeUser, reportUser, resetFakePlatform } from './fakePlatform';
+import { PortError } from '../../platform/portError';
 
 jest.mock('../../platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
+// The ids of a development build, as its app config gives them.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      ios: { bundleIdentifier: 'net.brevanne.app.dev' },
+      android: { package: 'net.brevanne.app.dev' },
+    },
+  },
+}));
 jest.mock('../../data/fcmToken/fcmToken', () => ({
   updateFcmToken: jest.fn(async () => undefined),
   removeFcmToken: jest.fn(async () => undefined),
@@ -27,7 +38,7 @@ beforeEach(async () => {
 afterEach(() => log.mockRestore());
 
 describe('signIn', () => {
-  test('saves the address before the link is sent, and logs where the link leads', async () => {
+  test('saves the address before the link is sent, names the app it opens, and logs nothing', async () => {
     let savedWhenSent: string | null = null;
     fakeAuth.sendSignInLinkToEmail.mockImplementationOnce(async () => {
       savedWhenSent = await AsyncStorage.getItem(StorageKey.SIGN_IN_EMAIL);
@@ -37,15 +48,16 @@ describe('signIn', () => {
     expect(fakeAuth.sendSignInLinkToEmail).toHaveBeenCalledWith('aino@example.com', {
       url: config.signInContinueUrl,
       handleCodeInApp: true,
-      iOS: { bundleId: 'net.brevanne.dev' },
-      android: { packageName: 'com.brevannemobile', installApp: true, minimumVersion: '12' },
+      iOS: { bundleId: 'net.brevanne.app.dev' },
+      android: { packageName: 'net.brevanne.app.dev', installApp: true, minimumVersion: '12' },
     });
-    expect(log).toHaveBeenCalledWith('LINK:', config.signInContinueUrl, 'com.brevannemobile');
-    expect(JSON.stringify(log.mock.calls)).not.toContain('aino@example.com');
+    expect(log).not.toHaveBeenCalled();
   });
 
   test('hands a failure to send the link to its caller', async () => {
-    fakeAuth.sendSignInLinkToEmail.mockRejectedValueOnce(new Error('[auth/invalid-email]'));
+    fakeAuth.sendSignInLinkToEmail.mockRejectedValueOnce(
+      new PortError('auth', 'invalid-email', 'The address is not valid.'),
+    );
     await expect(signIn('aino@example.com')).rejects.toThrow('[auth/invalid-email]');
   });
 });
@@ -85,7 +97,9 @@ describe('signOut', () => {
   });
 
   test('a token entry that cannot be removed leaves the user signed in and the store as it was', async () => {
-    jest.mocked(removeFcmToken).mockRejectedValueOnce(new Error('[firestore/not-found] gone'));
+    jest
+      .mocked(removeFcmToken)
+      .mockRejectedValueOnce(new PortError('firestore', 'not-found', 'gone'));
     await expect(signOut('user-1')).resolves.toBe(true);
     expect(log).toHaveBeenCalledWith('Something else went wrong... [firestore/not-found] gone');
     expect(fakeAuth.signOut).not.toHaveBeenCalled();

@@ -14,6 +14,7 @@ import {
   setInitialLink,
   validSignInLinks,
 } from './fakePlatform';
+import { PortError } from '../../platform/portError';
 
 jest.mock('../../platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
 jest.mock('../../platform/links', () => ({
@@ -157,7 +158,9 @@ describe('handling one link', () => {
 
   test('an unknown link opened while signed in opens the error variant once', async () => {
     reportUser(fakeUser());
-    fakeLinks.resolveLink.mockRejectedValue(new Error('Link not found [dynamicLinks/not-found]'));
+    fakeLinks.resolveLink.mockRejectedValue(
+      new PortError('dynamicLinks', 'not-found', 'Link not found'),
+    );
     const navigation = fakeNavigation();
     await handleLink(NOT_A_SIGN_IN_LINK, navigation, outcome());
     await handleLink(NOT_A_SIGN_IN_LINK, navigation, outcome());

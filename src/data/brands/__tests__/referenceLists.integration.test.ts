@@ -30,16 +30,20 @@ describe.each([
     if (document) await customer.backend.staff.set(path, document);
     else await customer.backend.staff.remove(path);
     const store = recordingStore();
-    expect(store.state()[slice]).toEqual({ loading: true });
+    expect(store.state()[slice]).toEqual({ loading: true, status: 'idle' });
 
     await store.run(fetch());
 
     expect(store.steps()).toEqual([
-      [`${slice}/loading`, true],
+      [`${slice}/setStatus`, 'loading'],
       [setter, document],
-      [`${slice}/loading`, false],
+      [`${slice}/setStatus`, 'idle'],
     ]);
-    expect(store.state()[slice]).toEqual({ [slice]: document ?? empty, loading: false });
+    expect(store.state()[slice]).toEqual({
+      [slice]: document ?? empty,
+      loading: false,
+      status: 'idle',
+    });
   });
 
   test('a second dispatch while the first read runs joins it instead of reading again', async () => {
@@ -49,21 +53,21 @@ describe.each([
     await Promise.all([store.run(fetch()), store.run(fetch())]);
 
     expect(store.steps()).toEqual([
-      [`${slice}/loading`, true],
+      [`${slice}/setStatus`, 'loading'],
       [setter, list],
-      [`${slice}/loading`, false],
+      [`${slice}/setStatus`, 'idle'],
     ]);
     // Once it has ended, the list can be read again.
     await store.run(fetch());
     expect(store.steps()).toHaveLength(6);
   });
 
-  test('a failed read leaves loading on and no list', async () => {
+  test('a failed read is marked failed and leaves loading on and no list', async () => {
     await customer.backend.stop();
     try {
       const store = recordingStore();
       await expect(store.run(fetch())).rejects.toThrow();
-      expect(store.state()[slice]).toEqual({ loading: true });
+      expect(store.state()[slice]).toEqual({ loading: true, status: 'failed' });
     } finally {
       Object.assign(customer, await restarted());
     }

@@ -161,20 +161,26 @@ describe('chat slices', () => {
     const store = recordingStore();
     await store.run(fetchGeneralMessages(customer.uid));
     expect(store.steps()).toEqual([
-      ['generalMessages/loading', true],
+      ['generalMessages/setStatus', 'loading'],
       ['generalMessages/setMessages', { id: customer.uid, messages: [] }],
-      ['generalMessages/loading', false],
+      ['generalMessages/setStatus', 'idle'],
     ]);
     expect(store.state().generalMessages.messages).toEqual({ [customer.uid]: [] });
   });
 
-  test('a failed fetchGeneralMessages leaves loading on and the held list', async () => {
+  test('a failed fetchGeneralMessages is marked failed and keeps the held list', async () => {
     const held = { 'someone-else': [fakeChatMessage()] };
-    const store = recordingStore({ generalMessages: { messages: held, loading: false } });
+    const store = recordingStore({
+      generalMessages: { messages: held, loading: false, status: 'idle' },
+    });
     await expect(store.run(fetchGeneralMessages('someone-else'))).rejects.toThrow(
       '[firestore/permission-denied]',
     );
-    expect(store.state().generalMessages).toEqual({ messages: held, loading: true });
+    expect(store.state().generalMessages).toEqual({
+      messages: held,
+      loading: false,
+      status: 'failed',
+    });
   });
 
   test.each<
@@ -186,10 +192,17 @@ describe('chat slices', () => {
     ['a chat without unreadForUser leaves a cleared flag', { id: 'x' }, false, false],
   ])('fetchChat: %s', async (_name, chat, unreadBefore, unreadAfter) => {
     await resetChat(chat);
-    const store = recordingStore({ chat: { unread: unreadBefore, loading: false } });
+    const store = recordingStore({
+      chat: { unread: unreadBefore, loading: false, status: 'idle' },
+    });
     await store.run(fetchChat(customer.uid));
-    expect(store.state().chat).toEqual({ chat: chat ?? {}, unread: unreadAfter, loading: false });
-    expect(store.steps()[0]).toEqual(['chat/loading', true]);
-    expect(store.steps().at(-1)).toEqual(['chat/loading', false]);
+    expect(store.state().chat).toEqual({
+      chat: chat ?? {},
+      unread: unreadAfter,
+      loading: false,
+      status: 'idle',
+    });
+    expect(store.steps()[0]).toEqual(['chat/setStatus', 'loading']);
+    expect(store.steps().at(-1)).toEqual(['chat/setStatus', 'idle']);
   });
 });

@@ -37,13 +37,14 @@ describe('contact information slice', () => {
     const store = recordingStore();
     await store.run(fetchContactInformation(customer.uid));
     expect(store.steps()).toEqual([
-      ['contactInformation/loading', true],
+      ['contactInformation/setStatus', 'loading'],
       ['contactInformation/setContactInformation', saved],
-      ['contactInformation/loading', false],
+      ['contactInformation/setStatus', 'idle'],
     ]);
     expect(store.state().contactInformation).toEqual({
       contactInformation: saved ?? {},
       loading: false,
+      status: 'idle',
     });
   });
 
@@ -53,19 +54,23 @@ describe('contact information slice', () => {
     await store.run(createContactInformation(customer.uid, record));
     await expect(customer.backend.staff.get(contactPath())).resolves.toEqual(record);
     expect(store.steps()).toEqual([
-      ['contactInformation/loading', true],
+      ['contactInformation/setStatus', 'loading'],
       ['contactInformation/addContactInformation', record],
-      ['contactInformation/loading', false],
+      ['contactInformation/setStatus', 'idle'],
     ]);
     expect(store.state().contactInformation.contactInformation).toEqual(record);
   });
 
-  test('a refused save leaves loading on and the record as it was', async () => {
+  test('a refused save is marked failed and leaves the record as it was', async () => {
     const store = recordingStore();
     const before = store.state().contactInformation.contactInformation;
     await expect(
       store.run(createContactInformation('someone-else', fakeContactInformation())),
     ).rejects.toThrow('[firestore/permission-denied]');
-    expect(store.state().contactInformation).toEqual({ contactInformation: before, loading: true });
+    expect(store.state().contactInformation).toEqual({
+      contactInformation: before,
+      loading: false,
+      status: 'failed',
+    });
   });
 });

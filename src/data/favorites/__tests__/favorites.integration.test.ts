@@ -120,7 +120,7 @@ describe('favourites slice', () => {
       { names: ['Zeta'], types: [] },
     ],
   ] as const)(
-    '%s writes the document, then changes the slice',
+    '%s shows the change at once and writes the document',
     async (_name, operation, name, flag, reducer, expected) => {
       await start({ names: ['Zeta'], types: ['Bag'] });
       const store = recordingStore();
@@ -139,16 +139,22 @@ describe('favourites slice', () => {
     },
   );
 
-  test('a failed write leaves the slice unchanged and its flag raised', async () => {
+  test('a failed write takes the change back and lowers its flag', async () => {
     await start();
     const store = recordingStore();
     await expect(store.run(createFavoriteType(customer.uid, 'Wallet'))).rejects.toThrow(
       '[firestore/not-found]',
     );
+    expect(store.steps()).toEqual([
+      ['favorites/loadingTypes', true],
+      ['favorites/addFavoriteType', 'Wallet'],
+      ['favorites/removeFavoriteType', 'Wallet'],
+      ['favorites/loadingTypes', false],
+    ]);
     expect(store.state().favorites).toEqual({
       favorites: { names: [], types: [] },
       loadingBrands: false,
-      loadingTypes: true,
+      loadingTypes: false,
     });
   });
 });

@@ -51,9 +51,9 @@ test('fetchMessages keeps the list under the offer id', async () => {
   const store = recordingStore();
   await store.run(fetchMessages(offerId));
   expect(store.steps()).toEqual([
-    ['messages/loading', true],
+    ['messages/setStatus', 'loading'],
     ['messages/setMessages', { id: offerId, messages: [message] }],
-    ['messages/loading', false],
+    ['messages/setStatus', 'idle'],
   ]);
   expect(store.state().messages.messages).toEqual({ [offerId]: [message] });
 });

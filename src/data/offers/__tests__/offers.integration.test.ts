@@ -16,13 +16,13 @@ import {
   updateQuoteResponse,
   updateUnreadOfferForAdmin,
 } from '../offers';
-import { DeclineReason, DeliveryType, Status, type Offer } from '../types';
+import { DeclineReason, DeliveryType, Status, type Offer, type OfferFields } from '../types';
 
 const customer = withSignedInCustomer();
 const newOfferId = () => newTestId('offer');
 
 /** An offer of the signed-in customer, as the forms build it (no id, no createdAt yet). */
-const formOffer = (overrides: Partial<Offer> = {}): Offer => {
+const formOffer = (overrides: Partial<Offer> = {}): OfferFields => {
   const {
     id: _id,
     createdAt: _createdAt,
@@ -232,7 +232,7 @@ describe('user responses', () => {
 
   test('a delivery response keeps the rest of the delivery', async () => {
     const delivery = {
-      type: DeliveryType.FREE_SHIPPING,
+      type: [DeliveryType.FREE_SHIPPING],
       received: false,
       shippingDocument: { uri: 'https://shop.test/label.pdf' },
     };

@@ -39,30 +39,48 @@ async function storedProposal(
 const document = (path: string) => customer.backend.staff.get(path);
 
 describe('loads', () => {
-  test('fetchOffers raises loading, stores the list and clears loading', async () => {
+  test('fetchOffers marks its load, stores the list and marks it done', async () => {
     const offer = await storedOffer();
     const store = recordingStore();
     const offers = await store.run(fetchOffers(customer.uid));
     expect(offers).toContainEqual(offer);
     expect(store.steps()).toEqual([
-      ['offers/loading', true],
+      ['offers/setStatus', { load: 'offers', status: 'loading' }],
       ['offers/setOffers', offers],
-      ['offers/loading', false],
+      ['offers/setStatus', { load: 'offers', status: 'idle' }],
     ]);
-    expect(store.state().offers).toMatchObject({ offers, loading: false });
+    expect(store.state().offers).toMatchObject({
+      offers,
+      loading: false,
+      status: { offers: 'idle' },
+    });
   });
 
-  test('a failed fetchOffers leaves loading set and the old list in place', async () => {
+  test('a failed fetchOffers is marked failed, clears loading and keeps the old list', async () => {
     const old = [fakeOffer()];
-    const store = recordingStore({ offers: { offers: old, notifyOfferIds: [], loading: false } });
+    const store = recordingStore({
+      offers: {
+        offers: old,
+        notifyOfferIds: [],
+        loading: false,
+        status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
+      },
+    });
     await customer.backend.signOut();
     try {
       await expect(store.run(fetchOffers(customer.uid))).rejects.toThrow();
     } finally {
       await customer.backend.signIn('aino@example.com');
     }
-    expect(store.steps()).toEqual([['offers/loading', true]]);
-    expect(store.state().offers).toMatchObject({ offers: old, loading: true });
+    expect(store.steps()).toEqual([
+      ['offers/setStatus', { load: 'offers', status: 'loading' }],
+      ['offers/setStatus', { load: 'offers', status: 'failed' }],
+    ]);
+    expect(store.state().offers).toMatchObject({
+      offers: old,
+      loading: false,
+      status: { offers: 'failed', estimate: 'idle', quote: 'idle' },
+    });
   });
 
   test.each([
@@ -70,7 +88,8 @@ describe('loads', () => {
     ['fetchQuote', fetchQuote, 'quotes', 'currentQuote', 'offers/setCurrentQuote'],
   ] as const)(
     '%s stores the latest proposal, or an empty record',
-    async (_name, fetch, proposals, field, setter) => {
+    async (name, fetch, proposals, field, setter) => {
+      const load = name === 'fetchEstimate' ? 'estimate' : 'quote';
       const { id: offerId } = await storedOffer();
       const store = recordingStore();
 
@@ -85,9 +104,9 @@ describe('loads', () => {
       await expect(store.run(fetch(offerId!))).resolves.toEqual(latest);
       expect(store.state().offers[field]).toEqual(latest);
       expect(store.steps()).toEqual([
-        ['offers/loading', true],
+        ['offers/setStatus', { load, status: 'loading' }],
         [setter, latest],
-        ['offers/loading', false],
+        ['offers/setStatus', { load, status: 'idle' }],
       ]);
     },
   );
@@ -95,13 +114,21 @@ describe('loads', () => {
   test('a failed fetchEstimate keeps the estimate of the offer opened before', async () => {
     const previous = fakeEstimate();
     const store = recordingStore({
-      offers: { notifyOfferIds: [], loading: false, currentEstimate: previous },
+      offers: {
+        notifyOfferIds: [],
+        loading: false,
+        status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
+        currentEstimate: previous,
+      },
     });
     // Another customer's offer, or none at all: the rules refuse the read.
     await expect(store.run(fetchEstimate(newOfferId()))).rejects.toThrow(
       '[firestore/permission-denied]',
     );
-    expect(store.state().offers).toMatchObject({ currentEstimate: previous, loading: true });
+    expect(store.state().offers).toMatchObject({
+      currentEstimate: previous,
+      status: { estimate: 'failed', quote: 'idle' },
+    });
   });
 
   test('fetchUpdatedOffers replaces the unread ids without touching loading', async () => {
@@ -130,7 +157,14 @@ describe('saving from the forms', () => {
 
   test('saveOffer adds an entry whose thumbnails show the full photo until the next load', async () => {
     const offer = formOffer();
-    const store = recordingStore({ offers: { offers: [], notifyOfferIds: [], loading: false } });
+    const store = recordingStore({
+      offers: {
+        offers: [],
+        notifyOfferIds: [],
+        loading: false,
+        status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
+      },
+    });
 
     await store.run(saveOffer(offer));
 
@@ -161,7 +195,14 @@ describe('saving from the forms', () => {
 
   test('updateOffer shows the edit as the current offer while the list keeps the old entry', async () => {
     const old = await storedOffer();
-    const store = recordingStore({ offers: { offers: [old], notifyOfferIds: [], loading: false } });
+    const store = recordingStore({
+      offers: {
+        offers: [old],
+        notifyOfferIds: [],
+        loading: false,
+        status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
+      },
+    });
     const { id: _id, progress: _p, ...edited } = { ...old, model: 'Neverfull', assets: [photo] };
 
     await store.run(updateOffer(old.id!, edited));
@@ -219,7 +260,7 @@ describe('decisions', () => {
   });
 
   test('declineDelivery rejects the offer and answers in the delivery, keeping the rest of it', async () => {
-    const delivery = { type: DeliveryType.DROP_OFF_TO_STORE, received: false };
+    const delivery = { type: [DeliveryType.DROP_OFF_TO_STORE], received: false };
     const offer = await storedOffer({ status: Status.DELIVERY, delivery });
 
     await recordingStore().run(declineDelivery(offer, [DeclineReason.LOW_DELIVERY_OPTIONS]));
@@ -246,7 +287,12 @@ describe('decisions', () => {
       const offer = await storedOffer({ status: Status.ESTIMATE });
       const proposal = await storedProposal(offer.id!, proposals);
       const store = recordingStore({
-        offers: { offers: [offer], notifyOfferIds: [], loading: false },
+        offers: {
+          offers: [offer],
+          notifyOfferIds: [],
+          loading: false,
+          status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
+        },
       });
       await customer.backend.staff.remove(`unread/admin/unread/${customer.uid}`);
 

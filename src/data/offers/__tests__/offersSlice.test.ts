@@ -5,7 +5,7 @@ import {
   addOffer,
   editOffer,
   flush,
-  loading,
+  setStatus,
   offersSlice,
   removeNotifyOfferIds,
   removeOffer,
@@ -30,11 +30,10 @@ const loaded = [setOffers([first, second, third])];
 describe('offers reducers', () => {
   test.each<[string, UnknownAction[], Partial<OffersState>]>([
     [
-      'setOffers stores the list and clears loading',
-      [loading(true), ...loaded],
+      'setOffers stores the list',
+      [...loaded],
       {
         offers: [first, second, third],
-        loading: false,
       },
     ],
     [
@@ -107,7 +106,12 @@ describe('offers reducers', () => {
       { offers: [first, { ...second, model: 'Edited' }, third] },
     ],
     [
-      'editOffer with an unknown offerId changes nothing',
+      'editOffer matches by id, whatever offerId the record stores',
+      [...loaded, editOffer({ ...second, offerId: 'stale', model: 'Edited' })],
+      { offers: [first, { ...second, offerId: 'stale', model: 'Edited' }, third] },
+    ],
+    [
+      'editOffer with an unknown id changes nothing',
       [...loaded, editOffer(fakeOffer({ id: 'x' }))],
       { offers: [first, second, third] },
     ],
@@ -183,7 +187,7 @@ describe('offers reducers', () => {
     const initial = reduce([]);
     const busy = reduce([
       ...loaded,
-      loading(true),
+      setStatus({ load: 'offers', status: 'failed' }),
       setCurrentOffer('a'),
       setCurrentEstimate(fakeEstimate()),
       setCurrentQuote(fakeEstimate({ id: 'quote1' })),
@@ -192,6 +196,6 @@ describe('offers reducers', () => {
       setNotifyOfferIds(['a']),
     ]);
     expect(reduce([flush()], busy)).toEqual(initial);
-    expect(initial).toEqual({ notifyOfferIds: [], loading: false });
+    expect(initial.offers).toBeUndefined();
   });
 });

@@ -1,16 +1,20 @@
 import { FirebaseError } from 'firebase/app';
 
+import { PortError, type PortErrorCode } from '../../portError';
 import { toPortError, withPortErrors, type FirebaseService } from '../errors';
 
 describe('toPortError', () => {
-  test.each<[FirebaseService, string, string]>([
-    ['firestore', 'not-found', '[firestore/not-found]'],
-    ['firestore', 'permission-denied', '[firestore/permission-denied]'],
-    ['auth', 'auth/invalid-action-code', '[auth/invalid-action-code]'],
-    ['auth', 'auth/expired-action-code', '[auth/invalid-action-code]'],
-    ['storage', 'storage/unauthorized', '[storage/unauthorized]'],
-  ])('%s code %s reads %s', (service, code, text) => {
-    const error = toPortError(service, new FirebaseError(code, 'Firebase: something failed.'));
+  test.each<[FirebaseService, string, PortErrorCode, string]>([
+    ['firestore', 'not-found', 'not-found', '[firestore/not-found]'],
+    ['firestore', 'permission-denied', 'permission-denied', '[firestore/permission-denied]'],
+    ['auth', 'auth/invalid-action-code', 'invalid-action-code', '[auth/invalid-action-code]'],
+    ['auth', 'auth/expired-action-code', 'invalid-action-code', '[auth/invalid-action-code]'],
+    ['storage', 'storage/unauthorized', 'unauthorized', '[storage/unauthorized]'],
+    ['auth', 'auth/user-disabled', 'unknown', '[auth/user-disabled]'],
+  ])('%s code %s is a port error %s reading %s', (service, sdkCode, code, text) => {
+    const error = toPortError(service, new FirebaseError(sdkCode, 'Firebase: something failed.'));
+    expect(error).toBeInstanceOf(PortError);
+    expect(error).toMatchObject({ service, code });
     expect(error.message).toBe(`${text} Firebase: something failed.`);
     expect(error.cause).toBeInstanceOf(FirebaseError);
   });

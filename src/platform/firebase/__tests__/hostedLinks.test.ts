@@ -35,6 +35,32 @@ describe('resolveHostedLink', () => {
     expect(() => resolveHostedLink(url, [DOMAIN])).toThrow('[dynamicLinks/not-found]');
   });
 
+  describe("with the app's own address", () => {
+    const app = 'http://127.0.0.1:8081/';
+    const reloaded = 'http://127.0.0.1:8081/?mode=signIn&oobCode=abc&apiKey=k';
+
+    test.each([
+      ['the page reloaded after a sign-in', reloaded],
+      ['another path of the app', 'http://127.0.0.1:8081/offers'],
+    ])('resolves %s to itself', (_, url) => {
+      expect(resolveHostedLink(url, [DOMAIN], app)).toBe(url);
+    });
+
+    test.each([
+      ['another port', 'http://127.0.0.1:9999/?mode=signIn&oobCode=abc'],
+      ['another scheme', 'https://127.0.0.1:8081/'],
+      ['the address given in the user part', 'http://127.0.0.1:8081@evil.example/'],
+    ])('still refuses %s', (_, url) => {
+      expect(() => resolveHostedLink(url, [DOMAIN], app)).toThrow('[dynamicLinks/not-found]');
+    });
+
+    test('an app address that is no web address adds nothing', () => {
+      expect(() => resolveHostedLink('brevanne://x/', [DOMAIN], 'brevanne://x/')).toThrow(
+        '[dynamicLinks/not-found]',
+      );
+    });
+  });
+
   test('refuses every link when no domain is set', () => {
     expect(() => resolveHostedLink('https://anything.example/', [''])).toThrow(
       '[dynamicLinks/not-found]',

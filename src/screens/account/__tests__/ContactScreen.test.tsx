@@ -17,8 +17,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
 }));
 
-let mockUser: AuthUser | null;
-jest.mock('../../../session/FirebaseProvider', () => ({ useFirebaseUser: () => mockUser }));
+let testUser: AuthUser | null;
 
 // The slice's operations run for real; only the two document functions stand in.
 jest.mock('../../../data/contactInformation/contactInformation', () => ({
@@ -42,14 +41,14 @@ const input = (key: string) => screen.getByLabelText(translate(key));
 
 async function renderScreen(stored: Partial<ContactInformation> | undefined) {
   mockRead.mockResolvedValue(stored);
-  const rendered = await renderWithStore(<ContactScreen />);
+  const rendered = await renderWithStore(<ContactScreen />, undefined, testUser);
   await waitFor(() => expect(rendered.store.getState().contactInformation.loading).toBe(false));
   return rendered;
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockUser = signIn;
+  testUser = signIn;
   mockWrite.mockResolvedValue(undefined);
 });
 
@@ -175,8 +174,8 @@ test('the privacy link opens the privacy policy in the web viewer', async () => 
 });
 
 test('signed out, nothing is read and Save stays disabled', async () => {
-  mockUser = null;
-  await renderWithStore(<ContactScreen />);
+  testUser = null;
+  await renderWithStore(<ContactScreen />, undefined, testUser);
   expect(mockRead).not.toHaveBeenCalled();
   expect(saveButton()).toBeDisabled();
 });

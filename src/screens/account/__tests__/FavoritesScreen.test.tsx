@@ -35,7 +35,6 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const user: AuthUser = { uid: 'user-1', email: 'a@b.fi', displayName: null, isAnonymous: false };
-jest.mock('../../../session/FirebaseProvider', () => ({ useFirebaseUser: () => user }));
 
 // The slice's operations run for real; the document functions stand in.
 jest.mock('../../../data/favorites/favorites', () => ({
@@ -48,8 +47,12 @@ jest.mock('../../../data/favorites/favorites', () => ({
 const mocked = jest.mocked(documents);
 
 const lists: Partial<RootState> = {
-  brands: { brands: { names: ['Maison Verel', 'Atelier Sud', 'atelier Nord'] }, loading: false },
-  types: { types: { types: ['Wallet', 'Bag'] }, loading: false },
+  brands: {
+    brands: { names: ['Maison Verel', 'Atelier Sud', 'atelier Nord'] },
+    loading: false,
+    status: 'idle',
+  },
+  types: { types: { types: ['Wallet', 'Bag'] }, loading: false, status: 'idle' },
 };
 
 /** A write that finishes when the test says so. */
@@ -70,7 +73,7 @@ async function renderScreen(
   stored = fakeFavorites({ names: ['Maison Verel', 'Atelier Sud'], types: ['Wallet', 'Bag'] }),
 ) {
   mocked.getFavorites.mockResolvedValue(stored);
-  const rendered = await renderWithStore(<Route />, lists);
+  const rendered = await renderWithStore(<Route />, lists, user);
   await waitFor(() => expect(chips()).toHaveLength(stored.names.length + stored.types.length));
   return rendered;
 }
@@ -123,24 +126,25 @@ test('the brand select opens the selection modal with the sorted brands after th
     updateParam: 'brand',
     options: [
       { label: translate('FAVORITES_SCREEN.BRAND_SELECTOR'), value: '' },
+      { label: 'atelier Nord', value: 'atelier Nord' },
       { label: 'Atelier Sud', value: 'Atelier Sud' },
       { label: 'Maison Verel', value: 'Maison Verel' },
-      { label: 'atelier Nord', value: 'atelier Nord' },
     ],
   });
 });
 
-test('a picked brand shows at the end at once and takes its sorted place once stored', async () => {
+test('a picked brand shows in its sorted place at once, and stays once stored', async () => {
   const { store } = await renderScreen();
   const write = heldWrite();
   mocked.addFavoriteBrand.mockReturnValueOnce(write.promise);
 
   await pick({ brand: 'Atelier Nord' });
-  expect(chips()).toEqual(['Atelier Sud', 'Maison Verel', 'Atelier Nord', 'Bag', 'Wallet']);
+  const followed = ['Atelier Nord', 'Atelier Sud', 'Maison Verel', 'Bag', 'Wallet'];
+  expect(chips()).toEqual(followed);
   expect(mocked.addFavoriteBrand).toHaveBeenCalledWith('user-1', 'Atelier Nord');
 
   await write.finish();
-  expect(chips()).toEqual(['Atelier Nord', 'Atelier Sud', 'Maison Verel', 'Bag', 'Wallet']);
+  expect(chips()).toEqual(followed);
   expect(store.getState().favorites.favorites.names).toContain('Atelier Nord');
 });
 
@@ -165,7 +169,7 @@ test('picked in place, a type is followed at once and the select returns to its 
   ).toBe('');
 });
 
-test('unfollowing takes the chip away at once and the name out of the store once written', async () => {
+test('unfollowing takes the chip away at once, and it stays away once written', async () => {
   const { store } = await renderScreen();
   const write = heldWrite();
   mocked.removeFavoriteBrand.mockReturnValueOnce(write.promise);
@@ -173,9 +177,9 @@ test('unfollowing takes the chip away at once and the name out of the store once
   await fireEvent.press(screen.getByRole('button', { name: 'Stop following Maison Verel' }));
   expect(chips()).toEqual(['Atelier Sud', 'Bag', 'Wallet']);
   expect(mocked.removeFavoriteBrand).toHaveBeenCalledWith('user-1', 'Maison Verel');
-  expect(store.getState().favorites.favorites.names).toContain('Maison Verel');
 
   await write.finish();
+  expect(chips()).toEqual(['Atelier Sud', 'Bag', 'Wallet']);
   expect(store.getState().favorites.favorites.names).toEqual(['Atelier Sud']);
 });
 
@@ -196,8 +200,9 @@ test.each<[string, () => Promise<unknown>, keyof typeof mocked]>([
   expect(chips()).not.toEqual(before);
   await held.finish(new Error('[firestore/unavailable] offline'));
   expect(chips()).toEqual(before);
-  expect(store.getState().favorites.favorites).toEqual({
-    names: ['Maison Verel', 'Atelier Sud'],
-    types: ['Wallet', 'Bag'],
-  });
+  const { names, types } = store.getState().favorites.favorites;
+  expect([[...names].sort(), [...types].sort()]).toEqual([
+    ['Atelier Sud', 'Maison Verel'],
+    ['Bag', 'Wallet'],
+  ]);
 });

@@ -12,8 +12,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
 }));
 
-let mockUser: AuthUser | null;
-jest.mock('../../../session/FirebaseProvider', () => ({ useFirebaseUser: () => mockUser }));
+let testUser: AuthUser | null;
 
 const user: AuthUser = {
   uid: 'user-1',
@@ -39,11 +38,11 @@ const chatButton = () => screen.queryByRole('button', { name: translate('CHAT_SC
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockUser = null;
+  testUser = null;
 });
 
 test('signed out, the menu shows the settings row and the six web pages, and no chat', async () => {
-  await renderWithStore(<MeScreen />);
+  await renderWithStore(<MeScreen />, undefined, testUser);
   expect(menuRows().map((button) => button.props.accessibilityLabel)).toEqual(
     ['ME_SCREEN.SETTINGS_ITEM', ...WEB_ROWS].map((key) => translate(key).toUpperCase()),
   );
@@ -51,8 +50,8 @@ test('signed out, the menu shows the settings row and the six web pages, and no 
 });
 
 test('signed in, the menu adds contact information and favourites, and the chat button shows', async () => {
-  mockUser = user;
-  await renderWithStore(<MeScreen />);
+  testUser = user;
+  await renderWithStore(<MeScreen />, undefined, testUser);
   expect(menuRows()).toHaveLength(9);
   await fireEvent.press(row('ME_SCREEN.CONTACT_INFORMATION_ITEM'));
   expect(mockNavigation.navigate).toHaveBeenLastCalledWith('contactInformation');
@@ -69,7 +68,7 @@ test.each([
   ['ME_SCREEN.SHIPPING_TERMS_ITEM', '/pages/terms'],
   ['ME_SCREEN.CONTACT_US_ITEM', '/pages/contact-us'],
 ])('%s opens the page %s in the web viewer', async (key, page) => {
-  await renderWithStore(<MeScreen />);
+  await renderWithStore(<MeScreen />, undefined, testUser);
   await fireEvent.press(row(key));
   expect(mockNavigation.navigate).toHaveBeenCalledWith('webViewer', {
     url: expect.stringMatching(new RegExp(`^https?://[^/]+(/[^/]+)*${page}$`)),
@@ -77,15 +76,15 @@ test.each([
 });
 
 test('the settings row opens the settings without a page address', async () => {
-  await renderWithStore(<MeScreen />);
+  await renderWithStore(<MeScreen />, undefined, testUser);
   await fireEvent.press(row('ME_SCREEN.SETTINGS_ITEM'));
   expect(mockNavigation.navigate).toHaveBeenCalledWith('appSettings');
 });
 
 test('the chat button shows the unread dot and clears it at once when pressed', async () => {
-  mockUser = user;
-  const preloaded: Partial<RootState> = { chat: { unread: true, loading: false } };
-  const { store } = await renderWithStore(<MeScreen />, preloaded);
+  testUser = user;
+  const preloaded: Partial<RootState> = { chat: { unread: true, loading: false, status: 'idle' } };
+  const { store } = await renderWithStore(<MeScreen />, preloaded, testUser);
   expect(screen.getByTestId('chat-unread-dot')).toBeOnTheScreen();
 
   await fireEvent.press(chatButton()!);

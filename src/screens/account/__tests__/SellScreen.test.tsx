@@ -18,8 +18,7 @@ jest.mock('@react-navigation/native', () => ({
   useIsFocused: () => mockFocused,
 }));
 
-let mockUser: AuthUser | null;
-jest.mock('../../../session/FirebaseProvider', () => ({ useFirebaseUser: () => mockUser }));
+let testUser: AuthUser | null;
 
 jest.mock('../../../data/brands/brandsSlice', () => ({
   ...jest.requireActual('../../../data/brands/brandsSlice'),
@@ -36,21 +35,21 @@ jest.mock('../../../data/contactInformation/contactInformationSlice', () => ({
 
 const user: AuthUser = { uid: 'user-1', email: 'a@b.fi', displayName: 'A', isAnonymous: false };
 const loaded: Partial<RootState> = {
-  brands: { brands: { names: ['Maison Verel'] }, loading: false },
-  types: { types: { types: ['Bag'] }, loading: false },
+  brands: { brands: { names: ['Maison Verel'] }, loading: false, status: 'idle' },
+  types: { types: { types: ['Bag'] }, loading: false, status: 'idle' },
 };
 const createButton = () =>
   screen.getByRole('button', { name: translate('SELL_SCREEN.CREATE_OFFER_BUTTON') });
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockUser = user;
+  testUser = user;
   mockFocused = true;
 });
 
 test('signed out, the guide loads nothing and leads to sign-in', async () => {
-  mockUser = null;
-  await renderWithStore(<SellScreen />);
+  testUser = null;
+  await renderWithStore(<SellScreen />, undefined, testUser);
   expect(fetchBrands).not.toHaveBeenCalled();
   expect(fetchProductTypes).not.toHaveBeenCalled();
   expect(fetchContactInformation).not.toHaveBeenCalled();
@@ -62,7 +61,7 @@ test('signed out, the guide loads nothing and leads to sign-in', async () => {
 });
 
 test('signed in, the lists load and the create button waits for both', async () => {
-  await renderWithStore(<SellScreen />);
+  await renderWithStore(<SellScreen />, undefined, testUser);
   expect(fetchBrands).toHaveBeenCalledTimes(1);
   expect(fetchProductTypes).toHaveBeenCalledTimes(1);
   expect(fetchContactInformation).toHaveBeenCalledWith('user-1');
@@ -70,19 +69,47 @@ test('signed in, the lists load and the create button waits for both', async () 
 });
 
 test.each<[string, Partial<RootState>, boolean]>([
-  ['brands still loading', { ...loaded, brands: { loading: true } }, true],
-  ['types still loading', { ...loaded, types: { loading: true } }, true],
+  ['brands still loading', { ...loaded, brands: { loading: true, status: 'loading' } }, true],
+  ['types still loading', { ...loaded, types: { loading: true, status: 'loading' } }, true],
   ['both loaded', loaded, false],
 ])('with %s the create button is disabled: %s', async (_case, state, disabled) => {
-  await renderWithStore(<SellScreen />, state);
+  await renderWithStore(<SellScreen />, state, testUser);
   expect(createButton().props.accessibilityState.disabled).toBe(disabled);
 });
 
+test('a list that failed to load says so in place of the create button, and Retry reads it again', async () => {
+  await renderWithStore(
+    <SellScreen />,
+    {
+      ...loaded,
+      brands: { loading: true, status: 'failed' },
+    },
+    testUser,
+  );
+  expect(screen.getByText(translate('GENERAL.LOAD_FAILED'))).toBeOnTheScreen();
+  expect(
+    screen.queryByRole('button', { name: translate('SELL_SCREEN.CREATE_OFFER_BUTTON') }),
+  ).toBeNull();
+  const before = jest.mocked(fetchBrands).mock.calls.length;
+
+  await fireEvent.press(screen.getByRole('button', { name: translate('GENERAL.RETRY') }));
+  expect(fetchBrands).toHaveBeenCalledTimes(before + 1);
+  expect(fetchProductTypes).not.toHaveBeenCalled();
+});
+
 test('what is loaded is not read again', async () => {
-  await renderWithStore(<SellScreen />, {
-    ...loaded,
-    contactInformation: { contactInformation: fakeContactInformation(), loading: false },
-  });
+  await renderWithStore(
+    <SellScreen />,
+    {
+      ...loaded,
+      contactInformation: {
+        contactInformation: fakeContactInformation(),
+        loading: false,
+        status: 'idle',
+      },
+    },
+    testUser,
+  );
   expect(fetchBrands).not.toHaveBeenCalled();
   expect(fetchProductTypes).not.toHaveBeenCalled();
   expect(fetchContactInformation).not.toHaveBeenCalled();
@@ -93,6 +120,6 @@ test('what is loaded is not read again', async () => {
 
 test('out of view the guide loads nothing', async () => {
   mockFocused = false;
-  await renderWithStore(<SellScreen />);
+  await renderWithStore(<SellScreen />, undefined, testUser);
   expect(fetchBrands).not.toHaveBeenCalled();
 });

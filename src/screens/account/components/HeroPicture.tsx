@@ -2,16 +2,17 @@ import { Image, StyleSheet } from 'react-native';
 
 const hero = require('../../../assets/hero.png');
 
-/** Home's hero picture across the full width, cropped to the given height. */
-export function HeroPicture({ height }: { height: number }) {
+/** Home's hero picture, filling its frame and cropped to it. */
+export function HeroPicture({ testID }: { testID?: string }) {
   return (
     <Image
       source={hero}
-      style={[styles.picture, { height }]}
+      style={styles.picture}
       resizeMode="cover"
       accessibilityIgnoresInvertColors
+      testID={testID}
     />
   );
 }
 
-const styles = StyleSheet.create({ picture: { width: '100%' } });
+const styles = StyleSheet.create({ picture: { width: '100%', height: '100%' } });

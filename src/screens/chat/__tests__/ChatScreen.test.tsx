@@ -13,6 +13,7 @@ import type {
 import { at, fakeChatMessage, fakeOffer } from '../../../test/fixtures';
 import { renderWithStore } from '../../create/__tests__/helpers';
 import { ChatScreen } from '../ChatScreen';
+import { parseChatMessage } from '../../../data/chats/parse';
 
 /** The database port as the chat uses it: one live query the test feeds, and spied writes. */
 const mockDatabase = {
@@ -51,14 +52,21 @@ const user: AuthUser = {
   displayName: 'Aino Customer',
   isAnonymous: false,
 };
-jest.mock('../../../session/FirebaseProvider', () => ({ useFirebaseUser: () => user }));
 
 const held = (messages: ChatMessage[]): Partial<RootState> => ({
-  generalMessages: { messages: { 'user-1': messages }, loading: false },
+  generalMessages: {
+    // As the data functions read them from their documents.
+    messages: {
+      'user-1': messages.map(({ id, ...fields }) => parseChatMessage(id ?? '', fields)),
+    },
+    loading: false,
+    status: 'idle',
+  },
   offers: {
     offers: [fakeOffer({ id: 'offerAbc', offerId: 'offerAbc' })],
     notifyOfferIds: [],
     loading: false,
+    status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
   },
 });
 
@@ -86,7 +94,7 @@ beforeEach(() => {
 });
 
 test('a first visit shows "no messages" and follows every message of the chat', async () => {
-  await renderWithStore(<ChatScreen />, held([]));
+  await renderWithStore(<ChatScreen />, held([]), user);
   expect(screen.getByText(translate('CHAT_SCREEN.TITLE'))).toBeOnTheScreen();
   expect(screen.getByText(translate('GENERAL.NO_MESSAGES'))).toBeOnTheScreen();
   expect(liveQuery().path).toBe('chats/user-1/messages');
@@ -97,7 +105,7 @@ test('a first visit shows "no messages" and follows every message of the chat', 
 
 test('the listener adds the added messages in order and ignores changes and removals', async () => {
   const last = fakeChatMessage({ id: 'm0', message: 'Hi', createdAt: at('2024-03-05T09:00:00Z') });
-  await renderWithStore(<ChatScreen />, held([last]));
+  await renderWithStore(<ChatScreen />, held([last]), user);
   expect(liveQuery().spec.where).toContainEqual({
     field: 'createdAt',
     op: '>',
@@ -118,7 +126,7 @@ test('the listener adds the added messages in order and ignores changes and remo
 test('messages from the shop without a text or a time show beside the others', async () => {
   const odd = (id: string, fields: Record<string, unknown>) =>
     ({ ...fakeChatMessage({ id, createdBy: 'shop' }), ...fields }) as unknown as ChatMessage;
-  await renderWithStore(<ChatScreen />, held([odd('m0', { message: undefined })]));
+  await renderWithStore(<ChatScreen />, held([odd('m0', { message: undefined })]), user);
   await report([
     added(odd('m1', { message: 42, createdAt: 'soon' })),
     added(fakeChatMessage({ id: 'm2', message: 'First' })),
@@ -129,30 +137,36 @@ test('messages from the shop without a text or a time show beside the others', a
 
 test('a failed read mark is ignored', async () => {
   mockDatabase.updateDoc.mockRejectedValue(new Error('[firestore/not-found] no chat'));
-  await renderWithStore(<ChatScreen />, held([fakeChatMessage({ message: 'Hi' })]));
+  await renderWithStore(<ChatScreen />, held([fakeChatMessage({ message: 'Hi' })]), user);
   await waitFor(() => expect(mockDatabase.updateDoc).toHaveBeenCalled());
   await report([added(fakeChatMessage({ id: 'm1', message: 'First' }))]);
   expect(bubbleTexts()).toEqual(['Hi', 'First']);
 });
 
 test('the chat is fetched with the offers when no list is held, and shown once it has loaded', async () => {
-  await renderWithStore(<ChatScreen />);
+  await renderWithStore(<ChatScreen />, undefined, user);
   await waitFor(() => expect(screen.getByText(translate('GENERAL.NO_MESSAGES'))).toBeOnTheScreen());
   const read = mockDatabase.query.mock.calls.map(([path]) => path);
   expect(read).toEqual(expect.arrayContaining(['chats/user-1/messages', 'offers']));
 });
 
 test('a held list, even an empty one, is not fetched again', async () => {
-  await renderWithStore(<ChatScreen />, held([]));
+  await renderWithStore(<ChatScreen />, held([]), user);
   expect(mockDatabase.query).not.toHaveBeenCalled();
 });
 
-test('a failed fetch keeps the spinner', async () => {
+test('a failed fetch says so instead of spinning, and Retry fetches again', async () => {
   mockDatabase.query.mockRejectedValue(new Error('[firestore/unavailable] offline'));
-  await renderWithStore(<ChatScreen />);
-  await waitFor(() => expect(mockDatabase.query).toHaveBeenCalled());
-  expect(screen.getByTestId('chat-loading')).toBeOnTheScreen();
+  await renderWithStore(<ChatScreen />, undefined, user);
+  const retry = await screen.findByRole('button', { name: translate('GENERAL.RETRY') });
+  expect(screen.getByText(translate('GENERAL.LOAD_FAILED'))).toBeOnTheScreen();
+  expect(screen.queryByTestId('chat-loading')).toBeNull();
   expect(screen.queryByText(translate('CHAT_SCREEN.TITLE'))).toBeNull();
+
+  mockDatabase.query.mockResolvedValue([]);
+  await fireEvent.press(retry);
+  expect(await screen.findByText(translate('GENERAL.NO_MESSAGES'))).toBeOnTheScreen();
+  expect(screen.queryByText(translate('GENERAL.LOAD_FAILED'))).toBeNull();
 });
 
 test.each([
@@ -160,13 +174,13 @@ test.each([
   ['a text of blanks', '   ', false],
   ['a word', 'Hello', false],
 ])('with %s the send button is disabled: %s', async (_case, text, disabled) => {
-  await renderWithStore(<ChatScreen />, held([]));
+  await renderWithStore(<ChatScreen />, held([]), user);
   await fireEvent.changeText(input(), text);
   expect(sendButton().props.accessibilityState.disabled).toBe(disabled);
 });
 
 test('a sent message is stored as typed, the input empties, and it shows only when the listener reports it', async () => {
-  await renderWithStore(<ChatScreen />, held([]));
+  await renderWithStore(<ChatScreen />, held([]), user);
   await fireEvent.changeText(input(), '  About link://offerAbc ');
   await fireEvent.press(sendButton());
 
@@ -199,7 +213,7 @@ test('a sent message is stored as typed, the input empties, and it shows only wh
 
 test('a failed send keeps the text for another try', async () => {
   mockDatabase.addDoc.mockRejectedValueOnce(new Error('[firestore/unavailable] offline'));
-  await renderWithStore(<ChatScreen />, held([]));
+  await renderWithStore(<ChatScreen />, held([]), user);
   await fireEvent.changeText(input(), 'Hello');
   await fireEvent.press(sendButton());
   await waitFor(() => expect(mockDatabase.addDoc).toHaveBeenCalledTimes(1));
@@ -208,7 +222,7 @@ test('a failed send keeps the text for another try', async () => {
 });
 
 test('leaving the chat stops the listener', async () => {
-  const { screen: rendered } = await renderWithStore(<ChatScreen />, held([]));
+  const { screen: rendered } = await renderWithStore(<ChatScreen />, held([]), user);
   expect(mockDatabase.listen).toHaveBeenCalledTimes(1);
   await rendered.unmount();
   expect(mockDatabase.stopped).toBe(1);

@@ -1,9 +1,4 @@
-import {
-  useIsFocused,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -22,9 +17,10 @@ import { listenAfterHeld } from '../../../data/chats/chatListener';
 import { createGeneralMessage, setMessageRead } from '../../../data/chats/chats';
 import { newChatMessage } from '../../../data/chats/newChatMessage';
 import type { ChatMessage } from '../../../data/chats/types';
+import { TEXT_LIMITS } from '../../../data/textLimits';
 import { fetchOffers, offersSelector } from '../../../data/offers/offersSlice';
 import { useModal } from '../../../modals/ModalProvider';
-import type { MeStackParams } from '../../../navigation/routes';
+import type { MeStackParams, TopTabRoutes } from '../../../navigation/routes';
 import { handleNavigation } from '../../offers/handleNavigation';
 import { isIOS } from '../../../platform/platform';
 import { useFirebaseUser } from '../../../session/FirebaseProvider';
@@ -74,8 +70,10 @@ export function Conversation({ chatId, initialMessages }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<MeStackParams>>();
+  // The offer picker's "Start selling" leaves the chat for the sell tab.
+  const tabNavigation = useNavigation<NavigationProp<TopTabRoutes>>();
   const user = useFirebaseUser();
-  const { setModal } = useModal();
+  const { ask } = useModal();
   const { offers } = useAppSelector(offersSelector);
   const keyboardHeight = useKeyboardHeight();
   const list = useRef<FlatList<ShownMessage>>(null);
@@ -136,13 +134,11 @@ export function Conversation({ chatId, initialMessages }: Props) {
 
   const openOfferPicker = () => {
     Keyboard.dismiss();
-    setModal({
-      open: 'offersInformation',
+    void ask('offersInformation', {
       actions: { primary: 'GENERAL.CANCEL' },
       data: offers ?? [],
       handleInput: { text, setText },
-      // The picker's "Start selling" leaves the chat for the sell tab.
-      handleNavigation: handleNavigation(navigation as unknown as NavigationProp<ParamListBase>),
+      handleNavigation: handleNavigation(tabNavigation),
     });
   };
 
@@ -201,7 +197,7 @@ export function Conversation({ chatId, initialMessages }: Props) {
           placeholder={t('GENERAL.WRITE_MESSAGE')}
           placeholderTextColor={colors.gray}
           accessibilityLabel={t('GENERAL.WRITE_MESSAGE')}
-          maxLength={700}
+          maxLength={TEXT_LIMITS['chats/messages'].message}
           numberOfLines={1}
         />
         <View

@@ -42,7 +42,7 @@ export const MessageBubble = memo(function MessageBubble({
   const look = info ? styles.info : own ? styles.own : styles.shop;
   return (
     <View style={[styles.row, own ? styles.right : styles.left]}>
-      <View style={[styles.box, look, !info && styles.narrow]}>
+      <View style={[styles.box, look, info ? styles.wide : styles.narrow]} testID="message-bubble">
         {info && (
           <Icon
             name="information-outline"
@@ -86,9 +86,10 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 16,
     margin: 8,
-    flexGrow: 1,
   },
-  narrow: { flexGrow: 0, width: '83.33%' },
+  // Fills the row and shrinks with a long text instead of pushing past the screen's edge.
+  wide: { flex: 1 },
+  narrow: { width: '83.33%' },
   info: { backgroundColor: colors.blueLight, borderColor: colors.blue },
   own: { backgroundColor: colors.white, borderColor: colors.grayLight, borderBottomRightRadius: 0 },
   shop: {

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootState } from '../../../app/store';
 import { saveOffer } from '../../../data/offers/offersSlice';
-import { Accessories, DeliveryType, Status, type Offer } from '../../../data/offers/types';
+import { Accessories, DeliveryType, Status, type OfferFields } from '../../../data/offers/types';
 import { translate } from '../../../i18n';
 import type { AuthUser } from '../../../platform/auth/types';
 import { fakeContactInformation } from '../../../test/fixtures';
 import { CreateOfferScreen } from '../CreateOfferScreen';
-import { upload } from '../upload';
+import { upload } from '../../../data/photos/upload';
 import { addPhoto, renderWithStore } from './helpers';
 
 const mockNavigation = { navigate: jest.fn(), reset: jest.fn() };
@@ -18,8 +18,7 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ params: mockParams }),
 }));
 
-let mockUser: AuthUser | null;
-jest.mock('../../../session/FirebaseProvider', () => ({ useFirebaseUser: () => mockUser }));
+let testUser: AuthUser | null;
 
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
@@ -27,7 +26,10 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
 }));
 
-jest.mock('../upload', () => ({ ...jest.requireActual('../upload'), upload: jest.fn() }));
+jest.mock('../../../data/photos/upload', () => ({
+  ...jest.requireActual('../../../data/photos/upload'),
+  upload: jest.fn(),
+}));
 const mockUpload = jest.mocked(upload);
 
 jest.mock('../../../data/offers/offersSlice', () => ({
@@ -44,8 +46,8 @@ const user: AuthUser = {
 };
 
 const lists: Partial<RootState> = {
-  brands: { brands: { names: ['Maison Verel'] }, loading: false },
-  types: { types: { types: ['Bag', 'Wallet'] }, loading: false },
+  brands: { brands: { names: ['Maison Verel'] }, loading: false, status: 'idle' },
+  types: { types: { types: ['Bag', 'Wallet'] }, loading: false, status: 'idle' },
 };
 
 const sendButton = () =>
@@ -61,13 +63,13 @@ async function fillRequired() {
   );
 }
 
-const savedOffer = (): Offer => mockSaveOffer.mock.calls[0][0];
+const savedOffer = (): OfferFields => mockSaveOffer.mock.calls[0][0];
 
 let log: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
   mockParams = { type: 'Bag', brand: 'other' };
-  mockUser = user;
+  testUser = user;
   mockUpload.mockImplementation(
     async (offerId, photo) => `https://s.test/o/${offerId}_${photo.uri.slice(8)}?token=t`,
   );
@@ -77,27 +79,32 @@ afterEach(() => log.mockRestore());
 
 describe('pre-filling', () => {
   test('the contact fields start with the signed-in user', async () => {
-    await renderWithStore(<CreateOfferScreen />, lists);
+    await renderWithStore(<CreateOfferScreen />, lists, testUser);
     expect(input('GENERAL.NAME_INPUT_LABEL', ' *').props.value).toBe('Aino Customer');
     expect(input('GENERAL.EMAIL_INPUT_LABEL', ' *').props.value).toBe('aino@example.com');
   });
 
   test('a user without a display name gets the contact information, e-mail included', async () => {
-    mockUser = { ...user, displayName: null };
-    await renderWithStore(<CreateOfferScreen />, {
-      ...lists,
-      contactInformation: {
-        contactInformation: fakeContactInformation({ name: 'Aino K.', email: 'shop@aino.fi' }),
-        loading: false,
+    testUser = { ...user, displayName: null };
+    await renderWithStore(
+      <CreateOfferScreen />,
+      {
+        ...lists,
+        contactInformation: {
+          contactInformation: fakeContactInformation({ name: 'Aino K.', email: 'shop@aino.fi' }),
+          loading: false,
+          status: 'idle',
+        },
       },
-    });
+      testUser,
+    );
     expect(input('GENERAL.NAME_INPUT_LABEL', ' *').props.value).toBe('Aino K.');
     expect(input('GENERAL.EMAIL_INPUT_LABEL', ' *').props.value).toBe('shop@aino.fi');
   });
 
   test('a value picked in the selection modal comes back as a route parameter', async () => {
     mockParams = { type: 'Wallet' };
-    await renderWithStore(<CreateOfferScreen />, lists);
+    await renderWithStore(<CreateOfferScreen />, lists, testUser);
     expect(screen.getByText('Wallet')).toBeTruthy();
     expect(
       screen.queryByLabelText(`${translate('CREATE_OFFER_SCREEN.CUSTOM_BRAND_LABEL')}*`),
@@ -107,7 +114,7 @@ describe('pre-filling', () => {
 
 test('the brand select opens the selection modal with the options and the current value', async () => {
   mockParams = undefined;
-  await renderWithStore(<CreateOfferScreen />, lists);
+  await renderWithStore(<CreateOfferScreen />, lists, testUser);
   await fireEvent.press(
     screen.getByRole('button', { name: `${translate('CREATE_OFFER_SCREEN.BRAND_LABEL')}*` }),
   );
@@ -124,7 +131,7 @@ test('the brand select opens the selection modal with the options and the curren
 });
 
 test('the photo guide opens in the web viewer', async () => {
-  await renderWithStore(<CreateOfferScreen />, lists);
+  await renderWithStore(<CreateOfferScreen />, lists, testUser);
   await fireEvent.press(screen.getByText(translate('GENERAL.HERE')));
   expect(mockNavigation.navigate).toHaveBeenCalledWith('webViewer', {
     url: expect.stringMatching(/\/photoguide$/),
@@ -132,7 +139,7 @@ test('the photo guide opens in the web viewer', async () => {
 });
 
 test('one photo is enough to send; without one the button stays disabled', async () => {
-  await renderWithStore(<CreateOfferScreen />, lists);
+  await renderWithStore(<CreateOfferScreen />, lists, testUser);
   await fillRequired();
   expect(sendButton()).toBeDisabled();
   await addPhoto('a.jpg');
@@ -140,7 +147,7 @@ test('one photo is enough to send; without one the button stays disabled', async
 });
 
 test('sending uploads the photos in order, saves the offer and opens the offers tab', async () => {
-  await renderWithStore(<CreateOfferScreen />, lists);
+  await renderWithStore(<CreateOfferScreen />, lists, testUser);
   await fillRequired();
   await fireEvent.press(screen.getByRole('checkbox', { name: translate('ACCESSORIES.DUSTBAG') }));
   await fireEvent.press(screen.getByRole('checkbox', { name: translate('SHIPPING.DROP_OFF') }));
@@ -195,7 +202,7 @@ test.each([
       }),
   ],
 ])('when %s fails the form keeps everything and says so', async (_case, fail) => {
-  await renderWithStore(<CreateOfferScreen />, lists);
+  await renderWithStore(<CreateOfferScreen />, lists, testUser);
   await fillRequired();
   await addPhoto('a.jpg');
   fail();
@@ -220,9 +227,12 @@ test.each([
 test('while the overlay shows nothing beneath can be pressed', async () => {
   let finish: (url: string) => void = () => {};
   mockUpload.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
-  await renderWithStore(<CreateOfferScreen />, lists);
+  await renderWithStore(<CreateOfferScreen />, lists, testUser);
   await fillRequired();
   await addPhoto('a.jpg');
+  // Pressing again while the first press's act() still waits for the send overlaps the two,
+  // which React reports; that report is expected here.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
   const press = fireEvent.press(sendButton());
   await waitFor(() => expect(screen.getByText(translate('GENERAL.UPLOADING'))).toBeTruthy());
@@ -243,9 +253,12 @@ test('a second press after the uploads, while the offer is written, starts nothi
     saving();
     return new Promise<void>((resolve) => (finish = resolve));
   });
-  await renderWithStore(<CreateOfferScreen />, lists);
+  await renderWithStore(<CreateOfferScreen />, lists, testUser);
   await fillRequired();
   await addPhoto('a.jpg');
+  // Pressing again while the first press's act() still waits for the send overlaps the two,
+  // which React reports; that report is expected here.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
   const press = fireEvent.press(sendButton());
   await act(() => savingStarted);

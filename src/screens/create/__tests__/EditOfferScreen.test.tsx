@@ -6,9 +6,9 @@ import { updateOffer } from '../../../data/offers/offersSlice';
 import { Status, type Offer } from '../../../data/offers/types';
 import { translate } from '../../../i18n';
 import type { AuthUser } from '../../../platform/auth/types';
-import { at, fakeAsset, fakeOffer } from '../../../test/fixtures';
+import { at, fakeAsset, fakeOffer, readOffer } from '../../../test/fixtures';
 import { EditOfferScreen } from '../EditOfferScreen';
-import { upload } from '../upload';
+import { upload } from '../../../data/photos/upload';
 import { addPhoto, renderWithStore } from './helpers';
 
 const mockNavigation = { navigate: jest.fn(), reset: jest.fn() };
@@ -18,13 +18,12 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ params: undefined }),
 }));
 
-const mockUser: AuthUser = {
+const testUser: AuthUser = {
   uid: 'user-1',
   email: 'aino@example.com',
   displayName: 'Aino',
   isAnonymous: false,
 };
-jest.mock('../../../session/FirebaseProvider', () => ({ useFirebaseUser: () => mockUser }));
 
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
@@ -32,7 +31,10 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
 }));
 
-jest.mock('../upload', () => ({ ...jest.requireActual('../upload'), upload: jest.fn() }));
+jest.mock('../../../data/photos/upload', () => ({
+  ...jest.requireActual('../../../data/photos/upload'),
+  upload: jest.fn(),
+}));
 const mockUpload = jest.mocked(upload);
 
 jest.mock('../../../data/offers/offersSlice', () => ({
@@ -52,8 +54,8 @@ const offer = fakeOffer({
 });
 
 const loadedLists: Partial<RootState> = {
-  brands: { brands: { names: ['Maison Verel'] }, loading: false },
-  types: { types: { types: ['Bag', 'Wallet'] }, loading: false },
+  brands: { brands: { names: ['Maison Verel'] }, loading: false, status: 'idle' },
+  types: { types: { types: ['Bag', 'Wallet'] }, loading: false, status: 'idle' },
 };
 
 const withOffer = (
@@ -62,7 +64,13 @@ const withOffer = (
   edited?: Offer,
 ): Partial<RootState> => ({
   ...lists,
-  offers: { notifyOfferIds: [], loading: false, currentOffer: current, editedOffer: edited },
+  offers: {
+    notifyOfferIds: [],
+    loading: false,
+    status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
+    currentOffer: readOffer(current),
+    editedOffer: edited && readOffer(edited),
+  },
 });
 
 const saveButton = () =>
@@ -89,7 +97,7 @@ beforeEach(() => {
 });
 
 test('a brand the list lacks shows as "other" with the brand as its custom text', async () => {
-  await renderWithStore(<EditOfferScreen />, withOffer(loadedLists));
+  await renderWithStore(<EditOfferScreen />, withOffer(loadedLists), testUser);
   expect(customBrand().props.value).toBe('Atelier Nord');
   expect(screen.getByText(translate('GENERAL.OTHER'))).toBeTruthy();
   expect(customType()).toBeNull();
@@ -100,6 +108,7 @@ test('with the type list not loaded yet the type stays "other" and empty, also a
   const { store } = await renderWithStore(
     <EditOfferScreen />,
     withOffer({ brands: loadedLists.brands }),
+    testUser,
   );
   expect(customType()?.props.value).toBe('');
   expect(saveButton()).toBeDisabled();
@@ -115,7 +124,7 @@ test('with the type list not loaded yet the type stays "other" and empty, also a
 });
 
 test('an offer needs two photos: after removing one a new photo must be added', async () => {
-  await renderWithStore(<EditOfferScreen />, withOffer(loadedLists));
+  await renderWithStore(<EditOfferScreen />, withOffer(loadedLists), testUser);
   await removeExisting(1);
   expect(saveButton()).toBeDisabled();
   await addPhoto('new.png', 'image/png');
@@ -131,7 +140,7 @@ test('an offer the shop stored without a type or with odd fields opens with empt
     accessories: 'box',
     assets: { first: firstPhoto },
   } as unknown as Offer;
-  await renderWithStore(<EditOfferScreen />, withOffer(loadedLists, malformed));
+  await renderWithStore(<EditOfferScreen />, withOffer(loadedLists, malformed), testUser);
   expect(customType()?.props.value).toBe('');
   expect(
     screen.getByLabelText(translate('CREATE_OFFER_SCREEN.SERIAL_NUMBER_LABEL')).props.value,
@@ -149,7 +158,8 @@ test('a name list the shop stored as something other than a list counts as empty
   const oddBrands = { names: { first: 'Atelier Nord' } } as unknown as { names: string[] };
   await renderWithStore(
     <EditOfferScreen />,
-    withOffer({ ...loadedLists, brands: { brands: oddBrands, loading: false } }),
+    withOffer({ ...loadedLists, brands: { brands: oddBrands, loading: false, status: 'idle' } }),
+    testUser,
   );
   expect(customBrand().props.value).toBe('Atelier Nord');
   expect(saveButton()).toBeEnabled();
@@ -159,12 +169,13 @@ test('a stored e-mail address that does not match the pattern cannot be saved', 
   await renderWithStore(
     <EditOfferScreen />,
     withOffer(loadedLists, { ...offer, email: 'aino@example' }),
+    testUser,
   );
   expect(saveButton()).toBeDisabled();
 });
 
 test('saving uploads the new photos, lists them before the kept ones and opens the offer', async () => {
-  await renderWithStore(<EditOfferScreen />, withOffer(loadedLists));
+  await renderWithStore(<EditOfferScreen />, withOffer(loadedLists), testUser);
   await fireEvent.changeText(
     screen.getByLabelText(`${translate('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL')}*`),
     'A scratch on the clasp',
@@ -206,7 +217,7 @@ test('saving uploads the new photos, lists them before the kept ones and opens t
 });
 
 test('saving without new photos uploads nothing', async () => {
-  await renderWithStore(<EditOfferScreen />, withOffer(loadedLists));
+  await renderWithStore(<EditOfferScreen />, withOffer(loadedLists), testUser);
   await fireEvent.press(saveButton());
   expect(mockUpload).not.toHaveBeenCalled();
   expect(mockUpdateOffer.mock.calls[0][1].assets).toEqual([firstPhoto, secondPhoto]);
@@ -226,7 +237,7 @@ test.each([
     offer.description,
   ],
 ])('the form shows %s', async (_case, current, edited, description) => {
-  await renderWithStore(<EditOfferScreen />, withOffer(loadedLists, current, edited));
+  await renderWithStore(<EditOfferScreen />, withOffer(loadedLists, current, edited), testUser);
   expect(
     screen.getByLabelText(`${translate('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL')}*`).props
       .value,
@@ -238,7 +249,7 @@ test('a failed save keeps the form and says so', async () => {
     throw new Error('[firestore/unavailable]');
   });
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await renderWithStore(<EditOfferScreen />, withOffer(loadedLists));
+  await renderWithStore(<EditOfferScreen />, withOffer(loadedLists), testUser);
 
   await fireEvent.press(saveButton());
 

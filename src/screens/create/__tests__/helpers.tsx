@@ -1,28 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { launchImageLibraryAsync, type ImagePickerResult } from 'expo-image-picker';
 import type { ReactElement } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { Provider } from 'react-redux';
 
-import { createStore, type RootState } from '../../../app/store';
-import { i18n, translate } from '../../../i18n';
-import { ModalProvider } from '../../../modals/ModalProvider';
-import { StorageUploadProvider } from '../StorageUploadProvider';
+import type { RootState } from '../../../app/store';
+import { translate } from '../../../i18n';
+import type { AuthUser } from '../../../platform/auth';
+import { renderWithProviders } from '../../../test/renderWithProviders';
 
-/** Renders inside the app's own providers with a fresh store. */
-export async function renderWithStore(ui: ReactElement, preloaded?: Partial<RootState>) {
-  const store = createStore(preloaded);
-  const screen = await render(
-    <I18nextProvider i18n={i18n}>
-      <Provider store={store}>
-        <ModalProvider>
-          <StorageUploadProvider>{ui}</StorageUploadProvider>
-        </ModalProvider>
-      </Provider>
-    </I18nextProvider>,
-  );
-  return { store, screen };
-}
+/** Renders inside the app's own providers with a fresh store holding the given state. */
+export const renderWithStore = (
+  ui: ReactElement,
+  preloadedState?: Partial<RootState>,
+  user?: AuthUser | null,
+) => renderWithProviders(ui, { preloadedState, user });
 
 /** The picker's answer with one photo, as the device reports it. */
 export const pickedPhoto = (

@@ -2,8 +2,8 @@ import sharp from 'sharp';
 
 import { startTestBackend, type TestBackend } from '../../../../server/testing';
 import type { PickedPhoto } from '../photos';
-import type { UploadStatus } from '../StorageUploadProvider';
-import { thumbnailUrl, upload } from '../upload';
+import type { UploadStatus } from '../uploadStatus';
+import { thumbnailUrl, upload } from '../../../data/photos/upload';
 import { uploadPhotos } from '../uploadPhotos';
 
 jest.setTimeout(30_000);

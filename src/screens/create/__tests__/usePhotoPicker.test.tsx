@@ -40,13 +40,12 @@ afterEach(() => log.mockRestore());
 
 test('a photo chosen in the gallery joins the grid, and the choice modal closes at once', async () => {
   mockLibrary.mockResolvedValue(picked('one.jpg'));
-  const { store } = await renderWithStore(<Harness />);
+  await renderWithStore(<Harness />);
 
   await pickFrom('MODALS.GALLERY');
 
   expect(pickedNames()).toBe('one.jpg');
   expect(mockLibrary).toHaveBeenCalledWith({ mediaTypes: ['images'], base64: false });
-  expect(store.getState().modal.cameraSelect.accepted).toBe('');
   expect(screen.queryByRole('button', { name: translate('MODALS.GALLERY') })).toBeNull();
   expect(screen.getByRole('button', { name: 'one.jpg' })).toBeTruthy();
 });

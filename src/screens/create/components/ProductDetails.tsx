@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SelectOption } from '../../../navigation/routes';
 import { Checkbox, Input, Select, Text } from '../../../ui';
+import { INPUT_LIMITS, TEXT_LIMITS } from '../../../data/textLimits';
 import {
   ACCESSORY_OPTIONS,
   OTHER,
@@ -76,7 +77,7 @@ export function ProductDetails({ variant, form, custom, onChange, onCustomChange
                 placeholder={t(customLabelKey)}
                 value={custom[field]}
                 onChange={(value) => onCustomChange({ [field]: value })}
-                maxLength={50}
+                maxLength={INPUT_LIMITS.customName}
               />
             ) : null}
           </View>
@@ -87,14 +88,14 @@ export function ProductDetails({ variant, form, custom, onChange, onCustomChange
         placeholder={t('CREATE_OFFER_SCREEN.PRODUCT_MODEL_PLACEHOLDER')}
         value={form.model}
         onChange={(model) => onChange({ model })}
-        maxLength={50}
+        maxLength={TEXT_LIMITS.offers.model}
       />
       <Input
         label={t('CREATE_OFFER_SCREEN.SERIAL_NUMBER_LABEL')}
         placeholder={t('CREATE_OFFER_SCREEN.SERIAL_NUMBER_PLACEHOLDER')}
         value={form.serial}
         onChange={(serial) => onChange({ serial })}
-        maxLength={50}
+        maxLength={TEXT_LIMITS.offers.serial}
       />
       <Input
         label={`${t('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL')}*`}
@@ -102,7 +103,7 @@ export function ProductDetails({ variant, form, custom, onChange, onCustomChange
         value={form.description}
         onChange={(description) => onChange({ description })}
         numberOfLines={3}
-        maxLength={editing ? 350 : 500}
+        maxLength={editing ? INPUT_LIMITS.editedDescription : TEXT_LIMITS.offers.description}
       />
       <Text variant="body2" textTransform="uppercase" style={styles.subtitle}>
         {t('CREATE_OFFER_SCREEN.ACCESSORIES_SUBTITLE')}

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../ui/colors';
 import { Text } from '../../../ui/Text';
-import { useUploadStatus } from '../StorageUploadProvider';
+import { useUploadStatus } from '../uploadStatus';
 
 interface BarProps {
   value: number;
@@ -64,7 +64,7 @@ export function UploadProgress() {
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#00000099',
+    backgroundColor: colors.overlay,
     justifyContent: 'center',
     zIndex: 10,
     elevation: 10,

@@ -2,28 +2,37 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AuthUser } from '../../../platform/auth/types';
 import { Accessories, Status, type Offer } from '../../../data/offers/types';
-import { renderWithHost } from '../../../modals/__tests__/renderWithHost';
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import { at, fakeOffer } from '../../../test/fixtures';
 import { OfferListTabs } from '../components/OfferListTabs';
 
-let mockUser: AuthUser | null = {
+let testUser: AuthUser | null = {
   uid: 'user-1',
   email: 'aino@example.com',
   displayName: null,
   isAnonymous: false,
 };
-jest.mock('../../../session/FirebaseProvider', () => ({ useFirebaseUser: () => mockUser }));
 
 beforeEach(() => {
-  mockUser = { uid: 'user-1', email: 'aino@example.com', displayName: null, isAnonymous: false };
+  testUser = { uid: 'user-1', email: 'aino@example.com', displayName: null, isAnonymous: false };
 });
 
 async function renderLists(offers: Offer[] | undefined, notifyOfferIds: string[] = []) {
-  const navigate = jest.fn();
+  const navigate = { openOffer: jest.fn(), signIn: jest.fn() };
   const startSelling = jest.fn();
-  const rendered = await renderWithHost(
+  const rendered = await renderWithProviders(
     <OfferListTabs offers={offers} navigate={navigate} startSelling={startSelling} />,
-    { preloadedState: { offers: { offers, notifyOfferIds, loading: false } } },
+    {
+      user: testUser,
+      preloadedState: {
+        offers: {
+          offers,
+          notifyOfferIds,
+          loading: false,
+          status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
+        },
+      },
+    },
   );
   return { ...rendered, navigate, startSelling };
 }
@@ -100,7 +109,7 @@ describe('order and tabs', () => {
     ).toBeNull();
 
     await fireEvent.press(changed);
-    expect(navigate).toHaveBeenCalledWith('b');
+    expect(navigate.openOffer).toHaveBeenCalledWith('b');
   });
 });
 
@@ -133,6 +142,7 @@ describe('empty and signed-out lists', () => {
   test('no offers: the active list invites to sell, the archived list has no button', async () => {
     const { startSelling } = await renderLists([]);
     expect(screen.getByText("You haven't made any offers yet.")).toBeOnTheScreen();
+    expect(screen.queryByText('Your earlier offers are under Archived.')).not.toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Start selling' }));
     expect(startSelling).toHaveBeenCalled();
 
@@ -141,19 +151,21 @@ describe('empty and signed-out lists', () => {
     expect(screen.queryByRole('button', { name: 'Start selling' })).not.toBeOnTheScreen();
   });
 
-  test('only archived offers leave the active list empty', async () => {
+  test('only archived offers: the empty active list says so and points to Archived', async () => {
     await renderLists([fakeOffer({ status: Status.CLOSED, brand: 'Closed' })]);
-    expect(screen.getByText("You haven't made any offers yet.")).toBeOnTheScreen();
+    expect(screen.getByText('You have no active offers right now.')).toBeOnTheScreen();
+    expect(screen.getByText('Your earlier offers are under Archived.')).toBeOnTheScreen();
+    expect(screen.queryByText("You haven't made any offers yet.")).not.toBeOnTheScreen();
     await openTab('Archived');
     expect(cardBrands()).toEqual(['Closed']);
   });
 
   test('signed out, both lists ask to sign in and come back to the lists', async () => {
-    mockUser = null;
+    testUser = null;
     const { navigate } = await renderLists(undefined);
     expect(screen.getByText('Sign in to continue')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-    expect(navigate).toHaveBeenCalledWith('listOffers', true);
+    expect(navigate.signIn).toHaveBeenCalled();
 
     await openTab('Archived');
     expect(screen.getAllByText('Sign in to continue').length).toBeGreaterThan(0);

@@ -13,8 +13,15 @@ import {
 import type { AuthUser } from '../../../platform/auth/types';
 import { changeLanguage } from '../../../i18n';
 import { fi } from '../../../i18n/fi';
-import { renderWithHost } from '../../../modals/__tests__/renderWithHost';
-import { at, fakeAsset, fakeEstimate, fakeOffer } from '../../../test/fixtures';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import {
+  at,
+  fakeAsset,
+  fakeEstimate,
+  fakeOffer,
+  readEstimate,
+  readOffer,
+} from '../../../test/fixtures';
 import { OfferDetails } from '../components/OfferDetails';
 import { handleNavigation } from '../handleNavigation';
 import { acceptedDealOf, OfferScreen } from '../OfferScreen';
@@ -23,11 +30,10 @@ import { storeProposal } from './stageBackend';
 
 const customer = withSignedInCustomer();
 
-let mockUser: AuthUser | null = null;
-jest.mock('../../../session/FirebaseProvider', () => ({ useFirebaseUser: () => mockUser }));
+let testUser: AuthUser | null = null;
 
 beforeAll(() => {
-  mockUser = {
+  testUser = {
     uid: customer.uid,
     email: 'aino@example.com',
     displayName: null,
@@ -40,7 +46,7 @@ async function openOffer(
   offer: Offer,
   { notifyOfferIds = [], editedOffer }: { notifyOfferIds?: string[]; editedOffer?: Offer } = {},
 ) {
-  const rendered = await renderWithHost(
+  const rendered = await renderWithProviders(
     <TestNavigator
       name="offer"
       component={OfferScreen}
@@ -48,8 +54,15 @@ async function openOffer(
       otherRoutes={['listOffers']}
     />,
     {
+      user: testUser,
       preloadedState: {
-        offers: { offers: [offer], notifyOfferIds, loading: false, editedOffer },
+        offers: {
+          offers: [readOffer(offer)],
+          notifyOfferIds,
+          loading: false,
+          status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
+          editedOffer: editedOffer && readOffer(editedOffer),
+        },
       },
     },
   );
@@ -103,7 +116,14 @@ describe('opening an offer', () => {
 
 describe('offer details', () => {
   const renderDetails = (offer: Offer, estimate?: Estimate) =>
-    renderWithHost(<OfferDetails offer={offer} estimate={estimate} handleNavigation={jest.fn()} />);
+    renderWithProviders(
+      <OfferDetails
+        offer={readOffer(offer)}
+        estimate={estimate && readEstimate(estimate)}
+        handleNavigation={jest.fn()}
+      />,
+      { user: testUser },
+    );
 
   test('an offer without a model or serial shows no model row and "-"; every accessory is listed', async () => {
     await renderDetails(
@@ -198,8 +218,9 @@ describe('offer details', () => {
 
   test('the edit button leads to the edit form in the offers stack', async () => {
     const navigate = jest.fn();
-    await renderWithHost(
+    await renderWithProviders(
       <OfferDetails offer={fakeOffer()} estimate={{}} handleNavigation={navigate} />,
+      { user: testUser },
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Edit the offer' }));
     expect(navigate).toHaveBeenCalledWith('offers', { screen: 'editOffer' });
@@ -262,8 +283,10 @@ test.each<[string, Estimate | undefined, string | undefined]>([
   expect(acceptedDealOf(quote)).toBe(deal);
 });
 
-test("the stage tabs' navigation asks the app's navigator twice, first without parameters", () => {
-  const navigate = jest.fn();
-  handleNavigation({ navigate } as never)('me', { screen: 'contactInformation' });
-  expect(navigate.mock.calls).toEqual([['me'], ['me', { screen: 'contactInformation' }]]);
+test("the stage tabs' navigation asks the app's navigator once, with the parameters", () => {
+  const dispatch = jest.fn();
+  handleNavigation({ dispatch } as never)('me', { screen: 'contactInformation' });
+  expect(dispatch.mock.calls).toEqual([
+    [{ type: 'NAVIGATE', payload: { name: 'me', params: { screen: 'contactInformation' } } }],
+  ]);
 });

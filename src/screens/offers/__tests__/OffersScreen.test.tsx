@@ -2,38 +2,38 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { storeOffer, withSignedInCustomer } from '../../../data/__tests__/testBackend';
 import { Status } from '../../../data/offers/types';
+import { translate } from '../../../i18n';
 import type { AuthUser } from '../../../platform/auth/types';
-import { renderWithHost } from '../../../modals/__tests__/renderWithHost';
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import { OffersScreen } from '../OffersScreen';
 import { TestNavigator } from './navSupport';
 import './stageBackend';
 
 const customer = withSignedInCustomer('lists@example.com');
 
-let mockUser: AuthUser | null = null;
-jest.mock('../../../session/FirebaseProvider', () => ({ useFirebaseUser: () => mockUser }));
+let testUser: AuthUser | null = null;
 
 async function openLists(preloadedState = {}) {
-  const rendered = await renderWithHost(
+  const rendered = await renderWithProviders(
     <TestNavigator
       name="listOffers"
       component={OffersScreen}
       otherRoutes={['offer', 'signin-modal', 'sell']}
     />,
-    { preloadedState },
+    { user: testUser, preloadedState },
   );
   return rendered;
 }
 
 // With the name lists already loaded, the lists load once per focus.
 const namesLoaded = {
-  brands: { brands: { names: ['Orrery'] }, loading: false },
-  types: { types: { types: ['Bag'] }, loading: false },
-};
+  brands: { brands: { names: ['Orrery'] }, loading: false, status: 'idle' },
+  types: { types: { types: ['Bag'] }, loading: false, status: 'idle' },
+} as const;
 
 describe('signed in', () => {
   beforeAll(async () => {
-    mockUser = {
+    testUser = {
       uid: customer.uid,
       email: 'lists@example.com',
       displayName: null,
@@ -78,14 +78,34 @@ describe('signed in', () => {
   });
 
   test('while the offers load only a spinner shows', async () => {
-    await openLists({ ...namesLoaded, offers: { notifyOfferIds: [], loading: true } });
+    await openLists({
+      ...namesLoaded,
+      offers: {
+        notifyOfferIds: [],
+        loading: true,
+        status: { offers: 'loading', estimate: 'idle', quote: 'idle' },
+      },
+    });
     expect(screen.queryByRole('button', { name: 'Active' })).not.toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: 'Active' })).toBeOnTheScreen();
+  });
+
+  test('a failed first load says so instead of spinning, and Retry loads the lists', async () => {
+    await customer.backend.signOut();
+    try {
+      await openLists(namesLoaded);
+      expect(await screen.findByText(translate('GENERAL.LOAD_FAILED'))).toBeOnTheScreen();
+    } finally {
+      await customer.backend.signIn('lists@example.com');
+    }
+    await fireEvent.press(screen.getByRole('button', { name: translate('GENERAL.RETRY') }));
+    expect(await screen.findByRole('button', { name: /^Orrery/ })).toBeOnTheScreen();
+    expect(screen.queryByText(translate('GENERAL.LOAD_FAILED'))).not.toBeOnTheScreen();
   });
 });
 
 test('signed out, nothing loads and the lists ask to sign in', async () => {
-  mockUser = null;
+  testUser = null;
   const { store } = await openLists();
   expect(screen.getByText('Sign in to continue')).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));

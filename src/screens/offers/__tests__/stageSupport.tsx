@@ -4,9 +4,9 @@ import { useAppSelector } from '../../../app/hooks';
 import type { RootState } from '../../../app/store';
 import { offersSelector } from '../../../data/offers/offersSlice';
 import type { Estimate, Offer } from '../../../data/offers/types';
-import { renderWithHost } from '../../../modals/__tests__/renderWithHost';
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import type { HandleNavigation } from '../../../modals/types';
-import { fakeContactInformation } from '../../../test/fixtures';
+import { fakeContactInformation, readEstimate, readOffer } from '../../../test/fixtures';
 import { acceptedDealOf } from '../OfferScreen';
 import { DeliveryStage } from '../stages/DeliveryStage';
 import { EstimateStage } from '../stages/EstimateStage';
@@ -47,19 +47,25 @@ export async function renderStage(
   extraState: Partial<RootState> = {},
 ) {
   const handleNavigation = jest.fn<void, Parameters<HandleNavigation>>();
-  const rendered = await renderWithHost(
+  // The store holds records as the data functions read them from their documents.
+  const offer = records.offer && readOffer(records.offer);
+  const [estimate, quote] = [records.estimate, records.quote].map(
+    (proposal) => proposal && readEstimate(proposal),
+  );
+  const rendered = await renderWithProviders(
     <StageFromStore stage={stage} navigate={handleNavigation} />,
     {
       preloadedState: {
         offers: {
           notifyOfferIds: [],
           loading: false,
-          offers: records.offer ? [records.offer] : [],
-          currentOffer: records.offer,
-          currentEstimate: records.estimate,
-          currentQuote: records.quote,
+          status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
+          offers: offer ? [offer] : [],
+          currentOffer: offer,
+          currentEstimate: estimate,
+          currentQuote: quote,
         },
-        contactInformation: { contactInformation, loading: false },
+        contactInformation: { contactInformation, loading: false, status: 'idle' },
         ...extraState,
       },
     },

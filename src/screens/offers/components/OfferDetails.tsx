@@ -8,10 +8,8 @@ import {
   type Estimate,
   type Offer,
 } from '../../../data/offers/types';
-import { textList } from '../../../data/records';
 import type { HandleNavigation } from '../../../modals/types';
 import { Button, colors, Icon, ProgressRing, Text } from '../../../ui';
-import { assetList, deliveryChoices, shownText } from '../documentFields';
 import { isSet } from '../stages/PurchaseOptionSelector';
 import { StageHeader } from '../stages/StageFrame';
 import { OfferPhotos } from './OfferPhotos';
@@ -50,7 +48,7 @@ function Entry({
   indent = 8,
 }: {
   label: string;
-  children: unknown;
+  children: string;
   indent?: number;
 }) {
   return (
@@ -59,7 +57,7 @@ function Entry({
         {label}
       </Text>
       <View style={{ paddingLeft: indent }}>
-        <Text>{shownText(children)}</Text>
+        <Text>{children}</Text>
       </View>
     </View>
   );
@@ -75,7 +73,7 @@ function CheckedRow({ checked, label }: { checked: boolean; label: string }) {
       accessibilityState={{ checked, disabled: true }}
     >
       <View style={styles.checkColumn}>
-        {checked && <Icon name="check" size={24} color="#00A01A" />}
+        {checked && <Icon name="check" size={24} color={colors.green} />}
       </View>
       <Text>{label}</Text>
     </View>
@@ -92,8 +90,6 @@ interface Props {
 export function OfferDetails({ offer, estimate, handleNavigation }: Props) {
   const { t } = useTranslation();
   if (!offer) return null;
-  const accessories = textList(offer.accessories);
-  const deliveryTypes = deliveryChoices(offer.acceptedDelivery);
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
       <StageHeader offer={offer} />
@@ -109,7 +105,7 @@ export function OfferDetails({ offer, estimate, handleNavigation }: Props) {
           </View>
           <Text center>
             {t('OFFER_ESTIMATE_SCREEN.BREVANNE_REJECT_REASON_TEXT', {
-              0: `"${shownText(estimate?.reject)}"`,
+              0: `"${estimate?.reject ?? ''}"`,
             })}
           </Text>
         </View>
@@ -117,12 +113,10 @@ export function OfferDetails({ offer, estimate, handleNavigation }: Props) {
       <SectionTitle>{t('CREATE_OFFER_SCREEN.PRODUCT_DETAILS_TITLE')}</SectionTitle>
       <Entry label={t('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL')}>{offer.type}</Entry>
       <Entry label={t('CREATE_OFFER_SCREEN.BRAND_LABEL')}>{offer.brand}</Entry>
-      {shownText(offer.model) ? (
+      {offer.model ? (
         <Entry label={t('CREATE_OFFER_SCREEN.PRODUCT_MODEL_LABEL')}>{offer.model}</Entry>
       ) : null}
-      <Entry label={t('CREATE_OFFER_SCREEN.SERIAL_NUMBER_LABEL')}>
-        {shownText(offer.serial) || '-'}
-      </Entry>
+      <Entry label={t('CREATE_OFFER_SCREEN.SERIAL_NUMBER_LABEL')}>{offer.serial || '-'}</Entry>
       <Entry label={t('GENERAL.DESCRIPTION')} indent={20}>
         {offer.description}
       </Entry>
@@ -133,13 +127,13 @@ export function OfferDetails({ offer, estimate, handleNavigation }: Props) {
       {Object.values(Accessories).map((accessory) => (
         <CheckedRow
           key={accessory}
-          checked={accessories.includes(accessory)}
+          checked={offer.accessories.includes(accessory)}
           label={t(accessoryLabels[accessory])}
         />
       ))}
 
       <SectionTitle>{t('CREATE_OFFER_SCREEN.PICTURES_TITLE')}</SectionTitle>
-      <OfferPhotos images={assetList(offer.assets)} />
+      <OfferPhotos images={offer.assets} />
 
       <SectionTitle>{t('CREATE_OFFER_SCREEN.DELIVERY_TITLE')}</SectionTitle>
       <Text variant="body2" textTransform="uppercase">
@@ -148,7 +142,7 @@ export function OfferDetails({ offer, estimate, handleNavigation }: Props) {
       {Object.values(DeliveryType).map((type) => (
         <CheckedRow
           key={type}
-          checked={deliveryTypes.includes(type)}
+          checked={offer.acceptedDelivery.includes(type)}
           label={t(deliveryLabels[type])}
         />
       ))}
@@ -176,7 +170,7 @@ export function OfferDetails({ offer, estimate, handleNavigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  scroll: { backgroundColor: '#ffffff' },
+  scroll: { backgroundColor: colors.white },
   content: { padding: 16 },
   refusal: { backgroundColor: colors.background, padding: 16, marginBottom: 16 },
   refusalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -7,7 +7,7 @@ import { offersSelector } from '../../../data/offers/offersSlice';
 import type { Offer } from '../../../data/offers/types';
 import { useFirebaseUser } from '../../../session/FirebaseProvider';
 import { getImage, getStatus, Input, ListItem, Text } from '../../../ui';
-import type { NavigateFromList } from '../ActiveOffersScreen';
+import type { ListNavigation } from '../ActiveOffersScreen';
 import { filterOffers } from '../offerLists';
 import { SignInPrompt } from '../SignInPrompt';
 
@@ -81,7 +81,7 @@ interface ScreenProps {
   title: string;
   noOffers: string;
   offers: readonly Offer[];
-  navigate: NavigateFromList;
+  navigate: ListNavigation;
   /** Shown under the picture when there are no offers. */
   children?: ReactNode;
 }
@@ -89,7 +89,7 @@ interface ScreenProps {
 /** A list tab: the sign-in prompt when signed out, an empty state, or the searchable list. */
 export function OfferListScreen({ title, noOffers, offers, navigate, children }: ScreenProps) {
   const user = useFirebaseUser();
-  if (!user) return <SignInPrompt handleNavigate={() => navigate('listOffers', true)} />;
+  if (!user) return <SignInPrompt handleNavigate={navigate.signIn} />;
   if (offers.length === 0) {
     return (
       <View style={styles.empty}>
@@ -100,7 +100,7 @@ export function OfferListScreen({ title, noOffers, offers, navigate, children }:
       </View>
     );
   }
-  return <OfferList title={title} offers={offers} onOpen={navigate} />;
+  return <OfferList title={title} offers={offers} onOpen={navigate.openOffer} />;
 }
 
 function ListTitle({ children, center }: { children: ReactNode; center?: boolean }) {

@@ -3,24 +3,35 @@ import { useTranslation } from 'react-i18next';
 
 import type { Offer } from '../../../data/offers/types';
 import { Tabs } from '../../../ui';
-import { ActiveOffersScreen, type NavigateFromList } from '../ActiveOffersScreen';
+import { ActiveOffersScreen, type ListNavigation } from '../ActiveOffersScreen';
 import { ArchivedOffersScreen } from '../ArchivedOffersScreen';
 import { splitOffers } from '../offerLists';
 
 interface Lists {
   active: readonly Offer[];
   archived: readonly Offer[];
-  navigate: NavigateFromList;
+  navigate: ListNavigation;
   startSelling?: () => void;
 }
 
 // The tab screens are stable components that read their lists from here, so that a reload
 // gives them new offers without building them anew.
-const ListsContext = createContext<Lists>({ active: [], archived: [], navigate: () => undefined });
+const ListsContext = createContext<Lists>({
+  active: [],
+  archived: [],
+  navigate: { openOffer: () => undefined, signIn: () => undefined },
+});
 
 function ActiveTab() {
-  const { active, navigate, startSelling } = useContext(ListsContext);
-  return <ActiveOffersScreen offers={active} navigate={navigate} startSelling={startSelling} />;
+  const { active, archived, navigate, startSelling } = useContext(ListsContext);
+  return (
+    <ActiveOffersScreen
+      offers={active}
+      navigate={navigate}
+      startSelling={startSelling}
+      hasArchived={archived.length > 0}
+    />
+  );
 }
 
 function ArchivedTab() {
@@ -30,7 +41,7 @@ function ArchivedTab() {
 
 interface Props {
   offers: readonly Offer[] | undefined;
-  navigate: NavigateFromList;
+  navigate: ListNavigation;
   startSelling?: () => void;
   initialRouteName?: string;
 }

@@ -8,7 +8,7 @@ import { colors } from '../../../ui';
 
 function PhotoTile({ asset, index }: { asset: OfferAsset; index: number }) {
   const { t } = useTranslation();
-  const { modal, setModal } = useModal();
+  const { ask } = useModal();
   const [loading, setLoading] = useState(true);
   const uri = asset.tmpUrl || asset.thumbnails?.[0]?.url || asset.url;
   return (
@@ -16,7 +16,7 @@ function PhotoTile({ asset, index }: { asset: OfferAsset; index: number }) {
       accessibilityRole="imagebutton"
       accessibilityLabel={`${t('CREATE_OFFER_SCREEN.PICTURES_TITLE')} ${index + 1}`}
       // The full photo, not the thumbnail, opens in the preview.
-      onPress={() => setModal({ ...modal, open: 'imagePreview', data: asset.url })}
+      onPress={() => void ask('imagePreview', { data: asset.url })}
       style={styles.tile}
     >
       <Image source={{ uri }} style={styles.picture} onLoadEnd={() => setLoading(false)} />

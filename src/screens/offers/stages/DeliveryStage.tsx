@@ -8,7 +8,6 @@ import { DeliveryType, Status, type Offer } from '../../../data/offers/types';
 import type { HandleNavigation } from '../../../modals/types';
 import { isOpenableAddress } from '../../../platform/device';
 import { Button, colors, Text } from '../../../ui';
-import { deliveryChoices, shownText } from '../documentFields';
 import { isArchived } from '../offerLists';
 import { FailureNote } from './DecisionButtons';
 import {
@@ -20,7 +19,7 @@ import {
   StatusBanner,
   WaitingColumn,
 } from './StageFrame';
-import { useDecisionFailure, useDecline } from './useDecision';
+import { useDecisions } from './useDecision';
 
 const RING = 60;
 
@@ -36,13 +35,7 @@ interface Props {
 export function DeliveryStage({ offer, handleNavigation }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const { failed, reportFailure, clearFailure } = useDecisionFailure();
-  const openCancel = useDecline(
-    'declineDelivery',
-    (reasons) => (offer ? dispatch(declineDelivery(offer, reasons)) : Promise.resolve()),
-    handleNavigation,
-    reportFailure,
-  );
+  const { failed, reportFailure, decline } = useDecisions(handleNavigation);
 
   if (!offer) return null;
   const { delivery } = offer;
@@ -65,18 +58,17 @@ export function DeliveryStage({ offer, handleNavigation }: Props) {
   const open = !isArchived(offer);
   const cancelledByUser = delivery.userResponse?.accepted === false;
   const rejectedWithReason = offer.status === Status.REJECTED && Boolean(delivery.reject);
-  const types = deliveryChoices(delivery.type);
+  const types = delivery.type ?? [];
   const label = delivery.shippingDocument?.uri;
 
-  const cancel = () => {
-    clearFailure();
-    openCancel();
-  };
+  const cancel = () =>
+    decline('declineDelivery', (reasons) => dispatch(declineDelivery(offer, reasons)));
 
   return (
     <StageScroll>
       <StageHeader offer={offer} />
-      {delivery.received || offer.paymentReceived ? (
+      {/* A rejected offer shows how it ended, even when the item had arrived. */}
+      {(delivery.received || offer.paymentReceived) && offer.status !== Status.REJECTED ? (
         <StatusBanner outcome="good" percentage={RING}>
           {t('OFFER_DELIVERY_SCREEN.PRODUCT_RECEIVED')}
         </StatusBanner>
@@ -154,7 +146,7 @@ export function DeliveryStage({ offer, handleNavigation }: Props) {
           <DateRow caption={t('GENERAL.DATE')} date={offer.createdAt} />
           <Text>{`${t('OFFER_DELIVERY_SCREEN.BREVANNE_DELIVERY_REJECT')}:`}</Text>
           <Text variant="subtitle"> </Text>
-          <Text type="narrow">{shownText(delivery.reject)}</Text>
+          <Text type="narrow">{delivery.reject}</Text>
         </>
       )}
       {open && (
@@ -163,7 +155,7 @@ export function DeliveryStage({ offer, handleNavigation }: Props) {
           <View style={styles.cancelColumn}>
             {failed && <FailureNote />}
             {!delivery.received && (
-              <Button white fullWidth onPress={cancel}>
+              <Button white fullWidth onPress={() => void cancel()}>
                 {t('MODALS.CANCEL_OFFER')}
               </Button>
             )}
@@ -186,7 +178,7 @@ function InstructionCard({
   return (
     <View style={styles.card}>
       <View style={styles.cardHeading}>
-        <Image source={image} style={styles.cardImage} />
+        <Image source={image} style={styles.cardImage} resizeMode="contain" />
         <Text textTransform="uppercase">{heading}</Text>
       </View>
       {children}
@@ -203,7 +195,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.primary,
     borderRadius: 6,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.23,
     shadowRadius: 2.62,

@@ -4,11 +4,8 @@ import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { contactInformationSelector } from '../../../data/contactInformation/contactInformationSlice';
 import { acceptEstimate, declineEstimate } from '../../../data/offers/offersSlice';
 import { DeliveryType, type Estimate, type Offer } from '../../../data/offers/types';
-import { textList } from '../../../data/records';
-import { useModal } from '../../../modals/ModalProvider';
-import type { AcceptFlow, HandleNavigation } from '../../../modals/types';
-import { Text } from '../../../ui';
-import { deliveryChoices } from '../documentFields';
+import type { HandleNavigation } from '../../../modals/types';
+import { colors, Text } from '../../../ui';
 import { DecisionButtons } from './DecisionButtons';
 import { hasPrice, PurchaseOptionSelector, usePurchaseOptions } from './PurchaseOptionSelector';
 import {
@@ -21,7 +18,7 @@ import {
   StageTitle,
   WaitingColumn,
 } from './StageFrame';
-import { useAcceptConfirmation, useDecisionFailure, useDecline } from './useDecision';
+import { useDecisions } from './useDecision';
 
 const RING = 40;
 
@@ -35,67 +32,41 @@ interface Props {
 export function EstimateStage({ offer, estimate, handleNavigation }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const { setModal } = useModal();
   const { contactInformation } = useAppSelector(contactInformationSelector);
   const response = estimate?.userResponse;
   const { options, toggle } = usePurchaseOptions(
     estimate,
-    (type) => textList(response?.selection).includes(type),
+    (type) => response?.selection.includes(type) ?? false,
     true,
   );
-  const { failed, reportFailure, clearFailure } = useDecisionFailure();
-
-  const openConfirmation = useAcceptConfirmation(
-    'acceptEstimate',
-    () =>
-      offer && estimate
-        ? dispatch(
-            acceptEstimate(
-              offer,
-              estimate,
-              options.filter((option) => option.selected).map((option) => option.type),
-            ),
-          )
-        : Promise.resolve(),
-    reportFailure,
-  );
-  const openDecline = useDecline(
-    'declineEstimate',
-    (reasons) =>
-      offer && estimate ? dispatch(declineEstimate(offer, estimate, reasons)) : Promise.resolve(),
-    handleNavigation,
-    reportFailure,
-  );
+  const { ask, failed, clearFailure, decline, confirmAcceptance } = useDecisions(handleNavigation);
 
   if (!offer) return null;
-  const deliveries = deliveryChoices(offer.acceptedDelivery);
+  const deliveries = offer.acceptedDelivery;
 
-  const confirm = () => openConfirmation({ data: { acceptedDelivery: deliveries[0] } });
-
-  const onAcceptFlow = ({ start, confirmed }: AcceptFlow) => {
-    if (confirmed && !start) confirm();
-  };
-
-  const accept = () => {
+  const accept = async () => {
     clearFailure();
     if (deliveries.includes(DeliveryType.FREE_SHIPPING)) {
       const { name, address1, address2, city, postCode, phone } = contactInformation;
-      setModal({
-        open: 'shippingInformation',
+      const addressChecked = await ask('shippingInformation', {
         actions: { close: 'Ok' },
         data: { name, address1, address2, city, postCode, phone },
         handleNavigation,
-        setAcceptFlow: onAcceptFlow,
       });
-    } else if (deliveries[0]?.includes(DeliveryType.DROP_OFF_TO_STORE)) {
-      confirm();
+      if (!addressChecked) return;
+    } else if (!deliveries[0]?.includes(DeliveryType.DROP_OFF_TO_STORE)) {
+      return;
     }
+    const chosen = options.filter((option) => option.selected).map((option) => option.type);
+    await confirmAcceptance('acceptEstimate', { data: { acceptedDelivery: deliveries[0] } }, () =>
+      estimate ? dispatch(acceptEstimate(offer, estimate, chosen)) : Promise.resolve(),
+    );
   };
 
-  const decline = () => {
-    clearFailure();
-    openDecline();
-  };
+  const declineEstimateWith = () =>
+    decline('declineEstimate', (reasons) =>
+      estimate ? dispatch(declineEstimate(offer, estimate, reasons)) : Promise.resolve(),
+    );
 
   if (!estimate?.id || !hasPrice(estimate)) {
     return (
@@ -130,12 +101,12 @@ export function EstimateStage({ offer, estimate, handleNavigation }: Props) {
       <DateRow caption={t('GENERAL.PROPOSED')} date={estimate.createdAt} />
       {!response &&
         (rejectedByShop ? (
-          <MarkedLine icon="close" color="#d8232f">
+          <MarkedLine icon="close" color={colors.primary}>
             {t('OFFER_ESTIMATE_SCREEN.BREVANNE_REJECT_TEXT', { 0: estimate.reject })}
           </MarkedLine>
         ) : (
           <>
-            <MarkedLine icon="check" color="#00A01A">
+            <MarkedLine icon="check" color={colors.green}>
               {t('OFFER_ESTIMATE_SCREEN.BREVANNE_ACCEPT_TEXT')}
             </MarkedLine>
             <Text>{`${t('OFFER_ESTIMATE_SCREEN.CHOOSE_INFO_TEXT')}:`}</Text>
@@ -155,8 +126,8 @@ export function EstimateStage({ offer, estimate, handleNavigation }: Props) {
           <DecisionButtons
             acceptDisabled={!options.some((option) => option.selected)}
             failed={failed}
-            onAccept={accept}
-            onDecline={decline}
+            onAccept={() => void accept()}
+            onDecline={() => void declineEstimateWith()}
           />
         </>
       )}

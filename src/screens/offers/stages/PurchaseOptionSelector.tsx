@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     borderRadius: 6,
     flexDirection: 'row',
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 2.62,
     elevation: 4,

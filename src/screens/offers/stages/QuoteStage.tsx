@@ -5,11 +5,8 @@ import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { contactInformationSelector } from '../../../data/contactInformation/contactInformationSlice';
 import { acceptQuote, declineQuote } from '../../../data/offers/offersSlice';
 import type { Offer, Quote } from '../../../data/offers/types';
-import { textList } from '../../../data/records';
-import { useModal } from '../../../modals/ModalProvider';
-import type { AcceptFlow, HandleNavigation } from '../../../modals/types';
+import type { HandleNavigation } from '../../../modals/types';
 import { colors, Text } from '../../../ui';
-import { shownText } from '../documentFields';
 import { isArchived } from '../offerLists';
 import { DecisionButtons } from './DecisionButtons';
 import { PurchaseOptionSelector, usePurchaseOptions } from './PurchaseOptionSelector';
@@ -24,7 +21,7 @@ import {
   StatusBanner,
   WaitingColumn,
 } from './StageFrame';
-import { useAcceptConfirmation, useDecisionFailure, useDecline } from './useDecision';
+import { useDecisions } from './useDecision';
 
 const RING = 80;
 
@@ -38,29 +35,15 @@ interface Props {
 export function QuoteStage({ offer, quote, handleNavigation }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const { setModal } = useModal();
   const { contactInformation } = useAppSelector(contactInformationSelector);
   const response = quote?.userResponse;
   const { options, toggle } = usePurchaseOptions(
     quote,
-    (type) => Boolean(response?.accepted) && textList(response?.selection).includes(type),
+    (type) => Boolean(response?.accepted && response.selection.includes(type)),
     false,
   );
   const chosen = options.filter((option) => option.selected).map((option) => option.type);
-  const { failed, reportFailure, clearFailure } = useDecisionFailure();
-
-  const openConfirmation = useAcceptConfirmation(
-    'acceptQuote',
-    () => (offer && quote ? dispatch(acceptQuote(offer, quote, chosen)) : Promise.resolve()),
-    reportFailure,
-  );
-  const openDecline = useDecline(
-    'declineQuote',
-    (reasons) =>
-      offer && quote ? dispatch(declineQuote(offer, quote, reasons)) : Promise.resolve(),
-    handleNavigation,
-    reportFailure,
-  );
+  const { ask, failed, clearFailure, decline, confirmAcceptance } = useDecisions(handleNavigation);
 
   if (!offer) return null;
 
@@ -89,37 +72,37 @@ export function QuoteStage({ offer, quote, handleNavigation }: Props) {
     );
   }
 
-  const onAcceptFlow = ({ start, confirmed }: AcceptFlow) => {
-    if (confirmed && !start) openConfirmation({ handleNavigation });
-  };
-
-  const accept = () => {
-    clearFailure();
-    const [method] = chosen;
+  const paymentDetails = (method: string | undefined) => {
     if (method === 'invoice' || method === 'consignment') {
       const { name, bankAccount } = contactInformation;
-      setModal({
-        open: 'paymentInformationInvoice',
-        actions: { close: 'Ok' },
-        data: { name, bankAccount },
-        handleNavigation,
-        setAcceptFlow: onAcceptFlow,
-      });
-    } else if (method === 'giftcard') {
-      setModal({
-        open: 'paymentInformationGiftcard',
-        actions: { close: 'Ok' },
-        data: { email: contactInformation.email },
-        handleNavigation,
-        setAcceptFlow: onAcceptFlow,
-      });
+      return { modal: 'paymentInformationInvoice', data: { name, bankAccount } } as const;
     }
+    if (method === 'giftcard') {
+      return {
+        modal: 'paymentInformationGiftcard',
+        data: { email: contactInformation.email },
+      } as const;
+    }
+    return undefined;
   };
 
-  const decline = () => {
+  const accept = async () => {
     clearFailure();
-    openDecline();
+    const details = paymentDetails(chosen[0]);
+    if (!details) return;
+    const detailsChecked = await ask(details.modal, {
+      actions: { close: 'Ok' },
+      data: details.data,
+      handleNavigation,
+    });
+    if (!detailsChecked) return;
+    await confirmAcceptance('acceptQuote', { handleNavigation }, () =>
+      dispatch(acceptQuote(offer, quote, chosen)),
+    );
   };
+
+  const declineQuoteWith = () =>
+    decline('declineQuote', (reasons) => dispatch(declineQuote(offer, quote, reasons)));
 
   // When the offer is closed or rejected, the proposal stands only if it was paid without a refusal.
   const standing = !isArchived(offer) || (!quote.reject && offer.paymentReceived);
@@ -138,7 +121,7 @@ export function QuoteStage({ offer, quote, handleNavigation }: Props) {
         <>
           {standing ? (
             <>
-              <MarkedLine icon="check" color="#00A01A">
+              <MarkedLine icon="check" color={colors.green}>
                 {t('OFFER_QUOTE_SCREEN.BREVANNE_ACCEPT_TEXT')}
               </MarkedLine>
               <Text>{`${t('OFFER_QUOTE_SCREEN.CHOOSE_DEAL')}:`}</Text>
@@ -151,7 +134,7 @@ export function QuoteStage({ offer, quote, handleNavigation }: Props) {
               <View style={styles.reason}>
                 <Text center>
                   {t('OFFER_QUOTE_SCREEN.BREVANNE_REJECT_REASON_TEXT', {
-                    0: shownText(quote.reject),
+                    0: quote.reject ?? '',
                   })}
                 </Text>
               </View>
@@ -174,8 +157,8 @@ export function QuoteStage({ offer, quote, handleNavigation }: Props) {
           <DecisionButtons
             acceptDisabled={chosen.length === 0}
             failed={failed}
-            onAccept={accept}
-            onDecline={decline}
+            onAccept={() => void accept()}
+            onDecline={() => void declineQuoteWith()}
           >
             <Text center>{t('OFFER_QUOTE_SCREEN.ACCEPT_INFO')}</Text>
           </DecisionButtons>

@@ -19,7 +19,8 @@ function HeaderRow({ caption, value }: { caption: string; value: string }) {
       <Text variant="title" textTransform="uppercase" color={colors.grayLight}>
         {`${caption}: `}
       </Text>
-      <Text variant="title" textTransform="uppercase" color={colors.gray}>
+      {/* Values stand as stored: offer ids mix cases, and a customer reads them to the shop. */}
+      <Text variant="title" color={colors.gray}>
         {value}
       </Text>
     </View>
@@ -31,7 +32,7 @@ export function StageHeader({ offer }: { offer: Offer }) {
   const { t } = useTranslation();
   return (
     <View style={styles.header}>
-      <HeaderRow caption={t('GENERAL.OFFER_ID')} value={offer.id ?? offer.offerId} />
+      <HeaderRow caption={t('GENERAL.OFFER_ID')} value={offer.id} />
       <HeaderRow
         caption={t('GENERAL.CREATED')}
         value={offer.createdAt ? toDateString(offer.createdAt) : ''}
@@ -152,7 +153,7 @@ export function WaitingColumn({
 export const Gap = ({ size }: { size: number }) => <View style={{ height: size }} />;
 
 const styles = StyleSheet.create({
-  scroll: { backgroundColor: '#ffffff', padding: 16, flexGrow: 1 },
+  scroll: { backgroundColor: colors.white, padding: 16, flexGrow: 1 },
   header: { marginBottom: 16 },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   banner: {

@@ -11,13 +11,13 @@ import {
 import { at, fakeOffer } from '../../../../test/fixtures';
 import { storeProposal } from '../../__tests__/stageBackend';
 import { renderStage } from '../../__tests__/stageSupport';
-import { renderWithHost } from '../../../../modals/__tests__/renderWithHost';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { DeliveryStage, isWebAddress } from '../DeliveryStage';
 
 const customer = withSignedInCustomer();
 
 const label = { uri: 'https://labels.test/label-1.pdf' };
-const freeShipping: OfferDelivery = { type: DeliveryType.FREE_SHIPPING, shippingDocument: label };
+const freeShipping: OfferDelivery = { type: [DeliveryType.FREE_SHIPPING], shippingDocument: label };
 const cancelled = {
   accepted: false,
   selection: ['other'],
@@ -104,18 +104,41 @@ describe('what the delivery tab shows', () => {
       ['Download shipping label', 'Cancel the offer'],
     ],
     [
+      "the shop's rejection after the item has arrived",
+      {
+        status: Status.REJECTED,
+        paymentReceived: false,
+        delivery: { ...freeShipping, received: true, reject: 'Not authentic' },
+      },
+      ['Rejected', 'Brevanne has rejected your offer with the following reason:', 'Not authentic'],
+      [
+        'Product received',
+        'Please wait until our experts have inspected your product, to issue a final quote.',
+      ],
+    ],
+    [
+      'a closed deal whose item arrived',
+      {
+        status: Status.CLOSED,
+        paymentReceived: true,
+        delivery: { ...freeShipping, received: true },
+      },
+      ['Product received'],
+      ['Cancelled', 'Rejected'],
+    ],
+    [
       'a closed offer without a reason',
       { status: Status.CLOSED, delivery: freeShipping },
       ['Cancelled'],
       ['Rejected', 'Download shipping label'],
     ],
     [
-      "the shop's rejection with a reason that is no text",
+      "the shop's rejection with a reason stored as a number",
       {
         status: Status.REJECTED,
-        delivery: { ...freeShipping, reject: { code: 4 } as unknown as string },
+        delivery: { ...freeShipping, reject: 4 as unknown as string },
       },
-      ['Rejected', 'Brevanne has rejected your offer with the following reason:'],
+      ['Rejected', 'Brevanne has rejected your offer with the following reason:', '4'],
       ['Download shipping label', 'Cancel the offer'],
     ],
   ])('%s', async (_case, overrides, shown, hidden) => {
@@ -147,7 +170,7 @@ describe('the shipping label', () => {
 
   test('without a label address the button is disabled', async () => {
     await renderStage('delivery', {
-      offer: deliveryOffer({ delivery: { type: DeliveryType.FREE_SHIPPING } }),
+      offer: deliveryOffer({ delivery: { type: [DeliveryType.FREE_SHIPPING] } }),
     });
     expect(screen.getByRole('button', { name: 'Download shipping label' })).toBeDisabled();
   });
@@ -180,7 +203,7 @@ test('cancelling rejects the offer, keeps the delivery details and writes the re
 test('a stage whose own cancel modal was dismissed does not act on a confirmation made in another stack', async () => {
   const offer = await storeOffer(customer, { status: Status.DELIVERY, delivery: freeShipping });
   const [offersStack, meStack] = [jest.fn(), jest.fn()];
-  await renderWithHost(
+  await renderWithProviders(
     <>
       <DeliveryStage offer={offer} handleNavigation={offersStack} />
       <DeliveryStage offer={offer} handleNavigation={meStack} />

@@ -207,7 +207,7 @@ describe('accepting', () => {
 describe('declining', () => {
   test('writes the reasons in ticking order, rejects the offer and returns to the lists', async () => {
     const { offer, proposal } = await storeProposal(customer, 'estimations');
-    const { handleNavigation, store } = await renderStage('estimate', {
+    const { handleNavigation } = await renderStage('estimate', {
       offer,
       estimate: proposal,
     });
@@ -218,7 +218,7 @@ describe('declining', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
 
     await waitFor(() => expect(handleNavigation).toHaveBeenCalledWith('listOffers', {}));
-    expect(store.getState().modal.declineEstimate.accepted).toBe('');
+    expect(handleNavigation).toHaveBeenCalledTimes(1);
     const offerDocument = await customer.backend.staff.get(`offers/${offer.id}`);
     expect(offerDocument?.status).toBe(Status.REJECTED);
     const stored = await eventually(
@@ -232,7 +232,7 @@ describe('declining', () => {
   });
 
   test('a decline that cannot be saved stays on the estimate and can be tried again', async () => {
-    const { handleNavigation, store } = await renderStage('estimate', {
+    const { handleNavigation } = await renderStage('estimate', {
       offer: fakeOffer({ id: 'not-in-the-database' }),
       estimate: fakeEstimate(),
     });
@@ -245,7 +245,7 @@ describe('declining', () => {
       await screen.findByText('Your choice could not be saved. Please try again.'),
     ).toBeOnTheScreen();
     expect(handleNavigation).not.toHaveBeenCalled();
-    expect(store.getState().modal.declineEstimate.accepted).toBe('');
-    expect(screen.getByRole('button', { name: 'Decline' })).toBeEnabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Decline' }));
+    expect(await screen.findByRole('checkbox', { name: 'Other reason' })).not.toBeChecked();
   });
 });

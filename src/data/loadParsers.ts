@@ -1,0 +1,2 @@
+/** The record parsers; fetched once, with the first read that needs them. */
+export const loadParsers = () => import('./parsers');

@@ -1,0 +1,18 @@
+import type { ModalRecord } from './types';
+
+/** A request being shown, with the way to answer its opener. */
+export interface ShownModal {
+  /** Tells one request from the next, even for the same modal. */
+  key: number;
+  record: ModalRecord;
+  /** Resolves the opener's question; only the first answer counts. */
+  settle: (answer: unknown) => void;
+}
+
+/** Answers a request, then takes it off the screen after the given wait. */
+export type FinishModal = (request: ShownModal, answer: unknown, clearAfterMs: number) => void;
+
+export interface LayerProps {
+  shown: ShownModal;
+  finish: FinishModal;
+}
