@@ -78,6 +78,8 @@ const visibleTexts = (page: Page, text: string) =>
 
 test('the start page holds Home inside the shell, with its hero, before any script runs', async () => {
   const html = await (await fetch(`${running.app.url}/`)).text();
+  // Every script is a file of the build, so a policy of the app's own scripts only lets it run.
+  expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
   const context = await running.browser.newContext({ ...phone, javaScriptEnabled: false });
   try {
     const page = await context.newPage();

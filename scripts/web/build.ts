@@ -3,6 +3,7 @@
 //   tsx scripts/web/build.ts [--output-dir dist] [--source-maps]
 // EXPO_PUBLIC_* settings are read from the environment, as by the export itself.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,7 +12,7 @@ import vm from 'node:vm';
 
 import { LANGUAGES, type Language } from '../../src/i18n';
 import { buildWebFonts } from './fonts';
-import { startPage } from './page';
+import { chooserScript, startPage } from './page';
 
 const projectRoot = path.resolve(__dirname, '..', '..');
 const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
@@ -86,8 +87,10 @@ export async function buildWeb(outputDir: string, options: { sourceMaps?: boolea
     ...(options.sourceMaps ? ['--source-maps'] : []),
   ]);
   const [drawn, fonts] = await Promise.all([drawHome(), buildWebFonts(outputDir)]);
+  const chooser = `start.${createHash('sha256').update(chooserScript).digest('hex').slice(0, 16)}.js`;
+  writeFileSync(path.join(outputDir, chooser), chooserScript);
   const page = path.join(outputDir, 'index.html');
-  writeFileSync(page, startPage(readFileSync(page, 'utf8'), drawn, fonts));
+  writeFileSync(page, startPage(readFileSync(page, 'utf8'), drawn, fonts, `/${chooser}`));
 }
 
 if (require.main === module) {

@@ -4,12 +4,13 @@ import type { Language } from '../../src/i18n';
 import type { WebFont } from './fonts';
 
 /**
- * Runs before the first paint. Only the app's start address (no path, no query) shows the drawn
+ * The page's own start script, a file of the build loaded before the body (the app's pages
+ * allow no inline script). It runs before the first paint. Only the app's start address (no path, no query) shows the drawn
  * Home: deep links and the sign-in link's return start from an empty shell. The saved language
  * picks which drawing shows; English when none is saved. Until the app has taken the drawing
  * over (`data-live`), a tap on a drawn tab does not follow the tab's address out of the page.
  */
-const chooser = `(function(){var d=document.documentElement,s='en',l=null;try{l=localStorage.getItem(${JSON.stringify(StorageKey.SAVED_LANGUAGE)})}catch(e){}if(location.pathname!=='/'||location.search)s='shell';else if(l==='fi'){s='fi';d.lang='fi'}d.setAttribute('data-start',s);document.addEventListener('click',function(e){var t=e.target;if(!d.hasAttribute('data-live')&&t&&t.closest&&t.closest('[data-drawn] a[href]'))e.preventDefault()},true)})()`;
+export const chooserScript = `(function(){var d=document.documentElement,s='en',l=null;try{l=localStorage.getItem(${JSON.stringify(StorageKey.SAVED_LANGUAGE)})}catch(e){}if(location.pathname!=='/'||location.search)s='shell';else if(l==='fi'){s='fi';d.lang='fi'}d.setAttribute('data-start',s);document.addEventListener('click',function(e){var t=e.target;if(!d.hasAttribute('data-live')&&t&&t.closest&&t.closest('[data-drawn] a[href]'))e.preventDefault()},true)})()`;
 
 const pageStyles = [
   '[data-drawn]{display:flex;height:100%;flex:1}',
@@ -31,13 +32,14 @@ export function startPage(
   exported: string,
   drawn: { markup: Partial<Record<Language, string>>; styles: string },
   fonts: WebFont[],
+  chooserAddress: string,
 ): string {
   const head = [
     ...fonts.filter((font) => font.preload).map(preload),
     `<style id="app-fonts">${fonts.map(fontFace).join('')}</style>`,
     `<style id="app-start">${pageStyles}</style>`,
     drawn.styles,
-    `<script>${chooser}</script>`,
+    `<script src="${chooserAddress}"></script>`,
   ].join('\n');
   const others = Object.entries(drawn.markup)
     .filter(([language]) => language !== 'en')

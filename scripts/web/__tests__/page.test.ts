@@ -23,6 +23,7 @@ describe('startPage', () => {
       styles: '<style id="react-native-stylesheet">.r-1{flex:1}</style>',
     },
     [font('Title', true), font('Body', false)],
+    '/start.abc.js',
   );
 
   test('English goes into the root element, Finnish into a sibling, each marked as drawn', () => {
@@ -31,14 +32,15 @@ describe('startPage', () => {
     );
   });
 
-  test('the head declares the faces, preloads only those marked so, and holds the styles and the chooser', () => {
+  test('the head declares the faces, preloads only those marked so, and holds the styles and the start script', () => {
     const head = page.slice(0, page.indexOf('</head>'));
     expect(head.match(/@font-face/g)).toHaveLength(2);
     expect(head).toContain('font-display:swap');
     expect(head.match(/rel="preload"/g)).toHaveLength(1);
     expect(head).toContain('href="/fonts/Title.abc.woff2"');
     expect(head).toContain('<style id="react-native-stylesheet">');
-    expect(head).toContain('localStorage.getItem("@savedLanguage")');
+    expect(head).toContain('<script src="/start.abc.js"></script>');
+    expect(head).not.toMatch(/<script>/);
   });
 
   test('a page without an empty root element is refused', () => {
@@ -50,6 +52,7 @@ describe('startPage', () => {
           styles: '',
         },
         [],
+        '/start.js',
       ),
     ).toThrow('no empty root element');
   });
