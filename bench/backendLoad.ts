@@ -11,6 +11,8 @@ const WRITES_PER_SECOND = 10;
 const SECONDS = 30;
 const DELIVERY_GRACE_MS = 3000;
 const MAX_DELIVERY_MS = 100;
+/** How much slower a write may reach its listener with 5,000 offers than with 50. */
+const MAX_GROWTH = 1.5;
 
 interface Session {
   uid: string;
@@ -107,13 +109,43 @@ function listen(
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** B7: 250 listening WebSockets and a steady stream of staff writes, on loopback. */
-export async function measureBackendLoad(): Promise<Figure[]> {
+/** Offers of a customer nobody listens for, so that queries have a full collection to pass. */
+async function fillOffers(staff: ReturnType<typeof createStaffClient>, count: number) {
+  const BATCH = 50;
+  for (let first = 0; first < count; first += BATCH) {
+    await Promise.all(
+      Array.from({ length: Math.min(BATCH, count - first) }, (_, i) => {
+        const n = first + i;
+        return staff.set(`offers/archive${String(n).padStart(15, '0')}`, {
+          createdBy: 'archivedcustomer',
+          offerId: `archive${n}`,
+          status: 'closed',
+          progress: 100,
+          model: `Archived model ${n}`,
+        });
+      }),
+    );
+  }
+}
+
+interface LoadResult {
+  latencies: number[];
+  lost: number;
+  duplicated: number;
+  memoryBefore: number;
+  memoryAfter: number;
+  writesPerSecond: number;
+  details: Record<string, unknown>;
+}
+
+/** 250 listening WebSockets and a steady stream of staff writes, with `offers` in the collection. */
+async function runLoad(offers: number): Promise<LoadResult> {
   const staffKey = randomBytes(18).toString('base64url');
   const backend = await startBackend({ env: { BREVANNE_STAFF_KEY: staffKey } });
   const staff = createStaffClient(() => backend.url, staffKey);
   const sockets: WebSocket[] = [];
   try {
+    await fillOffers(staff, offers - CLIENTS);
     const sessions: Session[] = [];
     for (let client = 0; client < CLIENTS; client += 1) {
       const { uid, token } = await signIn(backend, `load${client}@example.com`);
@@ -167,6 +199,7 @@ export async function measureBackendLoad(): Promise<Figure[]> {
       );
     }
     await Promise.all(pending);
+    const writesPerSecond = writes / ((Date.now() - start) / 1000);
     await sleep(DELIVERY_GRACE_MS);
     const memoryAfter = treeMemoryMb(pid);
 
@@ -182,48 +215,92 @@ export async function measureBackendLoad(): Promise<Figure[]> {
       counts.set(delivery.seq, (counts.get(delivery.seq) ?? 0) + 1);
       if (counts.get(delivery.seq) === 1) latencies.push(delivery.at - sent.at);
     }
-    const lost = writes - counts.size;
-    const duplicated =
-      [...counts.values()].reduce((sum, count) => sum + count - 1, 0) + misdirected;
-    const details = {
-      sockets: sockets.length,
-      writes,
-      seconds: SECONDS,
-      medianDeliveryMs: percentile(latencies, 0.5),
-      maxDeliveryMs: Math.max(...latencies),
-      memorySamplesMb: memorySamples.map((mb) => Math.round(mb)),
+    return {
+      latencies,
+      lost: writes - counts.size,
+      duplicated: [...counts.values()].reduce((sum, count) => sum + count - 1, 0) + misdirected,
+      memoryBefore,
+      memoryAfter,
+      writesPerSecond,
+      details: {
+        offers,
+        sockets: sockets.length,
+        writes,
+        seconds: SECONDS,
+        medianDeliveryMs: percentile(latencies, 0.5),
+        maxDeliveryMs: Math.max(...latencies),
+        memorySamplesMb: memorySamples.map((mb) => Math.round(mb)),
+      },
     };
-    return [
-      {
-        id: 'B7',
-        figure: 'backend: write-to-listener p95 (250 sockets)',
-        unit: 'ms',
-        app: latencies.length ? percentile(latencies, 0.95) : null,
-        reference: null,
-        budget: { on: 'value', max: MAX_DELIVERY_MS },
-        details,
-      },
-      {
-        id: 'B7',
-        figure: 'backend: lost + duplicated events',
-        unit: '',
-        app: lost + duplicated,
-        reference: null,
-        budget: { on: 'value', max: 0 },
-        details: { lost, duplicated },
-      },
-      {
-        id: 'B7',
-        figure: 'backend: memory after the load',
-        unit: 'MB',
-        app: memoryAfter,
-        reference: memoryBefore,
-        referenceName: 'before',
-        budget: { on: 'ratio', max: 1.25 },
-      },
-    ];
   } finally {
     for (const socket of sockets) socket.terminate();
     await backend.stop();
   }
+}
+
+const COLLECTION_SIZES = [50, 5000];
+
+const p95 = (result: LoadResult) =>
+  result.latencies.length ? percentile(result.latencies, 0.95) : null;
+
+/**
+ * B7: 250 listening WebSockets and 10 staff writes a second for 30 seconds, once with 50
+ * offers in the collection and once with 5,000: a write must reach its listener as fast
+ * with the full collection as with the small one.
+ */
+export async function measureBackendLoad(): Promise<Figure[]> {
+  const results: LoadResult[] = [];
+  for (const offers of COLLECTION_SIZES) results.push(await runLoad(offers));
+  const figures = results.flatMap((result, index): Figure[] => {
+    const size = COLLECTION_SIZES[index].toLocaleString('en');
+    return [
+      {
+        id: 'B7',
+        figure: `backend: write-to-listener p95 (250 sockets, ${size} offers)`,
+        unit: 'ms',
+        app: p95(result),
+        reference: null,
+        budget: { on: 'value', max: MAX_DELIVERY_MS },
+        details: result.details,
+      },
+      {
+        id: 'B7',
+        figure: `backend: writes per second held (${size} offers)`,
+        unit: '/s',
+        app: result.writesPerSecond,
+        reference: WRITES_PER_SECOND,
+        referenceName: 'sent',
+        budget: null,
+      },
+      {
+        id: 'B7',
+        figure: `backend: lost + duplicated events (${size} offers)`,
+        unit: '',
+        app: result.lost + result.duplicated,
+        reference: null,
+        budget: { on: 'value', max: 0 },
+        details: { lost: result.lost, duplicated: result.duplicated },
+      },
+      {
+        id: 'B7',
+        figure: `backend: memory after the load (${size} offers)`,
+        unit: 'MB',
+        app: result.memoryAfter,
+        reference: result.memoryBefore,
+        referenceName: 'before',
+        budget: { on: 'ratio', max: 1.25 },
+      },
+    ];
+  });
+  const [small, large] = results;
+  figures.push({
+    id: 'B7',
+    figure: 'backend: write-to-listener p95, 5,000 offers against 50',
+    unit: 'ms',
+    app: p95(large),
+    reference: p95(small),
+    referenceName: '50 offers',
+    budget: { on: 'ratio', max: MAX_GROWTH },
+  });
+  return figures;
 }

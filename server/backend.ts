@@ -2,22 +2,32 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import { WebSocketServer } from 'ws';
 
 import { LOCAL_THUMBNAIL_TOKEN } from '../src/app/settings';
 import { AuthService, defaultLinkHosts } from './auth';
-import { authRoutes } from './authRoutes';
+import { authRoutes } from './auth/routes';
 import { consoleRoutes } from './console/routes';
 import { openDatabase } from './database';
-import { documentRoutes } from './documentRoutes';
+import { documentRoutes } from './documents/routes';
 import { DocumentStore } from './documents';
-import { HttpError, matchRoute, sendError, sendJson, type Route } from './http';
-import { ListenerHub } from './listeners';
-import { appHandOffRoute, pageRoutes, sendBackendIndex, serveWebRoot } from './pages';
+import { badRequest, HttpError, matchRoute, sendError, sendJson, type Route } from './http';
+import { ListenerHub } from './documents/listeners';
+import { namesThisMachine, originAllowed, type Origins } from './origins';
+import {
+  appHandOffRoute,
+  pageRoutes,
+  sendBackendIndex,
+  serveWebRoot,
+  WEB_APP_POLICY,
+} from './pages';
 import { PushHub } from './push';
+import { pushRoutes } from './push/routes';
 import { staffRoutes } from './staff';
-import { ObjectStorage, storageRoutes } from './storage';
+import { ObjectStorage } from './storage';
+import { storageRoutes } from './storage/routes';
 
 export interface BackendOptions {
   port?: number;
@@ -66,18 +76,11 @@ const API_PREFIXES = ['/db/', '/auth/', '/storage/', '/staff/', '/dev/', '/push/
  * sessions travel as bearer tokens, never cookies, and other sites get no answer to read.
  * Yields true when the request was a preflight, now answered.
  */
-function answerCors(req: IncomingMessage, res: ServerResponse, hosts: Set<string>): boolean {
+function answerCors(req: IncomingMessage, res: ServerResponse, origins: Origins): boolean {
   const origin = req.headers.origin;
-  let allowed = false;
-  if (typeof origin === 'string') {
-    try {
-      allowed = hosts.has(new URL(origin).hostname);
-    } catch {
-      allowed = false;
-    }
-  }
+  const allowed = typeof origin === 'string' && originAllowed(req, origins);
   if (allowed) {
-    res.setHeader('access-control-allow-origin', origin as string);
+    res.setHeader('access-control-allow-origin', origin);
     res.setHeader('vary', 'origin');
   }
   if (req.method !== 'OPTIONS') return false;
@@ -94,11 +97,29 @@ function answerCors(req: IncomingMessage, res: ServerResponse, hosts: Set<string
   return true;
 }
 
+/** Refuses an upgrade before any WebSocket exists, with a plain HTTP answer. */
+function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
+  socket.end(`HTTP/1.1 ${status} ${reason}\r\nconnection: close\r\ncontent-length: 0\r\n\r\n`);
+}
+
+/** The largest WebSocket message a client may send; a listen request is far smaller. */
+export const MAX_SOCKET_MESSAGE_BYTES = 64 * 1024;
+
+/** A path with a broken escape ("/%") is a bad request, whichever route it would reach. */
+function checkEscapes(pathname: string): void {
+  try {
+    decodeURIComponent(pathname);
+  } catch {
+    throw badRequest('http', 'The address holds a broken escape.');
+  }
+}
+
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
   const log = options.log ?? ((line: string) => console.log(line));
   const now = options.now ?? Date.now;
   const db = openDatabase(options.dataDir);
   const linkHosts = defaultLinkHosts(options.linkHosts);
+  const origins: Origins = { hosts: linkHosts, appDevPort: options.appDevPort ?? 8081 };
   const staffKey = resolveStaffKey(options);
   const store = new DocumentStore(db);
   options.seed?.(store);
@@ -108,7 +129,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     logLink: (to, link) =>
       log(`sign-in link for ${to}: ${link} (the whole link is in /dev/outbox)`),
   });
-  const push = new PushHub();
+  const push = new PushHub(auth);
   const listeners = new ListenerHub(store, auth);
   const objects = await ObjectStorage.open(
     db,
@@ -119,33 +140,57 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const routes: Route[] = [
     { method: 'GET', prefix: '/health', handle: ({ res }) => sendJson(res, 200, { ok: true }) },
     ...documentRoutes(store, auth),
-    ...authRoutes(auth, staffKey),
-    ...staffRoutes({ store, auth, push, staffKey }),
+    ...authRoutes(auth, staffKey, origins),
+    ...staffRoutes({ store, auth, staffKey }),
+    ...pushRoutes({ store, push, staffKey }),
     ...storageRoutes(
       objects,
       auth,
       staffKey,
       (offerId) => store.get(`offers/${offerId}`)?.createdBy,
     ),
-    ...pageRoutes(),
+    ...pageRoutes(origins),
     ...consoleRoutes(),
-    appHandOffRoute({ appDevPort: options.appDevPort ?? 8081, webApp: Boolean(options.webRoot) }),
+    appHandOffRoute({ appDevPort: origins.appDevPort, webApp: Boolean(options.webRoot) }),
   ];
+
+  /** Pages and routes that trust this machine answer only requests sent to its own names. */
+  function requireThisMachine(req: IncomingMessage): void {
+    if (!namesThisMachine(req, origins)) {
+      throw new HttpError(
+        421,
+        'host/unknown',
+        'This address does not name this machine (BREVANNE_LINK_HOSTS lists more names).',
+      );
+    }
+  }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     try {
+      res.setHeader('x-content-type-options', 'nosniff');
       const url = new URL(req.url ?? '/', 'http://backend');
       const method = req.method ?? 'GET';
-      if (answerCors(req, res, linkHosts)) return;
+      if (answerCors(req, res, origins)) return;
       const match = matchRoute(routes, method, url.pathname);
       if (match) {
+        if (match.route.thisMachine) requireThisMachine(req);
         await match.route.handle({ req, res, url, rest: match.rest });
         return;
       }
       const isApi = API_PREFIXES.some((prefix) => url.pathname.startsWith(prefix));
       if (method === 'GET' && !isApi) {
-        if (options.webRoot) return serveWebRoot(options.webRoot, res, url.pathname);
-        if (url.pathname === '/') return sendBackendIndex(res);
+        // Routes decode their own segments; the web root's files are looked up decoded.
+        checkEscapes(url.pathname);
+        if (options.webRoot) {
+          // The policy fits the release build served here; other servers of a build (such
+          // as the browser tests' development build) choose their own.
+          res.setHeader('content-security-policy', WEB_APP_POLICY);
+          return serveWebRoot(options.webRoot, res, url.pathname);
+        }
+        if (url.pathname === '/') {
+          requireThisMachine(req);
+          return sendBackendIndex(res);
+        }
       }
       throw new HttpError(404, 'not-found', `Nothing at ${method} ${url.pathname}.`);
     } catch (error) {
@@ -159,16 +204,25 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  const webSockets = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
+  const webSockets = new WebSocketServer({
+    noServer: true,
+    maxPayload: MAX_SOCKET_MESSAGE_BYTES,
+  });
   server.on('upgrade', (req, socket, head) => {
+    // A broken connection ends itself, never the process.
+    socket.on('error', () => socket.destroy());
     const pathname = new URL(req.url ?? '/', 'http://backend').pathname;
     const hub =
       pathname === '/db/listen' ? listeners : pathname === '/push/listen' ? push : undefined;
-    if (!hub) {
-      socket.destroy();
-      return;
-    }
-    webSockets.handleUpgrade(req, socket, head, (ws) => hub.accept(ws));
+    if (!hub) return refuseUpgrade(socket, 404, 'Not Found');
+    if (!namesThisMachine(req, origins)) return refuseUpgrade(socket, 421, 'Misdirected Request');
+    if (!originAllowed(req, origins)) return refuseUpgrade(socket, 403, 'Forbidden');
+    webSockets.handleUpgrade(req, socket, head, (ws) => {
+      // A frame that is too large, not UTF-8 or of a reserved kind closes this socket with
+      // its close code (1009, 1007, 1002); the error itself needs nothing more.
+      ws.on('error', () => undefined);
+      hub.accept(ws, req);
+    });
   });
 
   await new Promise<void>((resolve, reject) => {

@@ -42,7 +42,8 @@ export function openDatabase(dataDir: string | undefined): Sqlite {
     CREATE TABLE IF NOT EXISTS sessions (
       token_hash TEXT PRIMARY KEY,
       uid TEXT NOT NULL,
-      created_at INTEGER NOT NULL
+      created_at INTEGER NOT NULL,
+      last_used_at INTEGER NOT NULL DEFAULT 0
     );
     CREATE TABLE IF NOT EXISTS objects (
       name TEXT PRIMARY KEY,
@@ -53,5 +54,11 @@ export function openDatabase(dataDir: string | undefined): Sqlite {
       created_at TEXT NOT NULL
     );
   `);
+  // Data folders made before sessions expired: their sessions count as used when first opened.
+  const sessionColumns = db.prepare('PRAGMA table_info(sessions)').all() as { name: string }[];
+  if (!sessionColumns.some((column) => column.name === 'last_used_at')) {
+    db.exec('ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
+    db.prepare('UPDATE sessions SET last_used_at = ?').run(Date.now());
+  }
   return db;
 }

@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { StoreError } from './storeError';
+
 /** A failure with its HTTP status and the code text the clients put into their messages. */
 export class HttpError extends Error {
   constructor(
@@ -29,7 +31,41 @@ export interface Route {
   method: string;
   /** Path prefix, such as "/db/doc/"; a prefix without a trailing slash matches exactly. */
   prefix: string;
+  /** Trusts this machine (its pages or the dev outbox): only its own host names reach it. */
+  thisMachine?: boolean;
   handle(context: RequestContext): Promise<void> | void;
+}
+
+/** How a feature answers its store's refusals, by reason; others are 400 "<family>/<reason>". */
+export type Refusals = ReadonlyMap<string, { status: number; code?: string }>;
+
+/** The HTTP error a store's refusal is answered with; any other failure is left as it is. */
+export function httpErrorOf(
+  error: unknown,
+  family: string,
+  refusals: Refusals = new Map(),
+): unknown {
+  if (!(error instanceof StoreError)) return error;
+  const answer = refusals.get(error.reason);
+  return new HttpError(
+    answer?.status ?? 400,
+    answer?.code ?? `${family}/${error.reason}`,
+    error.message,
+  );
+}
+
+/** The routes, answering their store's refusals as HTTP errors. */
+export function answeringRefusals(routes: Route[], family: string, refusals?: Refusals): Route[] {
+  return routes.map((route) => ({
+    ...route,
+    async handle(context) {
+      try {
+        await route.handle(context);
+      } catch (error) {
+        throw httpErrorOf(error, family, refusals);
+      }
+    },
+  }));
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {

@@ -17,6 +17,8 @@ const { values } = parseArgs({
   },
 });
 
+const STOP_GRACE_MS = 3000;
+
 const port = Number(values.port ?? process.env.BREVANNE_PORT ?? 8090);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`"${values.port ?? process.env.BREVANNE_PORT}" is not a port number`);
@@ -65,6 +67,9 @@ async function main(): Promise<void> {
     process.on(signal, () => {
       if (stopping) return;
       stopping = true;
+      // Writes are synced before they are answered, so nothing acknowledged is lost if a
+      // stop that waits on busy clients is cut short.
+      setTimeout(() => process.exit(1), STOP_GRACE_MS).unref();
       void backend.stop().then(() => process.exit(0));
     });
   }

@@ -3,10 +3,17 @@ import type { IncomingMessage } from 'node:http';
 
 import type { AuthService } from './auth';
 import type { DocumentStore } from './documents';
-import { bearerToken, HttpError, readJsonBody, sendJson, type Route } from './http';
-import { validatePath } from './paths';
-import type { PushHub } from './push';
-import { isRecord, normalizeData, normalizeUpdate } from './values';
+import { DOCUMENT_REFUSALS } from './documents/routes';
+import {
+  answeringRefusals,
+  bearerToken,
+  HttpError,
+  readJsonBody,
+  sendJson,
+  type Route,
+} from './http';
+import { validatePath } from './documents/paths';
+import { normalizeData, normalizeUpdate } from './documents/values';
 
 /** Compares the presented key with the staff key in constant time. */
 export function isStaff(req: IncomingMessage, staffKey: string): boolean {
@@ -28,14 +35,13 @@ export function requireStaff(req: IncomingMessage, staffKey: string): void {
 
 const STAFF_BODY_LIMIT = 5 * 1024 * 1024;
 
-/** The shop's API: every document operation past the customer rules, the users and push. */
+/** The shop's API: every document operation past the customer rules, and the users. */
 export function staffRoutes(options: {
   store: DocumentStore;
   auth: AuthService;
-  push: PushHub;
   staffKey: string;
 }): Route[] {
-  const { store, auth, push, staffKey } = options;
+  const { store, auth, staffKey } = options;
   const route = (method: string, prefix: string, handle: Route['handle']): Route => ({
     method,
     prefix,
@@ -46,59 +52,46 @@ export function staffRoutes(options: {
   });
   const isDocument = (rest: string[]) => rest.length % 2 === 0;
 
-  return [
-    route('GET', '/staff/docs/', ({ res, rest }) => {
-      if (isDocument(rest)) {
+  return answeringRefusals(
+    [
+      route('GET', '/staff/docs/', ({ res, rest }) => {
+        if (isDocument(rest)) {
+          const path = validatePath(rest, 'document');
+          const data = store.get(path);
+          if (!data) throw new HttpError(404, 'firestore/not-found', `No document at ${path}.`);
+          return sendJson(res, 200, data);
+        }
+        const collectionPath = validatePath(rest, 'collection');
+        sendJson(res, 200, store.query(collectionPath));
+      }),
+      route('PUT', '/staff/docs/', async ({ req, res, rest }) => {
         const path = validatePath(rest, 'document');
-        const data = store.get(path);
-        if (!data) throw new HttpError(404, 'firestore/not-found', `No document at ${path}.`);
-        return sendJson(res, 200, data);
-      }
-      const collectionPath = validatePath(rest, 'collection');
-      sendJson(res, 200, store.query(collectionPath));
-    }),
-    route('PUT', '/staff/docs/', async ({ req, res, rest }) => {
-      const path = validatePath(rest, 'document');
-      store.set(path, normalizeData(await readJsonBody(req, 'firestore', STAFF_BODY_LIMIT)));
-      sendJson(res, 200, { ok: true });
-    }),
-    route('PATCH', '/staff/docs/', async ({ req, res, rest }) => {
-      const path = validatePath(rest, 'document');
-      store.update(path, normalizeUpdate(await readJsonBody(req, 'firestore', STAFF_BODY_LIMIT)));
-      sendJson(res, 200, { ok: true });
-    }),
-    route('POST', '/staff/docs/', async ({ req, res, rest }) => {
-      const collectionPath = validatePath(rest, 'collection');
-      const id = store.add(
-        collectionPath,
-        normalizeData(await readJsonBody(req, 'firestore', STAFF_BODY_LIMIT)),
-      );
-      sendJson(res, 200, { id });
-    }),
-    route('DELETE', '/staff/docs/', ({ res, rest }) => {
-      const path = validatePath(rest, 'document');
-      // As in the hosted database, deleting a missing document is no failure.
-      sendJson(res, 200, { deleted: store.remove(path) });
-    }),
-    route('GET', '/staff/users', ({ res }) => {
-      sendJson(res, 200, auth.users());
-    }),
-    route('POST', '/staff/push/', async ({ req, res, rest }) => {
-      const [uid] = rest;
-      if (rest.length !== 1)
-        throw new HttpError(400, 'messaging/invalid-argument', 'Name one user: /staff/push/<uid>.');
-      validatePath(['fcmToken', uid], 'document');
-      const body = (await readJsonBody(req, 'messaging', undefined, true)) ?? {};
-      if (!isRecord(body))
-        throw new HttpError(400, 'messaging/invalid-argument', 'A message is a JSON record.');
-      const tokens = store.get(`fcmToken/${uid}`)?.tokens;
-      const deviceTokens = Array.isArray(tokens)
-        ? tokens.flatMap((entry) =>
-            isRecord(entry) && typeof entry.token === 'string' ? [entry.token] : [],
-          )
-        : [];
-      const delivered = push.send(deviceTokens, body);
-      sendJson(res, 200, { tokens: deviceTokens.length, delivered });
-    }),
-  ];
+        store.set(path, normalizeData(await readJsonBody(req, 'firestore', STAFF_BODY_LIMIT)));
+        sendJson(res, 200, { ok: true });
+      }),
+      route('PATCH', '/staff/docs/', async ({ req, res, rest }) => {
+        const path = validatePath(rest, 'document');
+        store.update(path, normalizeUpdate(await readJsonBody(req, 'firestore', STAFF_BODY_LIMIT)));
+        sendJson(res, 200, { ok: true });
+      }),
+      route('POST', '/staff/docs/', async ({ req, res, rest }) => {
+        const collectionPath = validatePath(rest, 'collection');
+        const id = store.add(
+          collectionPath,
+          normalizeData(await readJsonBody(req, 'firestore', STAFF_BODY_LIMIT)),
+        );
+        sendJson(res, 200, { id });
+      }),
+      route('DELETE', '/staff/docs/', ({ res, rest }) => {
+        const path = validatePath(rest, 'document');
+        // As in the hosted database, deleting a missing document is no failure.
+        sendJson(res, 200, { deleted: store.remove(path) });
+      }),
+      route('GET', '/staff/users', ({ res }) => {
+        sendJson(res, 200, auth.users());
+      }),
+    ],
+    'firestore',
+    DOCUMENT_REFUSALS,
+  );
 }

@@ -35,6 +35,30 @@ if (typeof globalThis.WebSocket === 'undefined') {
   (globalThis as { WebSocket?: unknown }).WebSocket = NodeWebSocket;
 }
 
+/** Signs a customer in over HTTP alone, through the link the backend's dev outbox holds. */
+export async function signInOverHttp(
+  url: string,
+  email: string,
+): Promise<{ user: AuthUser; token: string }> {
+  const post = (path: string, body: unknown) =>
+    requestJson<{ token: string; user: { uid: string; email: string } }>(
+      { baseUrl: () => url, token: () => null },
+      'auth',
+      'POST',
+      path,
+      body,
+    );
+  await post('/auth/send-link', { email, settings: linkSettings(`${url}/app/`) });
+  const outbox = (await (await fetch(`${url}/dev/outbox`)).json()) as Mail[];
+  const mail = outbox.filter((m) => m.to === email.trim().toLowerCase()).pop();
+  if (!mail) throw new Error(`no sign-in mail to ${email}`);
+  const { token, user } = await post('/auth/sign-in', { email, link: mail.link });
+  return {
+    user: { uid: user.uid, email: user.email, displayName: null, isAnonymous: false },
+    token,
+  };
+}
+
 export async function startTestBackend(
   options: { dataDir?: string } & Pick<BackendOptions, 'now' | 'log'> = {},
 ): Promise<TestBackend> {
@@ -64,21 +88,9 @@ export async function startTestBackend(
     },
     signOut: () => localAuth.signOut(),
     async customer(email) {
-      const post = (path: string, body: unknown) =>
-        requestJson<{ token: string; user: { uid: string; email: string } }>(
-          { baseUrl: () => url, token: () => null },
-          'auth',
-          'POST',
-          path,
-          body,
-        );
-      await post('/auth/send-link', { email, settings: linkSettings(`${url}/app/`) });
-      const { token, user } = await post('/auth/sign-in', {
-        email,
-        link: await latestSignInLink(email),
-      });
+      const { user, token } = await signInOverHttp(url, email);
       return {
-        user: { uid: user.uid, email: user.email, displayName: null, isAnonymous: false },
+        user,
         token,
         db: createLocalDatabase({ baseUrl: () => url, token: () => token }),
       };

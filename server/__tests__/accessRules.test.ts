@@ -206,6 +206,13 @@ const rows: Row[] = [
   ['alice', 'get', 'messages/mA', undefined, 'allowed'],
   ['alice', 'get', 'messages/mB', undefined, 'denied'],
   ['alice', 'add', 'messages', { offerId: 'aliceOffer', read: false }, 'allowed'],
+  [
+    'alice',
+    'add',
+    'messages',
+    { offerId: 'aliceOffer', createdBy: '{bob}', read: false },
+    'denied',
+  ],
   ['alice', 'add', 'messages', { offerId: 'bobOffer', read: false }, 'denied'],
   ['alice', 'update', 'messages/mA', { read: true }, 'allowed'],
   ['alice', 'update', 'messages/mA', { offerId: 'bobOffer' }, 'denied'],

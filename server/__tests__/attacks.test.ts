@@ -1,8 +1,13 @@
+import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import sharp from 'sharp';
+import { WebSocket } from 'ws';
 
 import { createLocalDatabase } from '../../src/platform/database/local';
 import type { QuerySpec } from '../../src/platform/database/types';
-import { startTestBackend, type TestBackend } from '../testing';
+import { spawnBackend, type BackendProcess } from '../spawn';
+import { createStaffClient } from '../staffClient';
+import { signInOverHttp, startTestBackend, type TestBackend } from '../testing';
 import { tableTally } from './tally';
 
 /**
@@ -72,6 +77,8 @@ const seed: Record<string, unknown> = {
   'offers/adaOffer': offer('{ada}', { status: 'delivery', progress: 60, delivery: shopDelivery }),
   'offers/adaDraft': offer('{ada}'),
   'offers/adaBare': offer('{ada}', { status: 'delivery', progress: 60 }),
+  'offers/adaClosed': offer('{ada}', { status: 'closed', progress: 100 }),
+  'offers/adaPaid': offer('{ada}', { status: 'payment', progress: 90, paymentReceived: true }),
   'offers/adaOffer/estimations/e1': {
     createdAt: created,
     invoice: 900,
@@ -98,7 +105,20 @@ const seed: Record<string, unknown> = {
     read: false,
     createdAt: created,
   },
-  'messages/mA': { offerId: 'adaOffer', read: false, message: 'secret note', createdAt: created },
+  'messages/mA': {
+    offerId: 'adaOffer',
+    createdBy: 'staff',
+    read: false,
+    message: 'secret note',
+    createdAt: created,
+  },
+  'messages/mOwn': {
+    offerId: 'adaOffer',
+    createdBy: '{ada}',
+    read: false,
+    message: 'secret own note',
+    createdAt: created,
+  },
   'contactInformation/{ada}': { name: 'Ada', bankAccount: 'FI00 secret' },
   'favorites/{ada}': { names: ['secret brand'], types: [] },
   'fcmToken/{ada}': { tokens: [{ token: 'secret-device-token', language: 'en' }] },
@@ -315,6 +335,26 @@ const offerAttempts = on('offers', [
     owner: 'allowed',
   },
   { what: 'delete', op: 'delete', path: 'offers/adaOffer', owner: 'denied' },
+  ...(['adaClosed', 'adaPaid'] as const).map((id): Step => ({
+    what: `decline the ${id === 'adaClosed' ? 'closed' : 'paid'} offer`,
+    op: 'update',
+    path: `offers/${id}`,
+    body: { status: 'rejected', updatedAt: later },
+    owner: 'denied',
+  })),
+  ...(
+    [
+      ['the text "true"', 'true'],
+      ['the number 1', 1],
+      ['null', null],
+    ] as const
+  ).map(([what, paymentReceived]): Step => ({
+    what: `create with paymentReceived ${what}`,
+    op: 'set',
+    path: 'offers/adaNew',
+    body: offer('{ada}', { paymentReceived }),
+    owner: 'denied',
+  })),
   {
     what: 'change createdBy',
     op: 'update',
@@ -585,6 +625,13 @@ const attempts: Attempt[] = [
       what: 'add about an own offer',
       op: 'add',
       path: 'messages',
+      body: { offerId: 'adaOffer', createdBy: '{ada}', read: false },
+      owner: 'allowed',
+    },
+    {
+      what: 'add without naming an author',
+      op: 'add',
+      path: 'messages',
       body: { offerId: 'adaOffer', read: false },
       owner: 'allowed',
     },
@@ -592,7 +639,54 @@ const attempts: Attempt[] = [
       what: 'add about another’s offer',
       op: 'add',
       path: 'messages',
-      body: { offerId: 'carlOffer', read: false },
+      body: { offerId: 'carlOffer', createdBy: '{ada}', read: false },
+      owner: 'denied',
+    },
+    ...(
+      [
+        ['as someone else', { createdBy: '{carl}' }],
+        ['as the shop', { createdBy: 'staff' }],
+      ] as const
+    ).map(([who, author]): Step => ({
+      what: `add ${who}`,
+      op: 'add',
+      path: 'messages',
+      body: { offerId: 'adaOffer', read: false, message: 'Hello', ...author },
+      owner: 'denied',
+    })),
+    {
+      what: 'edit an own message',
+      op: 'update',
+      path: 'messages/mOwn',
+      body: { message: 'Edited' },
+      owner: 'allowed',
+    },
+    {
+      what: 'hand an own message to someone else',
+      op: 'update',
+      path: 'messages/mOwn',
+      body: { createdBy: '{carl}' },
+      owner: 'denied',
+    },
+    {
+      what: 'rewrite the shop’s message',
+      op: 'update',
+      path: 'messages/mA',
+      body: { message: 'Changed' },
+      owner: 'denied',
+    },
+    {
+      what: 'claim the shop’s message',
+      op: 'update',
+      path: 'messages/mA',
+      body: { createdBy: '{ada}' },
+      owner: 'denied',
+    },
+    {
+      what: 'replace the shop’s message with an own one',
+      op: 'set',
+      path: 'messages/mA',
+      body: { offerId: 'adaOffer', createdBy: '{ada}', read: true, message: 'Mine now' },
       owner: 'denied',
     },
     {
@@ -911,8 +1005,8 @@ describe('attack table: stored photos', () => {
         }),
     ],
     [
-      'replace the photo',
-      { owner: 200, other: 403, anonymous: 401 },
+      'replace the photo (an upload takes a new name)',
+      { owner: 403, other: 403, anonymous: 401 },
       (actor) => put(stored.name, tokens[actor]),
     ],
     [
@@ -943,4 +1037,440 @@ describe('attack table: stored photos', () => {
       }
     }),
   );
+});
+
+describe('attack table: field names that walk into a prototype', () => {
+  let backend: TestBackend;
+  let ada: Awaited<ReturnType<TestBackend['customer']>>;
+  let eveOffer: string;
+  const leak = { file: `${'../'.repeat(12)}proc/self/environ`, type: 'text/plain' };
+  const consoleNames = ['leak', 'constructor', '__proto__', 'toString', 'hasOwnProperty'];
+
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    ada = await backend.customer('ada@example.com');
+    const eve = await backend.customer('eve@example.com');
+    eveOffer = 'EveOfferEveOffer0001';
+    await backend.staff.set(`offers/${eveOffer}`, { createdBy: eve.user.uid, status: 'offer' });
+    await backend.staff.set(`contactInformation/${ada.user.uid}`, { name: 'Ada' });
+  });
+  afterEach(() => {
+    // A failed case must not poison the cases after it.
+    delete (Object.prototype as Record<string, unknown>).leak;
+  });
+  afterAll(() => backend.stop());
+
+  const send = (method: string, path: string, body: string, token = ada.token) =>
+    fetch(`${backend.url}${path}`, {
+      method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body,
+    });
+  const own = () => `/db/doc/contactInformation/${ada.user.uid}`;
+  const leakText = JSON.stringify(leak);
+  const segments = ['__proto__', 'constructor', 'prototype', '__x__'];
+
+  const cases: [string, () => Promise<{ status: number; code?: string }>][] = [
+    ...segments.flatMap((segment): [string, () => Promise<{ status: number; code?: string }>][] => [
+      [
+        `PATCH of the own record at "${segment}.leak"`,
+        () => answer(send('PATCH', own(), `{"${segment}.leak": ${leakText}}`)),
+      ],
+      [
+        `PATCH of another customer's offer at "${segment}.leak"`,
+        () =>
+          answer(send('PATCH', `/db/doc/offers/${eveOffer}`, `{"${segment}.leak": ${leakText}}`)),
+      ],
+      [
+        `a nested key "${segment}" in a set`,
+        () =>
+          answer(
+            send('PUT', own(), `{"name": "Ada", "city": {"${segment}": {"leak": ${leakText}}}}`),
+          ),
+      ],
+      [
+        `a key "${segment}" inside an $arrayUnion value`,
+        () =>
+          answer(
+            send(
+              'PATCH',
+              own(),
+              `{"tags": {"$arrayUnion": [{"${segment}": {"leak": ${leakText}}}]}}`,
+            ),
+          ),
+      ],
+      [
+        `a query filter on "${segment}.leak"`,
+        () =>
+          answer(
+            send(
+              'POST',
+              '/db/query/offers',
+              `{"where": [{"field": "${segment}.leak", "op": "==", "value": 1}]}`,
+            ),
+          ),
+      ],
+      [
+        `a query ordered by "${segment}.leak"`,
+        () => answer(send('POST', '/db/query/offers', `{"orderBy": {"field": "${segment}.leak"}}`)),
+      ],
+      [
+        `a staff PATCH at "${segment}.leak"`,
+        () =>
+          answer(
+            send(
+              'PATCH',
+              `/staff/docs/contactInformation/${ada.user.uid}`,
+              `{"${segment}.leak": ${leakText}}`,
+              backend.staffKey,
+            ),
+          ),
+      ],
+    ]),
+    [
+      'PATCH at "constructor.prototype.leak"',
+      () => answer(send('PATCH', own(), `{"constructor.prototype.leak": ${leakText}}`)),
+    ],
+    ['a listener filtered on "__proto__.leak"', () => listenerAnswer('__proto__.leak')],
+    [
+      'a listener filtered on "constructor.prototype"',
+      () => listenerAnswer('constructor.prototype'),
+    ],
+  ];
+
+  async function answer(response: Promise<Response>) {
+    const got = await response;
+    const body = (await got.json()) as { error?: { code: string } };
+    return { status: got.status, code: body.error?.code };
+  }
+
+  /** The error a listener with a filter on the field gets, as a status and code. */
+  function listenerAnswer(field: string): Promise<{ status: number; code?: string }> {
+    const db = createLocalDatabase({ baseUrl: () => backend.url, token: () => ada.token });
+    return new Promise((resolve) => {
+      const stop = db.listen(
+        'offers',
+        { where: [{ field, op: '==', value: ada.user.uid }] },
+        () => {
+          stop();
+          resolve({ status: 200 });
+        },
+        (error) => {
+          stop();
+          resolve({ status: 400, code: /\[(.+?)\]/.exec(error.message)?.[1] });
+        },
+      );
+    });
+  }
+
+  test.each(cases)('%s is refused and pollutes nothing', (_case, attempt) =>
+    tried(async () => {
+      await expect(attempt()).resolves.toEqual({ status: 400, code: 'firestore/invalid-argument' });
+      expect(({} as Record<string, unknown>).leak).toBeUndefined();
+      for (const name of consoleNames) {
+        const file = await fetch(`${backend.url}/console/${name}`);
+        expect([name, file.status]).toEqual([name, 404]);
+        expect(await file.text()).not.toMatch(/BREVANNE|PATH=/);
+      }
+      await expect(backend.staff.get(`contactInformation/${ada.user.uid}`)).resolves.toEqual({
+        name: 'Ada',
+      });
+    }),
+  );
+
+  test.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'the stand-in page "%s" is not found',
+    (name) =>
+      tried(async () => {
+        const page = await fetch(`${backend.url}/site/${name}`);
+        expect(page.status).toBe(404);
+      }),
+  );
+});
+
+/** One masked client frame, written byte by byte, with a length that may lie. */
+function frame(
+  first: number,
+  payload: Buffer,
+  options: { declared?: number; mask?: boolean } = {},
+) {
+  const length = options.declared ?? payload.length;
+  const mask = options.mask ?? true;
+  const header =
+    length < 126
+      ? Buffer.from([first, (mask ? 0x80 : 0) | length])
+      : Buffer.concat([Buffer.from([first, (mask ? 0x80 : 0) | 127]), bigLength(length)]);
+  if (!mask) return Buffer.concat([header, payload]);
+  const key = Buffer.from([1, 2, 3, 4]);
+  const masked = Buffer.from(payload.map((byte, index) => byte ^ key[index % 4]));
+  return Buffer.concat([header, key, masked]);
+}
+
+function bigLength(length: number): Buffer {
+  const bytes = Buffer.alloc(8);
+  bytes.writeBigUInt64BE(BigInt(length));
+  return bytes;
+}
+
+/**
+ * Opens a WebSocket by hand, sends the bytes, and yields the close code the backend answers
+ * with (undefined when it only dropped the connection), or the HTTP status of a refusal.
+ */
+function rawSocket(
+  base: string,
+  path: string,
+  bytes: Buffer,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; closeCode?: number }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname);
+    let received = Buffer.alloc(0);
+    let status = 0;
+    socket.on('error', reject);
+    socket.on('connect', () => {
+      const lines = [
+        `GET ${path} HTTP/1.1`,
+        `Host: ${headers.host ?? `${hostname}:${port}`}`,
+        'Upgrade: websocket',
+        'Connection: Upgrade',
+        'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==',
+        'Sec-WebSocket-Version: 13',
+        ...Object.entries(headers)
+          .filter(([name]) => name !== 'host')
+          .map(([name, value]) => `${name}: ${value}`),
+      ];
+      socket.write(`${lines.join('\r\n')}\r\n\r\n`);
+    });
+    socket.on('data', (chunk: Buffer) => {
+      received = Buffer.concat([received, chunk]);
+      if (status === 0) {
+        const end = received.indexOf('\r\n\r\n');
+        if (end < 0) return;
+        status = Number(/^HTTP\/1\.1 (\d+)/.exec(received.subarray(0, end).toString())?.[1]);
+        received = received.subarray(end + 4);
+        if (status !== 101) return resolve({ status });
+        socket.write(bytes);
+      }
+      // A close frame from the server: opcode 8, unmasked, its code in the first two bytes.
+      if (received.length >= 4 && (received[0] & 0x0f) === 8) {
+        resolve({ status, closeCode: received.readUInt16BE(2) });
+        socket.destroy();
+      }
+    });
+    socket.on('close', () => resolve({ status }));
+  });
+}
+
+describe('attack table: WebSocket frames and requests to other host names', () => {
+  let backend: BackendProcess;
+  let staff: ReturnType<typeof createStaffClient>;
+  let customer: { uid: string; token: string };
+  const staffKey = 'attack-table-staff-key';
+
+  beforeAll(async () => {
+    backend = await spawnBackend(['--memory', '--port', '0', '--host', '127.0.0.1'], {
+      BREVANNE_STAFF_KEY: staffKey,
+    });
+    staff = createStaffClient(() => backend.url, staffKey);
+    const { user, token } = await signInOverHttp(backend.url, 'frames@example.com');
+    customer = { uid: user.uid, token };
+  });
+  afterAll(() => backend.stop());
+
+  /** A listener of the customer's chat that must keep working whatever else is sent. */
+  async function chatStillListens(): Promise<void> {
+    const db = createLocalDatabase({ baseUrl: () => backend.url, token: () => customer.token });
+    const marker = `still here ${Math.random()}`;
+    await new Promise<void>((resolve, reject) => {
+      let first = true;
+      const stop = db.listen(
+        `chats/${customer.uid}/messages`,
+        {},
+        (changes) => {
+          if (first) {
+            first = false;
+            void staff.add(`chats/${customer.uid}/messages`, { message: marker });
+            return;
+          }
+          if (JSON.stringify(changes).includes(marker)) {
+            stop();
+            resolve();
+          }
+        },
+        (error) => {
+          stop();
+          reject(error);
+        },
+      );
+    });
+  }
+
+  const text = (bytes: number[]) => frame(0x81, Buffer.from(bytes));
+  const frames: [string, number, Buffer][] = [
+    [
+      'a message over the size limit',
+      1009,
+      frame(0x81, Buffer.alloc(0), { declared: 2 ** 20 + 1 }),
+    ],
+    ['a text frame that is not UTF-8', 1007, text([0xff, 0xfe, 0xfd])],
+    ['a reserved opcode', 1002, frame(0x83, Buffer.from('x'))],
+    ['a reserved control opcode', 1002, frame(0x8b, Buffer.from('x'))],
+    ['a frame without a mask', 1002, frame(0x81, Buffer.from('hi'), { mask: false })],
+    ['a compressed frame that was never agreed', 1002, frame(0xc1, Buffer.from('hi'))],
+  ];
+
+  test.each(
+    ['/db/listen', '/push/listen'].flatMap((path) =>
+      frames.map(([what, code, bytes]) => [path, what, code, bytes] as const),
+    ),
+  )('%s: %s closes that socket only, with close code %i', (path, _what, code, bytes) =>
+    tried(async () => {
+      await expect(rawSocket(backend.url, path, bytes)).resolves.toEqual({
+        status: 101,
+        closeCode: code,
+      });
+      expect((await fetch(`${backend.url}/health`)).status).toBe(200);
+      await chatStillListens();
+    }),
+  );
+
+  const port = () => new URL(backend.url).port;
+  test.each([
+    ['another site’s page', () => ({ origin: 'http://evil.example' }), 403],
+    ['a page of this machine on another port', () => ({ origin: 'http://127.0.0.1:1' }), 403],
+    ['a rebound name', () => ({ host: `evil.example:${port()}` }), 421],
+    ['the backend’s own page', () => ({ origin: `http://127.0.0.1:${port()}` }), 101],
+    ['the development server', () => ({ origin: 'http://localhost:8081' }), 101],
+    ['a client that is no page', () => ({}), 101],
+  ])('a WebSocket from %s is answered %i', (_what, headers, status) =>
+    tried(async () => {
+      const close = frame(0x88, Buffer.from([0x03, 0xe8]));
+      const answer = await rawSocket(backend.url, '/db/listen', close, headers());
+      expect(answer.status).toBe(status);
+    }),
+  );
+
+  test.each([
+    ['the dev outbox', '/dev/outbox'],
+    ['a stand-in page', '/site/pages/terms'],
+    ['the sign-in hand-off page', '/app/?signInCode=x'],
+    ['the start page', '/'],
+  ])('%s sent to a rebound name is refused, and to this machine’s names served', (_what, path) =>
+    tried(async () => {
+      for (const host of [`evil.example:${port()}`, 'evil.example', `127.0.0.1.evil.example`]) {
+        const refused = await rawGet(backend.url, path, { host });
+        expect([host, refused.status]).toEqual([host, 421]);
+        expect(refused.text).not.toContain('signInCode=');
+      }
+      for (const host of [`127.0.0.1:${port()}`, `localhost:${port()}`, 'localhost']) {
+        expect([host, (await rawGet(backend.url, path, { host })).status]).toEqual([host, 200]);
+      }
+    }),
+  );
+
+  test.each([
+    ['another site', 'http://evil.example', false],
+    ['this machine on another port', 'http://127.0.0.1:1', false],
+    ['this machine over another scheme', `https://127.0.0.1:${8081}`, false],
+    ['a rebound name on the backend’s port', 'http://evil.example:PORT', false],
+    ['the development server', 'http://localhost:8081', true],
+    ['the backend’s own origin', 'http://127.0.0.1:PORT', true],
+  ])('a cross-origin call from %s is allowed: %s', (_what, origin, allowed) =>
+    tried(async () => {
+      const withPort = origin.replace('PORT', port());
+      const preflight = await rawGet(backend.url, '/health', { origin: withPort }, 'OPTIONS');
+      expect(preflight.status).toBe(allowed ? 204 : 403);
+      const call = await rawGet(backend.url, '/health', { origin: withPort });
+      expect(call.headers['access-control-allow-origin']).toBe(allowed ? withPort : undefined);
+    }),
+  );
+});
+
+/** A request with headers exactly as given (Host included). */
+function rawGet(
+  base: string,
+  path: string,
+  headers: Record<string, string>,
+  method = 'GET',
+): Promise<{ status: number; text: string; headers: Record<string, unknown> }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    httpRequest({ hostname, port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          text: Buffer.concat(chunks).toString(),
+          headers: res.headers,
+        }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('attack table: the push channel', () => {
+  let backend: TestBackend;
+
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(() => backend.stop());
+
+  /** A push socket subscribed to a device token; collects what arrives. */
+  async function subscribe(token: string, session?: string) {
+    const socket = new WebSocket(`${backend.url.replace('http', 'ws')}/push/listen`);
+    const received: { type: string; error?: { code: string } }[] = [];
+    socket.on('message', (raw) => received.push(JSON.parse(String(raw))));
+    await new Promise((resolve) => socket.once('open', resolve));
+    socket.send(JSON.stringify({ type: 'subscribe', token, session }));
+    for (let i = 0; i < 100 && received.length === 0; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    return { socket, received };
+  }
+
+  test.each([
+    ['no session', () => undefined, 'messaging/unauthenticated'],
+    ['a session that is not one', () => 'made-up', 'messaging/unauthenticated'],
+  ])('a device token subscribed with %s is refused', (_case, session, code) =>
+    tried(async () => {
+      const { socket, received } = await subscribe('ada-device', session());
+      socket.close();
+      expect(received).toEqual([{ type: 'error', error: expect.objectContaining({ code }) }]);
+    }),
+  );
+
+  test('another customer who knows a device token gets none of its messages', () =>
+    tried(async () => {
+      const ada = await backend.customer('ada.push@example.com');
+      const eve = await backend.customer('eve.push@example.com');
+      await backend.staff.set(`fcmToken/${ada.user.uid}`, {
+        tokens: [{ token: 'ada-phone', language: 'en' }],
+      });
+      const adaPhone = await subscribe('ada-phone', ada.token);
+      const eveCopy = await subscribe('ada-phone', eve.token);
+      try {
+        expect(adaPhone.received).toEqual([{ type: 'subscribed' }]);
+        await expect(backend.staff.push(ada.user.uid, { reason: 'x' })).resolves.toEqual({
+          tokens: 1,
+          delivered: 1,
+        });
+        await fetch(`${backend.url}/auth/sign-out`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${ada.token}` },
+        });
+        await expect(backend.staff.push(ada.user.uid, { reason: 'y' })).resolves.toEqual({
+          tokens: 1,
+          delivered: 0,
+        });
+        expect(eveCopy.received.filter((message) => message.type === 'message')).toEqual([]);
+      } finally {
+        adaPhone.socket.close();
+        eveCopy.socket.close();
+      }
+    }));
 });

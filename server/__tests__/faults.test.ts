@@ -4,6 +4,7 @@ import { createServer, connect, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
+import { WebSocket } from 'ws';
 
 import { createStore } from '../../src/app/store';
 import { declineEstimate, fetchOffers } from '../../src/data/offers/offersSlice';
@@ -18,7 +19,7 @@ import { localObjectStorage } from '../../src/platform/storage/local';
 import { fakeEstimate, fakeOffer } from '../../src/test/fixtures';
 import { spawnBackend, type BackendProcess } from '../spawn';
 import { createStaffClient } from '../staffClient';
-import { startTestBackend } from '../testing';
+import { signInOverHttp, startTestBackend } from '../testing';
 import { tableTally } from './tally';
 
 jest.setTimeout(60_000);
@@ -220,5 +221,55 @@ test('a listener resumes after a backend restart and misses none of the document
       }
     } finally {
       await backend.stop();
+    }
+  }));
+
+test('a SIGTERM while hundreds of listeners follow a stream of writes stops the backend cleanly', () =>
+  tried(async () => {
+    const staffKey = randomBytes(12).toString('hex');
+    const backend = await spawnBackend(['--memory', '--port', '0', '--host', '127.0.0.1'], {
+      BREVANNE_STAFF_KEY: staffKey,
+    });
+    const staff = createStaffClient(() => backend.url, staffKey);
+    const exit = new Promise<number | null>((resolve) => backend.child.once('exit', resolve));
+    let writing = true;
+    const sockets: WebSocket[] = [];
+    try {
+      const { user, token } = await signInOverHttp(backend.url, 'busy.listener@example.com');
+      const uid = user.uid;
+      let snapshots = 0;
+      for (let n = 0; n < 2; n += 1) {
+        const socket = new WebSocket(`${backend.url.replace('http', 'ws')}/db/listen`);
+        socket.on('message', () => (snapshots += 1));
+        socket.on('error', () => undefined);
+        await new Promise((resolve) => socket.once('open', resolve));
+        socket.send(JSON.stringify({ type: 'auth', token }));
+        for (let i = 0; i < 100; i += 1) {
+          const spec = { where: [{ field: 'createdBy', op: '==', value: uid }] };
+          socket.send(
+            JSON.stringify({ type: 'listen', id: String(i), collection: 'offers', spec }),
+          );
+        }
+        sockets.push(socket);
+      }
+      await until(() => snapshots >= 200, 'the first snapshots');
+      const stream = (async () => {
+        for (let seq = 0; writing; seq += 1) {
+          await Promise.all(
+            Array.from({ length: 10 }, (_, i) =>
+              staff.set(`offers/busy${seq}x${i}`, { createdBy: uid, status: 'offer' }),
+            ),
+          ).catch(() => (writing = false));
+        }
+      })();
+      await until(() => snapshots >= 2000, 'listeners following the writes');
+      backend.child.kill('SIGTERM');
+      await expect(exit).resolves.toBe(0);
+      writing = false;
+      await stream;
+    } finally {
+      writing = false;
+      for (const socket of sockets) socket.terminate();
+      await backend.kill();
     }
   }));

@@ -9,10 +9,11 @@ import { startBackend, type RunningBackend } from '../backend';
 function get(
   base: string,
   pathname: string,
-): Promise<{ status: number; type: string; text: string }> {
+  method = 'GET',
+): Promise<{ status: number; type: string; text: string; headers: Record<string, unknown> }> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
-    request({ hostname, port, path: pathname }, (res) => {
+    request({ hostname, port, path: pathname, method }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
@@ -20,6 +21,7 @@ function get(
           status: res.statusCode ?? 0,
           type: String(res.headers['content-type']),
           text: Buffer.concat(chunks).toString(),
+          headers: res.headers,
         }),
       );
     })
@@ -79,6 +81,46 @@ test.each([
   expect(page.text).toBe(body);
 });
 
+test.each(['/%', '/%E0%A4%A', '/offers/%zz', '/site/%', '/console/%'])(
+  'the malformed address %s is a bad request, not a failure',
+  async (pathname) => {
+    const page = await get(backend.url, pathname);
+    expect(page.status).toBe(400);
+    expect((await get(backend.url, '/health')).status).toBe(200);
+  },
+);
+
+const policyOf = (page: { headers: Record<string, unknown> }) =>
+  String(page.headers['content-security-policy'] ?? '');
+
+test.each([
+  ['the health check', 'GET', '/health'],
+  ['an unknown API address', 'GET', '/db/nothing'],
+  ['a bad request', 'GET', '/db/doc/x'],
+  ['a refused call', 'GET', '/staff/users'],
+  ['a preflight', 'OPTIONS', '/health'],
+  ['a stand-in page', 'GET', '/site/pages/terms'],
+  ['the hand-off page', 'GET', '/app/'],
+  ['the console', 'GET', '/console/'],
+  ['the web app', 'GET', '/'],
+  ['a file of the build', 'GET', '/bundle.js'],
+  ['a malformed address', 'GET', '/%'],
+])('%s is never sniffed for another type', async (_case, method, pathname) => {
+  const page = await get(backend.url, pathname, method);
+  expect(page.headers['x-content-type-options']).toBe('nosniff');
+});
+
+test.each([
+  ['a stand-in page', '/site/pages/terms', "frame-ancestors 'self' http://localhost:8081"],
+  ['the hand-off page', '/app/?signInCode=x', "frame-ancestors 'none'"],
+  ['the web app', '/offers/abc', "frame-ancestors 'self'"],
+  ['a file of the build', '/bundle.js', "script-src 'self'"],
+])('%s has a policy that says who may frame it and what runs', async (_case, pathname, part) => {
+  const policy = policyOf(await get(backend.url, pathname));
+  expect(policy).toContain(part);
+  expect(policy).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
+});
+
 test('unknown API addresses answer a JSON 404, never the app', async () => {
   const page = await get(backend.url, '/db/nothing');
   expect(page.status).toBe(404);
@@ -108,7 +150,7 @@ describe('calls from other origins', () => {
       },
     });
 
-  test('the app on another port of this machine may call the API', async () => {
+  test('the app on the development server of this machine may call the API', async () => {
     const answer = await preflight('http://localhost:8081');
     expect(answer.status).toBe(204);
     expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');

@@ -4,13 +4,16 @@ import path from 'node:path';
 
 import type { Route } from '../http';
 
-/** The console's files; the page itself holds no secret, the staff key is typed in. */
-const FILES: Record<string, { file: string; type: string }> = {
-  '': { file: 'index.html', type: 'text/html; charset=utf-8' },
-  'console.js': { file: 'console.js', type: 'text/javascript; charset=utf-8' },
-  'model.js': { file: 'model.js', type: 'text/javascript; charset=utf-8' },
-  'console.css': { file: 'console.css', type: 'text/css; charset=utf-8' },
-};
+/**
+ * The console's files; the page itself holds no secret, the staff key is typed in. A Map, so
+ * that a requested name can only ever find one of these four.
+ */
+const FILES = new Map<string, { file: string; type: string }>([
+  ['', { file: 'index.html', type: 'text/html; charset=utf-8' }],
+  ['console.js', { file: 'console.js', type: 'text/javascript; charset=utf-8' }],
+  ['model.js', { file: 'model.js', type: 'text/javascript; charset=utf-8' }],
+  ['console.css', { file: 'console.css', type: 'text/css; charset=utf-8' }],
+]);
 
 // Photos may come from any host the app's uploads name; everything else stays on this origin.
 const POLICY = [
@@ -24,8 +27,7 @@ const POLICY = [
   "base-uri 'none'",
 ].join('; ');
 
-function send(res: ServerResponse, name: string): void {
-  const { file, type } = FILES[name];
+function send(res: ServerResponse, { file, type }: { file: string; type: string }): void {
   const body = readFileSync(path.join(__dirname, file));
   res.writeHead(200, {
     'content-type': type,
@@ -52,13 +54,13 @@ export function consoleRoutes(): Route[] {
       method: 'GET',
       prefix: '/console/',
       handle: ({ res, rest }) => {
-        const name = rest.join('/');
-        if (!(name in FILES)) {
+        const entry = FILES.get(rest.join('/'));
+        if (!entry) {
           res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
           res.end('The console has no such file.');
           return;
         }
-        send(res, name);
+        send(res, entry);
       },
     },
   ];

@@ -1,5 +1,5 @@
 import type { DocumentStore } from '../documents';
-import type { Data } from '../values';
+import type { Data } from '../documents/values';
 import { SEED_BRAND_NAMES, SEED_PRODUCT_TYPES } from './lists';
 
 /** Writes the shop's lists that are missing; lists the staff have already written stay. */

@@ -1,4 +1,5 @@
-const EMAIL_PATTERN = /^[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,4}$/i;
+// A top-level domain is 2 to 63 letters (.fi, .museum, .photography), as DNS labels allow.
+const EMAIL_PATTERN = /^[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,63}$/i;
 /** The longest address mail can carry; the backend refuses longer ones. */
 const MAX_EMAIL_LENGTH = 254;
 

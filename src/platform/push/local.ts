@@ -34,13 +34,16 @@ function deviceToken(): Promise<string> {
 
 const listeners = new Set<() => void>();
 let subscribedToken = '';
+// The backend delivers only to a device subscribed with the session of the token's user, so
+// the channel subscribes again whenever the session changes.
 const channel = new ReconnectingSocket(
   appClient,
   '/push/listen',
-  () => [{ type: 'subscribe', token: subscribedToken }],
+  () => [{ type: 'subscribe', token: subscribedToken, session: appClient.token() }],
   (message) => {
     if (message.type === 'message') for (const listener of listeners) listener();
   },
+  true,
 );
 
 /**

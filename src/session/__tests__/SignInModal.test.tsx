@@ -24,7 +24,7 @@ describe('the e-mail pattern', () => {
     ['AINO@EXAMPLE.INFO', true],
     ['a_b%c-d@sub-domain.example.Co', true],
     ['aino@localhost', false],
-    ['aino@example.travel', false],
+    ['aino@example.travel', true],
     ['aino@example.f', false],
     [' aino@example.fi', false],
     ['aino@example.fi ', false],

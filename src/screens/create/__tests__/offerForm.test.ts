@@ -73,7 +73,7 @@ test.each([
   ['A@B.COM', true],
   ['a.b-c+d%e@mail.example.info', true],
   ['AINO@EXAMPLE.INFO', true],
-  ['a@b.email', false],
+  ['a@b.email', true],
   [' a@b.fi', false],
   ['a@b.fi ', false],
   ['a b@c.fi', false],

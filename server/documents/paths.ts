@@ -1,4 +1,4 @@
-import { badRequest } from './http';
+import { badRequest } from '../http';
 
 export const MAX_SEGMENT_LENGTH = 256;
 export const MAX_DEPTH = 16;
@@ -39,11 +39,20 @@ export function parentOf(documentPath: string): { parent: string; id: string } {
 
 const FIELD_SEGMENT_PATTERN = /^[A-Za-z0-9_\-]{1,256}$/;
 
+/**
+ * Names that would reach an object's prototype when walked ("__proto__", "constructor",
+ * "prototype") or that the hosted database reserves ("__name__" and the like).
+ */
+export const isReservedFieldName = (name: string) =>
+  /^__.*__$/.test(name) || name === 'constructor' || name === 'prototype';
+
 /** A field path such as "delivery.userResponse", split into its names. */
 export function parseFieldPath(fieldPath: string): string[] {
   const names = fieldPath.split('.');
   if (names.length > 20 || names.some((name) => !FIELD_SEGMENT_PATTERN.test(name))) {
     throw badRequest('firestore', `"${fieldPath.slice(0, 80)}" is not a valid field path.`);
   }
+  const reserved = names.find(isReservedFieldName);
+  if (reserved) throw badRequest('firestore', `"${reserved}" is a reserved field name.`);
   return names;
 }

@@ -1,6 +1,6 @@
-import { TEXT_LIMITS } from '../src/data/textLimits';
-import type { Query } from './documents';
-import { badRequest, permissionDenied } from './http';
+import { TEXT_LIMITS } from '../../src/data/textLimits';
+import { badRequest, permissionDenied } from '../http';
+import type { Query } from './index';
 import { isTimestampValue, valuesEqual, type Data, type Value } from './values';
 
 /** Who makes a request. The staff API bypasses these rules and never reaches them. */
@@ -19,7 +19,9 @@ const textLimits: Readonly<Record<string, Readonly<Record<string, number>>>> = T
 
 /** Refuses a text longer than its input allows; values that stay as they were pass. */
 function checkTextLimits(s: string[], before: Data | undefined, after: Data): void {
-  const limits = textLimits[s.length === 4 ? `${s[0]}/${s[2]}` : s[0]] ?? {};
+  const collection = s.length === 4 ? `${s[0]}/${s[2]}` : s[0];
+  // Own entries only: a collection named "constructor" has no limits to find.
+  const limits = Object.hasOwn(textLimits, collection) ? textLimits[collection] : {};
   for (const [field, limit] of Object.entries(limits)) {
     const value = after[field];
     if (typeof value === 'string' && value.length > limit && value !== before?.[field]) {
@@ -156,7 +158,7 @@ export function checkWrite(
       return allow(
         after.createdBy === uid &&
           after.status === 'offer' &&
-          after.paymentReceived !== true &&
+          (after.paymentReceived === undefined || after.paymentReceived === false) &&
           (after.progress === undefined || after.progress === NEW_OFFER_PROGRESS) &&
           after.delivery === undefined,
       );
@@ -174,9 +176,12 @@ export function checkWrite(
       );
     }
     const previous = before as Data;
+    // A closed or paid deal stays as the shop ended it.
     const rejects =
       onlyChanged(previous, after, ['status', 'updatedAt']) &&
       after.status === 'rejected' &&
+      previous.status !== 'closed' &&
+      previous.paymentReceived !== true &&
       isTimestampValue(after.updatedAt);
     const answersDelivery =
       onlyChanged(previous, after, ['delivery']) &&
@@ -241,7 +246,15 @@ export function checkWrite(
 
   if (s.length === 2 && s[0] === 'messages') {
     const beforeOwned = before === undefined || ownsOffer(uid, lookup, before.offerId);
-    return allow(beforeOwned && ownsOffer(uid, lookup, after.offerId));
+    allow(beforeOwned && ownsOffer(uid, lookup, after.offerId));
+    // A message may name no author; one that names another (the shop) is only marked read,
+    // and the customer never names another as the author.
+    const byCustomer = (data: Data | undefined) =>
+      data?.createdBy === undefined || data.createdBy === uid;
+    if (kind === 'create') return allow(byCustomer(after));
+    const marksRead =
+      onlyChanged(before as Data, after, ['read']) && typeof after.read === 'boolean';
+    return allow(marksRead || (byCustomer(before) && byCustomer(after)));
   }
   allow(false);
 }

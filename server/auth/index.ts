@@ -1,10 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { networkInterfaces } from 'node:os';
 
-import type { Sqlite } from './database';
-import { randomId } from './documents';
-import { badRequest, HttpError } from './http';
-import { isRecord } from './values';
+import { isEmailAddress } from '../../src/session/emailPattern';
+import type { Sqlite } from '../database';
+import { randomId } from '../documents';
+import { StoreError } from '../storeError';
+import { isRecord } from '../documents/values';
 
 export interface User {
   uid: string;
@@ -20,26 +21,34 @@ export interface Mail {
 
 export const SIGN_IN_CODE_PARAM = 'signInCode';
 export const CODE_LIFETIME_MS = 60 * 60 * 1000;
-const EMAIL_PATTERN = /^[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,4}$/i;
-/** The longest address mail can carry. */
-const MAX_EMAIL_LENGTH = 254;
 /** Sign-in links one address, or one client, may ask for within a window. */
 export const SEND_LIMITS = { windowMs: 15 * 60 * 1000, perAddress: 10, perClient: 100 };
+/** Attempts to redeem a sign-in link, per address and per client, within a window. */
+export const REDEEM_LIMITS = { windowMs: 15 * 60 * 1000, perAddress: 10, perClient: 100 };
+/** A session ends after this long unused; each use renews it. */
+export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+/** How stale a session's last use may be before a use is written down again. */
+const SESSION_RENEW_MS = 60 * 60 * 1000;
 
 const hash = (secret: string) => createHash('sha256').update(secret).digest('hex');
 const randomSecret = () => randomBytes(32).toString('base64url');
 const normalizeEmail = (email: string) => email.trim().toLowerCase();
 
 const invalidCode = () =>
-  new HttpError(
-    400,
-    'auth/invalid-action-code',
+  new StoreError(
+    'invalid-action-code',
     'The sign-in link is invalid: it is unknown, already used or expired.',
   );
 
 /** Host names a continue URL may lead to: this machine's own, plus the configured ones. */
 export function defaultLinkHosts(extra: readonly string[] = []): Set<string> {
-  const hosts = new Set(['localhost', '127.0.0.1', '[::1]', ...extra]);
+  // Lower case, as URL.hostname gives them.
+  const hosts = new Set([
+    'localhost',
+    '127.0.0.1',
+    '[::1]',
+    ...extra.map((host) => host.toLowerCase()),
+  ]);
   for (const addresses of Object.values(networkInterfaces())) {
     for (const address of addresses ?? []) {
       hosts.add(address.family === 'IPv6' ? `[${address.address}]` : address.address);
@@ -61,13 +70,17 @@ export interface AuthOptions {
  */
 export class AuthService {
   private readonly outbox: Mail[] = [];
-  /** When links were last asked for, by address and by client, within the window. */
-  private readonly sends = new Map<string, number[]>();
+  private readonly sends: RateLimit;
+  private readonly redeems: RateLimit;
+  private readonly endListeners = new Set<(token: string) => void>();
 
   constructor(
     private readonly db: Sqlite,
     private readonly options: AuthOptions,
-  ) {}
+  ) {
+    this.sends = new RateLimit(options.now, SEND_LIMITS, 'Too many sign-in links were asked for');
+    this.redeems = new RateLimit(options.now, REDEEM_LIMITS, 'Too many sign-in attempts');
+  }
 
   sentMail(): Mail[] {
     return [...this.outbox];
@@ -75,13 +88,13 @@ export class AuthService {
 
   sendSignInLink(input: unknown, client = ''): void {
     if (!isRecord(input) || typeof input.email !== 'string' || !isRecord(input.settings)) {
-      throw badRequest('auth', 'Send an e-mail address and the link settings.');
+      throw new StoreError('invalid-argument', 'Send an e-mail address and the link settings.');
     }
     const { email, settings } = input;
-    if (email.length > MAX_EMAIL_LENGTH || !EMAIL_PATTERN.test(email))
-      throw new HttpError(400, 'auth/invalid-email', 'The e-mail address is not valid.');
+    if (!isEmailAddress(email))
+      throw new StoreError('invalid-email', 'The e-mail address is not valid.');
     const link = this.continueUrl(settings.url);
-    this.countSend([`address:${normalizeEmail(email)}`, `client:${client}`]);
+    this.sends.count(normalizeEmail(email), client);
     const code = randomSecret();
     // Expired codes fail as unknown ones do, so they need not be kept.
     this.db.prepare('DELETE FROM sign_in_codes WHERE expires_at <= ?').run(this.options.now());
@@ -95,52 +108,32 @@ export class AuthService {
     this.options.logLink(normalizeEmail(email), link.toString().replace(code, '…'));
   }
 
-  /**
-   * Counts one link against each key, or refuses it when a key has had its share within the
-   * window. Known and unknown addresses count alike, so the answer tells nothing about them.
-   */
-  private countSend(keys: [address: string, client: string]): void {
-    const now = this.options.now();
-    const recent = (key: string) =>
-      (this.sends.get(key) ?? []).filter((time) => time > now - SEND_LIMITS.windowMs);
-    const [address, client] = keys.map(recent);
-    if (address.length >= SEND_LIMITS.perAddress || client.length >= SEND_LIMITS.perClient) {
-      throw new HttpError(
-        429,
-        'auth/too-many-requests',
-        'Too many sign-in links were asked for: try again later.',
-      );
-    }
-    if (this.sends.size > 10_000) this.sends.clear();
-    this.sends.set(keys[0], [...address, now]);
-    this.sends.set(keys[1], [...client, now]);
-  }
-
   /** The continue URL, which must lead back to this machine or a configured host. */
   private continueUrl(url: unknown): URL {
     let parsed: URL;
     try {
       parsed = new URL(String(url));
     } catch {
-      throw new HttpError(400, 'auth/invalid-continue-uri', 'The continue URL is not an address.');
+      throw new StoreError('invalid-continue-uri', 'The continue URL is not an address.');
     }
     if (
       !['http:', 'https:'].includes(parsed.protocol) ||
       !this.options.linkHosts.has(parsed.hostname)
     ) {
-      throw new HttpError(
-        400,
-        'auth/unauthorized-continue-uri',
+      throw new StoreError(
+        'unauthorized-continue-uri',
         `The continue URL's host "${parsed.hostname}" is not allowed (BREVANNE_LINK_HOSTS).`,
       );
     }
     return parsed;
   }
 
-  signIn(input: unknown): { token: string; user: User } {
+  signIn(input: unknown, client = ''): { token: string; user: User } {
     if (!isRecord(input) || typeof input.email !== 'string' || typeof input.link !== 'string') {
-      throw badRequest('auth', 'Send the e-mail address and the sign-in link.');
+      throw new StoreError('invalid-argument', 'Send the e-mail address and the sign-in link.');
     }
+    // Counted before the code is looked at, so that guessing codes is slow for everyone.
+    this.redeems.count(normalizeEmail(input.email), client);
     let code: string | null = null;
     try {
       code = new URL(input.link).searchParams.get(SIGN_IN_CODE_PARAM);
@@ -155,11 +148,7 @@ export class AuthService {
       .get(codeHash) as { email: string; expires_at: number; used_at: number | null } | undefined;
     if (!row || row.used_at !== null || row.expires_at <= this.options.now()) throw invalidCode();
     if (row.email !== email) {
-      throw new HttpError(
-        400,
-        'auth/invalid-email',
-        'The e-mail address does not match the sign-in link.',
-      );
+      throw new StoreError('invalid-email', 'The e-mail address does not match the sign-in link.');
     }
     return this.db.transaction(() => {
       const { changes } = this.db
@@ -169,8 +158,10 @@ export class AuthService {
       const user = this.userFor(email);
       const token = randomSecret();
       this.db
-        .prepare('INSERT INTO sessions (token_hash, uid, created_at) VALUES (?, ?, ?)')
-        .run(hash(token), user.uid, this.options.now());
+        .prepare(
+          'INSERT INTO sessions (token_hash, uid, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(hash(token), user.uid, this.options.now(), this.options.now());
       return { token, user };
     })();
   }
@@ -192,20 +183,44 @@ export class AuthService {
     return user;
   }
 
-  /** The user of a session token, or undefined for an unknown or ended session. */
+  /**
+   * The user of a session token, or undefined for an unknown, ended or expired session. A
+   * use renews the session; it is written down at most once an hour.
+   */
   userForToken(token: string | undefined): User | undefined {
     if (!token || token.length > 200) return undefined;
+    const now = this.options.now();
     const row = this.db
       .prepare(
-        `SELECT users.uid, users.email, users.created_at FROM sessions
+        `SELECT users.uid, users.email, users.created_at, sessions.last_used_at FROM sessions
          JOIN users ON users.uid = sessions.uid WHERE sessions.token_hash = ?`,
       )
-      .get(hash(token)) as { uid: string; email: string; created_at: string } | undefined;
-    return row ? { uid: row.uid, email: row.email, createdAt: row.created_at } : undefined;
+      .get(hash(token)) as
+      { uid: string; email: string; created_at: string; last_used_at: number } | undefined;
+    if (!row) return undefined;
+    if (row.last_used_at <= now - SESSION_IDLE_MS) {
+      this.endSession(token);
+      return undefined;
+    }
+    if (row.last_used_at <= now - SESSION_RENEW_MS) {
+      this.db
+        .prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?')
+        .run(now, hash(token));
+    }
+    return { uid: row.uid, email: row.email, createdAt: row.created_at };
   }
 
+  /** Ends a session: at sign-out, or when it has expired. */
   endSession(token: string | undefined): void {
-    if (token) this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash(token));
+    if (!token) return;
+    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash(token));
+    for (const listener of this.endListeners) listener(token);
+  }
+
+  /** Tells the listeners and push channels of a session at once when it ends. */
+  onSessionEnd(listener: (token: string) => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
   }
 
   users(): User[] {
@@ -217,5 +232,34 @@ export class AuthService {
       created_at: string;
     }[];
     return rows.map((row) => ({ uid: row.uid, email: row.email, createdAt: row.created_at }));
+  }
+}
+
+/**
+ * Counts requests by address and by client within a sliding window, and refuses one when
+ * either has had its share. Known and unknown addresses count alike, so the answer tells
+ * nothing about them.
+ */
+class RateLimit {
+  private readonly times = new Map<string, number[]>();
+
+  constructor(
+    private readonly now: () => number,
+    private readonly limits: { windowMs: number; perAddress: number; perClient: number },
+    private readonly refusal: string,
+  ) {}
+
+  count(address: string, client: string): void {
+    const now = this.now();
+    const keys = [`address:${address}`, `client:${client}`];
+    const [byAddress, byClient] = keys.map((key) =>
+      (this.times.get(key) ?? []).filter((time) => time > now - this.limits.windowMs),
+    );
+    if (byAddress.length >= this.limits.perAddress || byClient.length >= this.limits.perClient) {
+      throw new StoreError('too-many-requests', `${this.refusal}: try again later.`);
+    }
+    if (this.times.size > 10_000) this.times.clear();
+    this.times.set(keys[0], [...byAddress, now]);
+    this.times.set(keys[1], [...byClient, now]);
   }
 }

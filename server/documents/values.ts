@@ -4,9 +4,9 @@ import {
   isoToTimestamp,
   TIMESTAMP_KEY,
   timestampToIso,
-} from '../src/platform/local/wire';
-import { badRequest } from './http';
-import { parseFieldPath } from './paths';
+} from '../../src/platform/local/wire';
+import { badRequest } from '../http';
+import { isReservedFieldName, parseFieldPath } from './paths';
 
 /**
  * Stored values: JSON whose records have sorted keys, so that equal values have equal texts,
@@ -57,7 +57,9 @@ export function normalizeValue(input: unknown, depth = 0): Value {
     for (const key of keys.sort()) {
       if (key === '') throw badRequest('firestore', 'Field names are not empty.');
       // Reserved, as in the hosted database; "__proto__" would otherwise vanish unseen.
-      if (/^__.*__$/.test(key)) throw badRequest('firestore', `"${key}" is a reserved field name.`);
+      if (isReservedFieldName(key)) {
+        throw badRequest('firestore', `"${key}" is a reserved field name.`);
+      }
       record[key] = normalizeValue(input[key], depth + 1);
     }
     return record;
@@ -118,13 +120,14 @@ export function applyUpdate(before: Data, fields: UpdateFields): Data {
   const after = structuredClone(before);
   for (const { names, change } of fields) {
     let record: Data = after;
+    // Only own fields are walked, so no name can lead into a prototype.
     for (const name of names.slice(0, -1)) {
-      const next = record[name];
+      const next = Object.hasOwn(record, name) ? record[name] : undefined;
       if (!isRecord(next) || isTimestampValue(next)) record[name] = {};
       record = record[name] as Data;
     }
     const last = names[names.length - 1];
-    record[last] = applyChange(record[last], change);
+    record[last] = applyChange(Object.hasOwn(record, last) ? record[last] : undefined, change);
   }
   return sortKeys(after) as Data;
 }

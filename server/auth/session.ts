@@ -1,8 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 
-import type { AuthService } from './auth';
-import { bearerToken, HttpError } from './http';
-import type { Actor } from './rules';
+import type { AuthService } from './index';
+import { bearerToken, HttpError } from '../http';
+import type { Actor } from '../documents/rules';
 
 /** The customer behind a request; a token that names no session is refused outright. */
 export function actorFor(auth: AuthService, req: IncomingMessage, family = 'firestore'): Actor {

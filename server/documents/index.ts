@@ -1,14 +1,13 @@
 import { randomInt } from 'node:crypto';
 
-import type { Sqlite } from './database';
-import { badRequest, HttpError } from './http';
+import type { Sqlite } from '../database';
+import { StoreError } from '../storeError';
 import { parentOf, parseFieldPath } from './paths';
 import {
   applyUpdate,
   canonical,
   isRecord,
   isTimestampValue,
-  normalizeValue,
   type Data,
   type UpdateFields,
   type Value,
@@ -34,7 +33,6 @@ export interface StoredDocument {
 /** Checks a write before it is stored: `before` is undefined when the document is new. */
 export type WriteCheck = (before: Data | undefined, after: Data, path: string) => void;
 
-export const MAX_QUERY_LIMIT = 10_000;
 const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** A random id of letters and digits. */
@@ -42,54 +40,6 @@ export const randomId = (length: number) =>
   Array.from({ length }, () => ID_CHARS[randomInt(ID_CHARS.length)]).join('');
 
 export const newDocumentId = () => randomId(20);
-
-export const notFound = (path: string) =>
-  new HttpError(404, 'firestore/not-found', `No document to update: ${path}`);
-
-/** Reads the query part of a request: filters, order and limit, each checked. */
-export function parseQuery(input: unknown): Query {
-  const spec = input === undefined || input === null ? {} : input;
-  if (!isRecord(spec)) throw badRequest('firestore', 'A query is a JSON record.');
-  const where = spec.where ?? [];
-  if (!Array.isArray(where) || where.length > 10) {
-    throw badRequest('firestore', 'A query has a list of at most 10 filters.');
-  }
-  const filters = where.map((filter: unknown): Filter => {
-    if (!isRecord(filter) || typeof filter.field !== 'string') {
-      throw badRequest('firestore', 'A filter has a field, an operator and a value.');
-    }
-    if (filter.op !== '==' && filter.op !== '>') {
-      throw badRequest('firestore', `Unknown filter operator "${String(filter.op)}".`);
-    }
-    parseFieldPath(filter.field);
-    return { field: filter.field, op: filter.op, value: normalizeValue(filter.value ?? null) };
-  });
-  let orderBy: Query['orderBy'];
-  if (spec.orderBy !== undefined) {
-    const order = spec.orderBy;
-    if (!isRecord(order) || typeof order.field !== 'string') {
-      throw badRequest('firestore', 'An order names a field.');
-    }
-    parseFieldPath(order.field);
-    const direction = order.direction ?? 'asc';
-    if (direction !== 'asc' && direction !== 'desc') {
-      throw badRequest('firestore', 'An order is "asc" or "desc".');
-    }
-    orderBy = { field: order.field, direction };
-  }
-  let limit: number | undefined;
-  if (spec.limit !== undefined) {
-    if (
-      !Number.isInteger(spec.limit) ||
-      (spec.limit as number) < 1 ||
-      (spec.limit as number) > MAX_QUERY_LIMIT
-    ) {
-      throw badRequest('firestore', `A limit is a whole number from 1 to ${MAX_QUERY_LIMIT}.`);
-    }
-    limit = spec.limit as number;
-  }
-  return { where: filters, orderBy, limit };
-}
 
 /** The SQLite JSON path of a field path, each name quoted. */
 const jsonPath = (field: string) =>
@@ -128,24 +78,83 @@ function filterSql(filter: Filter, params: unknown[]): string {
     params.push(time, time, value.$timestamp);
     return `json_type(data, ?) = 'text' AND json_extract(data, ?) ${op} ?`;
   }
-  if (filter.op === '>') throw badRequest('firestore', 'Later-than filters compare plain values.');
-  params.push(field, canonical(value));
-  return `json_extract(data, ?) = ?`;
+  if (filter.op === '>') {
+    throw new StoreError('invalid-argument', 'Later-than filters compare plain values.');
+  }
+  params.push(field, field, canonical(value));
+  return `json_type(data, ?) IN ('array', 'object') AND json_extract(data, ?) = ?`;
 }
 
-/** The documents of the backend, in SQLite; tells listeners which collection changed. */
+/** The value at a field path of a document, following own fields of records only. */
+function fieldValue(data: Data, field: string): Value | undefined {
+  let value: Value | undefined = data;
+  for (const name of parseFieldPath(field)) {
+    if (!isRecord(value) || !Object.hasOwn(value, name)) return undefined;
+    value = value[name];
+  }
+  return value;
+}
+
+/** Texts compare as SQLite compares them: by their UTF-8 bytes. */
+const compareTexts = (a: string, b: string) => Buffer.compare(Buffer.from(a), Buffer.from(b));
+
+/** Whether a document passes one filter, exactly as `filterSql` decides it in SQLite. */
+function matchesFilter(filter: Filter, data: Data): boolean {
+  const actual = fieldValue(data, filter.field);
+  const wanted = filter.value;
+  const equal = filter.op === '==';
+  if (wanted === null) return equal && actual === null;
+  if (typeof wanted === 'boolean') {
+    return typeof actual === 'boolean' && (equal ? actual === wanted : actual && !wanted);
+  }
+  if (typeof wanted === 'number') {
+    return typeof actual === 'number' && (equal ? actual === wanted : actual > wanted);
+  }
+  if (typeof wanted === 'string') {
+    return (
+      typeof actual === 'string' && (equal ? actual === wanted : compareTexts(actual, wanted) > 0)
+    );
+  }
+  if (isTimestampValue(wanted)) {
+    if (!isRecord(actual) || typeof actual.$timestamp !== 'string') return false;
+    const order = compareTexts(actual.$timestamp, wanted.$timestamp);
+    return equal ? order === 0 : order > 0;
+  }
+  return (
+    equal &&
+    typeof actual === 'object' &&
+    actual !== null &&
+    canonical(actual) === canonical(wanted)
+  );
+}
+
+/** Whether a document passes every filter of a query (its order and limit aside). */
+export const matchesQuery = (query: Query, data: Data) =>
+  query.where.every((filter) => matchesFilter(filter, data));
+
+/** One stored change: `before` is undefined for a new document, `after` for a deleted one. */
+export interface DocumentChange {
+  collectionPath: string;
+  id: string;
+  before: Data | undefined;
+  after: Data | undefined;
+}
+
+/** The documents of the backend, in SQLite; tells listeners which document changed, and how. */
 export class DocumentStore {
-  private readonly changeListeners = new Set<(collectionPath: string) => void>();
+  private readonly changeListeners = new Set<(change: DocumentChange) => void>();
 
   constructor(private readonly db: Sqlite) {}
 
-  onChange(listener: (collectionPath: string) => void): () => void {
+  onChange(listener: (change: DocumentChange) => void): () => void {
     this.changeListeners.add(listener);
     return () => this.changeListeners.delete(listener);
   }
 
-  private changed(collectionPath: string): void {
-    for (const listener of this.changeListeners) listener(collectionPath);
+  private changed(path: string, before: Data | undefined, after: Data | undefined): void {
+    const { parent, id } = parentOf(path);
+    const change = { collectionPath: parent, id, before, after };
+    for (const listener of this.changeListeners) listener(change);
   }
 
   get(path: string): Data | undefined {
@@ -179,11 +188,13 @@ export class DocumentStore {
 
   /** Creates or replaces the whole document. */
   set(path: string, data: Data, check?: WriteCheck): void {
-    this.db.transaction(() => {
-      check?.(this.get(path), data, path);
+    const before = this.db.transaction(() => {
+      const existing = this.get(path);
+      check?.(existing, data, path);
       this.write(path, data);
+      return existing;
     })();
-    this.changed(parentOf(path).parent);
+    this.changed(path, before, data);
   }
 
   /** Adds a document under a new id and yields the id. */
@@ -195,7 +206,7 @@ export class DocumentStore {
       this.write(`${collectionPath}/${candidate}`, data);
       return candidate;
     })();
-    this.changed(collectionPath);
+    this.changed(`${collectionPath}/${id}`, undefined, data);
     return id;
   }
 
@@ -204,20 +215,22 @@ export class DocumentStore {
    * caller may refuse before telling whether the document exists.
    */
   update(path: string, fields: UpdateFields, check?: WriteCheck, beforeExists?: () => void): void {
-    this.db.transaction(() => {
+    const [before, after] = this.db.transaction(() => {
       beforeExists?.();
-      const before = this.get(path);
-      if (!before) throw notFound(path);
-      const after = applyUpdate(before, fields);
-      check?.(before, after, path);
-      this.write(path, after);
+      const existing = this.get(path);
+      if (!existing) throw new StoreError('not-found', `No document to update: ${path}`);
+      const updated = applyUpdate(existing, fields);
+      check?.(existing, updated, path);
+      this.write(path, updated);
+      return [existing, updated];
     })();
-    this.changed(parentOf(path).parent);
+    this.changed(path, before, after);
   }
 
   remove(path: string): boolean {
+    const before = this.get(path);
     const { changes } = this.db.prepare('DELETE FROM documents WHERE path = ?').run(path);
-    if (changes > 0) this.changed(parentOf(path).parent);
+    if (changes > 0) this.changed(path, before, undefined);
     return changes > 0;
   }
 

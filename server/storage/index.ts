@@ -1,5 +1,5 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { createReadStream, createWriteStream, mkdirSync } from 'node:fs';
+import { createWriteStream, mkdirSync } from 'node:fs';
 import { mkdtemp, open, rename, rm, stat } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -7,23 +7,55 @@ import path from 'node:path';
 import { once } from 'node:events';
 import sharp from 'sharp';
 
-import type { AuthService } from './auth';
-import type { Sqlite } from './database';
-import { HttpError, sendError, sendJson, type Route } from './http';
-import { actorFor } from './session';
-import { isStaff } from './staff';
+import type { Sqlite } from '../database';
+import { StoreError } from '../storeError';
 
 export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
 /** Larger images are refused, so that a small file cannot unpack into gigabytes of pixels. */
 export const MAX_INPUT_PIXELS = 50_000_000;
 const THUMBNAIL_SIZE = 400;
+/** Thumbnails made at once: each holds a whole decoded image in memory while it is made. */
+export const THUMBNAILS_AT_ONCE = 2;
+/** Photos one user may keep under offers that are not saved (yet). */
+export const MAX_UNSAVED_OBJECTS = 100;
+
+/** The extensions each sniffed type may be stored under: the name says what the file is. */
+const EXTENSIONS = new Map([
+  ['image/jpeg', ['jpeg']],
+  ['image/png', ['png']],
+  ['image/gif', ['gif']],
+  ['image/webp', ['webp']],
+  ['image/heic', ['heic', 'heif']],
+  ['image/avif', ['avif']],
+]);
+const ALL_EXTENSIONS = [...EXTENSIONS.values()].flat();
 
 /** Photo objects: the offer id, "_", the upload time in milliseconds, "." and the type. */
-const UPLOAD_NAME = /^[A-Za-z0-9]{1,128}_\d{1,16}\.[a-z0-9.+-]{1,20}$/;
-const OBJECT_NAME = /^[A-Za-z0-9][A-Za-z0-9_\-.]{0,199}$/;
+export const UPLOAD_NAME = new RegExp(
+  `^[A-Za-z0-9]{1,128}_\\d{1,16}\\.(${ALL_EXTENSIONS.join('|')})$`,
+);
+export const OBJECT_NAME = /^[A-Za-z0-9][A-Za-z0-9_\-.]{0,199}$/;
 
-export const thumbnailName = (objectName: string) =>
-  `${objectName.slice(0, objectName.lastIndexOf('.'))}_thumbnail.jpg`;
+const stemOf = (objectName: string) => objectName.slice(0, objectName.lastIndexOf('.'));
+
+export const thumbnailName = (objectName: string) => `${stemOf(objectName)}_thumbnail.jpg`;
+
+/** Runs at most `limit` tasks at once; the others wait their turn in order. */
+function concurrencyLimit(limit: number) {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  return async <T>(task: () => Promise<T>): Promise<T> => {
+    if (running < limit) running += 1;
+    else await new Promise<void>((resolve) => waiting.push(resolve));
+    try {
+      return await task();
+    } finally {
+      const next = waiting.shift();
+      if (next) next();
+      else running -= 1;
+    }
+  };
+}
 
 /** The image type that a file's first bytes show, or undefined when they show none. */
 export function sniffImageType(head: Buffer): string | undefined {
@@ -44,9 +76,6 @@ export function sniffImageType(head: Buffer): string | undefined {
   return undefined;
 }
 
-const storageError = (status: number, code: string, message: string) =>
-  new HttpError(status, `storage/${code}`, message);
-
 interface ObjectRow {
   name: string;
   token: string;
@@ -60,8 +89,16 @@ const sameSecret = (a: string, b: string) => {
   return timingSafeEqual(digest(a), digest(b));
 };
 
-/** Uploaded objects as files, their download tokens in SQLite, and the thumbnail maker. */
+/**
+ * Uploaded objects as files, their download tokens in SQLite, and the thumbnail maker. An
+ * object is written once: a name, or a name that would share its thumbnail, is never
+ * written over (as the hosted rules allow creation only); a new upload takes a new name.
+ */
 export class ObjectStorage {
+  private readonly thumbnailTurn = concurrencyLimit(THUMBNAILS_AT_ONCE);
+  /** Names of the uploads under way, without their extension. */
+  private readonly receiving = new Set<string>();
+
   private constructor(
     private readonly db: Sqlite,
     readonly dir: string,
@@ -93,22 +130,58 @@ export class ObjectStorage {
       .get(name) as ObjectRow | undefined;
   }
 
+  /** Whether an object, or an upload under way, has this name or would share its thumbnail. */
+  private nameTaken(name: string): boolean {
+    const stem = stemOf(name);
+    return (
+      this.receiving.has(stem) ||
+      ALL_EXTENSIONS.some((extension) => this.find(`${stem}.${extension}`) !== undefined)
+    );
+  }
+
+  /** How many photos the owner keeps under offers that are not saved. */
+  unsavedCount(owner: string, isSaved: (offerId: string) => boolean): number {
+    const rows = this.db
+      .prepare("SELECT name FROM objects WHERE owner = ? AND name NOT LIKE '%thumbnail.jpg'")
+      .all(owner) as { name: string }[];
+    return rows.filter(({ name }) => !isSaved(name.slice(0, name.indexOf('_')))).length;
+  }
+
   /** Streams an upload to disk, checks that it is an image, and makes its thumbnail. */
   async receive(name: string, owner: string, req: IncomingMessage): Promise<ObjectRow> {
-    const existing = this.find(name);
-    if (existing && existing.owner !== owner) {
-      throw storageError(403, 'unauthorized', 'Another user owns an object of this name.');
+    if (this.nameTaken(name)) {
+      throw new StoreError(
+        'object-exists',
+        'A photo of this name is stored already: upload under a new name.',
+      );
     }
+    const stem = stemOf(name);
+    this.receiving.add(stem);
+    try {
+      return await this.store(name, owner, req);
+    } finally {
+      this.receiving.delete(stem);
+    }
+  }
+
+  private async store(name: string, owner: string, req: IncomingMessage): Promise<ObjectRow> {
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > MAX_UPLOAD_BYTES) throw tooLarge();
     if (!String(req.headers['content-type'] ?? '').startsWith('image/')) {
-      throw storageError(400, 'invalid-argument', 'Only images can be uploaded.');
+      throw new StoreError('invalid-argument', 'Only images can be uploaded.');
     }
     const partial = path.join(this.dir, `.upload-${randomBytes(8).toString('hex')}`);
     const thumbnailPartial = `${partial}-thumbnail`;
     try {
       const { size, contentType } = await writeImage(req, partial);
-      await this.makeThumbnail(partial, thumbnailPartial);
+      const extension = name.slice(name.lastIndexOf('.') + 1);
+      if (!EXTENSIONS.get(contentType)?.includes(extension)) {
+        throw new StoreError(
+          'invalid-argument',
+          `The photo is ${contentType}, which its name (.${extension}) does not say.`,
+        );
+      }
+      await this.thumbnailTurn(() => this.makeThumbnail(partial, thumbnailPartial));
       await rename(partial, path.join(this.dir, name));
       const thumbnail = thumbnailName(name);
       const thumbnailSize = await stat(thumbnailPartial).then(
@@ -126,8 +199,7 @@ export class ObjectStorage {
       };
       this.db.transaction(() => {
         const insert = this.db.prepare(
-          `INSERT INTO objects (name, token, content_type, size, owner, created_at) VALUES (?, ?, ?, ?, ?, ?)
-           ON CONFLICT (name) DO UPDATE SET token = excluded.token, content_type = excluded.content_type, size = excluded.size`,
+          `INSERT INTO objects (name, token, content_type, size, owner, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
         );
         const now = new Date().toISOString();
         insert.run(row.name, row.token, row.content_type, row.size, owner, now);
@@ -151,8 +223,7 @@ export class ObjectStorage {
     } catch (error) {
       const message = (error as Error).message;
       if (/pixel limit/i.test(message)) {
-        throw storageError(
-          400,
+        throw new StoreError(
           'invalid-argument',
           `The image has more than ${MAX_INPUT_PIXELS} pixels.`,
         );
@@ -175,11 +246,7 @@ export class ObjectStorage {
 }
 
 const tooLarge = () =>
-  storageError(
-    413,
-    'invalid-argument',
-    `An upload is at most ${MAX_UPLOAD_BYTES / 1024 / 1024} MB.`,
-  );
+  new StoreError('too-large', `An upload is at most ${MAX_UPLOAD_BYTES / 1024 / 1024} MB.`);
 
 async function writeImage(
   req: IncomingMessage,
@@ -192,7 +259,7 @@ async function writeImage(
   const checkHead = (final: boolean) => {
     if (contentType || (!final && head.length < 12)) return;
     contentType = sniffImageType(head);
-    if (!contentType) throw storageError(400, 'invalid-argument', 'The upload is not an image.');
+    if (!contentType) throw new StoreError('invalid-argument', 'The upload is not an image.');
   };
   try {
     for await (const chunk of req as AsyncIterable<Buffer>) {
@@ -214,91 +281,4 @@ async function writeImage(
     out.destroy();
     throw error;
   }
-}
-
-export function storageRoutes(
-  objects: ObjectStorage,
-  auth: AuthService,
-  staffKey: string,
-  /** Who created the saved offer of this id, if it is saved. */
-  offerOwner: (offerId: string) => unknown = () => undefined,
-): Route[] {
-  const objectName = (rest: string[], pattern: RegExp) => {
-    const name = rest.join('/');
-    if (rest.length !== 1 || !pattern.test(name) || name.includes('..')) {
-      throw storageError(
-        400,
-        'invalid-argument',
-        'Object names are "<offer id>_<milliseconds>.<type>".',
-      );
-    }
-    return name;
-  };
-  const customer = (req: IncomingMessage) => {
-    const actor = actorFor(auth, req, 'storage');
-    if (actor.kind !== 'customer')
-      throw storageError(401, 'unauthenticated', 'Sign in to upload photos.');
-    return actor.uid;
-  };
-
-  return [
-    {
-      method: 'PUT',
-      prefix: '/storage/o/',
-      async handle({ req, res, rest }) {
-        try {
-          const name = objectName(rest, UPLOAD_NAME);
-          const uid = customer(req);
-          // Photos are uploaded before their offer is saved; once it is, only its owner adds any.
-          const owner = offerOwner(name.slice(0, name.indexOf('_')));
-          if (owner !== undefined && owner !== uid) {
-            throw storageError(403, 'unauthorized', 'The offer of this photo is another user’s.');
-          }
-          const row = await objects.receive(name, uid, req);
-          sendJson(res, 200, { name: row.name, size: row.size, contentType: row.content_type });
-        } catch (error) {
-          // The rest of a refused upload is not read: the connection closes after the answer.
-          res.setHeader('connection', 'close');
-          res.on('finish', () => req.destroy());
-          sendError(res, error);
-        }
-      },
-    },
-    {
-      method: 'GET',
-      prefix: '/storage/meta/',
-      handle({ req, res, rest }) {
-        const name = objectName(rest, OBJECT_NAME);
-        const staff = isStaff(req, staffKey);
-        const uid = staff ? undefined : customer(req);
-        const row = objects.find(name);
-        if (!row) throw storageError(404, 'object-not-found', `No object ${name}.`);
-        if (!staff && row.owner !== uid) {
-          throw storageError(403, 'unauthorized', 'Only the uploader can read this object.');
-        }
-        sendJson(res, 200, {
-          name,
-          token: row.token,
-          size: row.size,
-          contentType: row.content_type,
-        });
-      },
-    },
-    {
-      method: 'GET',
-      prefix: '/storage/o/',
-      handle({ res, rest, url }) {
-        const name = objectName(rest, OBJECT_NAME);
-        const found = objects.fileFor(name, url.searchParams.get('token') ?? '');
-        if (!found) throw storageError(403, 'unauthorized', 'The download address is not valid.');
-        res.writeHead(200, {
-          'content-type': found.row.content_type,
-          'content-length': found.row.size,
-          'x-content-type-options': 'nosniff',
-          'cache-control': 'private, max-age=3600',
-        });
-        createReadStream(found.file).pipe(res);
-      },
-    },
-  ];
 }

@@ -1,0 +1,303 @@
+import { WebSocket } from 'ws';
+
+import { LISTENER_LIMITS } from '../documents/listeners';
+import { startTestBackend, type TestBackend } from '../testing';
+import { tableTally } from './tally';
+
+const ts = (iso: string) => ({ $timestamp: iso });
+
+/** Waits, a bounded number of times, for a condition that other work will make true. */
+async function until(condition: () => boolean, what: () => string): Promise<void> {
+  for (let attempt = 0; attempt < 200; attempt += 1) {
+    if (condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`gave up waiting: ${what()}`);
+}
+
+interface Message {
+  type: string;
+  id?: string;
+  docs?: unknown[];
+  error?: { code: string };
+}
+
+/** A raw listener socket that keeps the latest report of each listener id. */
+async function openSocket(backend: TestBackend, token: string) {
+  const socket = new WebSocket(`${backend.url.replace('http', 'ws')}/db/listen`);
+  const latest = new Map<string, Message>();
+  socket.on('message', (raw) => {
+    const message = JSON.parse(String(raw)) as Message;
+    if (message.id) latest.set(message.id, message);
+  });
+  await new Promise((resolve) => socket.once('open', resolve));
+  socket.send(JSON.stringify({ type: 'auth', token }));
+  return {
+    latest,
+    listen(id: string, collection: string, spec: unknown) {
+      socket.send(JSON.stringify({ type: 'listen', id, collection, spec }));
+    },
+    close: () => socket.close(),
+  };
+}
+
+const tried = tableTally('listeners');
+
+describe('listeners follow every write exactly as their query would answer it', () => {
+  let backend: TestBackend;
+  let customer: Awaited<ReturnType<TestBackend['customer']>>;
+  let other: string;
+
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    customer = await backend.customer('lotta@example.com');
+    other = (await backend.customer('other@example.com')).user.uid;
+  });
+  afterAll(() => backend.stop());
+
+  const own = () => ({ field: 'createdBy', op: '==', value: customer.user.uid });
+  const queries: [string, () => unknown][] = [
+    ['all own offers', () => ({ where: [own()] })],
+    [
+      'status equal to a text',
+      () => ({ where: [own(), { field: 'status', op: '==', value: 'offer' }] }),
+    ],
+    [
+      'status later than a text',
+      () => ({ where: [own(), { field: 'status', op: '>', value: 'delivery' }] }),
+    ],
+    [
+      'progress over a number',
+      () => ({ where: [own(), { field: 'progress', op: '>', value: 20 }] }),
+    ],
+    ['unpaid', () => ({ where: [own(), { field: 'paymentReceived', op: '==', value: false }] })],
+    [
+      'paid rather than unpaid',
+      () => ({ where: [own(), { field: 'paymentReceived', op: '>', value: false }] }),
+    ],
+    [
+      'created after a time',
+      () => ({
+        where: [own(), { field: 'createdAt', op: '>', value: ts('2024-06-01T00:00:00Z') }],
+      }),
+    ],
+    [
+      'a list equal to a list',
+      () => ({ where: [own(), { field: 'acceptedDelivery', op: '==', value: ['free shipping'] }] }),
+    ],
+    [
+      'a nested flag',
+      () => ({ where: [own(), { field: 'delivery.received', op: '==', value: true }] }),
+    ],
+    [
+      'a missing field equal to null',
+      () => ({ where: [own(), { field: 'reject', op: '==', value: null }] }),
+    ],
+    [
+      'the newest two',
+      () => ({ where: [own()], orderBy: { field: 'createdAt', direction: 'desc' }, limit: 2 }),
+    ],
+  ];
+
+  const offer = (fields: Record<string, unknown>) => ({
+    createdBy: customer.user.uid,
+    status: 'offer',
+    progress: 20,
+    paymentReceived: false,
+    createdAt: ts('2024-05-01T00:00:00Z'),
+    acceptedDelivery: ['free shipping'],
+    ...fields,
+  });
+  const writes: [string, () => Promise<unknown>][] = [
+    ['a new offer', () => backend.staff.set('offers/o1', offer({}))],
+    [
+      'a second, newer offer',
+      () => backend.staff.set('offers/o2', offer({ createdAt: ts('2024-07-01T00:00:00Z') })),
+    ],
+    [
+      'another customer’s offer',
+      () => backend.staff.set('offers/o3', offer({ createdBy: other, progress: 90 })),
+    ],
+    [
+      'a status moved on',
+      () => backend.staff.update('offers/o1', { status: 'estimate', progress: 40 }),
+    ],
+    ['a nested flag set', () => backend.staff.update('offers/o1', { 'delivery.received': true })],
+    ['payment received', () => backend.staff.update('offers/o2', { paymentReceived: true })],
+    [
+      'a list that is only a text',
+      () => backend.staff.update('offers/o2', { acceptedDelivery: '["free shipping"]' }),
+    ],
+    ['a number written as text', () => backend.staff.update('offers/o1', { progress: '60' })],
+    ['a field set to null', () => backend.staff.update('offers/o2', { reject: null })],
+    [
+      'the newest offer made older',
+      () => backend.staff.update('offers/o2', { createdAt: ts('2024-01-01T00:00:00Z') }),
+    ],
+    [
+      'an offer moved to the customer',
+      () => backend.staff.update('offers/o3', { createdBy: customer.user.uid }),
+    ],
+    [
+      'a third own offer',
+      () => backend.staff.set('offers/o4', offer({ createdAt: ts('2025-01-01T00:00:00Z') })),
+    ],
+    ['an offer deleted', () => backend.staff.remove('offers/o4')],
+    ['an offer moved away', () => backend.staff.update('offers/o1', { createdBy: other })],
+  ];
+
+  test('after each write every listener reports what its query answers now', async () => {
+    const socket = await openSocket(backend, customer.token);
+    try {
+      queries.forEach(([, spec], index) => socket.listen(String(index), 'offers', spec()));
+      const answers = () =>
+        Promise.all(
+          queries.map(async ([, spec]) => {
+            const answer = await fetch(`${backend.url}/db/query/offers`, {
+              method: 'POST',
+              headers: {
+                authorization: `Bearer ${customer.token}`,
+                'content-type': 'application/json',
+              },
+              body: JSON.stringify(spec()),
+            });
+            return JSON.stringify(((await answer.json()) as { docs: unknown[] }).docs);
+          }),
+        );
+      const reported = (index: number) => JSON.stringify(socket.latest.get(String(index))?.docs);
+      for (const [what, write] of [['nothing yet', async () => undefined] as const, ...writes]) {
+        await tried(async () => {
+          await write();
+          const expected = await answers();
+          await until(
+            () => expected.every((docs, index) => reported(index) === docs),
+            () =>
+              `after ${what}: ${queries
+                .filter((_, index) => reported(index) !== expected[index])
+                .map(([name]) => name)
+                .join(', ')}`,
+          );
+        });
+      }
+    } finally {
+      socket.close();
+    }
+  });
+});
+
+describe('one user or one client cannot hold listeners without end', () => {
+  let backend: TestBackend;
+
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(() => backend.stop());
+
+  test('listeners past the limit of one user get a clear error, and others still listen', () =>
+    tried(async () => {
+      const { user, token } = await backend.customer('many.listeners@example.com');
+      const perSocket = LISTENER_LIMITS.perSocket;
+      const sockets = await Promise.all(
+        Array.from({ length: LISTENER_LIMITS.perUser / perSocket + 1 }, () =>
+          openSocket(backend, token),
+        ),
+      );
+      try {
+        const chat = `chats/${user.uid}/messages`;
+        sockets.slice(0, -1).forEach((socket, n) => {
+          for (let i = 0; i < perSocket; i += 1) socket.listen(`${n}-${i}`, chat, {});
+        });
+        await until(
+          () => sockets.slice(0, -1).every((socket) => socket.latest.size === perSocket),
+          () => 'the first listeners',
+        );
+        const last = sockets[sockets.length - 1];
+        last.listen('one-more', chat, {});
+        await until(
+          () => last.latest.has('one-more'),
+          () => 'the refusal',
+        );
+        expect(last.latest.get('one-more')).toMatchObject({
+          type: 'error',
+          error: { code: 'firestore/resource-exhausted' },
+        });
+
+        const someoneElse = await backend.customer('someone.else@example.com');
+        const theirs = await openSocket(backend, someoneElse.token);
+        theirs.listen('chat', `chats/${someoneElse.user.uid}/messages`, {});
+        await until(
+          () => theirs.latest.has('chat'),
+          () => 'another user’s listener',
+        );
+        expect(theirs.latest.get('chat')?.type).toBe('snapshot');
+        theirs.close();
+      } finally {
+        sockets.forEach((socket) => socket.close());
+      }
+    }));
+
+  test('sockets past the limit of one user refuse their listeners with a clear error', () =>
+    tried(async () => {
+      const { user, token } = await backend.customer('many.sockets@example.com');
+      const sockets: Awaited<ReturnType<typeof openSocket>>[] = [];
+      for (let i = 0; i <= LISTENER_LIMITS.socketsPerUser; i += 1) {
+        sockets.push(await openSocket(backend, token));
+      }
+      try {
+        sockets.forEach((socket) => socket.listen('chat', `chats/${user.uid}/messages`, {}));
+        await until(
+          () => sockets.every((socket) => socket.latest.has('chat')),
+          () => 'answers',
+        );
+        const types = sockets.map((socket) => socket.latest.get('chat')?.error?.code ?? 'snapshot');
+        expect(types.filter((type) => type === 'snapshot')).toHaveLength(
+          LISTENER_LIMITS.socketsPerUser,
+        );
+        expect(types.filter((type) => type === 'firestore/resource-exhausted')).toHaveLength(1);
+      } finally {
+        sockets.forEach((socket) => socket.close());
+      }
+    }));
+});
+
+describe('a sign-out ends the session on every channel at once', () => {
+  let backend: TestBackend;
+
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(() => backend.stop());
+
+  test('open listeners and the push subscription of the session are told, without a write', () =>
+    tried(async () => {
+      const { user, token } = await backend.customer('leaving@example.com');
+      const listening = await openSocket(backend, token);
+      const push = new WebSocket(`${backend.url.replace('http', 'ws')}/push/listen`);
+      const pushed: Message[] = [];
+      push.on('message', (raw) => pushed.push(JSON.parse(String(raw)) as Message));
+      await new Promise((resolve) => push.once('open', resolve));
+      try {
+        listening.listen('chat', `chats/${user.uid}/messages`, {});
+        push.send(JSON.stringify({ type: 'subscribe', token: 'leaving-phone', session: token }));
+        await until(
+          () => listening.latest.has('chat') && pushed.length === 1,
+          () => 'the first answers',
+        );
+        expect(pushed).toEqual([{ type: 'subscribed' }]);
+
+        await fetch(`${backend.url}/auth/sign-out`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${token}` },
+        });
+        await until(
+          () => listening.latest.get('chat')?.type === 'error' && pushed.length === 2,
+          () => 'the ends of the session',
+        );
+        expect(listening.latest.get('chat')?.error?.code).toBe('firestore/unauthenticated');
+        expect(pushed[1].error?.code).toBe('messaging/unauthenticated');
+      } finally {
+        listening.close();
+        push.close();
+      }
+    }));
+});

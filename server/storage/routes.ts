@@ -1,0 +1,115 @@
+import { createReadStream } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+
+import type { AuthService } from '../auth';
+import { actorFor } from '../auth/session';
+import { httpErrorOf, HttpError, sendError, sendJson, type Refusals, type Route } from '../http';
+import { isStaff } from '../staff';
+import { MAX_UNSAVED_OBJECTS, OBJECT_NAME, UPLOAD_NAME, type ObjectStorage } from './index';
+
+const storageError = (status: number, code: string, message: string) =>
+  new HttpError(status, `storage/${code}`, message);
+
+/**
+ * The object store's refusals. A stored name is refused as the hosted rules refuse writing
+ * over an object; a large upload keeps the hosted service's code.
+ */
+const STORAGE_REFUSALS: Refusals = new Map([
+  ['object-exists', { status: 403, code: 'storage/unauthorized' }],
+  ['too-large', { status: 413, code: 'storage/invalid-argument' }],
+]);
+
+export function storageRoutes(
+  objects: ObjectStorage,
+  auth: AuthService,
+  staffKey: string,
+  /** Who created the saved offer of this id, if it is saved. */
+  offerOwner: (offerId: string) => unknown = () => undefined,
+): Route[] {
+  const objectName = (rest: string[], pattern: RegExp) => {
+    const name = rest.join('/');
+    if (rest.length !== 1 || !pattern.test(name) || name.includes('..')) {
+      throw storageError(
+        400,
+        'invalid-argument',
+        'Object names are "<offer id>_<milliseconds>.<type>".',
+      );
+    }
+    return name;
+  };
+  const customer = (req: IncomingMessage) => {
+    const actor = actorFor(auth, req, 'storage');
+    if (actor.kind !== 'customer')
+      throw storageError(401, 'unauthenticated', 'Sign in to upload photos.');
+    return actor.uid;
+  };
+
+  return [
+    {
+      method: 'PUT',
+      prefix: '/storage/o/',
+      async handle({ req, res, rest }) {
+        try {
+          const name = objectName(rest, UPLOAD_NAME);
+          const uid = customer(req);
+          // Photos are uploaded before their offer is saved; once it is, only its owner adds any.
+          const owner = offerOwner(name.slice(0, name.indexOf('_')));
+          if (owner !== undefined && owner !== uid) {
+            throw storageError(403, 'unauthorized', 'The offer of this photo is another user’s.');
+          }
+          const isSaved = (offerId: string) => offerOwner(offerId) !== undefined;
+          if (owner === undefined && objects.unsavedCount(uid, isSaved) >= MAX_UNSAVED_OBJECTS) {
+            throw storageError(
+              429,
+              'quota-exceeded',
+              `At most ${MAX_UNSAVED_OBJECTS} photos wait for offers that are not saved: save or send them first.`,
+            );
+          }
+          const row = await objects.receive(name, uid, req);
+          sendJson(res, 200, { name: row.name, size: row.size, contentType: row.content_type });
+        } catch (error) {
+          // The rest of a refused upload is not read: the connection closes after the answer.
+          res.setHeader('connection', 'close');
+          res.on('finish', () => req.destroy());
+          sendError(res, httpErrorOf(error, 'storage', STORAGE_REFUSALS));
+        }
+      },
+    },
+    {
+      method: 'GET',
+      prefix: '/storage/meta/',
+      handle({ req, res, rest }) {
+        const name = objectName(rest, OBJECT_NAME);
+        const staff = isStaff(req, staffKey);
+        const uid = staff ? undefined : customer(req);
+        const row = objects.find(name);
+        if (!row) throw storageError(404, 'object-not-found', `No object ${name}.`);
+        if (!staff && row.owner !== uid) {
+          throw storageError(403, 'unauthorized', 'Only the uploader can read this object.');
+        }
+        sendJson(res, 200, {
+          name,
+          token: row.token,
+          size: row.size,
+          contentType: row.content_type,
+        });
+      },
+    },
+    {
+      method: 'GET',
+      prefix: '/storage/o/',
+      handle({ res, rest, url }) {
+        const name = objectName(rest, OBJECT_NAME);
+        const found = objects.fileFor(name, url.searchParams.get('token') ?? '');
+        if (!found) throw storageError(403, 'unauthorized', 'The download address is not valid.');
+        res.writeHead(200, {
+          'content-type': found.row.content_type,
+          'content-length': found.row.size,
+          'x-content-type-options': 'nosniff',
+          'cache-control': 'private, max-age=3600',
+        });
+        createReadStream(found.file).pipe(res);
+      },
+    },
+  ];
+}
