@@ -104,6 +104,7 @@ test('the start page holds Home inside the shell, with its hero, before any scri
     for (const font of fonts) {
       const response = await fetch(`${running.app.url}${font}`);
       expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe('font/woff2');
       expect(
         Buffer.from(await response.arrayBuffer())
           .subarray(0, 4)
