@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startBackend, type RunningBackend } from '../server/backend';
 import { seedDocuments } from '../server/seed/seed';
 import { createStaffClient } from '../server/staffClient';
+import { Status } from '../src/data/offers/types';
 import { Timestamp } from '../src/platform/database/Timestamp';
 import { until } from './support/appSteps';
 import { launchBrowser } from './support/browser';
@@ -196,6 +197,12 @@ test('the console a newcomer meets: the outbox without the key, no stray text, p
   const stage = page.getByRole('form', { name: 'Move the offer' });
   const status = stage.getByLabel('Status');
   const progress = stage.getByLabel('Progress (%)');
+  // The console offers exactly the statuses the app knows, in the app's order.
+  await status.waitFor();
+  const offered = await status
+    .locator('option')
+    .evaluateAll((options) => options.map((option) => (option as HTMLOptionElement).value));
+  expect(offered).toEqual(Object.values(Status));
   for (const [chosen, proposed] of [
     ['estimate', '40'],
     ['quote', '80'],

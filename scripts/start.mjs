@@ -127,6 +127,9 @@ const lanAddress = Object.values(networkInterfaces())
 const backend = `http://localhost:${backendPort}`;
 // Expo draws its QR code only in an interactive terminal.
 const interactive = process.stdin.isTTY && process.stdout.isTTY && !process.env.CI;
+const staffKeyWhere = process.env.BREVANNE_STAFF_KEY
+  ? 'it is your BREVANNE_STAFF_KEY'
+  : `it is in ${path.join(dataDir, 'staff-key')} (or set BREVANNE_STAFF_KEY)`;
 const phoneHint = (address) =>
   interactive
     ? 'scan the QR code above with Expo Go'
@@ -139,7 +142,7 @@ Brevanne is running.
   Console:  ${backend}/console/
   Outbox:   ${backend}/console/#outbox   (the raw mail: ${backend}/dev/outbox)
 ${lanAddress ? `  On a phone in the same network: ${phoneHint(lanAddress)} (backend http://${lanAddress}:${backendPort}).\n` : ''}
-The console asks for the staff key: it is in ${path.join(dataDir, 'staff-key')} (or BREVANNE_STAFF_KEY).
+The console asks for the staff key: ${staffKeyWhere}.
   1. In the app open Me, sign in with any e-mail address, and open the link from the Outbox.
   2. Under Sell create an offer with two photos; in the Console pick the customer and the offer.
   3. Write an estimate, press "Mark unread for the customer and push", and answer in the app; go on the same way with delivery, quote, payment and "closed".

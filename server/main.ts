@@ -31,6 +31,12 @@ const dataDir = values.memory
 // Phones in the same network reach the backend, as they reach the development server.
 const host = values.host ?? process.env.BREVANNE_HOST ?? '0.0.0.0';
 
+function staffKeySource(): string {
+  if (process.env.BREVANNE_STAFF_KEY) return 'from BREVANNE_STAFF_KEY';
+  if (!dataDir) return 'made for this run only; set BREVANNE_STAFF_KEY to use the staff API';
+  return `in ${path.join(dataDir, 'staff-key')} (set BREVANNE_STAFF_KEY to choose one)`;
+}
+
 async function main(): Promise<void> {
   // An empty data folder (a first start, or after --reset) starts with the shop's lists.
   const startsEmpty = prepareDataDir(dataDir, values.reset ?? false);
@@ -56,11 +62,8 @@ async function main(): Promise<void> {
     }`,
   );
   console.log(`  data: ${dataDir ?? 'in memory'}`);
-  console.log(
-    process.env.BREVANNE_STAFF_KEY
-      ? '  staff key: from BREVANNE_STAFF_KEY'
-      : `  staff key: ${backend.staffKey} (set BREVANNE_STAFF_KEY to choose one)`,
-  );
+  // Where the key is, never the key itself: terminal output ends up in logs and screenshots.
+  console.log(`  staff key: ${staffKeySource()}`);
 
   let stopping = false;
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

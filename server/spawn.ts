@@ -7,6 +7,8 @@ const START_TIMEOUT_MS = 30_000;
 export interface BackendProcess {
   url: string;
   child: ChildProcess;
+  /** What the process has printed so far, both streams. */
+  output(): string;
   /** Ends the process with SIGTERM and waits for it. */
   stop(): Promise<void>;
   /** Ends the process at once, as a crash would. */
@@ -52,5 +54,11 @@ export async function spawnBackend(
     child.kill(signal);
     await exited;
   };
-  return { url, child, stop: () => end('SIGTERM'), kill: () => end('SIGKILL') };
+  return {
+    url,
+    child,
+    output: () => output.join(''),
+    stop: () => end('SIGTERM'),
+    kill: () => end('SIGKILL'),
+  };
 }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
@@ -109,3 +109,50 @@ test('after a restart the session, the documents, the photos and the listeners c
     await backend.stop();
   }
 });
+
+const STAFF_KEY_STARTS: {
+  start: string;
+  args: (dir: string) => string[];
+  env: Record<string, string>;
+  says: (dir: string) => string;
+}[] = [
+  {
+    start: 'a data folder',
+    args: (dir) => ['--data-dir', dir],
+    env: {},
+    says: (dir) => `staff key: in ${path.join(dir, 'staff-key')}`,
+  },
+  {
+    start: 'the setting',
+    args: () => ['--memory'],
+    env: { BREVANNE_STAFF_KEY: 'a-key-set-by-hand' },
+    says: () => 'staff key: from BREVANNE_STAFF_KEY',
+  },
+  {
+    start: 'memory alone',
+    args: () => ['--memory'],
+    env: {},
+    says: () => 'staff key: made for this run only; set BREVANNE_STAFF_KEY',
+  },
+];
+
+test.each(STAFF_KEY_STARTS)(
+  'a start from $start says where the staff key is, never the key',
+  async ({ args, env, says }) => {
+    const backend = await spawnBackend(
+      [...args(dataDir), '--port', '0', '--host', '127.0.0.1'],
+      env,
+    );
+    await backend.stop();
+    const printed = backend.output();
+    expect(printed).toContain(says(dataDir));
+    const keyFile = path.join(dataDir, 'staff-key');
+    const keys = [
+      env.BREVANNE_STAFF_KEY,
+      existsSync(keyFile) && readFileSync(keyFile, 'utf8').trim(),
+    ];
+    for (const key of keys.filter((value): value is string => Boolean(value))) {
+      expect(printed).not.toContain(key);
+    }
+  },
+);

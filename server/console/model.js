@@ -1,19 +1,15 @@
 // The shop console's records: what each action writes through the staff API, and the order
 // in which offers are listed. Plain functions, shared by the page and its tests.
 
+// The app's own list: the backend serves it to the page at ./statuses, and Node resolves the
+// same name to the module it is made from.
+import { STATUSES } from './statuses';
+
+export { STATUSES };
+
 /** Author id of the messages the shop writes in a customer's chat. */
 export const STAFF_AUTHOR = 'admin';
 
-export const STATUSES = [
-  'offer',
-  'estimate',
-  'delivery',
-  'quote',
-  'payment',
-  'accepted',
-  'rejected',
-  'closed',
-];
 /**
  * The progress the shop shows for each status, which the console proposes when the status
  * changes; a rejection leaves the ring where the deal stopped.

@@ -3,16 +3,27 @@ import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import type { Route } from '../http';
+import { statusesModule } from './statuses';
+
+interface ConsoleFile {
+  body: () => Buffer | string;
+  type: string;
+}
+
+const JAVASCRIPT = 'text/javascript; charset=utf-8';
+const file = (name: string) => () => readFileSync(path.join(__dirname, name));
 
 /**
  * The console's files; the page itself holds no secret, the staff key is typed in. A Map, so
- * that a requested name can only ever find one of these four.
+ * that a requested name can only ever find one of these.
  */
-const FILES = new Map<string, { file: string; type: string }>([
-  ['', { file: 'index.html', type: 'text/html; charset=utf-8' }],
-  ['console.js', { file: 'console.js', type: 'text/javascript; charset=utf-8' }],
-  ['model.js', { file: 'model.js', type: 'text/javascript; charset=utf-8' }],
-  ['console.css', { file: 'console.css', type: 'text/css; charset=utf-8' }],
+const FILES = new Map<string, ConsoleFile>([
+  ['', { body: file('index.html'), type: 'text/html; charset=utf-8' }],
+  ['console.js', { body: file('console.js'), type: JAVASCRIPT }],
+  ['model.js', { body: file('model.js'), type: JAVASCRIPT }],
+  // Made from the app's own list, so the console offers the statuses the app knows.
+  ['statuses', { body: statusesModule, type: JAVASCRIPT }],
+  ['console.css', { body: file('console.css'), type: 'text/css; charset=utf-8' }],
 ]);
 
 // Photos may come from any host the app's uploads name; everything else stays on this origin.
@@ -27,8 +38,7 @@ const POLICY = [
   "base-uri 'none'",
 ].join('; ');
 
-function send(res: ServerResponse, { file, type }: { file: string; type: string }): void {
-  const body = readFileSync(path.join(__dirname, file));
+function send(res: ServerResponse, { body, type }: ConsoleFile): void {
   res.writeHead(200, {
     'content-type': type,
     'content-security-policy': POLICY,
@@ -36,7 +46,7 @@ function send(res: ServerResponse, { file, type }: { file: string; type: string 
     'referrer-policy': 'no-referrer',
     'cache-control': 'no-store',
   });
-  res.end(body);
+  res.end(body());
 }
 
 /** The shop console at /console, a plain page that talks to the staff API. */

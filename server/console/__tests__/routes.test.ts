@@ -14,7 +14,7 @@ test('the console page and its scripts are served without the key, under a stric
   expect(page.headers.get('content-type')).toMatch(/^text\/html/);
   expect(page.headers.get('content-security-policy')).toMatch(/script-src 'self'/);
   expect(await page.text()).not.toContain(backend.staffKey);
-  for (const file of ['console.js', 'model.js']) {
+  for (const file of ['console.js', 'model.js', 'statuses']) {
     const script = await get(`/console/${file}`);
     expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
   }
@@ -22,11 +22,16 @@ test('the console page and its scripts are served without the key, under a stric
   expect([bare.status, bare.headers.get('location')]).toEqual([302, '/console/']);
 });
 
-test.each(['routes.ts', '__tests__/routes.test.ts', '..%2Fstaff.ts', '%2E%2E/backend.ts', 'x'])(
-  'nothing else of the folder or the server is served: %s',
-  async (name) => {
-    const response = await get(`/console/${name}`);
-    expect(response.status).toBe(404);
-    expect(await response.text()).not.toMatch(/import|export/);
-  },
-);
+test.each([
+  'routes.ts',
+  'statuses.ts',
+  '__tests__/routes.test.ts',
+  '..%2Fstaff.ts',
+  '%2E%2E/backend.ts',
+  'x',
+  'toString',
+])('nothing else of the folder or the server is served: %s', async (name) => {
+  const response = await get(`/console/${name}`);
+  expect(response.status).toBe(404);
+  expect(await response.text()).not.toMatch(/import|export/);
+});
