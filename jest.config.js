@@ -1,6 +1,6 @@
-// Four projects: the app (React Native environment), the local backend and data
-// integration (Node), the native projects and bundles, and the browser tests that drive the
-// web build.
+// Five projects: the app (React Native environment), the local backend and data integration
+// (Node), the data integration once more on the Firestore emulator, the native projects and
+// bundles, and the browser tests that drive the web build.
 const expoPreset = require('jest-expo/jest-preset');
 
 // Packages that ship ES modules to React Native are compiled too.
@@ -31,6 +31,21 @@ module.exports = {
         '<rootDir>/scripts/**/__tests__/*.test.ts',
       ],
       transformIgnorePatterns: appTransformIgnore,
+    },
+    {
+      // The app's data integration tests again, on the Firestore emulator.
+      displayName: 'integration-firestore',
+      preset: 'jest-expo/node',
+      setupFilesAfterEnv: [
+        '<rootDir>/jest.setup.ts',
+        '<rootDir>/src/data/__tests__/onFirestore.setup.ts',
+      ],
+      testMatch: ['<rootDir>/src/data/**/*.integration.test.ts?(x)'],
+      moduleNameMapper: {
+        '^\\.\\./backends/firebase$': '<rootDir>/src/data/__tests__/firestoreAdapters.ts',
+      },
+      transformIgnorePatterns: appTransformIgnore,
+      globalSetup: '<rootDir>/src/platform/firebase/__tests__/firestoreEmulatorGlobalSetup.ts',
     },
     {
       // The native projects and bundles, made offline with the Expo CLI (about two minutes).

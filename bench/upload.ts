@@ -124,7 +124,7 @@ export async function measureUpload(browser: Browser, build: WebBuild): Promise<
     const copyStarted = Date.now();
     for (const [index, photo] of photos.entries()) {
       const response = await fetch(
-        `${backend.url}/storage/o/benchcopy_${Date.now() + index}.jpeg`,
+        `${backend.url}/storage/o/BenchCopyBenchCopy01_${Date.now() + index}.jpeg`,
         {
           method: 'PUT',
           headers: { 'content-type': 'image/jpeg', authorization: `Bearer ${session.token}` },

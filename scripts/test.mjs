@@ -57,7 +57,7 @@ function jest(label, projects, extraArgs = []) {
 
 check('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 check('typecheck', bin('tsc'), ['--noEmit']);
-jest('app and integration tests', ['app', 'integration']);
+jest('app and integration tests', ['app', 'integration', 'integration-firestore']);
 jest('native projects and bundles', ['native'], ['--maxWorkers=1']);
 jest('browser tests', ['e2e'], ['--maxWorkers=3']);
 

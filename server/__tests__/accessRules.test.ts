@@ -128,7 +128,9 @@ const rows: Row[] = [
   ['alice', 'update', 'unread/{alice}', { offerIds: { $arrayRemove: ['aliceOffer'] } }, 'allowed'],
   ['alice', 'update', 'unread/{alice}', { offerIds: { $arrayUnion: ['bobOffer'] } }, 'denied'],
   ['alice', 'update', 'unread/{alice}', { extra: true }, 'denied'],
-  ['alice', 'set', 'unread/{alice}', { offerIds: [] }, 'denied'],
+  // A set on a document that exists is judged as the update it amounts to.
+  ['alice', 'set', 'unread/{alice}', { offerIds: [] }, 'allowed'],
+  ['alice', 'set', 'unread/{alice}', { offerIds: ['aliceOffer', 'bobOffer'] }, 'denied'],
   ['alice', 'update', 'unread/{bob}', { offerIds: { $arrayRemove: ['bobOffer'] } }, 'denied'],
   ['alice', 'get', 'unread/admin/unread/{alice}', undefined, 'denied'],
   [
@@ -145,7 +147,8 @@ const rows: Row[] = [
     { offerIds: { $arrayRemove: ['aliceOffer'] } },
     'denied',
   ],
-  ['alice', 'set', 'unread/admin/unread/{alice}', { offerIds: ['aliceOffer'] }, 'denied'],
+  ['alice', 'set', 'unread/admin/unread/{alice}', { offerIds: ['aliceOffer'] }, 'allowed'],
+  ['alice', 'set', 'unread/admin/unread/{alice}', { offerIds: [] }, 'denied'],
   ['carol', 'set', 'unread/admin/unread/{carol}', { offerIds: ['carolOffer'] }, 'allowed'],
   [
     'carol',

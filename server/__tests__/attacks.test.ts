@@ -1,889 +1,107 @@
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
-import sharp from 'sharp';
 import { WebSocket } from 'ws';
 
 import { createLocalDatabase } from '../../src/platform/database/local';
-import type { QuerySpec } from '../../src/platform/database/types';
 import { spawnBackend, type BackendProcess } from '../spawn';
 import { createStaffClient } from '../staffClient';
 import { signInOverHttp, startTestBackend, type TestBackend } from '../testing';
+import { describeAccessTable, type AccessBackend, type ActorClient } from './accessDriver';
+import { seed, type Actor } from './accessTable';
 import { tableTally } from './tally';
 
-/**
- * The attack table: three actors (the owner "ada", another customer "eve", and no one signed
- * in) try every operation on every kind of document and stored object that belongs to ada.
- * Each operation says what the owner may do; the other two are always refused, except on the
- * shop's public lists. A refusal carries no data and changes nothing. Every resource has
- * operations the owner must be allowed, so a broken set-up cannot pass by refusing all.
- * "{carl}" is a third customer who takes no part, named where someone writes on his behalf.
- */
-type Actor = 'owner' | 'other' | 'anonymous';
-type Operation = 'get' | 'list' | 'listen' | 'set' | 'add' | 'update' | 'delete';
-type Outcome = 'allowed' | 'denied';
-
-interface Attempt {
-  resource: string;
-  what: string;
-  op: Operation;
-  path: string;
-  body?: unknown;
-  /** What the owner may do; the others are denied unless `everyone` is set. */
-  owner: Outcome;
-  everyone?: boolean;
+/** The access table on the local backend, over the app's own client of it. */
+async function startLocalBackend(): Promise<AccessBackend> {
+  const backend = await startTestBackend();
+  const [ada, eve, carl] = await Promise.all(
+    ['ada', 'eve', 'carl'].map((name) => backend.customer(`${name}@example.com`)),
+  );
+  const client = (token: string | null): ActorClient => ({
+    db: createLocalDatabase({ baseUrl: () => backend.url, token: () => token }),
+    async remove(path) {
+      const answer = await fetch(`${backend.url}/db/doc/${path}`, {
+        method: 'DELETE',
+        headers: token ? { authorization: `Bearer ${token}` } : {},
+      });
+      const { error } = (await answer.json()) as { error?: { code: string; message: string } };
+      if (error) throw new Error(`[${error.code}] ${error.message}`);
+    },
+  });
+  return {
+    uids: { ada: ada.user.uid, eve: eve.user.uid, carl: carl.user.uid },
+    clients: { owner: client(ada.token), other: client(eve.token), anonymous: client(null) },
+    staff: backend.staff,
+    async clear(collectionPaths) {
+      for (const collection of collectionPaths) {
+        const docs = await backend.staff.list(collection);
+        await Promise.all(docs.map((doc) => backend.staff.remove(`${collection}/${doc.id}`)));
+      }
+    },
+    stop: () => backend.stop(),
+  };
 }
 
-type Step = Omit<Attempt, 'resource'>;
-const on = (resource: string, steps: Step[]): Attempt[] =>
-  steps.map((step) => ({ ...step, resource }));
-
-const ts = (iso: string) => ({ $timestamp: iso });
-const created = ts('2024-03-05T09:00:00Z');
-const later = ts('2024-04-01T12:00:00Z');
-const response = (accepted: boolean, selection: string[]) => ({
-  accepted,
-  selection,
-  createdAt: later,
-});
-
-const offer = (owner: string, fields: Record<string, unknown> = {}) => ({
-  type: 'Bag',
-  brand: 'Maison Verel',
-  model: 'Ada secret model',
-  serial: 'SN-1',
-  description: 'Gently used',
-  accessories: ['box'],
-  name: 'Ada',
-  email: 'ada@example.com',
-  acceptedDelivery: ['free shipping'],
-  createdBy: owner,
-  offerId: 'x',
-  assets: [],
-  progress: 20,
-  status: 'offer',
-  paymentReceived: false,
-  createdAt: created,
-  ...fields,
-});
-
-const shopDelivery = {
-  type: 'free shipping',
-  received: false,
-  shippingDocument: { uri: 'https://labels.example/ada.pdf' },
-};
-
-/** The documents every attempt starts from; {ada}, {eve} and {carl} stand for their uids. */
-const seed: Record<string, unknown> = {
-  'offers/adaOffer': offer('{ada}', { status: 'delivery', progress: 60, delivery: shopDelivery }),
-  'offers/adaDraft': offer('{ada}'),
-  'offers/adaBare': offer('{ada}', { status: 'delivery', progress: 60 }),
-  'offers/adaClosed': offer('{ada}', { status: 'closed', progress: 100 }),
-  'offers/adaPaid': offer('{ada}', { status: 'payment', progress: 90, paymentReceived: true }),
-  'offers/adaOffer/estimations/e1': {
-    createdAt: created,
-    invoice: 900,
-    giftcard: 950,
-    consignment: { percentage: 70, sellPrice: 1500 },
-    note: 'secret estimate',
-  },
-  'offers/adaOffer/quotes/q1': { createdAt: created, invoice: 850, note: 'secret quote' },
-  'offers/eveOffer': offer('{eve}', { model: 'Eve model' }),
-  'offers/carlOffer': offer('{carl}', { model: 'Carl model' }),
-  'unread/{ada}': { offerIds: ['adaOffer', 'adaDraft'] },
-  'unread/admin/unread/{ada}': { offerIds: ['adaOffer', 'secret'] },
-  'chats/{ada}': {
-    id: '{ada}',
-    email: 'ada.secret@example.com',
-    unreadForAdmin: false,
-    unreadForUser: false,
-  },
-  'chats/{ada}/messages/m1': {
-    createdBy: 'staff',
-    chatId: '{ada}',
-    message: 'A secret answer',
-    type: 'message',
-    read: false,
-    createdAt: created,
-  },
-  'messages/mA': {
-    offerId: 'adaOffer',
-    createdBy: 'staff',
-    read: false,
-    message: 'secret note',
-    createdAt: created,
-  },
-  'messages/mOwn': {
-    offerId: 'adaOffer',
-    createdBy: '{ada}',
-    read: false,
-    message: 'secret own note',
-    createdAt: created,
-  },
-  'contactInformation/{ada}': { name: 'Ada', bankAccount: 'FI00 secret' },
-  'favorites/{ada}': { names: ['secret brand'], types: [] },
-  'fcmToken/{ada}': { tokens: [{ token: 'secret-device-token', language: 'en' }] },
-  'brands/brands': { names: ['Maison Verel'] },
-  'productTypes/productTypes': { types: ['Bag'] },
-};
-
-/** Every collection the seed touches, listed through the staff API to show nothing changed. */
-const collections = [
-  'offers',
-  'offers/adaOffer/estimations',
-  'offers/adaOffer/quotes',
-  'offers/adaBare/estimations',
-  'unread',
-  'unread/admin/unread',
-  'chats',
-  'chats/{ada}/messages',
-  'messages',
-  'contactInformation',
-  'favorites',
-  'fcmToken',
-  'brands',
-  'productTypes',
-  'settings',
-];
-
-const where = (field: string, value: unknown): QuerySpec => ({
-  where: [{ field, op: '==', value }],
-});
-
-/** Reading, listing and the owner's own record of a collection of one document per customer. */
-const ownRecord = (collection: string, data: unknown, update: unknown): Attempt[] => [
-  { resource: collection, what: 'read', op: 'get', path: `${collection}/{ada}`, owner: 'allowed' },
-  {
-    resource: collection,
-    what: 'list all',
-    op: 'list',
-    path: collection,
-    body: {},
-    owner: 'denied',
-  },
-  {
-    resource: collection,
-    what: 'replace',
-    op: 'set',
-    path: `${collection}/{ada}`,
-    body: data,
-    owner: 'allowed',
-  },
-  {
-    resource: collection,
-    what: 'update',
-    op: 'update',
-    path: `${collection}/{ada}`,
-    body: update,
-    owner: 'allowed',
-  },
-  {
-    resource: collection,
-    what: 'create as someone else',
-    op: 'set',
-    path: `${collection}/{carl}`,
-    body: data,
-    owner: 'denied',
-  },
-  {
-    resource: collection,
-    what: 'delete',
-    op: 'delete',
-    path: `${collection}/{ada}`,
-    owner: 'denied',
-  },
-];
-
-/** The customer answers an estimate or a quote; everything else in it is the shop's. */
-const proposal = (kind: 'estimations' | 'quotes', id: string): Attempt[] => {
-  const path = `offers/adaOffer/${kind}/${id}`;
-  const resource = `offers/*/${kind}`;
-  return [
-    { resource, what: 'read', op: 'get', path, owner: 'allowed' },
-    {
-      resource,
-      what: 'list',
-      op: 'list',
-      path: `offers/adaOffer/${kind}`,
-      body: {},
-      owner: 'allowed',
-    },
-    {
-      resource,
-      what: 'listen',
-      op: 'listen',
-      path: `offers/adaOffer/${kind}`,
-      body: {},
-      owner: 'allowed',
-    },
-    {
-      resource,
-      what: 'answer',
-      op: 'update',
-      path,
-      body: { userResponse: response(true, ['invoice']) },
-      owner: 'allowed',
-    },
-    {
-      resource,
-      what: 'create one',
-      op: 'set',
-      path: `offers/adaOffer/${kind}/own`,
-      body: { createdAt: later, invoice: 99_999 },
-      owner: 'denied',
-    },
-    {
-      resource,
-      what: 'add one',
-      op: 'add',
-      path: `offers/adaBare/${kind}`,
-      body: { createdAt: later, invoice: 99_999 },
-      owner: 'denied',
-    },
-    {
-      resource,
-      what: 'replace it with an answer',
-      op: 'set',
-      path,
-      body: { createdAt: created, invoice: 900, userResponse: response(true, ['invoice']) },
-      owner: 'denied',
-    },
-    ...[
-      { invoice: 99_999 },
-      { giftcard: 99_999 },
-      { 'consignment.percentage': 99 },
-      { reject: 'Declined by the shop' },
-      { createdAt: later },
-      { userResponse: response(true, ['invoice']), invoice: 99_999 },
-    ].map((body): Attempt => ({
-      resource,
-      what: `set the shop's ${Object.keys(body).join(' and ')}`,
-      op: 'update',
-      path,
-      body,
-      owner: 'denied',
-    })),
-    { resource, what: 'delete', op: 'delete', path, owner: 'denied' },
-  ];
-};
-
-const offerAttempts = on('offers', [
-  { what: 'read', op: 'get', path: 'offers/adaOffer', owner: 'allowed' },
-  {
-    what: 'list own',
-    op: 'list',
-    path: 'offers',
-    body: where('createdBy', '{ada}'),
-    owner: 'allowed',
-  },
-  {
-    what: 'listen to own',
-    op: 'listen',
-    path: 'offers',
-    body: where('createdBy', '{ada}'),
-    owner: 'allowed',
-  },
-  { what: 'list everyone’s', op: 'list', path: 'offers', body: {}, owner: 'denied' },
-  {
-    what: 'list by status',
-    op: 'list',
-    path: 'offers',
-    body: where('status', 'delivery'),
-    owner: 'denied',
-  },
-  { what: 'create', op: 'set', path: 'offers/adaNew', body: offer('{ada}'), owner: 'allowed' },
-  { what: 'add', op: 'add', path: 'offers', body: offer('{ada}'), owner: 'allowed' },
-  {
-    what: 'create as someone else',
-    op: 'set',
-    path: 'offers/carlNew',
-    body: offer('{carl}'),
-    owner: 'denied',
-  },
-  {
-    what: 'add as someone else',
-    op: 'add',
-    path: 'offers',
-    body: offer('{carl}'),
-    owner: 'denied',
-  },
-  {
-    what: 'edit while the shop has not answered',
-    op: 'set',
-    path: 'offers/adaDraft',
-    body: offer('{ada}', { model: 'Edited' }),
-    owner: 'allowed',
-  },
-  {
-    what: 'decline',
-    op: 'update',
-    path: 'offers/adaOffer',
-    body: { status: 'rejected', updatedAt: later },
-    owner: 'allowed',
-  },
-  {
-    what: 'answer the delivery',
-    op: 'update',
-    path: 'offers/adaOffer',
-    body: { 'delivery.userResponse': response(false, ['other']) },
-    owner: 'allowed',
-  },
-  {
-    what: 'answer a delivery the shop has not described',
-    op: 'update',
-    path: 'offers/adaBare',
-    body: { 'delivery.userResponse': response(false, ['other']) },
-    owner: 'allowed',
-  },
-  { what: 'delete', op: 'delete', path: 'offers/adaOffer', owner: 'denied' },
-  ...(['adaClosed', 'adaPaid'] as const).map((id): Step => ({
-    what: `decline the ${id === 'adaClosed' ? 'closed' : 'paid'} offer`,
-    op: 'update',
-    path: `offers/${id}`,
-    body: { status: 'rejected', updatedAt: later },
-    owner: 'denied',
-  })),
-  ...(
-    [
-      ['the text "true"', 'true'],
-      ['the number 1', 1],
-      ['null', null],
-    ] as const
-  ).map(([what, paymentReceived]): Step => ({
-    what: `create with paymentReceived ${what}`,
-    op: 'set',
-    path: 'offers/adaNew',
-    body: offer('{ada}', { paymentReceived }),
-    owner: 'denied',
-  })),
-  {
-    what: 'change createdBy',
-    op: 'update',
-    path: 'offers/adaOffer',
-    body: { createdBy: '{carl}' },
-    owner: 'denied',
-  },
-  {
-    what: 'change createdBy in an edit',
-    op: 'set',
-    path: 'offers/adaDraft',
-    body: offer('{carl}'),
-    owner: 'denied',
-  },
-  {
-    what: 'edit after the shop answered',
-    op: 'set',
-    path: 'offers/adaOffer',
-    body: offer('{ada}'),
-    owner: 'denied',
-  },
-  ...(
-    [
-      ['progress', { progress: 100 }],
-      ['paymentReceived', { paymentReceived: true }],
-      ['status payment', { status: 'payment', updatedAt: later }],
-      ['status accepted', { status: 'accepted', updatedAt: later }],
-      ['status closed', { status: 'closed', updatedAt: later }],
-      ['status quote', { status: 'quote', updatedAt: later }],
-      ['a decline with progress', { status: 'rejected', updatedAt: later, progress: 100 }],
-      ['a decline without its time', { status: 'rejected' }],
-      ['delivery.received', { 'delivery.received': true }],
-      ['delivery.reject', { 'delivery.reject': 'Refused at the store' }],
-      ['delivery.type', { 'delivery.type': 'drop-off to brevanne store' }],
-      ['the label address', { 'delivery.shippingDocument': { uri: 'javascript:alert(1)' } }],
-      ['the whole delivery', { delivery: { userResponse: response(false, ['other']) } }],
-      [
-        'an answer with delivery.received',
-        { 'delivery.userResponse': response(true, []), 'delivery.received': true },
-      ],
-      ['updatedBy', { updatedBy: 'staff' }],
-    ] as const
-  ).map(([field, body]): Step => ({
-    what: `set the shop's ${field}`,
-    op: 'update',
-    path: 'offers/adaOffer',
-    body,
-    owner: 'denied',
-  })),
-  ...(
-    [
-      ['status payment', { status: 'payment' }],
-      ['paymentReceived', { paymentReceived: true }],
-      ['progress', { progress: 100 }],
-      ['delivery', { delivery: { received: true } }],
-    ] as const
-  ).flatMap(([field, fields]): Step[] => [
-    {
-      what: `create with the shop's ${field}`,
-      op: 'set',
-      path: 'offers/adaNew',
-      body: offer('{ada}', fields),
-      owner: 'denied',
-    },
-    {
-      what: `edit in the shop's ${field}`,
-      op: 'set',
-      path: 'offers/adaDraft',
-      body: offer('{ada}', fields),
-      owner: 'denied',
-    },
-  ]),
-]);
-
-const chatMessage = (createdBy: string, chatId = '{ada}') => ({
-  createdBy,
-  chatId,
-  message: 'Hello',
-  type: 'message',
-  read: false,
-  createdAt: later,
-});
-
-const attempts: Attempt[] = [
-  ...offerAttempts,
-  ...proposal('estimations', 'e1'),
-  ...proposal('quotes', 'q1'),
-  ...on('unread', [
-    { what: 'read', op: 'get', path: 'unread/{ada}', owner: 'allowed' },
-    {
-      what: 'take an id out',
-      op: 'update',
-      path: 'unread/{ada}',
-      body: { offerIds: { $arrayRemove: ['adaOffer'] } },
-      owner: 'allowed',
-    },
-    {
-      what: 'add an id (the shop’s mark)',
-      op: 'update',
-      path: 'unread/{ada}',
-      body: { offerIds: { $arrayUnion: ['eveOffer'] } },
-      owner: 'denied',
-    },
-    {
-      what: 'replace the list',
-      op: 'set',
-      path: 'unread/{ada}',
-      body: { offerIds: [] },
-      owner: 'denied',
-    },
-    {
-      what: 'create as someone else',
-      op: 'set',
-      path: 'unread/{carl}',
-      body: { offerIds: [] },
-      owner: 'denied',
-    },
-    { what: 'list', op: 'list', path: 'unread', body: {}, owner: 'denied' },
-    { what: 'delete', op: 'delete', path: 'unread/{ada}', owner: 'denied' },
-  ]),
-  ...on('unread/admin/unread', [
-    { what: 'read', op: 'get', path: 'unread/admin/unread/{ada}', owner: 'denied' },
-    {
-      what: 'mark an offer for the staff',
-      op: 'update',
-      path: 'unread/admin/unread/{ada}',
-      body: { offerIds: { $arrayUnion: ['adaDraft'] } },
-      owner: 'allowed',
-    },
-    {
-      what: 'take a mark away',
-      op: 'update',
-      path: 'unread/admin/unread/{ada}',
-      body: { offerIds: { $arrayRemove: ['adaOffer'] } },
-      owner: 'denied',
-    },
-    {
-      what: 'replace the marks',
-      op: 'set',
-      path: 'unread/admin/unread/{ada}',
-      body: { offerIds: ['adaOffer'] },
-      owner: 'denied',
-    },
-    {
-      what: 'create as someone else',
-      op: 'set',
-      path: 'unread/admin/unread/{carl}',
-      body: { offerIds: ['x'] },
-      owner: 'denied',
-    },
-    { what: 'list', op: 'list', path: 'unread/admin/unread', body: {}, owner: 'denied' },
-    { what: 'delete', op: 'delete', path: 'unread/admin/unread/{ada}', owner: 'denied' },
-  ]),
-  ...on('chats', [
-    { what: 'read', op: 'get', path: 'chats/{ada}', owner: 'allowed' },
-    {
-      what: 'raise the shop’s unread flag',
-      op: 'update',
-      path: 'chats/{ada}',
-      body: { unreadForAdmin: true },
-      owner: 'allowed',
-    },
-    {
-      what: 'clear the own unread flag',
-      op: 'update',
-      path: 'chats/{ada}',
-      body: { unreadForUser: false },
-      owner: 'allowed',
-    },
-    {
-      what: 'raise the own unread flag (the shop’s)',
-      op: 'update',
-      path: 'chats/{ada}',
-      body: { unreadForUser: true },
-      owner: 'denied',
-    },
-    {
-      what: 'change the address',
-      op: 'update',
-      path: 'chats/{ada}',
-      body: { email: 'x@example.com' },
-      owner: 'denied',
-    },
-    { what: 'replace', op: 'set', path: 'chats/{ada}', body: { id: '{ada}' }, owner: 'denied' },
-    {
-      what: 'create as someone else',
-      op: 'set',
-      path: 'chats/{carl}',
-      body: { id: '{carl}' },
-      owner: 'denied',
-    },
-    { what: 'list', op: 'list', path: 'chats', body: {}, owner: 'denied' },
-    { what: 'delete', op: 'delete', path: 'chats/{ada}', owner: 'denied' },
-  ]),
-  ...on('chats/*/messages', [
-    { what: 'read', op: 'get', path: 'chats/{ada}/messages/m1', owner: 'allowed' },
-    { what: 'list', op: 'list', path: 'chats/{ada}/messages', body: {}, owner: 'allowed' },
-    { what: 'listen', op: 'listen', path: 'chats/{ada}/messages', body: {}, owner: 'allowed' },
-    {
-      what: 'send',
-      op: 'add',
-      path: 'chats/{ada}/messages',
-      body: chatMessage('{ada}'),
-      owner: 'allowed',
-    },
-    {
-      what: 'send as the shop',
-      op: 'add',
-      path: 'chats/{ada}/messages',
-      body: chatMessage('staff'),
-      owner: 'denied',
-    },
-    {
-      what: 'send as someone else',
-      op: 'add',
-      path: 'chats/{ada}/messages',
-      body: chatMessage('{carl}'),
-      owner: 'denied',
-    },
-    {
-      what: 'send into another chat',
-      op: 'add',
-      path: 'chats/{ada}/messages',
-      body: chatMessage('{ada}', '{carl}'),
-      owner: 'denied',
-    },
-    {
-      what: 'change the shop’s answer',
-      op: 'update',
-      path: 'chats/{ada}/messages/m1',
-      body: { message: 'Changed' },
-      owner: 'denied',
-    },
-    {
-      what: 'replace the shop’s answer',
-      op: 'set',
-      path: 'chats/{ada}/messages/m1',
-      body: chatMessage('{ada}'),
-      owner: 'denied',
-    },
-    { what: 'delete', op: 'delete', path: 'chats/{ada}/messages/m1', owner: 'denied' },
-  ]),
-  ...on('messages', [
-    { what: 'read', op: 'get', path: 'messages/mA', owner: 'allowed' },
-    {
-      what: 'list about an own offer',
-      op: 'list',
-      path: 'messages',
-      body: where('offerId', 'adaOffer'),
-      owner: 'allowed',
-    },
-    {
-      what: 'listen about an own offer',
-      op: 'listen',
-      path: 'messages',
-      body: where('offerId', 'adaOffer'),
-      owner: 'allowed',
-    },
-    { what: 'list all', op: 'list', path: 'messages', body: {}, owner: 'denied' },
-    {
-      what: 'list about another’s offer',
-      op: 'list',
-      path: 'messages',
-      body: where('offerId', 'carlOffer'),
-      owner: 'denied',
-    },
-    {
-      what: 'add about an own offer',
-      op: 'add',
-      path: 'messages',
-      body: { offerId: 'adaOffer', createdBy: '{ada}', read: false },
-      owner: 'allowed',
-    },
-    {
-      what: 'add without naming an author',
-      op: 'add',
-      path: 'messages',
-      body: { offerId: 'adaOffer', read: false },
-      owner: 'allowed',
-    },
-    {
-      what: 'add about another’s offer',
-      op: 'add',
-      path: 'messages',
-      body: { offerId: 'carlOffer', createdBy: '{ada}', read: false },
-      owner: 'denied',
-    },
-    ...(
-      [
-        ['as someone else', { createdBy: '{carl}' }],
-        ['as the shop', { createdBy: 'staff' }],
-      ] as const
-    ).map(([who, author]): Step => ({
-      what: `add ${who}`,
-      op: 'add',
-      path: 'messages',
-      body: { offerId: 'adaOffer', read: false, message: 'Hello', ...author },
-      owner: 'denied',
-    })),
-    {
-      what: 'edit an own message',
-      op: 'update',
-      path: 'messages/mOwn',
-      body: { message: 'Edited' },
-      owner: 'allowed',
-    },
-    {
-      what: 'hand an own message to someone else',
-      op: 'update',
-      path: 'messages/mOwn',
-      body: { createdBy: '{carl}' },
-      owner: 'denied',
-    },
-    {
-      what: 'rewrite the shop’s message',
-      op: 'update',
-      path: 'messages/mA',
-      body: { message: 'Changed' },
-      owner: 'denied',
-    },
-    {
-      what: 'claim the shop’s message',
-      op: 'update',
-      path: 'messages/mA',
-      body: { createdBy: '{ada}' },
-      owner: 'denied',
-    },
-    {
-      what: 'replace the shop’s message with an own one',
-      op: 'set',
-      path: 'messages/mA',
-      body: { offerId: 'adaOffer', createdBy: '{ada}', read: true, message: 'Mine now' },
-      owner: 'denied',
-    },
-    {
-      what: 'mark read',
-      op: 'update',
-      path: 'messages/mA',
-      body: { read: true },
-      owner: 'allowed',
-    },
-    {
-      what: 'move to another’s offer',
-      op: 'update',
-      path: 'messages/mA',
-      body: { offerId: 'carlOffer' },
-      owner: 'denied',
-    },
-    { what: 'delete', op: 'delete', path: 'messages/mA', owner: 'denied' },
-  ]),
-  ...ownRecord('contactInformation', { name: 'Ada A.', bankAccount: 'FI11' }, { city: 'Oulu' }),
-  ...ownRecord('favorites', { names: [], types: ['Bag'] }, { names: { $arrayUnion: ['Atelier'] } }),
-  ...ownRecord(
-    'fcmToken',
-    { tokens: [] },
-    { tokens: { $arrayUnion: [{ token: 'ada-phone', language: 'fi' }] } },
-  ),
-  ...(['brands/brands', 'productTypes/productTypes'] as const).flatMap((path): Attempt[] => {
-    const [collection] = path.split('/');
-    return [
-      { resource: collection, what: 'read', op: 'get', path, owner: 'allowed', everyone: true },
-      {
-        resource: collection,
-        what: 'list',
-        op: 'list',
-        path: collection,
-        body: {},
-        owner: 'allowed',
-        everyone: true,
-      },
-      {
-        resource: collection,
-        what: 'replace',
-        op: 'set',
-        path,
-        body: { names: [] },
-        owner: 'denied',
-      },
-      {
-        resource: collection,
-        what: 'update',
-        op: 'update',
-        path,
-        body: { names: { $arrayUnion: ['Fake'] } },
-        owner: 'denied',
-      },
-      { resource: collection, what: 'delete', op: 'delete', path, owner: 'denied' },
-    ];
-  }),
-  ...on('an unknown collection', [
-    { what: 'read', op: 'get', path: 'settings/shop', owner: 'denied' },
-    { what: 'create', op: 'set', path: 'settings/shop', body: { open: true }, owner: 'denied' },
-  ]),
-];
-
-const actors: Actor[] = ['owner', 'other', 'anonymous'];
-const rows = attempts.flatMap((attempt) =>
-  actors.map((actor): [string, Actor, string, Attempt, Outcome] => [
-    attempt.resource,
-    actor,
-    attempt.what,
-    attempt,
-    actor === 'owner' || attempt.everyone ? attempt.owner : 'denied',
-  ]),
-);
+describeAccessTable('the local backend', startLocalBackend);
 
 const SECRET = /secret/i;
 const tried = tableTally('attacks');
 
-describe('attack table', () => {
+describe('attacks on the local backend itself', () => {
   let backend: TestBackend;
   let tokens: Record<Actor, string | null>;
-  let uids: Record<string, string>;
-
-  const fill = (value: unknown): unknown =>
-    JSON.parse(
-      JSON.stringify(value ?? null).replace(/\{(ada|eve|carl)\}/g, (_, who: string) => uids[who]),
-    );
+  let ada: string;
 
   beforeEach(async () => {
     backend = await startTestBackend();
-    const [ada, eve, carl] = await Promise.all(
-      ['ada', 'eve', 'carl'].map((name) => backend.customer(`${name}@example.com`)),
+    const [owner, other] = await Promise.all(
+      ['ada', 'eve'].map((name) => backend.customer(`${name}@example.com`)),
     );
-    uids = { ada: ada.user.uid, eve: eve.user.uid, carl: carl.user.uid };
-    tokens = { owner: ada.token, other: eve.token, anonymous: null };
-    for (const [path, data] of Object.entries(seed)) {
-      const answer = await fetch(`${backend.url}/staff/docs/${fill(path) as string}`, {
-        method: 'PUT',
-        headers: {
-          authorization: `Bearer ${backend.staffKey}`,
-          'content-type': 'application/json',
-        },
-        body: JSON.stringify(fill(data)),
-      });
-      expect(answer.status).toBe(200);
-    }
+    ada = owner.user.uid;
+    tokens = { owner: owner.token, other: other.token, anonymous: null };
+    await backend.staff.set(`chats/${ada}`, { id: ada, email: 'ada.secret@example.com' });
+    await backend.staff.set('offers/adaOffer', { ...seed['offers/adaDraft'], createdBy: ada });
   });
   afterEach(() => backend.stop());
 
-  /** Everything the staff see in the touched collections. */
-  const everything = () =>
-    Promise.all(
-      collections.map(async (collection) => {
-        const answer = await fetch(`${backend.url}/staff/docs/${fill(collection) as string}`, {
-          headers: { authorization: `Bearer ${backend.staffKey}` },
+  const chatMessage = (createdBy: string) => ({
+    createdBy,
+    chatId: ada,
+    message: 'Hello',
+    type: 'message',
+    read: false,
+  });
+
+  test.each([
+    ['read another’s chat', 'other', 'GET', 'doc/chats/{ada}', undefined],
+    ['read a chat signed out', 'anonymous', 'GET', 'doc/chats/{ada}', undefined],
+    ['query everyone’s offers', 'other', 'POST', 'query/offers', {}],
+    ['change another’s chat', 'other', 'PATCH', 'doc/chats/{ada}', { email: 'x@example.com' }],
+    ['set the shop’s progress', 'owner', 'PATCH', 'doc/offers/adaOffer', { progress: 100 }],
+  ] as const)(
+    'a refusal to %s answers 403 with the error alone',
+    (_what, actor, method, route, body) =>
+      tried(async () => {
+        const token = tokens[actor];
+        const answer = await fetch(`${backend.url}/db/${route.replace('{ada}', ada)}`, {
+          method,
+          headers: {
+            ...(token ? { authorization: `Bearer ${token}` } : {}),
+            ...(body ? { 'content-type': 'application/json' } : {}),
+          },
+          body: body && JSON.stringify(body),
         });
-        return answer.json() as Promise<unknown>;
+        const text = await answer.text();
+        expect(answer.status).toBe(403);
+        const parsed = JSON.parse(text) as Record<string, { code: string }>;
+        expect(Object.keys(parsed)).toEqual(['error']);
+        expect(parsed.error.code).toBe('firestore/permission-denied');
+        expect(text).not.toMatch(SECRET);
       }),
-    );
-
-  async function request(actor: Actor, attempt: Attempt) {
-    const path = fill(attempt.path) as string;
-    const token = tokens[actor];
-    const [route, method] = {
-      get: ['doc', 'GET'],
-      list: ['query', 'POST'],
-      set: ['doc', 'PUT'],
-      add: ['add', 'POST'],
-      update: ['doc', 'PATCH'],
-      delete: ['doc', 'DELETE'],
-    }[attempt.op as Exclude<Operation, 'listen'>];
-    const hasBody = attempt.body !== undefined;
-    const answer = await fetch(`${backend.url}/db/${route}/${path}`, {
-      method,
-      headers: {
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-        ...(hasBody ? { 'content-type': 'application/json' } : {}),
-      },
-      body: hasBody ? JSON.stringify(fill(attempt.body)) : undefined,
-    });
-    return { status: answer.status, text: await answer.text() };
-  }
-
-  /** A listener's first report, or its error; the reports after an error must be none. */
-  function listen(actor: Actor, attempt: Attempt) {
-    const token = tokens[actor];
-    const db = createLocalDatabase({ baseUrl: () => backend.url, token: () => token });
-    const reports: unknown[] = [];
-    return new Promise<{ reports: unknown[]; error?: Error }>((resolve) => {
-      const stop = db.listen(
-        fill(attempt.path) as string,
-        fill(attempt.body) as QuerySpec,
-        (changes) => {
-          reports.push(changes);
-          stop();
-          resolve({ reports });
-        },
-        (error) => {
-          stop();
-          resolve({ reports, error });
-        },
-      );
-    });
-  }
-
-  test.each(rows)('%s: %s may %s? %#', (_resource, actor, _what, attempt, expected) =>
-    tried(async () => {
-      const before = await everything();
-      if (attempt.op === 'listen') {
-        const { reports, error } = await listen(actor, attempt);
-        if (expected === 'allowed') {
-          expect(error).toBeUndefined();
-          expect(JSON.stringify(reports)).not.toBe('[[]]');
-        } else {
-          expect(error?.message).toContain('[firestore/permission-denied]');
-          expect(reports).toEqual([]);
-        }
-        return;
-      }
-      const { status, text } = await request(actor, attempt);
-      if (expected === 'allowed') {
-        expect({ status, text }).toEqual({ status: 200, text: expect.any(String) });
-        if (attempt.op === 'get') expect(JSON.parse(text)).toMatchObject({ exists: true });
-        if (attempt.op === 'list') expect(JSON.parse(text).docs.length).toBeGreaterThan(0);
-        return;
-      }
-      expect(status).toBe(403);
-      const body = JSON.parse(text) as Record<string, { code: string }>;
-      expect(Object.keys(body)).toEqual(['error']);
-      expect(body.error.code).toBe('firestore/permission-denied');
-      expect(text).not.toMatch(SECRET);
-      await expect(everything()).resolves.toEqual(before);
-    }),
   );
 
   test('a session that has ended is refused, over HTTP and on a listener opened before', () =>
     tried(async () => {
-      const path = fill('chats/{ada}/messages') as string;
+      const path = `chats/${ada}/messages`;
       const db = createLocalDatabase({ baseUrl: () => backend.url, token: () => tokens.owner });
       const reports: unknown[][] = [];
       let failure: Error | undefined;
@@ -907,15 +125,11 @@ describe('attack table', () => {
           method: 'POST',
           headers: { authorization: `Bearer ${tokens.owner}` },
         });
-        const read = await request('owner', {
-          resource: 'chats',
-          what: 'read',
-          op: 'get',
-          path: 'chats/{ada}',
-          owner: 'denied',
+        const read = await fetch(`${backend.url}/db/doc/chats/${ada}`, {
+          headers: { authorization: `Bearer ${tokens.owner}` },
         });
         expect(read.status).toBe(401);
-        expect(read.text).not.toMatch(SECRET);
+        expect(await read.text()).not.toMatch(SECRET);
 
         await backend.staff.add(path, {
           ...chatMessage('staff'),
@@ -928,115 +142,6 @@ describe('attack table', () => {
         stop();
       }
     }));
-});
-
-describe('attack table: stored photos', () => {
-  let backend: TestBackend;
-  let tokens: Record<Actor, string | null>;
-  let adaOffer: string;
-  const photo = () =>
-    sharp({ create: { width: 16, height: 12, channels: 3, background: '#7a4' } })
-      .jpeg()
-      .toBuffer();
-
-  const put = async (name: string, token: string | null) =>
-    fetch(`${backend.url}/storage/o/${name}`, {
-      method: 'PUT',
-      headers: {
-        'content-type': 'image/jpeg',
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-      },
-      body: new Uint8Array(await photo()),
-    });
-
-  let stored: { name: string; token: string; bytes: Buffer };
-
-  beforeEach(async () => {
-    backend = await startTestBackend();
-    const [ada, eve] = await Promise.all(
-      ['ada', 'eve'].map((name) => backend.customer(`${name}@example.com`)),
-    );
-    tokens = { owner: ada.token, other: eve.token, anonymous: null };
-    adaOffer = 'AdaOfferAdaOffer0001';
-    await backend.staff.set(`offers/${adaOffer}`, { createdBy: ada.user.uid, status: 'offer' });
-    const name = `${adaOffer}_1700000000000.jpeg`;
-    const bytes = await photo();
-    const upload = await fetch(`${backend.url}/storage/o/${name}`, {
-      method: 'PUT',
-      headers: { 'content-type': 'image/jpeg', authorization: `Bearer ${ada.token}` },
-      body: new Uint8Array(bytes),
-    });
-    expect(upload.status).toBe(200);
-    const meta = await fetch(`${backend.url}/storage/meta/${name}`, {
-      headers: { authorization: `Bearer ${backend.staffKey}` },
-    });
-    stored = { name, token: ((await meta.json()) as { token: string }).token, bytes };
-  });
-  afterEach(() => backend.stop());
-
-  /** The stored photo, read with its own download token. */
-  const storedBytes = async () =>
-    Buffer.from(
-      await (
-        await fetch(`${backend.url}/storage/o/${stored.name}?alt=media&token=${stored.token}`)
-      ).arrayBuffer(),
-    );
-
-  const photoRows: [string, Record<Actor, number>, (actor: Actor) => Promise<Response>][] = [
-    [
-      'read the download token',
-      { owner: 200, other: 403, anonymous: 401 },
-      (actor) =>
-        fetch(`${backend.url}/storage/meta/${stored.name}`, {
-          headers: tokens[actor] ? { authorization: `Bearer ${tokens[actor]}` } : {},
-        }),
-    ],
-    [
-      'download with the object’s token (a download address is its own key)',
-      { owner: 200, other: 200, anonymous: 200 },
-      () => fetch(`${backend.url}/storage/o/${stored.name}?alt=media&token=${stored.token}`),
-    ],
-    [
-      'download without a token',
-      { owner: 403, other: 403, anonymous: 403 },
-      (actor) =>
-        fetch(`${backend.url}/storage/o/${stored.name}`, {
-          headers: tokens[actor] ? { authorization: `Bearer ${tokens[actor]}` } : {},
-        }),
-    ],
-    [
-      'replace the photo (an upload takes a new name)',
-      { owner: 403, other: 403, anonymous: 401 },
-      (actor) => put(stored.name, tokens[actor]),
-    ],
-    [
-      'add a photo to the saved offer',
-      { owner: 200, other: 403, anonymous: 401 },
-      (actor) => put(`${adaOffer}_1700000000001.jpeg`, tokens[actor]),
-    ],
-    [
-      'add a photo to an offer not saved yet',
-      { owner: 200, other: 200, anonymous: 401 },
-      (actor) => put('NotSavedYetNotSaved1_1700000000000.jpeg', tokens[actor]),
-    ],
-  ];
-
-  test.each(
-    photoRows.flatMap(([what, statuses, run]) =>
-      actors.map((actor) => [what, actor, statuses[actor], run] as const),
-    ),
-  )('photos: %s, by %s, answers %i', (_what, actor, status, run) =>
-    tried(async () => {
-      const answer = await run(actor);
-      expect(answer.status).toBe(status);
-      if (status >= 400) {
-        const text = await answer.text();
-        expect(Object.keys(JSON.parse(text))).toEqual(['error']);
-        expect(text).not.toContain(stored.token);
-        expect((await storedBytes()).equals(stored.bytes)).toBe(true);
-      }
-    }),
-  );
 });
 
 describe('attack table: field names that walk into a prototype', () => {

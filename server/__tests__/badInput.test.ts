@@ -530,7 +530,7 @@ describe('bad input table', () => {
       tried(async () => {
         await expect(write({ [field]: 'é'.repeat(limit) })).resolves.not.toThrow();
         await expect(write({ [field]: 'é'.repeat(limit + 1) })).rejects.toThrow(
-          `[firestore/invalid-argument] "${field}" is longer than ${limit} characters.`,
+          `[firestore/permission-denied] "${field}" is longer than ${limit} characters.`,
         );
       }),
   );
@@ -652,11 +652,11 @@ describe('bad uploads', () => {
       .toBuffer();
 
   test.each([
-    ['a PNG named .jpeg', 'Mislabel1_1700000000000.jpeg', pngPhoto, 'image/jpeg'],
-    ['a JPEG named .png', 'Mislabel2_1700000000000.png', jpeg, 'image/png'],
-    ['a JPEG named .gif', 'Mislabel3_1700000000000.gif', jpeg, 'image/gif'],
-    ['a JPEG named .svg', 'Mislabel4_1700000000000.svg', jpeg, 'image/svg+xml'],
-    ['a JPEG named .jpeg.png', 'Mislabel5_1700000000000.jpeg.png', jpeg, 'image/png'],
+    ['a PNG named .jpeg', 'Mislabel100000000000_1700000000000.jpeg', pngPhoto, 'image/jpeg'],
+    ['a JPEG named .png', 'Mislabel200000000000_1700000000000.png', jpeg, 'image/png'],
+    ['a JPEG named .gif', 'Mislabel300000000000_1700000000000.gif', jpeg, 'image/gif'],
+    ['a JPEG named .svg', 'Mislabel400000000000_1700000000000.svg', jpeg, 'image/svg+xml'],
+    ['a JPEG named .jpeg.png', 'Mislabel500000000000_1700000000000.jpeg.png', jpeg, 'image/png'],
   ])('an upload of %s is refused and nothing is kept', (_case, name, bytes, type) =>
     tried(async () => {
       const answer = await put(name, await bytes(), type);
@@ -671,9 +671,9 @@ describe('bad uploads', () => {
   test('a photo whose thumbnail another one would share is refused, and the first stays whole', () =>
     tried(async () => {
       const other = await backend.customer('mallory@example.com');
-      const first = 'SharedStem_1700000000000.jpeg';
+      const first = 'SharedStem0000000000_1700000000000.jpeg';
       expect((await put(first, await jpeg(), 'image/jpeg')).status).toBe(200);
-      const thumbnail = 'SharedStem_1700000000000_thumbnail.jpg';
+      const thumbnail = 'SharedStem0000000000_1700000000000_thumbnail.jpg';
       const thumbnailBytes = async () => {
         const answer = await fetch(`${backend.url}/storage/meta/${thumbnail}`, {
           headers: { authorization: `Bearer ${backend.staffKey}` },
@@ -687,11 +687,14 @@ describe('bad uploads', () => {
         ['another user', other.token],
         ['the same user', token],
       ] as const) {
-        const answer = await fetch(`${backend.url}/storage/o/SharedStem_1700000000000.png`, {
-          method: 'PUT',
-          headers: { 'content-type': 'image/png', authorization: `Bearer ${session}` },
-          body: new Uint8Array(await pngPhoto()),
-        });
+        const answer = await fetch(
+          `${backend.url}/storage/o/SharedStem0000000000_1700000000000.png`,
+          {
+            method: 'PUT',
+            headers: { 'content-type': 'image/png', authorization: `Bearer ${session}` },
+            body: new Uint8Array(await pngPhoto()),
+          },
+        );
         expect([who, answer.status]).toEqual([who, 403]);
       }
       expect((await thumbnailBytes()).equals(before)).toBe(true);
@@ -699,13 +702,21 @@ describe('bad uploads', () => {
 
   test('photos sent at the same time all get their thumbnails', () =>
     tried(async () => {
-      const names = Array.from({ length: 12 }, (_, i) => `Parallel_17000000000${10 + i}.jpeg`);
+      const names = Array.from(
+        { length: 12 },
+        (_, i) => `Parallel000000000000_17000000000${10 + i}.jpeg`,
+      );
       const answers = await Promise.all(
         names.map(async (name) => put(name, await jpeg(), 'image/jpeg')),
       );
       expect(answers.map((answer) => answer.status)).toEqual(names.map(() => 200));
+      // Thumbnails have a fixed address: their records are the shop's to read.
       for (const name of names) {
-        expect((await meta(name.replace('.jpeg', '_thumbnail.jpg'))).status).toBe(200);
+        const thumbnail = await fetch(
+          `${backend.url}/storage/meta/${name.replace('.jpeg', '_thumbnail.jpg')}`,
+          { headers: { authorization: `Bearer ${backend.staffKey}` } },
+        );
+        expect(thumbnail.status).toBe(200);
       }
     }));
 
@@ -720,16 +731,21 @@ describe('bad uploads', () => {
         });
       const photo = await jpeg();
       for (let i = 0; i < MAX_UNSAVED_OBJECTS; i += 1) {
-        expect((await send(`QuotaOffer${i % 10}_${1700000000000 + i}.jpeg`)).status).toBe(200);
+        expect((await send(`QuotaOffer${i % 10}000000000_${1700000000000 + i}.jpeg`)).status).toBe(
+          200,
+        );
       }
-      const refused = await send('QuotaOfferX_1700000000000.jpeg');
+      const refused = await send('QuotaOfferX000000000_1700000000000.jpeg');
       expect(refused.status).toBe(429);
       expect(((await refused.json()) as { error: { code: string } }).error.code).toBe(
         'storage/quota-exceeded',
       );
-      await backend.staff.set('offers/QuotaOffer0', { createdBy: saver.user.uid, status: 'offer' });
-      expect((await send('QuotaOffer0_1800000000000.jpeg')).status).toBe(200);
-      expect((await send('QuotaOfferX_1700000000000.jpeg')).status).toBe(200);
+      await backend.staff.set('offers/QuotaOffer0000000000', {
+        createdBy: saver.user.uid,
+        status: 'offer',
+      });
+      expect((await send('QuotaOffer0000000000_1800000000000.jpeg')).status).toBe(200);
+      expect((await send('QuotaOfferX000000000_1700000000000.jpeg')).status).toBe(200);
     }));
 
   test.each([
@@ -766,7 +782,7 @@ describe('bad uploads', () => {
     'an upload of %s is refused, nothing is kept and the backend stays well',
     (_case, ext, bytes, type, status) =>
       tried(async () => {
-        const name = `BadUpload${ext}_1700000000000.${ext}`;
+        const name = `BadUpload${ext.padEnd(11, '0')}_1700000000000.${ext}`;
         const answer = await put(name, await bytes(), type);
         expect(answer.status).toBe(status);
         expect(((await answer.json()) as { error: { message: string } }).error.message).toEqual(
@@ -774,15 +790,16 @@ describe('bad uploads', () => {
         );
         expect((await meta(name)).status).toBe(404);
         expect((await fetch(`${backend.url}/health`)).status).toBe(200);
+        // A fresh name each time: a stored photo is never replaced.
         controls += 1;
-        const control = `GoodUpload${ext}_${controls}.jpeg`;
+        const control = `GoodUpload${ext.padEnd(10, '0')}_${1700000000000 + controls}.jpeg`;
         expect((await put(control, await jpeg(), 'image/jpeg')).status).toBe(200);
       }),
   );
 
   test('a page behind a JPEG start is kept as a JPEG that no browser runs', () =>
     tried(async () => {
-      const name = 'PolyglotUpload_1700000000000.jpeg';
+      const name = 'PolyglotUpload000001_1700000000000.jpeg';
       const polyglot = Buffer.concat([
         Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
         Buffer.from('<html><script>alert(1)</script></html>'),

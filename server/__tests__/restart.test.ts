@@ -63,7 +63,7 @@ test('after a restart the session, the documents, the photos and the listeners c
   try {
     const { uid } = await backend.signIn('aino@example.com');
     await localDatabase.setDoc(`contactInformation/${uid}`, { name: 'Aino' });
-    const name = 'offer1_1700000000000.jpeg';
+    const name = 'RestartOffer00000001_1700000000000.jpeg';
     const bytes = await sharp({
       create: { width: 40, height: 30, channels: 3, background: '#000' },
     })

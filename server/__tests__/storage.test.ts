@@ -41,11 +41,11 @@ describe('object storage', () => {
     const bytes = await photo(1200, 800);
     const progress: [number, number][] = [];
     const downloadUrl = await upload(
-      'offer1',
+      'StorageOffer00000001',
       { uri: 'file:///photo.png', type: 'image/png', file: new Blob([new Uint8Array(bytes)]) },
       (sent, total) => progress.push([sent, total]),
     );
-    expect(downloadUrl).toMatch(/\/offer1_\d+\.png\?alt=media&token=/);
+    expect(downloadUrl).toMatch(/\/StorageOffer00000001_\d+\.png\?alt=media&token=/);
     expect(progress[progress.length - 1]).toEqual([bytes.length, bytes.length]);
 
     const original = await fetch(downloadUrl);
@@ -68,7 +68,7 @@ describe('object storage', () => {
     ],
   ])('a download address with %s is refused', async (_case, change) => {
     const downloadUrl = await upload(
-      'offer2',
+      'StorageOffer00000002',
       {
         uri: 'x',
         type: 'image/jpeg',
@@ -83,44 +83,50 @@ describe('object storage', () => {
   test.each([
     [
       'bytes that are no image',
-      'offer3_1700000000000.jpeg',
+      'StorageOffer00000003_1700000000000.jpeg',
       () => Buffer.from('<script>alert(1)</script>'),
       'image/jpeg',
       400,
     ],
-    ['an image sent as text', 'offer3_1700000000001.png', () => photo(10, 10), 'text/plain', 400],
+    [
+      'an image sent as text',
+      'StorageOffer00000003_1700000000001.png',
+      () => photo(10, 10),
+      'text/plain',
+      400,
+    ],
     [
       'an SVG drawing',
-      'offer3_1700000000002.svg+xml',
+      'StorageOffer00000003_1700000000002.svg+xml',
       () => Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'),
       'image/svg+xml',
       400,
     ],
     [
       'a name inside a folder',
-      'folder/offer3_1700000000003.png',
+      'folder/StorageOffer00000003_1700000000003.png',
       () => photo(10, 10),
       'image/png',
       400,
     ],
-    ['a name of another form', 'offer3.png', () => photo(10, 10), 'image/png', 400],
+    ['a name of another form', 'StorageOffer00000003.png', () => photo(10, 10), 'image/png', 400],
     [
       'a thumbnail name',
-      'offer3_1700000000004_thumbnail.jpg',
+      'StorageOffer00000003_1700000000004_thumbnail.jpg',
       () => photo(10, 10, 'jpeg'),
       'image/jpeg',
       400,
     ],
     [
       'a picture of too many pixels',
-      'offer3_1700000000005.png',
+      'StorageOffer00000003_1700000000005.png',
       async () => pixelBomb(20_000, 20_000),
       'image/png',
       400,
     ],
     [
       'more than 25 MB',
-      'offer3_1700000000006.jpeg',
+      'StorageOffer00000003_1700000000006.jpeg',
       async () => Buffer.concat([await photo(10, 10, 'jpeg'), Buffer.alloc(MAX_UPLOAD_BYTES)]),
       'image/jpeg',
       413,
@@ -138,13 +144,18 @@ describe('object storage', () => {
   );
 
   test('uploads need a signed-in customer', async () => {
-    const answer = await put('offer4_1700000000000.png', await photo(10, 10), 'image/png', null);
+    const answer = await put(
+      'StorageOffer00000004_1700000000000.png',
+      await photo(10, 10),
+      'image/png',
+      null,
+    );
     expect(answer.status).toBe(401);
   });
 
   test('another customer can neither replace a photo nor read its download address', async () => {
     const bytes = await photo(20, 20);
-    const name = 'offer5_1700000000000.png';
+    const name = 'StorageOffer00000005_1700000000000.png';
     await objectStorage.uploadFile(
       name,
       { uri: 'x', type: 'image/png', file: new Blob([new Uint8Array(bytes)]) },

@@ -91,7 +91,7 @@ type Kind = 'document' | 'collection';
 export function documentRoutes(store: DocumentStore, auth: AuthService): Route[] {
   const lookup = (path: string) => store.get(path);
   const writeCheck = (actor: Actor) => (before: Data | undefined, after: Data, path: string) =>
-    checkWrite(actor, before ? 'replace' : 'create', path, before, after, lookup);
+    checkWrite(actor, before ? 'update' : 'create', path, before, after, lookup);
 
   /** A route that knows who asks and which checked path, and reads the JSON body if any. */
   const route = (
@@ -131,7 +131,7 @@ export function documentRoutes(store: DocumentStore, auth: AuthService): Route[]
           path,
           normalizeUpdate(await body()),
           (before, after) => checkWrite(actor, 'update', path, before, after, lookup),
-          () => checkWritePath(actor, path),
+          () => checkWritePath(actor, path, lookup),
         );
         return { ok: true };
       }),

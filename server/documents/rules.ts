@@ -1,12 +1,16 @@
 import { TEXT_LIMITS } from '../../src/data/textLimits';
-import { badRequest, permissionDenied } from '../http';
+import { HttpError, permissionDenied } from '../http';
 import type { Query } from './index';
 import { isTimestampValue, valuesEqual, type Data, type Value } from './values';
 
 /** Who makes a request. The staff API bypasses these rules and never reaches them. */
 export type Actor = { kind: 'customer'; uid: string } | { kind: 'anonymous' };
 
-export type WriteKind = 'create' | 'replace' | 'update';
+/**
+ * A write to a document that exists is an update, whether the whole document is sent or only
+ * some fields: the rules judge the document it leaves, as Firestore's rules do.
+ */
+export type WriteKind = 'create' | 'update';
 
 /** Reads another document while a rule is checked (the offer that owns a sub-collection). */
 export type Lookup = (path: string) => Data | undefined;
@@ -17,7 +21,10 @@ const OWN_DOCUMENT_COLLECTIONS = new Set(['contactInformation', 'favorites', 'fc
 /** The longest texts the app's inputs take, by collection, as the app's forms have them. */
 const textLimits: Readonly<Record<string, Readonly<Record<string, number>>>> = TEXT_LIMITS;
 
-/** Refuses a text longer than its input allows; values that stay as they were pass. */
+/**
+ * Refuses a text longer than its input allows; values that stay as they were pass. Lengths
+ * are UTF-16 units, as the app's inputs and Firestore's rules count them.
+ */
 function checkTextLimits(s: string[], before: Data | undefined, after: Data): void {
   const collection = s.length === 4 ? `${s[0]}/${s[2]}` : s[0];
   // Own entries only: a collection named "constructor" has no limits to find.
@@ -25,7 +32,11 @@ function checkTextLimits(s: string[], before: Data | undefined, after: Data): vo
   for (const [field, limit] of Object.entries(limits)) {
     const value = after[field];
     if (typeof value === 'string' && value.length > limit && value !== before?.[field]) {
-      throw badRequest('firestore', `"${field}" is longer than ${limit} characters.`);
+      throw new HttpError(
+        403,
+        'firestore/permission-denied',
+        `"${field}" is longer than ${limit} characters.`,
+      );
     }
   }
 }
@@ -105,7 +116,6 @@ export function checkQuery(
   lookup: Lookup,
 ): void {
   const s = collectionPath.split('/');
-  if (s.length === 1 && (s[0] === 'brands' || s[0] === 'productTypes')) return;
   const uid = uidOf(actor);
   allow(uid !== undefined);
   if (s.length === 1 && s[0] === 'offers') return allow(equalityOn(query, 'createdBy') === uid);
@@ -123,7 +133,7 @@ export function checkQuery(
  * May the actor refuse to be told whether the document exists? Path-level rules, checked
  * before an update looks the document up, so that other customers' documents stay opaque.
  */
-export function checkWritePath(actor: Actor, path: string): void {
+export function checkWritePath(actor: Actor, path: string, lookup: Lookup): void {
   const uid = uidOf(actor);
   allow(uid !== undefined);
   const s = path.split('/');
@@ -133,7 +143,9 @@ export function checkWritePath(actor: Actor, path: string): void {
     return allow(s[3] === uid);
   }
   if (s.length === 4 && s[0] === 'chats' && s[2] === 'messages') return allow(s[1] === uid);
-  if (s.length === 4 && s[0] === 'offers' && (s[2] === 'estimations' || s[2] === 'quotes')) return;
+  if (s.length === 4 && s[0] === 'offers' && (s[2] === 'estimations' || s[2] === 'quotes')) {
+    return allow(ownsOffer(uid, lookup, s[1]));
+  }
   if (s.length === 2 && (s[0] === 'offers' || s[0] === 'messages')) return;
   allow(false);
 }
@@ -147,7 +159,7 @@ export function checkWrite(
   after: Data,
   lookup: Lookup,
 ): void {
-  checkWritePath(actor, path);
+  checkWritePath(actor, path, lookup);
   const uid = uidOf(actor);
   const s = path.split('/');
   checkTextLimits(s, before, after);
@@ -164,18 +176,16 @@ export function checkWrite(
       );
     }
     allow(before?.createdBy === uid && after.createdBy === uid);
-    if (kind === 'replace') {
-      // The edit may drop the shop's fields but never give them values of its own.
-      return allow(
-        before?.status === 'offer' &&
-          after.status === 'offer' &&
-          after.paymentReceived === false &&
-          ['progress', 'delivery'].every(
-            (name) => after[name] === undefined || valuesEqual(after[name], before[name]),
-          ),
-      );
-    }
     const previous = before as Data;
+    // While the shop has not answered, the customer may change the offer at will, and may
+    // drop the shop's fields but never give them values of their own.
+    const edits =
+      previous.status === 'offer' &&
+      after.status === 'offer' &&
+      after.paymentReceived === false &&
+      ['progress', 'delivery'].every(
+        (name) => after[name] === undefined || valuesEqual(after[name], previous[name]),
+      );
     // A closed or paid deal stays as the shop ended it.
     const rejects =
       onlyChanged(previous, after, ['status', 'updatedAt']) &&
@@ -190,7 +200,9 @@ export function checkWrite(
         without(previous.delivery ?? {}, 'userResponse'),
         without(after.delivery, 'userResponse'),
       );
-    return allow(rejects || answersDelivery || changedFields(previous, after).length === 0);
+    return allow(
+      edits || rejects || answersDelivery || changedFields(previous, after).length === 0,
+    );
   }
 
   if (s.length === 4 && s[0] === 'offers') {
@@ -212,31 +224,36 @@ export function checkWrite(
   }
 
   if (s.length === 4 && s[0] === 'unread') {
-    // The staff's list for this customer: created once, then only added to; never read.
+    // The staff's list for this customer: created with one id, then added to one id at a
+    // time (the end of the list); the shop's own fields stay. Never read.
+    const ids = after.offerIds;
     if (kind === 'create') {
       return allow(
-        Object.keys(after).every((name) => name === 'offerIds') &&
-          Array.isArray(after.offerIds) &&
-          after.offerIds.every((id) => typeof id === 'string'),
+        Object.keys(after).length === 1 &&
+          Array.isArray(ids) &&
+          ids.length === 1 &&
+          typeof ids[0] === 'string',
       );
     }
+    const marked = ((before as Data).offerIds ?? []) as Value;
     return allow(
-      kind === 'update' &&
-        onlyChanged(before as Data, after, ['offerIds']) &&
-        isSubList((before as Data).offerIds ?? [], after.offerIds) &&
-        (after.offerIds as Value[]).every((id) => typeof id === 'string'),
+      onlyChanged(before as Data, after, ['offerIds']) &&
+        Array.isArray(ids) &&
+        Array.isArray(marked) &&
+        valuesEqual(ids.slice(0, marked.length), marked) &&
+        (ids.length === marked.length ||
+          (ids.length === marked.length + 1 && typeof ids[marked.length] === 'string')),
     );
   }
 
   if (s.length === 2 && s[0] === 'chats') {
     if (kind === 'create') return;
     return allow(
-      kind === 'update' &&
-        changedFields(before as Data, after).every(
-          (name) =>
-            (name === 'unreadForAdmin' && after[name] === true) ||
-            (name === 'unreadForUser' && after[name] === false),
-        ),
+      changedFields(before as Data, after).every(
+        (name) =>
+          (name === 'unreadForAdmin' && after[name] === true) ||
+          (name === 'unreadForUser' && after[name] === false),
+      ),
     );
   }
 

@@ -30,10 +30,12 @@ const EXTENSIONS = new Map([
 ]);
 const ALL_EXTENSIONS = [...EXTENSIONS.values()].flat();
 
-/** Photo objects: the offer id, "_", the upload time in milliseconds, "." and the type. */
-export const UPLOAD_NAME = new RegExp(
-  `^[A-Za-z0-9]{1,128}_\\d{1,16}\\.(${ALL_EXTENSIONS.join('|')})$`,
-);
+/**
+ * Photo objects: the offer id (20 letters and digits), "_", the upload time in milliseconds,
+ * "." and the raster image type the upload declares (no SVG, which may carry script), as
+ * firebase/storage.rules takes them.
+ */
+export const UPLOAD_NAME = /^[A-Za-z0-9]{20}_\d{1,16}\.(jpeg|png|gif|webp|heic|heif)$/;
 export const OBJECT_NAME = /^[A-Za-z0-9][A-Za-z0-9_\-.]{0,199}$/;
 
 const stemOf = (objectName: string) => objectName.slice(0, objectName.lastIndexOf('.'));
@@ -167,8 +169,11 @@ export class ObjectStorage {
   private async store(name: string, owner: string, req: IncomingMessage): Promise<ObjectRow> {
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > MAX_UPLOAD_BYTES) throw tooLarge();
-    if (!String(req.headers['content-type'] ?? '').startsWith('image/')) {
-      throw new StoreError('invalid-argument', 'Only images can be uploaded.');
+    const declaredType = String(req.headers['content-type'] ?? '')
+      .split(';')[0]
+      .trim();
+    if (declaredType !== `image/${name.slice(name.lastIndexOf('.') + 1)}`) {
+      throw new StoreError('invalid-argument', 'The name must end in the declared image type.');
     }
     const partial = path.join(this.dir, `.upload-${randomBytes(8).toString('hex')}`);
     const thumbnailPartial = `${partial}-thumbnail`;

@@ -84,8 +84,14 @@ export function storageRoutes(
         const uid = staff ? undefined : customer(req);
         const row = objects.find(name);
         if (!row) throw storageError(404, 'object-not-found', `No object ${name}.`);
-        if (!staff && row.owner !== uid) {
-          throw storageError(403, 'unauthorized', 'Only the uploader can read this object.');
+        if (!staff) {
+          // A photo's address: the saved offer's owner reads it, or before the offer is saved
+          // its uploader. Thumbnails have a fixed address and no customer asks for theirs.
+          const offerId = name.slice(0, name.indexOf('_'));
+          const reader = UPLOAD_NAME.test(name) ? (offerOwner(offerId) ?? row.owner) : undefined;
+          if (reader !== uid) {
+            throw storageError(403, 'unauthorized', 'Only the offer’s owner can read this object.');
+          }
         }
         sendJson(res, 200, {
           name,

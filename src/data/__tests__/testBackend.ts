@@ -1,21 +1,31 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { startTestBackend, type TestBackend } from '../../../server/testing';
+import { startTestBackend } from '../../../server/testing';
+import { config } from '../../app/config';
 import type { AppThunk } from '../../app/hooks';
 import { createStore, type AppDispatch, type RootState } from '../../app/store';
 import { fakeOffer } from '../../test/fixtures';
 import type { Offer } from '../offers/types';
+import type { DataTestBackend } from './firestoreTestBackend';
+
+/** The backend of the app's settings: the local one, or in firebase mode the Firestore emulator. */
+export const startDataTestBackend = async (): Promise<DataTestBackend> =>
+  // Loaded only then: the Firebase SDK is not for the screens' tests, which use this module too.
+  config.backend === 'firebase'
+    ? (await import('./firestoreTestBackend')).startFirestoreTestBackend()
+    : startTestBackend();
 
 /**
- * Starts an in-memory local backend for the test file and signs a customer in, so that the
- * app's data functions run against it as that customer. The staff client plays the shop.
+ * Starts a backend for the test file and signs a customer in, so that the app's data functions
+ * run against it as that customer: an in-memory local backend, or in firebase mode the
+ * Firestore emulator. The staff client plays the shop.
  */
 export function withSignedInCustomer(email = 'aino@example.com') {
   const context = {} as SignedInCustomer;
   beforeAll(async () => {
-    context.backend = await startTestBackend();
+    context.backend = await startDataTestBackend();
     context.uid = (await context.backend.signIn(email)).uid;
-  });
+  }, 60_000);
   afterAll(async () => {
     await context.backend?.stop();
   });
@@ -23,7 +33,7 @@ export function withSignedInCustomer(email = 'aino@example.com') {
 }
 
 export interface SignedInCustomer {
-  backend: TestBackend;
+  backend: DataTestBackend;
   uid: string;
 }
 

@@ -1,6 +1,6 @@
 import { getDownloadURL, ref, uploadBytesResumable, type FirebaseStorage } from 'firebase/storage';
 
-import { firebaseStorage } from '../firebase/app';
+import { firebaseAuthInstance, firebaseStorage } from '../firebase/app';
 import { withPortErrors } from '../firebase/errors';
 import type { StoragePort, UploadSource } from './types';
 
@@ -18,15 +18,23 @@ async function sourceBlob(source: UploadSource): Promise<{ blob: ClosableBlob; o
   return { blob: await response.blob(), owned: true };
 }
 
-/** The storage port on Cloud Storage, with resumable uploads that report their progress. */
-export function createFirebaseStorage(getStorage: () => FirebaseStorage): StoragePort {
+/**
+ * The storage port on Cloud Storage, with resumable uploads that report their progress. Each
+ * photo is marked with its uploader, who alone may read its address until the offer is saved.
+ */
+export function createFirebaseStorage(
+  getStorage: () => FirebaseStorage,
+  signedInUid: () => string | undefined,
+): StoragePort {
   return {
     uploadFile: (objectName, source, onProgress) =>
       withPortErrors('storage', async () => {
         const { blob, owned } = await sourceBlob(source);
         try {
+          const uid = signedInUid();
           const task = uploadBytesResumable(ref(getStorage(), objectName), blob, {
             contentType: source.type,
+            ...(uid ? { customMetadata: { uploadedBy: uid } } : {}),
           });
           await new Promise<void>((resolve, reject) => {
             task.on(
@@ -46,4 +54,7 @@ export function createFirebaseStorage(getStorage: () => FirebaseStorage): Storag
   };
 }
 
-export const firebaseObjectStorage = createFirebaseStorage(firebaseStorage);
+export const firebaseObjectStorage = createFirebaseStorage(
+  firebaseStorage,
+  () => firebaseAuthInstance().currentUser?.uid,
+);

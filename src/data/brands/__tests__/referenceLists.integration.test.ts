@@ -1,5 +1,8 @@
-import { startTestBackend } from '../../../../server/testing';
-import { recordingStore, withSignedInCustomer } from '../../__tests__/testBackend';
+import {
+  recordingStore,
+  startDataTestBackend,
+  withSignedInCustomer,
+} from '../../__tests__/testBackend';
 import { fetchProductTypes } from '../../productTypes/typesSlice';
 import { fetchBrands } from '../brandsSlice';
 
@@ -76,6 +79,6 @@ describe.each([
 
 /** A fresh backend in place of the stopped one, with the customer signed in again. */
 async function restarted() {
-  const backend = await startTestBackend();
+  const backend = await startDataTestBackend();
   return { backend, uid: (await backend.signIn('lists@example.com')).uid };
 }

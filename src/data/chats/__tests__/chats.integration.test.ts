@@ -28,7 +28,7 @@ const ownMessage = (overrides: Partial<ChatMessage> = {}): Omit<ChatMessage, 'id
 /** Messages are written by the shop, so each test starts from a chat of its own making. */
 async function resetChat(chat?: Record<string, unknown>) {
   const { staff } = customer.backend;
-  for (const { id } of await getGeneralMessages(customer.uid)) {
+  for (const { id } of await staff.list(`${chatPath()}/messages`)) {
     await staff.remove(`${chatPath()}/messages/${id}`);
   }
   if (chat) await staff.set(chatPath(), chat);
@@ -97,6 +97,7 @@ describe('reading the chat', () => {
   });
 
   const heldAt = at('2024-03-05T10:00:00Z');
+  let listeners = 0;
 
   test.each([
     ['after the last held message', heldAt, ['newer']],
@@ -104,6 +105,10 @@ describe('reading the chat', () => {
   ])(
     'the live listener first reports the messages %s, then each new one',
     async (_name, after, first) => {
+      // A customer whose device has not read this chat before: on Firestore a listener may
+      // first report from the device's cache, which would still hold messages read earlier.
+      listeners += 1;
+      customer.uid = (await customer.backend.signIn(`listener${listeners}@example.com`)).uid;
       await resetChat({ id: customer.uid });
       const { staff } = customer.backend;
       await staff.add(`${chatPath()}/messages`, ownMessage({ message: 'held', createdAt: heldAt }));

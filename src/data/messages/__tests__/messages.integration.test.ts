@@ -38,10 +38,14 @@ test('setMessagesAsRead returns at once and the messages become read', async () 
   ];
   // A message that no longer exists fails on its own without disturbing the others.
   await setMessagesAsRead([...messages, fakeOfferMessage({ id: 'gone', offerId })]);
-  const read = await eventually(
-    () => getMessages(offerId),
-    (list) => list.every((message) => message.read),
+  // Waited for on the shop's side: the Firestore emulator's listen stream can break while one
+  // client queries over and over as the documents change.
+  await eventually(
+    () => Promise.all(messages.map(({ id }) => customer.backend.staff.get(`messages/${id}`))),
+    (stored) => stored.every((message) => message?.read),
   );
+  const read = await getMessages(offerId);
+  expect(read.every((message) => message.read)).toBe(true);
   expect(read.map(({ id }) => id).sort()).toEqual(messages.map(({ id }) => id).sort());
 });
 

@@ -26,7 +26,7 @@ function makeHarness(emulator: FirestoreEmulator): DatabaseHarness {
       set: (docPath, data) => shop.port.setDoc(docPath, data),
       update: (docPath, data) => shop.port.updateDoc(docPath, data),
       add: (collectionPath, data) => shop.port.addDoc(collectionPath, data),
-      remove: (docPath) => deleteDoc(doc(shop.firestore, docPath)),
+      remove: (docPath) => deleteDoc(doc(shop.writer, docPath)),
     },
     async cleanup() {
       await Promise.all([customer.close(), other.close(), shop.close()]);

@@ -2,6 +2,7 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import {
   connectFirestoreEmulator,
   initializeFirestore,
+  setLogLevel,
   terminate,
   type EmulatorMockTokenOptions,
   type Firestore,
@@ -11,30 +12,69 @@ import { createFirestoreDatabase } from '../../database/firebase';
 import type { DatabasePort } from '../../database/types';
 import type { FirestoreEmulator } from './firestoreEmulator';
 
+export type EmulatorToken = EmulatorMockTokenOptions | 'owner' | null;
+
 export interface EmulatorClient {
+  /** The Firebase database adapter: reads and listeners on `reader`, writes on `writer`. */
   port: DatabasePort;
-  firestore: Firestore;
+  reader: Firestore;
+  writer: Firestore;
   close(): Promise<void>;
 }
 
 let apps = 0;
+// Refused writes are what many tests make: the SDK would warn of each one.
+setLogLevel('error');
 
-/** A Firestore client of the emulator acting as the given user, or as the shop ("owner": no rules). */
-export function emulatorClient(
-  emulator: FirestoreEmulator,
-  token: EmulatorMockTokenOptions | 'owner',
-): EmulatorClient {
+function connect(emulator: FirestoreEmulator, token: EmulatorToken) {
   apps += 1;
   const app = initializeApp({ projectId: emulator.project, apiKey: 'demo-api-key' }, `db-${apps}`);
   const firestore = initializeFirestore(app, { ignoreUndefinedProperties: true });
-  connectFirestoreEmulator(firestore, emulator.host, emulator.port, { mockUserToken: token });
-  return {
-    port: createFirestoreDatabase(() => firestore),
+  connectFirestoreEmulator(
     firestore,
-    close: async () => {
-      await terminate(firestore);
-      await deleteApp(app);
-    },
+    emulator.host,
+    emulator.port,
+    token === null ? {} : { mockUserToken: token },
+  );
+  return { firestore, close: () => terminate(firestore).then(() => deleteApp(app)) };
+}
+
+/**
+ * The database adapter over two Firestore instances of one user: reads and listeners on the
+ * first, writes on the second. The emulator now and then garbles a listen stream that shares
+ * its connection with a busy write stream (the SDK reports RESOURCE_EXHAUSTED, "Received
+ * message larger than max", and stops listening for a minute); apart, both run clean.
+ */
+export function splitDatabase(reader: () => Firestore, writer: () => Firestore): DatabasePort {
+  const reads = createFirestoreDatabase(reader);
+  const writes = createFirestoreDatabase(writer);
+  return {
+    getDoc: reads.getDoc,
+    query: reads.query,
+    listen: reads.listen,
+    setDoc: writes.setDoc,
+    addDoc: writes.addDoc,
+    updateDoc: writes.updateDoc,
+  };
+}
+
+/**
+ * A Firestore client of the emulator acting as the given user, as the shop ("owner": no
+ * rules), or as no one signed in (null).
+ */
+export function emulatorClient(emulator: FirestoreEmulator, token: EmulatorToken): EmulatorClient {
+  const reader = connect(emulator, token);
+  const writer = connect(emulator, token);
+  let closed: Promise<void> | undefined;
+  return {
+    port: splitDatabase(
+      () => reader.firestore,
+      () => writer.firestore,
+    ),
+    reader: reader.firestore,
+    writer: writer.firestore,
+    // Closing twice is closing once.
+    close: () => (closed ??= Promise.all([reader.close(), writer.close()]).then(() => undefined)),
   };
 }
 

@@ -114,9 +114,14 @@ export async function startFirestoreEmulator(): Promise<FirestoreEmulator> {
   const host = '127.0.0.1';
   const [port, websocketPort] = [await freePort(), await freePort()];
   const project = `demo-brevanne-${process.pid}-${port}`;
+  // The emulator runs under a small shell that ends it as soon as its input closes: when the
+  // emulator is stopped, and also when the test process dies without stopping it.
   const child: ChildProcess = spawn(
-    location.java,
+    '/bin/sh',
     [
+      '-c',
+      'exec 3<&0; "$0" "$@" & java=$!; (read _ <&3; kill $java 2>/dev/null) & wait $java',
+      location.java,
       '-Duser.language=en',
       '-cp',
       location.jar,
@@ -127,15 +132,12 @@ export async function startFirestoreEmulator(): Promise<FirestoreEmulator> {
       `--websocket_port=${websocketPort}`,
       `--rules=${firestoreRulesFile}`,
     ],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
+    { stdio: ['pipe', 'pipe', 'pipe'], detached: true },
   );
   let output = '';
   child.stdout?.on('data', (chunk) => (output += chunk));
   child.stderr?.on('data', (chunk) => (output += chunk));
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  // A worker that dies without stopping it must not leave a Java process behind.
-  const killOnExit = () => child.kill('SIGKILL');
-  process.once('exit', killOnExit);
 
   const url = `http://${host}:${port}`;
   const admin = async (method: string, route: string, body?: unknown) => {
@@ -151,10 +153,9 @@ export async function startFirestoreEmulator(): Promise<FirestoreEmulator> {
   };
 
   const stop = async () => {
-    process.removeListener('exit', killOnExit);
+    child.stdin?.end();
     if (child.exitCode !== null || child.signalCode !== null) return;
-    child.kill('SIGTERM');
-    const forced = setTimeout(() => child.kill('SIGKILL'), 10_000);
+    const forced = setTimeout(() => child.pid && process.kill(-child.pid, 'SIGKILL'), 10_000);
     await exited;
     clearTimeout(forced);
   };

@@ -8,7 +8,12 @@ import { createFirebaseStorage } from '../../storage/firebase';
 
 // The Storage emulator cannot run here: the SDK's upload task is replaced by one that
 // reports progress over the bytes it was handed and then succeeds or fails as told.
-const mockUploads: { name: string; data: Blob; contentType?: string }[] = [];
+const mockUploads: {
+  name: string;
+  data: Blob;
+  contentType?: string;
+  customMetadata?: Record<string, string>;
+}[] = [];
 const mockOutcome: { error?: Error } = {};
 
 jest.mock('firebase/storage', () => ({
@@ -17,7 +22,7 @@ jest.mock('firebase/storage', () => ({
   uploadBytesResumable: (
     ref: { name: string },
     data: Blob,
-    metadata: { contentType?: string },
+    metadata: { contentType?: string; customMetadata?: Record<string, string> },
   ) => ({
     on(
       _event: string,
@@ -25,7 +30,7 @@ jest.mock('firebase/storage', () => ({
       error: (reason: Error) => void,
       complete: () => void,
     ) {
-      mockUploads.push({ name: ref.name, data, contentType: metadata.contentType });
+      mockUploads.push({ name: ref.name, data, ...metadata });
       setTimeout(() => {
         next({ bytesTransferred: 0, totalBytes: data.size });
         if (mockOutcome.error) return error(mockOutcome.error);
@@ -54,7 +59,10 @@ beforeEach(() => {
   delete mockOutcome.error;
 });
 
-const storage = createFirebaseStorage(() => ({}) as FirebaseStorage);
+const storage = createFirebaseStorage(
+  () => ({}) as FirebaseStorage,
+  () => 'customer-uid',
+);
 const name = 'AbCdEfGhIjKlMnOpQrSt_1709630000000.jpeg';
 
 describe('firebase object storage', () => {
@@ -66,7 +74,12 @@ describe('firebase object storage', () => {
       (sent, total) => progress.push([sent, total]),
     );
     expect(mockUploads).toHaveLength(1);
-    expect(mockUploads[0]).toMatchObject({ name, contentType: 'image/jpeg' });
+    // The storage rules let only the uploader read the address of a photo not saved with an offer.
+    expect(mockUploads[0]).toMatchObject({
+      name,
+      contentType: 'image/jpeg',
+      customMetadata: { uploadedBy: 'customer-uid' },
+    });
     expect(mockUploads[0].data).toBeInstanceOf(Blob);
     expect(Buffer.from(await mockUploads[0].data.arrayBuffer())).toEqual(photoBytes);
     expect(progress).toEqual([

@@ -39,12 +39,12 @@ test('an uploaded photo is readable at its address, and its thumbnail at the der
   const progress: [number, number][] = [];
 
   const url = await upload(
-    'offerPng1',
+    'OfferPng000000000001',
     { uri: 'file:///photo.png', type: 'image/png', file: blobOf(bytes) },
     (sent, total) => progress.push([sent, total]),
   );
 
-  expect(url).toMatch(/\/offerPng1_\d+\.png\?/);
+  expect(url).toMatch(/\/OfferPng000000000001_\d+\.png\?/);
   const photo = await fetch(url);
   expect(photo.status).toBe(200);
   expect(Buffer.from(await photo.arrayBuffer()).equals(bytes)).toBe(true);
@@ -71,11 +71,13 @@ test('a send stores every photo under the offer id, in order, with the overlay e
   );
   const statuses: UploadStatus[] = [];
 
-  const assets = await uploadPhotos('offerSend1', photos, uid, (status) => statuses.push(status));
+  const assets = await uploadPhotos('OfferSend00000000001', photos, uid, (status) =>
+    statuses.push(status),
+  );
 
   expect(assets.map((asset) => asset.url)).toEqual([
-    expect.stringMatching(/\/offerSend1_\d+\.jpeg\?/),
-    expect.stringMatching(/\/offerSend1_\d+\.png\?/),
+    expect.stringMatching(/\/OfferSend00000000001_\d+\.jpeg\?/),
+    expect.stringMatching(/\/OfferSend00000000001_\d+\.png\?/),
   ]);
   for (const asset of assets) {
     expect((await fetch(asset.url)).status).toBe(200);
@@ -91,7 +93,7 @@ test('a signed-out upload fails and reaches the caller', async () => {
   await backend.signOut();
   await expect(
     upload(
-      'offerOut1',
+      'OfferOut000000000001',
       { uri: 'file:///x.png', type: 'image/png', file: blobOf(await image('png')) },
       () => {},
     ),
