@@ -50,7 +50,8 @@ export async function spawnBackend(
   });
   const end = async (signal: NodeJS.Signals) => {
     if (child.exitCode !== null || child.signalCode !== null) return;
-    const exited = new Promise((resolve) => child.once('exit', resolve));
+    // 'close' comes after the last of the process's output has been read; 'exit' may not.
+    const exited = new Promise((resolve) => child.once('close', resolve));
     child.kill(signal);
     await exited;
   };
