@@ -28,6 +28,7 @@ module.exports = {
         '<rootDir>/src/**/*.integration.test.ts?(x)',
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/bench/lib/__tests__/*.test.ts',
+        '<rootDir>/scripts/**/__tests__/*.test.ts',
       ],
       transformIgnorePatterns: appTransformIgnore,
     },

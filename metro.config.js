@@ -4,10 +4,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-// Release bundles leave out the exports nothing imports (most of the ui kit's index, for one,
-// on screens that draw a few of its parts). Either setting can still be turned off from outside.
-process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+require('./metro.release');
 
 const config = getDefaultConfig(__dirname);
 

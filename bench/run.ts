@@ -4,8 +4,6 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { en } from '../src/i18n/en';
-
 import { launchChromium } from './lib/browser';
 import { markdownTable, textTable, verdict, writeResults, type Figure } from './lib/report';
 import { measureBackendLoad } from './backendLoad';
@@ -39,10 +37,7 @@ async function main() {
   const webSetup = () => {
     web ??= (async () => {
       console.log('building the app (local and firebase) and the blank app for the web…');
-      const builds =
-        process.env.BENCH_SKIP_BUILD === '1'
-          ? existingBuilds(en.HOME_SCREEN.HOME_TITLE)
-          : buildAll(en.HOME_SCREEN.HOME_TITLE);
+      const builds = process.env.BENCH_SKIP_BUILD === '1' ? existingBuilds() : buildAll();
       return { builds, browser: await launchChromium() };
     })();
     return web;
@@ -50,7 +45,7 @@ async function main() {
 
   const benchmarks: Benchmark[] = [
     {
-      ids: ['B1', 'B2'],
+      ids: ['B1', 'B2', 'B8'],
       async run() {
         const { builds, browser } = await webSetup();
         return measureStartup(browser, builds);

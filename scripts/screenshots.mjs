@@ -30,14 +30,11 @@ const RUNS = [
 function buildWeb() {
   console.log('Building the web app…');
   rmSync(webRoot, { recursive: true, force: true });
+  // The same build as `npm run web:build`: the start page holds the drawn Home.
   const result = spawnSync(
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', webRoot],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BACKEND: 'local' },
-    },
+    path.join(root, 'node_modules', '.bin', 'tsx'),
+    [path.join('scripts', 'web', 'build.ts'), '--output-dir', webRoot],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_PUBLIC_BACKEND: 'local' } },
   );
   if (result.status !== 0) throw new Error('The web build failed');
 }

@@ -87,20 +87,35 @@ export function treeMemoryMb(pid: number): number {
   return total / 1024;
 }
 
-/** `expo export --platform web` of a project folder, offline, with source maps. */
-export function exportWeb(projectDir: string, outputDir: string, env: Record<string, string> = {}) {
-  const result = spawnSync(
-    bin('expo'),
-    ['export', '--platform', 'web', '--output-dir', outputDir, '--source-maps', '--clear'],
-    {
-      cwd: projectDir,
-      encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-      maxBuffer: 64 * 1024 * 1024,
-      timeout: 300_000,
-    },
-  );
+function build(projectDir: string, command: string, args: string[], env: Record<string, string>) {
+  const result = spawnSync(command, args, {
+    cwd: projectDir,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    maxBuffer: 64 * 1024 * 1024,
+    timeout: 600_000,
+  });
   if (result.status !== 0) {
     throw new Error(`the web build of ${projectDir} failed:\n${result.stdout}\n${result.stderr}`);
   }
+}
+
+/** `expo export --platform web` of a project folder, offline, with source maps. */
+export function exportWeb(projectDir: string, outputDir: string, env: Record<string, string> = {}) {
+  build(
+    projectDir,
+    bin('expo'),
+    ['export', '--platform', 'web', '--output-dir', outputDir, '--source-maps', '--clear'],
+    env,
+  );
+}
+
+/** The app's own web build (scripts/web/build.ts: the export and the drawn start page). */
+export function buildAppForWeb(outputDir: string, env: Record<string, string> = {}) {
+  build(
+    projectRoot,
+    bin('tsx'),
+    [path.join('scripts', 'web', 'build.ts'), '--output-dir', outputDir, '--source-maps'],
+    env,
+  );
 }

@@ -4,18 +4,14 @@ import path from 'node:path';
 
 import { projectRoot, webBuildDir } from './paths';
 
-/** Builds the web app once per run of the browser tests. */
+/** Builds the web app once per run of the browser tests, as `npm run web:build` does. */
 export default async function globalSetup(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD === '1') return;
   rmSync(webBuildDir, { recursive: true, force: true });
   const result = spawnSync(
-    path.join(projectRoot, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', webBuildDir],
-    {
-      cwd: projectRoot,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BACKEND: 'local' },
-    },
+    path.join(projectRoot, 'node_modules', '.bin', 'tsx'),
+    [path.join('scripts', 'web', 'build.ts'), '--output-dir', webBuildDir],
+    { cwd: projectRoot, stdio: 'inherit', env: { ...process.env, EXPO_PUBLIC_BACKEND: 'local' } },
   );
   if (result.status !== 0) throw new Error('The web build failed');
 }

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { changeLanguage, i18n } from '../i18n';
@@ -20,6 +20,13 @@ import { GestureRoot } from './GestureRoot';
 import { bootstrapLanguage } from './languageBootstrap';
 import { store } from './store';
 
+// The web has no insets to wait for. Without first metrics the provider draws nothing until it
+// has measured, which would leave the page rendered at build time empty; the page and the
+// browser's first draw use the same figures, and the frame follows from the first layout.
+const firstWebMetrics: Metrics | undefined = isWeb
+  ? { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width: 0, height: 0 } }
+  : undefined;
+
 export default function App() {
   const fontsLoaded = useAppFonts();
 
@@ -34,7 +41,7 @@ export default function App() {
 
   return (
     <GestureRoot style={[styles.root, isWeb && styles.webBackdrop]}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstWebMetrics}>
         <View style={[styles.root, isWeb && styles.webColumn]}>
           {/* Dark content on the white root; Android draws edge to edge, so the strip takes no height. */}
           <StatusBar style="dark" />

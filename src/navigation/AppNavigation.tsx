@@ -11,6 +11,7 @@ import { pageDocument } from '../app/pageDocument';
 import { loadAdaptersAfterPaint } from '../platform/lazyAdapter';
 import { colors } from '../ui/colors';
 import { RootNavigator } from './RootNavigator';
+import { prefetchScreens } from './screens';
 import { documentTitle } from './screenTitles';
 
 const theme: Theme = {
@@ -18,11 +19,17 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, background: colors.white, primary: colors.primary },
 };
 
+function startAfterFirstScreen() {
+  loadAdaptersAfterPaint();
+  prefetchScreens();
+}
+
 /**
  * The navigation container with the root navigator. A route name that neither the current
  * navigator nor its parents know is looked up in the navigators already created inside them.
- * Once the first screen is drawn, the backend's adapters may load. On the web the page's title
- * follows the screen in view and its language the app's.
+ * Once the first screen is drawn, the backend's adapters may load, and the other screens are
+ * fetched when the browser is idle. On the web the page's title follows the screen in view and
+ * its language the app's.
  */
 export function AppNavigation() {
   const navigation = useNavigationContainerRef();
@@ -47,7 +54,7 @@ export function AppNavigation() {
       documentTitle={{ enabled: false }}
       onReady={() => {
         showTitle();
-        loadAdaptersAfterPaint();
+        startAfterFirstScreen();
       }}
       onStateChange={showTitle}
     >

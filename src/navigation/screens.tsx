@@ -48,3 +48,6 @@ export const screens = {
     (require('../screens/account/WebViewer') as typeof import('../screens/account/WebViewer'))
       .WebViewer,
 };
+
+/** On the phones the screens are in the bundle already. */
+export const prefetchScreens = (): void => undefined;

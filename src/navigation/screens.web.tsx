@@ -1,4 +1,4 @@
-import { lazyPastHome } from './lazyPastHome';
+import { lazyPastHome, prefetchPastHome } from './lazyPastHome';
 
 const lazyScreen = (name: Parameters<typeof lazyPastHome>[0]) => {
   const Screen = lazyPastHome(name);
@@ -22,3 +22,6 @@ export const screens = {
   SignInModal: lazyScreen('SignInModal'),
   WebViewer: lazyScreen('WebViewer'),
 };
+
+/** Fetches the screens past Home ahead of their first use. */
+export const prefetchScreens = prefetchPastHome;

@@ -13,7 +13,10 @@ export interface IconProps {
   testID?: string;
 }
 
-/** One glyph of the icon font, drawn as text; hidden from screen readers (controls label it). */
+/**
+ * One glyph of the icon font, drawn as text; hidden from screen readers (controls label it).
+ * The glyphs are square, so the box is too: it keeps its width while the face is still on its way.
+ */
 export function Icon({ name, size = 24, color = colors.black, style, testID }: IconProps) {
   return (
     <Text
@@ -27,6 +30,8 @@ export function Icon({ name, size = 24, color = colors.black, style, testID }: I
           fontFamily: ICON_FONT_FAMILY,
           fontSize: size,
           lineHeight: size,
+          width: size,
+          textAlign: 'center',
           color,
           includeFontPadding: false,
           fontWeight: 'normal',

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '../../app/config';
 import type { HomeStackParams, TabParams } from '../../navigation/routes';
@@ -9,8 +9,7 @@ import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
-
-const hero = require('../../assets/hero.png');
+import { HeroPicture } from './components/HeroPicture';
 
 export const rewardsPageUrl = () => `${config.shopUrl}/pages/brevanne-plus-points`;
 
@@ -33,13 +32,7 @@ export function HomeScreen() {
         <Icon name="chevron-right" size={24} color={colors.white} />
       </Pressable>
       <View style={styles.heroFrame}>
-        <Image
-          source={hero}
-          style={styles.hero}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-          testID="home-hero"
-        />
+        <HeroPicture testID="home-hero" />
         <View style={styles.heroLabel}>
           <Text
             variant="h3"
@@ -82,7 +75,6 @@ const styles = StyleSheet.create({
   },
   // On the web the column's width varies, so the picture keeps the shape it has on a phone.
   heroFrame: isWeb ? { width: '100%', aspectRatio: 3 / 2 } : { height: isIOS ? 300 : 260 },
-  hero: { width: '100%', height: '100%' },
   heroLabel: {
     position: 'absolute',
     left: 16,

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors } from '../../../ui';
+import { colors } from '../../../ui/colors';
 
 /** The large spinner over a loading page, centred in the area given by `inset`. */
 export function PageSpinner({ inset = {} }: { inset?: Pick<ViewStyle, 'top'> }) {

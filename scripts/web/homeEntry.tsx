@@ -1,0 +1,36 @@
+// Bundled for the web by the build (scripts/web/build.ts) and run once in Node: the app's real
+// root, drawn on its start route (Home inside the shell), to markup in each language, through
+// the same registry that starts it in the browser (src/app/startApp.web.ts).
+import AppRegistry from 'expo/src/launch/AppRegistry';
+import { renderToString } from 'react-dom/server.browser';
+
+import App from '../../src/app/App';
+import { changeLanguage, i18n, type Language } from '../../src/i18n';
+import { fi } from '../../src/i18n/fi';
+
+interface Application {
+  element: React.ReactElement;
+  getStyleElement(): React.ReactElement;
+}
+
+const { getApplication } = AppRegistry as unknown as {
+  getApplication(appKey: string, parameters: object): Application;
+};
+
+AppRegistry.registerComponent('main', () => App);
+i18n.addResourceBundle('fi', 'common', fi);
+
+/** Home in each language, and the style sheet that both drew. */
+async function renderHome(languages: readonly Language[]) {
+  const markup: Partial<Record<Language, string>> = {};
+  let styles = '';
+  for (const language of languages) {
+    await changeLanguage(language);
+    const { element, getStyleElement } = getApplication('main', {});
+    markup[language] = renderToString(element);
+    styles = renderToString(getStyleElement());
+  }
+  return { markup, styles };
+}
+
+(globalThis as { renderHome?: typeof renderHome }).renderHome = renderHome;

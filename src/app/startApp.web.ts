@@ -1,0 +1,44 @@
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+
+import { changeLanguage } from '../i18n';
+import { log } from './log';
+import type { startApp as startAppType } from './startApp';
+
+/**
+ * The build draws Home into the start page in each language, and the page's own script picks
+ * one before the first paint (`data-start` on the page: "en", "fi", or "shell" on any other
+ * address; scripts/web/page.ts). The chosen drawing becomes the root and is taken over as it
+ * stands (hydrated), in its own language; every other page starts from an empty root.
+ */
+async function takeOverPage(App: ComponentType): Promise<void> {
+  const page = document.documentElement;
+  let start = page.dataset.start;
+  if (start === 'fi') {
+    // Hydrating needs the texts the page shows; without them the English drawing serves.
+    await changeLanguage('fi').catch((error: unknown) => {
+      log.warn('unable to load the saved language: ', error);
+      start = 'en';
+      page.dataset.start = 'en';
+    });
+  }
+  const drawings = Array.from(document.querySelectorAll<HTMLElement>('[data-drawn]'));
+  const drawn = drawings.find((element) => element.dataset.drawn === start);
+  const root = drawn ?? (document.getElementById('root') as HTMLElement);
+  for (const element of drawings) if (element !== root) element.remove();
+  if (!drawn) {
+    root.replaceChildren();
+    delete root.dataset.drawn;
+  }
+  root.id = 'root';
+  // The flag the web start reads to hydrate the root instead of drawing it afresh.
+  (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ =
+    drawn !== undefined;
+  registerRootComponent(App);
+  // From here on the app handles taps on the drawing itself.
+  page.setAttribute('data-live', '');
+}
+
+export const startApp: typeof startAppType = (App) => {
+  void takeOverPage(App);
+};
