@@ -55,16 +55,6 @@ async function main(): Promise<void> {
       .filter(Boolean),
   });
 
-  const everyAddress = ['0.0.0.0', '::'].includes(host);
-  console.log(
-    `Brevanne local backend listening on ${backend.url}${
-      everyAddress ? ' and on the other addresses of this machine' : ''
-    }`,
-  );
-  console.log(`  data: ${dataDir ?? 'in memory'}`);
-  // Where the key is, never the key itself: terminal output ends up in logs and screenshots.
-  console.log(`  staff key: ${staffKeySource()}`);
-
   let stopping = false;
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => {
@@ -76,6 +66,20 @@ async function main(): Promise<void> {
       void backend.stop().then(() => process.exit(0));
     });
   }
+
+  // One write, after the stop handlers are in place: whoever waits for "listening on" may
+  // stop the backend at once, and then still has every line.
+  const everyAddress = ['0.0.0.0', '::'].includes(host);
+  console.log(
+    [
+      `Brevanne local backend listening on ${backend.url}${
+        everyAddress ? ' and on the other addresses of this machine' : ''
+      }`,
+      `  data: ${dataDir ?? 'in memory'}`,
+      // Where the key is, never the key itself: terminal output ends up in logs and screenshots.
+      `  staff key: ${staffKeySource()}`,
+    ].join('\n'),
+  );
 }
 
 main().catch((error: unknown) => {
