@@ -57,7 +57,9 @@ function jest(label, projects, extraArgs = []) {
 
 check('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 check('typecheck', bin('tsc'), ['--noEmit']);
-jest('app and integration tests', ['app', 'integration', 'integration-firestore']);
+jest('app and integration tests', ['app', 'integration']);
+// A Java emulator per file: fewer at once keeps its streams from breaking on a loaded machine.
+jest('data tests on the Firestore emulator', ['integration-firestore'], ['--maxWorkers=4']);
 jest('native projects and bundles', ['native'], ['--maxWorkers=1']);
 jest('browser tests', ['e2e'], ['--maxWorkers=3']);
 
