@@ -61,6 +61,11 @@ const restrictImports = (files, patterns) => ({
   rules: { 'no-restricted-imports': ['error', { patterns }] },
 });
 
+const castThroughUnknown = {
+  selector: 'TSAsExpression > TSAsExpression.expression[typeAnnotation.type="TSUnknownKeyword"]',
+  message: 'Parse the value at its boundary instead of casting it through unknown.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -83,6 +88,12 @@ module.exports = defineConfig([
       ],
     },
   },
+  // A cast through unknown hides a missing boundary: stored records go through their parser,
+  // and tests build odd stored shapes with storedAs (src/test/fixtures.ts).
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'no-restricted-syntax': ['error', castThroughUnknown] },
+  },
   // Screens take their colours from the kit's theme (src/ui/colors.ts).
   {
     files: ['src/screens/**', 'src/modals/**', 'src/session/**', 'src/navigation/**'],
@@ -90,6 +101,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': [
         'error',
+        castThroughUnknown,
         {
           selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
           message: 'Take the colour from the theme (colors in src/ui/colors.ts).',

@@ -14,6 +14,9 @@ import { Timestamp } from '../platform/database/Timestamp';
 
 export const at = (iso: string) => Timestamp.fromDate(new Date(iso));
 
+/** A value in a shape the shop's tools may have stored, handed where the app's type stands. */
+export const storedAs = <T>(value: unknown): T => value as T;
+
 export function fakeAsset(overrides: Partial<OfferAsset> = {}): OfferAsset {
   const url = overrides.url ?? 'https://storage.test/o/offer1_1700000000000.jpeg?alt=media&token=t';
   return {

@@ -1,5 +1,6 @@
 import { Timestamp } from '../../platform/database/Timestamp';
 import { copyRecord, documentPath, storedFields } from '../records';
+import { storedAs } from '../../test/fixtures';
 
 test('copyRecord copies records and lists at every depth and keeps timestamps as timestamps', () => {
   const createdAt = Timestamp.fromMillis(1_700_000_000_000);
@@ -32,7 +33,7 @@ test('documentPath joins plain segments', () => {
   expect(documentPath('offers', 'Ab3xYz', 'estimations')).toBe('offers/Ab3xYz/estimations');
 });
 
-test.each(['', 'other/offer', '..', '.', undefined as unknown as string])(
+test.each(['', 'other/offer', '..', '.', storedAs<string>(undefined)])(
   'documentPath refuses the id %p, which would lead to another document',
   (id) => {
     expect(() => documentPath('offers', id)).toThrow('Invalid document id');

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { i18n } from '../../i18n';
 import { Status } from '../../data/offers/types';
-import { at, fakeOffer } from '../../test/fixtures';
+import { at, fakeOffer, storedAs } from '../../test/fixtures';
 import { glyphs } from '../icomoon/glyphs';
 import { ListItem } from '../ListItem';
 import { getStatus } from '../presentation';
@@ -55,14 +55,14 @@ describe('ListItem', () => {
   });
 
   test('a title or picture of another type than a text shows nothing in its place', async () => {
-    const odd = { en: 'Maison Verel' } as unknown as string;
+    const odd = storedAs<string>({ en: 'Maison Verel' });
     await render(<ListItem title={odd} description="Bag" image={odd} onPress={jest.fn()} />);
     expect(screen.getByRole('button', { name: 'Bag' })).toBeOnTheScreen();
     expect(screen.queryByTestId('list-item-picture')).toBeNull();
   });
 
   test('a creation time that is not a time leaves out the line instead of failing', async () => {
-    const created = { $timestamp: 'garbled' } as unknown as Date;
+    const created = storedAs<Date>({ $timestamp: 'garbled' });
     await render(<ListItem title="Maison Verel" id="offer7" created={created} />);
     expect(screen.getByText('Maison Verel')).toBeOnTheScreen();
     expect(screen.queryByText(new RegExp(i18n.t('GENERAL.CREATED')))).toBeNull();

@@ -7,7 +7,7 @@ import {
 import type { ContactInformation } from '../../../data/contactInformation/types';
 import { translate } from '../../../i18n';
 import type { AuthUser } from '../../../platform/auth/types';
-import { fakeContactInformation } from '../../../test/fixtures';
+import { fakeContactInformation, storedAs } from '../../../test/fixtures';
 import { renderWithStore } from '../../create/__tests__/helpers';
 import { ContactScreen } from '../ContactScreen';
 
@@ -147,11 +147,11 @@ test('what is typed while a save runs stays in the form when the save has finish
 });
 
 test('fields that the shop stored as numbers or records show as text or empty', async () => {
-  const odd = {
+  const odd = storedAs<ContactInformation>({
     name: { first: 'Aino' },
     phone: 358501234567,
     city: { name: 'Espoo' },
-  } as unknown as ContactInformation;
+  });
   await renderScreen({ ...fakeContactInformation(), ...odd });
   await openSection('CONTACT_SCREEN.FOR_SHIPPING');
   expect(input('CONTACT_SCREEN.PHONE_LABEL').props.value).toBe('358501234567');

@@ -10,7 +10,7 @@ import type {
   DocumentSnapshot,
   QuerySpec,
 } from '../../../platform/database/types';
-import { at, fakeChatMessage, fakeOffer } from '../../../test/fixtures';
+import { at, fakeChatMessage, fakeOffer, storedAs } from '../../../test/fixtures';
 import { renderWithStore } from '../../create/__tests__/helpers';
 import { ChatScreen } from '../ChatScreen';
 import { parseChatMessage } from '../../../data/chats/parse';
@@ -125,7 +125,7 @@ test('the listener adds the added messages in order and ignores changes and remo
 
 test('messages from the shop without a text or a time show beside the others', async () => {
   const odd = (id: string, fields: Record<string, unknown>) =>
-    ({ ...fakeChatMessage({ id, createdBy: 'shop' }), ...fields }) as unknown as ChatMessage;
+    storedAs<ChatMessage>({ ...fakeChatMessage({ id, createdBy: 'shop' }), ...fields });
   await renderWithStore(<ChatScreen />, held([odd('m0', { message: undefined })]), user);
   await report([
     added(odd('m1', { message: 42, createdAt: 'soon' })),

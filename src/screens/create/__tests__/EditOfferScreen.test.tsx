@@ -6,7 +6,7 @@ import { updateOffer } from '../../../data/offers/offersSlice';
 import { Status, type Offer } from '../../../data/offers/types';
 import { translate } from '../../../i18n';
 import type { AuthUser } from '../../../platform/auth/types';
-import { at, fakeAsset, fakeOffer, readOffer } from '../../../test/fixtures';
+import { at, fakeAsset, fakeOffer, readOffer, storedAs } from '../../../test/fixtures';
 import { EditOfferScreen } from '../EditOfferScreen';
 import { upload } from '../../../data/photos/upload';
 import { addPhoto, renderWithStore } from './helpers';
@@ -132,14 +132,14 @@ test('an offer needs two photos: after removing one a new photo must be added', 
 });
 
 test('an offer the shop stored without a type or with odd fields opens with empty values', async () => {
-  const malformed = {
+  const malformed = storedAs<Offer>({
     ...offer,
     type: undefined,
     model: null,
     serial: 12345,
     accessories: 'box',
     assets: { first: firstPhoto },
-  } as unknown as Offer;
+  });
   await renderWithStore(<EditOfferScreen />, withOffer(loadedLists, malformed), testUser);
   expect(customType()?.props.value).toBe('');
   expect(
@@ -155,7 +155,7 @@ test('an offer the shop stored without a type or with odd fields opens with empt
 });
 
 test('a name list the shop stored as something other than a list counts as empty', async () => {
-  const oddBrands = { names: { first: 'Atelier Nord' } } as unknown as { names: string[] };
+  const oddBrands = storedAs<{ names: string[] }>({ names: { first: 'Atelier Nord' } });
   await renderWithStore(
     <EditOfferScreen />,
     withOffer({ ...loadedLists, brands: { brands: oddBrands, loading: false, status: 'idle' } }),

@@ -6,7 +6,7 @@ import { fakeEstimate } from '../../../test/fixtures';
 
 // The app's test setup replaces fetch with a native stand-in; talking to the local backend
 // needs the real one.
-globalThis.fetch = nodeFetch as unknown as typeof fetch;
+Object.assign(globalThis, { fetch: nodeFetch });
 
 /** An offer of the customer and the shop's estimate or quote for it, both in the database. */
 export async function storeProposal(

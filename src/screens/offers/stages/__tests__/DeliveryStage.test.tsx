@@ -8,7 +8,7 @@ import {
   type Offer,
   type OfferDelivery,
 } from '../../../../data/offers/types';
-import { at, fakeOffer } from '../../../../test/fixtures';
+import { at, fakeOffer, storedAs } from '../../../../test/fixtures';
 import { storeProposal } from '../../__tests__/stageBackend';
 import { renderStage } from '../../__tests__/stageSupport';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
@@ -136,7 +136,7 @@ describe('what the delivery tab shows', () => {
       "the shop's rejection with a reason stored as a number",
       {
         status: Status.REJECTED,
-        delivery: { ...freeShipping, reject: 4 as unknown as string },
+        delivery: { ...freeShipping, reject: storedAs<string>(4) },
       },
       ['Rejected', 'Brevanne has rejected your offer with the following reason:', '4'],
       ['Download shipping label', 'Cancel the offer'],

@@ -2,7 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withSignedInCustomer } from '../../../../data/__tests__/testBackend';
 import { Status, type Estimate, type Offer } from '../../../../data/offers/types';
-import { at, fakeContactInformation, fakeEstimate, fakeOffer } from '../../../../test/fixtures';
+import {
+  at,
+  fakeContactInformation,
+  fakeEstimate,
+  fakeOffer,
+  storedAs,
+} from '../../../../test/fixtures';
 import { storeProposal } from '../../__tests__/stageBackend';
 import { renderStage } from '../../__tests__/stageSupport';
 
@@ -84,7 +90,7 @@ describe('what the quote tab shows', () => {
     [
       'a closed, unpaid offer refused with a reason that is no text',
       { status: Status.CLOSED },
-      fakeEstimate({ reject: { code: 4 } as unknown as string }),
+      fakeEstimate({ reject: storedAs<string>({ code: 4 }) }),
       ['Brevanne has rejected the offer.'],
       ['900 €', '[object Object]'],
     ],
