@@ -73,6 +73,8 @@ function clippedTabLabels(page: Page): Promise<string[]> {
     .filter((tab) => !tab.closest('[aria-hidden="true"]'))
     .flatMap((tab) => Array.from(tab.querySelectorAll('*')))
     .filter((node) => node.childElementCount === 0 && node.textContent.trim() !== '')
+    // Icon glyphs (the font's private-use characters) sit in a square box; only words can be cut.
+    .filter((node) => !/^[\\uE000-\\uF8FF]+$/u.test(node.textContent))
     .filter((node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1)
     .map((node) => node.textContent)`) as Promise<string[]>;
 }

@@ -126,7 +126,7 @@ test.each([
     expect(await visibleTexts(page, shown('NAVIGATION.SELL')).count()).toBe(1);
     expect(await visibleTexts(page, hidden('HOME_SCREEN.HOME_TITLE')).count()).toBe(0);
     // A tap on a drawn tab before the app runs stays on the page it was made on.
-    await page.getByRole('tab', { name: shown('NAVIGATION.SELL') }).click();
+    await page.getByRole('tab', { name: shown('NAVIGATION.SELL'), exact: true }).click();
     expect(new URL(page.url()).pathname).toBe('/');
   } finally {
     await context.close();
@@ -159,7 +159,7 @@ test.each([
       await context.route(/\/fonts\/.*\.woff2$/, (route) => route.abort());
       const { page, errors } = await watchedPage(context);
       await page.goto(running.app.url);
-      await page.getByRole('tab', { name: t('NAVIGATION.SELL') }).click();
+      await page.getByRole('tab', { name: t('NAVIGATION.SELL'), exact: true }).click();
       await visibleTexts(page, t('SELL_SCREEN.HOW_TO_SELL')).waitFor();
       const seen = await page.evaluate(() => {
         const watched = window as unknown as { layoutShift: number; drawnTitle?: Element };
@@ -196,7 +196,7 @@ test('a screen past Home shows the activity indicator while its code loads, and 
     // The idle prefetch asks for the code past Home by itself.
     await until(async () => (fetchedUntapped ? true : undefined), 'the prefetch of the screens');
     tapped = true;
-    await page.getByRole('tab', { name: en('NAVIGATION.SELL') }).click();
+    await page.getByRole('tab', { name: en('NAVIGATION.SELL'), exact: true }).click();
     await page.getByTestId('page-loading').filter({ visible: true }).waitFor();
     release();
     await visibleTexts(page, en('SELL_SCREEN.HOW_TO_SELL')).waitFor();
