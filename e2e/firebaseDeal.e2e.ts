@@ -103,8 +103,11 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
     await comeToOffers();
     const card = page.getByRole('button', { name: new RegExp(`^${brand}`) });
     const back = button('GENERAL.BACK');
-    await card.or(back).filter({ visible: true }).first().waitFor();
-    if (await back.isVisible()) await back.click();
+    // The tab may be sliding back to the lists already, taking the back button away.
+    while (!(await card.filter({ visible: true }).first().isVisible())) {
+      await card.or(back).filter({ visible: true }).first().waitFor();
+      if (await back.isVisible()) await back.click({ timeout: 2_000 }).catch(() => undefined);
+    }
     if (progress !== undefined) {
       await card
         .filter({ visible: true })

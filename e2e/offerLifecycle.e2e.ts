@@ -53,14 +53,17 @@ const estimate = {
 
 /**
  * The shop moves the offer on; the app sees it when the lists load again. The offers tab may
- * still show the offer screen, whose back button returns to the lists.
+ * still show the offer screen, whose back button returns to the lists, or be sliding back to
+ * them already, taking that button away under the click.
  */
 async function reopenOffer(brand: string, stageKey: string) {
   await bottomTab('NAVIGATION.OFFERS').click();
   const card = page.getByRole('button', { name: new RegExp(`^${brand}`) });
   const back = button('GENERAL.BACK');
-  await card.or(back).first().waitFor();
-  if (await back.isVisible()) await back.click();
+  while (!(await card.isVisible())) {
+    await card.or(back).first().waitFor();
+    if (await back.isVisible()) await back.click({ timeout: 2_000 }).catch(() => undefined);
+  }
   await card.click();
   await topTab(stageKey).click();
 }
