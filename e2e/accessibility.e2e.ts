@@ -7,24 +7,11 @@ import { fillOfferForm, signInThroughMe, switchToFinnish, until } from './suppor
 import { seriousViolations } from './support/axe';
 import { openPhonePage } from './support/browser';
 import { appAndBrowserForTheFile } from './support/forTheFile';
+import { answer, dropOff, estimate, now, quote } from './support/shopRecords';
 
 jest.setTimeout(300_000);
 
 const running = appAndBrowserForTheFile();
-
-const now = () => ({ $timestamp: new Date().toISOString() });
-const answer = (accepted: boolean, selection: string[]) => ({
-  accepted,
-  selection,
-  createdAt: now(),
-});
-const estimate = {
-  invoice: 4200,
-  giftcard: 4600,
-  consignment: { amount: '5200.00', percentage: 75, sellPrice: 6930 },
-};
-const quote = { invoice: 4000, consignment: { amount: '5000', percentage: 75, sellPrice: 6660 } };
-const dropOff = 'drop-off to brevanne store';
 
 /** Offers the shop has taken to later stages: brand (the card's first word), fields, tab shown. */
 const OFFER_STATES = [

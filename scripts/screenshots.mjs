@@ -15,6 +15,7 @@ import { seedDocuments } from '../server/seed/seed.ts';
 import { createStaffClient } from '../server/staffClient.ts';
 import { fillOfferForm, switchToFinnish, textsIn, until } from '../e2e/support/appSteps.ts';
 import { launchBrowser, openPhonePage } from '../e2e/support/browser.ts';
+import { answer, dropOff, estimate, now, quote } from '../e2e/support/shopRecords.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webRoot = path.join(root, '.test-artifacts', 'screenshots-web');
@@ -38,17 +39,6 @@ function buildWeb() {
   );
   if (result.status !== 0) throw new Error('The web build failed');
 }
-
-// Timestamps as the staff API takes them, as the console writes them.
-const now = () => ({ $timestamp: new Date().toISOString() });
-const answer = (accepted, selection) => ({ accepted, selection, createdAt: now() });
-const estimate = {
-  invoice: 4200,
-  giftcard: 4600,
-  consignment: { amount: '5200.00', percentage: 75, sellPrice: 6930 },
-};
-const quote = { invoice: 4000, consignment: { amount: '5000', percentage: 75, sellPrice: 6660 } };
-const dropOff = 'drop-off to brevanne store';
 
 /**
  * One offer per stage and state: its brand (the card's first word), the offer fields the shop
