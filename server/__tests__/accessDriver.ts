@@ -88,7 +88,6 @@ export function describeAccessTable(name: string, start: () => Promise<AccessBac
   const tried = tableTally(`access table on ${name}`);
 
   describe(`access table: ${name}`, () => {
-    jest.setTimeout(30_000);
     let backend: AccessBackend;
     let seeded: unknown[] = [];
     let dirty = true;

@@ -5,9 +5,6 @@ import { config } from '../../app/config';
 import { findFirestoreEmulator } from '../../platform/firebase/__tests__/firestoreEmulator';
 
 config.backend = 'firebase';
-// A test that stops and starts its backend waits for a Java process here, not an in-process one.
-jest.setTimeout(30_000);
-
 // Without an emulator every test of the file is skipped; the run's one line says why.
 if ('missing' in findFirestoreEmulator()) {
   Object.assign(globalThis, { test: test.skip, it: it.skip });

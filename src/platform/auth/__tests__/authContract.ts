@@ -39,7 +39,6 @@ export function describeAuthContract(
   continueUrl = 'http://localhost/app/',
 ): void {
   describe(`auth port contract: ${name}`, () => {
-    jest.setTimeout(30_000);
     let h: AuthHarness;
 
     beforeEach(async () => {

@@ -83,7 +83,6 @@ export function describeDatabaseContract(
   makeHarness: () => Promise<DatabaseHarness>,
 ): void {
   describe(`database port contract: ${name}`, () => {
-    jest.setTimeout(30_000);
     let h: DatabaseHarness;
 
     beforeEach(async () => {

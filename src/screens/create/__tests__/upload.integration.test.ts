@@ -6,8 +6,6 @@ import type { UploadStatus } from '../uploadStatus';
 import { thumbnailUrl, upload } from '../../../data/photos/upload';
 import { uploadPhotos } from '../uploadPhotos';
 
-jest.setTimeout(30_000);
-
 let backend: TestBackend;
 let uid: string;
 
