@@ -98,9 +98,10 @@ test('the start page holds Home inside the shell, with its hero, before any scri
     const heroAddress = await hero.getAttribute('src');
     expect(heroAddress).toMatch(/\/hero\.[0-9a-f]+\.png$/);
     expect((await fetch(`${running.app.url}${heroAddress}`)).status).toBe(200);
-    // The fonts the page declares are there, cut to WOFF2.
+    // The fonts the page declares are there, cut to WOFF2: four text faces in two parts each,
+    // and the icons.
     const fonts = [...html.matchAll(/url\((\/fonts\/[^)]+\.woff2)\)/g)].map((match) => match[1]);
-    expect(fonts).toHaveLength(5);
+    expect(fonts).toHaveLength(9);
     for (const font of fonts) {
       const response = await fetch(`${running.app.url}${font}`);
       expect(response.status).toBe(200);

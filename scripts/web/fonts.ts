@@ -29,6 +29,16 @@ const catalogueText = (catalogue: object): string =>
     .map((value) => (typeof value === 'string' ? value : catalogueText(value as object)))
     .join('');
 
+/** Every character of both catalogues: what the app's own texts show. */
+const catalogueCharacters = () => catalogueText(en) + catalogueText(fi);
+
+/** The printable characters of a text, once each, in code point order. */
+const characterSet = (text: string): string =>
+  [...new Set(text)]
+    .filter((character) => character >= ' ')
+    .sort()
+    .join('');
+
 /**
  * What the text faces keep: every character of both catalogues, and the Latin letters that
  * names, addresses and messages typed by people here use (printable ASCII, Latin-1, the
@@ -36,19 +46,27 @@ const catalogueText = (catalogue: object): string =>
  * Anything else falls back to the system's face.
  */
 export const textCharacters = (): string =>
-  [
-    ...new Set(
-      range(0x20, 0x7e) +
-        range(0xa0, 0xff) +
-        range(0x100, 0x17f) +
-        '‐‑–—‘’‚“”„†•…‰‹›€™' +
-        catalogueText(en) +
-        catalogueText(fi),
-    ),
-  ]
-    .filter((character) => character >= ' ')
-    .sort()
-    .join('');
+  characterSet(
+    range(0x20, 0x7e) +
+      range(0xa0, 0xff) +
+      range(0x100, 0x17f) +
+      '‐‑–—‘’‚“”„†•…‰‹›€™' +
+      catalogueCharacters(),
+  );
+
+/**
+ * Each text face comes in two files told apart by `unicode-range`, so that a browser fetches
+ * only the part its page shows: the app's own texts with printable ASCII (every screen), and
+ * the remaining letters and marks (once a name or a message typed with them shows).
+ */
+export function textFaceParts(): { part: string; characters: string }[] {
+  const everyday = characterSet(range(0x20, 0x7e) + catalogueCharacters());
+  const rest = [...textCharacters()].filter((character) => !everyday.includes(character));
+  return [
+    { part: 'texts', characters: everyday },
+    { part: 'more', characters: rest.join('') },
+  ];
+}
 
 /** The CSS `unicode-range` of a set of characters, with neighbours merged into spans. */
 export function unicodeRange(characters: string): string {
@@ -77,16 +95,25 @@ const faces: { family: string; file: string; preload: boolean }[] = [
 
 /** Cuts the app's faces to size and writes them under `<outputDir>/fonts/`. */
 export async function buildWebFonts(outputDir: string): Promise<WebFont[]> {
-  const text = textCharacters();
   const icons = Object.values(glyphs)
     .map((point) => String.fromCodePoint(point))
     .join('');
   const wanted = [
-    ...faces.map((face) => ({ ...face, characters: text, display: 'swap' as const })),
+    ...faces.flatMap((face) =>
+      textFaceParts().map(({ part, characters }) => ({
+        ...face,
+        name: `${path.basename(face.file, '.ttf')}-${part}`,
+        // Only the part that every screen shows is worth fetching ahead.
+        preload: face.preload && part === 'texts',
+        characters,
+        display: 'swap' as const,
+      })),
+    ),
     // The icons stay blank until their face is there rather than showing stray letters.
     {
       family: ICON_FONT_FAMILY,
       file: 'icomoon.ttf',
+      name: 'icomoon',
       preload: false,
       characters: icons,
       display: 'block' as const,
@@ -94,12 +121,12 @@ export async function buildWebFonts(outputDir: string): Promise<WebFont[]> {
   ];
   mkdirSync(path.join(outputDir, 'fonts'), { recursive: true });
   return Promise.all(
-    wanted.map(async ({ family, file, preload, characters, display }) => {
+    wanted.map(async ({ family, file, name: baseName, preload, characters, display }) => {
       const woff2 = await subsetFont(readFileSync(path.join(fontsDir, file)), characters, {
         targetFormat: 'woff2',
       });
       const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 16);
-      const name = `${path.basename(file, '.ttf')}.${hash}.woff2`;
+      const name = `${baseName}.${hash}.woff2`;
       writeFileSync(path.join(outputDir, 'fonts', name), woff2);
       return {
         family,

@@ -1,6 +1,6 @@
 import { en } from '../../../src/i18n/en';
 import { fi } from '../../../src/i18n/fi';
-import { textCharacters, unicodeRange, type WebFont } from '../fonts';
+import { textCharacters, textFaceParts, unicodeRange, type WebFont } from '../fonts';
 import { startPage } from '../page';
 
 const exported = `<!DOCTYPE html><html lang="en"><head><title>App</title></head>
@@ -64,6 +64,17 @@ describe('the text faces', () => {
     const used = new Set([...JSON.stringify(en), ...JSON.stringify(fi)].filter((c) => c >= ' '));
     expect([...used].filter((character) => !kept.has(character))).toEqual([]);
     for (const letter of 'äöåÄÖÅšž€') expect(kept.has(letter)).toBe(true);
+  });
+
+  test('come in a part every screen shows, with all of both catalogues, and a part for the rest', () => {
+    const [texts, more] = textFaceParts();
+    const catalogues = [...JSON.stringify(en), ...JSON.stringify(fi)].filter((c) => c >= ' ');
+    expect(catalogues.filter((character) => !texts.characters.includes(character))).toEqual([]);
+    expect(
+      [...more.characters].filter((character) => texts.characters.includes(character)),
+    ).toEqual([]);
+    expect([...texts.characters, ...more.characters].sort().join('')).toBe(textCharacters());
+    expect(more.characters).toContain('š');
   });
 
   test.each([
