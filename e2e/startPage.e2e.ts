@@ -147,30 +147,61 @@ test.each(['/main/me', '/?mode=signIn&oobCode=x'])(
   },
 );
 
+const appCode = /\/App-[0-9a-f]+\.js$/;
+
+/** Holds the app's code back until `release` is called; `asked` tells whether it was asked for. */
+async function holdAppCode(context: BrowserContext) {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const state = { asked: false, release: () => release() };
+  await context.route(appCode, async (route) => {
+    state.asked = true;
+    await held;
+    await route.continue();
+  });
+  return state;
+}
+
+const drawnTitleKept = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { drawnTitle?: Element }).drawnTitle?.isConnected ?? false,
+  );
+
+const picturesIn = (page: Page) =>
+  page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+
 test.each([
   ['English', false, en],
   ['Finnish', true, fi],
 ])(
-  'the app takes the drawn Home over in %s: same elements, no shift, no errors',
+  'in %s the first view takes the drawn Home over as it stands, and the app replaces it unseen',
   async (_case, finnish, t) => {
     const context = await newContext(running.browser, { finnish });
     try {
-      // The faces are held back, so that the figure measures the takeover alone, not a face
+      // The faces are held back, so that the figures measure the takeover alone, not a face
       // swapping in whenever it happens to arrive.
       await context.route(/\/fonts\/.*\.woff2$/, (route) => route.abort());
+      const app = await holdAppCode(context);
       const { page, errors } = await watchedPage(context);
       await page.goto(running.app.url);
+      await page.locator('html[data-live]').waitFor({ state: 'attached' });
+      // Hydrated: the title element the parser made is still the one on the page.
+      expect(await drawnTitleKept(page)).toBe(true);
+      await picturesIn(page);
+      const firstView = await page.screenshot();
+      app.release();
+      await until(async () => ((await drawnTitleKept(page)) ? undefined : true), 'the app');
+      await picturesIn(page);
+      expect((await page.screenshot()).equals(firstView)).toBe(true);
       await page.getByRole('tab', { name: t('NAVIGATION.SELL'), exact: true }).click();
       await visibleTexts(page, t('SELL_SCREEN.HOW_TO_SELL')).waitFor();
-      const seen = await page.evaluate(() => {
-        const watched = window as unknown as { layoutShift: number; drawnTitle?: Element };
-        return {
-          layoutShift: watched.layoutShift,
-          keptDrawnTitle: watched.drawnTitle?.isConnected ?? false,
-          drawings: document.querySelectorAll('[data-drawn]').length,
-        };
-      });
-      expect(seen).toEqual({ layoutShift: 0, keptDrawnTitle: true, drawings: 1 });
+      const seen = await page.evaluate(() => ({
+        layoutShift: (window as unknown as { layoutShift: number }).layoutShift,
+        drawings: document.querySelectorAll('[data-drawn]').length,
+      }));
+      expect(seen).toEqual({ layoutShift: 0, drawings: 1 });
       expect(errors).toEqual([]);
     } finally {
       await context.close();
@@ -178,31 +209,84 @@ test.each([
   },
 );
 
-test('a screen past Home shows the activity indicator while its code loads, and that code is fetched without a tap', async () => {
+test.each([
+  [
+    'the Sell tab',
+    'tab',
+    en('NAVIGATION.SELL'),
+    en('NAVIGATION.SELL'),
+    en('SELL_SCREEN.HOW_TO_SELL'),
+  ],
+  [
+    'the Me tab',
+    'tab',
+    en('NAVIGATION.ME'),
+    en('NAVIGATION.ME'),
+    en('ME_SCREEN.NOT_SIGNED_IN_TITLE'),
+  ],
+  [
+    "Home's sell button",
+    'button',
+    en('HOME_SCREEN.BUTTON_SELL'),
+    en('NAVIGATION.SELL'),
+    en('SELL_SCREEN.HOW_TO_SELL'),
+  ],
+] as const)(
+  'a tap on %s before the app has arrived shows that tab loading, and the app opens there',
+  async (_case, role, name, tab, title) => {
+    const context = await newContext(running.browser);
+    try {
+      const app = await holdAppCode(context);
+      const { page, errors } = await watchedPage(context);
+      await page.goto(running.app.url);
+      // Fetched once the first view is idle, without a tap.
+      await until(async () => (app.asked ? true : undefined), 'the fetch of the app');
+      await page.getByRole(role, { name, exact: true }).click();
+      await page.getByTestId('page-loading').filter({ visible: true }).waitFor();
+      const selected = page.getByRole('tab', { selected: true });
+      expect(await selected.getAttribute('aria-label')).toBe(tab);
+      app.release();
+      await visibleTexts(page, title).waitFor();
+      expect(await page.getByTestId('page-loading').filter({ visible: true }).count()).toBe(0);
+      expect(await selected.getAttribute('aria-label')).toBe(tab);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  },
+);
+
+test('a failed fetch of the app is said to the visitor who waits for it, and Retry fetches it again', async () => {
   const context = await newContext(running.browser);
   try {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    let fetchedUntapped = false;
-    let tapped = false;
-    await context.route(/\/pastHome-[0-9a-f]+\.js$/, async (route) => {
-      if (!tapped) fetchedUntapped = true;
-      await held;
-      await route.continue();
-    });
-    const { page, errors } = await watchedPage(context);
+    await context.route(appCode, (route) => route.abort());
+    const page = await context.newPage();
     await page.goto(running.app.url);
-    // The idle prefetch asks for the code past Home by itself.
-    await until(async () => (fetchedUntapped ? true : undefined), 'the prefetch of the screens');
-    tapped = true;
+    await page.locator('html[data-live]').waitFor({ state: 'attached' });
     await page.getByRole('tab', { name: en('NAVIGATION.SELL'), exact: true }).click();
-    await page.getByTestId('page-loading').filter({ visible: true }).waitFor();
-    release();
+    await page.getByText(en('GENERAL.LOAD_FAILED'), { exact: true }).waitFor();
+    await context.unroute(appCode);
+    await page.getByRole('button', { name: en('GENERAL.RETRY'), exact: true }).click();
     await visibleTexts(page, en('SELL_SCREEN.HOW_TO_SELL')).waitFor();
-    expect(await page.getByTestId('page-loading').filter({ visible: true }).count()).toBe(0);
-    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+test('keyboard focus stays on its control when the app replaces the first view', async () => {
+  const context = await newContext(running.browser);
+  try {
+    const app = await holdAppCode(context);
+    const page = await context.newPage();
+    await page.goto(running.app.url);
+    await page.locator('html[data-live]').waitFor({ state: 'attached' });
+    const me = en('NAVIGATION.ME');
+    await page.getByRole('tab', { name: me, exact: true }).focus();
+    app.release();
+    await page.locator('a[role="tab"]').first().waitFor();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(me);
+    await page.keyboard.press('Enter');
+    await visibleTexts(page, en('ME_SCREEN.NOT_SIGNED_IN_TITLE')).waitFor();
   } finally {
     await context.close();
   }

@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((char, index) => [char, index]));
@@ -61,6 +62,10 @@ export function bytesByOwner(code: string, map: { sources: string[]; mappings: s
 }
 
 export function readBundleOwners(jsFile: string): Map<string, number> {
+  // The page's own small start script is written by the build, with no map.
+  if (!existsSync(`${jsFile}.map`)) {
+    return new Map([[`page: ${path.basename(jsFile)}`, statSync(jsFile).size]]);
+  }
   const map = JSON.parse(readFileSync(`${jsFile}.map`, 'utf8')) as {
     sources: string[];
     mappings: string;

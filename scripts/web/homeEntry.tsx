@@ -1,10 +1,10 @@
-// Bundled for the web by the build (scripts/web/build.ts) and run once in Node: the app's real
-// root, drawn on its start route (Home inside the shell), to markup in each language, through
-// the same registry that starts it in the browser (src/app/startApp.web.ts).
+// Bundled for the web by the build (scripts/web/build.ts) and run once in Node: the web's first
+// view (Home inside the header and tab bar), drawn to markup in each language, through the same
+// registry and root that start it in the browser (src/app/startApp.web.ts).
 import AppRegistry from 'expo/src/launch/AppRegistry';
 import { renderToString } from 'react-dom/server.browser';
 
-import App from '../../src/app/App';
+import { StartRoot } from '../../src/app/StartRoot';
 import { changeLanguage, i18n, type Language } from '../../src/i18n';
 import { fi } from '../../src/i18n/fi';
 
@@ -17,7 +17,7 @@ const { getApplication } = AppRegistry as unknown as {
   getApplication(appKey: string, parameters: object): Application;
 };
 
-AppRegistry.registerComponent('main', () => App);
+AppRegistry.registerComponent('main', () => StartRoot);
 i18n.addResourceBundle('fi', 'common', fi);
 
 /** Home in each language, and the style sheet that both drew. */

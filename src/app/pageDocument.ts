@@ -9,6 +9,11 @@ export interface PageDocument {
    * view) also leaves the tab order; returns the function that stops it.
    */
   keepHiddenInert(): () => void;
+  /**
+   * Notes the focused control (by role and name) and how far the main part is scrolled, and
+   * returns the function that gives both back once the same view has been drawn anew.
+   */
+  holdPlace(): () => void;
 }
 
 // The phones have no page: their navigators hide covered screens from screen readers.
@@ -16,4 +21,5 @@ export const pageDocument: PageDocument = {
   setTitle: () => undefined,
   setLanguage: () => undefined,
   keepHiddenInert: () => () => undefined,
+  holdPlace: () => () => undefined,
 };

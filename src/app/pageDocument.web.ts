@@ -35,4 +35,36 @@ export const pageDocument = {
     });
     return () => observer.disconnect();
   },
+  holdPlace() {
+    const focused = document.activeElement;
+    const role = focused?.getAttribute('role');
+    const name = focused?.getAttribute('aria-label');
+    const scrolled = scrollerIn(document.querySelector('[role="main"]'));
+    const offset = scrolled?.scrollTop ?? 0;
+    return () => {
+      if (offset > 0) {
+        const scroller = firstScroller(document.querySelector('[role="main"]'));
+        if (scroller) scroller.scrollTop = offset;
+      }
+      if (!role || !name) return;
+      const same = Array.from(document.querySelectorAll<HTMLElement>(`[role="${role}"]`)).find(
+        (element) => element.getAttribute('aria-label') === name,
+      );
+      same?.focus();
+    };
+  },
 } satisfies PageDocument;
+
+/** The scrolled element inside `area`, if any. */
+function scrollerIn(area: Element | null): Element | undefined {
+  return Array.from(area?.querySelectorAll('*') ?? []).find((element) => element.scrollTop > 0);
+}
+
+/** The first element inside `area` that can scroll. */
+function firstScroller(area: Element | null): Element | undefined {
+  return Array.from(area?.querySelectorAll('*') ?? []).find(
+    (element) =>
+      element.scrollHeight > element.clientHeight &&
+      getComputedStyle(element).overflowY !== 'visible',
+  );
+}

@@ -1,7 +1,13 @@
 import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
 
-/** Starts the root component as the platform's main component. */
-export function startApp(App: ComponentType): void {
+import App from './App';
+
+/**
+ * Starts the root component: under the name the native projects start, and as "main", the
+ * name Expo's development client starts.
+ */
+export function startApp(): void {
+  AppRegistry.registerComponent('BrevanneMobile', () => App);
   registerRootComponent(App);
 }

@@ -1,17 +1,26 @@
 import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
+import { createElement } from 'react';
 
 import { changeLanguage } from '../i18n';
 import { log } from './log';
 import type { startApp as startAppType } from './startApp';
+import { StartRoot } from './StartRoot';
+
+/** From here on the page's own code handles taps on the drawing. */
+const markLive = () => document.documentElement.setAttribute('data-live', '');
+
+function StartPage() {
+  return createElement(StartRoot, { onLive: markLive });
+}
 
 /**
- * The build draws Home into the start page in each language, and the page's own script picks
- * one before the first paint (`data-start` on the page: "en", "fi", or "shell" on any other
- * address; scripts/web/page.ts). The chosen drawing becomes the root and is taken over as it
- * stands (hydrated), in its own language; every other page starts from an empty root.
+ * The build draws the first view into the start page in each language, and the page's own
+ * script picks one before the first paint (`data-start` on the page: "en", "fi", or "shell" on
+ * any other address; scripts/web/page.ts). The chosen drawing becomes the root and is taken
+ * over as it stands (hydrated), in its own language, by the small first view, which fetches
+ * the app behind it. Every other address fetches the app and draws it into an empty root.
  */
-async function takeOverPage(App: ComponentType): Promise<void> {
+async function takeOverPage(): Promise<void> {
   const page = document.documentElement;
   let start = page.dataset.start;
   if (start === 'fi') {
@@ -34,11 +43,15 @@ async function takeOverPage(App: ComponentType): Promise<void> {
   // The flag the web start reads to hydrate the root instead of drawing it afresh.
   (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ =
     drawn !== undefined;
+  if (drawn) {
+    registerRootComponent(StartPage);
+    return;
+  }
+  const { default: App } = await import('./App');
   registerRootComponent(App);
-  // From here on the app handles taps on the drawing itself.
-  page.setAttribute('data-live', '');
+  markLive();
 }
 
-export const startApp: typeof startAppType = (App) => {
-  void takeOverPage(App);
+export const startApp: typeof startAppType = () => {
+  takeOverPage().catch((error: unknown) => log.error('unable to start the app: ', error));
 };

@@ -12,7 +12,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../app/hooks';
 import { isDeclineModal, setDeclineData } from './answers';
-import { ImagePreview, ModalFrame } from './layers';
+import { ImagePreview } from './ImagePreview';
+import { ModalFrame } from './ModalFrame';
 import type { ShownModal } from './shownModal';
 import type { AskModal, ModalRecord } from './types';
 

@@ -11,27 +11,27 @@ import { pageDocument } from '../app/pageDocument';
 import { loadAdaptersAfterPaint } from '../platform/lazyAdapter';
 import { colors } from '../ui/colors';
 import { RootNavigator } from './RootNavigator';
-import { prefetchScreens } from './screens';
 import { documentTitle } from './screenTitles';
+import { startState, type StartDestination } from './startAt';
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: colors.white, primary: colors.primary },
+  colors: {
+    ...DefaultTheme.colors,
+    background: colors.white,
+    primary: colors.primary,
+    border: colors.rule,
+  },
 };
-
-function startAfterFirstScreen() {
-  loadAdaptersAfterPaint();
-  prefetchScreens();
-}
 
 /**
  * The navigation container with the root navigator. A route name that neither the current
  * navigator nor its parents know is looked up in the navigators already created inside them.
- * Once the first screen is drawn, the backend's adapters may load, and the other screens are
- * fetched when the browser is idle. On the web the page's title follows the screen in view and
- * its language the app's.
+ * Once the first screen is drawn, the backend's adapters may load. On the web the page's title
+ * follows the screen in view and its language the app's. `startAt` opens the app elsewhere
+ * than Home (where the web's first view was left).
  */
-export function AppNavigation() {
+export function AppNavigation({ startAt }: { startAt?: StartDestination }) {
   const navigation = useNavigationContainerRef();
   const { t, i18n } = useTranslation();
 
@@ -50,11 +50,12 @@ export function AppNavigation() {
     <NavigationContainer
       ref={navigation}
       theme={theme}
+      initialState={startAt && startState(startAt)}
       navigationInChildEnabled
       documentTitle={{ enabled: false }}
       onReady={() => {
         showTitle();
-        startAfterFirstScreen();
+        loadAdaptersAfterPaint();
       }}
       onStateChange={showTitle}
     >

@@ -1,5 +1,6 @@
-// The screens past Home, handed to the navigators as `getComponent`. On the phones they are
-// part of the app's one bundle; the web build fetches each on first use (screens.web.tsx).
+// The screens past Home, handed to the navigators as `getComponent`, so that each module runs
+// when its screen is first drawn. (The web fetches all of them with the app, behind its small
+// first view: src/app/StartRoot.tsx.)
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const screens = {
   ChatScreen: () =>
@@ -48,6 +49,3 @@ export const screens = {
     (require('../screens/account/WebViewer') as typeof import('../screens/account/WebViewer'))
       .WebViewer,
 };
-
-/** On the phones the screens are in the bundle already. */
-export const prefetchScreens = (): void => undefined;

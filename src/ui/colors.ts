@@ -11,6 +11,8 @@ export const colors = {
   black: '#2b2b2b',
   blackDark: '#1a1a1a',
   background: '#f0f0f0',
+  /** The hairlines under the headers and over the tab bar. */
+  rule: '#d8d8d8',
   green: '#00A01A',
   blueLight: '#EBF5FA',
   blue: '#006FBB',

@@ -1,90 +1,18 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { config } from '../../app/config';
 import type { HomeStackParams, TabParams } from '../../navigation/routes';
-import { isIOS, isWeb } from '../../platform/platform';
-import { Button } from '../../ui/Button';
-import { colors } from '../../ui/colors';
-import { Icon } from '../../ui/Icon';
-import { Text } from '../../ui/Text';
-import { HeroPicture } from './components/HeroPicture';
+import { HomeContent, rewardsPageUrl } from './HomeContent';
 
-export const rewardsPageUrl = () => `${config.shopUrl}/pages/brevanne-plus-points`;
-
-/** The Home tab: the rewards strip, the hero picture, the shop's introduction and two ways on. */
+/** The Home tab: Home's page, its links followed inside the app. */
 export function HomeScreen() {
-  const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<HomeStackParams & TabParams>>();
-  const rewardsLink = t('HOME_SCREEN.POINT_REWARD_SYSTEM_LINK');
   return (
-    <ScrollView style={styles.screen}>
-      <Pressable
-        style={styles.strip}
-        accessibilityRole="link"
-        accessibilityLabel={rewardsLink}
-        onPress={() => navigation.navigate('webViewer', { url: rewardsPageUrl() })}
-      >
-        <Text color={colors.white} type="narrow" textTransform="uppercase">
-          {rewardsLink}
-        </Text>
-        <Icon name="chevron-right" size={24} color={colors.white} />
-      </Pressable>
-      <View style={styles.heroFrame}>
-        <HeroPicture testID="home-hero" />
-        <View style={styles.heroLabel}>
-          <Text
-            variant="h3"
-            type="narrow"
-            textTransform="uppercase"
-            color={colors.white}
-            style={styles.heroText}
-          >
-            {t('HOME_SCREEN.HERO_TEXT')}
-          </Text>
-        </View>
-      </View>
-      <View style={styles.content}>
-        <Text variant="title" type="narrow" textTransform="uppercase" accessibilityRole="header">
-          {t('HOME_SCREEN.HOME_TITLE')}
-        </Text>
-        <Text>{t('HOME_SCREEN.HOME_TEXT')}</Text>
-        <View style={styles.buttons}>
-          <Button primary fullWidth onPress={() => navigation.navigate('sell')}>
-            {t('HOME_SCREEN.BUTTON_SELL')}
-          </Button>
-          <Button white fullWidth onPress={() => navigation.navigate('shop')}>
-            {t('HOME_SCREEN.BUTTON_SHOP')}
-          </Button>
-        </View>
-      </View>
-    </ScrollView>
+    <HomeContent
+      onOpen={(link) =>
+        link === 'rewards'
+          ? navigation.navigate('webViewer', { url: rewardsPageUrl() })
+          : navigation.navigate(link)
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  strip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 44,
-    paddingVertical: 8,
-    backgroundColor: colors.primary,
-  },
-  // On the web the column's width varies, so the picture keeps the shape it has on a phone.
-  heroFrame: isWeb ? { width: '100%', aspectRatio: 3 / 2 } : { height: isIOS ? 300 : 260 },
-  heroLabel: {
-    position: 'absolute',
-    left: 16,
-    bottom: 30,
-    paddingHorizontal: 10,
-    paddingTop: 4,
-    borderRadius: 4,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
-  heroText: { marginBottom: 0 },
-  content: { padding: 16 },
-  buttons: { marginTop: 16, alignItems: 'stretch' },
-});

@@ -1,0 +1,86 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../ui/colors';
+import { Icon } from '../ui/Icon';
+import type { TabParams } from './routes';
+
+type IconName = Parameters<typeof Icon>[0]['name'];
+
+export type TabName = keyof TabParams;
+
+/** The tab bar's five tabs, in their order, with their titles' keys and their glyphs. */
+export const tabItems: readonly { name: TabName; titleKey: string; icon: IconName }[] = [
+  { name: 'homeMain', titleKey: 'NAVIGATION.HOME', icon: 'home-outline' },
+  { name: 'shop', titleKey: 'NAVIGATION.SHOP', icon: 'shopping-outline' },
+  { name: 'sell', titleKey: 'NAVIGATION.SELL', icon: 'plus-circle' },
+  { name: 'offers', titleKey: 'NAVIGATION.OFFERS', icon: 'tag-heart-outline' },
+  { name: 'me', titleKey: 'NAVIGATION.ME', icon: 'account-circle-outline' },
+];
+
+export function TabIcon({ name, focused }: { name: IconName; focused: boolean }) {
+  return (
+    <View style={styles.iconBox}>
+      <Icon name={name} size={36} color={focused ? colors.primary : colors.black} />
+    </View>
+  );
+}
+
+/**
+ * A tab's title with its badge, a count or a blank marker, drawn at the glyph's upper right.
+ * The badge follows the title in the page, so the tab's name ("Offers, 2 unread") starts with
+ * what the tab shows.
+ */
+export function TabLabel({ title, badge }: { title: string; badge?: string }) {
+  return (
+    <View style={styles.labelBox}>
+      <Text style={styles.label} numberOfLines={1}>
+        {badge === undefined ? title : `${title} `}
+      </Text>
+      {badge !== undefined && (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The bar's and each tab's height: the icon above its title, with room below. */
+export const tabBarStyles = StyleSheet.create({
+  tabBar: { height: 76 },
+  tabItem: { height: 76, paddingBottom: 16 },
+});
+
+const styles = StyleSheet.create({
+  labelBox: { alignSelf: 'center' },
+  label: {
+    fontFamily: 'SourceSansPro-Bold',
+    fontSize: 12,
+    textTransform: 'uppercase',
+    textAlign: 'center',
+    color: colors.black,
+  },
+  iconBox: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Over the upper right corner of the 36-point glyph above the title.
+  badge: {
+    position: 'absolute',
+    bottom: '100%',
+    marginBottom: 21,
+    left: '50%',
+    marginLeft: 3,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  badgeText: { color: colors.white, fontSize: 13, lineHeight: 18 },
+});

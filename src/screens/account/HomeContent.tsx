@@ -1,0 +1,93 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { config } from '../../app/config';
+import { isIOS, isWeb } from '../../platform/platform';
+import { Button } from '../../ui/Button';
+import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/Icon';
+import { Text } from '../../ui/Text';
+import { HeroPicture } from './components/HeroPicture';
+
+export const rewardsPageUrl = () => `${config.shopUrl}/pages/brevanne-plus-points`;
+
+/** Where Home's links lead: the rewards page, and the Sell and Shop tabs. */
+export type HomeLink = 'rewards' | 'sell' | 'shop';
+
+/**
+ * Home's page: the rewards strip, the hero picture, the shop's introduction and two ways on.
+ * What a link does is the caller's: the Home tab navigates, the web's first view hands over.
+ */
+export function HomeContent({ onOpen }: { onOpen: (link: HomeLink) => void }) {
+  const { t } = useTranslation();
+  const rewardsLink = t('HOME_SCREEN.POINT_REWARD_SYSTEM_LINK');
+  return (
+    <ScrollView style={styles.screen}>
+      <Pressable
+        style={styles.strip}
+        accessibilityRole="link"
+        accessibilityLabel={rewardsLink}
+        onPress={() => onOpen('rewards')}
+      >
+        <Text color={colors.white} type="narrow" textTransform="uppercase">
+          {rewardsLink}
+        </Text>
+        <Icon name="chevron-right" size={24} color={colors.white} />
+      </Pressable>
+      <View style={styles.heroFrame}>
+        <HeroPicture testID="home-hero" />
+        <View style={styles.heroLabel}>
+          <Text
+            variant="h3"
+            type="narrow"
+            textTransform="uppercase"
+            color={colors.white}
+            style={styles.heroText}
+          >
+            {t('HOME_SCREEN.HERO_TEXT')}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.content}>
+        <Text variant="title" type="narrow" textTransform="uppercase" accessibilityRole="header">
+          {t('HOME_SCREEN.HOME_TITLE')}
+        </Text>
+        <Text>{t('HOME_SCREEN.HOME_TEXT')}</Text>
+        <View style={styles.buttons}>
+          <Button primary fullWidth onPress={() => onOpen('sell')}>
+            {t('HOME_SCREEN.BUTTON_SELL')}
+          </Button>
+          <Button white fullWidth onPress={() => onOpen('shop')}>
+            {t('HOME_SCREEN.BUTTON_SHOP')}
+          </Button>
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    paddingVertical: 8,
+    backgroundColor: colors.primary,
+  },
+  // On the web the column's width varies, so the picture keeps the shape it has on a phone.
+  heroFrame: isWeb ? { width: '100%', aspectRatio: 3 / 2 } : { height: isIOS ? 300 : 260 },
+  heroLabel: {
+    position: 'absolute',
+    left: 16,
+    bottom: 30,
+    paddingHorizontal: 10,
+    paddingTop: 4,
+    borderRadius: 4,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  heroText: { marginBottom: 0 },
+  content: { padding: 16 },
+  buttons: { marginTop: 16, alignItems: 'stretch' },
+});
