@@ -38,8 +38,12 @@ async function watchedPage(context: BrowserContext): Promise<Watched> {
     const seen = window as unknown as { layoutShift: number; drawnTitle?: Element };
     seen.layoutShift = 0;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
-        seen.layoutShift += entry.value;
+      // A shift right after a tap is the tap's doing, and not counted (as browsers count it).
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[]) {
+        if (!entry.hadRecentInput) seen.layoutShift += entry.value;
       }
     }).observe({ type: 'layout-shift', buffered: true });
     const observer = new MutationObserver(() => {

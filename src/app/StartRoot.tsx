@@ -34,9 +34,21 @@ const whenIdle = (task: () => void) => {
   else setTimeout(task, 200);
 };
 
+// How long the first view has the page to itself once it is loaded: a first tap then is answered
+// by the first view alone, not after the app's code has been parsed on a slow phone.
+const FIRST_VIEW_ALONE_MS = 300;
+
+/** Once the page's own fonts and pictures are in (they draw Home), and then when idle. */
+function afterPageLoaded(task: () => void) {
+  const later = () => setTimeout(() => whenIdle(task), FIRST_VIEW_ALONE_MS);
+  if (typeof document === 'undefined' || document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
+}
+
 /**
  * The web's start page root. The small first view (`StartShell`) takes the drawn page over at
- * once; the app's own code is fetched once the browser is idle, or at once when the visitor
+ * once; the app's own code is fetched a moment after the page has loaded (so that it holds up
+ * neither the faces and pictures Home waits for nor a first tap), or at once when the visitor
  * asks to go somewhere, and then replaces it, opened where the visitor asked. Both draw Home
  * alike, so the change does not show. A failed fetch is said only to a visitor who waits for
  * it, with a Retry.
@@ -69,7 +81,7 @@ export function StartRoot({ onLive }: { onLive?: () => void }) {
 
   useEffect(() => {
     onLive?.();
-    whenIdle(() => load(false));
+    afterPageLoaded(() => load(false));
   }, [onLive, load]);
 
   return (

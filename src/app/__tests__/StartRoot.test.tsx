@@ -33,7 +33,7 @@ const selectedTab = (name: string) => screen.getByRole('tab', { name, selected: 
 /** Lets the idle fetch start and the module promise settle. */
 async function settle() {
   await act(async () => {
-    jest.runOnlyPendingTimers();
+    jest.runAllTimers();
     await Promise.resolve();
   });
   await act(async () => undefined);
