@@ -22,6 +22,9 @@ const MAX_READ_RATIO = 1.0;
 const button = (page: Page, key: string) =>
   page.getByRole('button', { name: translate(key), exact: true });
 const tab = (page: Page, key: string) => page.getByText(translate(key), { exact: true }).last();
+/** One of an offer's stage tabs (offer, estimate, delivery, quote, payment). */
+const stageTab = (page: Page, key: string) =>
+  page.getByRole('tab', { name: translate(key), exact: true });
 
 async function post(url: string, body: unknown) {
   const response = await fetch(url, {
@@ -145,9 +148,9 @@ export async function measureSessionReads(browser: Browser, build: WebBuild): Pr
     step('open the offer list');
 
     await card.click();
-    await button(page, 'SUB_NAVIGATION.ESTIMATE').click();
+    await stageTab(page, 'SUB_NAVIGATION.ESTIMATE').click();
     await page.getByText('900 €', { exact: false }).first().waitFor();
-    await button(page, 'SUB_NAVIGATION.QUOTE').click();
+    await stageTab(page, 'SUB_NAVIGATION.QUOTE').click();
     await page.getByText('850 €', { exact: false }).first().waitFor();
     await quiet();
     step('open the offer, its estimate and quote');

@@ -277,18 +277,42 @@ test('a failed fetch of the app is said to the visitor who waits for it, and Ret
   }
 });
 
-test('keyboard focus stays on its control when the app replaces the first view', async () => {
-  const context = await newContext(running.browser);
+test('keyboard focus and the scrolled place stay when the app replaces the first view', async () => {
+  // A short phone, where Home scrolls.
+  const context = await running.browser.newContext({
+    ...phone,
+    viewport: { width: 390, height: 640 },
+  });
   try {
     const app = await holdAppCode(context);
     const page = await context.newPage();
     await page.goto(running.app.url);
     await page.locator('html[data-live]').waitFor({ state: 'attached' });
     const me = en('NAVIGATION.ME');
+    const scrolledBy = () =>
+      page.evaluate(
+        () =>
+          Array.from(document.querySelectorAll('[role="main"] *')).find(
+            (element) => element.scrollTop > 0,
+          )?.scrollTop ?? 0,
+      );
+    // As a finger's scroll leaves it (the phone page takes no wheel).
+    await page.evaluate(() => {
+      const scroller = Array.from(document.querySelectorAll('[role="main"] *')).find(
+        (element) => element.scrollHeight > element.clientHeight,
+      );
+      if (scroller) scroller.scrollTop = 100;
+    });
+    const offset = await scrolledBy();
+    expect(offset).toBeGreaterThan(0);
     await page.getByRole('tab', { name: me, exact: true }).focus();
     app.release();
     await page.locator('a[role="tab"]').first().waitFor();
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(me);
+    await until(
+      async () => ((await scrolledBy()) === offset ? true : undefined),
+      'Home scrolled as far as before',
+    );
     await page.keyboard.press('Enter');
     await visibleTexts(page, en('ME_SCREEN.NOT_SIGNED_IN_TITLE')).waitFor();
   } finally {

@@ -6,7 +6,6 @@ import { performance } from 'node:perf_hooks';
 import { MessageType, type ChatMessage } from '../../src/data/chats/types';
 import type { Offer } from '../../src/data/offers/types';
 import { renderWithProviders } from '../../src/test/renderWithProviders';
-import type { AuthUser } from '../../src/platform/auth/types';
 import { ChatScreen } from '../../src/screens/chat/ChatScreen';
 import { OfferListTabs } from '../../src/screens/offers/components/OfferListTabs';
 import { fakeChatMessage, at } from '../../src/test/fixtures';
@@ -20,14 +19,6 @@ const ROW_HEIGHT = 100;
 const BATCH_WAIT_MS = 200;
 const SCROLL_STEP_MS = 250;
 const SIZES = { small: 50, large: 5000 };
-
-const mockUser: AuthUser = {
-  uid: 'user-1',
-  email: 'aino@example.com',
-  displayName: null,
-  isAnonymous: false,
-};
-jest.mock('../../src/session/FirebaseProvider', () => ({ useFirebaseUser: () => mockUser }));
 
 // The chat follows its messages live: the benchmark's database answers nothing and stays quiet.
 jest.mock('../../src/platform/database', () => ({

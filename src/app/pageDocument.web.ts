@@ -42,13 +42,11 @@ export const pageDocument = {
     const scrolled = scrollerIn(document.querySelector('[role="main"]'));
     const offset = scrolled?.scrollTop ?? 0;
     return () => {
-      if (offset > 0) {
-        const scroller = firstScroller(document.querySelector('[role="main"]'));
-        if (scroller) scroller.scrollTop = offset;
-      }
+      if (offset > 0) scrollOnceLaidOut(offset);
       if (!role || !name) return;
-      const same = Array.from(document.querySelectorAll<HTMLElement>(`[role="${role}"]`)).find(
-        (element) => element.getAttribute('aria-label') === name,
+      const same = Array.from(document.querySelectorAll<HTMLElement>('[role][aria-label]')).find(
+        (element) =>
+          element.getAttribute('role') === role && element.getAttribute('aria-label') === name,
       );
       same?.focus();
     };
@@ -60,11 +58,27 @@ function scrollerIn(area: Element | null): Element | undefined {
   return Array.from(area?.querySelectorAll('*') ?? []).find((element) => element.scrollTop > 0);
 }
 
-/** The first element inside `area` that can scroll. */
+// The new drawing's scroller settles a few frames after it is drawn (the navigators measure and
+// show it only then, which resets its offset): the offset is given back on each frame until it
+// has held for a few, for about half a second at most.
+const LAYOUT_FRAMES = 30;
+const HELD_FRAMES = 3;
+
+function scrollOnceLaidOut(offset: number, framesLeft = LAYOUT_FRAMES, held = 0) {
+  const scroller = firstScroller(document.querySelector('[role="main"]'));
+  const holds = scroller?.scrollTop === offset;
+  if (scroller && scroller.scrollTop === 0) scroller.scrollTop = offset;
+  const heldFor = holds ? held + 1 : 0;
+  if (heldFor < HELD_FRAMES && framesLeft > 0) {
+    requestAnimationFrame(() => scrollOnceLaidOut(offset, framesLeft - 1, heldFor));
+  }
+}
+
+/** The first element inside `area` that the visitor can scroll. */
 function firstScroller(area: Element | null): Element | undefined {
   return Array.from(area?.querySelectorAll('*') ?? []).find(
     (element) =>
       element.scrollHeight > element.clientHeight &&
-      getComputedStyle(element).overflowY !== 'visible',
+      ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
   );
 }
