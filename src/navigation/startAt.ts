@@ -1,6 +1,6 @@
 import type { InitialState } from '@react-navigation/native';
 
-import { rewardsPageUrl } from '../screens/account/HomeContent';
+import { rewardsPageUrl } from '../screens/account/components/shopPages';
 import type { TabName } from './tabItems';
 
 /** Where the app can be asked to open: a tab, or Home's rewards page. */

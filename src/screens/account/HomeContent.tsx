@@ -1,15 +1,12 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { config } from '../../app/config';
 import { isIOS, isWeb } from '../../platform/platform';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { HeroPicture } from './components/HeroPicture';
-
-export const rewardsPageUrl = () => `${config.shopUrl}/pages/brevanne-plus-points`;
 
 /** Where Home's links lead: the rewards page, and the Sell and Shop tabs. */
 export type HomeLink = 'rewards' | 'sell' | 'shop';

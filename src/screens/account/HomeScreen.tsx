@@ -1,7 +1,8 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
 import type { HomeStackParams, TabParams } from '../../navigation/routes';
-import { HomeContent, rewardsPageUrl } from './HomeContent';
+import { rewardsPageUrl } from './components/shopPages';
+import { HomeContent } from './HomeContent';
 
 /** The Home tab: Home's page, its links followed inside the app. */
 export function HomeScreen() {
