@@ -42,19 +42,20 @@ export function StartShell({ opened, failed = false, onOpen, onRetry }: StartShe
         <View role="tablist" style={styles.tabs}>
           {tabItems.map(({ name, titleKey, icon }) => {
             const focused = name === selectedTab;
+            const title = t(titleKey);
             return (
               <Pressable
                 key={name}
                 role="tab"
                 aria-selected={focused}
-                accessibilityLabel={t(titleKey)}
+                accessibilityLabel={title}
                 style={[styles.tab, tabBarStyles.tabItem]}
                 onPress={() => onOpen(name)}
               >
                 <View style={styles.tabIcon}>
                   <TabIcon name={icon} focused={focused} />
                 </View>
-                <TabLabel title={t(titleKey)} />
+                <TabLabel title={title} />
               </Pressable>
             );
           })}

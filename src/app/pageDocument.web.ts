@@ -39,8 +39,7 @@ export const pageDocument = {
     const focused = document.activeElement;
     const role = focused?.getAttribute('role');
     const name = focused?.getAttribute('aria-label');
-    const scrolled = scrollerIn(document.querySelector('[role="main"]'));
-    const offset = scrolled?.scrollTop ?? 0;
+    const offset = inMainPart((element) => element.scrollTop > 0)?.scrollTop ?? 0;
     return () => {
       if (offset > 0) scrollOnceLaidOut(offset);
       if (!role || !name) return;
@@ -53,10 +52,16 @@ export const pageDocument = {
   },
 } satisfies PageDocument;
 
-/** The scrolled element inside `area`, if any. */
-function scrollerIn(area: Element | null): Element | undefined {
-  return Array.from(area?.querySelectorAll('*') ?? []).find((element) => element.scrollTop > 0);
+/** The first element inside the page's main part that passes `test`. */
+function inMainPart(test: (element: Element) => boolean): Element | undefined {
+  const main = document.querySelector('[role="main"]');
+  return Array.from(main?.querySelectorAll('*') ?? []).find(test);
 }
+
+/** An element the visitor can scroll. */
+const scrollable = (element: Element) =>
+  element.scrollHeight > element.clientHeight &&
+  ['auto', 'scroll'].includes(getComputedStyle(element).overflowY);
 
 // The new drawing's scroller settles a few frames after it is drawn (the navigators measure and
 // show it only then, which resets its offset): the offset is given back on each frame until it
@@ -65,20 +70,11 @@ const LAYOUT_FRAMES = 30;
 const HELD_FRAMES = 3;
 
 function scrollOnceLaidOut(offset: number, framesLeft = LAYOUT_FRAMES, held = 0) {
-  const scroller = firstScroller(document.querySelector('[role="main"]'));
+  const scroller = inMainPart(scrollable);
   const holds = scroller?.scrollTop === offset;
   if (scroller && scroller.scrollTop === 0) scroller.scrollTop = offset;
   const heldFor = holds ? held + 1 : 0;
   if (heldFor < HELD_FRAMES && framesLeft > 0) {
     requestAnimationFrame(() => scrollOnceLaidOut(offset, framesLeft - 1, heldFor));
   }
-}
-
-/** The first element inside `area` that the visitor can scroll. */
-function firstScroller(area: Element | null): Element | undefined {
-  return Array.from(area?.querySelectorAll('*') ?? []).find(
-    (element) =>
-      element.scrollHeight > element.clientHeight &&
-      ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
-  );
 }
