@@ -5,8 +5,8 @@ import AppRegistry from 'expo/src/launch/AppRegistry';
 import { renderToString } from 'react-dom/server.browser';
 
 import { StartRoot } from '../../src/app/StartRoot';
-import { changeLanguage, i18n, type Language } from '../../src/i18n';
 import { fi } from '../../src/i18n/fi';
+import { keepCatalogue, showLanguage, type Language } from '../../src/i18n/language';
 
 interface Application {
   element: React.ReactElement;
@@ -18,14 +18,14 @@ const { getApplication } = AppRegistry as unknown as {
 };
 
 AppRegistry.registerComponent('main', () => StartRoot);
-i18n.addResourceBundle('fi', 'common', fi);
+keepCatalogue('fi', fi);
 
 /** Home in each language, and the style sheet that both drew. */
 async function renderHome(languages: readonly Language[]) {
   const markup: Partial<Record<Language, string>> = {};
   let styles = '';
   for (const language of languages) {
-    await changeLanguage(language);
+    showLanguage(language);
     const { element, getStyleElement } = getApplication('main', {});
     markup[language] = renderToString(element);
     styles = renderToString(getStyleElement());

@@ -1,6 +1,6 @@
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { usePlainTexts } from '../i18n/language';
 import type { StartDestination } from '../navigation/startAt';
 import { TabIcon, tabItems, TabLabel, tabBarStyles } from '../navigation/tabItems';
 import { HomeContent } from '../screens/account/HomeContent';
@@ -24,7 +24,7 @@ export interface StartShellProps {
  * A tap on a tab or a link marks where to go and waits for the app, which opens there.
  */
 export function StartShell({ opened, failed = false, onOpen, onRetry }: StartShellProps) {
-  const { t } = useTranslation();
+  const t = usePlainTexts();
   const selectedTab = opened === 'rewards' ? 'homeMain' : (opened ?? 'homeMain');
   let content = <HomeContent onOpen={onOpen} />;
   if (failed) content = <LoadFailed onRetry={onRetry} />;

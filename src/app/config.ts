@@ -1,6 +1,5 @@
-import Constants from 'expo-constants';
-
 import { isWeb } from '../platform/platform';
+import { devServerHost } from './devServerHost';
 import {
   DEFAULT_LOCAL_BACKEND_PORT,
   readSettings,
@@ -40,12 +39,6 @@ interface PageLocation {
 
 function pageLocation(): PageLocation | undefined {
   return isWeb && typeof window !== 'undefined' ? window.location : undefined;
-}
-
-/** Host of the development server that served a native bundle (Expo Go on a phone). */
-function devServerHost(): string | undefined {
-  const hostUri = Constants.expoConfig?.hostUri;
-  return hostUri ? hostUri.split(':')[0] : undefined;
 }
 
 /**

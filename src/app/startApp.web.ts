@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
-import { changeLanguage } from '../i18n';
+import { loadCatalogue, showLanguage } from '../i18n/language';
 import { log } from './log';
 import type { startApp as startAppType } from './startApp';
 import { StartRoot } from './StartRoot';
@@ -25,11 +25,14 @@ async function takeOverPage(): Promise<void> {
   let start = page.dataset.start;
   if (start === 'fi') {
     // Hydrating needs the texts the page shows; without them the English drawing serves.
-    await changeLanguage('fi').catch((error: unknown) => {
-      log.warn('unable to load the saved language: ', error);
-      start = 'en';
-      page.dataset.start = 'en';
-    });
+    await loadCatalogue('fi').then(
+      () => showLanguage('fi'),
+      (error: unknown) => {
+        log.warn('unable to load the saved language: ', error);
+        start = 'en';
+        page.dataset.start = 'en';
+      },
+    );
   }
   const drawings = Array.from(document.querySelectorAll<HTMLElement>('[data-drawn]'));
   const drawn = drawings.find((element) => element.dataset.drawn === start);

@@ -1,24 +1,27 @@
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { en, type Catalogue } from './en';
+import {
+  loadCatalogue,
+  loadedCatalogues,
+  showLanguage,
+  shownLanguage,
+  type Language,
+} from './language';
 
-export type Language = 'en' | 'fi';
-export const LANGUAGES: readonly Language[] = ['en', 'fi'];
-
-export const isLanguage = (value: unknown): value is Language => value === 'en' || value === 'fi';
+export { isLanguage, LANGUAGES, type Language } from './language';
 
 export const i18n = createInstance();
 
-// English is there at once; the other catalogues are fetched when their language is first
-// chosen, so the web's start-up code carries one language.
-const otherCatalogues: Record<Exclude<Language, 'en'>, () => Promise<Catalogue>> = {
-  fi: () => import('./fi').then((module) => module.fi),
-};
-
+// In the language already shown (the web's first view may have chosen it before this loads).
 void i18n.use(initReactI18next).init({
-  resources: { en: { common: en } },
-  lng: 'en',
+  resources: Object.fromEntries(
+    Object.entries(loadedCatalogues()).map(([language, catalogue]) => [
+      language,
+      { common: catalogue },
+    ]),
+  ),
+  lng: shownLanguage(),
   fallbackLng: 'en',
   ns: ['common'],
   defaultNS: 'common',
@@ -34,10 +37,15 @@ let requestedLanguage: Language = 'en';
 /** Switches the texts; of quick successive choices the last one wins, however long each loads. */
 export async function changeLanguage(language: Language): Promise<void> {
   requestedLanguage = language;
-  if (language !== 'en' && !i18n.hasResourceBundle(language, 'common')) {
-    i18n.addResourceBundle(language, 'common', await otherCatalogues[language]());
+  const catalogue = await loadCatalogue(language);
+  if (!i18n.hasResourceBundle(language, 'common')) {
+    i18n.addResourceBundle(language, 'common', catalogue);
   }
-  if (requestedLanguage === language) await i18n.changeLanguage(language);
+  if (requestedLanguage !== language) return;
+  // Both kinds of text follow at once.
+  const switched = i18n.changeLanguage(language);
+  showLanguage(language);
+  await switched;
 }
 
 /** Looks a message key up in the active language, English as the fallback. */

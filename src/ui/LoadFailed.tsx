@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
+import { usePlainTexts } from '../i18n/language';
 import { Button } from './Button';
 import { Text } from './Text';
 
@@ -13,7 +13,7 @@ export interface LoadFailedProps {
 
 /** Shown in place of what could not be loaded: the failure, said plainly, and a Retry button. */
 export function LoadFailed({ onRetry, fill = true }: LoadFailedProps) {
-  const { t } = useTranslation();
+  const t = usePlainTexts();
   return (
     <View style={[styles.centred, fill && styles.fill]}>
       <Text center accessibilityRole="alert" style={styles.text}>

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { en } from '../en';
 import { fi } from '../fi';
 import { changeLanguage, i18n, translate } from '../index';
+import { plainText, usePlainTexts } from '../language';
 
 type Texts = Record<string, Record<string, string>>;
 
@@ -201,8 +202,11 @@ describe('lookup', () => {
     expect(i18n.hasResourceBundle('fi', 'common')).toBe(true);
   });
 
-  test('a shown text is drawn again in the new language at once', async () => {
-    const TabTitle = () => createElement(Text, null, useTranslation().t('NAVIGATION.HOME'));
+  test.each([
+    ['the translation library', () => useTranslation().t],
+    ["the first view's plain texts", usePlainTexts],
+  ])('a text shown through %s is drawn again in the new language at once', async (_, useTexts) => {
+    const TabTitle = () => createElement(Text, null, useTexts()('NAVIGATION.HOME'));
     await render(createElement(TabTitle));
     expect(screen.getByText('Home')).toBeTruthy();
 
@@ -210,5 +214,24 @@ describe('lookup', () => {
 
     expect(screen.getByText('Koti')).toBeTruthy();
     expect(screen.queryByText('Home')).toBeNull();
+  });
+
+  test('plain texts come in the shown language or the one asked for, and a key neither holds stays itself', async () => {
+    await act(() => changeLanguage('fi'));
+    expect(plainText('HOME_SCREEN.BUTTON_SELL')).toBe(fi.HOME_SCREEN.BUTTON_SELL);
+    expect(plainText('HOME_SCREEN.BUTTON_SELL', 'en')).toBe(en.HOME_SCREEN.BUTTON_SELL);
+    expect(plainText('GENERAL.NO_SUCH_KEY')).toBe('GENERAL.NO_SUCH_KEY');
+    expect(plainText('NO_SUCH_GROUP.TITLE')).toBe('NO_SUCH_GROUP.TITLE');
+  });
+
+  test('the library starts in the language the first view already shows', () => {
+    jest.isolateModules(() => {
+      const language = jest.requireActual<typeof import('../language')>('../language');
+      language.keepCatalogue('fi', fi);
+      language.showLanguage('fi');
+      const library = jest.requireActual<typeof import('../index')>('../index');
+      expect(library.i18n.language).toBe('fi');
+      expect(library.translate('GENERAL.SIGN_IN')).toBe('Kirjaudu sisään');
+    });
   });
 });

@@ -1,6 +1,6 @@
-import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { usePlainTexts } from '../../i18n/language';
 import { isIOS, isWeb } from '../../platform/platform';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
@@ -16,7 +16,7 @@ export type HomeLink = 'rewards' | 'sell' | 'shop';
  * What a link does is the caller's: the Home tab navigates, the web's first view hands over.
  */
 export function HomeContent({ onOpen }: { onOpen: (link: HomeLink) => void }) {
-  const { t } = useTranslation();
+  const t = usePlainTexts();
   const rewardsLink = t('HOME_SCREEN.POINT_REWARD_SYSTEM_LINK');
   return (
     <ScrollView style={styles.screen}>
