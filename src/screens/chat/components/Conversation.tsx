@@ -146,17 +146,16 @@ export function Conversation({ chatId, initialMessages }: Props) {
     if (!user || sending.current) return;
     sending.current = true;
     const sent = text;
-    // The input empties at once, so it is never seen full beside the sent message.
-    setText('');
     try {
       await createGeneralMessage(
         newChatMessage(chatId, user.uid, sent),
         user.displayName,
         user.email,
       );
+      // What was typed during the send stays in the input.
+      setText((current) => (current.startsWith(sent) ? current.slice(sent.length) : current));
     } catch {
-      // The text comes back before what was typed since, so the customer can send it again.
-      setText((current) => sent + current);
+      // The text stays, so the customer can send it again.
     } finally {
       sending.current = false;
     }
