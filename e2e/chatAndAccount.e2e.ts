@@ -63,7 +63,8 @@ test('a customer chats with the shop, links an offer, sees the answer live and o
 
   const link = page.getByRole('link', { name: `link://${offerId}` });
   await link.waitFor();
-  expect(await input.inputValue()).toBe('');
+  // The input empties once the send has marked the chat unread, just after the message is stored.
+  await until(async () => ((await input.inputValue()) === '' ? true : undefined), 'an empty input');
   expect(await page.getByText(translate('GENERAL.NO_MESSAGES')).count()).toBe(0);
   const chat = await until(() => running.app.staff.get(`chats/${uid}`));
   expect(chat).toMatchObject({ id: uid, email: EMAIL, unreadForAdmin: true });
