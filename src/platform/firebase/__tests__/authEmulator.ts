@@ -3,12 +3,10 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { freePort } from './freePort';
+import { launchOnFreePorts } from './launchOnFreePorts';
 
 const root = path.resolve(__dirname, '../../../..');
 const firebaseCli = path.join(root, 'node_modules', '.bin', 'firebase');
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export interface AuthEmulator {
   /** "http://127.0.0.1:<port>", for connectAuthEmulator and the emulator's REST calls. */
@@ -20,56 +18,48 @@ export interface AuthEmulator {
 
 /**
  * Starts the Firebase Auth emulator on free loopback ports with a configuration of its own,
- * and waits until it answers. It needs no network: the CLI's online checks are off under CI.
+ * and waits until it says it is ready. It needs no network: the CLI's online checks are off under CI.
  */
-export async function startAuthEmulator(): Promise<AuthEmulator> {
-  const [auth, hub, logging] = [await freePort(), await freePort(), await freePort()];
-  const project = `demo-brevanne-${process.pid}-${auth}`;
-  const dir = mkdtempSync(path.join(tmpdir(), 'brevanne-auth-emulator-'));
-  const configFile = path.join(dir, 'firebase.json');
-  writeFileSync(
-    configFile,
-    JSON.stringify({
-      emulators: {
-        auth: { host: '127.0.0.1', port: auth },
-        hub: { host: '127.0.0.1', port: hub },
-        logging: { host: '127.0.0.1', port: logging },
-        ui: { enabled: false },
-      },
-    }),
-  );
-  const child: ChildProcess = spawn(
-    firebaseCli,
-    ['emulators:start', '--only', 'auth', '--project', project, '--config', configFile],
-    { cwd: dir, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  let output = '';
-  child.stdout?.on('data', (chunk) => (output += chunk));
-  child.stderr?.on('data', (chunk) => (output += chunk));
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+export function startAuthEmulator(): Promise<AuthEmulator> {
+  return launchOnFreePorts('Auth emulator', 3, ([auth, hub, logging]) => {
+    const project = `demo-brevanne-${process.pid}-${auth}`;
+    const dir = mkdtempSync(path.join(tmpdir(), 'brevanne-auth-emulator-'));
+    const configFile = path.join(dir, 'firebase.json');
+    writeFileSync(
+      configFile,
+      JSON.stringify({
+        emulators: {
+          auth: { host: '127.0.0.1', port: auth },
+          hub: { host: '127.0.0.1', port: hub },
+          logging: { host: '127.0.0.1', port: logging },
+          ui: { enabled: false },
+        },
+      }),
+    );
+    const child: ChildProcess = spawn(
+      firebaseCli,
+      ['emulators:start', '--only', 'auth', '--project', project, '--config', configFile],
+      { cwd: dir, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
 
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill('SIGINT');
-      const forced = setTimeout(() => child.kill('SIGKILL'), 10_000);
-      await exited;
-      clearTimeout(forced);
-    }
-    rmSync(dir, { recursive: true, force: true });
-  };
+    const stop = async () => {
+      if (child.exitCode === null && child.signalCode === null) {
+        child.kill('SIGINT');
+        const forced = setTimeout(() => child.kill('SIGKILL'), 10_000);
+        await exited;
+        clearTimeout(forced);
+      }
+      rmSync(dir, { recursive: true, force: true });
+    };
 
-  const url = `http://127.0.0.1:${auth}`;
-  for (let attempt = 0; attempt < 240; attempt += 1) {
-    if (child.exitCode !== null) break;
-    try {
-      if ((await fetch(url)).ok) return { url, project, stop };
-    } catch {
-      // not listening yet
-    }
-    await pause(250);
-  }
-  await stop();
-  throw new Error(`The Auth emulator did not start:\n${output}`);
+    return {
+      child,
+      ready: /All emulators ready/,
+      stop,
+      started: { url: `http://127.0.0.1:${auth}`, project, stop },
+    };
+  });
 }
 
 interface OobCode {

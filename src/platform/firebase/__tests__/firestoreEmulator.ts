@@ -22,7 +22,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import path from 'node:path';
 
-import { freePort } from './freePort';
+import { launchOnFreePorts } from './launchOnFreePorts';
 
 const root = path.resolve(__dirname, '../../../..');
 export const firestoreRulesFile = path.join(root, 'firebase', 'firestore.rules');
@@ -105,85 +105,74 @@ export interface FirestoreEmulator {
   stop(): Promise<void>;
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 export async function startFirestoreEmulator(): Promise<FirestoreEmulator> {
   const location = findFirestoreEmulator();
   if ('missing' in location)
     throw new Error(`The Firestore emulator cannot start: ${location.missing}`);
-  const host = '127.0.0.1';
-  const [port, websocketPort] = [await freePort(), await freePort()];
-  const project = `demo-brevanne-${process.pid}-${port}`;
-  // The emulator runs under a small shell that ends it as soon as its input closes: when the
-  // emulator is stopped, and also when the test process dies without stopping it.
-  const child: ChildProcess = spawn(
-    '/bin/sh',
-    [
-      '-c',
-      'exec 3<&0; "$0" "$@" & java=$!; (read _ <&3; kill $java 2>/dev/null) & wait $java',
-      location.java,
-      '-Duser.language=en',
-      '-cp',
-      location.jar,
-      mainClass,
-      'start',
-      `--host=${host}`,
-      `--port=${port}`,
-      `--websocket_port=${websocketPort}`,
-      `--rules=${firestoreRulesFile}`,
-    ],
-    { stdio: ['pipe', 'pipe', 'pipe'], detached: true },
-  );
-  let output = '';
-  child.stdout?.on('data', (chunk) => (output += chunk));
-  child.stderr?.on('data', (chunk) => (output += chunk));
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return launchOnFreePorts('Firestore emulator', 2, ([port, websocketPort]) => {
+    const host = '127.0.0.1';
+    const project = `demo-brevanne-${process.pid}-${port}`;
+    // The emulator runs under a small shell that ends it as soon as its input closes: when the
+    // emulator is stopped, and also when the test process dies without stopping it.
+    const child: ChildProcess = spawn(
+      '/bin/sh',
+      [
+        '-c',
+        'exec 3<&0; "$0" "$@" & java=$!; (read _ <&3; kill $java 2>/dev/null) & wait $java',
+        location.java,
+        '-Duser.language=en',
+        '-cp',
+        location.jar,
+        mainClass,
+        'start',
+        `--host=${host}`,
+        `--port=${port}`,
+        `--websocket_port=${websocketPort}`,
+        `--rules=${firestoreRulesFile}`,
+      ],
+      { stdio: ['pipe', 'pipe', 'pipe'], detached: true },
+    );
+    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
 
-  const url = `http://${host}:${port}`;
-  const admin = async (method: string, route: string, body?: unknown) => {
-    const response = await fetch(`${url}/emulator/v1/projects/${project}${route}`, {
-      method,
-      headers: { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok)
-      throw new Error(
-        `Firestore emulator ${method} ${route}: ${response.status} ${await response.text()}`,
-      );
-  };
+    const url = `http://${host}:${port}`;
+    const admin = async (method: string, route: string, body?: unknown) => {
+      const response = await fetch(`${url}/emulator/v1/projects/${project}${route}`, {
+        method,
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!response.ok)
+        throw new Error(
+          `Firestore emulator ${method} ${route}: ${response.status} ${await response.text()}`,
+        );
+    };
 
-  const stop = async () => {
-    child.stdin?.end();
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    const forced = setTimeout(() => child.pid && process.kill(-child.pid, 'SIGKILL'), 10_000);
-    await exited;
-    clearTimeout(forced);
-  };
+    const stop = async () => {
+      child.stdin?.end();
+      if (child.exitCode !== null || child.signalCode !== null) return;
+      const forced = setTimeout(() => child.pid && process.kill(-child.pid, 'SIGKILL'), 10_000);
+      await exited;
+      clearTimeout(forced);
+    };
 
-  const emulator: FirestoreEmulator = {
-    host,
-    port,
-    hostAndPort: `${host}:${port}`,
-    project,
-    loadRules: (rules = readFileSync(firestoreRulesFile, 'utf8')) =>
-      admin('PUT', ':securityRules', {
-        rules: { files: [{ name: 'firestore.rules', content: rules }] },
-      }),
-    clearData: () => admin('DELETE', '/databases/(default)/documents'),
-    stop,
-  };
-
-  for (let attempt = 0; attempt < 240; attempt += 1) {
-    if (child.exitCode !== null) break;
-    try {
-      if ((await fetch(url)).ok) return emulator;
-    } catch {
-      // not listening yet
-    }
-    await pause(250);
-  }
-  await stop();
-  throw new Error(`The Firestore emulator did not start:\n${output}`);
+    return {
+      child,
+      ready: /Dev App Server is now running/,
+      stop,
+      started: {
+        host,
+        port,
+        hostAndPort: `${host}:${port}`,
+        project,
+        loadRules: (rules = readFileSync(firestoreRulesFile, 'utf8')) =>
+          admin('PUT', ':securityRules', {
+            rules: { files: [{ name: 'firestore.rules', content: rules }] },
+          }),
+        clearData: () => admin('DELETE', '/databases/(default)/documents'),
+        stop,
+      },
+    };
+  });
 }
 
 let missingReported = false;
