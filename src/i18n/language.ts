@@ -10,7 +10,8 @@ export const isLanguage = (value: unknown): value is Language => value === 'en' 
 // English is there at once; the other catalogues are fetched when their language is first
 // chosen, so the web's start-up code carries one language.
 const loaded: Partial<Record<Language, Catalogue>> = { en };
-const fetchers: Record<Exclude<Language, 'en'>, () => Promise<Catalogue>> = {
+const fetchers: Record<Language, () => Promise<Catalogue>> = {
+  en: () => Promise.resolve(en),
   fi: () => import('./fi').then((module) => module.fi),
 };
 
@@ -23,7 +24,7 @@ export function keepCatalogue(language: Language, catalogue: Catalogue): void {
 export async function loadCatalogue(language: Language): Promise<Catalogue> {
   const held = loaded[language];
   if (held) return held;
-  const catalogue = await fetchers[language as Exclude<Language, 'en'>]();
+  const catalogue = await fetchers[language]();
   keepCatalogue(language, catalogue);
   return catalogue;
 }
