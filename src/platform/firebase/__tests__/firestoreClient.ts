@@ -26,10 +26,17 @@ let apps = 0;
 // Refused writes are what many tests make: the SDK would warn of each one.
 setLogLevel('error');
 
-function connect(emulator: FirestoreEmulator, token: EmulatorToken) {
+// The SDK's transport shares one connection among all instances whose settings are equal, the
+// users' and the shop's alike: a flow-control window of their own gives the writes theirs.
+const WRITES_FLOW_CONTROL_WINDOW = 512 * 1024;
+
+function connect(emulator: FirestoreEmulator, token: EmulatorToken, role: 'reads' | 'writes') {
   apps += 1;
   const app = initializeApp({ projectId: emulator.project, apiKey: 'demo-api-key' }, `db-${apps}`);
-  const firestore = initializeFirestore(app, { ignoreUndefinedProperties: true });
+  const firestore = initializeFirestore(app, {
+    ignoreUndefinedProperties: true,
+    ...(role === 'writes' ? { grpcFlowControlWindow: WRITES_FLOW_CONTROL_WINDOW } : {}),
+  });
   connectFirestoreEmulator(
     firestore,
     emulator.host,
@@ -41,9 +48,10 @@ function connect(emulator: FirestoreEmulator, token: EmulatorToken) {
 
 /**
  * The database adapter over two Firestore instances of one user: reads and listeners on the
- * first, writes on the second. The emulator now and then garbles a listen stream that shares
- * its connection with a busy write stream (the SDK reports RESOURCE_EXHAUSTED, "Received
- * message larger than max", and stops listening for a minute); apart, both run clean.
+ * first, writes on the second, each kind on a connection of its own. The emulator now and then
+ * garbles a listen stream that shares its connection with a busy write stream (the SDK reports
+ * RESOURCE_EXHAUSTED, "Received message larger than max", and stops listening for a minute);
+ * apart, both run clean.
  */
 export function splitDatabase(reader: () => Firestore, writer: () => Firestore): DatabasePort {
   const reads = createFirestoreDatabase(reader);
@@ -63,8 +71,8 @@ export function splitDatabase(reader: () => Firestore, writer: () => Firestore):
  * rules), or as no one signed in (null).
  */
 export function emulatorClient(emulator: FirestoreEmulator, token: EmulatorToken): EmulatorClient {
-  const reader = connect(emulator, token);
-  const writer = connect(emulator, token);
+  const reader = connect(emulator, token, 'reads');
+  const writer = connect(emulator, token, 'writes');
   let closed: Promise<void> | undefined;
   return {
     port: splitDatabase(
