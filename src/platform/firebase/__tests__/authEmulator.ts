@@ -18,7 +18,8 @@ export interface AuthEmulator {
 
 /**
  * Starts the Firebase Auth emulator on free loopback ports with a configuration of its own,
- * and waits until it says it is ready. It needs no network: the CLI's online checks are off under CI.
+ * and waits until it says it is ready. It needs no network: the CLI's online checks are off
+ * under CI.
  */
 export function startAuthEmulator(): Promise<AuthEmulator> {
   return launchOnFreePorts('Auth emulator', 3, ([auth, hub, logging]) => {
