@@ -98,9 +98,10 @@ export async function buildWebFonts(outputDir: string): Promise<WebFont[]> {
   const icons = Object.values(glyphs)
     .map((point) => String.fromCodePoint(point))
     .join('');
+  const parts = textFaceParts();
   const wanted = [
     ...faces.flatMap((face) =>
-      textFaceParts().map(({ part, characters }) => ({
+      parts.map(({ part, characters }) => ({
         ...face,
         name: `${path.basename(face.file, '.ttf')}-${part}`,
         // Only the part that every screen shows is worth fetching ahead.
