@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { Timestamp } from '../src/platform/database/Timestamp';
 import { translate } from '../src/i18n';
 import { fakeAsset, fakeOffer } from '../src/test/fixtures';
-import { jpegPhoto, signInThroughMe, until } from './support/appSteps';
+import { jpegPhoto, progressRing, signInThroughMe, until } from './support/appSteps';
 import { launchBrowser, openPhonePage } from './support/browser';
 import {
   firebaseAppMissing,
@@ -322,7 +322,7 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
     await bottomTab('NAVIGATION.OFFERS').click();
     await topTab('GENERAL.ARCHIVED').click();
     const card = page.getByRole('button', { name: /^Maison Verel/ }).filter({ visible: true });
-    await expect(card.getByRole('progressbar').getAttribute('aria-valuenow')).resolves.toBe('100');
+    await expect(progressRing(card).getAttribute('aria-valuenow')).resolves.toBe('100');
     await topTab('GENERAL.ACTIVE').click();
     await expect(shownCards(BRANDS)).resolves.toEqual(['Orné Paris', 'Atelier Sud']);
   });

@@ -6,7 +6,13 @@ import { deliveryUpdate, proposalRecord, stageUpdate, unreadUnion } from '../ser
 import { i18n, type Language } from '../src/i18n';
 import { colors } from '../src/ui/colors';
 import { glyphs } from '../src/ui/icomoon/glyphs';
-import { fillOfferForm, signInThroughMe, switchToFinnish, until } from './support/appSteps';
+import {
+  fillOfferForm,
+  progressRing,
+  signInThroughMe,
+  switchToFinnish,
+  until,
+} from './support/appSteps';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { startAppServer, type AppServer } from './support/backend';
 
@@ -226,9 +232,7 @@ describe.each<[Language, string]>([
     await bottomTab('NAVIGATION.OFFERS').click();
     await topTab('GENERAL.ARCHIVED').click();
     const card = page.getByRole('button', { name: /^Hermès/ }).last();
-    // The card's photo may still show its loading spinner, also a progress bar: the ring is
-    // the one with a value.
-    const ring = card.locator('[role="progressbar"][aria-valuenow]');
+    const ring = progressRing(card);
     await expect(ring.getAttribute('aria-valuenow')).resolves.toBe('100');
     const glyphColors = await ring.evaluate(
       (element, glyph) =>

@@ -1,5 +1,5 @@
 // Steps through the web app that the whole-deal test and the screenshots share.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { i18n } from '../../src/i18n';
@@ -25,6 +25,12 @@ export async function until<T>(read: () => Promise<T | undefined>, what = 'a val
   }
   throw new Error(`gave up waiting for ${what}`);
 }
+
+/**
+ * An offer card's progress ring: the progress bar with a value. The card's photo may still show
+ * its loading spinner, also a progress bar.
+ */
+export const progressRing = (card: Locator) => card.locator('[role="progressbar"][aria-valuenow]');
 
 export const jpegPhoto = async (name: string, background: string) => ({
   name,
