@@ -14,6 +14,12 @@ function heldUntil(held: readonly ChatMessage[]): Timestamp | undefined {
   return latest;
 }
 
+function heldIds(held: readonly ChatMessage[]): Set<string> {
+  const ids = new Set<string>();
+  for (const { id } of held) if (id) ids.add(id);
+  return ids;
+}
+
 /**
  * Follows the chat from where the held messages end: reports, in the order the database gives
  * them, every message later than the latest held time that is neither held nor reported before.
@@ -28,15 +34,18 @@ export function listenAfterHeld(
   onNew: (messages: ChatMessage[]) => void,
   onError?: (error: Error) => void,
 ): () => void {
-  const seen = new Set(held.flatMap((message) => (message.id ? [message.id] : [])));
+  // Gathered at the first report that brings anything, not while the chat is first drawn.
+  let seen: Set<string> | undefined;
   return listenToGeneralMessages(
     chatId,
     heldUntil(held),
     (added) => {
+      if (added.length === 0) return;
+      const known = (seen ??= heldIds(held));
       const fresh = added.filter((message) => {
         if (!message.id) return true;
-        if (seen.has(message.id)) return false;
-        seen.add(message.id);
+        if (known.has(message.id)) return false;
+        known.add(message.id);
         return true;
       });
       if (fresh.length > 0) onNew(fresh);

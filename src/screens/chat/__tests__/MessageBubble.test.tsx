@@ -3,7 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { MessageType } from '../../../data/chats/types';
 import { at, fakeChatMessage } from '../../../test/fixtures';
 import { MessageBubble } from '../components/MessageBubble';
-import { messagePieces } from '../messagePieces';
 
 const OFFERS = new Set(['offerAbc', 'offerXyz']);
 
@@ -11,13 +10,7 @@ async function renderBubble(text: string, { type = MessageType.MESSAGE, own = tr
   const openOffer = jest.fn();
   const message = fakeChatMessage({ message: text, type, createdAt: at('2024-03-05T12:00:00Z') });
   await render(
-    <MessageBubble
-      message={message}
-      pieces={messagePieces(text)}
-      own={own}
-      offerIds={OFFERS}
-      openOffer={openOffer}
-    />,
+    <MessageBubble message={message} own={own} offerIds={OFFERS} openOffer={openOffer} />,
   );
   return openOffer;
 }

@@ -26,21 +26,9 @@ import { isIOS } from '../../../platform/platform';
 import { useFirebaseUser } from '../../../session/FirebaseProvider';
 import { colors, IconButton, Text } from '../../../ui';
 import { fontFamilies } from '../../../ui/typography';
-import { messagePieces, type MessagePiece } from '../messagePieces';
 import { MessageBubble } from './MessageBubble';
 
-interface ShownMessage {
-  message: ChatMessage;
-  pieces: MessagePiece[];
-}
-
 const ignore = () => undefined;
-
-// Each message's text is cut into pieces once, when it joins the list.
-const toShown = (message: ChatMessage): ShownMessage => ({
-  message,
-  pieces: messagePieces(message.message),
-});
 
 /** On iOS the height that the keyboard covers, 0 while it is hidden; 0 elsewhere. */
 function useKeyboardHeight(): number {
@@ -76,7 +64,7 @@ export function Conversation({ chatId, initialMessages }: Props) {
   const { ask } = useModal();
   const { offers } = useAppSelector(offersSelector);
   const keyboardHeight = useKeyboardHeight();
-  const list = useRef<FlatList<ShownMessage>>(null);
+  const list = useRef<FlatList<ChatMessage>>(null);
   const sending = useRef(false);
 
   // Nothing is drawn or followed before the view is first focused.
@@ -85,7 +73,7 @@ export function Conversation({ chatId, initialMessages }: Props) {
   if (focused && !ready) setReady(true);
 
   const [initial] = useState(initialMessages);
-  const [shown, setShown] = useState<ShownMessage[]>(() => initial.map(toShown));
+  const [shown, setShown] = useState<ChatMessage[]>(initial);
   const [text, setText] = useState('');
 
   const uid = user?.uid;
@@ -101,7 +89,7 @@ export function Conversation({ chatId, initialMessages }: Props) {
     return listenAfterHeld(
       chatId,
       initial,
-      (added) => setShown((current) => [...current, ...added.map(toShown)]),
+      (added) => setShown((current) => [...current, ...added]),
       ignore,
     );
   }, [ready, chatId, initial]);
@@ -119,12 +107,11 @@ export function Conversation({ chatId, initialMessages }: Props) {
     (offerId: string) => navigation.navigate('offer', { offerId }),
     [navigation],
   );
-  const renderItem = useCallback<ListRenderItem<ShownMessage>>(
+  const renderItem = useCallback<ListRenderItem<ChatMessage>>(
     ({ item }) => (
       <MessageBubble
-        message={item.message}
-        pieces={item.pieces}
-        own={item.message.createdBy === uid}
+        message={item}
+        own={item.createdBy === uid}
         offerIds={offerIds}
         openOffer={openOffer}
       />
@@ -169,7 +156,7 @@ export function Conversation({ chatId, initialMessages }: Props) {
         ref={list}
         style={styles.list}
         data={shown}
-        keyExtractor={(item, index) => item.message.id ?? String(index)}
+        keyExtractor={(item, index) => item.id ?? String(index)}
         renderItem={renderItem}
         onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
         ListEmptyComponent={

@@ -1,14 +1,12 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, Text as NativeText, View } from 'react-native';
 
 import { MessageType, type ChatMessage } from '../../../data/chats/types';
 import { colors, Icon, Text, toDateString } from '../../../ui';
-import type { MessagePiece } from '../messagePieces';
+import { messagePieces } from '../messagePieces';
 
 export interface MessageBubbleProps {
   message: ChatMessage;
-  /** The text cut once, when the message arrived. */
-  pieces: MessagePiece[];
   own: boolean;
   /** Ids of the customer's offers: only references to these are links. */
   offerIds: ReadonlySet<string>;
@@ -33,11 +31,12 @@ function OfferLink({ text, onPress }: { text: string; onPress: () => void }) {
 /** One message: the customer's at the right, the shop's at the left, notices across the row. */
 export const MessageBubble = memo(function MessageBubble({
   message,
-  pieces,
   own,
   offerIds,
   openOffer,
 }: MessageBubbleProps) {
+  // Cut only for the messages drawn, however long the chat.
+  const pieces = useMemo(() => messagePieces(message.message), [message.message]);
   const info = message.type === MessageType.INFO;
   const look = info ? styles.info : own ? styles.own : styles.shop;
   return (
