@@ -72,14 +72,21 @@ async function coldPage<T>(
   }
 }
 
+interface FirstTap {
+  /** The handled tap's touch, in ms since the navigation started. */
+  handledAt: number;
+  /** When the screen the tap opens had drawn its text, where the build names one. */
+  openedAt?: number;
+}
+
 /**
  * Loads the page and taps the build's first target every few milliseconds until a tap is
- * handled (a drawn page shows its target before it can act on it). The moment is that of the
- * handled tap's touch, taken in the page, in ms since the navigation started.
+ * handled (a drawn page shows its target before it can act on it), then waits for the screen
+ * the tap opens. Both moments are taken in the page.
  */
-async function firstHandledTap(page: Page, url: string, build: WebBuild): Promise<number> {
-  await page.addInitScript((handled) => {
-    const holder = window as unknown as { lastTouchAt?: number; handledTapAt?: number };
+async function firstHandledTap(page: Page, url: string, build: WebBuild): Promise<FirstTap> {
+  await page.addInitScript(({ handled, opens }) => {
+    const holder = window as unknown as FirstTap & { lastTouchAt?: number };
     document.addEventListener(
       'touchstart',
       (event) => {
@@ -87,26 +94,53 @@ async function firstHandledTap(page: Page, url: string, build: WebBuild): Promis
       },
       true,
     );
+    // (No named functions in page code: the bundler's name helper does not exist there.)
     const observer = new MutationObserver(() => {
-      if (document.querySelector(handled)) {
-        holder.handledTapAt = holder.lastTouchAt ?? performance.now();
+      if (holder.handledAt === undefined && document.querySelector(handled)) {
+        holder.handledAt = holder.lastTouchAt ?? performance.now();
+      }
+      if (
+        holder.handledAt !== undefined &&
+        opens !== undefined &&
+        Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]')).some(
+          (element) => element.textContent === opens && element.checkVisibility(),
+        )
+      ) {
+        holder.openedAt = performance.now();
+      }
+      if (holder.handledAt !== undefined && (opens === undefined || holder.openedAt)) {
         observer.disconnect();
       }
     });
-    observer.observe(document, { subtree: true, childList: true, attributes: true });
-  }, build.firstTap.handled);
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+  }, build.firstTap);
   await page.goto(url, { waitUntil: 'commit' });
-  const handledAt = () =>
-    page.evaluate(() => (window as unknown as { handledTapAt?: number }).handledTapAt);
+  const tapped = () =>
+    page.evaluate(() => {
+      const { handledAt, openedAt } = window as unknown as FirstTap;
+      return { handledAt, openedAt };
+    });
   const target = page.locator(build.firstTap.target).first();
   const deadline = Date.now() + SHOW_TIMEOUT_MS;
   for (;;) {
-    const at = await handledAt().catch(() => undefined);
-    if (at !== undefined) return at;
+    const { handledAt } = await tapped().catch(() => ({ handledAt: undefined }));
+    if (handledAt !== undefined) break;
     if (Date.now() > deadline) throw new Error(`${build.name}: no tap was handled`);
     await target.tap({ timeout: SHOW_TIMEOUT_MS, noWaitAfter: true }).catch(() => undefined);
     await page.waitForTimeout(TAP_EVERY_MS);
   }
+  if (build.firstTap.opens !== undefined) {
+    await page.waitForFunction(() => (window as unknown as FirstTap).openedAt, undefined, {
+      timeout: SHOW_TIMEOUT_MS,
+    });
+  }
+  const { handledAt, openedAt } = await tapped();
+  return { handledAt: handledAt as number, openedAt };
 }
 
 interface StartLoad {
@@ -122,7 +156,7 @@ interface StartLoad {
 async function loadUntilInteractive(page: Page, url: string, build: WebBuild): Promise<StartLoad> {
   const requests: Request[] = [];
   page.on('request', (request) => requests.push(request));
-  const handledAt = await firstHandledTap(page, url, build);
+  const { handledAt } = await firstHandledTap(page, url, build);
   const interactiveAt = await page.evaluate((since) => performance.timeOrigin + since, handledAt);
   const seen = [...requests];
   await Promise.all(seen.map((request) => request.response().catch(() => null)));
@@ -218,7 +252,7 @@ async function throttledPaint(browser: Browser, served: Served, build: WebBuild)
   });
 }
 
-/** Time to interactive of one cold, throttled load: its first handled tap, in ms. */
+/** One cold, throttled load's first handled tap and the screen it opened, in ms. */
 const throttledFirstTap = (browser: Browser, served: Served, build: WebBuild) =>
   coldPage(browser, true, (page) => firstHandledTap(page, served.url, build));
 
@@ -311,6 +345,11 @@ export async function measureStartup(
       () => throttledFirstTap(browser, served.local, builds.local),
       () => throttledFirstTap(browser, served.blank, builds.blank),
     );
+    const handledTaps = {
+      app: firstTaps.app.map((tap) => tap.handledAt),
+      reference: firstTaps.reference.map((tap) => tap.handledAt),
+    };
+    const openedScreens = firstTaps.app.map((tap) => tap.openedAt as number);
     const tabRuns: Record<string, number>[] = [];
     for (let run = 0; run < TAB_RUNS; run += 1) {
       tabRuns.push(await firstTabTaps(browser, served.local, builds.local));
@@ -379,10 +418,21 @@ export async function measureStartup(
         id: 'B2',
         figure: 'web start, first handled tap (4× CPU, slow network)',
         unit: 'ms',
-        app: median(firstTaps.app),
-        reference: median(firstTaps.reference),
+        app: median(handledTaps.app),
+        reference: median(handledTaps.reference),
         budget: { on: 'ratio', max: 1.5 },
-        details: { runs: START_RUNS, app: firstTaps.app, blank: firstTaps.reference },
+        details: { runs: START_RUNS, app: handledTaps.app, blank: handledTaps.reference },
+      },
+      {
+        // The first view answers that tap by selecting the tab; the screen comes with the app.
+        id: 'B2',
+        figure: 'web start, first Sell tap to the Sell screen drawn (4× CPU, slow network)',
+        unit: 'ms',
+        app: median(openedScreens),
+        reference: median(handledTaps.reference),
+        referenceName: "blank's first handled tap",
+        budget: null,
+        details: { runs: START_RUNS, app: openedScreens },
       },
       ...builds.local.tabs.map(({ tab }) => ({
         id: 'B8',

@@ -9,8 +9,11 @@ export interface WebBuild {
   dir: string;
   /** A text the first screen shows when it has drawn. */
   firstScreenText: string;
-  /** What a first tap presses, and what is on the page once the tap has been handled. */
-  firstTap: { target: string; handled: string };
+  /**
+   * What a first tap presses, what is on the page once the tap has been handled, and a text of
+   * the screen it opens.
+   */
+  firstTap: { target: string; handled: string; opens?: string };
   /** The tabs whose first taps B8 times, with a text their screens show signed out. */
   tabs: { tab: string; title: string }[];
 }
@@ -23,7 +26,11 @@ const app = (name: string, folder: string): WebBuild => ({
   name,
   dir: path.join(artifactsDir, folder),
   firstScreenText: en.HOME_SCREEN.HOME_TITLE,
-  firstTap: { target: sellTab, handled: `${sellTab}[aria-selected="true"]` },
+  firstTap: {
+    target: sellTab,
+    handled: `${sellTab}[aria-selected="true"]`,
+    opens: en.SELL_SCREEN.HOW_TO_SELL,
+  },
   tabs: [
     { tab: en.NAVIGATION.SELL, title: en.SELL_SCREEN.HOW_TO_SELL },
     { tab: en.NAVIGATION.OFFERS, title: en.GENERAL.SIGN_IN_DESCRIPTION },
