@@ -34,6 +34,14 @@ async function focusBackOn(page: Page, name: string): Promise<void> {
   }, `focus back on ${name}`);
 }
 
+/** Waits until focus is inside the open dialog. */
+async function inTheDialog(page: Page): Promise<void> {
+  await until(
+    async () => ((await focused(page)).inDialog ? true : undefined),
+    'focus in the modal',
+  );
+}
+
 /** Presses Tab until the focused element's name matches; returns how many presses it took. */
 async function tabTo(page: Page, name: string | RegExp, most = 80): Promise<number> {
   const matches = (text: string) => (typeof name === 'string' ? text === name : name.test(text));
@@ -59,16 +67,15 @@ test('signs in and accepts an estimate with the keyboard alone', async () => {
   await tabTo(page, t('GENERAL.SIGN_IN'));
   await page.keyboard.press('Enter');
   await dialog.waitFor();
-  await until(
-    async () => ((await focused(page)).inDialog ? true : undefined),
-    'focus in the modal',
-  );
+  await inTheDialog(page);
   expect(await tabTo(page, t('CONTACT_SCREEN.EMAIL_LABEL'), 3)).toBeLessThanOrEqual(3);
   await page.keyboard.type(EMAIL);
   await tabTo(page, t('GENERAL.SEND_SIGN_IN_LINK'), 3);
   await page.keyboard.press('Enter');
   await page.getByText(t('GENERAL.SIGN_IN_LINK_SENT').split('\n')[0], { exact: false }).waitFor();
-  expect((await focused(page)).inDialog).toBe(true);
+  // The Send button has gone with its press: focus moves to the dialog's first control a
+  // moment after the confirmation is drawn.
+  await inTheDialog(page);
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
   await focusBackOn(page, t('GENERAL.SIGN_IN'));
@@ -129,10 +136,7 @@ test('signs in and accepts an estimate with the keyboard alone', async () => {
   await page.keyboard.press('Enter');
   await dialog.waitFor();
   expect(await dialog.getAttribute('aria-label')).toBe(t('MODALS.ACCEPT_ESTIMATE'));
-  await until(
-    async () => ((await focused(page)).inDialog ? true : undefined),
-    'focus in the modal',
-  );
+  await inTheDialog(page);
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
   await focusBackOn(page, t('GENERAL.ACCEPT'));
