@@ -38,23 +38,17 @@ const kitIndex = {
   regex: '(^|/)ui$',
   message: 'Start-up code imports kit pieces from their own modules (ui/Text, …).',
 };
-// The web build's start-up code; everything else arrives later (src/navigation/pastHome.ts).
-// What it draws takes kit pieces from their own modules: anything the kit's index exports
-// would otherwise travel in the start-up code.
+// The web's first view (src/app/StartShell.tsx) and what it draws: its code comes before the
+// app's own, so it takes kit pieces from their own modules, since the kit's index would bring
+// the whole kit along (src/app/__tests__/startCode.test.ts checks what the start-up code
+// reaches).
 const startUpUiCode = [
-  'src/navigation/**',
-  'src/modals/ModalProvider.tsx',
-  'src/screens/account/HomeScreen.tsx',
-  'src/screens/create/StorageUploadProvider.tsx',
-  'src/screens/create/components/UploadProgress.tsx',
-  'src/screens/create/uploadStatus.ts',
+  'src/navigation/tabItems.tsx',
+  'src/screens/account/HomeContent.tsx',
+  'src/screens/account/components/HeroPicture*',
+  'src/screens/account/components/PageSpinner.tsx',
 ];
-const startUpOtherCode = [
-  'src/app/**',
-  'src/session/DisabledNotificationsBanner.tsx',
-  'src/session/FirebaseProvider.tsx',
-  'src/session/PushMessageListener.tsx',
-];
+const startUpOtherCode = ['src/app/**'];
 const restrictImports = (files, patterns) => ({
   files,
   ignores: tests,
