@@ -77,6 +77,7 @@ export const en = {
     // Beyond the shop's original catalogue: a load that failed says so and offers a retry.
     LOAD_FAILED: 'This could not be loaded. Please check your connection and try again.',
     RETRY: 'Retry',
+    LOADING: 'Loading',
   },
   ACCESSORIES: {
     BOX: 'Box',

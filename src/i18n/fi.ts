@@ -75,6 +75,7 @@ export const fi: Catalogue = {
     DECISION_FAILED: 'Valintaasi ei voitu tallentaa. Yritä uudelleen.',
     LOAD_FAILED: 'Tietoja ei voitu ladata. Tarkista verkkoyhteys ja yritä uudelleen.',
     RETRY: 'Yritä uudelleen',
+    LOADING: 'Ladataan',
   },
   ACCESSORIES: {
     BOX: 'Laatikko',

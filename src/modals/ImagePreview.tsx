@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { colors, Dialog } from '../ui';
+import { colors, Dialog, Spinner } from '../ui';
 import { afterStep, useFade } from './fade';
 import type { LayerProps } from './shownModal';
 
@@ -73,7 +73,7 @@ export function ImagePreview({ shown: request, finish }: LayerProps) {
           onLoadEnd={() => setLoading(false)}
           testID="imagePreview"
         />
-        {loading && <ActivityIndicator size="large" color={colors.white} style={styles.spinner} />}
+        {loading && <Spinner size="large" color={colors.white} style={styles.spinner} />}
       </Pressable>
     </Dialog>
   );

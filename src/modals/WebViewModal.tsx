@@ -1,8 +1,8 @@
 import { lazy, Suspense, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Button, colors } from '../ui';
+import { Button, colors, Spinner } from '../ui';
 import type { WebViewerState } from './types';
 
 type WebViewModule = typeof import('../screens/account/components/WebView');
@@ -33,9 +33,7 @@ export function WebViewModal({ uri, setToggleWebViewer }: Props) {
             onLoadEnd={() => setLoading(false)}
           />
         </Suspense>
-        {loading && (
-          <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
-        )}
+        {loading && <Spinner size="large" style={styles.spinner} />}
       </View>
       <View style={styles.back}>
         <Button fullWidth onPress={() => setToggleWebViewer({ show: false })}>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { shownText } from '../data/records';
 
 import { colors } from './colors';
@@ -9,6 +9,7 @@ import type { IconName } from './icomoon/glyphs';
 import { toDateString, type DateLike, type StatusBadge } from './presentation';
 import { ProgressRing, ringName } from './ProgressRing';
 import { shadow } from './shadow';
+import { Spinner } from './Spinner';
 import { Text } from './Text';
 import { fontFamilies, type Truncate } from './typography';
 
@@ -63,12 +64,7 @@ function Picture({ uri }: { uri: string }) {
         onError={() => setState('failed')}
       />
       {state === 'loading' && (
-        <ActivityIndicator
-          testID="list-item-picture-loading"
-          size="large"
-          color={colors.primary}
-          style={styles.cover}
-        />
+        <Spinner testID="list-item-picture-loading" size="large" style={styles.cover} />
       )}
     </View>
   );

@@ -1,13 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { fetchGeneralMessages, messagesSelector } from '../../data/chats/generalMessagesSlice';
 import { fetchOffers } from '../../data/offers/offersSlice';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { colors, LoadFailed, Text } from '../../ui';
+import { colors, LoadFailed, Spinner, Text } from '../../ui';
 import { Conversation } from './components/Conversation';
 
 const ignore = () => undefined;
@@ -34,7 +34,7 @@ export function ChatScreen() {
   if (loading || (uid && !fetched)) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator size="large" color={colors.primary} testID="chat-loading" />
+        <Spinner size="large" testID="chat-loading" />
       </View>
     );
   }

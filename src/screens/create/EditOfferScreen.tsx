@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { brandsSelector } from '../../data/brands/brandsSlice';
@@ -16,7 +16,7 @@ import { typesSelector } from '../../data/productTypes/typesSlice';
 import { textList } from '../../data/records';
 import type { OffersStackParams } from '../../navigation/routes';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { colors, Text } from '../../ui';
+import { colors, Spinner, Text } from '../../ui';
 import { Heading } from './components/Heading';
 import { PhotoGuide } from './components/PhotoGuide';
 import { PhotoTile } from './components/PhotoTile';
@@ -61,7 +61,7 @@ export function EditOfferScreen() {
   if (!offer) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <Spinner size="large" />
       </View>
     );
   }

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -11,7 +11,7 @@ import { fetchOffers, fetchUpdatedOffers, offersSelector } from '../../data/offe
 import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesSlice';
 import type { OffersStackParams, RootStackParams, TabParams } from '../../navigation/routes';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { colors, LoadFailed } from '../../ui';
+import { LoadFailed, Spinner } from '../../ui';
 import type { ListNavigation } from './ActiveOffersScreen';
 import { OfferListTabs } from './components/OfferListTabs';
 import { tabSelector } from './tabSlice';
@@ -61,7 +61,7 @@ export function OffersScreen() {
   if (user && (status.offers === 'loading' || types.loading || brands.loading || !offers)) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <Spinner size="large" />
       </View>
     );
   }

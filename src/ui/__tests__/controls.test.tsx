@@ -1,9 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { changeLanguage } from '../../i18n';
 import { Button } from '../Button';
 import { Checkbox } from '../Checkbox';
 import { Selectable } from '../Selectable';
+import { Spinner } from '../Spinner';
 import { colors, readableColors } from '../colors';
 import { glyphs } from '../icomoon/glyphs';
 import { IconButton } from '../IconButton';
@@ -277,5 +279,21 @@ describe('Selectable', () => {
     await fireEvent.press(option);
     await fireEvent(option, 'keyDown', { key: ' ', preventDefault: jest.fn() });
     expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('Spinner', () => {
+  afterEach(async () => {
+    await act(() => changeLanguage('en'));
+  });
+
+  test.each([
+    ['says it is loading', 'en', undefined, 'Loading'],
+    ['says so in Finnish', 'fi', undefined, 'Ladataan'],
+    ['names what loads when told', 'en', 'Uploading pictures', 'Uploading pictures'],
+  ] as const)('%s', async (_case, language, label, name) => {
+    await act(() => changeLanguage(language));
+    await render(<Spinner testID="spinner" label={label} />);
+    expect(screen.getByTestId('spinner')).toHaveAccessibleName(name);
   });
 });

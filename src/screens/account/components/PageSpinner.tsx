@@ -1,12 +1,12 @@
-import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors } from '../../../ui/colors';
+import { Spinner } from '../../../ui/Spinner';
 
 /** The large spinner over a loading page, centred in the area given by `inset`. */
 export function PageSpinner({ inset = {} }: { inset?: Pick<ViewStyle, 'top'> }) {
   return (
     <View style={[styles.cover, inset]} pointerEvents="none">
-      <ActivityIndicator size="large" color={colors.primary} testID="page-loading" />
+      <Spinner size="large" testID="page-loading" />
     </View>
   );
 }

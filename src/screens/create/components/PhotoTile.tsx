@@ -1,6 +1,6 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../ui';
+import { Spinner } from '../../../ui';
 
 interface Props {
   uri: string;
@@ -29,7 +29,7 @@ export function PhotoTile({ uri, label, onPress, loading, onLoadStart, onLoadEnd
       />
       {loading ? (
         <View style={styles.loading}>
-          <ActivityIndicator color={colors.primary} />
+          <Spinner />
         </View>
       ) : null}
     </Pressable>

@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../ui/colors';
+import { Spinner } from '../../../ui/Spinner';
 import { Text } from '../../../ui/Text';
 import { useUploadStatus } from '../uploadStatus';
 
@@ -44,7 +45,7 @@ export function UploadProgress() {
           {title}
         </Text>
         <View style={styles.spinner}>
-          <ActivityIndicator size="large" color={colors.primary} />
+          <Spinner size="large" label={title} />
         </View>
         {status.totalFiles > 1 ? (
           <ProgressBar

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { OfferAsset } from '../../../data/offers/types';
 import { useModal } from '../../../modals/ModalProvider';
-import { colors } from '../../../ui';
+import { colors, Spinner } from '../../../ui';
 
 function PhotoTile({ asset, index }: { asset: OfferAsset; index: number }) {
   const { t } = useTranslation();
@@ -20,7 +20,7 @@ function PhotoTile({ asset, index }: { asset: OfferAsset; index: number }) {
       style={styles.tile}
     >
       <Image source={{ uri }} style={styles.picture} onLoadEnd={() => setLoading(false)} />
-      {loading && <ActivityIndicator color={colors.primary} style={styles.spinner} />}
+      {loading && <Spinner style={styles.spinner} />}
     </Pressable>
   );
 }
