@@ -2,7 +2,16 @@ import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigPlugin } from 'expo/config-plugins';
-import { AndroidConfig, withAndroidColors, withDangerousMod } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidColors,
+  withAndroidManifest,
+  withAppBuildGradle,
+  withDangerousMod,
+  withInfoPlist,
+  withMainApplication,
+  withStringsXml,
+} from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
 // What the native projects are built with comes from the build's environment: the backend,
@@ -26,6 +35,7 @@ const FIREBASE_SETTINGS = [
   'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
   'EXPO_PUBLIC_FIREBASE_APP_ID',
   'EXPO_PUBLIC_LINK_DOMAIN',
+  'EXPO_PUBLIC_SIGN_IN_CONTINUE_URL',
 ] as const;
 const SERVICE_FILE_SETTINGS = {
   ios: 'BREVANNE_GOOGLE_SERVICES_PLIST',
@@ -78,15 +88,15 @@ function appVersion(projectRoot: string): string {
 }
 
 const isFirebaseBuild = (env: Env) => setting(env, 'EXPO_PUBLIC_BACKEND') === 'firebase';
+const namesEmulators = (env: Env) => EMULATOR_SETTINGS.some((name) => setting(env, name));
 
 /**
  * The settings a firebase build lacks. A build against the emulators may run on the demo
  * project's stand-in values.
  */
 function missingFirebaseSettings(env: Env): string[] {
-  if (!isFirebaseBuild(env)) return [];
-  const onEmulators = EMULATOR_SETTINGS.some((name) => setting(env, name));
-  return onEmulators ? [] : FIREBASE_SETTINGS.filter((name) => !setting(env, name));
+  if (!isFirebaseBuild(env) || namesEmulators(env)) return [];
+  return FIREBASE_SETTINGS.filter((name) => !setting(env, name));
 }
 
 /** The service file of a platform, from its setting, resolved against the project. */
@@ -106,6 +116,29 @@ function linkDomainOf(env: Env): string {
     );
   }
   return domain.toLowerCase();
+}
+
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * Where a firebase build's sign-in links continue: an https address that the phones reach, never
+ * this machine (without the setting, links would lead to the local backend's page).
+ */
+function checkContinueUrl(env: Env): void {
+  const value = setting(env, 'EXPO_PUBLIC_SIGN_IN_CONTINUE_URL');
+  if (!isFirebaseBuild(env) || namesEmulators(env) || !value) return;
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (!url || url.protocol !== 'https:' || LOOPBACK_HOST.test(url.hostname)) {
+    throw new Error(
+      'EXPO_PUBLIC_SIGN_IN_CONTINUE_URL must be an https address that the phones reach, such as ' +
+        `https://links.brevanne.net/app/, not "${value}".`,
+    );
+  }
 }
 
 /** The app ids a service file is made for (a plist names one, a JSON file one per client). */
@@ -182,6 +215,8 @@ if (missing.length > 0) {
   );
 }
 
+checkContinueUrl(env);
+
 const firebase = isFirebaseBuild(env);
 const variant = appVariant(env);
 const id = appId(env);
@@ -244,6 +279,155 @@ const withNotificationIcon: ConfigPlugin = (config) =>
     },
   );
 
+// What the system shows for the app, in English and Finnish: iOS's permission prompts and the
+// name of Android's notification channel. A device in any other language gets English.
+const SYSTEM_TEXTS = {
+  en: {
+    ios: {
+      NSCameraUsageDescription: 'Brevanne uses the camera to photograph the item you offer.',
+      NSPhotoLibraryUsageDescription: 'Brevanne uses your photos to show the item you offer.',
+    },
+    android: {
+      notification_channel_name: 'Offers and messages',
+      notification_channel_description: 'New estimates, quotes and messages from Brevanne',
+    },
+  },
+  fi: {
+    ios: {
+      NSCameraUsageDescription: 'Brevanne käyttää kameraa tarjoamasi tuotteen kuvaamiseen.',
+      NSPhotoLibraryUsageDescription: 'Brevanne käyttää kuviasi tarjoamasi tuotteen esittelyyn.',
+    },
+    android: {
+      notification_channel_name: 'Myynnit ja viestit',
+      notification_channel_description: 'Brevannen uudet hinta-arviot, tarjoukset ja viestit',
+    },
+  },
+} as const;
+const LANGUAGES = ['en', 'fi'] as const;
+
+// Pushes land in the app's own channel rather than Android's "Miscellaneous". The application
+// creates it at every start, and again when the language changes, which renames it.
+const NOTIFICATION_CHANNEL_ID = 'offers_and_messages';
+const CHANNEL_CODE = `
+  /** The app's notification channel, named in the app's language. */
+  private fun createNotificationChannel() {
+    if (android.os.Build.VERSION.SDK_INT < android.os.Build.VERSION_CODES.O) return
+    val channel = android.app.NotificationChannel(
+      "${NOTIFICATION_CHANNEL_ID}",
+      getString(R.string.notification_channel_name),
+      android.app.NotificationManager.IMPORTANCE_HIGH,
+    )
+    channel.description = getString(R.string.notification_channel_description)
+    getSystemService(android.app.NotificationManager::class.java).createNotificationChannel(channel)
+  }
+`;
+
+/** Inserts `addition` after `anchor`, which the generated file must hold. */
+function insertAfter(contents: string, anchor: RegExp, addition: string, file: string): string {
+  if (!anchor.test(contents)) {
+    throw new Error(`${file} has changed shape: ${anchor} was not found.`);
+  }
+  return contents.replace(anchor, (found) => `${found}${addition}`);
+}
+
+const withNotificationChannel: ConfigPlugin = (config) => {
+  config = withStringsXml(config, (modConfig) => {
+    modConfig.modResults = AndroidConfig.Strings.setStringItem(
+      Object.entries(SYSTEM_TEXTS.en.android).map(([name, text]) => ({ $: { name }, _: text })),
+      modConfig.modResults,
+    );
+    return modConfig;
+  });
+  config = withAndroidManifest(config, (modConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    // The messaging module's own manifest names a channel from its settings file: replaced.
+    application['meta-data'] = [
+      ...(application['meta-data'] ?? []),
+      {
+        $: {
+          'android:name': 'com.google.firebase.messaging.default_notification_channel_id',
+          'android:value': NOTIFICATION_CHANNEL_ID,
+          'tools:replace': 'android:value',
+        } as AndroidConfig.Manifest.ManifestMetaData['$'],
+      },
+    ];
+    return modConfig;
+  });
+  return withMainApplication(config, (modConfig) => {
+    const file = 'MainApplication.kt';
+    let contents = modConfig.modResults.contents;
+    for (const call of [
+      /\n(\s*)super\.onCreate\(\)\n/,
+      /\n(\s*)super\.onConfigurationChanged\(newConfig\)\n/,
+    ]) {
+      contents = insertAfter(contents, call, '    createNotificationChannel()\n', file);
+    }
+    modConfig.modResults.contents = insertAfter(contents, /\n(?=}\s*$)/, CHANNEL_CODE, file);
+    return modConfig;
+  });
+};
+
+// A store build talks only to its https backends; development builds reach Expo's development
+// server, and the local backend is reached, over the local network.
+const withoutLocalNetworking: ConfigPlugin = (config) =>
+  withInfoPlist(config, (modConfig) => {
+    const transportSecurity = modConfig.modResults.NSAppTransportSecurity as
+      Record<string, unknown> | undefined;
+    if (transportSecurity) delete transportSecurity.NSAllowsLocalNetworking;
+    return modConfig;
+  });
+
+// Android release builds are signed with the upload key that the environment names, never with
+// the debug key or a file of the project; EAS fills the same signing config from its
+// credentials. A release build without a key stops, naming the settings.
+const UPLOAD_KEY_SETTINGS = [
+  'BREVANNE_UPLOAD_STORE_FILE',
+  'BREVANNE_UPLOAD_STORE_PASSWORD',
+  'BREVANNE_UPLOAD_KEY_ALIAS',
+  'BREVANNE_UPLOAD_KEY_PASSWORD',
+];
+const RELEASE_SIGNING = `
+        release {
+            // The upload key, from the environment (see the README); EAS sets it from its credentials.
+            def uploadKey = System.getenv('BREVANNE_UPLOAD_STORE_FILE')
+            if (uploadKey) {
+                storeFile file(uploadKey)
+                storePassword System.getenv('BREVANNE_UPLOAD_STORE_PASSWORD')
+                keyAlias System.getenv('BREVANNE_UPLOAD_KEY_ALIAS')
+                keyPassword System.getenv('BREVANNE_UPLOAD_KEY_PASSWORD')
+            }
+        }`;
+const RELEASE_SIGNING_CHECK = `
+// A release build without the upload key would not be accepted by the Play Console.
+gradle.taskGraph.whenReady { graph ->
+    def releaseTasks = graph.allTasks.findAll {
+        it.project == project && it.name ==~ /(assemble|bundle|package|install)Release/
+    }
+    if (releaseTasks && android.signingConfigs.release.storeFile == null) {
+        throw new GradleException('A release build is signed with the upload key: set ${UPLOAD_KEY_SETTINGS.join(', ')}.')
+    }
+}
+`;
+
+const withReleaseSigning: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (modConfig) => {
+    const file = 'android/app/build.gradle';
+    let contents = insertAfter(
+      modConfig.modResults.contents,
+      /signingConfigs \{\n\s*debug \{[^}]*\}/,
+      RELEASE_SIGNING,
+      file,
+    );
+    const releaseBuildType =
+      /(release \{\n)(\s*\/\/[^\n]*\n)*(\s*)signingConfig signingConfigs\.debug\n/;
+    if (!releaseBuildType.test(contents)) {
+      throw new Error(`${file} has changed shape: the release build type was not found.`);
+    }
+    contents = contents.replace(releaseBuildType, '$1$3signingConfig signingConfigs.release\n');
+    modConfig.modResults.contents = `${contents.trimEnd()}\n${RELEASE_SIGNING_CHECK}`;
+    return modConfig;
+  });
+
 // Native Firebase and system notifications belong to the firebase backend only: the local
 // backend delivers its messages over its own socket while the app runs.
 // (Expo applies plugin functions in this list too; its type names only the static forms.)
@@ -255,6 +439,7 @@ const firebasePlugins: Plugin[] = [
     { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: NOTIFICATION_COLOUR } },
   ],
   withNotificationIcon,
+  withNotificationChannel,
   // The Firebase SDK for iOS comes as Swift packages, which need dynamic frameworks.
   ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
   // Added last so that its check runs before the Firebase plugins copy the files.
@@ -286,6 +471,7 @@ const config: ExpoConfig = {
     versionCode: buildNumber,
     adaptiveIcon: {
       foregroundImage: './src/assets/app/adaptive-icon.png',
+      monochromeImage: './src/assets/app/monochrome-icon.png',
       backgroundColor: '#ffffff',
     },
     permissions: firebase ? ['android.permission.POST_NOTIFICATIONS'] : [],
@@ -304,9 +490,18 @@ const config: ExpoConfig = {
     ...(firebase && { googleServicesFile: checkedServiceFile(env, 'android', projectRoot, id) }),
   },
   web: { bundler: 'metro', output: 'single' },
+  locales: Object.fromEntries(
+    LANGUAGES.map((language) => {
+      const { ios, android } = SYSTEM_TEXTS[language];
+      return [language, firebase ? { ios, android } : { ios }];
+    }),
+  ),
   plugins: [
     'expo-font',
-    'expo-localization',
+    // The languages offered by the systems' per-app language settings.
+    ['expo-localization', { supportedLocales: [...LANGUAGES] }],
+    // Applies the light interface style on Android too.
+    'expo-system-ui',
     // The session store keeps the sign-in without biometrics, so no Face ID text.
     ['expo-secure-store', { faceIDPermission: false }],
     [
@@ -316,12 +511,14 @@ const config: ExpoConfig = {
     [
       'expo-image-picker',
       {
-        photosPermission: 'Brevanne uses your photos to show the item you offer.',
-        cameraPermission: 'Brevanne uses the camera to photograph the item you offer.',
+        photosPermission: SYSTEM_TEXTS.en.ios.NSPhotoLibraryUsageDescription,
+        cameraPermission: SYSTEM_TEXTS.en.ios.NSCameraUsageDescription,
         microphonePermission: false,
       },
     ],
+    withReleaseSigning,
     ...(firebase ? firebasePlugins : []),
+    ...(firebase && variant !== 'development' ? [withoutLocalNetworking] : []),
   ] satisfies Plugin[] as ExpoConfig['plugins'],
   extra: {
     publicSettings,

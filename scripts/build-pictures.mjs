@@ -159,25 +159,29 @@ function svgDocument({ width, height, body }, scale) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width * scale}" height="${height * scale}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }
 
-// The app's icon, Android's adaptive icon foreground and the splash picture, each drawn once
-// at the size the stores and the native projects ask for. Android cuts the adaptive icon to
-// any shape within the middle two thirds, so its bag stays inside that circle.
+// Android draws notification icons and themed icons in one colour from their alpha: a white bag.
+const bagSilhouette = (place) =>
+  bag({ ...place, body: white, handle: white, clasp: 'none' }).replace(
+    /<path d="M18 38H82L83.6 48H16.4Z"[^>]*\/>/,
+    '',
+  );
+
+// Android cuts the adaptive icon to any shape within the middle two thirds: the bag stays
+// inside that circle.
+const adaptiveBag = { x: 292, y: 270, size: 440 };
+
+// The app's icon, Android's adaptive icon layers and the splash picture, each drawn once
+// at the size the stores and the native projects ask for.
 const appPictures = {
   icon: {
     width: 1024,
     height: 1024,
     body: `<rect width="1024" height="1024" fill="${white}"/>${bag({ x: 152, y: 130, size: 720 })}`,
   },
-  'adaptive-icon': { width: 1024, height: 1024, body: bag({ x: 292, y: 270, size: 440 }) },
-  // Android draws notification icons in one colour from their alpha: a white bag.
-  'notification-icon': {
-    width: 96,
-    height: 96,
-    body: bag({ x: 4, y: 0, size: 88, body: white, handle: white, clasp: 'none' }).replace(
-      /<path d="M18 38H82L83.6 48H16.4Z"[^>]*\/>/,
-      '',
-    ),
-  },
+  'adaptive-icon': { width: 1024, height: 1024, body: bag(adaptiveBag) },
+  // Android 13's themed icons tint this layer in the wallpaper's colours.
+  'monochrome-icon': { width: 1024, height: 1024, body: bagSilhouette(adaptiveBag) },
+  'notification-icon': { width: 96, height: 96, body: bagSilhouette({ x: 4, y: 0, size: 88 }) },
   'splash-icon': {
     width: 240,
     height: 240,

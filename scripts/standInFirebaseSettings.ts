@@ -12,4 +12,5 @@ export const standInFirebaseSettings = {
   EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
   EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:web:0000',
   EXPO_PUBLIC_LINK_DOMAIN: 'links.brevanne.example',
+  EXPO_PUBLIC_SIGN_IN_CONTINUE_URL: 'https://links.brevanne.example/app/',
 };

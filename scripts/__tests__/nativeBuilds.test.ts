@@ -99,6 +99,16 @@ function projectCopy(): string {
 
 const read = (dir: string, file: string) => readFileSync(path.join(dir, file), 'utf8');
 
+/** The strings of one Android resource folder, by name. */
+function androidStrings(dir: string, values: string): Record<string, string> {
+  const xml = read(dir, `android/app/src/main/res/${values}/strings.xml`);
+  return Object.fromEntries(
+    [...xml.matchAll(/<string name="([^"]+)"[^>]*>"?([^"<]*)"?<\/string>/g)].map(
+      ([, name, text]) => [name, text],
+    ),
+  );
+}
+
 /** The native modules that a build of the project links, per platform. */
 async function linkedModules(dir: string, platform: 'ios' | 'android'): Promise<string[]> {
   const { stdout } = await run(
@@ -213,6 +223,76 @@ describe('prebuild', () => {
       );
     });
 
+    test("pushes land in the app's own channel, created at start and named in both languages", () => {
+      expect(read(dir, 'android/app/src/main/AndroidManifest.xml')).toContain(
+        '<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="offers_and_messages" tools:replace="android:value"/>',
+      );
+      const application = read(
+        dir,
+        'android/app/src/main/java/net/brevanne/app/MainApplication.kt',
+      );
+      // At every start, and again when the language changes (which renames the channel).
+      expect(application).toMatch(
+        /override fun onCreate\(\) \{\s*super\.onCreate\(\)\s*createNotificationChannel\(\)/,
+      );
+      expect(application).toMatch(
+        /override fun onConfigurationChanged\(newConfig: Configuration\) \{\s*super\.onConfigurationChanged\(newConfig\)\s*createNotificationChannel\(\)/,
+      );
+      expect(application).toMatch(
+        /NotificationChannel\(\s*"offers_and_messages",\s*getString\(R\.string\.notification_channel_name\),\s*android\.app\.NotificationManager\.IMPORTANCE_HIGH,/,
+      );
+      expect(application).toContain('getString(R.string.notification_channel_description)');
+
+      const english = androidStrings(dir, 'values');
+      const finnish = androidStrings(dir, 'values-b+fi');
+      expect(english.notification_channel_name).toBe('Offers and messages');
+      expect(finnish.notification_channel_name).toBe('Myynnit ja viestit');
+      expect(finnish.notification_channel_description).toMatch(/^Brevannen uudet/);
+      // A translated string without a default one stops a release build's lint.
+      for (const values of ['values-b+en', 'values-b+fi']) {
+        expect(Object.keys(english)).toEqual(
+          expect.arrayContaining(Object.keys(androidStrings(dir, values))),
+        );
+      }
+    });
+
+    test('the Android project offers both languages, themes its icon and signs releases with the upload key', () => {
+      const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+      const appGradle = read(dir, 'android/app/build.gradle');
+      expect(manifest).toContain('android:localeConfig="@xml/locales_config"');
+      expect(read(dir, 'android/app/src/main/res/xml/locales_config.xml')).toMatch(
+        /<locale android:name="en"\/>\s*<locale android:name="fi"\/>/,
+      );
+
+      expect(read(dir, 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')).toContain(
+        '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
+      );
+      expect(readdirSync(path.join(dir, 'android/app/src/main/res/mipmap-xxxhdpi'))).toContain(
+        'ic_launcher_monochrome.webp',
+      );
+      expect(androidStrings(dir, 'values').expo_system_ui_user_interface_style).toBe('light');
+
+      const buildTypes = appGradle.slice(appGradle.indexOf('buildTypes {'));
+      const releaseType = buildTypes.slice(buildTypes.indexOf('release {'));
+      expect(releaseType).toMatch(/^release \{\s*signingConfig signingConfigs\.release\n/);
+      expect(releaseType).not.toContain('signingConfigs.debug');
+      const releaseSigning =
+        /signingConfigs \{[\s\S]*?\n        release \{([\s\S]*?)\n        \}/.exec(appGradle)?.[1];
+      for (const name of [
+        'BREVANNE_UPLOAD_STORE_FILE',
+        'BREVANNE_UPLOAD_STORE_PASSWORD',
+        'BREVANNE_UPLOAD_KEY_ALIAS',
+        'BREVANNE_UPLOAD_KEY_PASSWORD',
+      ]) {
+        expect(releaseSigning).toContain(`System.getenv('${name}')`);
+      }
+      // Nothing of the key is written into the project.
+      expect(releaseSigning).not.toMatch(/(storePassword|keyPassword|keyAlias) '/);
+      expect(appGradle).toMatch(
+        /releaseTasks && android\.signingConfigs\.release\.storeFile == null\) \{\s*throw new GradleException/,
+      );
+    });
+
     test('the iOS project sets up Firebase, push, universal links and the app identity', async () => {
       const infoPlist = read(dir, 'ios/Brevanne/Info.plist');
       const entitlements = read(dir, 'ios/Brevanne/Brevanne.entitlements');
@@ -251,12 +331,41 @@ describe('prebuild', () => {
       expect(infoPlist).toContain('<key>NSPhotoLibraryUsageDescription</key>');
       expect(infoPlist).not.toContain('NSMicrophoneUsageDescription');
       expect(infoPlist).not.toContain('NSFaceIDUsageDescription');
+      // The store build talks to its https backends only.
+      expect(infoPlist).not.toContain('NSAllowsLocalNetworking');
       const icon = 'ios/Brevanne/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png';
       expect(await differenceFrom(path.join(dir, icon), 'src/assets/app/icon.png')).toBeLessThan(8);
 
       expect(await linkedModules(dir, 'ios')).toEqual(
         expect.arrayContaining(['@react-native-firebase/app', '@react-native-firebase/messaging']),
       );
+    });
+
+    test('the iOS permission prompts come in English and Finnish', () => {
+      const infoPlist = read(dir, 'ios/Brevanne/Info.plist');
+      const xcodeProject = read(dir, 'ios/Brevanne.xcodeproj/project.pbxproj');
+      expect(infoPlist).toMatch(
+        /<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>en<\/string>\s*<string>fi<\/string>\s*<\/array>/,
+      );
+      const prompts = (language: string) =>
+        Object.fromEntries(
+          [
+            ...read(dir, `ios/Brevanne/Supporting/${language}.lproj/InfoPlist.strings`).matchAll(
+              /^(\w+) = "([^"]+)";$/gm,
+            ),
+          ].map(([, key, text]) => [key, text]),
+        );
+      const keys = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
+      expect(Object.keys(prompts('en')).sort()).toEqual(keys);
+      expect(Object.keys(prompts('fi')).sort()).toEqual(keys);
+      expect(prompts('fi').NSCameraUsageDescription).toMatch(/^Brevanne käyttää kameraa/);
+      for (const key of keys) {
+        expect(infoPlist).toContain(`<string>${prompts('en')[key]}</string>`);
+        expect(prompts('fi')[key]).not.toBe(prompts('en')[key]);
+      }
+      for (const language of ['en', 'fi']) {
+        expect(xcodeProject).toContain(`path = "${language}.lproj/InfoPlist.strings"`);
+      }
     });
   });
 
@@ -285,6 +394,13 @@ describe('prebuild', () => {
         /aps-environment|associated-domains/,
       );
       expect(read(dir, 'ios/Brevanne/Info.plist')).not.toContain('UIBackgroundModes');
+      // The phone reaches the local backend over the local network.
+      expect(read(dir, 'ios/Brevanne/Info.plist')).toMatch(
+        /<key>NSAllowsLocalNetworking<\/key>\s*<true\/>/,
+      );
+      expect(
+        read(dir, 'android/app/src/main/java/net/brevanne/app/MainApplication.kt'),
+      ).not.toContain('NotificationChannel');
       expect(read(dir, 'android/app/build.gradle')).toContain(`applicationId '${releaseId}'`);
 
       for (const platform of ['ios', 'android'] as const) {
@@ -312,6 +428,10 @@ describe('prebuild', () => {
     expect(read(dir, 'android/app/src/main/AndroidManifest.xml')).toContain(
       '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>',
     );
+    // It reaches Expo's development server over the local network.
+    expect(read(dir, 'ios/Brevanne/Info.plist')).toMatch(
+      /<key>NSAllowsLocalNetworking<\/key>\s*<true\/>/,
+    );
   });
 });
 
@@ -336,7 +456,26 @@ describe('settings a firebase build cannot go without', () => {
     [
       'no Firebase settings at all',
       { EXPO_PUBLIC_BACKEND: 'firebase' },
-      'missing: EXPO_PUBLIC_FIREBASE_API_KEY, EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, EXPO_PUBLIC_FIREBASE_APP_ID, EXPO_PUBLIC_LINK_DOMAIN.',
+      'missing: EXPO_PUBLIC_FIREBASE_API_KEY, EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, EXPO_PUBLIC_FIREBASE_APP_ID, EXPO_PUBLIC_LINK_DOMAIN, EXPO_PUBLIC_SIGN_IN_CONTINUE_URL.',
+    ],
+    [
+      // Its sign-in links would continue to the local backend's page on localhost.
+      'no sign-in continue URL',
+      without('EXPO_PUBLIC_SIGN_IN_CONTINUE_URL'),
+      'missing: EXPO_PUBLIC_SIGN_IN_CONTINUE_URL.',
+    ],
+    [
+      'a continue URL on this machine',
+      { ...firebaseSettings, EXPO_PUBLIC_SIGN_IN_CONTINUE_URL: 'https://localhost:8090/app/' },
+      'EXPO_PUBLIC_SIGN_IN_CONTINUE_URL must be an https address that the phones reach',
+    ],
+    [
+      'a continue URL over plain http',
+      {
+        ...firebaseSettings,
+        EXPO_PUBLIC_SIGN_IN_CONTINUE_URL: 'http://links.brevanne.example/app/',
+      },
+      'EXPO_PUBLIC_SIGN_IN_CONTINUE_URL must be an https address that the phones reach',
     ],
     [
       'a blank project id and no link domain',
