@@ -13,16 +13,17 @@ const firstWebMetrics: Metrics | undefined = isWeb
   ? { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width: 0, height: 0 } }
   : undefined;
 
-// In a wide browser window the app keeps a phone-to-tablet width in a centred column, tab bar
-// and modals included, instead of stretching its controls across the window.
-const WEB_COLUMN_WIDTH = 640;
+// In a wide browser window, and on the large screens where Android 16 ignores the portrait lock,
+// the app keeps a phone-to-tablet width in a centred column, tab bar and modals included,
+// instead of stretching its controls across the window.
+const COLUMN_WIDTH = 640;
 
-/** What every screen sits in: gestures, safe-area insets and, on the web, the centred column. */
+/** What every screen sits in: gestures, safe-area insets and the centred column. */
 export function AppFrame({ children }: { children: ReactNode }) {
   return (
-    <GestureRoot style={[styles.root, isWeb && styles.webBackdrop]}>
+    <GestureRoot style={styles.backdrop}>
       <SafeAreaProvider initialMetrics={firstWebMetrics}>
-        <View style={[styles.root, isWeb && styles.webColumn]}>{children}</View>
+        <View style={[styles.root, styles.column]}>{children}</View>
       </SafeAreaProvider>
     </GestureRoot>
   );
@@ -30,6 +31,6 @@ export function AppFrame({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
-  webBackdrop: { backgroundColor: colors.background },
-  webColumn: { width: '100%', maxWidth: WEB_COLUMN_WIDTH, alignSelf: 'center' },
+  backdrop: { flex: 1, backgroundColor: colors.background },
+  column: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
 });
