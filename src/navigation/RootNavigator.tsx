@@ -2,6 +2,7 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { lazy, Suspense } from 'react';
 
 import { isWeb } from '../platform/platform';
+import { NotificationTapHandler } from '../session/NotificationTapHandler';
 import { SignInHandler } from '../session/SignInHandler';
 import { MainTabs } from './MainTabs';
 import { backToExistingRoute } from './routers';
@@ -16,6 +17,7 @@ function MainRoute({ navigation }: StackScreenProps<RootStackParams, 'main'>) {
     <>
       <MainTabs />
       <SignInHandler navigation={navigation} />
+      <NotificationTapHandler navigation={navigation} />
     </>
   );
 }

@@ -10,10 +10,11 @@ import { moveToRefreshedToken } from './tokenRefresh';
 const ignore = () => undefined;
 
 /**
- * Refreshes the unread marks (offers and chat) when a user signs in and on every push
- * message that arrives in the foreground; nothing in a message is read. Follows the device's
- * token when the service renews it. Draws nothing; background messages are handled from the
- * app's entry point (index.ts), before any component exists.
+ * Refreshes the unread marks (offers and chat) when a user signs in, on every push message
+ * that arrives while the app runs (in the foreground or the background) and on every tap on a
+ * notification; nothing in a message is read. Follows the device's token when the service
+ * renews it. Draws nothing; the background handler is registered from the app's entry point
+ * (index.ts), before any component exists.
  */
 export function PushMessageListener() {
   const dispatch = useAppDispatch();
@@ -27,7 +28,12 @@ export function PushMessageListener() {
       dispatch(fetchChat(uid)).catch(ignore);
     };
     refresh();
-    return push.onMessage(refresh);
+    const subscriptions = [
+      push.onMessage(refresh),
+      push.onBackgroundMessage(refresh),
+      push.onNotificationOpened(refresh),
+    ];
+    return () => subscriptions.forEach((unsubscribe) => unsubscribe());
   }, [dispatch, uid]);
 
   useEffect(() => push.onTokenRefresh((token) => void moveToRefreshedToken(uid, token)), [uid]);

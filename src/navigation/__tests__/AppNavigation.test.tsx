@@ -13,8 +13,13 @@ import { Provider } from 'react-redux';
 import { createStore, type RootState } from '../../app/store';
 import { changeLanguage, i18n, translate } from '../../i18n';
 import { setParentTab } from '../../screens/offers/tabSlice';
+import {
+  resetFakePlatform,
+  startByNotificationTap,
+  tapNotification,
+} from '../../session/__tests__/fakePlatform';
 import { AppNavigation } from '../AppNavigation';
-import { navigationOf, paramsOf } from './screenStubs';
+import { drawn, navigationOf, paramsOf } from './screenStubs';
 import { PhoneFrame } from './PhoneFrame';
 
 jest.mock('../../screens/account/HomeScreen', () => ({
@@ -63,6 +68,9 @@ jest.mock('../../session/SignInModal', () => ({
   SignInModal: jest.requireActual('./screenStubs').stubScreen('SignInModal'),
 }));
 jest.mock('../../session/SignInHandler', () => ({ SignInHandler: () => null }));
+jest.mock('../../platform/push', () => ({
+  push: jest.requireActual('../../session/__tests__/fakePlatform').fakePush,
+}));
 
 async function renderApp(preloaded: Partial<RootState> = {}) {
   const store = createStore(preloaded);
@@ -245,4 +253,38 @@ test('routes inside a tab are reached by name once their stack exists', async ()
   await from('OffersScreen', (n) => n.navigate('homeMain'));
   await from('HomeScreen', (n) => n.navigate('editOffer'));
   await focused('EditOfferScreen');
+});
+
+describe('a tap on a notification opens the offer lists', () => {
+  beforeEach(() => {
+    resetFakePlatform();
+    drawn.clear();
+  });
+
+  test('when it started the app, once', async () => {
+    startByNotificationTap();
+    await renderApp();
+    await focused('OffersScreen');
+
+    // A later reset to main (after a sign-in link, say) starts on Home again.
+    await from('OffersScreen', (n) => n.navigate('signin-modal', { error: true }));
+    await from('SignInModal', (n) => n.reset({ index: 0, routes: [{ name: 'main' }] }));
+    await focused('HomeScreen');
+  });
+
+  test('when it brings the app back, from wherever the app was', async () => {
+    await renderApp();
+    await from('HomeScreen', (n) => n.navigate('offers'));
+    await from('OffersScreen', (n) => n.navigate('offer', { offerId: 'offer1' }));
+    await from('OfferScreen', (n) => n.navigate('me', { screen: 'chat' }));
+    await focused('ChatScreen');
+
+    await act(async () => tapNotification());
+    await focused('OffersScreen');
+    expect(
+      navigationOf('OffersScreen')
+        .getState()
+        .routes.map((r) => r.name),
+    ).toEqual(['listOffers']);
+  });
 });

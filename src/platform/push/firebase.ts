@@ -1,9 +1,11 @@
 import {
   AuthorizationStatus,
+  getInitialNotification,
   getMessaging,
   getToken,
   hasPermission,
   onMessage,
+  onNotificationOpenedApp,
   onTokenRefresh,
   requestPermission,
   setBackgroundMessageHandler,
@@ -51,6 +53,15 @@ export const firebasePush = {
 
   onTokenRefresh(listener) {
     return onTokenRefresh(getMessaging(), (token) => listener(token));
+  },
+
+  // The messaging module hands the notification that started the app over once.
+  async openedByNotification() {
+    return (await getInitialNotification(getMessaging())) !== null;
+  },
+
+  onNotificationOpened(listener) {
+    return onNotificationOpenedApp(getMessaging(), () => listener());
   },
 
   setBackgroundMessageHandler(handler) {

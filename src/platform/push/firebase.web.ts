@@ -47,6 +47,10 @@ export const firebasePush = {
   // The web SDK keeps its token up to date itself and reports no changes.
   onTokenRefresh: () => () => undefined,
 
+  // A click on a notification is the service worker's: the page learns of no tap.
+  openedByNotification: async () => false,
+  onNotificationOpened: () => () => undefined,
+
   // Background messages are the service worker's; the page has nothing to do with them.
   setBackgroundMessageHandler() {},
 } satisfies PushPort;

@@ -76,5 +76,8 @@ export const localPush: PushPort = {
   },
   // The token is made once and kept on the device.
   onTokenRefresh: () => () => undefined,
+  // No system notifications, so none to tap.
+  openedByNotification: async () => false,
+  onNotificationOpened: () => () => undefined,
   setBackgroundMessageHandler: () => undefined,
 };

@@ -9,5 +9,9 @@ export interface PushPort {
   onMessage(listener: () => void): () => void;
   /** The service gave this device a new token (the old one no longer reaches it). */
   onTokenRefresh(listener: (token: string) => void): () => void;
+  /** Whether a tap on a notification started the app; true only when first asked after it. */
+  openedByNotification(): Promise<boolean>;
+  /** Taps on a notification that bring the app back from the background. */
+  onNotificationOpened(listener: () => void): () => void;
   setBackgroundMessageHandler(handler: () => Promise<void>): void;
 }

@@ -10,6 +10,7 @@ import { fetchUpdatedOffers } from '../../data/offers/offersSlice';
 import { FirebaseProvider } from '../FirebaseProvider';
 import { PushMessageListener } from '../PushMessageListener';
 import {
+  deliverBackgroundMessage,
   deliverPushMessage,
   fakeAuth,
   fakeUser,
@@ -17,6 +18,7 @@ import {
   refreshPushToken,
   reportUser,
   resetFakePlatform,
+  tapNotification,
 } from './fakePlatform';
 
 jest.mock('../../platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
@@ -56,12 +58,33 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-test('signed out, push messages cause no reload', async () => {
+// Whatever brings the news, the app reloads the same way; nothing in a message is read.
+const arrivals = [
+  ['a message in the foreground', deliverPushMessage],
+  ['a message in the background', deliverBackgroundMessage],
+  ['a tap on a notification', tapNotification],
+] as const;
+
+test.each(arrivals)('signed out, %s causes no reload', async (_arrival, arrive) => {
   await renderListener();
-  await act(async () => deliverPushMessage());
+  await act(async () => arrive());
   expect(fetchUpdatedOffers).not.toHaveBeenCalled();
   expect(fetchChat).not.toHaveBeenCalled();
 });
+
+test.each(arrivals)(
+  'signed in, %s reloads the unread marks, for the current user only',
+  async (_arrival, arrive) => {
+    await renderListener();
+    await act(async () => reportUser(fakeUser()));
+    await act(async () => reportUser(fakeUser({ uid: 'user-2' })));
+    jest.mocked(fetchUpdatedOffers).mockClear();
+    jest.mocked(fetchChat).mockClear();
+    await act(async () => arrive());
+    expect(refreshedFor(jest.mocked(fetchUpdatedOffers))).toEqual(['user-2']);
+    expect(refreshedFor(jest.mocked(fetchChat))).toEqual(['user-2']);
+  },
+);
 
 test('a sign-in reloads the unread marks at once, and every message reloads them again', async () => {
   await renderListener();

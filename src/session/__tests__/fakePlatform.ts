@@ -1,6 +1,7 @@
 import type { AuthPort, AuthUser } from '../../platform/auth/types';
 import type { LinksPort } from '../../platform/links/types';
-import type { PushPermission, PushPort } from '../../platform/push/types';
+import type { PushService } from '../../platform/push';
+import type { PushPermission } from '../../platform/push/types';
 import { PortError } from '../../platform/portError';
 
 /** Small stand-ins for the auth, links and push ports; `resetFakePlatform()` between tests. */
@@ -71,21 +72,34 @@ export function openLink(url: string): void {
 }
 
 const messageListeners = new Set<() => void>();
+const backgroundListeners = new Set<() => void>();
+const tapListeners = new Set<() => void>();
 const tokenListeners = new Set<(token: string) => void>();
+let openingTap = false;
+
+const subscribe = (listeners: Set<() => void>) => (listener: () => void) => {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+};
 
 export const fakePush = {
   requestPermission: jest.fn(async (): Promise<PushPermission> => 'authorized'),
   getToken: jest.fn(async (): Promise<string | null> => 'device-token'),
-  onMessage: jest.fn((listener: () => void) => {
-    messageListeners.add(listener);
-    return () => void messageListeners.delete(listener);
-  }),
+  onMessage: jest.fn(subscribe(messageListeners)),
   onTokenRefresh: jest.fn((listener: (token: string) => void) => {
     tokenListeners.add(listener);
     return () => void tokenListeners.delete(listener);
   }),
-  setBackgroundMessageHandler: jest.fn(),
-} satisfies PushPort;
+  // As the messaging module does, the tap that started the app is handed over once.
+  openedByNotification: jest.fn(async () => {
+    const opened = openingTap;
+    openingTap = false;
+    return opened;
+  }),
+  onNotificationOpened: jest.fn(subscribe(tapListeners)),
+  handleBackgroundMessages: jest.fn(),
+  onBackgroundMessage: jest.fn(subscribe(backgroundListeners)),
+} satisfies PushService;
 
 /** The push service renews this device's token. */
 export function refreshPushToken(token: string): void {
@@ -99,11 +113,29 @@ export function deliverPushMessage(): void {
 
 export const messageListenerCount = () => messageListeners.size;
 
+/** A push message arriving while the app runs in the background. */
+export function deliverBackgroundMessage(): void {
+  backgroundListeners.forEach((listener) => listener());
+}
+
+/** The next start of the app is by a tap on a notification. */
+export function startByNotificationTap(): void {
+  openingTap = true;
+}
+
+/** A tap on a notification that brings the app back from the background. */
+export function tapNotification(): void {
+  tapListeners.forEach((listener) => listener());
+}
+
 export function resetFakePlatform(): void {
   authListeners.clear();
   linkListeners.clear();
   messageListeners.clear();
+  backgroundListeners.clear();
+  tapListeners.clear();
   tokenListeners.clear();
+  openingTap = false;
   validSignInLinks.clear();
   currentUser = null;
   initialLink = null;
