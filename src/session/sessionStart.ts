@@ -22,14 +22,21 @@ export async function registerForPush(showBanner: () => void): Promise<string> {
   return token;
 }
 
-/** On every sign-in report: take the user, and register this device's token under them. */
-export async function onSignInReport(
+/**
+ * On every sign-in report: take the user at once, and register this device's token under them
+ * once the push registration has settled, if they are still the one signed in then.
+ */
+async function onSignInReport(
   user: AuthUser | null,
   setUser: (user: AuthUser | null) => void,
+  pushRegistered: Promise<void>,
+  isSignedIn: (uid: string) => boolean,
 ): Promise<void> {
   setUser(user);
   if (!user?.uid) return;
   try {
+    await pushRegistered;
+    if (!isSignedIn(user.uid)) return;
     const entry = await savedTokenEntry();
     if (entry) await updateFcmToken(user.uid, entry);
   } catch {
@@ -38,24 +45,27 @@ export async function onSignInReport(
 }
 
 /**
- * The session start: push permission, the token, then the sign-in state listener.
- * Returns the function that detaches the listener (also when it is not attached yet).
+ * The session start: the sign-in state listener at once, so that a signed-in customer is
+ * shown signed in while the permission prompt is still open, and beside it the push
+ * permission and this device's token. Returns the function that detaches the listener.
  */
 export function startSession(
   setUser: (user: AuthUser | null) => void,
   showBanner: () => void,
 ): () => void {
-  let stopped = false;
-  let detach: (() => void) | undefined;
-  const attachListener = () => {
-    if (stopped) return;
-    detach = auth.onAuthStateChanged((user) => void onSignInReport(user, setUser));
-  };
-  // Without push the app still needs its session: a failed permission request, token
-  // fetch or device write must not leave a signed-in user looking signed out.
-  registerForPush(showBanner).then(attachListener, attachListener);
+  // Without push the app still has its session: a failed permission request, token fetch or
+  // device write only leaves the token unregistered.
+  const pushRegistered = registerForPush(showBanner).then(
+    () => undefined,
+    () => undefined,
+  );
+  let signedIn: string | undefined;
+  const detach = auth.onAuthStateChanged((user) => {
+    signedIn = user?.uid;
+    void onSignInReport(user, setUser, pushRegistered, (uid) => signedIn === uid);
+  });
   return () => {
-    stopped = true;
-    detach?.();
+    signedIn = undefined;
+    detach();
   };
 }

@@ -8,7 +8,6 @@ import { DisabledNotificationsBanner } from '../DisabledNotificationsBanner';
 import { FirebaseProvider, useFirebaseUser } from '../FirebaseProvider';
 import {
   authListenerCount,
-  fakeAuth,
   fakePush,
   fakeUser,
   reportUser,
@@ -41,8 +40,11 @@ async function renderSession() {
 // The device storage stand-in reads an empty text back as null, so the empty token is
 // checked on its way in.
 
-/** The session start has run to the end once the sign-in listener is attached. */
-const started = () => waitFor(() => expect(fakeAuth.onAuthStateChanged).toHaveBeenCalled());
+/** The push registration of the session start has saved this device's token. */
+const started = () =>
+  waitFor(() =>
+    expect(AsyncStorage.setItem).toHaveBeenCalledWith(StorageKey.FCM_TOKEN, expect.any(String)),
+  );
 
 beforeEach(async () => {
   resetFakePlatform();
@@ -122,15 +124,38 @@ test('a banner whose close cannot be saved stays on screen', async () => {
   expect(screen.getByText(BANNER)).toBeOnTheScreen();
 });
 
-test('the listener is attached only after the permission request has been answered', async () => {
-  let answer: (permission: 'authorized') => void = () => undefined;
-  fakePush.requestPermission.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-  reportUser(fakeUser());
-  await renderSession();
-  expect(screen.getByText('signed out')).toBeOnTheScreen();
-  expect(fakeAuth.onAuthStateChanged).not.toHaveBeenCalled();
-  await act(async () => answer('authorized'));
-  await waitFor(() => expect(screen.getByText('user user-1')).toBeOnTheScreen());
+describe('while the permission prompt is open', () => {
+  let answer: (permission: 'authorized') => void;
+  beforeEach(() => {
+    fakePush.requestPermission.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  });
+
+  test('a signed-in customer is shown signed in; the token follows the answer', async () => {
+    reportUser(fakeUser());
+    await renderSession();
+    expect(screen.getByText('user user-1')).toBeOnTheScreen();
+    expect(updateFcmToken).not.toHaveBeenCalled();
+
+    await act(async () => answer('authorized'));
+    await waitFor(() =>
+      expect(updateFcmToken).toHaveBeenCalledWith('user-1', {
+        token: 'device-token',
+        language: null,
+      }),
+    );
+    expect(updateFcmToken).toHaveBeenCalledTimes(1);
+  });
+
+  test('a customer who signs out before the answer gets no token entry', async () => {
+    reportUser(fakeUser());
+    await renderSession();
+    await act(async () => reportUser(null));
+    await act(async () => answer('authorized'));
+    await started();
+    await act(async () => undefined);
+    expect(updateFcmToken).not.toHaveBeenCalled();
+    expect(screen.getByText('signed out')).toBeOnTheScreen();
+  });
 });
 
 test('a failed permission request still lets the session follow the sign-in state', async () => {
