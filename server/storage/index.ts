@@ -7,13 +7,16 @@ import path from 'node:path';
 import { once } from 'node:events';
 import sharp from 'sharp';
 
+import {
+  isPixelLimitError,
+  MAX_INPUT_PIXELS,
+  thumbnailName,
+  thumbnailOf,
+} from '../../firebase/functions/src/photoThumbnail';
 import type { Sqlite } from '../database';
 import { StoreError } from '../storeError';
 
 export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
-/** Larger images are refused, so that a small file cannot unpack into gigabytes of pixels. */
-export const MAX_INPUT_PIXELS = 50_000_000;
-const THUMBNAIL_SIZE = 400;
 /** Thumbnails made at once: each holds a whole decoded image in memory while it is made. */
 export const THUMBNAILS_AT_ONCE = 2;
 /** Photos one user may keep under offers that are not saved (yet). */
@@ -30,17 +33,9 @@ const EXTENSIONS = new Map([
 ]);
 const ALL_EXTENSIONS = [...EXTENSIONS.values()].flat();
 
-/**
- * Photo objects: the offer id (20 letters and digits), "_", the upload time in milliseconds,
- * "." and the raster image type the upload declares (no SVG, which may carry script), as
- * firebase/storage.rules takes them.
- */
-export const UPLOAD_NAME = /^[A-Za-z0-9]{20}_\d{1,16}\.(jpeg|png|gif|webp|heic|heif)$/;
 export const OBJECT_NAME = /^[A-Za-z0-9][A-Za-z0-9_\-.]{0,199}$/;
 
 const stemOf = (objectName: string) => objectName.slice(0, objectName.lastIndexOf('.'));
-
-export const thumbnailName = (objectName: string) => `${stemOf(objectName)}_thumbnail.jpg`;
 
 /** Runs at most `limit` tasks at once; the others wait their turn in order. */
 function concurrencyLimit(limit: number) {
@@ -220,14 +215,10 @@ export class ObjectStorage {
 
   private async makeThumbnail(source: string, target: string): Promise<void> {
     try {
-      await sharp(source, { limitInputPixels: MAX_INPUT_PIXELS })
-        .rotate()
-        .resize(THUMBNAIL_SIZE, THUMBNAIL_SIZE, { fit: 'inside', withoutEnlargement: true })
-        .jpeg({ quality: 80 })
-        .toFile(target);
+      await thumbnailOf(sharp(source, { limitInputPixels: MAX_INPUT_PIXELS })).toFile(target);
     } catch (error) {
       const message = (error as Error).message;
-      if (/pixel limit/i.test(message)) {
+      if (isPixelLimitError(error)) {
         throw new StoreError(
           'invalid-argument',
           `The image has more than ${MAX_INPUT_PIXELS} pixels.`,

@@ -5,7 +5,8 @@ import type { AuthService } from '../auth';
 import { actorFor } from '../auth/session';
 import { httpErrorOf, HttpError, sendError, sendJson, type Refusals, type Route } from '../http';
 import { isStaff } from '../staff';
-import { MAX_UNSAVED_OBJECTS, OBJECT_NAME, UPLOAD_NAME, type ObjectStorage } from './index';
+import { UPLOAD_NAME } from '../../firebase/functions/src/photoThumbnail';
+import { MAX_UNSAVED_OBJECTS, OBJECT_NAME, type ObjectStorage } from './index';
 
 const storageError = (status: number, code: string, message: string) =>
   new HttpError(status, `storage/${code}`, message);
