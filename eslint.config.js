@@ -71,6 +71,7 @@ module.exports = defineConfig([
       'coverage/*',
       '.test-artifacts/*',
       'bench/reference/*',
+      'firebase/functions/lib/*',
     ],
   },
   {

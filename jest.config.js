@@ -1,6 +1,7 @@
-// Five projects: the app (React Native environment), the local backend and data integration
-// (Node), the data integration once more on the Firestore emulator, the native projects and
-// bundles, and the browser tests that drive the web build.
+// Six projects: the app (React Native environment), the local backend and data integration
+// (Node), the data integration once more on the Firestore emulator, the Firebase project's
+// Cloud Functions (their own package in firebase/functions), the native projects and bundles,
+// and the browser tests that drive the web build.
 const expoPreset = require('jest-expo/jest-preset');
 
 // Packages that ship ES modules to React Native are compiled too.
@@ -28,7 +29,7 @@ module.exports = {
         '<rootDir>/src/**/*.integration.test.ts?(x)',
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/bench/lib/__tests__/*.test.ts',
-        '<rootDir>/scripts/**/__tests__/*.test.ts',
+        '<rootDir>/scripts/*/__tests__/*.test.ts',
       ],
       transformIgnorePatterns: appTransformIgnore,
     },
@@ -46,6 +47,13 @@ module.exports = {
       },
       transformIgnorePatterns: appTransformIgnore,
       globalSetup: '<rootDir>/src/platform/firebase/__tests__/firestoreEmulatorGlobalSetup.ts',
+    },
+    {
+      displayName: 'functions',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/firebase/functions/src/**/__tests__/*.test.ts'],
+      setupFiles: ['<rootDir>/firebase/functions/src/__tests__/setup.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {
       // The native projects and bundles, made offline with the Expo CLI (about two minutes).

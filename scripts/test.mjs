@@ -1,12 +1,12 @@
-// `npm test`: installs what is missing, then runs lint, the type check and every test
-// suite (the native one makes both native projects and exports the iOS and Android bundles
-// offline), and ends with one summary line.
+// `npm test`: installs what is missing (the Cloud Functions' packages too), then runs lint,
+// the type checks and every test suite (the native one makes both native projects and exports
+// the iOS and Android bundles offline), and ends with one summary line.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { ensureDeps } from './ensure-deps.mjs';
+import { ensureDeps, functionsDir } from './ensure-deps.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const artifacts = path.join(root, '.test-artifacts');
@@ -57,7 +57,9 @@ function jest(label, projects, extraArgs = []) {
 
 check('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 check('typecheck', bin('tsc'), ['--noEmit']);
-jest('app and integration tests', ['app', 'integration']);
+// The functions compile with their own settings, as their deploy compiles them.
+check('typecheck of the Cloud Functions', bin('tsc'), ['-p', functionsDir, '--noEmit']);
+jest('app, integration and Cloud Functions tests', ['app', 'integration', 'functions']);
 // A Java emulator per file: fewer at once keeps its streams from breaking on a loaded machine.
 jest('data tests on the Firestore emulator', ['integration-firestore'], ['--maxWorkers=4']);
 jest('native projects and bundles', ['native'], ['--maxWorkers=1']);

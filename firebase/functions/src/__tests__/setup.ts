@@ -1,0 +1,5 @@
+// The project's settings, as the Functions runtime gives them to a deployed function.
+process.env.FIREBASE_CONFIG = JSON.stringify({
+  projectId: 'demo-brevanne',
+  storageBucket: 'demo-brevanne.appspot.com',
+});
