@@ -279,8 +279,11 @@ const withNotificationIcon: ConfigPlugin = (config) =>
     },
   );
 
-// What the system shows for the app, in English and Finnish: iOS's permission prompts and the
-// name of Android's notification channel. A device in any other language gets English.
+const APP_NAME = 'Brevanne';
+
+// What the system shows for the app, in English and Finnish: iOS's permission prompts, and on
+// Android the app's name (every language holds all the app's texts) and its notification
+// channel. A device in any other language gets English.
 const SYSTEM_TEXTS = {
   en: {
     ios: {
@@ -288,6 +291,7 @@ const SYSTEM_TEXTS = {
       NSPhotoLibraryUsageDescription: 'Brevanne uses your photos to show the item you offer.',
     },
     android: {
+      app_name: APP_NAME,
       notification_channel_name: 'Offers and messages',
       notification_channel_description: 'New estimates, quotes and messages from Brevanne',
     },
@@ -298,6 +302,7 @@ const SYSTEM_TEXTS = {
       NSPhotoLibraryUsageDescription: 'Brevanne käyttää kuviasi tarjoamasi tuotteen esittelyyn.',
     },
     android: {
+      app_name: APP_NAME,
       notification_channel_name: 'Myynnit ja viestit',
       notification_channel_description: 'Brevannen uudet hinta-arviot, tarjoukset ja viestit',
     },
@@ -447,7 +452,7 @@ const firebasePlugins: Plugin[] = [
 ];
 
 const config: ExpoConfig = {
-  name: 'Brevanne',
+  name: APP_NAME,
   slug: 'brevanne-mobile',
   scheme: 'brevanne',
   version,

@@ -99,13 +99,13 @@ function projectCopy(): string {
 
 const read = (dir: string, file: string) => readFileSync(path.join(dir, file), 'utf8');
 
-/** The strings of one Android resource folder, by name. */
-function androidStrings(dir: string, values: string): Record<string, string> {
+/** The texts of one Android resource folder, by name; with `all`, the untranslatable ones too. */
+function androidStrings(dir: string, values: string, all = false): Record<string, string> {
   const xml = read(dir, `android/app/src/main/res/${values}/strings.xml`);
   return Object.fromEntries(
-    [...xml.matchAll(/<string name="([^"]+)"[^>]*>"?([^"<]*)"?<\/string>/g)].map(
-      ([, name, text]) => [name, text],
-    ),
+    [...xml.matchAll(/<string name="([^"]+)"([^>]*)>"?([^"<]*)"?<\/string>/g)]
+      .filter(([, , attributes]) => all || !attributes.includes('translatable="false"'))
+      .map(([, name, , text]) => [name, text]),
   );
 }
 
@@ -248,10 +248,11 @@ describe('prebuild', () => {
       expect(english.notification_channel_name).toBe('Offers and messages');
       expect(finnish.notification_channel_name).toBe('Myynnit ja viestit');
       expect(finnish.notification_channel_description).toMatch(/^Brevannen uudet/);
-      // A translated string without a default one stops a release build's lint.
+      // Each language holds every text (a translated text without a default one stops a release
+      // build's lint).
       for (const values of ['values-b+en', 'values-b+fi']) {
-        expect(Object.keys(english)).toEqual(
-          expect.arrayContaining(Object.keys(androidStrings(dir, values))),
+        expect(Object.keys(androidStrings(dir, values)).sort()).toEqual(
+          Object.keys(english).sort(),
         );
       }
     });
@@ -270,7 +271,7 @@ describe('prebuild', () => {
       expect(readdirSync(path.join(dir, 'android/app/src/main/res/mipmap-xxxhdpi'))).toContain(
         'ic_launcher_monochrome.webp',
       );
-      expect(androidStrings(dir, 'values').expo_system_ui_user_interface_style).toBe('light');
+      expect(androidStrings(dir, 'values', true).expo_system_ui_user_interface_style).toBe('light');
 
       const buildTypes = appGradle.slice(appGradle.indexOf('buildTypes {'));
       const releaseType = buildTypes.slice(buildTypes.indexOf('release {'));
