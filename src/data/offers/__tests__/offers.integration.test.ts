@@ -206,7 +206,7 @@ describe('user responses', () => {
     ['estimations', updateEstimateResponse],
     ['quotes', updateQuoteResponse],
   ] as const)(
-    'a response to one of the %s keeps its prices and stores no id',
+    'a response to one of the %s writes only the answer and keeps the shop’s fields',
     async (proposals, update) => {
       const { id: offerId } = await storedOffer();
       const { id: _id, ...proposal } = fakeEstimate();
@@ -215,7 +215,7 @@ describe('user responses', () => {
         proposal,
       );
 
-      await update(offerId!, proposalId, { ...proposal, id: proposalId, userResponse: response });
+      await update(offerId!, proposalId, response);
 
       await expect(
         customer.backend.staff.get(`offers/${offerId}/${proposals}/${proposalId}`),
@@ -225,9 +225,9 @@ describe('user responses', () => {
 
   test('a response to a missing estimate fails', async () => {
     const { id: offerId } = await storedOffer();
-    await expect(
-      updateEstimateResponse(offerId!, 'missing', { ...fakeEstimate(), userResponse: response }),
-    ).rejects.toThrow('[firestore/not-found]');
+    await expect(updateEstimateResponse(offerId!, 'missing', response)).rejects.toThrow(
+      '[firestore/not-found]',
+    );
   });
 
   test('a delivery response keeps the rest of the delivery', async () => {

@@ -10,7 +10,7 @@ import type {
   DocumentSnapshot,
   QuerySpec,
 } from '../../../platform/database/types';
-import { at, fakeChatMessage, fakeOffer, storedAs } from '../../../test/fixtures';
+import { at, fakeChatMessage, fakeOffer, fakeOffersState, storedAs } from '../../../test/fixtures';
 import { renderWithStore } from '../../create/__tests__/helpers';
 import { ChatScreen } from '../ChatScreen';
 import { parseChatMessage } from '../../../data/chats/parse';
@@ -62,12 +62,7 @@ const held = (messages: ChatMessage[]): Partial<RootState> => ({
     loading: false,
     status: 'idle',
   },
-  offers: {
-    offers: [fakeOffer({ id: 'offerAbc', offerId: 'offerAbc' })],
-    notifyOfferIds: [],
-    loading: false,
-    status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
-  },
+  offers: fakeOffersState({ offers: [fakeOffer({ id: 'offerAbc', offerId: 'offerAbc' })] }),
 });
 
 const added = (message: ChatMessage): DocumentChange => {

@@ -6,7 +6,7 @@ import { updateOffer } from '../../../data/offers/offersSlice';
 import { Status, type Offer } from '../../../data/offers/types';
 import { translate } from '../../../i18n';
 import type { AuthUser } from '../../../platform/auth/types';
-import { at, fakeAsset, fakeOffer, readOffer, storedAs } from '../../../test/fixtures';
+import { at, fakeAsset, fakeOffer, fakeOffersState, readOffer, storedAs } from '../../../test/fixtures';
 import { EditOfferScreen } from '../EditOfferScreen';
 import { upload } from '../../../data/photos/upload';
 import { addPhoto, renderWithStore } from './helpers';
@@ -64,13 +64,11 @@ const withOffer = (
   edited?: Offer,
 ): Partial<RootState> => ({
   ...lists,
-  offers: {
-    notifyOfferIds: [],
-    loading: false,
-    status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
+  offers: fakeOffersState({
     currentOffer: readOffer(current),
+    currentOfferId: current.id,
     editedOffer: edited && readOffer(edited),
-  },
+  }),
 });
 
 const saveButton = () =>
