@@ -367,6 +367,11 @@ export const en = {
   },
   EDIT_OFFER_SCREEN: {
     SAVE_CHANGES_BUTTON: 'Save changes',
+    // Beyond the shop's original catalogue: a save that failed after its photos went up, and
+    // an offer the shop answered while its form was open.
+    SAVE_FAILED_AFTER_UPLOAD:
+      'Your new photos were uploaded, but your changes could not be saved. Please try again.',
+    NO_LONGER_EDITABLE: 'Brevanne has already answered this offer, so it can no longer be edited.',
   },
   // Beyond the shop's original catalogue: what an offer's ring and unread dot say to screen
   // readers.

@@ -357,6 +357,9 @@ export const fi: Catalogue = {
   },
   EDIT_OFFER_SCREEN: {
     SAVE_CHANGES_BUTTON: 'Tallenna muutokset',
+    SAVE_FAILED_AFTER_UPLOAD:
+      'Uudet kuvasi ladattiin, mutta muutoksiasi ei voitu tallentaa. Yritä uudelleen.',
+    NO_LONGER_EDITABLE: 'Brevanne on jo vastannut tarjoukseesi, joten sitä ei voi enää muokata.',
   },
   OFFER_STATUS: {
     SENT: 'Tarjous lähetetty',
