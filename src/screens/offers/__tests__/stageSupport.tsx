@@ -70,7 +70,7 @@ export async function renderStage(
           currentOfferId: offer?.id,
           reads: offer ? { [offer.id]: { ...NOT_READ, estimate, quote } } : {},
         }),
-        contactInformation: { contactInformation, loading: false, status: 'idle' },
+        contactInformation: { contactInformation, loading: false, status: 'idle', known: true },
         ...extraState,
       },
     },
