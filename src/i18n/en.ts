@@ -124,6 +124,10 @@ export const en = {
     SEND: 'Send message',
     // The offer picker's button and dialog: not "Offers", which names the tab.
     INSERT_OFFER: 'Insert an offer',
+    // Beyond the shop's original catalogue: a message that could not be sent, and a chat that
+    // stopped following new messages.
+    SEND_FAILED: 'Your message could not be sent. Please try again.',
+    NOT_UPDATING: 'New messages are not showing. Please check your connection and try again.',
   },
   OFFER_DELIVERY_SCREEN: {
     TITLE: 'Delivery',

@@ -120,6 +120,8 @@ export const fi: Catalogue = {
     // Beyond the shop's original catalogue: the spoken name of the send button.
     SEND: 'Lähetä viesti',
     INSERT_OFFER: 'Lisää tarjous viestiin',
+    SEND_FAILED: 'Viestiäsi ei voitu lähettää. Yritä uudelleen.',
+    NOT_UPDATING: 'Uudet viestit eivät näy. Tarkista verkkoyhteys ja yritä uudelleen.',
   },
   OFFER_DELIVERY_SCREEN: {
     TITLE: 'Toimitus',
