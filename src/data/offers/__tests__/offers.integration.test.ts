@@ -292,11 +292,13 @@ describe('unread marks', () => {
   test('the first staff mark creates the list, a repeated one adds no duplicate', async () => {
     const { uid } = await customer.backend.signIn('marks@example.com');
     try {
-      await updateUnreadOfferForAdmin(uid, 'offer-a');
-      await expect(staffMarks(uid)).resolves.toEqual({ offerIds: ['offer-a'] });
-      await updateUnreadOfferForAdmin(uid, 'offer-a');
-      await updateUnreadOfferForAdmin(uid, 'offer-b');
-      await expect(staffMarks(uid)).resolves.toEqual({ offerIds: ['offer-a', 'offer-b'] });
+      // A mark is for one of the customer's own offers.
+      const [a, b] = await Promise.all([0, 1].map(() => storeOffer({ ...customer, uid })));
+      await updateUnreadOfferForAdmin(uid, a.id);
+      await expect(staffMarks(uid)).resolves.toEqual({ offerIds: [a.id] });
+      await updateUnreadOfferForAdmin(uid, a.id);
+      await updateUnreadOfferForAdmin(uid, b.id);
+      await expect(staffMarks(uid)).resolves.toEqual({ offerIds: [a.id, b.id] });
     } finally {
       await customer.backend.signIn('aino@example.com');
     }

@@ -304,21 +304,21 @@ describe('decisions', () => {
   });
 
   test.each([
-    ['acceptEstimate', acceptEstimate, 'estimations', 'estimate'],
-    ['acceptQuote', acceptQuote, 'quotes', 'quote'],
+    ['acceptEstimate', acceptEstimate, 'estimations', 'estimate', ['invoice', 'consignment']],
+    ['acceptQuote', acceptQuote, 'quotes', 'quote', ['consignment']],
   ] as const)(
     '%s records the methods, marks the offer and keeps its status',
-    async (_name, accept, proposals, read) => {
+    async (_name, accept, proposals, read, methods) => {
       const offer = await storedOffer({ status: Status.ESTIMATE });
       const proposal = await storedProposal(offer.id!, proposals);
       const store = recordingStore({ offers: fakeOffersState({ offers: [offer] }) });
       await customer.backend.staff.remove(`unread/admin/unread/${customer.uid}`);
 
-      await store.run(accept(offer, proposal, ['invoice', 'consignment']));
+      await store.run(accept(offer, proposal, [...methods]));
 
       const userResponse = {
         accepted: true,
-        selection: ['invoice', 'consignment'],
+        selection: methods,
         createdAt: expect.any(Timestamp),
       };
       const { id: _id, ...fields } = proposal;
