@@ -325,34 +325,26 @@ const proposal = (kind: 'estimations' | 'quotes', id: string): Attempt[] => {
       body: { userResponse },
       owner: 'denied',
     })),
-    ...(kind === 'quotes'
-      ? (
-          [
+    // A quote is accepted with exactly one method, an estimate with any it offers.
+    ...(
+      (kind === 'quotes'
+        ? [
             ['three methods', ['invoice', 'giftcard', 'consignment'], 'denied'],
             ['two methods', ['invoice', 'consignment'], 'denied'],
             ['consignment alone', ['consignment'], 'allowed'],
-          ] as const
-        ).map(([what, methods, owner]): Attempt => ({
-          resource,
-          what: `accept ${what}`,
-          op: 'update',
-          path,
-          body: { userResponse: response(true, [...methods]) },
-          owner,
-        }))
-      : (
-          [
+          ]
+        : [
             ['two offered methods', ['invoice', 'giftcard'], 'allowed'],
             ['consignment, which it does not offer', ['consignment'], 'denied'],
-          ] as const
-        ).map(([what, methods, owner]): Attempt => ({
-          resource,
-          what: `accept ${what}`,
-          op: 'update',
-          path,
-          body: { userResponse: response(true, [...methods]) },
-          owner,
-        }))),
+          ]) satisfies [string, string[], Outcome][]
+    ).map(([what, methods, owner]): Attempt => ({
+      resource,
+      what: `accept ${what}`,
+      op: 'update',
+      path,
+      body: { userResponse: response(true, methods) },
+      owner,
+    })),
     {
       resource,
       what: 'decline for a lack of delivery options',

@@ -91,7 +91,7 @@ type Decision =
 
 const reasons = [DeclineReason.OTHER];
 
-/** The decision, and what it may change: the offer's status, and the answer of which record. */
+/** The decision, and whose answer it writes: a decline also rejects the offer. */
 const decisions: Record<
   Decision,
   {
@@ -99,38 +99,32 @@ const decisions: Record<
       offer: Offer,
       proposals: Record<'estimations' | 'quotes', Estimate>,
     ) => ReturnType<typeof declineEstimate>;
-    declines: boolean;
     answers: 'estimations' | 'quotes' | 'delivery';
     accepted: boolean;
   }
 > = {
   declineEstimate: {
     run: (offer, { estimations }) => declineEstimate(offer, estimations, reasons),
-    declines: true,
     answers: 'estimations',
     accepted: false,
   },
   acceptEstimate: {
     run: (offer, { estimations }) => acceptEstimate(offer, estimations, ['invoice']),
-    declines: false,
     answers: 'estimations',
     accepted: true,
   },
   declineDelivery: {
     run: (offer) => declineDelivery(offer, reasons),
-    declines: true,
     answers: 'delivery',
     accepted: false,
   },
   declineQuote: {
     run: (offer, { quotes }) => declineQuote(offer, quotes, reasons),
-    declines: true,
     answers: 'quotes',
     accepted: false,
   },
   acceptQuote: {
     run: (offer, { quotes }) => acceptQuote(offer, quotes, ['invoice']),
-    declines: false,
     answers: 'quotes',
     accepted: true,
   },
@@ -169,7 +163,8 @@ test.each(rows)('an offer with %s: %s writes only what it decides', async (_shap
     createdAt: expect.any(Timestamp),
   };
   const expectedOffer: Document = { ...before };
-  if (decision.declines) {
+  // Every decision but an acceptance rejects the offer.
+  if (!decision.accepted) {
     Object.assign(expectedOffer, { status: Status.REJECTED, updatedAt: expect.any(Timestamp) });
   }
   if (decision.answers === 'delivery') {
