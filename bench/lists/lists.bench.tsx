@@ -8,7 +8,7 @@ import type { Offer } from '../../src/data/offers/types';
 import { renderWithProviders } from '../../src/test/renderWithProviders';
 import { ChatScreen } from '../../src/screens/chat/ChatScreen';
 import { OfferListTabs } from '../../src/screens/offers/components/OfferListTabs';
-import { fakeChatMessage, at } from '../../src/test/fixtures';
+import { fakeChatMessage, fakeOffersState, at } from '../../src/test/fixtures';
 import { realisticOffers } from '../search';
 
 const RUNS = 7;
@@ -135,12 +135,7 @@ test('long lists cost what short ones do', async () => {
         />,
         {
           preloadedState: {
-            offers: {
-              offers: shown,
-              notifyOfferIds: [],
-              loading: false,
-              status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
-            },
+            offers: fakeOffersState({ offers: shown }),
           },
         },
       );
@@ -153,12 +148,7 @@ test('long lists cost what short ones do', async () => {
             loading: false,
             status: 'idle',
           },
-          offers: {
-            offers,
-            notifyOfferIds: [],
-            loading: false,
-            status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
-          },
+          offers: fakeOffersState({ offers }),
         },
       }),
   };

@@ -70,6 +70,7 @@ const shopDelivery = {
   shippingDocument: { uri: 'https://labels.example/ada.pdf' },
 };
 
+/** The estimate offers a bank transfer and store credit, but no consignment: it has no amount. */
 const estimate = {
   createdAt: created,
   invoice: 900,
@@ -77,7 +78,16 @@ const estimate = {
   consignment: { percentage: 70, sellPrice: 1500 },
   note: 'secret estimate',
 };
-const quote = { createdAt: created, invoice: 850, note: 'secret quote' };
+/** The quote offers all three methods. */
+const quote = {
+  createdAt: created,
+  invoice: 850,
+  giftcard: '900',
+  consignment: { amount: '1000.00', percentage: 70, sellPrice: 1430 },
+  note: 'secret quote',
+};
+/** A text far longer than any the app writes. */
+const huge = 'x'.repeat(10_000);
 const chat = {
   id: '{ada}',
   email: 'ada.secret@example.com',
@@ -96,8 +106,15 @@ export const seed: Record<string, Record<string, unknown>> = {
   'offers/adaBare': offer('{ada}', { status: 'delivery', progress: 60 }),
   'offers/adaClosed': offer('{ada}', { status: 'closed', progress: 100, updatedAt: later }),
   'offers/adaPaid': offer('{ada}', { status: 'payment', progress: 100, paymentReceived: true }),
+  'offers/adaCancelled': offer('{ada}', {
+    status: 'rejected',
+    progress: 60,
+    delivery: { ...shopDelivery, userResponse: response(false, ['other']) },
+  }),
   'offers/adaOffer/estimations/e1': estimate,
+  'offers/adaOffer/estimations/answered': { ...estimate, userResponse: response(false, ['other']) },
   'offers/adaOffer/quotes/q1': quote,
+  'offers/adaOffer/quotes/answered': { ...quote, userResponse: response(true, ['invoice']) },
   'offers/eveOffer': offer('{eve}', { model: 'Eve model' }),
   'offers/carlOffer': offer('{carl}', { model: 'Carl model' }),
   'unread/{ada}': { offerIds: ['adaOffer', 'adaDraft'] },
@@ -200,6 +217,17 @@ const ownRecord = (collection: string, data: unknown, update: unknown): Attempt[
   },
 ];
 
+/** Updates of the owner's own record that no path of the app makes, and the rules refuse. */
+const ownRecordRefusals = (collection: string, updates: [string, unknown][]): Attempt[] =>
+  updates.map(([what, body]) => ({
+    resource: collection,
+    what: `update with ${what}`,
+    op: 'update',
+    path: `${collection}/{ada}`,
+    body,
+    owner: 'denied',
+  }));
+
 /** The customer answers an estimate or a quote; everything else in it is the shop's. */
 const proposal = (kind: 'estimations' | 'quotes', id: string): Attempt[] => {
   const path = `offers/adaOffer/${kind}/${id}`;
@@ -264,6 +292,67 @@ const proposal = (kind: 'estimations' | 'quotes', id: string): Attempt[] => {
         userResponse: response(true, ['invoice']),
       },
       owner: 'allowed',
+    },
+    {
+      resource,
+      what: 'answer once more, turning the recorded answer round',
+      op: 'update',
+      path: `offers/adaOffer/${kind}/answered`,
+      body: {
+        userResponse:
+          kind === 'quotes' ? response(false, ['low price']) : response(true, ['invoice']),
+      },
+      owner: 'denied',
+    },
+    ...(
+      [
+        ['no method', response(true, [])],
+        ['a method that is none', response(true, ['bitcoin'])],
+        ['the same method twice', response(true, ['invoice', 'invoice'])],
+        ['no reason', response(false, [])],
+        ['a reason that is none', response(false, ['cheap'])],
+        ['a choice as long as a page', response(false, [huge])],
+        ['a field of its own', { ...response(true, ['invoice']), note: huge }],
+        ['no time', { accepted: true, selection: ['invoice'] }],
+        ['a yes or no that is a text', { ...response(true, ['invoice']), accepted: 'true' }],
+        ['an answer that is a list', [response(true, ['invoice'])]],
+      ] as const
+    ).map(([with_, userResponse]): Attempt => ({
+      resource,
+      what: `answer with ${with_}`,
+      op: 'update',
+      path,
+      body: { userResponse },
+      owner: 'denied',
+    })),
+    // A quote is accepted with exactly one method, an estimate with any it offers.
+    ...(
+      (kind === 'quotes'
+        ? [
+            ['three methods', ['invoice', 'giftcard', 'consignment'], 'denied'],
+            ['two methods', ['invoice', 'consignment'], 'denied'],
+            ['consignment alone', ['consignment'], 'allowed'],
+          ]
+        : [
+            ['two offered methods', ['invoice', 'giftcard'], 'allowed'],
+            ['consignment, which it does not offer', ['consignment'], 'denied'],
+          ]) satisfies [string, string[], Outcome][]
+    ).map(([what, methods, owner]): Attempt => ({
+      resource,
+      what: `accept ${what}`,
+      op: 'update',
+      path,
+      body: { userResponse: response(true, methods) },
+      owner,
+    })),
+    {
+      resource,
+      what: 'decline for a lack of delivery options',
+      op: 'update',
+      path,
+      body: { userResponse: response(false, ['low delivery options']) },
+      // Only an estimate's decline offers it: a quote comes after the delivery.
+      owner: kind === 'quotes' ? 'denied' : 'allowed',
     },
     {
       resource,
@@ -406,6 +495,44 @@ const offerAttempts = on('offers', [
     owner: 'allowed',
   },
   {
+    what: 'create with someone else’s updatedBy',
+    op: 'set',
+    path: 'offers/adaNew',
+    body: offer('{ada}', { updatedBy: '{carl}' }),
+    owner: 'denied',
+  },
+  {
+    what: 'edit in someone else’s updatedBy',
+    op: 'set',
+    path: 'offers/adaDraft',
+    body: offer('{ada}', { updatedBy: '{carl}' }),
+    owner: 'denied',
+  },
+  // The length limits hold for texts; a value of another kind is no text at all.
+  ...(
+    [
+      ['a description as a list', { description: ['Gently used'] }],
+      ['a brand as a map', { brand: { name: 'Maison Verel' } }],
+      ['a type as a number', { type: 42 }],
+      ['a model as a list as long as a page', { model: [huge] }],
+    ] as const
+  ).flatMap(([what, fields]): Step[] => [
+    {
+      what: `create with ${what}`,
+      op: 'set',
+      path: 'offers/adaNew',
+      body: offer('{ada}', fields),
+      owner: 'denied',
+    },
+    {
+      what: `change to ${what} while the shop has not answered`,
+      op: 'update',
+      path: 'offers/adaDraft',
+      body: fields,
+      owner: 'denied',
+    },
+  ]),
+  {
     what: 'decline one that does not exist',
     op: 'update',
     path: 'offers/missing',
@@ -449,6 +576,23 @@ const offerAttempts = on('offers', [
     body: { 'delivery.userResponse': response(false, ['other']) },
     owner: 'allowed',
   },
+  ...(
+    [
+      ['answered already', 'adaCancelled', response(false, ['low price'])],
+      ['of a closed deal', 'adaClosed', response(false, ['other'])],
+      ['of a paid deal', 'adaPaid', response(false, ['other'])],
+      ['with an acceptance', 'adaOffer', response(true, ['other'])],
+      ['with no reason', 'adaOffer', response(false, [])],
+      ['with a reason as long as a page', 'adaOffer', response(false, [huge])],
+      ['with a field of its own', 'adaOffer', { ...response(false, ['other']), note: huge }],
+    ] as const
+  ).map(([what, id, answer]): Step => ({
+    what: `answer the delivery ${what}`,
+    op: 'update',
+    path: `offers/${id}`,
+    body: { 'delivery.userResponse': answer },
+    owner: 'denied',
+  })),
   { what: 'delete', op: 'delete', path: 'offers/adaOffer', owner: 'denied' },
   {
     what: 'change createdBy',
@@ -614,6 +758,25 @@ export const attempts: Attempt[] = [
       body: { offerIds: arrayUnion(5) },
       owner: 'denied',
     },
+    ...(
+      [
+        ['another customer’s offer', 'eveOffer'],
+        ['an offer that does not exist', 'nowhere'],
+      ] as const
+    ).map(([what, id]): Step => ({
+      what: `mark ${what}`,
+      op: 'update',
+      path: 'unread/admin/unread/{ada}',
+      body: { offerIds: arrayUnion(id) },
+      owner: 'denied',
+    })),
+    {
+      what: 'replace the marks with another customer’s offer added',
+      op: 'set',
+      path: 'unread/admin/unread/{ada}',
+      body: { offerIds: ['adaOffer', 'secret', 'eveOffer'], checkedAt: created },
+      owner: 'denied',
+    },
     {
       what: 'mark two offers at once',
       op: 'update',
@@ -713,6 +876,30 @@ export const attempts: Attempt[] = [
     },
     { what: 'list', op: 'list', path: 'chats', body: {}, owner: 'denied' },
     { what: 'delete', op: 'delete', path: 'chats/{ada}', owner: 'denied' },
+    // Eve has no chat yet: her first message creates it, with her name and address only.
+    {
+      what: 'create Eve’s, as her first message does',
+      op: 'set',
+      path: 'chats/{eve}',
+      body: { id: '{eve}', name: 'Eve', email: 'eve@example.com' },
+      owner: 'denied',
+      outcomes: { other: 'allowed' },
+    },
+    ...(
+      [
+        ['a name as long as a page', { id: '{eve}', name: huge, email: 'eve@example.com' }],
+        ['a name as a list', { id: '{eve}', name: ['Eve'], email: null }],
+        ['a field of its own', { id: '{eve}', name: 'Eve', email: null, note: huge }],
+        ['her own flag raised', { id: '{eve}', name: 'Eve', email: null, unreadForUser: true }],
+        ['another customer’s id', { id: '{carl}', name: 'Eve', email: null }],
+      ] as const
+    ).map(([what, body]): Step => ({
+      what: `create Eve’s with ${what}`,
+      op: 'set',
+      path: 'chats/{eve}',
+      body,
+      owner: 'denied',
+    })),
   ]),
   ...on('chats/*/messages', [
     { what: 'read', op: 'get', path: 'chats/{ada}/messages/m1', owner: 'allowed' },
@@ -744,6 +931,22 @@ export const attempts: Attempt[] = [
       body: chatMessage('staff'),
       owner: 'denied',
     },
+    ...(
+      [
+        ['a message as a list', { message: ['Hello'] }],
+        ['a message as a map', { message: { text: 'Hello' } }],
+        ['a message as a number', { message: 42 }],
+        ['a field of its own', { note: huge }],
+        ['the shop’s info look', { type: 'info' }],
+        ['no time', { createdAt: 'now' }],
+      ] as const
+    ).map(([what, fields]): Step => ({
+      what: `send with ${what}`,
+      op: 'add',
+      path: 'chats/{ada}/messages',
+      body: { ...chatMessage('{ada}'), ...fields },
+      owner: 'denied',
+    })),
     {
       what: 'send as someone else',
       op: 'add',
@@ -805,6 +1008,18 @@ export const attempts: Attempt[] = [
       body: { offerId: 'adaOffer', read: false, createdBy: '{ada}' },
       owner: 'allowed',
     },
+    ...(
+      [
+        ['a message as long as a page', huge],
+        ['a message as a list', ['Hello']],
+      ] as const
+    ).map(([what, message]): Step => ({
+      what: `add with ${what}`,
+      op: 'add',
+      path: 'messages',
+      body: { offerId: 'adaOffer', read: false, createdBy: '{ada}', message },
+      owner: 'denied',
+    })),
     {
       what: 'add without naming an author',
       op: 'add',
@@ -891,12 +1106,34 @@ export const attempts: Attempt[] = [
     { what: 'delete', op: 'delete', path: 'messages/mA', owner: 'denied' },
   ]),
   ...ownRecord('contactInformation', { name: 'Ada A.', bankAccount: 'FI11' }, { city: 'Oulu' }),
+  ...ownRecordRefusals('contactInformation', [
+    ['a field of its own', { note: huge }],
+    ['a bank account as a list', { bankAccount: ['FI11'] }],
+    ['a bank account as a map', { bankAccount: { iban: 'FI11' } }],
+    ['a bank account as a number', { bankAccount: 1100 }],
+    ['a bank account as long as a page', { bankAccount: huge }],
+  ]),
   ...ownRecord('favorites', { names: [], types: ['Bag'] }, { names: arrayUnion('Atelier') }),
+  ...ownRecordRefusals('favorites', [
+    ['a field of its own', { note: huge }],
+    ['the names as a map', { names: { Atelier: true } }],
+    ['a name as long as a page', { names: arrayUnion(huge) }],
+    ['a name that is a number', { types: arrayUnion(5) }],
+    ['two names at once', { names: arrayUnion('Atelier', 'Orrery') }],
+  ]),
   ...ownRecord(
     'fcmToken',
     { tokens: [] },
     { tokens: arrayUnion({ token: 'ada-phone', language: 'fi' }) },
   ),
+  ...ownRecordRefusals('fcmToken', [
+    ['a field of its own', { note: huge }],
+    ['the tokens as a map', { tokens: { 'ada-phone': 'fi' } }],
+    ['an entry with a field of its own', { tokens: arrayUnion({ token: 't', note: huge }) }],
+    ['a token as long as a page', { tokens: arrayUnion({ token: huge, language: 'fi' }) }],
+    ['a token that is a number', { tokens: arrayUnion({ token: 5, language: 'fi' }) }],
+    ['an entry that is a text', { tokens: arrayUnion('ada-phone') }],
+  ]),
   ...(['brands/brands', 'productTypes/productTypes'] as const).flatMap((path): Attempt[] => {
     const [collection] = path.split('/');
     return [

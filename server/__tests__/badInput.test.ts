@@ -517,6 +517,7 @@ describe('bad input table', () => {
         customer.db.addDoc(`chats/${customer.user.uid}/messages`, {
           createdBy: customer.user.uid,
           chatId: customer.user.uid,
+          createdAt: Timestamp.now(),
           type: 'message',
           read: false,
           ...fields,

@@ -18,6 +18,17 @@ export const TEXT_LIMITS = {
     bic: 30,
   },
   'chats/messages': { message: 700 },
+  // The chat's document takes the name and address of the sign-in.
+  chats: { name: 256, email: 254 },
+  messages: { message: 700 },
+} as const;
+
+/** The longest entries of the lists the app keeps per customer. */
+export const ENTRY_LIMITS = {
+  /** A followed brand or product type: a name from the shop's lists. */
+  favoriteName: 100,
+  pushToken: 4096,
+  language: 8,
 } as const;
 
 /** Inputs that take less than their stored field allows. */

@@ -124,6 +124,10 @@ export const en = {
     SEND: 'Send message',
     // The offer picker's button and dialog: not "Offers", which names the tab.
     INSERT_OFFER: 'Insert an offer',
+    // Beyond the shop's original catalogue: a message that could not be sent, and a chat that
+    // stopped following new messages.
+    SEND_FAILED: 'Your message could not be sent. Please try again.',
+    NOT_UPDATING: 'New messages are not showing. Please check your connection and try again.',
   },
   OFFER_DELIVERY_SCREEN: {
     TITLE: 'Delivery',
@@ -367,6 +371,11 @@ export const en = {
   },
   EDIT_OFFER_SCREEN: {
     SAVE_CHANGES_BUTTON: 'Save changes',
+    // Beyond the shop's original catalogue: a save that failed after its photos went up, and
+    // an offer the shop answered while its form was open.
+    SAVE_FAILED_AFTER_UPLOAD:
+      'Your new photos were uploaded, but your changes could not be saved. Please try again.',
+    NO_LONGER_EDITABLE: 'Brevanne has already answered this offer, so it can no longer be edited.',
   },
   // Beyond the shop's original catalogue: what an offer's ring and unread dot say to screen
   // readers.

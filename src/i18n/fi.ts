@@ -120,6 +120,8 @@ export const fi: Catalogue = {
     // Beyond the shop's original catalogue: the spoken name of the send button.
     SEND: 'Lähetä viesti',
     INSERT_OFFER: 'Lisää tarjous viestiin',
+    SEND_FAILED: 'Viestiäsi ei voitu lähettää. Yritä uudelleen.',
+    NOT_UPDATING: 'Uudet viestit eivät näy. Tarkista verkkoyhteys ja yritä uudelleen.',
   },
   OFFER_DELIVERY_SCREEN: {
     TITLE: 'Toimitus',
@@ -357,6 +359,9 @@ export const fi: Catalogue = {
   },
   EDIT_OFFER_SCREEN: {
     SAVE_CHANGES_BUTTON: 'Tallenna muutokset',
+    SAVE_FAILED_AFTER_UPLOAD:
+      'Uudet kuvasi ladattiin, mutta muutoksiasi ei voitu tallentaa. Yritä uudelleen.',
+    NO_LONGER_EDITABLE: 'Brevanne on jo vastannut tarjoukseesi, joten sitä ei voi enää muokata.',
   },
   OFFER_STATUS: {
     SENT: 'Tarjous lähetetty',

@@ -1,20 +1,21 @@
 import { useEffect } from 'react';
 
 import { useAppDispatch } from '../app/hooks';
-import { fetchChat } from '../data/chats/chatSlice';
-import { fetchUpdatedOffers } from '../data/offers/offersSlice';
 import { push } from '../platform/push';
 import { useFirebaseUser } from './FirebaseProvider';
+import { onForeground } from './foreground';
+import { refreshFromShop } from './refreshFromShop';
 import { moveToRefreshedToken } from './tokenRefresh';
 
 const ignore = () => undefined;
 
 /**
- * Refreshes the unread marks (offers and chat) when a user signs in, on every push message
- * that arrives while the app runs (in the foreground or the background) and on every tap on a
- * notification; nothing in a message is read. Follows the device's token when the service
- * renews it. Draws nothing; the background handler is registered from the app's entry point
- * (index.ts), before any component exists.
+ * Refreshes what the shop may have changed (the unread marks of the offers and the chat, and
+ * the offer opened last) when a user signs in, on every push message that arrives while the
+ * app runs (in the foreground or the background), on every tap on a notification and whenever
+ * the app comes back to the foreground; nothing in a message is read. Follows the device's
+ * token when the service renews it. Draws nothing; the background handler is registered from
+ * the app's entry point (index.ts), before any component exists.
  */
 export function PushMessageListener() {
   const dispatch = useAppDispatch();
@@ -22,16 +23,15 @@ export function PushMessageListener() {
 
   useEffect(() => {
     const refresh = () => {
-      if (!uid) return;
-      // Failed reloads are the slices' to show; they leave the old marks in place.
-      dispatch(fetchUpdatedOffers(uid)).catch(ignore);
-      dispatch(fetchChat(uid)).catch(ignore);
+      // Failed reloads are the slices' to show; they leave what was read before in place.
+      if (uid) dispatch(refreshFromShop(uid)).catch(ignore);
     };
     refresh();
     const subscriptions = [
       push.onMessage(refresh),
       push.onBackgroundMessage(refresh),
       push.onNotificationOpened(refresh),
+      onForeground(refresh),
     ];
     return () => subscriptions.forEach((unsubscribe) => unsubscribe());
   }, [dispatch, uid]);

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,8 +12,14 @@ export function SessionStrip() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const user = useFirebaseUser();
+  // A sign-out waits for the token entry's removal, at most until the backend's deadline.
+  const [signingOut, setSigningOut] = useState(false);
 
   if (user) {
+    const signOutNow = () => {
+      setSigningOut(true);
+      void signOut(user.uid).finally(() => setSigningOut(false));
+    };
     return (
       <View style={styles.strip}>
         <View style={styles.texts}>
@@ -21,7 +28,7 @@ export function SessionStrip() {
           </Text>
           {user.email ? <Text variant="body2">{user.email}</Text> : null}
         </View>
-        <Button white onPress={() => void signOut(user.uid)}>
+        <Button white disabled={signingOut} onPress={signOutNow}>
           {t('GENERAL.SIGN_OUT')}
         </Button>
       </View>

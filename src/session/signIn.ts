@@ -46,18 +46,24 @@ export async function savedTokenEntry(): Promise<FcmTokenEntry | undefined> {
 }
 
 /**
- * Removes this device's token entry, signs out and empties the store. When a step fails
- * the later ones are skipped, so a token entry that cannot be removed keeps the user
- * signed in (and so still reachable for the pushes the entry stands for).
+ * Removes this device's token entry, signs out and empties the store. Signing out always
+ * happens: the token entry is removed as far as it can be, while the user may still write it.
+ * One that cannot be removed (no connection, the document gone) is logged and left for the
+ * shop's push sender, which drops the entries of tokens that reach no one; once signed out the
+ * app itself may no longer touch it.
  */
 export async function signOut(userId: string): Promise<true> {
   try {
     const entry = await savedTokenEntry();
     if (entry) await removeFcmToken(userId, entry);
+  } catch (failure) {
+    log.info("this device's push token entry could not be removed: " + messageOf(failure));
+  }
+  try {
     await auth.signOut();
-    await flushAll();
   } catch (failure) {
     log.info('Something else went wrong... ' + messageOf(failure));
   }
+  await flushAll();
   return true;
 }

@@ -5,6 +5,7 @@ import type { Favorites } from '../data/favorites/types';
 import type { FcmTokenEntry } from '../data/fcmToken/types';
 import type { OfferMessage } from '../data/messages/types';
 import { parseEstimate, parseOffer } from '../data/offers/parse';
+import type { OffersState } from '../data/offers/offersSlice';
 import type { Estimate, Offer, OfferAsset } from '../data/offers/types';
 import { storedFields } from '../data/records';
 import { Accessories, DeliveryType, Status } from '../data/offers/types';
@@ -130,3 +131,14 @@ export const readOffer = (offer: Offer): Offer => parseOffer(offer.id ?? '', sto
 /** An estimate or a quote as the data functions read it from its document. */
 export const readEstimate = (estimate: Estimate): Estimate =>
   parseEstimate(estimate.id ?? '', storedFields(estimate));
+
+/** The offers slice as a test starts from: nothing loading, and only what is given loaded. */
+export function fakeOffersState(overrides: Partial<OffersState> = {}): OffersState {
+  return {
+    notifyOfferIds: [],
+    reads: {},
+    status: { offers: 'idle', unread: 'idle' },
+    loading: false,
+    ...overrides,
+  };
+}

@@ -9,15 +9,17 @@ export interface LoadFailedProps {
   onRetry: () => void;
   /** Fills the screen, in place of its content; otherwise takes only the room it needs. */
   fill?: boolean;
+  /** What failed, when the plain "could not be loaded" does not say it. */
+  message?: string;
 }
 
 /** Shown in place of what could not be loaded: the failure, said plainly, and a Retry button. */
-export function LoadFailed({ onRetry, fill = true }: LoadFailedProps) {
+export function LoadFailed({ onRetry, fill = true, message }: LoadFailedProps) {
   const t = usePlainTexts();
   return (
     <View style={[styles.centred, fill && styles.fill]}>
       <Text center accessibilityRole="alert" style={styles.text}>
-        {t('GENERAL.LOAD_FAILED')}
+        {message ?? t('GENERAL.LOAD_FAILED')}
       </Text>
       <Button primary onPress={onRetry}>
         {t('GENERAL.RETRY')}

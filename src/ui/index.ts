@@ -15,6 +15,7 @@ export { ListItem } from './ListItem';
 export { LogoTitle } from './LogoTitle';
 export { ProgressRing } from './ProgressRing';
 export { LoadFailed } from './LoadFailed';
+export { LoadGate } from './LoadGate';
 export { Spinner } from './Spinner';
 export { getImage, getStatus, toDateString, stripDecimals } from './presentation';
 
@@ -31,6 +32,7 @@ export type { TabsProps, TabComponent, TabOptions } from './Tabs';
 export type { ListItemProps, ListItemIcon } from './ListItem';
 export type { ProgressRingProps } from './ProgressRing';
 export type { LoadFailedProps } from './LoadFailed';
+export type { LoadGateProps } from './LoadGate';
 export type { SpinnerProps } from './Spinner';
 export type { StatusBadge } from './presentation';
 export type { IconName } from './icomoon/glyphs';

@@ -34,8 +34,8 @@ describe('flush after a sequence of changes restores the initial state', () => {
       'offers',
       [
         offers.setOffers([fakeOffer()]),
-        offers.setCurrentEstimate(fakeEstimate()),
-        offers.setStatus({ load: 'quote', status: 'loading' }),
+        offers.setEstimate({ offerId: 'offer1', estimate: fakeEstimate() }),
+        offers.setReadStatus({ offerId: 'offer1', read: 'quote', status: 'loading' }),
       ],
       offers.flush(),
     ],

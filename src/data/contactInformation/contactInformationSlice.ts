@@ -11,8 +11,13 @@ export interface ContactInformationState {
   contactInformation: Partial<ContactInformation>;
   /** True until the first read has finished, and while a read or a write runs. */
   loading: boolean;
-  /** Where the last read or write stands. */
+  /** Where the last read stands. */
   status: LoadStatus;
+  /**
+   * The record is the user's as stored: read (or found missing) or saved since sign-in. Until
+   * then it is a placeholder, which a save must never write over the stored details.
+   */
+  known: boolean;
 }
 
 const initialState: ContactInformationState = {
@@ -29,6 +34,7 @@ const initialState: ContactInformationState = {
   },
   loading: true,
   status: 'idle',
+  known: false,
 };
 
 export const contactInformationSlice = createSlice({
@@ -37,19 +43,24 @@ export const contactInformationSlice = createSlice({
   reducers: {
     setContactInformation(state, action: PayloadAction<Partial<ContactInformation> | undefined>) {
       state.contactInformation = copyRecord(action.payload ?? {});
+      state.known = true;
     },
     addContactInformation(state, action: PayloadAction<Partial<ContactInformation>>) {
       state.contactInformation = copyRecord(action.payload);
+      state.known = true;
     },
     setStatus(state, action: PayloadAction<LoadStatus>) {
       state.status = action.payload;
       state.loading = action.payload === 'loading';
     },
+    loading(state, action: PayloadAction<boolean>) {
+      state.loading = action.payload;
+    },
     flush: () => initialState,
   },
 });
 
-export const { setContactInformation, addContactInformation, setStatus, flush } =
+export const { setContactInformation, addContactInformation, setStatus, loading, flush } =
   contactInformationSlice.actions;
 
 export const contactInformationSelector = (state: {
@@ -65,11 +76,18 @@ export const fetchContactInformation =
       return contactInformation;
     });
 
-/** Saves the user's details whole, then keeps them in the store. */
+/**
+ * Saves the user's details whole, then keeps them in the store. A failure reaches the caller;
+ * it leaves the store as it was and the read's status alone.
+ */
 export const createContactInformation =
   (userId: string, contactInformation: Partial<ContactInformation>): AppThunk =>
-  (dispatch) =>
-    trackLoad(dispatch, setStatus, async () => {
+  async (dispatch) => {
+    dispatch(loading(true));
+    try {
       await contactDocuments.addContactInformation(userId, contactInformation);
       dispatch(addContactInformation(contactInformation));
-    });
+    } finally {
+      dispatch(loading(false));
+    }
+  };

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { AppThunk } from '../../app/hooks';
+import { trackLoad, type LoadStatus } from '../loadStatus';
 import { copyRecord } from '../records';
 import * as favoriteDocuments from './favorites';
 import type { Favorites } from './types';
@@ -11,12 +12,18 @@ export interface FavoritesState {
   loadingBrands: boolean;
   /** A change of the type list is under way. */
   loadingTypes: boolean;
+  /** Where the last read of both lists stands. */
+  status: LoadStatus;
+  /** The lists are the customer's as stored: read since sign-in. Until then they are empty stand-ins. */
+  known: boolean;
 }
 
 const initialState: FavoritesState = {
   favorites: { names: [], types: [] },
   loadingBrands: false,
   loadingTypes: false,
+  status: 'idle',
+  known: false,
 };
 
 // The lists mirror the document, whose additions are array unions: a name is held once.
@@ -31,6 +38,7 @@ export const favoritesSlice = createSlice({
   reducers: {
     setFavorites(state, action: PayloadAction<Favorites>) {
       state.favorites = copyRecord(action.payload);
+      state.known = true;
     },
     addFavoriteBrand(state, action: PayloadAction<string>) {
       appendOnce(state.favorites.names, action.payload);
@@ -50,6 +58,9 @@ export const favoritesSlice = createSlice({
     loadingTypes(state, action: PayloadAction<boolean>) {
       state.loadingTypes = action.payload;
     },
+    setStatus(state, action: PayloadAction<LoadStatus>) {
+      state.status = action.payload;
+    },
     flush: () => initialState,
   },
 });
@@ -62,20 +73,26 @@ export const {
   removeFavoriteType,
   loadingBrands,
   loadingTypes,
+  setStatus,
   flush,
 } = favoritesSlice.actions;
 
 export const favoritesSelector = (state: { favorites: FavoritesState }) => state.favorites;
 
-/** Reads both lists; it raises `loadingBrands` only. */
+/** Reads both lists; it raises `loadingBrands` only, and lowers it also when the read fails. */
 export const fetchFavorites =
   (userId: string): AppThunk<Favorites> =>
   async (dispatch) => {
     dispatch(loadingBrands(true));
-    const favorites = await favoriteDocuments.getFavorites(userId);
-    dispatch(setFavorites(favorites));
-    dispatch(loadingBrands(false));
-    return favorites;
+    try {
+      return await trackLoad(dispatch, setStatus, async () => {
+        const favorites = await favoriteDocuments.getFavorites(userId);
+        dispatch(setFavorites(favorites));
+        return favorites;
+      });
+    } finally {
+      dispatch(loadingBrands(false));
+    }
   };
 
 const listReducers = {

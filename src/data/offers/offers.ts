@@ -68,15 +68,13 @@ export async function editOffer(offerId: string, offer: OfferFields): Promise<Of
 }
 
 /**
- * Writes every field of the offer with a fresh `updatedAt` and marks the offer for the staff,
- * under `updatedBy` when the shop's tools set it and otherwise under the customer.
+ * Sets the offer's status with a fresh `updatedAt`, and nothing else: whatever the shop's tools
+ * stored beside it, in whatever shape, stays as stored. Marks the offer for the staff, under
+ * `updatedBy` when the shop's tools set it and otherwise under the customer.
  */
 export async function updateOfferStatus(offerId: string, offer: OfferFields): Promise<Offer> {
   const updatedAt = Timestamp.now();
-  await database.updateDoc(offerPath(offerId), {
-    ...withoutTemporaryAddresses(offer),
-    updatedAt,
-  });
+  await database.updateDoc(offerPath(offerId), { status: offer.status, updatedAt });
   await updateUnreadOfferForAdmin(offer.updatedBy || offer.createdBy, offerId);
   return { ...offer, updatedAt, id: offerId };
 }
@@ -104,27 +102,26 @@ async function updateProposal(
   offerId: string,
   proposals: 'estimations' | 'quotes',
   proposalId: string,
-  proposal: Estimate,
+  userResponse: UserResponse,
 ) {
-  await database.updateDoc(
-    documentPath('offers', offerId, proposals, proposalId),
-    storedFields(proposal),
-  );
+  await database.updateDoc(documentPath('offers', offerId, proposals, proposalId), {
+    userResponse: storedFields(userResponse),
+  });
 }
 
-/** Writes every field of the estimate, its `userResponse` included; `id` is not stored. */
+/** Writes the customer's answer into the estimate; the shop's fields stay as stored. */
 export const updateEstimateResponse = (
   offerId: string,
   estimateId: string,
-  estimate: Estimate,
-): Promise<void> => updateProposal(offerId, 'estimations', estimateId, estimate);
+  userResponse: UserResponse,
+): Promise<void> => updateProposal(offerId, 'estimations', estimateId, userResponse);
 
-/** Writes every field of the quote, its `userResponse` included; `id` is not stored. */
+/** Writes the customer's answer into the quote; the shop's fields stay as stored. */
 export const updateQuoteResponse = (
   offerId: string,
   quoteId: string,
-  quote: Quote,
-): Promise<void> => updateProposal(offerId, 'quotes', quoteId, quote);
+  userResponse: UserResponse,
+): Promise<void> => updateProposal(offerId, 'quotes', quoteId, userResponse);
 
 /** Sets only `delivery.userResponse`; the rest of `delivery` stays. */
 export async function updateDeliveryResponse(

@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { AppThunk } from '../../app/hooks';
 import { Timestamp } from '../../platform/database/Timestamp';
+import { PortError } from '../../platform/portError';
 import { trackLoad, type LoadStatus } from '../loadStatus';
 import { copyRecord } from '../records';
 import * as offerDocuments from './offers';
@@ -16,29 +17,61 @@ import {
   type UserResponse,
 } from './types';
 
+/** The reads of one offer that the offer screen makes besides the list. */
+export type OfferRead = 'offer' | 'estimate' | 'quote';
+
+/** What has been read of one opened offer: its latest estimate and quote, and each read's status. */
+export interface OfferReads {
+  /** Absent until read; an empty record when the offer has none. */
+  estimate?: Estimate;
+  /** Absent until read; an empty record when the offer has none. */
+  quote?: Quote;
+  status: Record<OfferRead, LoadStatus>;
+}
+
 export interface OffersState {
   /** Absent until the first load has completed. */
   offers?: Offer[];
   notifyOfferIds: string[];
+  /** The offer the offer screen opened last, as last read. */
   currentOffer?: Offer;
+  /** Its id, also while the list does not hold it. */
+  currentOfferId?: string;
   editedOffer?: Offer;
-  /** An empty record when the offer last opened has no estimate. */
-  currentEstimate?: Estimate;
-  /** An empty record when the offer last opened has no quote. */
-  currentQuote?: Quote;
-  /** Where each of the three loads stands. */
-  status: Record<OffersLoad, LoadStatus>;
+  /**
+   * The estimate and quote of each opened offer, by offer id: one offer's proposals can never
+   * show on another, whatever order the reads end in.
+   */
+  reads: Record<string, OfferReads>;
+  /** Where the list's load and the unread marks' load stand. */
+  status: Record<ListLoad, LoadStatus>;
   /** One of the loads is under way. */
   loading: boolean;
 }
 
-export type OffersLoad = 'offers' | 'estimate' | 'quote';
+export type ListLoad = 'offers' | 'unread';
+
+/** The reads of an offer that has not been opened. */
+export const NOT_READ: OfferReads = { status: { offer: 'idle', estimate: 'idle', quote: 'idle' } };
 
 const initialState: OffersState = {
   notifyOfferIds: [],
-  status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
+  reads: {},
+  status: { offers: 'idle', unread: 'idle' },
   loading: false,
 };
+
+function readsOf(state: OffersState, offerId: string): OfferReads {
+  return (state.reads[offerId] ??= copyRecord(NOT_READ));
+}
+
+const isLoading = (state: OffersState) =>
+  state.status.offers === 'loading' ||
+  Object.values(state.reads).some(({ status }) => Object.values(status).includes('loading'));
+
+/** Two lists of photos that are the same photos, in the same order. */
+const samePhotos = (one: Offer['assets'], other: Offer['assets']) =>
+  one.length === other.length && one.every((asset, index) => asset.url === other[index].url);
 
 export const offersSlice = createSlice({
   name: 'offers',
@@ -48,13 +81,39 @@ export const offersSlice = createSlice({
       state.offers = copyRecord(action.payload);
     },
     setCurrentOffer(state, action: PayloadAction<string>) {
+      state.currentOfferId = action.payload;
       state.currentOffer = state.offers?.find((offer) => offer.id === action.payload);
     },
-    setCurrentEstimate(state, action: PayloadAction<Estimate | undefined>) {
-      state.currentEstimate = copyRecord(action.payload ?? {});
+    /**
+     * The offer as just read: it replaces its entry in the list and, when it is the current
+     * offer, that one. An edit of it keeps showing its new photos, whose thumbnails the server
+     * may not have made yet.
+     */
+    setOffer(state, action: PayloadAction<Offer>) {
+      const offer = copyRecord(action.payload);
+      const index = state.offers?.findIndex(({ id }) => id === offer.id) ?? -1;
+      if (state.offers && index >= 0) state.offers[index] = offer;
+      if (state.currentOfferId === offer.id) state.currentOffer = offer;
+      const edited = state.editedOffer;
+      if (edited?.id === offer.id) {
+        state.editedOffer = samePhotos(edited.assets, offer.assets)
+          ? { ...offer, assets: edited.assets }
+          : offer;
+      }
     },
-    setCurrentQuote(state, action: PayloadAction<Quote | undefined>) {
-      state.currentQuote = copyRecord(action.payload ?? {});
+    setEstimate(state, action: PayloadAction<{ offerId: string; estimate?: Estimate }>) {
+      readsOf(state, action.payload.offerId).estimate = copyRecord(action.payload.estimate ?? {});
+    },
+    setQuote(state, action: PayloadAction<{ offerId: string; quote?: Quote }>) {
+      readsOf(state, action.payload.offerId).quote = copyRecord(action.payload.quote ?? {});
+    },
+    setReadStatus(
+      state,
+      action: PayloadAction<{ offerId: string; read: OfferRead; status: LoadStatus }>,
+    ) {
+      const { offerId, read, status } = action.payload;
+      readsOf(state, offerId).status[read] = status;
+      state.loading = isLoading(state);
     },
     addOffer(state, action: PayloadAction<Offer>) {
       const offer = copyRecord(action.payload);
@@ -73,9 +132,9 @@ export const offersSlice = createSlice({
     removeOffer(state, action: PayloadAction<Offer>) {
       if (state.offers) state.offers = state.offers.filter(({ id }) => id !== action.payload.id);
     },
-    setStatus(state, action: PayloadAction<{ load: OffersLoad; status: LoadStatus }>) {
+    setStatus(state, action: PayloadAction<{ load: ListLoad; status: LoadStatus }>) {
       state.status[action.payload.load] = action.payload.status;
-      state.loading = Object.values(state.status).includes('loading');
+      state.loading = isLoading(state);
     },
     setNotifyOfferIds(state, action: PayloadAction<string[]>) {
       state.notifyOfferIds = [...action.payload];
@@ -90,8 +149,10 @@ export const offersSlice = createSlice({
 export const {
   setOffers,
   setCurrentOffer,
-  setCurrentEstimate,
-  setCurrentQuote,
+  setOffer,
+  setEstimate,
+  setQuote,
+  setReadStatus,
   addOffer,
   setEditedOffer,
   editOffer,
@@ -104,20 +165,42 @@ export const {
 
 export const offersSelector = (state: { offers: OffersState }) => state.offers;
 
+/** What has been read of the offer: nothing yet, until the offer screen reads it. */
+export const offerReadsSelector =
+  (offerId: string | undefined) =>
+  (state: { offers: OffersState }): OfferReads =>
+    (offerId !== undefined && state.offers.reads[offerId]) || NOT_READ;
+
 function proposalIdOf(proposal: Estimate) {
   if (!proposal.id) throw new Error('The estimate or quote has no document id');
   return proposal.id;
 }
 
-const markLoad = (load: OffersLoad) => (status: LoadStatus) => setStatus({ load, status });
+const markList = (load: ListLoad) => (status: LoadStatus) => setStatus({ load, status });
+const markRead = (offerId: string, read: OfferRead) => (status: LoadStatus) =>
+  setReadStatus({ offerId, read, status });
 
 export const fetchOffers =
   (userId: string): AppThunk<Offer[]> =>
   (dispatch) =>
-    trackLoad(dispatch, markLoad('offers'), async () => {
+    trackLoad(dispatch, markList('offers'), async () => {
       const offers = await offerDocuments.getOffers({ userId });
       dispatch(setOffers(offers));
       return offers;
+    });
+
+/**
+ * Reads one offer again, so that what the shop changed since the list was read shows. An offer
+ * that is gone fails as `not-found`: its screen then says it could not be loaded.
+ */
+export const fetchOffer =
+  (offerId: string): AppThunk<Offer> =>
+  (dispatch) =>
+    trackLoad(dispatch, markRead(offerId, 'offer'), async () => {
+      const offer = await offerDocuments.getOffer(offerId);
+      if (!offer) throw new PortError('firestore', 'not-found', 'The offer does not exist.');
+      dispatch(setOffer(offer));
+      return offer;
     });
 
 /** The shop's two kinds of proposal share their reads, writes and reducers. */
@@ -125,12 +208,12 @@ const proposals = {
   estimate: {
     getLatest: offerDocuments.getEstimate,
     updateResponse: offerDocuments.updateEstimateResponse,
-    setCurrent: setCurrentEstimate,
+    set: (offerId: string, estimate?: Estimate) => setEstimate({ offerId, estimate }),
   },
   quote: {
     getLatest: offerDocuments.getQuote,
     updateResponse: offerDocuments.updateQuoteResponse,
-    setCurrent: setCurrentQuote,
+    set: (offerId: string, quote?: Quote) => setQuote({ offerId, quote }),
   },
 };
 type ProposalKind = keyof typeof proposals;
@@ -139,17 +222,31 @@ const fetchProposal =
   (kind: ProposalKind) =>
   (offerId: string): AppThunk<Estimate | undefined> =>
   (dispatch) =>
-    trackLoad(dispatch, markLoad(kind), async () => {
-      const { getLatest, setCurrent } = proposals[kind];
+    trackLoad(dispatch, markRead(offerId, kind), async () => {
+      const { getLatest, set } = proposals[kind];
       const proposal = await getLatest(offerId);
-      dispatch(setCurrent(proposal));
+      dispatch(set(offerId, proposal));
       return proposal;
     });
 
-/** Loads the offer's latest estimate into `currentEstimate`: an empty record when it has none. */
+/** Loads the offer's latest estimate under its id: an empty record when it has none. */
 export const fetchEstimate = fetchProposal('estimate');
-/** Loads the offer's latest quote into `currentQuote`: an empty record when it has none. */
+/** Loads the offer's latest quote under its id: an empty record when it has none. */
 export const fetchQuote = fetchProposal('quote');
+
+/**
+ * Reads the offer, its latest estimate and its latest quote again, side by side. Each read
+ * marks its own status; the first failure reaches the caller.
+ */
+export const refreshOffer =
+  (offerId: string): AppThunk =>
+  async (dispatch) => {
+    await Promise.all([
+      dispatch(fetchOffer(offerId)),
+      dispatch(fetchEstimate(offerId)),
+      dispatch(fetchQuote(offerId)),
+    ]);
+  };
 
 /**
  * The record that the store keeps right after a save: the server makes the thumbnails only
@@ -183,10 +280,11 @@ export const updateOffer =
 
 export const fetchUpdatedOffers =
   (userId: string): AppThunk =>
-  async (dispatch) => {
-    const { offerIds } = await offerDocuments.getUnreadOfferIds(userId);
-    dispatch(setNotifyOfferIds(offerIds));
-  };
+  (dispatch) =>
+    trackLoad(dispatch, markList('unread'), async () => {
+      const { offerIds } = await offerDocuments.getUnreadOfferIds(userId);
+      dispatch(setNotifyOfferIds(offerIds));
+    });
 
 const response = (accepted: boolean, selection: readonly string[]): UserResponse => ({
   accepted,
@@ -194,6 +292,7 @@ const response = (accepted: boolean, selection: readonly string[]): UserResponse
   createdAt: Timestamp.now(),
 });
 
+/** A decline writes only the offer's status and time: the shop's fields stay as stored. */
 const rejectOffer = (offer: Offer) =>
   offerDocuments.updateOfferStatus(offer.id, { ...offer, status: Status.REJECTED });
 
@@ -202,22 +301,23 @@ const declineProposal =
   (offer: Offer, proposal: Estimate, reasons: DeclineReason[]): AppThunk =>
   async () => {
     await rejectOffer(offer);
-    await proposals[kind].updateResponse(offer.id, proposalIdOf(proposal), {
-      ...proposal,
-      userResponse: response(false, reasons),
-    });
+    await proposals[kind].updateResponse(
+      offer.id,
+      proposalIdOf(proposal),
+      response(false, reasons),
+    );
   };
 
-/** An acceptance leaves `status` as it is: the staff move the offer on. */
+/** An acceptance writes only the answer and leaves `status` as it is: the staff move the offer on. */
 const acceptProposal =
   (kind: ProposalKind) =>
   (offer: Offer, proposal: Estimate, methods: PurchaseMethod[]): AppThunk =>
   async (dispatch) => {
-    const { updateResponse, setCurrent } = proposals[kind];
-    const accepted = { ...proposal, userResponse: response(true, methods) };
-    await updateResponse(offer.id, proposalIdOf(proposal), accepted);
+    const { updateResponse, set } = proposals[kind];
+    const userResponse = response(true, methods);
+    await updateResponse(offer.id, proposalIdOf(proposal), userResponse);
     await offerDocuments.updateUnreadOfferForAdmin(offer.createdBy, offer.id);
-    dispatch(setCurrent(accepted));
+    dispatch(set(offer.id, { ...proposal, userResponse }));
   };
 
 export const declineEstimate = declineProposal('estimate');

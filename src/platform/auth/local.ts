@@ -1,5 +1,6 @@
 import { appClient, requestJson, setSessionToken } from '../local/client';
-import { hasPortCode, PortError } from '../portError';
+import { log } from '../../app/log';
+import { PortError } from '../portError';
 import { sessionStore } from '../local/sessionStore';
 import type { AuthPort, AuthUser } from './types';
 
@@ -112,10 +113,10 @@ export const localAuth: AuthPort = {
   async signOut() {
     await restore();
     if (appClient.token()) {
-      await requestJson(appClient, 'auth', 'POST', '/auth/sign-out').catch((error: unknown) => {
-        // The session ends on this device even when the backend cannot be told.
-        if (!hasPortCode(error, 'unavailable')) throw error;
-      });
+      // The session ends on this device even when the backend cannot be told, or fails.
+      await requestJson(appClient, 'auth', 'POST', '/auth/sign-out').catch((error: unknown) =>
+        log.info('the backend could not end the session: ', error),
+      );
     }
     await forget();
     if (user !== null) setUser(null);

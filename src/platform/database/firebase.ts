@@ -16,6 +16,7 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore';
 
+import { withinDeadline } from '../deadline';
 import { toPortError, withPortErrors } from '../firebase/errors';
 import { firebaseFirestore } from '../firebase/app';
 import { fromSdkRecord, toSdkRecord, toSdkValue } from '../firebase/values';
@@ -30,10 +31,17 @@ function buildQuery(db: Firestore, collectionPath: string, spec: QuerySpec = {})
   return query(collection(db, collectionPath), ...constraints);
 }
 
-/** The database port on Firestore. Values cross as the app's `Timestamp` and sentinels. */
+/**
+ * The database port on Firestore. Values cross as the app's `Timestamp` and sentinels. Offline,
+ * the SDK holds a write until the connection returns: the call fails at the deadline instead,
+ * while the SDK may still deliver the write later.
+ */
 export function createFirestoreDatabase(getFirestore: () => Firestore): DatabasePort {
   const run = <T>(call: (db: Firestore) => Promise<T>) =>
-    withPortErrors('firestore', () => call(getFirestore()));
+    withinDeadline(
+      'firestore',
+      withPortErrors('firestore', () => call(getFirestore())),
+    );
 
   return {
     getDoc: (path) =>

@@ -1,4 +1,5 @@
 import { config } from '../../app/config';
+import { ANSWER_DEADLINE_MS, withinDeadline } from '../deadline';
 import { portErrorFrom, type PortService } from '../portError';
 
 /**
@@ -43,33 +44,47 @@ interface ErrorBody {
 /** The service a failed call reports when the backend gives no code of its own. */
 export type CodeFamily = Exclude<PortService, 'dynamicLinks'>;
 
+/**
+ * One call to the backend's HTTP API. A call without a whole answer within the deadline fails
+ * as `unavailable`, as one that cannot connect, and its request is aborted.
+ */
 export async function requestJson<T>(
   client: LocalClient,
   family: CodeFamily,
   method: string,
   path: string,
   body?: unknown,
+  deadlineMs: number = ANSWER_DEADLINE_MS,
 ): Promise<T> {
   const headers: Record<string, string> = {};
   const token = client.token();
   if (token) headers.authorization = `Bearer ${token}`;
   if (body !== undefined) headers['content-type'] = 'application/json';
-  let response: Response;
+  const abort = new AbortController();
+  const send = async () => {
+    let response: Response;
+    try {
+      response = await fetch(`${client.baseUrl()}${path}`, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: abort.signal,
+      });
+    } catch (error) {
+      throw portErrorFrom(
+        family,
+        'unavailable',
+        `the backend cannot be reached: ${(error as Error).message}`,
+        { cause: error },
+      );
+    }
+    return readResponse<T>(response, family);
+  };
   try {
-    response = await fetch(`${client.baseUrl()}${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-  } catch (error) {
-    throw portErrorFrom(
-      family,
-      'unavailable',
-      `the backend cannot be reached: ${(error as Error).message}`,
-      { cause: error },
-    );
+    return await withinDeadline(family, send(), deadlineMs);
+  } finally {
+    abort.abort();
   }
-  return readResponse<T>(response, family);
 }
 
 export async function readResponse<T>(response: Response, family: CodeFamily): Promise<T> {

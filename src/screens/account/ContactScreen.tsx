@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -16,7 +16,7 @@ import { INPUT_LIMITS, TEXT_LIMITS } from '../../data/textLimits';
 import type { MeStackParams } from '../../navigation/routes';
 import { isEmailAddress } from '../../session/emailPattern';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { Button, colors, Input, readableColors, Text, type FieldPurpose } from '../../ui';
+import { Button, colors, Input, LoadGate, readableColors, Text, type FieldPurpose } from '../../ui';
 import { useWhenChanged } from '../create/useWhenChanged';
 import { CollapsibleSection } from './components/CollapsibleSection';
 import { shopPageUrl } from './components/shopPages';
@@ -142,8 +142,32 @@ const SECTIONS: { section: Section; title: string; inputs: FieldInput[] }[] = [
   },
 ];
 
-/** The customer's contact, postal and bank details, saved whole with Save. */
+/**
+ * The customer's contact, postal and bank details, saved whole with Save. Until the stored
+ * details are read (or known to be none) there is no form: a save of what it would show
+ * would write over the stored address and bank account.
+ */
 export function ContactScreen() {
+  const dispatch = useAppDispatch();
+  const uid = useFirebaseUser()?.uid;
+  const { known, status } = useAppSelector(contactInformationSelector);
+  // A failed read is marked in the slice; the gate shows it with Retry.
+  const read = useCallback(() => {
+    if (uid) dispatch(fetchContactInformation(uid)).catch(() => undefined);
+  }, [dispatch, uid]);
+  useEffect(read, [read]);
+
+  return (
+    <View style={styles.screen}>
+      {/* Signed out there is nothing to read: the form shows, and Save stays off. */}
+      <LoadGate loaded={known || !uid} status={status} onRetry={read}>
+        <ContactDetailsForm />
+      </LoadGate>
+    </View>
+  );
+}
+
+function ContactDetailsForm() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<MeStackParams>>();
@@ -156,20 +180,16 @@ export function ContactScreen() {
     invoices: false,
   });
   const [saveFailed, setSaveFailed] = useState(false);
+  const [saving, setSaving] = useState(false);
 
   const uid = user?.uid;
-  useEffect(() => {
-    // A failed read leaves the slice as it was; the form then shows the sign-in's details.
-    if (uid) dispatch(fetchContactInformation(uid)).catch(() => undefined);
-  }, [dispatch, uid]);
-
   const displayName = user?.displayName ?? null;
   const email = user?.email ?? null;
   // The record of a save that has just finished is what the form held when Save was pressed:
   // taking it in again would drop what was typed while the write ran.
-  const saving = useRef<string>(undefined);
+  const savedRecord = useRef<string>(undefined);
   useWhenChanged([contactInformation, displayName, email], () => {
-    if (saving.current !== JSON.stringify(contactInformation)) {
+    if (savedRecord.current !== JSON.stringify(contactInformation)) {
       setForm(contactForm(contactInformation, { displayName, email }));
     }
   });
@@ -185,22 +205,25 @@ export function ContactScreen() {
     return undefined;
   };
 
+  // A save that gets no answer fails at the backend's deadline, and says so.
   const save = async () => {
     if (!uid) return;
     setSaveFailed(false);
-    saving.current = JSON.stringify(form);
+    setSaving(true);
+    savedRecord.current = JSON.stringify(form);
     try {
       await dispatch(createContactInformation(uid, form));
     } catch {
       // The form keeps what was typed, so the customer can press Save again.
       setSaveFailed(true);
     } finally {
-      saving.current = undefined;
+      savedRecord.current = undefined;
+      setSaving(false);
     }
   };
 
   return (
-    <View style={styles.screen}>
+    <>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text variant="h4" type="narrow" accessibilityRole="header">
           {t('CONTACT_SCREEN.CONTACT_TITLE')}
@@ -247,11 +270,11 @@ export function ContactScreen() {
             {t('CONTACT_SCREEN.SAVE_FAILED')}
           </Text>
         )}
-        <Button primary fullWidth disabled={!uid || !canSaveContact(form)} onPress={save}>
+        <Button primary fullWidth disabled={!uid || saving || !canSaveContact(form)} onPress={save}>
           {t('GENERAL.SAVE')}
         </Button>
       </View>
-    </View>
+    </>
   );
 }
 

@@ -1,10 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, type AppThunk } from '../../app/hooks';
 import { brandsSelector, fetchBrands } from '../../data/brands/brandsSlice';
 import {
   createFavoriteBrand,
@@ -19,7 +19,7 @@ import { buildPickerOptions, sortNames } from '../../data/pickerOptions';
 import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesSlice';
 import type { MeStackParams, RootStackParams } from '../../navigation/routes';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { colors, IconButton, readableColors, Select, Text } from '../../ui';
+import { colors, IconButton, LoadGate, readableColors, Select, Text } from '../../ui';
 
 type Kind = 'brand' | 'type';
 type FavoritesNavigation = StackNavigationProp<MeStackParams & RootStackParams, 'favorites'>;
@@ -31,18 +31,26 @@ const shownLists = (favorites: Favorites, language: string): Record<Kind, string
   type: sortNames(favorites.types, language),
 });
 
-/** Loads the shop's brand and type lists while either is missing; a read under way is joined. */
+/**
+ * Loads the shop's brand and type lists while either is missing; a read under way is joined.
+ * Tells whether a missing one failed, and retries the missing ones.
+ */
 function useNameLists() {
   const dispatch = useAppDispatch();
-  const brandNames = useAppSelector(brandsSelector).brands?.names;
-  const typeNames = useAppSelector(typesSelector).types?.types;
+  const brands = useAppSelector(brandsSelector);
+  const types = useAppSelector(typesSelector);
+  const brandNames = brands.brands?.names;
+  const typeNames = types.types?.types;
   const brandsMissing = brandNames === undefined;
   const typesMissing = typeNames === undefined;
-  useEffect(() => {
+  const load = useCallback(() => {
     if (brandsMissing) dispatch(fetchBrands()).catch(ignore);
     if (typesMissing) dispatch(fetchProductTypes()).catch(ignore);
   }, [brandsMissing, typesMissing, dispatch]);
-  return { brandNames, typeNames };
+  useEffect(load, [load]);
+  const failed =
+    (brandsMissing && brands.status === 'failed') || (typesMissing && types.status === 'failed');
+  return { brandNames, typeNames, failed, retry: load };
 }
 
 function Chips({ names, remove }: { names: string[]; remove: (name: string) => void }) {
@@ -74,27 +82,40 @@ export function FavoritesScreen() {
   const navigation = useNavigation<FavoritesNavigation>();
   const { params } = useRoute<RouteProp<MeStackParams, 'favorites'>>();
   const uid = useFirebaseUser()?.uid;
-  const { favorites } = useAppSelector(favoritesSelector);
-  const { brandNames, typeNames } = useNameLists();
+  const { favorites, known, status } = useAppSelector(favoritesSelector);
+  const lists = useNameLists();
+  const { brandNames, typeNames } = lists;
 
   const [selected, setSelected] = useState<Record<Kind, string>>({ brand: '', type: '' });
+  const [changeFailed, setChangeFailed] = useState(false);
   const shown = useMemo(() => shownLists(favorites, language), [favorites, language]);
 
-  useEffect(() => {
+  // A failed read is marked in the slice; the screen shows it with Retry.
+  const read = useCallback(() => {
     if (uid) dispatch(fetchFavorites(uid)).catch(ignore);
   }, [dispatch, uid]);
-
-  // The slice shows a change at once and takes it back when it cannot be saved.
-  const follow = (kind: Kind, name: string) => {
-    if (!uid) return;
-    const create = kind === 'brand' ? createFavoriteBrand : createFavoriteType;
-    dispatch(create(uid, name)).catch(ignore);
+  useEffect(read, [read]);
+  const retry = () => {
+    if (status === 'failed') read();
+    lists.retry();
   };
 
+  // The slice shows a change at once and takes it back when it cannot be saved; the screen
+  // then says so. Nothing changes before the lists are read.
+  const change = (operation: AppThunk) => {
+    if (!known) return;
+    dispatch(operation).then(
+      () => setChangeFailed(false),
+      () => setChangeFailed(true),
+    );
+  };
+  const follow = (kind: Kind, name: string) => {
+    if (!uid) return;
+    change((kind === 'brand' ? createFavoriteBrand : createFavoriteType)(uid, name));
+  };
   const unfollow = (kind: Kind, name: string) => {
     if (!uid) return;
-    const remove = kind === 'brand' ? deleteFavoriteBrand : deleteFavoriteType;
-    dispatch(remove(uid, name)).catch(ignore);
+    change((kind === 'brand' ? deleteFavoriteBrand : deleteFavoriteType)(uid, name));
   };
 
   // The selection modal hands a pick back as the `brand` or `type` parameter.
@@ -158,16 +179,32 @@ export function FavoritesScreen() {
         </Text>
       </View>
       {uid && (
-        <View style={styles.content}>
-          <Text variant="title" textTransform="uppercase" accessibilityRole="header" aria-level={2}>
-            {t('FAVORITES_SCREEN.FAVORITES_TITLE')}
-          </Text>
-          {select('brand')}
-          <Chips names={shown.brand} remove={(name) => unfollow('brand', name)} />
-          {select('type')}
-          <Chips names={shown.type} remove={(name) => unfollow('type', name)} />
-          <Text variant="body2">{t('FAVORITES_SCREEN.FAVORITES_INFO_TEXT')}</Text>
-        </View>
+        <LoadGate
+          loaded={known}
+          status={status === 'failed' || lists.failed ? 'failed' : status}
+          onRetry={retry}
+        >
+          <View style={styles.content}>
+            <Text
+              variant="title"
+              textTransform="uppercase"
+              accessibilityRole="header"
+              aria-level={2}
+            >
+              {t('FAVORITES_SCREEN.FAVORITES_TITLE')}
+            </Text>
+            {changeFailed && (
+              <Text variant="body2" color={colors.primary} accessibilityRole="alert">
+                {t('GENERAL.DECISION_FAILED')}
+              </Text>
+            )}
+            {select('brand')}
+            <Chips names={shown.brand} remove={(name) => unfollow('brand', name)} />
+            {select('type')}
+            <Chips names={shown.type} remove={(name) => unfollow('type', name)} />
+            <Text variant="body2">{t('FAVORITES_SCREEN.FAVORITES_INFO_TEXT')}</Text>
+          </View>
+        </LoadGate>
       )}
     </ScrollView>
   );

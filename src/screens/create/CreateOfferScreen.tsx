@@ -146,7 +146,7 @@ export function CreateOfferScreen() {
         <SubmitButton
           label={t('CREATE_OFFER_SCREEN.SEND_OFFER_BUTTON')}
           enabled={enabled}
-          failed={failed}
+          notice={failed ? t('CREATE_OFFER_SCREEN.SEND_FAILED') : undefined}
           onPress={submit}
         />
       </ScrollView>

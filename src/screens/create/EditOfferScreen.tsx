@@ -10,8 +10,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { brandsSelector } from '../../data/brands/brandsSlice';
-import { offersSelector, updateOffer } from '../../data/offers/offersSlice';
-import type { Offer, OfferAsset } from '../../data/offers/types';
+import { fetchOffer, offersSelector, updateOffer } from '../../data/offers/offersSlice';
+import { Status, type Offer, type OfferAsset } from '../../data/offers/types';
 import { typesSelector } from '../../data/productTypes/typesSlice';
 import { textList } from '../../data/records';
 import type { OffersStackParams } from '../../navigation/routes';
@@ -55,7 +55,7 @@ function useEditedOffer(): Offer | undefined {
   return editedOffer && editedOffer.id === currentOffer?.id ? editedOffer : currentOffer;
 }
 
-/** The edit form of an offer the shop has not estimated yet. */
+/** The edit form of an offer the shop has not answered yet. */
 export function EditOfferScreen() {
   const offer = useEditedOffer();
   if (!offer) {
@@ -104,23 +104,45 @@ function EditOfferForm({ offer }: { offer: Offer }) {
     if (pickedBrand !== undefined) change({ brand: pickedBrand });
   });
 
+  // The new photos that a save uploaded, by their address on the device: when the offer's
+  // write fails after them, the next save does not upload them again.
+  const [uploaded, setUploaded] = useState<Record<string, OfferAsset>>({});
+  const editable = offer.status === Status.OFFER;
+
   const save = useCallback(async () => {
     if (!user || !offer.id) return;
     const offerId = offer.id;
-    const uploaded = await uploadPhotos(offerId, images, user.uid, setStatus);
+    // The shop may have answered since the form opened; then nothing is uploaded, and the
+    // refreshed offer tells the form so.
+    const stored = await dispatch(fetchOffer(offerId));
+    if (stored.status !== Status.OFFER) return;
+    const pending = images.filter((photo) => !uploaded[photo.uri]);
+    const assets = await uploadPhotos(offerId, pending, user.uid, setStatus);
+    const added = Object.fromEntries(pending.map((photo, index) => [photo.uri, assets[index]]));
+    setUploaded((current) => ({ ...current, ...added }));
     const record = offerRecord(form, custom, {
       createdBy: user.uid,
       createdAt: offer.createdAt,
       offerId,
-      assets: [...uploaded, ...existing],
+      assets: [...images.map((photo) => added[photo.uri] ?? uploaded[photo.uri]), ...existing],
     });
     await dispatch(updateOffer(offerId, record));
     navigation.navigate('offer', { offerId });
-  }, [user, offer, images, setStatus, form, custom, existing, dispatch, navigation]);
+  }, [user, offer, images, uploaded, setStatus, form, custom, existing, dispatch, navigation]);
   const { submit, sending, failed } = useSubmit(save);
 
   const photoCount = images.length + existing.length;
-  const enabled = !!user && !sending && canSubmit(form, custom, photoCount, MIN_PHOTOS_TO_SAVE);
+  const enabled =
+    !!user && editable && !sending && canSubmit(form, custom, photoCount, MIN_PHOTOS_TO_SAVE);
+  const notice = !editable
+    ? t('EDIT_OFFER_SCREEN.NO_LONGER_EDITABLE')
+    : failed
+      ? t(
+          images.some((photo) => uploaded[photo.uri])
+            ? 'EDIT_OFFER_SCREEN.SAVE_FAILED_AFTER_UPLOAD'
+            : 'CREATE_OFFER_SCREEN.SEND_FAILED',
+        )
+      : undefined;
 
   const confirmRemoval = () => {
     setExisting((current) => current.filter((_, index) => index !== removalIndex));
@@ -161,7 +183,7 @@ function EditOfferForm({ offer }: { offer: Offer }) {
       <SubmitButton
         label={t('EDIT_OFFER_SCREEN.SAVE_CHANGES_BUTTON')}
         enabled={enabled}
-        failed={failed}
+        notice={notice}
         onPress={submit}
       />
     </ScrollView>

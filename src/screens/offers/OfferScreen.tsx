@@ -5,22 +5,33 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { LoadStatus } from '../../data/loadStatus';
 import { removeUnreadOfferId } from '../../data/offers/offers';
 import {
-  fetchEstimate,
-  fetchQuote,
+  NOT_READ,
+  offerReadsSelector,
   offersSelector,
+  refreshOffer,
   removeNotifyOfferIds,
   setCurrentOffer,
+  type OfferRead,
+  type OfferReads,
 } from '../../data/offers/offersSlice';
 import {
   PURCHASE_METHODS,
-  type Estimate,
   type Offer,
   type PurchaseMethod,
   type Quote,
@@ -28,7 +39,7 @@ import {
 import type { HandleNavigation } from '../../modals/types';
 import type { OffersStackParams, TopTabRoutes } from '../../navigation/routes';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { colors, Tabs } from '../../ui';
+import { colors, LoadGate, Tabs } from '../../ui';
 import { OfferDetails } from './components/OfferDetails';
 import { handleNavigation } from './handleNavigation';
 import { DeliveryStage } from './stages/DeliveryStage';
@@ -40,36 +51,104 @@ interface Stages {
   offer?: Offer;
   /** The offer as last edited when that edit is of this offer: the list still holds the old one. */
   detailsOffer?: Offer;
-  estimate?: Estimate;
-  quote?: Quote;
-  acceptedDeal?: PurchaseMethod;
+  /** The reads of this offer: the estimate and quote of no other offer ever show here. */
+  reads: OfferReads;
+  /** Reads the offer, its estimate and its quote again. */
+  retry: () => void;
   handleNavigation: HandleNavigation;
 }
 
 // The stage tabs are stable screens that read the latest records from here.
-const StagesContext = createContext<Stages>({ handleNavigation: () => undefined });
+const StagesContext = createContext<Stages>({
+  reads: NOT_READ,
+  retry: () => undefined,
+  handleNavigation: () => undefined,
+});
+
+/** Where the reads that a tab needs stand together: failed if one failed, loading while one runs. */
+function statusOf(reads: OfferReads, needed: OfferRead[]): LoadStatus {
+  const statuses = needed.map((read) => reads.status[read]);
+  if (statuses.includes('failed')) return 'failed';
+  return statuses.includes('loading') ? 'loading' : 'idle';
+}
+
+/**
+ * A tab's content once the records it needs are read; until then their read, or its failure
+ * with Retry. A failed read it only looks at (the estimate, on the Info tab, which offers the
+ * edit only once it knows there is none) shows above the content.
+ */
+function StageTab({
+  needs,
+  looksAt = [],
+  children,
+}: {
+  needs: OfferRead[];
+  looksAt?: OfferRead[];
+  children: (stages: Stages & { offer: Offer }) => ReactNode;
+}) {
+  const stages = useContext(StagesContext);
+  const { offer, reads, retry } = stages;
+  const records = { offer, estimate: reads.estimate, quote: reads.quote };
+  const loaded = offer !== undefined && needs.every((read) => records[read] !== undefined);
+  return (
+    <LoadGate loaded={loaded} status={statusOf(reads, [...needs, ...looksAt])} onRetry={retry}>
+      {offer && children({ ...stages, offer })}
+    </LoadGate>
+  );
+}
 
 function DetailsTab() {
-  const { detailsOffer, estimate, handleNavigation } = useContext(StagesContext);
   return (
-    <OfferDetails offer={detailsOffer} estimate={estimate} handleNavigation={handleNavigation} />
+    <StageTab needs={['offer']} looksAt={['estimate']}>
+      {({ detailsOffer, reads, handleNavigation }) => (
+        <OfferDetails
+          offer={detailsOffer}
+          estimate={reads.estimate}
+          handleNavigation={handleNavigation}
+        />
+      )}
+    </StageTab>
   );
 }
 function EstimateTab() {
-  const { offer, estimate, handleNavigation } = useContext(StagesContext);
-  return <EstimateStage offer={offer} estimate={estimate} handleNavigation={handleNavigation} />;
+  return (
+    <StageTab needs={['offer', 'estimate']}>
+      {({ offer, reads, handleNavigation }) => (
+        <EstimateStage
+          offer={offer}
+          estimate={reads.estimate}
+          handleNavigation={handleNavigation}
+        />
+      )}
+    </StageTab>
+  );
 }
 function DeliveryTab() {
-  const { offer, handleNavigation } = useContext(StagesContext);
-  return <DeliveryStage offer={offer} handleNavigation={handleNavigation} />;
+  return (
+    <StageTab needs={['offer']}>
+      {({ offer, handleNavigation }) => (
+        <DeliveryStage offer={offer} handleNavigation={handleNavigation} />
+      )}
+    </StageTab>
+  );
 }
 function QuoteTab() {
-  const { offer, quote, handleNavigation } = useContext(StagesContext);
-  return <QuoteStage offer={offer} quote={quote} handleNavigation={handleNavigation} />;
+  return (
+    <StageTab needs={['offer', 'quote']}>
+      {({ offer, reads, handleNavigation }) => (
+        <QuoteStage offer={offer} quote={reads.quote} handleNavigation={handleNavigation} />
+      )}
+    </StageTab>
+  );
 }
 function PaymentTab() {
-  const { offer, acceptedDeal } = useContext(StagesContext);
-  return <PaymentStage offer={offer} acceptedDeal={acceptedDeal} />;
+  return (
+    <StageTab needs={['offer', 'quote']}>
+      {({ offer, reads }) => (
+        <PaymentStage offer={offer} acceptedDeal={acceptedDealOf(reads.quote)} />
+      )}
+    </StageTab>
+  );
 }
 
 /** The purchase method of an accepted quote; a selection the app does not know gives none. */
@@ -79,7 +158,7 @@ export function acceptedDealOf(quote: Quote | undefined): PurchaseMethod | undef
   return PURCHASE_METHODS.find((method) => method === chosen);
 }
 
-// Loads that fail leave the previous records in place; the next focus loads again.
+// A failed read is marked under the offer, and its tab offers to retry it.
 const ignoreFailure = () => undefined;
 
 /** One offer of the signed-in user in its five stage tabs. */
@@ -89,18 +168,26 @@ export function OfferScreen() {
   const navigation = useNavigation<NavigationProp<TopTabRoutes>>();
   const offerId = useRoute<RouteProp<OffersStackParams, 'offer'>>().params?.offerId;
   const user = useFirebaseUser();
-  const { notifyOfferIds, currentOffer, editedOffer, currentEstimate, currentQuote } =
+  const { offers, notifyOfferIds, currentOffer, currentOfferId, editedOffer } =
     useAppSelector(offersSelector);
+  const reads = useAppSelector(offerReadsSelector(offerId));
   const [opened, setOpened] = useState(false);
+  // The current offer is this screen's once it has gained focus; before, the list's entry.
+  const offer =
+    currentOfferId === offerId ? currentOffer : offers?.find(({ id }) => id === offerId);
 
+  // Each focus shows the offer from the list at once and reads it, its estimate and its quote
+  // again: what the shop changed meanwhile shows.
+  const refresh = useCallback(() => {
+    if (offerId) dispatch(refreshOffer(offerId)).catch(ignoreFailure);
+  }, [dispatch, offerId]);
   useFocusEffect(
     useCallback(() => {
       if (!offerId) return;
       dispatch(setCurrentOffer(offerId));
-      dispatch(fetchEstimate(offerId)).catch(ignoreFailure);
-      dispatch(fetchQuote(offerId)).catch(ignoreFailure);
+      refresh();
       setOpened(true);
-    }, [dispatch, offerId]),
+    }, [dispatch, offerId, refresh]),
   );
 
   // The unread mark goes from the store at once; the database write is not waited for.
@@ -112,17 +199,13 @@ export function OfferScreen() {
 
   const stages = useMemo<Stages>(
     () => ({
-      offer: currentOffer,
-      detailsOffer:
-        editedOffer && currentOffer && editedOffer.id === currentOffer.id
-          ? editedOffer
-          : currentOffer,
-      estimate: currentEstimate,
-      quote: currentQuote,
-      acceptedDeal: acceptedDealOf(currentQuote),
+      offer,
+      detailsOffer: editedOffer && offer && editedOffer.id === offer.id ? editedOffer : offer,
+      reads,
+      retry: refresh,
       handleNavigation: handleNavigation(navigation),
     }),
-    [currentOffer, editedOffer, currentEstimate, currentQuote, navigation],
+    [offer, editedOffer, reads, refresh, navigation],
   );
 
   return (

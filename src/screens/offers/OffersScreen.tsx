@@ -1,6 +1,5 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -11,7 +10,7 @@ import { fetchOffers, fetchUpdatedOffers, offersSelector } from '../../data/offe
 import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesSlice';
 import type { OffersStackParams, RootStackParams, TabParams } from '../../navigation/routes';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { LoadFailed, Spinner } from '../../ui';
+import { LoadGate } from '../../ui';
 import type { ListNavigation } from './ActiveOffersScreen';
 import { OfferListTabs } from './components/OfferListTabs';
 import { tabSelector } from './tabSlice';
@@ -51,22 +50,7 @@ export function OffersScreen() {
   };
   const startSelling = () => navigation.navigate('sell');
 
-  const loads = [status.offers, types.status, brands.status];
-  const shown = offers && types.types && brands.brands;
-  // What was loaded before stays in view; with nothing to show, a failure says so.
-  if (user && !shown && loads.includes('failed') && !loads.includes('loading')) {
-    return <LoadFailed onRetry={load} />;
-  }
-
-  if (user && (status.offers === 'loading' || types.loading || brands.loading || !offers)) {
-    return (
-      <View style={styles.centred}>
-        <Spinner size="large" />
-      </View>
-    );
-  }
-
-  return (
+  const tabs = (
     <OfferListTabs
       offers={offers}
       navigate={navigate}
@@ -74,8 +58,25 @@ export function OffersScreen() {
       initialRouteName={parentTab}
     />
   );
-}
+  if (!user) return tabs;
 
-const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+  // What was loaded before stays in view, under the failure of a later load; with nothing to
+  // show, a failure says so in its place. The unread marks never hold the lists back.
+  const loads = [status.offers, status.unread, types.status, brands.status];
+  const combined = loads.includes('loading')
+    ? 'loading'
+    : loads.includes('failed')
+      ? 'failed'
+      : 'idle';
+  const loaded =
+    offers !== undefined &&
+    Boolean(types.types && brands.brands) &&
+    status.offers !== 'loading' &&
+    !types.loading &&
+    !brands.loading;
+  return (
+    <LoadGate loaded={loaded} status={combined} onRetry={load}>
+      {tabs}
+    </LoadGate>
+  );
+}

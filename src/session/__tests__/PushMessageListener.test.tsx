@@ -2,11 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createStore } from '../../app/store';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { createStore, type RootState } from '../../app/store';
 import { StorageKey } from '../../app/storageKeys';
 import { fetchChat } from '../../data/chats/chatSlice';
 import { removeFcmToken, updateFcmToken } from '../../data/fcmToken/fcmToken';
-import { fetchUpdatedOffers } from '../../data/offers/offersSlice';
+import { fetchUpdatedOffers, refreshOffer } from '../../data/offers/offersSlice';
+import { fakeOffersState } from '../../test/fixtures';
 import { FirebaseProvider } from '../FirebaseProvider';
 import { PushMessageListener } from '../PushMessageListener';
 import {
@@ -30,15 +33,16 @@ jest.mock('../../data/fcmToken/fcmToken', () => ({
 jest.mock('../../data/offers/offersSlice', () => ({
   ...jest.requireActual('../../data/offers/offersSlice'),
   fetchUpdatedOffers: jest.fn(() => async () => undefined),
+  refreshOffer: jest.fn(() => async () => undefined),
 }));
 jest.mock('../../data/chats/chatSlice', () => ({
   ...jest.requireActual('../../data/chats/chatSlice'),
   fetchChat: jest.fn(() => async () => undefined),
 }));
 
-async function renderListener() {
+async function renderListener(preloadedState?: Partial<RootState>) {
   await render(
-    <Provider store={createStore()}>
+    <Provider store={createStore(preloadedState)}>
       <FirebaseProvider>
         <PushMessageListener />
       </FirebaseProvider>
@@ -53,6 +57,8 @@ beforeEach(async () => {
   resetFakePlatform();
   jest.mocked(fetchUpdatedOffers).mockClear();
   jest.mocked(fetchChat).mockClear();
+  jest.mocked(refreshOffer).mockClear();
+  jest.mocked(AppState.addEventListener).mockClear();
   jest.mocked(removeFcmToken).mockClear();
   jest.mocked(updateFcmToken).mockClear();
   await AsyncStorage.clear();
@@ -98,6 +104,34 @@ test('a sign-in reloads the unread marks at once, and every message reloads them
   });
   expect(refreshedFor(jest.mocked(fetchUpdatedOffers))).toEqual(['user-1', 'user-1', 'user-1']);
   expect(refreshedFor(jest.mocked(fetchChat))).toEqual(['user-1', 'user-1', 'user-1']);
+});
+
+/** The app goes to the background and comes back, as the platform reports it. */
+function leaveAndReturn() {
+  for (const [, listener] of jest.mocked(AppState.addEventListener).mock.calls) {
+    const report = listener as (state: AppStateStatus) => void;
+    report('background');
+    report('active');
+  }
+}
+
+test('a message and a return to the foreground both read the offer opened last again', async () => {
+  await renderListener({ offers: fakeOffersState({ currentOfferId: 'offer-9' }) });
+  await act(async () => reportUser(fakeUser()));
+  expect(refreshedFor(jest.mocked(refreshOffer))).toEqual(['offer-9']);
+
+  await act(async () => deliverPushMessage());
+  await act(async () => leaveAndReturn());
+  expect(refreshedFor(jest.mocked(refreshOffer))).toEqual(['offer-9', 'offer-9', 'offer-9']);
+  expect(refreshedFor(jest.mocked(fetchUpdatedOffers))).toEqual(['user-1', 'user-1', 'user-1']);
+  expect(refreshedFor(jest.mocked(fetchChat))).toEqual(['user-1', 'user-1', 'user-1']);
+});
+
+test('signed out, a return to the foreground reads nothing', async () => {
+  await renderListener({ offers: fakeOffersState({ currentOfferId: 'offer-9' }) });
+  await act(async () => leaveAndReturn());
+  expect(fetchUpdatedOffers).not.toHaveBeenCalled();
+  expect(refreshOffer).not.toHaveBeenCalled();
 });
 
 test('one subscription at a time, belonging to the current user', async () => {

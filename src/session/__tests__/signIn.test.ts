@@ -96,14 +96,27 @@ describe('signOut', () => {
     expect(fakeAuth.signOut).toHaveBeenCalled();
   });
 
-  test('a token entry that cannot be removed leaves the user signed in and the store as it was', async () => {
-    jest
-      .mocked(removeFcmToken)
-      .mockRejectedValueOnce(new PortError('firestore', 'not-found', 'gone'));
+  test.each([
+    ['cannot be removed', new PortError('firestore', 'not-found', 'gone')],
+    ['gets no answer in time', new PortError('firestore', 'unavailable', 'no answer within 15 s')],
+  ])(
+    'a token entry that %s is logged, and the user is signed out all the same',
+    async (_case, failure) => {
+      jest.mocked(removeFcmToken).mockRejectedValueOnce(failure);
+      await expect(signOut('user-1')).resolves.toBe(true);
+      expect(log).toHaveBeenCalledWith(
+        `this device's push token entry could not be removed: ${failure.message}`,
+      );
+      expect(fakeAuth.signOut).toHaveBeenCalled();
+      expect(fakeAuth.currentUser()).toBeNull();
+      expect(store.getState().offers.notifyOfferIds).toEqual([]);
+    },
+  );
+
+  test('a sign-out the authentication service fails is logged, and the store is emptied', async () => {
+    fakeAuth.signOut.mockRejectedValueOnce(new Error('storage full'));
     await expect(signOut('user-1')).resolves.toBe(true);
-    expect(log).toHaveBeenCalledWith('Something else went wrong... [firestore/not-found] gone');
-    expect(fakeAuth.signOut).not.toHaveBeenCalled();
-    expect(fakeAuth.currentUser()).not.toBeNull();
-    expect(store.getState().offers.notifyOfferIds).toEqual(['offer1']);
+    expect(log).toHaveBeenCalledWith('Something else went wrong... storage full');
+    expect(store.getState().offers.notifyOfferIds).toEqual([]);
   });
 });

@@ -45,6 +45,7 @@ describe('contact information slice', () => {
       contactInformation: saved ?? {},
       loading: false,
       status: 'idle',
+      known: true,
     });
   });
 
@@ -54,14 +55,17 @@ describe('contact information slice', () => {
     await store.run(createContactInformation(customer.uid, record));
     await expect(customer.backend.staff.get(contactPath())).resolves.toEqual(record);
     expect(store.steps()).toEqual([
-      ['contactInformation/setStatus', 'loading'],
+      ['contactInformation/loading', true],
       ['contactInformation/addContactInformation', record],
-      ['contactInformation/setStatus', 'idle'],
+      ['contactInformation/loading', false],
     ]);
-    expect(store.state().contactInformation.contactInformation).toEqual(record);
+    expect(store.state().contactInformation).toMatchObject({
+      contactInformation: record,
+      known: true,
+    });
   });
 
-  test('a refused save is marked failed and leaves the record as it was', async () => {
+  test('a refused save reaches the caller and leaves the record and the read as they were', async () => {
     const store = recordingStore();
     const before = store.state().contactInformation.contactInformation;
     await expect(
@@ -70,7 +74,8 @@ describe('contact information slice', () => {
     expect(store.state().contactInformation).toEqual({
       contactInformation: before,
       loading: false,
-      status: 'failed',
+      status: 'idle',
+      known: false,
     });
   });
 });

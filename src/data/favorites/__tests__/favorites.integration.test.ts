@@ -75,15 +75,30 @@ describe('favourites documents', () => {
 });
 
 describe('favourites slice', () => {
-  test('fetchFavorites raises loadingBrands around the read', async () => {
+  test('fetchFavorites raises loadingBrands around the read and marks it', async () => {
     await start({ names: ['Zeta'], types: ['Bag'] });
     const store = recordingStore();
     await store.run(fetchFavorites(customer.uid));
     expect(store.steps()).toEqual([
       ['favorites/loadingBrands', true],
+      ['favorites/setStatus', 'loading'],
       ['favorites/setFavorites', { names: ['Zeta'], types: ['Bag'] }],
+      ['favorites/setStatus', 'idle'],
       ['favorites/loadingBrands', false],
     ]);
+    expect(store.state().favorites.known).toBe(true);
+  });
+
+  test('a failed fetchFavorites is marked failed and lowers loadingBrands', async () => {
+    const store = recordingStore();
+    await expect(store.run(fetchFavorites('someone-else'))).rejects.toThrow(
+      '[firestore/permission-denied]',
+    );
+    expect(store.state().favorites).toMatchObject({
+      loadingBrands: false,
+      status: 'failed',
+      known: false,
+    });
   });
 
   test.each([
@@ -151,7 +166,7 @@ describe('favourites slice', () => {
       ['favorites/removeFavoriteType', 'Wallet'],
       ['favorites/loadingTypes', false],
     ]);
-    expect(store.state().favorites).toEqual({
+    expect(store.state().favorites).toMatchObject({
       favorites: { names: [], types: [] },
       loadingBrands: false,
       loadingTypes: false,

@@ -206,7 +206,7 @@ describe('user responses', () => {
     ['estimations', updateEstimateResponse],
     ['quotes', updateQuoteResponse],
   ] as const)(
-    'a response to one of the %s keeps its prices and stores no id',
+    'a response to one of the %s writes only the answer and keeps the shop’s fields',
     async (proposals, update) => {
       const { id: offerId } = await storedOffer();
       const { id: _id, ...proposal } = fakeEstimate();
@@ -215,7 +215,7 @@ describe('user responses', () => {
         proposal,
       );
 
-      await update(offerId!, proposalId, { ...proposal, id: proposalId, userResponse: response });
+      await update(offerId!, proposalId, response);
 
       await expect(
         customer.backend.staff.get(`offers/${offerId}/${proposals}/${proposalId}`),
@@ -225,9 +225,9 @@ describe('user responses', () => {
 
   test('a response to a missing estimate fails', async () => {
     const { id: offerId } = await storedOffer();
-    await expect(
-      updateEstimateResponse(offerId!, 'missing', { ...fakeEstimate(), userResponse: response }),
-    ).rejects.toThrow('[firestore/not-found]');
+    await expect(updateEstimateResponse(offerId!, 'missing', response)).rejects.toThrow(
+      '[firestore/not-found]',
+    );
   });
 
   test('a delivery response keeps the rest of the delivery', async () => {
@@ -292,11 +292,13 @@ describe('unread marks', () => {
   test('the first staff mark creates the list, a repeated one adds no duplicate', async () => {
     const { uid } = await customer.backend.signIn('marks@example.com');
     try {
-      await updateUnreadOfferForAdmin(uid, 'offer-a');
-      await expect(staffMarks(uid)).resolves.toEqual({ offerIds: ['offer-a'] });
-      await updateUnreadOfferForAdmin(uid, 'offer-a');
-      await updateUnreadOfferForAdmin(uid, 'offer-b');
-      await expect(staffMarks(uid)).resolves.toEqual({ offerIds: ['offer-a', 'offer-b'] });
+      // A mark is for one of the customer's own offers.
+      const [a, b] = await Promise.all([0, 1].map(() => storeOffer({ ...customer, uid })));
+      await updateUnreadOfferForAdmin(uid, a.id);
+      await expect(staffMarks(uid)).resolves.toEqual({ offerIds: [a.id] });
+      await updateUnreadOfferForAdmin(uid, a.id);
+      await updateUnreadOfferForAdmin(uid, b.id);
+      await expect(staffMarks(uid)).resolves.toEqual({ offerIds: [a.id, b.id] });
     } finally {
       await customer.backend.signIn('aino@example.com');
     }

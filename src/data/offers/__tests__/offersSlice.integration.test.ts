@@ -1,5 +1,5 @@
 import { Timestamp } from '../../../platform/database/Timestamp';
-import { at, fakeAsset, fakeEstimate, fakeOffer } from '../../../test/fixtures';
+import { at, fakeAsset, fakeEstimate, fakeOffer, fakeOffersState } from '../../../test/fixtures';
 import {
   newTestId,
   recordingStore,
@@ -13,9 +13,12 @@ import {
   declineEstimate,
   declineQuote,
   fetchEstimate,
+  fetchOffer,
   fetchOffers,
   fetchQuote,
   fetchUpdatedOffers,
+  refreshOffer,
+  setCurrentOffer,
   saveOffer,
   updateOffer,
 } from '../offersSlice';
@@ -59,12 +62,7 @@ describe('loads', () => {
   test('a failed fetchOffers is marked failed, clears loading and keeps the old list', async () => {
     const old = [fakeOffer()];
     const store = recordingStore({
-      offers: {
-        offers: old,
-        notifyOfferIds: [],
-        loading: false,
-        status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
-      },
+      offers: fakeOffersState({ offers: old }),
     });
     await customer.backend.signOut();
     try {
@@ -79,63 +77,104 @@ describe('loads', () => {
     expect(store.state().offers).toMatchObject({
       offers: old,
       loading: false,
-      status: { offers: 'failed', estimate: 'idle', quote: 'idle' },
+      status: { offers: 'failed', unread: 'idle' },
     });
   });
 
   test.each([
-    ['fetchEstimate', fetchEstimate, 'estimations', 'currentEstimate', 'offers/setCurrentEstimate'],
-    ['fetchQuote', fetchQuote, 'quotes', 'currentQuote', 'offers/setCurrentQuote'],
+    ['fetchEstimate', fetchEstimate, 'estimations', 'estimate', 'offers/setEstimate'],
+    ['fetchQuote', fetchQuote, 'quotes', 'quote', 'offers/setQuote'],
   ] as const)(
-    '%s stores the latest proposal, or an empty record',
-    async (name, fetch, proposals, field, setter) => {
-      const load = name === 'fetchEstimate' ? 'estimate' : 'quote';
+    '%s stores the latest proposal under its offer, or an empty record',
+    async (_name, fetch, proposals, read, setter) => {
       const { id: offerId } = await storedOffer();
       const store = recordingStore();
 
-      await expect(store.run(fetch(offerId!))).resolves.toBeUndefined();
-      expect(store.state().offers[field]).toEqual({});
+      await expect(store.run(fetch(offerId))).resolves.toBeUndefined();
+      expect(store.state().offers.reads[offerId][read]).toEqual({});
 
-      await storedProposal(offerId!, proposals, { createdAt: at('2024-03-06T10:00:00Z') });
-      const latest = await storedProposal(offerId!, proposals, {
+      await storedProposal(offerId, proposals, { createdAt: at('2024-03-06T10:00:00Z') });
+      const latest = await storedProposal(offerId, proposals, {
         createdAt: at('2024-03-08T10:00:00Z'),
       });
       store.actions.length = 0;
-      await expect(store.run(fetch(offerId!))).resolves.toEqual(latest);
-      expect(store.state().offers[field]).toEqual(latest);
+      await expect(store.run(fetch(offerId))).resolves.toEqual(latest);
+      expect(store.state().offers.reads[offerId][read]).toEqual(latest);
       expect(store.steps()).toEqual([
-        ['offers/setStatus', { load, status: 'loading' }],
-        [setter, latest],
-        ['offers/setStatus', { load, status: 'idle' }],
+        ['offers/setReadStatus', { offerId, read, status: 'loading' }],
+        [setter, { offerId, [read]: latest }],
+        ['offers/setReadStatus', { offerId, read, status: 'idle' }],
       ]);
     },
   );
 
-  test('a failed fetchEstimate keeps the estimate of the offer opened before', async () => {
-    const previous = fakeEstimate();
-    const store = recordingStore({
-      offers: {
-        notifyOfferIds: [],
-        loading: false,
-        status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
-        currentEstimate: previous,
-      },
-    });
+  test('a failed fetchEstimate is marked under its offer, and no other offer’s estimate shows', async () => {
+    const { id: opened } = await storedOffer();
+    const store = recordingStore();
+    await store.run(fetchEstimate(opened));
     // Another customer's offer, or none at all: the rules refuse the read.
-    await expect(store.run(fetchEstimate(newOfferId()))).rejects.toThrow(
+    const refused = newOfferId();
+    await expect(store.run(fetchEstimate(refused))).rejects.toThrow(
       '[firestore/permission-denied]',
     );
-    expect(store.state().offers).toMatchObject({
-      currentEstimate: previous,
-      status: { estimate: 'failed', quote: 'idle' },
+    expect(store.state().offers.reads[refused]).toEqual({
+      status: { offer: 'idle', estimate: 'failed', quote: 'idle' },
+    });
+    expect(store.state().offers.reads[opened].estimate).toEqual({});
+  });
+
+  test('refreshOffer reads the offer, its estimate and its quote as the shop changed them', async () => {
+    const offer = await storedOffer();
+    const store = recordingStore({ offers: fakeOffersState({ offers: [offer] }) });
+    await store.run(async (dispatch) => {
+      dispatch(setCurrentOffer(offer.id));
+    });
+    await customer.backend.staff.update(`offers/${offer.id}`, {
+      status: Status.DELIVERY,
+      delivery: { type: DeliveryType.DROP_OFF_TO_STORE, received: true },
+    });
+    const quote = await storedProposal(offer.id, 'quotes');
+
+    await store.run(refreshOffer(offer.id));
+
+    const state = store.state().offers;
+    const moved = {
+      ...offer,
+      status: Status.DELIVERY,
+      delivery: { type: [DeliveryType.DROP_OFF_TO_STORE], received: true },
+    };
+    expect(state.currentOffer).toEqual(moved);
+    expect(state.offers).toEqual([moved]);
+    expect(state.reads[offer.id]).toEqual({
+      estimate: {},
+      quote,
+      status: { offer: 'idle', estimate: 'idle', quote: 'idle' },
     });
   });
 
-  test('fetchUpdatedOffers replaces the unread ids without touching loading', async () => {
+  test('an offer that is gone fails to refresh as not found', async () => {
+    const store = recordingStore();
+    await expect(store.run(fetchOffer(newOfferId()))).rejects.toThrow('[firestore/not-found]');
+  });
+
+  test('fetchUpdatedOffers marks its load and replaces the unread ids', async () => {
     await customer.backend.staff.set(`unread/${customer.uid}`, { offerIds: ['a', 'b'] });
     const store = recordingStore();
     await store.run(fetchUpdatedOffers(customer.uid));
-    expect(store.steps()).toEqual([['offers/setNotifyOfferIds', ['a', 'b']]]);
+    expect(store.steps()).toEqual([
+      ['offers/setStatus', { load: 'unread', status: 'loading' }],
+      ['offers/setNotifyOfferIds', ['a', 'b']],
+      ['offers/setStatus', { load: 'unread', status: 'idle' }],
+    ]);
+  });
+
+  test('a failed fetchUpdatedOffers is marked and keeps the marks it had', async () => {
+    const store = recordingStore({ offers: fakeOffersState({ notifyOfferIds: ['a'] }) });
+    await expect(store.run(fetchUpdatedOffers('someone-else'))).rejects.toThrow();
+    expect(store.state().offers).toMatchObject({
+      notifyOfferIds: ['a'],
+      status: { unread: 'failed' },
+    });
   });
 });
 
@@ -157,14 +196,7 @@ describe('saving from the forms', () => {
 
   test('saveOffer adds an entry whose thumbnails show the full photo until the next load', async () => {
     const offer = formOffer();
-    const store = recordingStore({
-      offers: {
-        offers: [],
-        notifyOfferIds: [],
-        loading: false,
-        status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
-      },
-    });
+    const store = recordingStore({ offers: fakeOffersState({ offers: [] }) });
 
     await store.run(saveOffer(offer));
 
@@ -195,14 +227,7 @@ describe('saving from the forms', () => {
 
   test('updateOffer shows the edit as the current offer while the list keeps the old entry', async () => {
     const old = await storedOffer();
-    const store = recordingStore({
-      offers: {
-        offers: [old],
-        notifyOfferIds: [],
-        loading: false,
-        status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
-      },
-    });
+    const store = recordingStore({ offers: fakeOffersState({ offers: [old] }) });
     const { id: _id, progress: _p, ...edited } = { ...old, model: 'Neverfull', assets: [photo] };
 
     await store.run(updateOffer(old.id!, edited));
@@ -279,28 +304,21 @@ describe('decisions', () => {
   });
 
   test.each([
-    ['acceptEstimate', acceptEstimate, 'estimations', 'currentEstimate'],
-    ['acceptQuote', acceptQuote, 'quotes', 'currentQuote'],
+    ['acceptEstimate', acceptEstimate, 'estimations', 'estimate', ['invoice', 'consignment']],
+    ['acceptQuote', acceptQuote, 'quotes', 'quote', ['consignment']],
   ] as const)(
     '%s records the methods, marks the offer and keeps its status',
-    async (_name, accept, proposals, field) => {
+    async (_name, accept, proposals, read, methods) => {
       const offer = await storedOffer({ status: Status.ESTIMATE });
       const proposal = await storedProposal(offer.id!, proposals);
-      const store = recordingStore({
-        offers: {
-          offers: [offer],
-          notifyOfferIds: [],
-          loading: false,
-          status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
-        },
-      });
+      const store = recordingStore({ offers: fakeOffersState({ offers: [offer] }) });
       await customer.backend.staff.remove(`unread/admin/unread/${customer.uid}`);
 
-      await store.run(accept(offer, proposal, ['invoice', 'consignment']));
+      await store.run(accept(offer, proposal, [...methods]));
 
       const userResponse = {
         accepted: true,
-        selection: ['invoice', 'consignment'],
+        selection: methods,
         createdAt: expect.any(Timestamp),
       };
       const { id: _id, ...fields } = proposal;
@@ -315,7 +333,7 @@ describe('decisions', () => {
         status: Status.ESTIMATE,
       });
       const state = store.state().offers;
-      expect(state[field]).toEqual({ ...proposal, userResponse });
+      expect(state.reads[offer.id][read]).toEqual({ ...proposal, userResponse });
       expect(state.offers).toEqual([offer]);
     },
   );

@@ -9,12 +9,14 @@ import {
   offersSlice,
   removeNotifyOfferIds,
   removeOffer,
-  setCurrentEstimate,
   setCurrentOffer,
-  setCurrentQuote,
   setEditedOffer,
+  setEstimate,
   setNotifyOfferIds,
+  setOffer,
   setOffers,
+  setQuote,
+  setReadStatus,
   type OffersState,
 } from '../offersSlice';
 import { Status } from '../types';
@@ -57,30 +59,76 @@ describe('offers reducers', () => {
       { currentOffer: undefined },
     ],
     [
-      'opening another offer keeps the estimate and quote shown until their loads complete',
+      'proposals are kept under their offer: opening another offer shows none of them',
       [
         ...loaded,
         setCurrentOffer('a'),
-        setCurrentEstimate(fakeEstimate()),
-        setCurrentQuote(fakeEstimate({ id: 'quote1' })),
+        setEstimate({ offerId: 'a', estimate: fakeEstimate() }),
+        setQuote({ offerId: 'a', quote: fakeEstimate({ id: 'quote1' }) }),
         setCurrentOffer('b'),
+        setReadStatus({ offerId: 'b', read: 'estimate', status: 'failed' }),
       ],
       {
         currentOffer: second,
-        currentEstimate: fakeEstimate(),
-        currentQuote: fakeEstimate({ id: 'quote1' }),
+        reads: {
+          a: {
+            estimate: fakeEstimate(),
+            quote: fakeEstimate({ id: 'quote1' }),
+            status: { offer: 'idle', estimate: 'idle', quote: 'idle' },
+          },
+          b: { status: { offer: 'idle', estimate: 'failed', quote: 'idle' } },
+        },
+        loading: false,
       },
     ],
     [
-      'setCurrentEstimate without an estimate stores an empty record',
-      [setCurrentEstimate(fakeEstimate()), setCurrentEstimate(undefined)],
-      { currentEstimate: {} },
+      'setEstimate and setQuote without a proposal store an empty record',
+      [
+        setEstimate({ offerId: 'a', estimate: fakeEstimate() }),
+        setEstimate({ offerId: 'a' }),
+        setQuote({ offerId: 'a' }),
+      ],
+      { reads: { a: { estimate: {}, quote: {}, status: expect.anything() } } },
     ],
     [
-      'setCurrentQuote without a quote stores an empty record',
-      [setCurrentQuote(undefined)],
+      'a read under way of any offer counts as loading',
+      [
+        setReadStatus({ offerId: 'a', read: 'quote', status: 'loading' }),
+        setReadStatus({ offerId: 'b', read: 'offer', status: 'idle' }),
+      ],
+      { loading: true },
+    ],
+    [
+      'setOffer replaces the entry in the list and the current offer',
+      [...loaded, setCurrentOffer('b'), setOffer({ ...second, status: Status.ESTIMATE })],
       {
-        currentQuote: {},
+        offers: [first, { ...second, status: Status.ESTIMATE }, third],
+        currentOffer: { ...second, status: Status.ESTIMATE },
+      },
+    ],
+    [
+      'setOffer of an offer the list lacks becomes the current offer when it is the one opened',
+      [setCurrentOffer('x'), setOffer(fakeOffer({ id: 'x' }))],
+      { offers: undefined, currentOffer: fakeOffer({ id: 'x' }) },
+    ],
+    [
+      'setOffer of another offer than the one opened leaves the current offer',
+      [...loaded, setCurrentOffer('a'), setOffer({ ...second, model: 'Later' })],
+      { currentOffer: first },
+    ],
+    [
+      'setOffer keeps the edit’s photos while they are the same photos, and takes the rest',
+      [
+        ...loaded,
+        setEditedOffer({ ...second, assets: [{ ...second.assets[0], thumbnails: [] }] }),
+        setOffer({ ...second, status: Status.ESTIMATE }),
+      ],
+      {
+        editedOffer: {
+          ...second,
+          status: Status.ESTIMATE,
+          assets: [{ ...second.assets[0], thumbnails: [] }],
+        },
       },
     ],
     ['addOffer before any load makes a one-entry list', [addOffer(first)], { offers: [first] }],
@@ -144,12 +192,16 @@ describe('offers reducers', () => {
     }
   });
 
-  test('an acceptance stored as the current estimate leaves the listed offer as it was', () => {
+  test('an acceptance stored as the offer’s estimate leaves the listed offer as it was', () => {
     const estimate = fakeEstimate({
       userResponse: { accepted: true, selection: ['invoice'], createdAt: first.createdAt! },
     });
-    const state = reduce([...loaded, setCurrentOffer('a'), setCurrentEstimate(estimate)]);
-    expect(state.currentEstimate?.userResponse?.accepted).toBe(true);
+    const state = reduce([
+      ...loaded,
+      setCurrentOffer('a'),
+      setEstimate({ offerId: 'a', estimate }),
+    ]);
+    expect(state.reads.a.estimate?.userResponse?.accepted).toBe(true);
     expect(state.offers?.[0].status).toBe(Status.OFFER);
   });
 
@@ -175,11 +227,11 @@ describe('offers reducers', () => {
   test('the stored estimate and id lists are copies too', () => {
     const estimate = fakeEstimate();
     const ids = ['a'];
-    const state = reduce([setCurrentEstimate(estimate), setNotifyOfferIds(ids)]);
+    const state = reduce([setEstimate({ offerId: 'a', estimate }), setNotifyOfferIds(ids)]);
     estimate.invoice = 1;
     ids.push('b');
     expect(estimate.invoice).toBe(1);
-    expect(state.currentEstimate?.invoice).toBe(900);
+    expect(state.reads.a.estimate?.invoice).toBe(900);
     expect(state.notifyOfferIds).toEqual(['a']);
   });
 
@@ -189,8 +241,9 @@ describe('offers reducers', () => {
       ...loaded,
       setStatus({ load: 'offers', status: 'failed' }),
       setCurrentOffer('a'),
-      setCurrentEstimate(fakeEstimate()),
-      setCurrentQuote(fakeEstimate({ id: 'quote1' })),
+      setEstimate({ offerId: 'a', estimate: fakeEstimate() }),
+      setQuote({ offerId: 'a', quote: fakeEstimate({ id: 'quote1' }) }),
+      setReadStatus({ offerId: 'b', read: 'offer', status: 'loading' }),
       setEditedOffer(second),
       addOffer(third),
       setNotifyOfferIds(['a']),

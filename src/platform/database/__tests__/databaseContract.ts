@@ -24,7 +24,11 @@ export interface DatabaseHarness {
 
 const at = (iso: string) => Timestamp.fromDate(new Date(iso));
 
-/** An offer the customer may create: rules require these three fields. */
+/**
+ * An offer the customer may create: rules require these three fields. While the shop has not
+ * answered it, the customer may store any other fields in it, which makes it the place to try
+ * the port's writes with every kind of value.
+ */
 const ownOffer = (uid: string, fields: DocumentData = {}): DocumentData => ({
   createdBy: uid,
   status: 'offer',
@@ -107,20 +111,26 @@ export function describeDatabaseContract(
           list: ['a', 2, { nested: true }],
           record: { inner: { deep: 'x' }, empty: {} },
         };
-        await h.db.setDoc(`contactInformation/${h.uid}`, data);
-        await expect(h.db.getDoc(`contactInformation/${h.uid}`)).resolves.toEqual(data);
+        const path = `offers/${newId()}`;
+        await h.db.setDoc(path, ownOffer(h.uid, data));
+        await expect(h.db.getDoc(path)).resolves.toEqual(ownOffer(h.uid, data));
       });
 
       test('set replaces the whole document and never merges', async () => {
-        const path = `favorites/${h.uid}`;
-        await h.db.setDoc(path, { brands: ['A'], types: ['Bag'] });
-        await h.db.setDoc(path, { brands: ['B'] });
-        await expect(h.db.getDoc(path)).resolves.toEqual({ brands: ['B'] });
+        const path = `offers/${newId()}`;
+        await h.db.setDoc(path, ownOffer(h.uid, { brands: ['A'], types: ['Bag'] }));
+        await h.db.setDoc(path, ownOffer(h.uid, { brands: ['B'] }));
+        await expect(h.db.getDoc(path)).resolves.toEqual(ownOffer(h.uid, { brands: ['B'] }));
       });
 
       test('add yields a new 20-character id under which the document is stored', async () => {
         const messages = `chats/${h.uid}/messages`;
-        const fields = { message: 'Hi', createdBy: h.uid, chatId: h.uid };
+        const fields = {
+          message: 'Hi',
+          createdBy: h.uid,
+          chatId: h.uid,
+          createdAt: at('2024-03-05T09:00:00Z'),
+        };
         const first = await h.db.addDoc(messages, fields);
         const second = await h.db.addDoc(messages, fields);
         expect(first).toMatch(/^[A-Za-z0-9]{20}$/);
@@ -165,34 +175,41 @@ export function describeDatabaseContract(
       });
 
       test('only the named fields change, and dotted paths reach into nested records', async () => {
-        const path = `contactInformation/${h.uid}`;
-        await h.db.setDoc(path, {
-          name: 'Aino',
-          city: 'Helsinki',
-          delivery: { type: 'free shipping', received: true },
-        });
+        const path = `offers/${newId()}`;
+        await h.db.setDoc(
+          path,
+          ownOffer(h.uid, {
+            name: 'Aino',
+            city: 'Helsinki',
+            details: { type: 'free shipping', received: true },
+          }),
+        );
         await h.db.updateDoc(path, {
           city: 'Turku',
-          'delivery.userResponse': { accepted: false, selection: ['other'] },
+          'details.userResponse': { accepted: false, selection: ['other'] },
           'extra.deep.flag': true,
         });
-        await expect(h.db.getDoc(path)).resolves.toEqual({
-          name: 'Aino',
-          city: 'Turku',
-          delivery: {
-            type: 'free shipping',
-            received: true,
-            userResponse: { accepted: false, selection: ['other'] },
-          },
-          extra: { deep: { flag: true } },
-        });
+        await expect(h.db.getDoc(path)).resolves.toEqual(
+          ownOffer(h.uid, {
+            name: 'Aino',
+            city: 'Turku',
+            details: {
+              type: 'free shipping',
+              received: true,
+              userResponse: { accepted: false, selection: ['other'] },
+            },
+            extra: { deep: { flag: true } },
+          }),
+        );
       });
 
       test('an update may replace a nested record as a whole', async () => {
-        const path = `contactInformation/${h.uid}`;
-        await h.db.setDoc(path, { delivery: { type: 'x', received: true } });
-        await h.db.updateDoc(path, { delivery: { type: 'y' } });
-        await expect(h.db.getDoc(path)).resolves.toEqual({ delivery: { type: 'y' } });
+        const path = `offers/${newId()}`;
+        await h.db.setDoc(path, ownOffer(h.uid, { details: { type: 'x', received: true } }));
+        await h.db.updateDoc(path, { details: { type: 'y' } });
+        await expect(h.db.getDoc(path)).resolves.toEqual(
+          ownOffer(h.uid, { details: { type: 'y' } }),
+        );
       });
     });
 
@@ -215,24 +232,26 @@ export function describeDatabaseContract(
         ['removal takes out every equal entry', ['a', 'b'], arrayRemove('a', 'b'), []],
         ['union keeps plain values apart by type', [1], arrayUnion('1'), [1, '1']],
       ])('%s', async (_case, before, operation, after) => {
-        const path = `fcmToken/${h.uid}`;
-        await h.db.setDoc(path, { tokens: before });
+        const path = `offers/${newId()}`;
+        await h.db.setDoc(path, ownOffer(h.uid, { tokens: before }));
         await h.db.updateDoc(path, { tokens: operation });
-        await expect(h.db.getDoc(path)).resolves.toEqual({ tokens: after });
+        await expect(h.db.getDoc(path)).resolves.toEqual(ownOffer(h.uid, { tokens: after }));
       });
 
       test('a union into a missing field creates the list; a removal from it leaves it empty', async () => {
-        const path = `fcmToken/${h.uid}`;
-        await h.db.setDoc(path, {});
+        const path = `offers/${newId()}`;
+        await h.db.setDoc(path, ownOffer(h.uid));
         await h.db.updateDoc(path, { tokens: arrayUnion(en) });
-        await expect(h.db.getDoc(path)).resolves.toEqual({ tokens: [en] });
+        await expect(h.db.getDoc(path)).resolves.toEqual(ownOffer(h.uid, { tokens: [en] }));
         await h.db.updateDoc(path, { other: arrayRemove('x') });
-        await expect(h.db.getDoc(path)).resolves.toEqual({ tokens: [en], other: [] });
+        await expect(h.db.getDoc(path)).resolves.toEqual(
+          ownOffer(h.uid, { tokens: [en], other: [] }),
+        );
       });
 
       test('changes by the customer and the staff to one list are both kept', async () => {
-        const path = `fcmToken/${h.uid}`;
-        await h.db.setDoc(path, { tokens: ['a'] });
+        const path = `offers/${newId()}`;
+        await h.db.setDoc(path, ownOffer(h.uid, { tokens: ['a'] }));
         await Promise.all([
           h.db.updateDoc(path, { tokens: arrayUnion('b') }),
           h.staff.update(path, { tokens: arrayUnion('c') }),

@@ -6,6 +6,7 @@ import {
 } from '../../../data/contactInformation/contactInformation';
 import type { ContactInformation } from '../../../data/contactInformation/types';
 import { translate } from '../../../i18n';
+import { PortError } from '../../../platform/portError';
 import type { AuthUser } from '../../../platform/auth/types';
 import { fakeContactInformation, storedAs } from '../../../test/fixtures';
 import { renderWithStore } from '../../create/__tests__/helpers';
@@ -178,4 +179,20 @@ test('signed out, nothing is read and Save stays disabled', async () => {
   await renderWithStore(<ContactScreen />, undefined, testUser);
   expect(mockRead).not.toHaveBeenCalled();
   expect(saveButton()).toBeDisabled();
+});
+
+test('a failed read shows the failure with Retry and no form to save; Retry shows the stored details', async () => {
+  mockRead.mockRejectedValueOnce(new PortError('firestore', 'unavailable', 'offline'));
+  mockRead.mockResolvedValueOnce(fakeContactInformation({ name: 'Stored Name' }));
+  await renderWithStore(<ContactScreen />, undefined, testUser);
+
+  expect(await screen.findByText(translate('GENERAL.LOAD_FAILED'))).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: translate('GENERAL.SAVE') })).not.toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByRole('button', { name: translate('GENERAL.RETRY') }));
+  await openSection('CONTACT_SCREEN.FOR_CREATING_OFFERS');
+  expect(input('CONTACT_SCREEN.NAME_LABEL').props.value).toBe('Stored Name');
+  await fireEvent.press(saveButton());
+  // What was stored is written back, the bank details included.
+  expect(mockWrite).toHaveBeenCalledWith('user-1', fakeContactInformation({ name: 'Stored Name' }));
 });

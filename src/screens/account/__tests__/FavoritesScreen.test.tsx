@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createContext, useEffect, useState } from 'react';
 
 import type { RootState } from '../../../app/store';
+import { getBrands } from '../../../data/brands/brands';
 import * as documents from '../../../data/favorites/favorites';
 import { translate } from '../../../i18n';
 import type { AuthUser } from '../../../platform/auth/types';
@@ -45,6 +46,7 @@ jest.mock('../../../data/favorites/favorites', () => ({
   removeFavoriteType: jest.fn(),
 }));
 const mocked = jest.mocked(documents);
+jest.mock('../../../data/brands/brands', () => ({ getBrands: jest.fn() }));
 
 const lists: Partial<RootState> = {
   brands: {
@@ -200,9 +202,42 @@ test.each<[string, () => Promise<unknown>, keyof typeof mocked]>([
   expect(chips()).not.toEqual(before);
   await held.finish(new Error('[firestore/unavailable] offline'));
   expect(chips()).toEqual(before);
+  expect(screen.getByText(translate('GENERAL.DECISION_FAILED'))).toBeOnTheScreen();
   const { names, types } = store.getState().favorites.favorites;
   expect([[...names].sort(), [...types].sort()]).toEqual([
     ['Atelier Sud', 'Maison Verel'],
     ['Bag', 'Wallet'],
   ]);
+});
+
+test('a failed read says so with Retry and offers nothing to change; Retry shows the lists', async () => {
+  mocked.getFavorites.mockRejectedValueOnce(new Error('[firestore/unavailable] offline'));
+  mocked.getFavorites.mockResolvedValueOnce(fakeFavorites({ names: ['Atelier Sud'], types: [] }));
+  const { store } = await renderWithStore(<Route />, lists, user);
+
+  expect(await screen.findByText(translate('GENERAL.LOAD_FAILED'))).toBeOnTheScreen();
+  expect(store.getState().favorites).toMatchObject({ loadingBrands: false, status: 'failed' });
+  expect(
+    screen.queryByRole('button', { name: translate('FAVORITES_SCREEN.BRAND_SELECTOR') }),
+  ).not.toBeOnTheScreen();
+  await pick({ brand: 'Atelier Nord' });
+  expect(mocked.addFavoriteBrand).not.toHaveBeenCalled();
+
+  await fireEvent.press(screen.getByRole('button', { name: translate('GENERAL.RETRY') }));
+  await waitFor(() => expect(chips()).toEqual(['Atelier Sud']));
+  expect(screen.queryByText(translate('GENERAL.LOAD_FAILED'))).not.toBeOnTheScreen();
+});
+
+test('a brand list that fails to load says so above the followed names, and Retry loads it', async () => {
+  mocked.getFavorites.mockResolvedValue(fakeFavorites());
+  jest.mocked(getBrands).mockRejectedValueOnce(new Error('[firestore/unavailable] offline'));
+  jest.mocked(getBrands).mockResolvedValueOnce({ names: ['Atelier Sud'] });
+  const { store } = await renderWithStore(<Route />, { types: lists.types }, user);
+  await waitFor(() => expect(chips()).toEqual(['Maison Verel', 'Bag']));
+  expect(await screen.findByText(translate('GENERAL.LOAD_FAILED'))).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByRole('button', { name: translate('GENERAL.RETRY') }));
+  await waitFor(() => expect(store.getState().brands.brands).toEqual({ names: ['Atelier Sud'] }));
+  expect(screen.queryByText(translate('GENERAL.LOAD_FAILED'))).not.toBeOnTheScreen();
+  expect(mocked.getFavorites).toHaveBeenCalledTimes(1);
 });

@@ -106,6 +106,7 @@ test('what is loaded is not read again', async () => {
         contactInformation: fakeContactInformation(),
         loading: false,
         status: 'idle',
+        known: true,
       },
     },
     testUser,

@@ -10,24 +10,36 @@ import type {
   DocumentSnapshot,
   QuerySpec,
 } from '../../../platform/database/types';
-import { at, fakeChatMessage, fakeOffer, storedAs } from '../../../test/fixtures';
+import { at, fakeChatMessage, fakeOffer, fakeOffersState, storedAs } from '../../../test/fixtures';
 import { renderWithStore } from '../../create/__tests__/helpers';
 import { ChatScreen } from '../ChatScreen';
 import { parseChatMessage } from '../../../data/chats/parse';
 
 /** The database port as the chat uses it: one live query the test feeds, and spied writes. */
 const mockDatabase = {
-  listeners: [] as { path: string; spec: QuerySpec; report: (changes: DocumentChange[]) => void }[],
+  listeners: [] as {
+    path: string;
+    spec: QuerySpec;
+    report: (changes: DocumentChange[]) => void;
+    fail: (error: Error) => void;
+  }[],
   stopped: 0,
   getDoc: jest.fn(async (_path: string): Promise<DocumentData | undefined> => undefined),
   query: jest.fn(async (_path: string): Promise<DocumentSnapshot[]> => []),
   setDoc: jest.fn(async () => undefined),
   addDoc: jest.fn(async () => 'newMessage1'),
   updateDoc: jest.fn(async () => undefined),
-  listen: jest.fn((path: string, spec: QuerySpec, report: (changes: DocumentChange[]) => void) => {
-    mockDatabase.listeners.push({ path, spec, report });
-    return () => void (mockDatabase.stopped += 1);
-  }),
+  listen: jest.fn(
+    (
+      path: string,
+      spec: QuerySpec,
+      report: (changes: DocumentChange[]) => void,
+      fail: (error: Error) => void,
+    ) => {
+      mockDatabase.listeners.push({ path, spec, report, fail });
+      return () => void (mockDatabase.stopped += 1);
+    },
+  ),
 };
 jest.mock('../../../platform/database', () => ({
   get database() {
@@ -62,12 +74,7 @@ const held = (messages: ChatMessage[]): Partial<RootState> => ({
     loading: false,
     status: 'idle',
   },
-  offers: {
-    offers: [fakeOffer({ id: 'offerAbc', offerId: 'offerAbc' })],
-    notifyOfferIds: [],
-    loading: false,
-    status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
-  },
+  offers: fakeOffersState({ offers: [fakeOffer({ id: 'offerAbc', offerId: 'offerAbc' })] }),
 });
 
 const added = (message: ChatMessage): DocumentChange => {
@@ -219,6 +226,36 @@ test('a failed send keeps the text for another try', async () => {
   await waitFor(() => expect(mockDatabase.addDoc).toHaveBeenCalledTimes(1));
   expect(input().props.value).toBe('Hello');
   expect(sendButton()).toBeEnabled();
+  expect(screen.getByText(translate('CHAT_SCREEN.SEND_FAILED'))).toBeOnTheScreen();
+});
+
+test('a listener that fails says so, and Retry follows on after the messages shown', async () => {
+  const first = fakeChatMessage({
+    id: 'm1',
+    message: 'First',
+    createdAt: at('2024-03-05T09:00:00Z'),
+  });
+  await renderWithStore(<ChatScreen />, held([first]), user);
+  const second = fakeChatMessage({
+    id: 'm2',
+    message: 'Second',
+    createdAt: at('2024-03-06T09:00:00Z'),
+  });
+  await report([added(second)]);
+  // The session ended on another tab, or the connection is gone for good.
+  await act(async () => liveQuery().fail(new Error('[firestore/permission-denied] signed out')));
+  expect(screen.getByText(translate('CHAT_SCREEN.NOT_UPDATING'))).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByRole('button', { name: translate('GENERAL.RETRY') }));
+  expect(mockDatabase.listen).toHaveBeenCalledTimes(2);
+  expect(liveQuery().spec.where).toContainEqual({
+    field: 'createdAt',
+    op: '>',
+    value: second.createdAt,
+  });
+  expect(screen.queryByText(translate('CHAT_SCREEN.NOT_UPDATING'))).not.toBeOnTheScreen();
+  await report([added(second), added(fakeChatMessage({ id: 'm3', message: 'Third' }))]);
+  expect(bubbleTexts()).toEqual(['First', 'Second', 'Third']);
 });
 
 test('leaving the chat stops the listener', async () => {

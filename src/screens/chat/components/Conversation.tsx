@@ -24,7 +24,7 @@ import type { MeStackParams, TopTabRoutes } from '../../../navigation/routes';
 import { handleNavigation } from '../../offers/handleNavigation';
 import { isIOS } from '../../../platform/platform';
 import { useFirebaseUser } from '../../../session/FirebaseProvider';
-import { colors, IconButton, Text } from '../../../ui';
+import { colors, IconButton, LoadFailed, Text } from '../../../ui';
 import { fontFamilies } from '../../../ui/typography';
 import { MessageBubble } from './MessageBubble';
 
@@ -75,6 +75,11 @@ export function Conversation({ chatId, initialMessages }: Props) {
   const [initial] = useState(initialMessages);
   const [shown, setShown] = useState<ChatMessage[]>(initial);
   const [text, setText] = useState('');
+  // The messages the listener follows on from: the initial ones, and after a failed listener
+  // those shown when it is started again.
+  const [followedFrom, setFollowedFrom] = useState(initial);
+  const [listenFailed, setListenFailed] = useState(false);
+  const [sendFailed, setSendFailed] = useState(false);
 
   const uid = user?.uid;
   const offersLoaded = offers !== undefined;
@@ -84,15 +89,21 @@ export function Conversation({ chatId, initialMessages }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A listener that fails (the connection or the session is gone) reports no more messages:
+  // the view says so, and Retry starts a new one after the messages shown.
   useEffect(() => {
     if (!ready) return undefined;
     return listenAfterHeld(
       chatId,
-      initial,
+      followedFrom,
       (added) => setShown((current) => [...current, ...added]),
-      ignore,
+      () => setListenFailed(true),
     );
-  }, [ready, chatId, initial]);
+  }, [ready, chatId, followedFrom]);
+  const listenAgain = () => {
+    setListenFailed(false);
+    setFollowedFrom(shown);
+  };
 
   useEffect(() => {
     // Fails while the chat document does not exist yet; the next change tries again.
@@ -132,6 +143,7 @@ export function Conversation({ chatId, initialMessages }: Props) {
   const send = async () => {
     if (!user || sending.current) return;
     sending.current = true;
+    setSendFailed(false);
     const sent = text;
     try {
       await createGeneralMessage(
@@ -143,6 +155,7 @@ export function Conversation({ chatId, initialMessages }: Props) {
       setText((current) => (current.startsWith(sent) ? current.slice(sent.length) : current));
     } catch {
       // The text stays, so the customer can send it again.
+      setSendFailed(true);
     } finally {
       sending.current = false;
     }
@@ -152,6 +165,9 @@ export function Conversation({ chatId, initialMessages }: Props) {
   const empty = text === '';
   return (
     <View style={styles.view}>
+      {listenFailed && (
+        <LoadFailed fill={false} message={t('CHAT_SCREEN.NOT_UPDATING')} onRetry={listenAgain} />
+      )}
       <FlatList
         ref={list}
         style={styles.list}
@@ -169,6 +185,11 @@ export function Conversation({ chatId, initialMessages }: Props) {
         windowSize={5}
         removeClippedSubviews
       />
+      {sendFailed && (
+        <Text variant="body2" color={colors.primary} center accessibilityRole="alert">
+          {t('CHAT_SCREEN.SEND_FAILED')}
+        </Text>
+      )}
       <View style={[styles.inputRow, { minHeight: keyboardHeight > 0 ? keyboardHeight : 55 }]}>
         <IconButton
           size="m"

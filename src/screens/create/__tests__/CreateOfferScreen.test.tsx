@@ -94,6 +94,7 @@ describe('pre-filling', () => {
           contactInformation: fakeContactInformation({ name: 'Aino K.', email: 'shop@aino.fi' }),
           loading: false,
           status: 'idle',
+          known: true,
         },
       },
       testUser,

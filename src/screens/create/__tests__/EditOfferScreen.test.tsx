@@ -2,11 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RootState } from '../../../app/store';
 import { setProductTypes } from '../../../data/productTypes/typesSlice';
-import { updateOffer } from '../../../data/offers/offersSlice';
+import { fetchOffer, setOffer, updateOffer } from '../../../data/offers/offersSlice';
 import { Status, type Offer } from '../../../data/offers/types';
 import { translate } from '../../../i18n';
 import type { AuthUser } from '../../../platform/auth/types';
-import { at, fakeAsset, fakeOffer, readOffer, storedAs } from '../../../test/fixtures';
+import {
+  at,
+  fakeAsset,
+  fakeOffer,
+  fakeOffersState,
+  readOffer,
+  storedAs,
+} from '../../../test/fixtures';
 import { EditOfferScreen } from '../EditOfferScreen';
 import { upload } from '../../../data/photos/upload';
 import { addPhoto, renderWithStore } from './helpers';
@@ -40,8 +47,17 @@ const mockUpload = jest.mocked(upload);
 jest.mock('../../../data/offers/offersSlice', () => ({
   ...jest.requireActual('../../../data/offers/offersSlice'),
   updateOffer: jest.fn(() => async () => undefined),
+  fetchOffer: jest.fn(),
 }));
 const mockUpdateOffer = jest.mocked(updateOffer);
+const mockFetchOffer = jest.mocked(fetchOffer);
+/** The database's offer as a save reads it again before it uploads. */
+const storedOfferIs = (changes: Partial<Offer> = {}) =>
+  mockFetchOffer.mockImplementation(() => async (dispatch, getState) => {
+    const stored = { ...getState().offers.currentOffer!, ...changes };
+    dispatch(setOffer(stored));
+    return stored;
+  });
 
 const firstPhoto = fakeAsset({ url: 'https://s.test/o/offer1_1.jpeg?alt=media&token=t' });
 const secondPhoto = fakeAsset({ url: 'https://s.test/o/offer1_2.jpeg?alt=media&token=t' });
@@ -64,13 +80,11 @@ const withOffer = (
   edited?: Offer,
 ): Partial<RootState> => ({
   ...lists,
-  offers: {
-    notifyOfferIds: [],
-    loading: false,
-    status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
+  offers: fakeOffersState({
     currentOffer: readOffer(current),
+    currentOfferId: current.id,
     editedOffer: edited && readOffer(edited),
-  },
+  }),
 });
 
 const saveButton = () =>
@@ -91,6 +105,7 @@ async function removeExisting(number: number) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  storedOfferIs();
   mockUpload.mockImplementation(
     async (offerId, photo) => `https://s.test/o/${offerId}_${photo.uri.slice(8)}?token=t`,
   );
@@ -257,4 +272,56 @@ test('a failed save keeps the form and says so', async () => {
   expect(mockNavigation.navigate).not.toHaveBeenCalled();
   expect(existingPhoto(2)).toBeTruthy();
   log.mockRestore();
+});
+
+test('a save that fails after its photos were uploaded says so, and the next one keeps them', async () => {
+  mockUpdateOffer.mockImplementationOnce(() => async () => {
+    throw new Error('[firestore/unavailable]');
+  });
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await renderWithStore(<EditOfferScreen />, withOffer(loadedLists), testUser);
+  await addPhoto('new.png', 'image/png');
+
+  await fireEvent.press(saveButton());
+  expect(
+    screen.getByText(translate('EDIT_OFFER_SCREEN.SAVE_FAILED_AFTER_UPLOAD')),
+  ).toBeOnTheScreen();
+  expect(mockUpload).toHaveBeenCalledTimes(1);
+
+  await fireEvent.press(saveButton());
+  expect(mockUpload).toHaveBeenCalledTimes(1);
+  expect(mockUpdateOffer.mock.calls[1][1].assets[0]).toEqual(
+    mockUpdateOffer.mock.calls[0][1].assets[0],
+  );
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('offer', { offerId: 'offer1' });
+  log.mockRestore();
+});
+
+test.each([
+  ['the shop has answered it', Status.ESTIMATE],
+  ['it was declined', Status.REJECTED],
+])(
+  'an offer cannot be edited once %s: the form says so and Save stays off',
+  async (_case, status) => {
+    await renderWithStore(
+      <EditOfferScreen />,
+      withOffer(loadedLists, { ...offer, status }),
+      testUser,
+    );
+    expect(screen.getByText(translate('EDIT_OFFER_SCREEN.NO_LONGER_EDITABLE'))).toBeOnTheScreen();
+    expect(saveButton()).toBeDisabled();
+  },
+);
+
+test('when the shop answers while the form is open, a save uploads nothing and says why', async () => {
+  storedOfferIs({ status: Status.ESTIMATE });
+  await renderWithStore(<EditOfferScreen />, withOffer(loadedLists), testUser);
+  await addPhoto('new.png', 'image/png');
+
+  await fireEvent.press(saveButton());
+
+  expect(mockUpload).not.toHaveBeenCalled();
+  expect(mockUpdateOffer).not.toHaveBeenCalled();
+  expect(screen.getByText(translate('EDIT_OFFER_SCREEN.NO_LONGER_EDITABLE'))).toBeOnTheScreen();
+  expect(saveButton()).toBeDisabled();
 });

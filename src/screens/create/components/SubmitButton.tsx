@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, colors, Text } from '../../../ui';
@@ -6,18 +5,18 @@ import { Button, colors, Text } from '../../../ui';
 interface Props {
   label: string;
   enabled: boolean;
-  failed: boolean;
+  /** Why the last send did not go through, or why the form cannot be sent; none when it can. */
+  notice?: string;
   onPress: () => void;
 }
 
 /** The form's send button, with the notice of a send that did not go through. */
-export function SubmitButton({ label, enabled, failed, onPress }: Props) {
-  const { t } = useTranslation();
+export function SubmitButton({ label, enabled, notice, onPress }: Props) {
   return (
     <View style={styles.container}>
-      {failed ? (
+      {notice ? (
         <Text variant="body2" color={colors.primary} center accessibilityRole="alert">
-          {t('CREATE_OFFER_SCREEN.SEND_FAILED')}
+          {notice}
         </Text>
       ) : null}
       <Button primary fullWidth disabled={!enabled} onPress={onPress}>

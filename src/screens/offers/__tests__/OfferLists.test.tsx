@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { AuthUser } from '../../../platform/auth/types';
 import { Accessories, Status, type Offer } from '../../../data/offers/types';
 import { renderWithProviders } from '../../../test/renderWithProviders';
-import { at, fakeOffer } from '../../../test/fixtures';
+import { at, fakeOffer, fakeOffersState } from '../../../test/fixtures';
 import { OfferListTabs } from '../components/OfferListTabs';
 
 let testUser: AuthUser | null = {
@@ -25,12 +25,7 @@ async function renderLists(offers: Offer[] | undefined, notifyOfferIds: string[]
     {
       user: testUser,
       preloadedState: {
-        offers: {
-          offers,
-          notifyOfferIds,
-          loading: false,
-          status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
-        },
+        offers: fakeOffersState({ offers, notifyOfferIds }),
       },
     },
   );

@@ -1,8 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { eventually, storeOffer, withSignedInCustomer } from '../../../data/__tests__/testBackend';
-import { setNotifyOfferIds } from '../../../data/offers/offersSlice';
+import {
+  eventually,
+  newTestId,
+  storeOffer,
+  withSignedInCustomer,
+} from '../../../data/__tests__/testBackend';
+import { NOT_READ, setNotifyOfferIds } from '../../../data/offers/offersSlice';
 import {
   Accessories,
   DeliveryType,
@@ -11,7 +16,7 @@ import {
   type Offer,
 } from '../../../data/offers/types';
 import type { AuthUser } from '../../../platform/auth/types';
-import { changeLanguage } from '../../../i18n';
+import { changeLanguage, translate } from '../../../i18n';
 import { fi } from '../../../i18n/fi';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import {
@@ -19,6 +24,7 @@ import {
   fakeAsset,
   fakeEstimate,
   fakeOffer,
+  fakeOffersState,
   readEstimate,
   readOffer,
 } from '../../../test/fixtures';
@@ -56,19 +62,18 @@ async function openOffer(
     {
       user: testUser,
       preloadedState: {
-        offers: {
+        offers: fakeOffersState({
           offers: [readOffer(offer)],
           notifyOfferIds,
-          loading: false,
-          status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
           editedOffer: editedOffer && readOffer(editedOffer),
-        },
+        }),
       },
     },
   );
   await waitFor(() => {
-    const { currentEstimate, currentQuote } = rendered.store.getState().offers;
-    expect([currentEstimate, currentQuote]).not.toContain(undefined);
+    const { estimate, quote, status } = rendered.store.getState().offers.reads[offer.id] ?? {};
+    expect([estimate, quote]).not.toContain(undefined);
+    expect(status?.offer).toBe('idle');
   });
   return rendered;
 }
@@ -96,8 +101,10 @@ describe('opening an offer', () => {
   test('loads the estimate and quote; the edit button goes once the shop has estimated', async () => {
     const { offer, proposal } = await storeProposal(customer, 'estimations');
     const { store } = await openOffer(offer);
-    await waitFor(() => expect(store.getState().offers.currentEstimate?.id).toBe(proposal.id));
-    expect(store.getState().offers.currentQuote).toEqual({});
+    await waitFor(() =>
+      expect(store.getState().offers.reads[offer.id].estimate?.id).toBe(proposal.id),
+    );
+    expect(store.getState().offers.reads[offer.id].quote).toEqual({});
     expect(screen.queryByRole('button', { name: 'Edit the offer' })).not.toBeOnTheScreen();
   });
 
@@ -112,6 +119,48 @@ describe('opening an offer', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Estimate' }));
     expect(await screen.findByText('Brevanne has received your offer.')).toBeOnTheScreen();
   });
+});
+
+test('one offer’s estimate never shows on another: B’s failed reads say so, and Retry reads B', async () => {
+  const { offer: a, proposal } = await storeProposal(customer, 'estimations', {}, { invoice: 777 });
+  // B is in the list, but its reads fail: the backend does not have it yet.
+  const bId = newTestId('offer');
+  const { id: _id, ...b } = fakeOffer({ id: bId, offerId: bId, createdBy: customer.uid });
+  await renderWithProviders(
+    <TestNavigator
+      name="offer"
+      component={OfferScreen}
+      params={{ offerId: bId }}
+      otherRoutes={['offers']}
+    />,
+    {
+      user: testUser,
+      preloadedState: {
+        offers: fakeOffersState({
+          offers: [readOffer(a), readOffer({ ...b, id: bId })],
+          currentOffer: readOffer(a),
+          currentOfferId: a.id,
+          reads: { [a.id]: { ...NOT_READ, estimate: readEstimate(proposal), quote: {} } },
+        }),
+      },
+    },
+  );
+
+  const failed = translate('GENERAL.LOAD_FAILED');
+  expect(await screen.findByText(failed)).toBeOnTheScreen();
+  expect(screen.getByText(bId)).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Edit the offer' })).not.toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('tab', { name: 'Estimate' }));
+  expect(await screen.findByRole('button', { name: translate('GENERAL.RETRY') })).toBeOnTheScreen();
+  expect(screen.queryByText('777 €')).not.toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Accept' })).not.toBeOnTheScreen();
+
+  await customer.backend.staff.set(`offers/${bId}`, b);
+  await fireEvent.press(screen.getAllByRole('button', { name: translate('GENERAL.RETRY') })[0]);
+  expect(await screen.findByText('Brevanne has received your offer.')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('tab', { name: 'Info' }));
+  expect(await screen.findByRole('button', { name: 'Edit the offer' })).toBeOnTheScreen();
+  expect(screen.queryByText(failed)).not.toBeOnTheScreen();
 });
 
 describe('offer details', () => {
@@ -179,7 +228,7 @@ describe('offer details', () => {
       fakeEstimate({ invoice: '', giftcard: '', consignment: undefined, reject: 'Replica' }),
       false,
     ],
-    ['no estimate', { status: Status.REJECTED }, undefined, false],
+    ['no estimate', { status: Status.REJECTED }, {}, false],
   ])('refusal panel for %s', async (_case, overrides, estimate, shown) => {
     await renderDetails(fakeOffer(overrides), estimate);
     expect(screen.queryByText('"Replica"') !== null).toBe(shown);
@@ -250,6 +299,7 @@ test('the stage tabs follow the language', async () => {
 
 test('the Info tab shows the edited offer although the list still holds the old one', async () => {
   const offer = await storeOffer(customer, { brand: 'Before' });
+  await customer.backend.staff.update(`offers/${offer.id}`, { brand: 'After' });
   await openOffer(offer, { editedOffer: { ...offer, brand: 'After' } });
   expect(screen.getByText('After')).toBeOnTheScreen();
   expect(screen.queryByText('Before')).not.toBeOnTheScreen();

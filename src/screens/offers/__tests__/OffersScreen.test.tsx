@@ -1,9 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { storeOffer, withSignedInCustomer } from '../../../data/__tests__/testBackend';
+import { fetchUpdatedOffers } from '../../../data/offers/offersSlice';
 import { Status } from '../../../data/offers/types';
 import { translate } from '../../../i18n';
 import type { AuthUser } from '../../../platform/auth/types';
+import { fakeOffersState } from '../../../test/fixtures';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { OffersScreen } from '../OffersScreen';
 import { TestNavigator } from './navSupport';
@@ -80,14 +82,24 @@ describe('signed in', () => {
   test('while the offers load only a spinner shows', async () => {
     await openLists({
       ...namesLoaded,
-      offers: {
-        notifyOfferIds: [],
-        loading: true,
-        status: { offers: 'loading', estimate: 'idle', quote: 'idle' },
-      },
+      offers: fakeOffersState({ loading: true, status: { offers: 'loading', unread: 'idle' } }),
     });
     expect(screen.queryByRole('tab', { name: 'Active' })).not.toBeOnTheScreen();
     expect(await screen.findByRole('tab', { name: 'Active' })).toBeOnTheScreen();
+  });
+
+  test('unread marks that fail to load say so above the lists, and Retry loads them', async () => {
+    await customer.backend.staff.set(`unread/${customer.uid}`, { offerIds: ['x'] });
+    const { store } = await openLists(namesLoaded);
+    expect(await screen.findByRole('button', { name: /^Orrery/ })).toBeOnTheScreen();
+    // A reload of the marks that the backend refuses, as a push may start one.
+    await act(() => store.dispatch(fetchUpdatedOffers('someone-else')).catch(() => undefined));
+    expect(screen.getByText(translate('GENERAL.LOAD_FAILED'))).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Orrery/ })).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: translate('GENERAL.RETRY') }));
+    await waitFor(() => expect(store.getState().offers.notifyOfferIds).toEqual(['x']));
+    expect(screen.queryByText(translate('GENERAL.LOAD_FAILED'))).not.toBeOnTheScreen();
   });
 
   test('a failed first load says so instead of spinning, and Retry loads the lists', async () => {

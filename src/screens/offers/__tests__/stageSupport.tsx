@@ -2,11 +2,16 @@ import { configure } from '@testing-library/react-native';
 
 import { useAppSelector } from '../../../app/hooks';
 import type { RootState } from '../../../app/store';
-import { offersSelector } from '../../../data/offers/offersSlice';
+import { NOT_READ, offerReadsSelector, offersSelector } from '../../../data/offers/offersSlice';
 import type { Estimate, Offer } from '../../../data/offers/types';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import type { HandleNavigation } from '../../../modals/types';
-import { fakeContactInformation, readEstimate, readOffer } from '../../../test/fixtures';
+import {
+  fakeContactInformation,
+  fakeOffersState,
+  readEstimate,
+  readOffer,
+} from '../../../test/fixtures';
 import { acceptedDealOf } from '../OfferScreen';
 import { DeliveryStage } from '../stages/DeliveryStage';
 import { EstimateStage } from '../stages/EstimateStage';
@@ -20,7 +25,10 @@ export type Stage = 'estimate' | 'delivery' | 'quote' | 'payment';
 
 /** A stage fed from the store, as the offer screen feeds it: redrawn when the records change. */
 function StageFromStore({ stage, navigate }: { stage: Stage; navigate: HandleNavigation }) {
-  const { currentOffer, currentEstimate, currentQuote } = useAppSelector(offersSelector);
+  const { currentOffer } = useAppSelector(offersSelector);
+  const { estimate: currentEstimate, quote: currentQuote } = useAppSelector(
+    offerReadsSelector(currentOffer?.id),
+  );
   switch (stage) {
     case 'estimate':
       return (
@@ -56,16 +64,13 @@ export async function renderStage(
     <StageFromStore stage={stage} navigate={handleNavigation} />,
     {
       preloadedState: {
-        offers: {
-          notifyOfferIds: [],
-          loading: false,
-          status: { offers: 'idle', estimate: 'idle', quote: 'idle' },
+        offers: fakeOffersState({
           offers: offer ? [offer] : [],
           currentOffer: offer,
-          currentEstimate: estimate,
-          currentQuote: quote,
-        },
-        contactInformation: { contactInformation, loading: false, status: 'idle' },
+          currentOfferId: offer?.id,
+          reads: offer ? { [offer.id]: { ...NOT_READ, estimate, quote } } : {},
+        }),
+        contactInformation: { contactInformation, loading: false, status: 'idle', known: true },
         ...extraState,
       },
     },

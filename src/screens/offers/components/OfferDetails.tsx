@@ -91,9 +91,17 @@ function CheckedRow({ checked, label }: { checked: boolean; label: string }) {
 
 interface Props {
   offer: Offer | undefined;
+  /** The offer's latest estimate as read: an empty record when it has none, absent until read. */
   estimate: Estimate | undefined;
   handleNavigation: HandleNavigation;
 }
+
+/**
+ * The customer may edit the offer while the shop has neither answered it (its status is still
+ * "offer", which is also what the access rules allow) nor sent an estimate, as last read.
+ */
+export const canEdit = (offer: Offer, estimate: Estimate | undefined) =>
+  offer.status === Status.OFFER && estimate !== undefined && !estimate.id;
 
 /** Everything the user entered about the offer, the shop's refusal if any, and the edit button. */
 export function OfferDetails({ offer, estimate, handleNavigation }: Props) {
@@ -166,7 +174,7 @@ export function OfferDetails({ offer, estimate, handleNavigation }: Props) {
       <Entry label={t('GENERAL.NAME_INPUT_LABEL')}>{offer.name}</Entry>
       <Entry label={t('GENERAL.EMAIL_INPUT_LABEL')}>{offer.email}</Entry>
 
-      {!estimate?.id && (
+      {canEdit(offer, estimate) && (
         <>
           <Button
             primary
