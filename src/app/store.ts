@@ -5,7 +5,6 @@ import { chatSlice } from '../data/chats/chatSlice';
 import { generalMessagesSlice } from '../data/chats/generalMessagesSlice';
 import { contactInformationSlice } from '../data/contactInformation/contactInformationSlice';
 import { favoritesSlice } from '../data/favorites/favoritesSlice';
-import { messagesSlice } from '../data/messages/messagesSlice';
 import { offersSlice } from '../data/offers/offersSlice';
 import { typesSlice } from '../data/productTypes/typesSlice';
 import { modalSlice } from '../modals/modalSlice';
@@ -13,7 +12,6 @@ import { tabSlice } from '../screens/offers/tabSlice';
 
 export const rootReducer = combineReducers({
   offers: offersSlice.reducer,
-  messages: messagesSlice.reducer,
   generalMessages: generalMessagesSlice.reducer,
   chat: chatSlice.reducer,
   brands: brandsSlice.reducer,
@@ -43,7 +41,6 @@ export const store = createStore();
 
 /** The slices that sign-out empties, in the order they are flushed; `tab` keeps its value. */
 const flushOrder = [
-  messagesSlice,
   offersSlice,
   generalMessagesSlice,
   brandsSlice,

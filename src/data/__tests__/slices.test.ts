@@ -9,14 +9,12 @@ import {
   fakeEstimate,
   fakeFavorites,
   fakeOffer,
-  fakeOfferMessage,
 } from '../../test/fixtures';
 import * as brands from '../brands/brandsSlice';
 import * as chat from '../chats/chatSlice';
 import * as generalMessages from '../chats/generalMessagesSlice';
 import * as contact from '../contactInformation/contactInformationSlice';
 import * as favorites from '../favorites/favoritesSlice';
-import * as messages from '../messages/messagesSlice';
 import * as offers from '../offers/offersSlice';
 import * as types from '../productTypes/typesSlice';
 
@@ -45,14 +43,6 @@ describe('flush after a sequence of changes restores the initial state', () => {
       'generalMessages',
       [generalMessages.setMessages({ id: 'user-1', messages: [fakeChatMessage()] })],
       generalMessages.flush(),
-    ],
-    [
-      'messages',
-      [
-        messages.setMessages({ id: 'offer1', messages: [fakeOfferMessage()] }),
-        messages.setStatus('loading'),
-      ],
-      messages.flush(),
     ],
     [
       'chat',
@@ -157,24 +147,17 @@ describe('the store keeps copies of the records it is given', () => {
 });
 
 describe('message lists', () => {
-  test.each([
-    ['generalMessages', generalMessages.setMessages, (state: RootState) => state.generalMessages],
-    ['messages', messages.setMessages, (state: RootState) => state.messages],
-  ] as const)(
-    '%s keeps one list per id, replacing it and keeping empty ones',
-    (_name, setMessages, select) => {
-      const older = fakeChatMessage({ id: 'm1' });
-      const newer = fakeChatMessage({ id: 'm2', createdAt: at('2024-03-06T09:00:00Z') });
-      const state = select(
-        reduce([
-          setMessages({ id: 'a', messages: [older] as never }),
-          setMessages({ id: 'a', messages: [older, newer] as never }),
-          setMessages({ id: 'b', messages: [] }),
-        ]),
-      );
-      expect(state.messages).toEqual({ a: [older, newer], b: [] });
-    },
-  );
+  test('generalMessages keeps one list per id, replacing it and keeping empty ones', () => {
+    const { setMessages } = generalMessages;
+    const older = fakeChatMessage({ id: 'm1' });
+    const newer = fakeChatMessage({ id: 'm2', createdAt: at('2024-03-06T09:00:00Z') });
+    const state = reduce([
+      setMessages({ id: 'a', messages: [older] }),
+      setMessages({ id: 'a', messages: [older, newer] }),
+      setMessages({ id: 'b', messages: [] }),
+    ]).generalMessages;
+    expect(state.messages).toEqual({ a: [older, newer], b: [] });
+  });
 });
 
 describe('chat', () => {
