@@ -95,6 +95,3 @@ export function parseEstimate(id: string, data: DocumentData): Estimate {
   const parsed: Estimate = parse(proposal, data);
   return { ...parsed, id };
 }
-
-/** The shop's quotes have the fields of its estimates. */
-export const parseQuote = parseEstimate;
