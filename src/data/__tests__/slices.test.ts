@@ -54,7 +54,7 @@ describe('flush after a sequence of changes restores the initial state', () => {
       [
         favorites.setFavorites(fakeFavorites()),
         favorites.addFavoriteType('Wallet'),
-        favorites.loadingTypes(true),
+        favorites.setStatus('failed'),
       ],
       favorites.flush(),
     ],

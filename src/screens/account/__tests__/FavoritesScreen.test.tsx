@@ -216,7 +216,7 @@ test('a failed read says so with Retry and offers nothing to change; Retry shows
   const { store } = await renderWithStore(<Route />, lists, user);
 
   expect(await screen.findByText(translate('GENERAL.LOAD_FAILED'))).toBeOnTheScreen();
-  expect(store.getState().favorites).toMatchObject({ loadingBrands: false, status: 'failed' });
+  expect(store.getState().favorites).toMatchObject({ status: 'failed' });
   expect(
     screen.queryByRole('button', { name: translate('FAVORITES_SCREEN.BRAND_SELECTOR') }),
   ).not.toBeOnTheScreen();
