@@ -10,7 +10,7 @@ import { hideSplash, keyValueStorage, readDeviceLocale } from '../platform/devic
 import { ModalProvider } from '../modals/ModalProvider';
 import { StorageUploadProvider } from '../screens/create/StorageUploadProvider';
 import { DisabledNotificationsBanner } from '../session/DisabledNotificationsBanner';
-import { FirebaseProvider } from '../session/FirebaseProvider';
+import { FirebaseProvider } from '../session/SessionProvider';
 import { PushMessageListener } from '../session/PushMessageListener';
 import { useAppFonts } from '../ui/fonts';
 import { AppFrame } from './AppFrame';

@@ -5,7 +5,7 @@ import { keyValueStorage } from '../platform/device';
 import { colors } from '../ui/colors';
 import { IconButton } from '../ui/IconButton';
 import { Text } from '../ui/Text';
-import { useDisabledNotificationsAlert } from './FirebaseProvider';
+import { useDisabledNotificationsAlert } from './SessionProvider';
 
 // The same text in both languages: it is not in the message catalogue.
 const BANNER_TEXT = 'Push notifications disabled. Enable notifications from your device settings.';

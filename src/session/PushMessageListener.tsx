@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { useAppDispatch } from '../app/hooks';
 import { push } from '../platform/push';
-import { useFirebaseUser } from './FirebaseProvider';
+import { useFirebaseUser } from './SessionProvider';
 import { onForeground } from './foreground';
 import { refreshFromShop } from './refreshFromShop';
 import { moveToRefreshedToken } from './tokenRefresh';

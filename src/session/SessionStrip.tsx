@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, colors, Text } from '../ui';
-import { useFirebaseUser } from './FirebaseProvider';
+import { useFirebaseUser } from './SessionProvider';
 import { signOut } from './signIn';
 
 /** Who is signed in, with Sign out; or, signed out, an invitation to sign in. */

@@ -8,7 +8,7 @@ import { i18n } from '../i18n';
 import { ModalProvider } from '../modals/ModalProvider';
 import type { AuthUser } from '../platform/auth';
 import { StorageUploadProvider } from '../screens/create/StorageUploadProvider';
-import { SessionContext } from '../session/FirebaseProvider';
+import { SessionContext } from '../session/SessionProvider';
 
 /** The customer most tests act as. */
 export const signedInUser: AuthUser = {

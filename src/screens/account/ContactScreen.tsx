@@ -15,7 +15,7 @@ import { shownText } from '../../data/records';
 import { INPUT_LIMITS, TEXT_LIMITS } from '../../data/textLimits';
 import type { MeStackParams } from '../../navigation/routes';
 import { isEmailAddress } from '../../session/emailPattern';
-import { useFirebaseUser } from '../../session/FirebaseProvider';
+import { useFirebaseUser } from '../../session/SessionProvider';
 import { Button, colors, Input, LoadGate, readableColors, Text, type FieldPurpose } from '../../ui';
 import { useWhenChanged } from '../create/useWhenChanged';
 import { CollapsibleSection } from './components/CollapsibleSection';

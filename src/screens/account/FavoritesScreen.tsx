@@ -18,7 +18,7 @@ import type { Favorites } from '../../data/favorites/types';
 import { buildPickerOptions, sortNames } from '../../data/pickerOptions';
 import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesSlice';
 import type { MeStackParams, RootStackParams } from '../../navigation/routes';
-import { useFirebaseUser } from '../../session/FirebaseProvider';
+import { useFirebaseUser } from '../../session/SessionProvider';
 import { colors, IconButton, LoadGate, readableColors, Select, Text } from '../../ui';
 
 type Kind = 'brand' | 'type';

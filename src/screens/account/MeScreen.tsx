@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MeStackParams } from '../../navigation/routes';
-import { useFirebaseUser } from '../../session/FirebaseProvider';
+import { useFirebaseUser } from '../../session/SessionProvider';
 import { SessionStrip } from '../../session/SessionStrip';
 import { ListItem, Text } from '../../ui';
 import { ChatButton } from '../chat/ChatButton';

@@ -11,7 +11,7 @@ import {
 } from '../../data/contactInformation/contactInformationSlice';
 import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesSlice';
 import type { SellStackParams } from '../../navigation/routes';
-import { useFirebaseUser } from '../../session/FirebaseProvider';
+import { useFirebaseUser } from '../../session/SessionProvider';
 import { Button, colors, LoadFailed, Text } from '../../ui';
 import { log } from '../../app/log';
 

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { changeLanguage, i18n, isLanguage, type Language } from '../../i18n';
 import type { MeStackParams, RootStackParams } from '../../navigation/routes';
-import { useFirebaseUser } from '../../session/FirebaseProvider';
+import { useFirebaseUser } from '../../session/SessionProvider';
 import { readSavedLanguage, saveLanguage } from '../../session/languageSetting';
 import { Select, Text } from '../../ui';
 import { log } from '../../app/log';

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { fetchGeneralMessages, messagesSelector } from '../../data/chats/generalMessagesSlice';
 import { fetchOffers } from '../../data/offers/offersSlice';
-import { useFirebaseUser } from '../../session/FirebaseProvider';
+import { useFirebaseUser } from '../../session/SessionProvider';
 import { colors, LoadFailed, Spinner, Text } from '../../ui';
 import { Conversation } from './components/Conversation';
 

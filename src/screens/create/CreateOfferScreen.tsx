@@ -13,7 +13,7 @@ import { contactInformationSelector } from '../../data/contactInformation/contac
 import { saveOffer } from '../../data/offers/offersSlice';
 import type { SellStackParams, TabParams } from '../../navigation/routes';
 import { isIOS } from '../../platform/platform';
-import { useFirebaseUser } from '../../session/FirebaseProvider';
+import { useFirebaseUser } from '../../session/SessionProvider';
 import { Checkbox, colors, Input, Text } from '../../ui';
 import { Heading } from './components/Heading';
 import { PhotoGuide } from './components/PhotoGuide';

@@ -15,7 +15,7 @@ import { Status, type Offer, type OfferAsset } from '../../data/offers/types';
 import { typesSelector } from '../../data/productTypes/typesSlice';
 import { textList } from '../../data/records';
 import type { OffersStackParams } from '../../navigation/routes';
-import { useFirebaseUser } from '../../session/FirebaseProvider';
+import { useFirebaseUser } from '../../session/SessionProvider';
 import { colors, Spinner, Text } from '../../ui';
 import { Heading } from './components/Heading';
 import { PhotoGuide } from './components/PhotoGuide';

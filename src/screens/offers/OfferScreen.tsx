@@ -38,7 +38,7 @@ import {
 } from '../../data/offers/types';
 import type { HandleNavigation } from '../../modals/types';
 import type { OffersStackParams, TopTabRoutes } from '../../navigation/routes';
-import { useFirebaseUser } from '../../session/FirebaseProvider';
+import { useFirebaseUser } from '../../session/SessionProvider';
 import { colors, LoadGate, Tabs } from '../../ui';
 import { OfferDetails } from './components/OfferDetails';
 import { handleNavigation } from './handleNavigation';

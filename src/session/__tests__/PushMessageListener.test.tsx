@@ -10,7 +10,7 @@ import { fetchChat } from '../../data/chats/chatSlice';
 import { removeFcmToken, updateFcmToken } from '../../data/fcmToken/fcmToken';
 import { fetchUpdatedOffers, refreshOffer } from '../../data/offers/offersSlice';
 import { fakeOffersState } from '../../test/fixtures';
-import { FirebaseProvider } from '../FirebaseProvider';
+import { FirebaseProvider } from '../SessionProvider';
 import { PushMessageListener } from '../PushMessageListener';
 import {
   deliverBackgroundMessage,

@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { translate } from '../../i18n';
-import { FirebaseProvider } from '../FirebaseProvider';
+import { FirebaseProvider } from '../SessionProvider';
 import { SessionStrip } from '../SessionStrip';
 import { signOut } from '../signIn';
 import { fakeAuth, fakeUser, reportUser, resetFakePlatform } from './fakePlatform';

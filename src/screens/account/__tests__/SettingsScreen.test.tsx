@@ -11,7 +11,7 @@ import { StorageKey } from '../../../app/storageKeys';
 import { removeFcmToken, updateFcmToken } from '../../../data/fcmToken/fcmToken';
 import { changeLanguage, i18n, translate } from '../../../i18n';
 import type { RootStackParams } from '../../../navigation/routes';
-import { FirebaseProvider } from '../../../session/FirebaseProvider';
+import { FirebaseProvider } from '../../../session/SessionProvider';
 import {
   fakePush,
   fakeUser,

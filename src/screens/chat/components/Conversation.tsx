@@ -23,7 +23,7 @@ import { useModal } from '../../../modals/ModalProvider';
 import type { MeStackParams, TopTabRoutes } from '../../../navigation/routes';
 import { handleNavigation } from '../../offers/handleNavigation';
 import { isIOS } from '../../../platform/platform';
-import { useFirebaseUser } from '../../../session/FirebaseProvider';
+import { useFirebaseUser } from '../../../session/SessionProvider';
 import { colors, IconButton, LoadFailed, Text } from '../../../ui';
 import { fontFamilies } from '../../../ui/typography';
 import { MessageBubble } from './MessageBubble';

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useAppSelector } from '../../../app/hooks';
 import { offersSelector } from '../../../data/offers/offersSlice';
 import type { Offer } from '../../../data/offers/types';
-import { useFirebaseUser } from '../../../session/FirebaseProvider';
+import { useFirebaseUser } from '../../../session/SessionProvider';
 import { getImage, getStatus, Input, ListItem, Text } from '../../../ui';
 import type { ListNavigation } from '../ActiveOffersScreen';
 import { filterOffers } from '../offerLists';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { StorageKey } from '../../app/storageKeys';
 import { updateFcmToken } from '../../data/fcmToken/fcmToken';
 import { DisabledNotificationsBanner } from '../DisabledNotificationsBanner';
-import { FirebaseProvider, useFirebaseUser } from '../FirebaseProvider';
+import { FirebaseProvider, useFirebaseUser } from '../SessionProvider';
 import {
   authListenerCount,
   fakePush,
