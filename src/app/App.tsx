@@ -10,7 +10,7 @@ import { hideSplash, keyValueStorage, readDeviceLocale } from '../platform/devic
 import { ModalProvider } from '../modals/ModalProvider';
 import { StorageUploadProvider } from '../screens/create/StorageUploadProvider';
 import { DisabledNotificationsBanner } from '../session/DisabledNotificationsBanner';
-import { FirebaseProvider } from '../session/SessionProvider';
+import { SessionProvider } from '../session/SessionProvider';
 import { PushMessageListener } from '../session/PushMessageListener';
 import { useAppFonts } from '../ui/fonts';
 import { AppFrame } from './AppFrame';
@@ -39,7 +39,7 @@ export function AppContent({ startAt }: { startAt?: StartDestination }) {
       <StatusBar style="dark" />
       <I18nextProvider i18n={i18n}>
         <Provider store={store}>
-          <FirebaseProvider>
+          <SessionProvider>
             <DisabledNotificationsBanner />
             <PushMessageListener />
             <ModalProvider>
@@ -47,7 +47,7 @@ export function AppContent({ startAt }: { startAt?: StartDestination }) {
                 {fontsLoaded ? <AppNavigation startAt={startAt} /> : null}
               </StorageUploadProvider>
             </ModalProvider>
-          </FirebaseProvider>
+          </SessionProvider>
         </Provider>
       </I18nextProvider>
     </>

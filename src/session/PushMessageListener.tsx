@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { useAppDispatch } from '../app/hooks';
 import { push } from '../platform/push';
-import { useFirebaseUser } from './SessionProvider';
+import { useSessionUser } from './SessionProvider';
 import { onForeground } from './foreground';
 import { refreshFromShop } from './refreshFromShop';
 import { moveToRefreshedToken } from './tokenRefresh';
@@ -19,7 +19,7 @@ const ignore = () => undefined;
  */
 export function PushMessageListener() {
   const dispatch = useAppDispatch();
-  const uid = useFirebaseUser()?.uid;
+  const uid = useSessionUser()?.uid;
 
   useEffect(() => {
     const refresh = () => {

@@ -10,7 +10,7 @@ export interface Session {
   setDisabledNotificationsAlert: (shown: boolean) => void;
 }
 
-/** The session every screen reads; FirebaseProvider fills it, tests may supply their own. */
+/** The session every screen reads; SessionProvider fills it, tests may supply their own. */
 export const SessionContext = createContext<Session>({
   user: null,
   setUser: () => undefined,
@@ -19,7 +19,7 @@ export const SessionContext = createContext<Session>({
 });
 
 /** Tells every screen who is signed in; registers the device for push once, at start. */
-export function FirebaseProvider({ children }: { children: ReactNode }) {
+export function SessionProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<AuthUser | null>(null);
   const [disabledNotificationsAlert, setDisabledNotificationsAlert] = useState(false);
 
@@ -33,7 +33,7 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
 }
 
 /** The signed-in user, or null when signed out. */
-export function useFirebaseUser(): AuthUser | null {
+export function useSessionUser(): AuthUser | null {
   return useContext(SessionContext).user;
 }
 

@@ -4,14 +4,14 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, colors, Text } from '../ui';
-import { useFirebaseUser } from './SessionProvider';
+import { useSessionUser } from './SessionProvider';
 import { signOut } from './signIn';
 
 /** Who is signed in, with Sign out; or, signed out, an invitation to sign in. */
 export function SessionStrip() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const user = useFirebaseUser();
+  const user = useSessionUser();
   // A sign-out waits for the token entry's removal, at most until the backend's deadline.
   const [signingOut, setSigningOut] = useState(false);
 

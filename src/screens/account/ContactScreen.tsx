@@ -15,7 +15,7 @@ import { shownText } from '../../data/records';
 import { INPUT_LIMITS, TEXT_LIMITS } from '../../data/textLimits';
 import type { MeStackParams } from '../../navigation/routes';
 import { isEmailAddress } from '../../session/emailPattern';
-import { useFirebaseUser } from '../../session/SessionProvider';
+import { useSessionUser } from '../../session/SessionProvider';
 import { Button, colors, Input, LoadGate, readableColors, Text, type FieldPurpose } from '../../ui';
 import { useWhenChanged } from '../create/useWhenChanged';
 import { CollapsibleSection } from './components/CollapsibleSection';
@@ -149,7 +149,7 @@ const SECTIONS: { section: Section; title: string; inputs: FieldInput[] }[] = [
  */
 export function ContactScreen() {
   const dispatch = useAppDispatch();
-  const uid = useFirebaseUser()?.uid;
+  const uid = useSessionUser()?.uid;
   const { known, status } = useAppSelector(contactInformationSelector);
   // A failed read is marked in the slice; the gate shows it with Retry.
   const read = useCallback(() => {
@@ -171,7 +171,7 @@ function ContactDetailsForm() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<MeStackParams>>();
-  const user = useFirebaseUser();
+  const user = useSessionUser();
   const { contactInformation } = useAppSelector(contactInformationSelector);
   const [form, setForm] = useState<ContactForm>({});
   const [open, setOpen] = useState<Record<Section, boolean>>({

@@ -18,7 +18,7 @@ import type { Favorites } from '../../data/favorites/types';
 import { buildPickerOptions, sortNames } from '../../data/pickerOptions';
 import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesSlice';
 import type { MeStackParams, RootStackParams } from '../../navigation/routes';
-import { useFirebaseUser } from '../../session/SessionProvider';
+import { useSessionUser } from '../../session/SessionProvider';
 import { colors, IconButton, LoadGate, readableColors, Select, Text } from '../../ui';
 
 type Kind = 'brand' | 'type';
@@ -81,7 +81,7 @@ export function FavoritesScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<FavoritesNavigation>();
   const { params } = useRoute<RouteProp<MeStackParams, 'favorites'>>();
-  const uid = useFirebaseUser()?.uid;
+  const uid = useSessionUser()?.uid;
   const { favorites, known, status } = useAppSelector(favoritesSelector);
   const lists = useNameLists();
   const { brandNames, typeNames } = lists;

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MeStackParams } from '../../navigation/routes';
-import { useFirebaseUser } from '../../session/SessionProvider';
+import { useSessionUser } from '../../session/SessionProvider';
 import { SessionStrip } from '../../session/SessionStrip';
 import { ListItem, Text } from '../../ui';
 import { ChatButton } from '../chat/ChatButton';
@@ -78,7 +78,7 @@ function MenuItem({ label, route, url }: { label: string; route?: MenuRoute; url
 /** The Me tab: who is signed in, the account menu, the shop's pages, and the chat button. */
 export function MeScreen() {
   const { t } = useTranslation();
-  const user = useFirebaseUser();
+  const user = useSessionUser();
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>

@@ -11,7 +11,7 @@ import {
 } from '../../data/contactInformation/contactInformationSlice';
 import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesSlice';
 import type { SellStackParams } from '../../navigation/routes';
-import { useFirebaseUser } from '../../session/SessionProvider';
+import { useSessionUser } from '../../session/SessionProvider';
 import { Button, colors, LoadFailed, Text } from '../../ui';
 import { log } from '../../app/log';
 
@@ -87,7 +87,7 @@ function useCreateFormData(active: boolean, userId: string | undefined) {
 export function SellScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<SellStackParams>>();
-  const user = useFirebaseUser();
+  const user = useSessionUser();
   const focused = useIsFocused();
   const brandsLoading = useAppSelector(brandsSelector).loading;
   const typesLoading = useAppSelector(typesSelector).loading;

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { changeLanguage, i18n, isLanguage, type Language } from '../../i18n';
 import type { MeStackParams, RootStackParams } from '../../navigation/routes';
-import { useFirebaseUser } from '../../session/SessionProvider';
+import { useSessionUser } from '../../session/SessionProvider';
 import { readSavedLanguage, saveLanguage } from '../../session/languageSetting';
 import { Select, Text } from '../../ui';
 import { log } from '../../app/log';
@@ -18,7 +18,7 @@ export function LanguageSelector() {
   const { t } = useTranslation();
   const navigation = useNavigation<SettingsNavigation>();
   const { params } = useRoute<RouteProp<MeStackParams, 'appSettings'>>();
-  const uid = useFirebaseUser()?.uid;
+  const uid = useSessionUser()?.uid;
   const [language, setLanguage] = useState<Language>('en');
   // A choice made before the saved language has been read is not undone by that read.
   const chosen = useRef(false);

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { fetchGeneralMessages, messagesSelector } from '../../data/chats/generalMessagesSlice';
 import { fetchOffers } from '../../data/offers/offersSlice';
-import { useFirebaseUser } from '../../session/SessionProvider';
+import { useSessionUser } from '../../session/SessionProvider';
 import { colors, LoadFailed, Spinner, Text } from '../../ui';
 import { Conversation } from './components/Conversation';
 
@@ -16,7 +16,7 @@ const ignore = () => undefined;
 export function ChatScreen() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const uid = useFirebaseUser()?.uid;
+  const uid = useSessionUser()?.uid;
   const { messages, loading, status } = useAppSelector(messagesSelector);
   const held = uid ? messages[uid] : undefined;
   const fetched = held !== undefined;

@@ -13,7 +13,7 @@ import { contactInformationSelector } from '../../data/contactInformation/contac
 import { saveOffer } from '../../data/offers/offersSlice';
 import type { SellStackParams, TabParams } from '../../navigation/routes';
 import { isIOS } from '../../platform/platform';
-import { useFirebaseUser } from '../../session/SessionProvider';
+import { useSessionUser } from '../../session/SessionProvider';
 import { Checkbox, colors, Input, Text } from '../../ui';
 import { Heading } from './components/Heading';
 import { PhotoGuide } from './components/PhotoGuide';
@@ -41,7 +41,7 @@ export function CreateOfferScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<SellStackParams & TabParams>>();
   const { params } = useRoute<RouteProp<SellStackParams, 'createOffer'>>();
-  const user = useFirebaseUser();
+  const user = useSessionUser();
   const { contactInformation } = useAppSelector(contactInformationSelector);
   const { setStatus } = useUploadStatus();
   const { ImagePicker, images } = usePhotoPicker();

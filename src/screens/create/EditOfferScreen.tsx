@@ -15,7 +15,7 @@ import { Status, type Offer, type OfferAsset } from '../../data/offers/types';
 import { typesSelector } from '../../data/productTypes/typesSlice';
 import { textList } from '../../data/records';
 import type { OffersStackParams } from '../../navigation/routes';
-import { useFirebaseUser } from '../../session/SessionProvider';
+import { useSessionUser } from '../../session/SessionProvider';
 import { colors, Spinner, Text } from '../../ui';
 import { Heading } from './components/Heading';
 import { PhotoGuide } from './components/PhotoGuide';
@@ -73,7 +73,7 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<OffersStackParams>>();
   const { params } = useRoute<RouteProp<OffersStackParams, 'editOffer'>>();
-  const user = useFirebaseUser();
+  const user = useSessionUser();
   const { setStatus } = useUploadStatus();
   const { ImagePicker, images } = usePhotoPicker();
   // A list stored in another form counts as loaded and empty.

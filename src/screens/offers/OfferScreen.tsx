@@ -38,7 +38,7 @@ import {
 } from '../../data/offers/types';
 import type { HandleNavigation } from '../../modals/types';
 import type { OffersStackParams, TopTabRoutes } from '../../navigation/routes';
-import { useFirebaseUser } from '../../session/SessionProvider';
+import { useSessionUser } from '../../session/SessionProvider';
 import { colors, LoadGate, Tabs } from '../../ui';
 import { OfferDetails } from './components/OfferDetails';
 import { handleNavigation } from './handleNavigation';
@@ -167,7 +167,7 @@ export function OfferScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<TopTabRoutes>>();
   const offerId = useRoute<RouteProp<OffersStackParams, 'offer'>>().params?.offerId;
-  const user = useFirebaseUser();
+  const user = useSessionUser();
   const { offers, notifyOfferIds, currentOffer, currentOfferId, editedOffer } =
     useAppSelector(offersSelector);
   const reads = useAppSelector(offerReadsSelector(offerId));

@@ -9,7 +9,7 @@ import { fetchContactInformation } from '../../data/contactInformation/contactIn
 import { fetchOffers, fetchUpdatedOffers, offersSelector } from '../../data/offers/offersSlice';
 import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesSlice';
 import type { OffersStackParams, RootStackParams, TabParams } from '../../navigation/routes';
-import { useFirebaseUser } from '../../session/SessionProvider';
+import { useSessionUser } from '../../session/SessionProvider';
 import { LoadGate } from '../../ui';
 import type { ListNavigation } from './ActiveOffersScreen';
 import { OfferListTabs } from './components/OfferListTabs';
@@ -25,7 +25,7 @@ export function OffersScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const navigation = useNavigation<OffersNavigation>();
-  const user = useFirebaseUser();
+  const user = useSessionUser();
   const uid = user?.uid;
   const { offers, status } = useAppSelector(offersSelector);
   const types = useAppSelector(typesSelector);

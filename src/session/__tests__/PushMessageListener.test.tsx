@@ -10,7 +10,7 @@ import { fetchChat } from '../../data/chats/chatSlice';
 import { removeFcmToken, updateFcmToken } from '../../data/fcmToken/fcmToken';
 import { fetchUpdatedOffers, refreshOffer } from '../../data/offers/offersSlice';
 import { fakeOffersState } from '../../test/fixtures';
-import { FirebaseProvider } from '../SessionProvider';
+import { SessionProvider } from '../SessionProvider';
 import { PushMessageListener } from '../PushMessageListener';
 import {
   deliverBackgroundMessage,
@@ -43,9 +43,9 @@ jest.mock('../../data/chats/chatSlice', () => ({
 async function renderListener(preloadedState?: Partial<RootState>) {
   await render(
     <Provider store={createStore(preloadedState)}>
-      <FirebaseProvider>
+      <SessionProvider>
         <PushMessageListener />
-      </FirebaseProvider>
+      </SessionProvider>
     </Provider>,
   );
   await waitFor(() => expect(fakeAuth.onAuthStateChanged).toHaveBeenCalled());

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { StorageKey } from '../../app/storageKeys';
 import { updateFcmToken } from '../../data/fcmToken/fcmToken';
 import { DisabledNotificationsBanner } from '../DisabledNotificationsBanner';
-import { FirebaseProvider, useFirebaseUser } from '../SessionProvider';
+import { SessionProvider, useSessionUser } from '../SessionProvider';
 import {
   authListenerCount,
   fakePush,
@@ -24,16 +24,16 @@ jest.mock('../../data/fcmToken/fcmToken', () => ({
 const BANNER = 'Push notifications disabled. Enable notifications from your device settings.';
 
 function WhoIsSignedIn() {
-  const user = useFirebaseUser();
+  const user = useSessionUser();
   return <Text>{user ? `user ${user.uid}` : 'signed out'}</Text>;
 }
 
 async function renderSession() {
   return render(
-    <FirebaseProvider>
+    <SessionProvider>
       <DisabledNotificationsBanner />
       <WhoIsSignedIn />
-    </FirebaseProvider>,
+    </SessionProvider>,
   );
 }
 

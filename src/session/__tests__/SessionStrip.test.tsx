@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { translate } from '../../i18n';
-import { FirebaseProvider } from '../SessionProvider';
+import { SessionProvider } from '../SessionProvider';
 import { SessionStrip } from '../SessionStrip';
 import { signOut } from '../signIn';
 import { fakeAuth, fakeUser, reportUser, resetFakePlatform } from './fakePlatform';
@@ -32,14 +32,14 @@ function SignInModalStandIn({ route }: StackScreenProps<ParamListBase>) {
 async function renderStrip() {
   await render(
     <PhoneFrame>
-      <FirebaseProvider>
+      <SessionProvider>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="me" component={SessionStrip} />
             <Stack.Screen name="signin-modal" component={SignInModalStandIn} />
           </Stack.Navigator>
         </NavigationContainer>
-      </FirebaseProvider>
+      </SessionProvider>
     </PhoneFrame>,
   );
   await waitFor(() => expect(fakeAuth.onAuthStateChanged).toHaveBeenCalled());

@@ -11,7 +11,7 @@ import { StorageKey } from '../../../app/storageKeys';
 import { removeFcmToken, updateFcmToken } from '../../../data/fcmToken/fcmToken';
 import { changeLanguage, i18n, translate } from '../../../i18n';
 import type { RootStackParams } from '../../../navigation/routes';
-import { FirebaseProvider } from '../../../session/SessionProvider';
+import { SessionProvider } from '../../../session/SessionProvider';
 import {
   fakePush,
   fakeUser,
@@ -54,14 +54,14 @@ async function renderSettings() {
   await render(
     <PhoneFrame>
       <I18nextProvider i18n={i18n}>
-        <FirebaseProvider>
+        <SessionProvider>
           <NavigationContainer>
             <Stack.Navigator>
               <Stack.Screen name="appSettings" component={SettingsScreen} />
               <Stack.Screen name="select-modal" component={SelectModalStandIn} />
             </Stack.Navigator>
           </NavigationContainer>
-        </FirebaseProvider>
+        </SessionProvider>
       </I18nextProvider>
     </PhoneFrame>,
   );

@@ -23,7 +23,7 @@ import { useModal } from '../../../modals/ModalProvider';
 import type { MeStackParams, TopTabRoutes } from '../../../navigation/routes';
 import { handleNavigation } from '../../offers/handleNavigation';
 import { isIOS } from '../../../platform/platform';
-import { useFirebaseUser } from '../../../session/SessionProvider';
+import { useSessionUser } from '../../../session/SessionProvider';
 import { colors, IconButton, LoadFailed, Text } from '../../../ui';
 import { fontFamilies } from '../../../ui/typography';
 import { MessageBubble } from './MessageBubble';
@@ -60,7 +60,7 @@ export function Conversation({ chatId, initialMessages }: Props) {
   const navigation = useNavigation<StackNavigationProp<MeStackParams>>();
   // The offer picker's "Start selling" leaves the chat for the sell tab.
   const tabNavigation = useNavigation<NavigationProp<TopTabRoutes>>();
-  const user = useFirebaseUser();
+  const user = useSessionUser();
   const { ask } = useModal();
   const { offers } = useAppSelector(offersSelector);
   const keyboardHeight = useKeyboardHeight();

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useAppSelector } from '../../../app/hooks';
 import { offersSelector } from '../../../data/offers/offersSlice';
 import type { Offer } from '../../../data/offers/types';
-import { useFirebaseUser } from '../../../session/SessionProvider';
+import { useSessionUser } from '../../../session/SessionProvider';
 import { getImage, getStatus, Input, ListItem, Text } from '../../../ui';
 import type { ListNavigation } from '../ActiveOffersScreen';
 import { filterOffers } from '../offerLists';
@@ -88,7 +88,7 @@ interface ScreenProps {
 
 /** A list tab: the sign-in prompt when signed out, an empty state, or the searchable list. */
 export function OfferListScreen({ title, noOffers, offers, navigate, children }: ScreenProps) {
-  const user = useFirebaseUser();
+  const user = useSessionUser();
   if (!user) return <SignInPrompt handleNavigate={navigate.signIn} />;
   if (offers.length === 0) {
     return (
