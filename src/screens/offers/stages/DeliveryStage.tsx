@@ -19,7 +19,7 @@ import {
   StatusBanner,
   WaitingColumn,
 } from './StageFrame';
-import { useDecisions } from './useDecision';
+import { useDecisions } from './useDecisions';
 
 const RING = 60;
 

@@ -18,7 +18,7 @@ import {
   StageTitle,
   WaitingColumn,
 } from './StageFrame';
-import { useDecisions } from './useDecision';
+import { useDecisions } from './useDecisions';
 
 const RING = 40;
 
