@@ -16,12 +16,12 @@ export async function uploadPhotos(
   setStatus: (status: UploadStatus) => void,
 ): Promise<OfferAsset[]> {
   const totalBytes = photos.reduce((sum, photo) => sum + photo.fileSize, 0);
-  const report = (index: number, transferedBytes: number, photoBytes: number) =>
+  const report = (index: number, transferredBytes: number, photoBytes: number) =>
     setStatus({
       totalFiles: photos.length,
       totalBytes,
-      transferedBytes,
-      currentTransferStatus: { index, transferedBytes, totalBytes: photoBytes },
+      transferredBytes,
+      currentTransferStatus: { index, transferredBytes, totalBytes: photoBytes },
     });
   const assets: OfferAsset[] = [];
   try {

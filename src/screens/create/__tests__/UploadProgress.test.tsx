@@ -19,8 +19,8 @@ const sending = (totalFiles: number, index: number, sent: number, total: number)
     setStatus({
       totalFiles,
       totalBytes: 1000,
-      transferedBytes: sent,
-      currentTransferStatus: { index, transferedBytes: sent, totalBytes: total },
+      transferredBytes: sent,
+      currentTransferStatus: { index, transferredBytes: sent, totalBytes: total },
     }),
   );
 

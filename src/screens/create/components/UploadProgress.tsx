@@ -58,7 +58,7 @@ export function UploadProgress() {
         <ProgressBar
           label={title}
           testID="upload-byte-bar"
-          value={current?.transferedBytes ?? 0}
+          value={current?.transferredBytes ?? 0}
           total={current?.totalBytes ?? 0}
         />
       </View>
