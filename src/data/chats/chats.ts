@@ -78,7 +78,7 @@ export async function createGeneralMessage(
 }
 
 /** Marks the chat read by the customer; fails when the chat document does not exist. */
-export async function setMessageRead(chatId: string): Promise<void> {
+export async function markChatRead(chatId: string): Promise<void> {
   await database.updateDoc(chatPath(chatId), { unreadForUser: false });
 }
 

@@ -7,7 +7,7 @@ import {
   getChat,
   getGeneralMessages,
   listenToGeneralMessages,
-  setMessageRead,
+  markChatRead,
 } from '../chats';
 import { fetchGeneralMessages } from '../generalMessagesSlice';
 import type { ChatMessage } from '../types';
@@ -148,11 +148,11 @@ describe('reading the chat', () => {
     await expect(getChat(customer.uid)).resolves.toEqual({ id: customer.uid, unreadForUser: true });
   });
 
-  test('setMessageRead clears unreadForUser, and fails while the chat does not exist', async () => {
+  test('markChatRead clears unreadForUser, and fails while the chat does not exist', async () => {
     await resetChat();
-    await expect(setMessageRead(customer.uid)).rejects.toThrow('[firestore/not-found]');
+    await expect(markChatRead(customer.uid)).rejects.toThrow('[firestore/not-found]');
     await resetChat({ id: customer.uid, unreadForUser: true });
-    await setMessageRead(customer.uid);
+    await markChatRead(customer.uid);
     await expect(customer.backend.staff.get(chatPath())).resolves.toEqual({
       id: customer.uid,
       unreadForUser: false,

@@ -14,7 +14,7 @@ import {
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { listenAfterHeld } from '../../../data/chats/chatListener';
-import { createGeneralMessage, setMessageRead } from '../../../data/chats/chats';
+import { createGeneralMessage, markChatRead } from '../../../data/chats/chats';
 import { newChatMessage } from '../../../data/chats/newChatMessage';
 import type { ChatMessage } from '../../../data/chats/types';
 import { TEXT_LIMITS } from '../../../data/textLimits';
@@ -107,7 +107,7 @@ export function Conversation({ chatId, initialMessages }: Props) {
 
   useEffect(() => {
     // Fails while the chat document does not exist yet; the next change tries again.
-    if (ready && shown.length > 0) setMessageRead(chatId).catch(ignore);
+    if (ready && shown.length > 0) markChatRead(chatId).catch(ignore);
   }, [ready, shown, chatId]);
 
   const offerIds = useMemo(
