@@ -3,4 +3,5 @@
 export { parseChatMessage } from './chats/parse';
 export { parseContactInformation } from './contactInformation/parse';
 export { parseFavorites } from './favorites/parse';
+export { parseNameList } from './nameLists/parse';
 export { parseEstimate, parseOffer } from './offers/parse';

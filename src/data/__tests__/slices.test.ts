@@ -37,7 +37,7 @@ describe('flush after a sequence of changes restores the initial state', () => {
       ],
       offers.flush(),
     ],
-    ['brands', [brands.setBrands({ names: ['Zeta'] }), brands.setStatus('failed')], brands.flush()],
+    ['brands', [brands.setBrands(['Zeta']), brands.setStatus('failed')], brands.flush()],
     ['types', [types.setProductTypes(undefined), types.setStatus('idle')], types.flush()],
     [
       'generalMessages',
@@ -73,20 +73,10 @@ describe('flush after a sequence of changes restores the initial state', () => {
 
 describe('reference lists', () => {
   test.each([
-    [
-      'brands',
-      brands.setBrands(undefined),
-      (state: RootState) => state.brands.brands,
-      { names: [] },
-    ],
-    [
-      'types',
-      types.setProductTypes(undefined),
-      (state: RootState) => state.types.types,
-      { types: [] },
-    ],
-  ])('a missing %s document is kept as an empty list', (_name, action, list, empty) => {
-    expect(list(reduce([action]))).toEqual(empty);
+    ['brands', brands.setBrands(undefined), (state: RootState) => state.brands.names],
+    ['types', types.setProductTypes(undefined), (state: RootState) => state.types.names],
+  ])('a missing %s document is kept as an empty list', (_name, action, list) => {
+    expect(list(reduce([action]))).toEqual([]);
   });
 });
 
@@ -100,12 +90,17 @@ describe('the store keeps copies of the records it is given', () => {
       (state: RootState) => unknown,
     ]
   >([
-    ['setBrands', () => ({ names: ['Beta'] }), brands.setBrands, (state) => state.brands.brands],
+    [
+      'setBrands',
+      () => ({ names: ['Beta'] }),
+      (record: { names: string[] }) => brands.setBrands(record.names),
+      (state) => ({ names: state.brands.names }),
+    ],
     [
       'setProductTypes',
-      () => ({ types: ['Bag'], names: ['Beta'] }),
-      types.setProductTypes,
-      (state) => state.types.types,
+      () => ({ names: ['Beta'] }),
+      (record: { names: string[] }) => types.setProductTypes(record.names),
+      (state) => ({ names: state.types.names }),
     ],
     [
       'setFavorites',

@@ -39,8 +39,8 @@ function useNameLists() {
   const dispatch = useAppDispatch();
   const brands = useAppSelector(brandsSelector);
   const types = useAppSelector(typesSelector);
-  const brandNames = brands.brands?.names;
-  const typeNames = types.types?.types;
+  const brandNames = brands.names;
+  const typeNames = types.names;
   const brandsMissing = brandNames === undefined;
   const typesMissing = typeNames === undefined;
   const load = useCallback(() => {

@@ -57,8 +57,8 @@ type Load = 'brands' | 'types' | 'contact';
  */
 function useCreateFormData(active: boolean, userId: string | undefined) {
   const dispatch = useAppDispatch();
-  const { brands, status: brandsStatus } = useAppSelector(brandsSelector);
-  const { types, status: typesStatus } = useAppSelector(typesSelector);
+  const { names: brands, status: brandsStatus } = useAppSelector(brandsSelector);
+  const { names: types, status: typesStatus } = useAppSelector(typesSelector);
   const contactEmail = useAppSelector(contactInformationSelector).contactInformation.email;
   const running = useRef(new Set<Load>());
 

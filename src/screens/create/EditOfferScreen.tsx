@@ -13,7 +13,6 @@ import { brandsSelector } from '../../data/brands/brandsSlice';
 import { fetchOffer, offersSelector, updateOffer } from '../../data/offers/offersSlice';
 import { Status, type Offer, type OfferAsset } from '../../data/offers/types';
 import { typesSelector } from '../../data/productTypes/typesSlice';
-import { textList } from '../../data/records';
 import type { OffersStackParams } from '../../navigation/routes';
 import { useSessionUser } from '../../session/SessionProvider';
 import { colors, Spinner, Text } from '../../ui';
@@ -76,11 +75,8 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   const user = useSessionUser();
   const { setStatus } = useUploadStatus();
   const { ImagePicker, images } = usePhotoPicker();
-  // A list stored in another form counts as loaded and empty.
-  const types = useAppSelector(typesSelector).types;
-  const typeNames = types && textList(types.types);
-  const brands = useAppSelector(brandsSelector).brands;
-  const brandNames = brands && textList(brands.names);
+  const typeNames = useAppSelector(typesSelector).names;
+  const brandNames = useAppSelector(brandsSelector).names;
 
   const { form, custom, change, changeCustom } = useOfferForm(() =>
     formOf(offer, typeNames, brandNames),

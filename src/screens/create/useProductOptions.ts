@@ -14,8 +14,8 @@ import { OTHER } from './offerForm';
 export function useProductOptions(withPrompt: boolean) {
   const { t, i18n } = useTranslation();
   const { language } = i18n;
-  const typeNames = useAppSelector(typesSelector).types?.types;
-  const brandNames = useAppSelector(brandsSelector).brands?.names;
+  const typeNames = useAppSelector(typesSelector).names;
+  const brandNames = useAppSelector(brandsSelector).names;
   return useMemo(() => {
     const last = { label: t('GENERAL.OTHER'), value: OTHER };
     const prompt = (key: string) => (withPrompt ? { label: t(key), value: '' } : undefined);

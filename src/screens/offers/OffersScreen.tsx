@@ -39,8 +39,8 @@ export function OffersScreen() {
     dispatch(fetchContactInformation(uid)).catch(ignoreFailure);
     // Read when the screen gains focus, so a list arriving does not start another round.
     const state = store.getState();
-    if (!typesSelector(state).types) dispatch(fetchProductTypes()).catch(ignoreFailure);
-    if (!brandsSelector(state).brands) dispatch(fetchBrands()).catch(ignoreFailure);
+    if (!typesSelector(state).names) dispatch(fetchProductTypes()).catch(ignoreFailure);
+    if (!brandsSelector(state).names) dispatch(fetchBrands()).catch(ignoreFailure);
   }, [dispatch, store, uid]);
   useFocusEffect(load);
 
@@ -70,7 +70,7 @@ export function OffersScreen() {
       : 'idle';
   const loaded =
     offers !== undefined &&
-    Boolean(types.types && brands.brands) &&
+    Boolean(types.names && brands.names) &&
     status.offers !== 'loading' &&
     !types.loading &&
     !brands.loading;

@@ -50,11 +50,11 @@ jest.mock('../../../data/brands/brands', () => ({ getBrands: jest.fn() }));
 
 const lists: Partial<RootState> = {
   brands: {
-    brands: { names: ['Maison Verel', 'Atelier Sud', 'atelier Nord'] },
+    names: ['Maison Verel', 'Atelier Sud', 'atelier Nord'],
     loading: false,
     status: 'idle',
   },
-  types: { types: { types: ['Wallet', 'Bag'] }, loading: false, status: 'idle' },
+  types: { names: ['Wallet', 'Bag'], loading: false, status: 'idle' },
 };
 
 /** A write that finishes when the test says so. */
@@ -231,13 +231,13 @@ test('a failed read says so with Retry and offers nothing to change; Retry shows
 test('a brand list that fails to load says so above the followed names, and Retry loads it', async () => {
   mocked.getFavorites.mockResolvedValue(fakeFavorites());
   jest.mocked(getBrands).mockRejectedValueOnce(new Error('[firestore/unavailable] offline'));
-  jest.mocked(getBrands).mockResolvedValueOnce({ names: ['Atelier Sud'] });
+  jest.mocked(getBrands).mockResolvedValueOnce(['Atelier Sud']);
   const { store } = await renderWithStore(<Route />, { types: lists.types }, user);
   await waitFor(() => expect(chips()).toEqual(['Maison Verel', 'Bag']));
   expect(await screen.findByText(translate('GENERAL.LOAD_FAILED'))).toBeOnTheScreen();
 
   await fireEvent.press(screen.getByRole('button', { name: translate('GENERAL.RETRY') }));
-  await waitFor(() => expect(store.getState().brands.brands).toEqual({ names: ['Atelier Sud'] }));
+  await waitFor(() => expect(store.getState().brands.names).toEqual(['Atelier Sud']));
   expect(screen.queryByText(translate('GENERAL.LOAD_FAILED'))).not.toBeOnTheScreen();
   expect(mocked.getFavorites).toHaveBeenCalledTimes(1);
 });

@@ -35,8 +35,8 @@ jest.mock('../../../data/contactInformation/contactInformationSlice', () => ({
 
 const user: AuthUser = { uid: 'user-1', email: 'a@b.fi', displayName: 'A', isAnonymous: false };
 const loaded: Partial<RootState> = {
-  brands: { brands: { names: ['Maison Verel'] }, loading: false, status: 'idle' },
-  types: { types: { types: ['Bag'] }, loading: false, status: 'idle' },
+  brands: { names: ['Maison Verel'], loading: false, status: 'idle' },
+  types: { names: ['Bag'], loading: false, status: 'idle' },
 };
 const createButton = () =>
   screen.getByRole('button', { name: translate('SELL_SCREEN.CREATE_OFFER_BUTTON') });

@@ -46,8 +46,8 @@ const user: AuthUser = {
 };
 
 const lists: Partial<RootState> = {
-  brands: { brands: { names: ['Maison Verel'] }, loading: false, status: 'idle' },
-  types: { types: { types: ['Bag', 'Wallet'] }, loading: false, status: 'idle' },
+  brands: { names: ['Maison Verel'], loading: false, status: 'idle' },
+  types: { names: ['Bag', 'Wallet'], loading: false, status: 'idle' },
 };
 
 const sendButton = () =>

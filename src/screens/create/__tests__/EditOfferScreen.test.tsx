@@ -70,8 +70,8 @@ const offer = fakeOffer({
 });
 
 const loadedLists: Partial<RootState> = {
-  brands: { brands: { names: ['Maison Verel'] }, loading: false, status: 'idle' },
-  types: { types: { types: ['Bag', 'Wallet'] }, loading: false, status: 'idle' },
+  brands: { names: ['Maison Verel'], loading: false, status: 'idle' },
+  types: { names: ['Bag', 'Wallet'], loading: false, status: 'idle' },
 };
 
 const withOffer = (
@@ -129,7 +129,7 @@ test('with the type list not loaded yet the type stays "other" and empty, also a
   expect(saveButton()).toBeDisabled();
 
   await act(async () => {
-    store.dispatch(setProductTypes({ types: ['Bag'] }));
+    store.dispatch(setProductTypes(['Bag']));
   });
   expect(customType()?.props.value).toBe('');
   expect(saveButton()).toBeDisabled();
@@ -169,11 +169,10 @@ test('an offer the shop stored without a type or with odd fields opens with empt
   expect(saveButton()).toBeEnabled();
 });
 
-test('a name list the shop stored as something other than a list counts as empty', async () => {
-  const oddBrands = storedAs<{ names: string[] }>({ names: { first: 'Atelier Nord' } });
+test('a name missing from an empty name list stays the custom text', async () => {
   await renderWithStore(
     <EditOfferScreen />,
-    withOffer({ ...loadedLists, brands: { brands: oddBrands, loading: false, status: 'idle' } }),
+    withOffer({ ...loadedLists, brands: { names: [], loading: false, status: 'idle' } }),
     testUser,
   );
   expect(customBrand().props.value).toBe('Atelier Nord');
