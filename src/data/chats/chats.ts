@@ -82,7 +82,11 @@ export async function markChatRead(chatId: string): Promise<void> {
   await database.updateDoc(chatPath(chatId), { unreadForUser: false });
 }
 
+/** The chat document, or undefined when the customer has not written yet. */
 export async function getChat(chatId: string): Promise<Chat | undefined> {
-  const data = await database.getDoc(chatPath(chatId));
-  return data && { ...data };
+  const [data, { parseChat }] = await Promise.all([
+    database.getDoc(chatPath(chatId)),
+    loadParsers(),
+  ]);
+  return data && parseChat(data);
 }

@@ -23,6 +23,7 @@ import {
   type Estimate,
   type Offer,
   type OfferFields,
+  type UnreadOffers,
 } from './types';
 
 const userResponse = optionalRecord({
@@ -94,4 +95,11 @@ export function parseOffer(id: string, data: DocumentData): Offer {
 export function parseEstimate(id: string, data: DocumentData): Estimate {
   const parsed: Estimate = parse(proposal, data);
   return { ...parsed, id };
+}
+
+const unreadOffers = looseObject({ offerIds: textList });
+
+/** The ids of the offers the customer has not seen since the shop changed them. */
+export function parseUnreadOffers(data: DocumentData): UnreadOffers {
+  return parse(unreadOffers, data);
 }
