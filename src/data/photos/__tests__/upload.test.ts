@@ -1,6 +1,7 @@
 import { objectStorage } from '../../../platform/storage';
 import type { UploadSource } from '../../../platform/storage/types';
-import { extensionOf, thumbnailUrl, upload } from '../upload';
+import { extensionOf } from '../../../../firebase/functions/src/photoNames';
+import { thumbnailUrl, upload } from '../upload';
 
 jest.mock('../../../platform/storage', () => ({
   objectStorage: { uploadFile: jest.fn(), getDownloadURL: jest.fn() },
