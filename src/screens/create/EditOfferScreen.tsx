@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { brandsSelector } from '../../data/brands/brandsSlice';
@@ -15,13 +15,10 @@ import { Status, type Offer, type OfferAsset } from '../../data/offers/types';
 import { typesSelector } from '../../data/productTypes/typesSlice';
 import type { OffersStackParams } from '../../navigation/routes';
 import { useSessionUser } from '../../session/SessionProvider';
-import { colors, Spinner, Text } from '../../ui';
-import { Heading } from './components/Heading';
-import { PhotoGuide } from './components/PhotoGuide';
+import { Spinner, Text } from '../../ui';
+import { OfferFormLayout } from './components/OfferFormLayout';
 import { PhotoTile } from './components/PhotoTile';
-import { ProductDetails } from './components/ProductDetails';
 import { RemovalBox } from './components/RemovalBox';
-import { SubmitButton } from './components/SubmitButton';
 import { canSubmit, MIN_PHOTOS_TO_SAVE, offerRecord, OTHER, type OfferForm } from './offerForm';
 import { useUploadStatus } from './uploadStatus';
 import { useOfferForm } from './useOfferForm';
@@ -146,49 +143,47 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <ProductDetails
-        variant="editOffer"
-        form={form}
-        custom={custom}
-        onChange={change}
-        onCustomChange={changeCustom}
-      />
-      <Heading>{t('CREATE_OFFER_SCREEN.PICTURES_TITLE')}</Heading>
-      <Text variant="body1" textTransform="uppercase">
-        {t('CREATE_OFFER_SCREEN.MIN_IMAGE_INFO')}
-      </Text>
-      <View style={styles.photos}>
-        {existing.map((asset, index) => (
-          <PhotoTile
-            key={asset.url}
-            uri={asset.thumbnails?.[0]?.url ?? asset.url}
-            label={`${t('CREATE_OFFER_SCREEN.PICTURES_TITLE')} ${index + 1}`}
-            loading={photosLoading}
-            onLoadStart={() => setPhotosLoading(true)}
-            onLoadEnd={() => setPhotosLoading(false)}
-            onPress={() => setRemovalIndex(index)}
-          />
-        ))}
-        {removalIndex !== undefined ? (
-          <RemovalBox onConfirm={confirmRemoval} onCancel={() => setRemovalIndex(undefined)} />
-        ) : null}
-        {ImagePicker}
-      </View>
-      <PhotoGuide />
-      <SubmitButton
-        label={t('EDIT_OFFER_SCREEN.SAVE_CHANGES_BUTTON')}
-        enabled={enabled}
-        notice={notice}
-        onPress={submit}
-      />
-    </ScrollView>
+    <OfferFormLayout
+      variant="editOffer"
+      form={form}
+      custom={custom}
+      onChange={change}
+      onCustomChange={changeCustom}
+      photos={
+        <>
+          <Text variant="body1" textTransform="uppercase">
+            {t('CREATE_OFFER_SCREEN.MIN_IMAGE_INFO')}
+          </Text>
+          <View style={styles.photos}>
+            {existing.map((asset, index) => (
+              <PhotoTile
+                key={asset.url}
+                uri={asset.thumbnails?.[0]?.url ?? asset.url}
+                label={`${t('CREATE_OFFER_SCREEN.PICTURES_TITLE')} ${index + 1}`}
+                loading={photosLoading}
+                onLoadStart={() => setPhotosLoading(true)}
+                onLoadEnd={() => setPhotosLoading(false)}
+                onPress={() => setRemovalIndex(index)}
+              />
+            ))}
+            {removalIndex !== undefined ? (
+              <RemovalBox onConfirm={confirmRemoval} onCancel={() => setRemovalIndex(undefined)} />
+            ) : null}
+            {ImagePicker}
+          </View>
+        </>
+      }
+      submit={{
+        label: t('EDIT_OFFER_SCREEN.SAVE_CHANGES_BUTTON'),
+        enabled,
+        notice,
+        onPress: submit,
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16 },
   loading: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   photos: { flexDirection: 'row', flexWrap: 'wrap' },
 });
