@@ -7,7 +7,6 @@ import { contactInformationSlice } from '../data/contactInformation/contactInfor
 import { favoritesSlice } from '../data/favorites/favoritesSlice';
 import { offersSlice } from '../data/offers/offersSlice';
 import { typesSlice } from '../data/productTypes/typesSlice';
-import { modalSlice } from '../modals/modalSlice';
 import { tabSlice } from '../screens/offers/tabSlice';
 
 export const rootReducer = combineReducers({
@@ -16,7 +15,6 @@ export const rootReducer = combineReducers({
   chat: chatSlice.reducer,
   brands: brandsSlice.reducer,
   types: typesSlice.reducer,
-  modal: modalSlice.reducer,
   favorites: favoritesSlice.reducer,
   contactInformation: contactInformationSlice.reducer,
   tab: tabSlice.reducer,
@@ -44,7 +42,6 @@ const flushOrder = [
   offersSlice,
   generalMessagesSlice,
   brandsSlice,
-  modalSlice,
   typesSlice,
   favoritesSlice,
   contactInformationSlice,

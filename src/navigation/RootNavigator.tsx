@@ -61,7 +61,6 @@ export function RootNavigator() {
       }}
     >
       <Root.Screen name="main" component={MainRoute} />
-      <Root.Screen name="select-modal" getComponent={screens.SelectModal} options={modalOptions} />
       <Root.Screen name="signin-modal" getComponent={screens.SignInModal} options={modalOptions} />
       {LazyKitGallery ? <Root.Screen name="kit-gallery" component={KitGalleryRoute} /> : null}
     </Root.Navigator>

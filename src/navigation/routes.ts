@@ -2,17 +2,8 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { OffersTab } from '../screens/offers/tabSlice';
 
-/** A screen's option for `select-modal`. */
-export interface SelectOption {
-  value: string;
-  label: string;
-}
-
 /** The route that a tab route shows inside its stack (`me` with `screen` = `contactInformation`). */
 type ScreenParam<Route extends string> = { screen?: Route };
-
-/** Values that `select-modal` hands back to the form that opened it. */
-type PickedValues = { type?: string; brand?: string };
 
 export type HomeStackParams = {
   homeMain: undefined;
@@ -25,7 +16,7 @@ export type ShopStackParams = {
 
 export type SellStackParams = {
   sell: undefined;
-  createOffer: PickedValues | undefined;
+  createOffer: undefined;
   webViewer: { url: string };
 };
 
@@ -33,7 +24,7 @@ export type OffersStackParams = {
   /** `screen`: the list tab chosen last, passed by the back button of `offer`. */
   listOffers: { screen?: OffersTab } | undefined;
   offer: { offerId: string };
-  editOffer: PickedValues | undefined;
+  editOffer: undefined;
   webViewer: { url: string };
 };
 
@@ -41,8 +32,8 @@ export type MeStackParams = {
   me: undefined;
   chat: undefined;
   contactInformation: undefined;
-  favorites: PickedValues | undefined;
-  appSettings: { language?: string } | undefined;
+  favorites: undefined;
+  appSettings: undefined;
   offer: { offerId: string };
   webViewer: { url: string };
 };
@@ -83,12 +74,6 @@ export const isSignInReturnRoute = (value: unknown): value is SignInReturnRoute 
 
 export type RootStackParams = {
   main: NavigatorScreenParams<TabParams> | undefined;
-  'select-modal': {
-    selection: string;
-    screen: string;
-    options: SelectOption[];
-    updateParam: string;
-  };
   'signin-modal': { screen?: SignInReturnRoute; error?: boolean };
   /** Development builds only: the UI kit's gallery, reached by its web address. */
   'kit-gallery': undefined;

@@ -13,7 +13,7 @@ type ScreenRoute =
   | keyof SellStackParams
   | keyof OffersStackParams
   | keyof MeStackParams
-  | Exclude<keyof RootStackParams, 'main' | 'select-modal'>;
+  | Exclude<keyof RootStackParams, 'main'>;
 
 /** The message key of the title each screen shows, or stands under in its tab. */
 const titleKeys: Record<ScreenRoute, string> = {
@@ -38,8 +38,7 @@ const SHOP_NAME = 'Brevanne';
 
 /**
  * The browser tab's title for the route in view: its screen's title and the shop's name.
- * Routes without a title of their own (the selection wheel) give undefined: the title of the
- * screen under them stays.
+ * A route without a title of its own gives undefined: the title of the screen under it stays.
  */
 export function documentTitle(
   route: { name: string; params?: object } | undefined,

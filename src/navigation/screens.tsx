@@ -31,8 +31,6 @@ export const screens = {
   OffersScreen: () =>
     (require('../screens/offers/OffersScreen') as typeof import('../screens/offers/OffersScreen'))
       .OffersScreen,
-  SelectModal: () =>
-    (require('../ui/SelectModal') as typeof import('../ui/SelectModal')).SelectModal,
   SellScreen: () =>
     (require('../screens/account/SellScreen') as typeof import('../screens/account/SellScreen'))
       .SellScreen,

@@ -1,21 +1,24 @@
 import { Picker } from '@react-native-picker/picker';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { SelectOption } from '../navigation/routes';
 import { isIOS } from '../platform/platform';
 import { colors, readableColors } from './colors';
 import { Icon } from './Icon';
 import { Text } from './Text';
 
-export type { SelectOption };
+/** One entry of a select: the label shown and the value chosen. */
+export interface SelectOption {
+  value: string;
+  label: string;
+}
 
 export interface SelectProps {
-  options: SelectOption[];
+  options: readonly SelectOption[];
   /** Value of the current option. */
   selected: string;
   /** Android and web: called with the newly chosen value. */
   onSelect?: (value: string) => void;
-  /** iOS: called when the box is tapped; callers open `select-modal` here. */
+  /** iOS: called when the box is tapped; callers ask the selection modal here. */
   openSelect?: () => void;
   label?: string;
   disabled?: boolean;

@@ -5,7 +5,7 @@ import { Button, Text } from '../../ui';
 import type { ModalContentArgs } from '../types';
 
 /** Where a new photo comes from; the choice closes the modal at once and starts the picker. */
-export function CameraSelectContent({ answer }: ModalContentArgs) {
+export function CameraSelectContent({ answer }: ModalContentArgs<'cameraSelect'>) {
   const { t } = useTranslation();
   return (
     <ScrollView>

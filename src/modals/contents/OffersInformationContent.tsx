@@ -1,6 +1,5 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { Offer } from '../../data/offers/types';
 import { OfferListTabs } from '../../screens/offers/components/OfferListTabs';
 import type { ModalContentArgs } from '../types';
 
@@ -16,7 +15,7 @@ export function OffersInformationContent({
   handleInput,
   close,
   navigateAndClose,
-}: ModalContentArgs) {
+}: ModalContentArgs<'offersInformation'>) {
   const { height } = useWindowDimensions();
   // The text is taken as it was when the picker opened.
   const typed = handleInput?.text ?? '';
@@ -33,11 +32,7 @@ export function OffersInformationContent({
 
   return (
     <View style={[styles.picker, { height: 0.9 * (height - PANEL_CHROME) }]}>
-      <OfferListTabs
-        offers={Array.isArray(data) ? (data as Offer[]) : []}
-        navigate={navigate}
-        startSelling={startSelling}
-      />
+      <OfferListTabs offers={data} navigate={navigate} startSelling={startSelling} />
     </View>
   );
 }

@@ -30,7 +30,7 @@ export const modalTitleKeys: Record<ModalContentId, string> = {
 };
 
 /** The content that the frame draws for each modal id. */
-export const modalContents: Record<ModalContentId, ComponentType<ModalContentArgs>> = {
+export const modalContents: { [Id in ModalContentId]: ComponentType<ModalContentArgs<Id>> } = {
   declineEstimate: DeclineEstimateContent,
   acceptEstimate: AcceptEstimateContent,
   declineDelivery: DeclineDeliveryContent,

@@ -61,9 +61,6 @@ jest.mock('../../screens/offers/OffersScreen', () => ({
 jest.mock('../../screens/offers/OfferScreen', () => ({
   OfferScreen: jest.requireActual('./screenStubs').stubScreen('OfferScreen'),
 }));
-jest.mock('../../ui/SelectModal', () => ({
-  SelectModal: jest.requireActual('./screenStubs').stubScreen('SelectModal'),
-}));
 jest.mock('../../session/SignInModal', () => ({
   SignInModal: jest.requireActual('./screenStubs').stubScreen('SignInModal'),
 }));
@@ -165,27 +162,6 @@ test('the sign-in modal opens over a tab and navigating to the tab closes it', a
   await focused('MeScreen');
   const root = navigationOf('MeScreen').getParent()?.getParent();
   expect(root?.getState()?.routes.map((route) => route.name)).toEqual(['main']);
-});
-
-test('a value picked in the selection modal returns to the route that opened it', async () => {
-  await renderApp();
-  await from('HomeScreen', (n) => n.navigate('me', { screen: 'appSettings' }));
-  await from('SettingsScreen', (n) =>
-    n.navigate('select-modal', {
-      selection: 'en',
-      screen: 'appSettings',
-      options: [],
-      updateParam: 'language',
-    }),
-  );
-  await from('SelectModal', (n) => n.navigate('appSettings', { language: 'fi' }));
-  await focused('SettingsScreen');
-  expect(paramsOf('SettingsScreen')).toEqual({ language: 'fi' });
-  expect(
-    navigationOf('SettingsScreen')
-      .getState()
-      .routes.map((r) => r.name),
-  ).toEqual(['me', 'appSettings']);
 });
 
 test('the back arrow of an offer in the offers stack returns to the lists on the last list tab', async () => {

@@ -1,6 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -17,12 +15,11 @@ import {
 import type { Favorites } from '../../data/favorites/types';
 import { buildPickerOptions, sortNames } from '../../data/pickerOptions';
 import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesSlice';
-import type { MeStackParams, RootStackParams } from '../../navigation/routes';
+import { ModalSelect } from '../../modals/ModalSelect';
 import { useSessionUser } from '../../session/SessionProvider';
-import { colors, IconButton, LoadGate, readableColors, Select, Text } from '../../ui';
+import { colors, IconButton, LoadGate, readableColors, Text } from '../../ui';
 
 type Kind = 'brand' | 'type';
-type FavoritesNavigation = StackNavigationProp<MeStackParams & RootStackParams, 'favorites'>;
 
 const ignore = () => undefined;
 
@@ -79,8 +76,6 @@ export function FavoritesScreen() {
   const { t, i18n } = useTranslation();
   const { language } = i18n;
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<FavoritesNavigation>();
-  const { params } = useRoute<RouteProp<MeStackParams, 'favorites'>>();
   const uid = useSessionUser()?.uid;
   const { favorites, known, status } = useAppSelector(favoritesSelector);
   const lists = useNameLists();
@@ -118,18 +113,8 @@ export function FavoritesScreen() {
     change((kind === 'brand' ? deleteFavoriteBrand : deleteFavoriteType)(uid, name));
   };
 
-  // The selection modal hands a pick back as the `brand` or `type` parameter.
-  const followPicked = useEffectEvent(() => {
-    if (params?.brand) follow('brand', params.brand);
-    if (params?.type) follow('type', params.type);
-  });
-  useEffect(() => {
-    // A pick is an outside event: the slice shows it at once and writes it.
-    followPicked();
-  }, [params]);
-
-  // Picked in place, a name is followed at once; the select goes back to its prompt so that
-  // the same name can be chosen again after it has been dropped.
+  // A picked name is followed at once; the select goes back to its prompt so that the same
+  // name can be chosen again after it has been dropped.
   const choose = (kind: Kind) => (name: string) => {
     setSelected((current) => ({ ...current, [kind]: '' }));
     follow(kind, name);
@@ -148,19 +133,7 @@ export function FavoritesScreen() {
   );
 
   const select = (kind: Kind) => (
-    <Select
-      options={options[kind]}
-      selected={selected[kind]}
-      onSelect={choose(kind)}
-      openSelect={() =>
-        navigation.navigate('select-modal', {
-          selection: selected[kind],
-          screen: 'favorites',
-          options: options[kind],
-          updateParam: kind,
-        })
-      }
-    />
+    <ModalSelect options={options[kind]} selected={selected[kind]} onSelect={choose(kind)} />
   );
 
   return (

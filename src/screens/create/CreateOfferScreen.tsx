@@ -1,9 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -37,7 +32,6 @@ export function CreateOfferScreen() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<SellStackParams & TabParams>>();
-  const { params } = useRoute<RouteProp<SellStackParams, 'createOffer'>>();
   const user = useSessionUser();
   const { contactInformation } = useAppSelector(contactInformationSelector);
   const { setStatus } = useUploadStatus();
@@ -50,21 +44,14 @@ export function CreateOfferScreen() {
     change({ name: userName, email: userEmail }),
   );
 
-  const pickedType = params?.type;
-  const pickedBrand = params?.brand;
   const contactName = contactInformation.name;
   const contactEmail = contactInformation.email;
-  useWhenChanged([pickedType, pickedBrand, contactName, contactEmail], () =>
-    setForm((current) => {
-      const next = { ...current };
-      if (pickedType !== undefined) next.type = pickedType;
-      if (pickedBrand !== undefined) next.brand = pickedBrand;
-      if (contactName && !next.name) {
-        next.name = contactName;
-        next.email = contactEmail ?? '';
-      }
-      return next;
-    }),
+  useWhenChanged([contactName, contactEmail], () =>
+    setForm((current) =>
+      contactName && !current.name
+        ? { ...current, name: contactName, email: contactEmail ?? '' }
+        : current,
+    ),
   );
 
   const send = useCallback(async () => {

@@ -1,9 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -68,7 +63,6 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<OffersStackParams>>();
-  const { params } = useRoute<RouteProp<OffersStackParams, 'editOffer'>>();
   const user = useSessionUser();
   const { setStatus } = useUploadStatus();
   const { ImagePicker, images } = usePhotoPicker();
@@ -88,13 +82,6 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   useWhenChanged([offerType, offerBrand, typeNames, brandNames], () => {
     if (typeNames && !typeNames.includes(offerType)) changeCustom({ type: offerType });
     if (brandNames && !brandNames.includes(offerBrand)) changeCustom({ brand: offerBrand });
-  });
-
-  const pickedType = params?.type;
-  const pickedBrand = params?.brand;
-  useWhenChanged([pickedType, pickedBrand], () => {
-    if (pickedType !== undefined) change({ type: pickedType });
-    if (pickedBrand !== undefined) change({ brand: pickedBrand });
   });
 
   // The new photos that a save uploaded, by their address on the device: when the offer's

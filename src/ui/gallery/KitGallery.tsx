@@ -1,10 +1,10 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createStore } from '../../app/store';
 import { Status } from '../../data/offers/types';
+import { ModalSelect } from '../../modals/ModalSelect';
 import { Button } from '../Button';
 import { Checkbox } from '../Checkbox';
 import { colors } from '../colors';
@@ -100,14 +100,10 @@ const galleryTabs = [
 ];
 
 function Controls() {
-  const navigation = useNavigation();
-  const route = useRoute();
-  const picked = (route.params as { brand?: string } | undefined)?.brand;
   const [brand, setBrand] = useState('');
   const [text, setText] = useState('');
   const [checked, setChecked] = useState(true);
   const [presses, setPresses] = useState(0);
-  const shownBrand = picked ?? brand;
   const press = () => setPresses((count) => count + 1);
 
   return (
@@ -185,20 +181,7 @@ function Controls() {
       </Section>
 
       <Section title="Selection">
-        <Select
-          label="Brand"
-          options={brandOptions}
-          selected={shownBrand}
-          onSelect={setBrand}
-          openSelect={() =>
-            navigation.navigate('select-modal', {
-              screen: route.name,
-              selection: shownBrand,
-              options: brandOptions,
-              updateParam: 'brand',
-            })
-          }
-        />
+        <ModalSelect label="Brand" options={brandOptions} selected={brand} onSelect={setBrand} />
         <Select options={brandOptions} selected="" onSelect={setBrand} />
         <Select label="Disabled" options={brandOptions} selected="other" disabled />
         <Checkbox

@@ -3,7 +3,6 @@ import { useCallback, useState } from 'react';
 import type { DeclineReason } from '../../../data/offers/types';
 import { nextStep } from '../../../modals/fade';
 import { useModal } from '../../../modals/ModalProvider';
-import type { DeclineModal } from '../../../modals/modalSlice';
 import type { HandleNavigation, ModalRequest } from '../../../modals/types';
 
 export const decisionActions = { primary: 'GENERAL.CONFIRM', secondary: 'GENERAL.CANCEL' };
@@ -19,7 +18,7 @@ export function useDecisions(handleNavigation: HandleNavigation) {
 
   /** Asks for the decline reasons, declines with them and returns to the offer lists. */
   const decline = async (
-    modal: DeclineModal,
+    modal: 'declineEstimate' | 'declineDelivery' | 'declineQuote',
     carryOut: (reasons: DeclineReason[]) => Promise<unknown>,
   ) => {
     setFailed(false);
@@ -37,9 +36,9 @@ export function useDecisions(handleNavigation: HandleNavigation) {
    * Asks the user to confirm an acceptance, one step after the modal before it so that one has
    * closed, and carries it out without waiting.
    */
-  const confirmAcceptance = async (
-    modal: 'acceptEstimate' | 'acceptQuote',
-    request: ModalRequest,
+  const confirmAcceptance = async <Modal extends 'acceptEstimate' | 'acceptQuote'>(
+    modal: Modal,
+    request: ModalRequest<Modal>,
     carryOut: () => Promise<unknown>,
   ) => {
     await nextStep();
