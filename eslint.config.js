@@ -21,18 +21,17 @@ const uiBoundaries = [
     message: 'Screens reach storage through src/data, push messages and links through src/session.',
   },
 ];
-// A collection's document functions: screens go through its slice (its types and parser are
-// fine to import). Photos keep nothing in the store, so the forms call their upload itself.
+// A collection's document functions: screens go through its slice or its hook (`useChat`; its
+// types and parser are fine to import). Photos keep nothing in the store, so the forms call
+// their upload itself.
 const documentModules = {
-  regex: '(^|/)data/(?!photos/)[^/]+/(?![^/]*Slice$|types$|parse$)[^/]+$',
+  regex: '(^|/)data/(?!photos/)[^/]+/(?![^/]*Slice$|use[A-Z][^/]*$|types$|parse$)[^/]+$',
   message: 'Screens dispatch the slice operations of src/data instead of calling documents.',
 };
 // The few direct document calls that screens make by design, each with its reason.
 const directDocumentCalls = [
   // The offer screen clears the opened offer's unread mark itself, without waiting.
   'src/screens/offers/OfferScreen.tsx',
-  // The chat sends its messages, marks the chat read and keeps a live listener while open.
-  'src/screens/chat/components/Conversation.tsx',
 ];
 const kitIndex = {
   regex: '(^|/)ui$',

@@ -1,12 +1,12 @@
 import { Timestamp } from '../../../platform/database/Timestamp';
 import { at, fakeChatMessage } from '../../../test/fixtures';
 import { recordingStore, withSignedInCustomer } from '../../__tests__/testBackend';
-import { fetchChat } from '../chatSlice';
+import { fetchChat, openChat } from '../chatSlice';
 import {
   createGeneralMessage,
   getChat,
   getGeneralMessages,
-  listenToGeneralMessages,
+  listenToChat,
   markChatRead,
 } from '../chats';
 import { fetchGeneralMessages } from '../generalMessagesSlice';
@@ -119,10 +119,17 @@ describe('reading the chat', () => {
 
       const reports: string[][] = [];
       let wake = () => undefined as void;
-      const stop = listenToGeneralMessages(customer.uid, after, (messages) => {
-        reports.push(messages.map((message) => message.message));
-        wake();
-      });
+      // The held messages end at `after`; none of them is among the stored ones.
+      const held = after ? [fakeChatMessage({ id: 'elsewhere', createdAt: after })] : [];
+      const stop = listenToChat(
+        customer.uid,
+        held,
+        (messages) => {
+          reports.push(messages.map((message) => message.message));
+          wake();
+        },
+        () => undefined,
+      );
       const waitForReports = async (count: number) => {
         while (reports.length < count) await new Promise<void>((resolve) => (wake = resolve));
       };
@@ -209,5 +216,26 @@ describe('chat slices', () => {
     });
     expect(store.steps()[0]).toEqual(['chat/setStatus', 'loading']);
     expect(store.steps().at(-1)).toEqual(['chat/setStatus', 'idle']);
+  });
+
+  test.each<[string, Record<string, unknown> | undefined, Record<string, unknown> | undefined]>([
+    [
+      'marks a chat whose answers wait unread, in the document and the store',
+      { id: 'x', unreadForUser: true },
+      { id: 'x', unreadForUser: false },
+    ],
+    [
+      'writes nothing to a chat that waits for nothing',
+      { id: 'x', unreadForUser: false },
+      undefined,
+    ],
+    ['writes nothing while there is no chat', undefined, undefined],
+  ])('openChat %s', async (_name, chat, written) => {
+    await resetChat(chat);
+    const store = recordingStore({ chat: { unread: true, loading: false, status: 'idle' } });
+    await store.run(openChat(customer.uid));
+    await expect(customer.backend.staff.get(chatPath())).resolves.toEqual(written ?? chat);
+    expect(store.state().chat.chat).toEqual(written ?? chat ?? {});
+    expect(store.state().chat.unread).toBe(written ? false : true);
   });
 });
