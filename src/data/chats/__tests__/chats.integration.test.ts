@@ -1,5 +1,6 @@
 import { Timestamp } from '../../../platform/database/Timestamp';
 import { at, fakeChatMessage } from '../../../test/fixtures';
+import { until } from '../../../test/until';
 import { recordingStore, withSignedInCustomer } from '../../__tests__/testBackend';
 import { fetchChat, openChat } from '../chatSlice';
 import {
@@ -118,21 +119,16 @@ describe('reading the chat', () => {
       );
 
       const reports: string[][] = [];
-      let wake = () => undefined as void;
       // The held messages end at `after`; none of them is among the stored ones.
       const held = after ? [fakeChatMessage({ id: 'elsewhere', createdAt: after })] : [];
       const stop = listenToChat(
         customer.uid,
         held,
-        (messages) => {
-          reports.push(messages.map((message) => message.message));
-          wake();
-        },
+        (messages) => reports.push(messages.map((message) => message.message)),
         () => undefined,
       );
-      const waitForReports = async (count: number) => {
-        while (reports.length < count) await new Promise<void>((resolve) => (wake = resolve));
-      };
+      const waitForReports = (count: number) =>
+        until(() => reports.length >= count, `${count} reports`);
       try {
         await waitForReports(1);
         await createGeneralMessage(
