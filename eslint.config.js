@@ -88,18 +88,31 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'no-restricted-syntax': ['error', castThroughUnknown] },
   },
-  // Screens take their colours from the kit's theme (src/ui/colors.ts).
+  // Screens and the kit itself take their colours from the kit's theme (src/ui/colors.ts):
+  // no hex, rgb() or hsl() texts, and no colour names in colour fields ("transparent" is none).
   {
-    files: ['src/screens/**', 'src/modals/**', 'src/session/**', 'src/navigation/**'],
-    ignores: tests,
+    files: [
+      'src/screens/**',
+      'src/modals/**',
+      'src/session/**',
+      'src/navigation/**',
+      'src/ui/**',
+      'src/app/**',
+    ],
+    ignores: [...tests, 'src/ui/colors.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
         castThroughUnknown,
-        {
-          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+        ...[
+          'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          'Literal[value=/^(rgb|hsl)a?\\(/i]',
+          'Property[key.name=/[cC]olor$/] > Literal[value=/^(?!transparent$)[a-zA-Z]+$/]',
+          'JSXAttribute[name.name=/[cC]olor$/] > Literal[value=/^(?!transparent$)[a-zA-Z]+$/]',
+        ].map((selector) => ({
+          selector,
           message: 'Take the colour from the theme (colors in src/ui/colors.ts).',
-        },
+        })),
       ],
     },
   },

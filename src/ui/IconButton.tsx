@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     // The press highlight is fully transparent; only the glyph dims.
-    backgroundColor: '#ffffff00',
+    backgroundColor: 'transparent',
   },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.5 },

@@ -74,17 +74,17 @@ function BarButton({ label, onPress }: { label: string; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, backgroundColor: 'transparent' },
-  backdrop: { flex: 1, backgroundColor: '#00000099' },
+  backdrop: { flex: 1, backgroundColor: colors.overlay },
   bar: {
     height: 60,
-    backgroundColor: '#eee',
+    backgroundColor: colors.wheel,
     borderBottomWidth: 1,
-    borderBottomColor: 'grey',
+    borderBottomColor: colors.wheelRule,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-end',
   },
   barButton: { paddingHorizontal: 16, paddingVertical: 10 },
   pressed: { opacity: 0.5 },
-  picker: { backgroundColor: '#eee', width: '100%' },
+  picker: { backgroundColor: colors.wheel, width: '100%' },
 });

@@ -104,5 +104,5 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     textDecorationColor: colors.primary,
   },
-  linkPressed: { backgroundColor: 'rgba(221, 221, 221, 0.3)' },
+  linkPressed: { backgroundColor: colors.linkPressed },
 });
