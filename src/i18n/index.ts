@@ -1,6 +1,7 @@
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import type { MessageKey } from './keys';
 import {
   loadCatalogue,
   loadedCatalogues,
@@ -10,6 +11,7 @@ import {
 } from './language';
 
 export { isLanguage, LANGUAGES, type Language } from './language';
+export type { MessageKey } from './keys';
 
 export const i18n = createInstance();
 
@@ -49,5 +51,5 @@ export async function changeLanguage(language: Language): Promise<void> {
 }
 
 /** Looks a message key up in the active language, English as the fallback. */
-export const translate = (key: string, values?: Record<string, unknown>): string =>
+export const translate = (key: MessageKey, values?: Record<string, unknown>): string =>
   i18n.t(key, values);

@@ -19,7 +19,7 @@ import { WebViewModal } from './WebViewModal';
 
 /** The dimmed overlay with a white panel holding the open content and its buttons. */
 export function ModalFrame({ shown, record, finish }: LayerProps<ModalContentId>) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const { opacity, fadeOut } = useFade();
   const [primaryDisabled, setPrimaryDisabled] = useState(false);
   const [webViewer, setWebViewer] = useState<WebViewerState>({ show: false });
@@ -27,8 +27,6 @@ export function ModalFrame({ shown, record, finish }: LayerProps<ModalContentId>
   const chosen = useRef<unknown>(undefined);
   // A modal answers once: further presses while it fades out are ignored.
   const leaving = useRef(false);
-
-  const label = (text: string) => (i18n.exists(text) ? t(text) : text);
 
   /** Fades out and runs the effect one step later, once per modal. */
   const leave = (effect: () => void) => {
@@ -86,12 +84,12 @@ export function ModalFrame({ shown, record, finish }: LayerProps<ModalContentId>
         />
         {primary && (
           <Button primary fullWidth disabled={primaryDisabled} onPress={confirm}>
-            {label(primary)}
+            {t(primary)}
           </Button>
         )}
         {secondary && (
           <Button fullWidth onPress={dismiss}>
-            {label(secondary)}
+            {t(secondary)}
           </Button>
         )}
         {closeLabel && (
@@ -102,7 +100,7 @@ export function ModalFrame({ shown, record, finish }: LayerProps<ModalContentId>
               disabled={!detailsComplete(record.open, record.data)}
               onPress={() => leave(() => answer(true))}
             >
-              {label(closeLabel)}
+              {closeLabel}
             </Button>
             <Button fullWidth onPress={dismiss}>
               Cancel

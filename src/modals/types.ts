@@ -1,6 +1,7 @@
 import type { ContactInformation } from '../data/contactInformation/types';
 import type { DeclineReason, DeliveryType, Offer } from '../data/offers/types';
 import type { NavigateFromTopTabs } from '../navigation/routes';
+import type { MessageKey } from '../i18n';
 import type { SelectOption } from '../ui';
 
 /** The opening screen's way to the app's routes: a route name and its typed parameters. */
@@ -68,13 +69,13 @@ export interface ModalData {
 export type ModalAnswer<Id extends keyof ModalAnswers> = ModalAnswers[Id] | false;
 
 /**
- * Labels of the buttons under a content. Each is a message key (`GENERAL.CONFIRM`) or a
- * literal label ("Ok"); the frame looks keys up in the active language.
+ * Labels of the buttons under a content: message keys (`GENERAL.CONFIRM`), which the frame
+ * looks up in the active language, and the information modals' literal "Ok".
  */
 export interface ModalActions {
-  primary?: string;
-  secondary?: string;
-  close?: string;
+  primary?: MessageKey;
+  secondary?: MessageKey;
+  close?: 'Ok';
 }
 
 /** The chat's message being typed, for the offer picker. */

@@ -6,6 +6,7 @@ import type {
   SellStackParams,
   ShopStackParams,
 } from './routes';
+import type { MessageKey } from '../i18n';
 
 type ScreenRoute =
   | keyof HomeStackParams
@@ -16,7 +17,7 @@ type ScreenRoute =
   | Exclude<keyof RootStackParams, 'main'>;
 
 /** The message key of the title each screen shows, or stands under in its tab. */
-const titleKeys: Record<ScreenRoute, string> = {
+const titleKeys: Record<ScreenRoute, MessageKey> = {
   homeMain: 'NAVIGATION.HOME',
   shop: 'NAVIGATION.SHOP',
   sell: 'SELL_SCREEN.HOW_TO_SELL',
@@ -42,7 +43,7 @@ const SHOP_NAME = 'Brevanne';
  */
 export function documentTitle(
   route: { name: string; params?: object } | undefined,
-  t: (key: string) => string,
+  t: (key: MessageKey) => string,
 ): string | undefined {
   if (!route || !(route.name in titleKeys)) return undefined;
   const signInFailed =

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { Status, type Offer, type OfferAsset } from '../data/offers/types';
+import type { MessageKey } from '../i18n/keys';
 import { colors } from './colors';
 import type { IconName } from './icomoon/glyphs';
 
@@ -14,7 +15,7 @@ export interface StatusBadge {
   /** The offer has changes the customer has not seen: the card draws the unread dot. */
   important: boolean;
   /** Message key of the stage or outcome the ring stands for, which names it. */
-  stageKey?: string;
+  stageKey?: MessageKey;
 }
 
 const stagePictures = {
@@ -24,6 +25,13 @@ const stagePictures = {
   quote: require('../assets/quote.png'),
   payment: require('../assets/payment.png'),
 } satisfies Record<string, ImageSourcePropType>;
+
+const stageKeys = {
+  estimate: 'SUB_NAVIGATION.ESTIMATE',
+  delivery: 'SUB_NAVIGATION.DELIVERY',
+  quote: 'SUB_NAVIGATION.QUOTE',
+  payment: 'SUB_NAVIGATION.PAYMENT',
+} satisfies Record<string, MessageKey>;
 
 /** Address of the picture that stands for an offer: its first photo. */
 export function getImage(assets: OfferAsset[] | null | undefined): string | undefined {
@@ -55,7 +63,7 @@ export function getStatus(
         percentage,
         image: stagePictures[offer.status],
         important,
-        stageKey: `SUB_NAVIGATION.${offer.status.toUpperCase()}`,
+        stageKey: stageKeys[offer.status],
       };
     case Status.ACCEPTED:
       return {

@@ -7,7 +7,7 @@ import { fakeContactInformation, fakeOffer } from '../../test/fixtures';
 import { DeliveryType } from '../../data/offers/types';
 import { ctxDefaultValue, useModal } from '../ModalProvider';
 import { nextStep } from '../fade';
-import type { ModalAnswers, ModalRequest } from '../types';
+import type { ModalActions, ModalAnswers, ModalRequest } from '../types';
 import { fitToWindow } from '../ImagePreview';
 import { renderWithProviders } from '../../test/renderWithProviders';
 
@@ -21,7 +21,7 @@ jest.useFakeTimers();
 /** Lets the host's timers run: one step is the 300 ms between a press and its effect. */
 const steps = (count = 1) => act(async () => jest.advanceTimersByTime(300 * count));
 
-const decision = { primary: 'GENERAL.CONFIRM', secondary: 'GENERAL.CANCEL' };
+const decision: ModalActions = { primary: 'GENERAL.CONFIRM', secondary: 'GENERAL.CANCEL' };
 
 type Asked = keyof ModalAnswers;
 
@@ -147,7 +147,7 @@ describe('answers', () => {
 });
 
 describe('buttons', () => {
-  test.each([
+  test.each<[ModalActions, string[]]>([
     [{ primary: 'GENERAL.CONFIRM' }, ['Confirm']],
     [{}, []],
     [decision, ['Confirm', 'Cancel']],

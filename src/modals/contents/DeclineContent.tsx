@@ -6,8 +6,9 @@ import { DeclineReason } from '../../data/offers/types';
 import { Checkbox, colors, Text } from '../../ui';
 import type { ModalContentArgs } from '../types';
 import { DecisionHeader } from './parts';
+import type { MessageKey } from '../../i18n';
 
-const reasonLabels: Record<DeclineReason, string> = {
+const reasonLabels: Record<DeclineReason, MessageKey> = {
   [DeclineReason.LOW_PRICE]: 'MODALS.DECLINE_REASON_LOW_PRICE',
   [DeclineReason.WRONG_DEAL_OPTIONS]: 'MODALS.DECLINE_REASON_OPTION_MISSING',
   [DeclineReason.LOW_DELIVERY_OPTIONS]: 'MODALS.DECLINE_REASON_DELIVERY_MISSING',

@@ -4,12 +4,13 @@ import { useTranslation } from 'react-i18next';
 import { Text } from '../../ui';
 import type { ModalContentArgs, ModalData } from '../types';
 import { AccountLine, Detail, ModalTitle } from './parts';
+import type { MessageKey } from '../../i18n';
 
 const orDash = (value: string | undefined) => value || '-';
 
 type PaymentDetail = 'name' | 'bankAccount' | 'email';
 
-const paymentDetails: Record<PaymentDetail, { label: string; missing: string }> = {
+const paymentDetails: Record<PaymentDetail, { label: MessageKey; missing: MessageKey }> = {
   name: { label: 'GENERAL.NAME_INPUT_LABEL', missing: 'GENERAL.NO_NAME_INPUT_LABEL' },
   bankAccount: {
     label: 'CONTACT_SCREEN.BANK_ACCOUNT_LABEL',
@@ -28,7 +29,7 @@ function PaymentInformation({
   details,
   navigateAndClose,
 }: {
-  intro: string;
+  intro: MessageKey;
   fields: PaymentDetail[];
   details: PaymentDetails;
   navigateAndClose: ModalContentArgs['navigateAndClose'];

@@ -14,9 +14,10 @@ import {
   ShippingInformationContent,
 } from './InformationContent';
 import { OffersInformationContent } from './OffersInformationContent';
+import type { MessageKey } from '../../i18n';
 
 /** The title each modal shows, which also names it for screen readers. */
-export const modalTitleKeys: Record<ModalContentId, string> = {
+export const modalTitleKeys: Record<ModalContentId, MessageKey> = {
   declineEstimate: 'MODALS.DECLINE_ESTIMATE',
   acceptEstimate: 'MODALS.ACCEPT_ESTIMATE',
   declineDelivery: 'MODALS.CANCEL_OFFER',

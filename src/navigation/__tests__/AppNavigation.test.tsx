@@ -21,6 +21,7 @@ import {
 import { AppNavigation } from '../AppNavigation';
 import { drawn, navigationOf, paramsOf } from './screenStubs';
 import { PhoneFrame } from './PhoneFrame';
+import type { MessageKey } from '../../i18n';
 
 jest.mock('../../screens/account/HomeScreen', () => ({
   HomeScreen: jest.requireActual('./screenStubs').stubScreen('HomeScreen'),
@@ -96,7 +97,7 @@ const isFocused = (name: string) => navigationOf(name).isFocused();
 /** Waits for the cards to settle on the screen. */
 const focused = (name: string) => waitFor(() => expect(isFocused(name)).toBe(true));
 
-const tabButton = (titleKey: string) => screen.getByLabelText(translate(titleKey));
+const tabButton = (titleKey: MessageKey) => screen.getByLabelText(translate(titleKey));
 
 afterEach(async () => {
   await act(() => changeLanguage('en'));

@@ -20,6 +20,7 @@ import { Button, colors, Input, LoadGate, readableColors, Text, type FieldPurpos
 import { useWhenChanged } from '../create/useWhenChanged';
 import { CollapsibleSection } from './components/CollapsibleSection';
 import { shopPageUrl } from './components/shopPages';
+import type { MessageKey } from '../../i18n';
 
 type ContactForm = Partial<ContactInformation>;
 type Field = keyof ContactInformation;
@@ -46,8 +47,8 @@ export const canSaveContact = (form: ContactForm) =>
 
 interface FieldInput {
   field: Field;
-  label?: string;
-  placeholder: string;
+  label?: MessageKey;
+  placeholder: MessageKey;
   maxLength: number;
   autoCapitalize?: 'none';
   keyboardType?: 'email-address' | 'phone-pad';
@@ -55,7 +56,7 @@ interface FieldInput {
   required?: boolean;
 }
 
-const SECTIONS: { section: Section; title: string; inputs: FieldInput[] }[] = [
+const SECTIONS: { section: Section; title: MessageKey; inputs: FieldInput[] }[] = [
   {
     section: 'offers',
     title: 'CONTACT_SCREEN.FOR_CREATING_OFFERS',

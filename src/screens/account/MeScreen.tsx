@@ -9,18 +9,19 @@ import { SessionStrip } from '../../session/SessionStrip';
 import { ListItem, Text } from '../../ui';
 import { ChatButton } from '../chat/ChatButton';
 import { shopPageUrl } from './components/shopPages';
+import type { MessageKey } from '../../i18n';
 
 type MenuRoute = 'contactInformation' | 'favorites' | 'appSettings' | 'webViewer';
 
 interface MenuRow {
-  label: string;
+  label: MessageKey;
   route: MenuRoute;
   /** Path of the shop's web page that the row opens in the web viewer. */
   page?: string;
   signedInOnly?: boolean;
 }
 
-const MENU: { title: string; rows: MenuRow[] }[] = [
+const MENU: { title: MessageKey; rows: MenuRow[] }[] = [
   {
     title: 'ME_SCREEN.ME_TITLE',
     rows: [

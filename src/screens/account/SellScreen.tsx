@@ -14,10 +14,11 @@ import type { SellStackParams } from '../../navigation/routes';
 import { useSessionUser } from '../../session/SessionProvider';
 import { Button, colors, LoadFailed, Text } from '../../ui';
 import { log } from '../../app/log';
+import type { MessageKey } from '../../i18n';
 
 interface Step {
-  titleKey: string;
-  contentKey: string;
+  titleKey: MessageKey;
+  contentKey: MessageKey;
   picture: ImageSourcePropType;
 }
 

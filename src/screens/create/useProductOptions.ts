@@ -6,6 +6,7 @@ import { brandsSelector } from '../../data/brands/brandsSlice';
 import { buildPickerOptions } from '../../data/pickerOptions';
 import { typesSelector } from '../../data/productTypes/typesSlice';
 import { OTHER } from './offerForm';
+import type { MessageKey } from '../../i18n';
 
 /**
  * The type and brand options of the offer forms: the sorted names and "other", led on the
@@ -18,7 +19,7 @@ export function useProductOptions(withPrompt: boolean) {
   const brandNames = useAppSelector(brandsSelector).names;
   return useMemo(() => {
     const last = { label: t('GENERAL.OTHER'), value: OTHER };
-    const prompt = (key: string) => (withPrompt ? { label: t(key), value: '' } : undefined);
+    const prompt = (key: MessageKey) => (withPrompt ? { label: t(key), value: '' } : undefined);
     return {
       typeOptions: buildPickerOptions(typeNames, language, {
         first: prompt('CREATE_OFFER_SCREEN.CHOOSE_PRODUCT_TYPE_SELECTOR'),

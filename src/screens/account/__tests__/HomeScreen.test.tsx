@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { translate } from '../../../i18n';
 import { renderWithStore } from '../../create/__tests__/helpers';
 import { HomeScreen } from '../HomeScreen';
+import type { MessageKey } from '../../../i18n';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -10,7 +11,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
-test.each<[string, string, string, object | undefined]>([
+test.each<[string, MessageKey, string, object | undefined]>([
   [
     'link',
     'HOME_SCREEN.POINT_REWARD_SYSTEM_LINK',

@@ -18,6 +18,7 @@ import {
 import { openSelectModal, pickInSelectModal, selectModalWheel } from '../../../test/selectModal';
 import { SettingsScreen } from '../SettingsScreen';
 import { PhoneFrame } from '../../../navigation/__tests__/PhoneFrame';
+import type { MessageKey } from '../../../i18n';
 
 jest.mock('../../../platform/auth', () => ({
   auth: jest.requireActual('../../../session/__tests__/fakePlatform').fakeAuth,
@@ -149,7 +150,7 @@ test('a token entry that cannot be moved stops the save: the next start keeps th
   expect(await AsyncStorage.getItem(StorageKey.SAVED_LANGUAGE)).toBe('en');
 });
 
-test.each([
+test.each<{ saved: string | null; shown: MessageKey }>([
   { saved: 'fi', shown: 'GENERAL.FINNISH' },
   { saved: 'de', shown: 'GENERAL.ENGLISH' },
   { saved: null, shown: 'GENERAL.ENGLISH' },

@@ -10,6 +10,7 @@ import { openSelectModal, pickInSelectModal, selectModalWheel } from '../../../t
 import { CreateOfferScreen } from '../CreateOfferScreen';
 import { upload } from '../../../data/photos/upload';
 import { addPhoto, renderWithStore } from './helpers';
+import type { MessageKey } from '../../../i18n';
 
 const mockNavigation = { navigate: jest.fn(), reset: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -54,7 +55,8 @@ const lists: Partial<RootState> = {
 
 const sendButton = () =>
   screen.getByRole('button', { name: translate('CREATE_OFFER_SCREEN.SEND_OFFER_BUTTON') });
-const input = (key: string, suffix = '*') => screen.getByLabelText(`${translate(key)}${suffix}`);
+const input = (key: MessageKey, suffix = '*') =>
+  screen.getByLabelText(`${translate(key)}${suffix}`);
 
 const typeBox = `${translate('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL')}*`;
 const brandBox = `${translate('CREATE_OFFER_SCREEN.BRAND_LABEL')}*`;

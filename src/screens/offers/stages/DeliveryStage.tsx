@@ -20,11 +20,25 @@ import {
   WaitingColumn,
 } from './StageFrame';
 import { useDecisions } from './useDecisions';
+import type { MessageKey } from '../../../i18n';
 
 const RING = 60;
 
 /** Only https addresses are handed to the system: the label address comes from the shop's tools. */
 export const isWebAddress = isOpenableAddress;
+
+const SHIPPING_STEPS: readonly MessageKey[] = [
+  'OFFER_DELIVERY_SCREEN.DELIVERY_SHIPPING_INSTRUCTION1',
+  'OFFER_DELIVERY_SCREEN.DELIVERY_SHIPPING_INSTRUCTION2',
+  'OFFER_DELIVERY_SCREEN.DELIVERY_SHIPPING_INSTRUCTION3',
+];
+
+const OPENING_HOURS: readonly MessageKey[] = [
+  'GENERAL.OPENING_HOURS_TEXT1',
+  'GENERAL.OPENING_HOURS_TEXT2',
+  'GENERAL.OPENING_HOURS_TEXT3',
+  'GENERAL.OPENING_HOURS_TEXT4',
+];
 
 interface Props {
   offer: Offer | undefined;
@@ -102,9 +116,9 @@ export function DeliveryStage({ offer, handleNavigation }: Props) {
                   image={require('../../../assets/delivery.png')}
                   heading={t('GENERAL.FREE_SHIPPING')}
                 >
-                  {[1, 2, 3].map((step) => (
-                    <Text key={step} style={styles.paragraph}>
-                      {`${step}) ${t(`OFFER_DELIVERY_SCREEN.DELIVERY_SHIPPING_INSTRUCTION${step}`)}`}
+                  {SHIPPING_STEPS.map((key, index) => (
+                    <Text key={key} style={styles.paragraph}>
+                      {`${index + 1}) ${t(key)}`}
                     </Text>
                   ))}
                   <Button
@@ -131,8 +145,8 @@ export function DeliveryStage({ offer, handleNavigation }: Props) {
                     {t('OFFER_DELIVERY_SCREEN.DELIVERY_DROP_OFF_INSTRUCTION2')}
                   </Text>
                   <Text textTransform="uppercase">{`${t('GENERAL.OPENING_HOURS_TEXT')}:`}</Text>
-                  {[1, 2, 3, 4].map((line) => (
-                    <Text key={line}>{t(`GENERAL.OPENING_HOURS_TEXT${line}`)}</Text>
+                  {OPENING_HOURS.map((key) => (
+                    <Text key={key}>{t(key)}</Text>
                   ))}
                 </InstructionCard>
               )}

@@ -12,8 +12,9 @@ import {
   StatusBanner,
   WaitingColumn,
 } from './StageFrame';
+import type { MessageKey } from '../../../i18n';
 
-const methodTexts: Record<PurchaseMethod, string[]> = {
+const methodTexts: Record<PurchaseMethod, MessageKey[]> = {
   invoice: [
     'OFFER_PAYMENT_SCREEN.INVOICE_SELECTED',
     'OFFER_PAYMENT_SCREEN.INVOICE_SELECTED_DESCRIPTION',

@@ -3,9 +3,12 @@ import { useCallback, useState } from 'react';
 import type { DeclineReason } from '../../../data/offers/types';
 import { nextStep } from '../../../modals/fade';
 import { useModal } from '../../../modals/ModalProvider';
-import type { HandleNavigation, ModalRequest } from '../../../modals/types';
+import type { HandleNavigation, ModalActions, ModalRequest } from '../../../modals/types';
 
-export const decisionActions = { primary: 'GENERAL.CONFIRM', secondary: 'GENERAL.CANCEL' };
+export const decisionActions: ModalActions = {
+  primary: 'GENERAL.CONFIRM',
+  secondary: 'GENERAL.CANCEL',
+};
 
 /**
  * A stage's decisions, each asked in a modal and carried out once the user confirms. Whether the
