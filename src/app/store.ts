@@ -1,4 +1,11 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  type Reducer,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+
+import type { AppState } from './hooks';
 
 import { brandsSlice } from '../data/brands/brandsSlice';
 import { chatSlice } from '../data/chats/chatSlice';
@@ -9,7 +16,8 @@ import { offersSlice } from '../data/offers/offersSlice';
 import { typesSlice } from '../data/productTypes/typesSlice';
 import { tabSlice } from '../screens/offers/tabSlice';
 
-export const rootReducer = combineReducers({
+/** The slices; each has added its entry to AppState, and the store builds exactly those. */
+export const rootReducer: Reducer<AppState, UnknownAction, Partial<AppState>> = combineReducers({
   offers: offersSlice.reducer,
   generalMessages: generalMessagesSlice.reducer,
   chat: chatSlice.reducer,
@@ -20,7 +28,7 @@ export const rootReducer = combineReducers({
   tab: tabSlice.reducer,
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = AppState;
 
 /** Builds a store; the app has one (`store` below), tests build their own. */
 export function createStore(preloadedState?: Partial<RootState>) {
@@ -33,22 +41,5 @@ export function createStore(preloadedState?: Partial<RootState>) {
 }
 
 export type AppStore = ReturnType<typeof createStore>;
-export type AppDispatch = AppStore['dispatch'];
 
 export const store = createStore();
-
-/** The slices that sign-out empties, in the order they are flushed; `tab` keeps its value. */
-const flushOrder = [
-  offersSlice,
-  generalMessagesSlice,
-  brandsSlice,
-  typesSlice,
-  favoritesSlice,
-  contactInformationSlice,
-  chatSlice,
-] as const;
-
-/** Returns every slice but `tab` to its initial state. */
-export async function flushAll(dispatch: AppDispatch = store.dispatch): Promise<void> {
-  for (const slice of flushOrder) dispatch(slice.actions.flush());
-}

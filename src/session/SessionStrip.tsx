@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppDispatch } from '../app/hooks';
 import { Button, colors, Text } from '../ui';
 import { useSessionUser } from './SessionProvider';
 import { signOut } from './signIn';
@@ -12,13 +13,14 @@ export function SessionStrip() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const user = useSessionUser();
+  const dispatch = useAppDispatch();
   // A sign-out waits for the token entry's removal, at most until the backend's deadline.
   const [signingOut, setSigningOut] = useState(false);
 
   if (user) {
     const signOutNow = () => {
       setSigningOut(true);
-      void signOut(user.uid).finally(() => setSigningOut(false));
+      void signOut(user.uid, dispatch).finally(() => setSigningOut(false));
     };
     return (
       <View style={styles.strip}>

@@ -1,9 +1,10 @@
 import Constants from 'expo-constants';
 
 import { config } from '../app/config';
-import { flushAll } from '../app/store';
 import { StorageKey } from '../app/storageKeys';
+import type { AppDispatch } from '../app/hooks';
 import { removeFcmToken } from '../data/fcmToken/fcmToken';
+import { flushAll } from '../data/flushAll';
 import type { FcmTokenEntry } from '../data/fcmToken/types';
 import { auth, type SignInLinkSettings } from '../platform/auth';
 import { keyValueStorage } from '../platform/device';
@@ -46,13 +47,13 @@ export async function savedTokenEntry(): Promise<FcmTokenEntry | undefined> {
 }
 
 /**
- * Removes this device's token entry, signs out and empties the store. Signing out always
+ * Removes this device's token entry, signs out and empties the store it is given. Signing out always
  * happens: the token entry is removed as far as it can be, while the user may still write it.
  * One that cannot be removed (no connection, the document gone) is logged and left for the
  * shop's push sender, which drops the entries of tokens that reach no one; once signed out the
  * app itself may no longer touch it.
  */
-export async function signOut(userId: string): Promise<true> {
+export async function signOut(userId: string, dispatch: AppDispatch): Promise<true> {
   try {
     const entry = await savedTokenEntry();
     if (entry) await removeFcmToken(userId, entry);
@@ -64,6 +65,6 @@ export async function signOut(userId: string): Promise<true> {
   } catch (failure) {
     log.info('Something else went wrong... ' + messageOf(failure));
   }
-  await flushAll();
+  await flushAll(dispatch);
   return true;
 }

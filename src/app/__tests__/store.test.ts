@@ -1,4 +1,5 @@
-import { createStore, flushAll } from '../store';
+import { flushAll } from '../../data/flushAll';
+import { createStore } from '../store';
 import { setParentTab } from '../../screens/offers/tabSlice';
 
 test('flushAll returns every slice to its initial state but keeps the chosen offers tab', async () => {

@@ -1,6 +1,12 @@
 import { createNameListSlice, type NameListState } from '../nameLists/nameListSlice';
 import { getBrands } from './brands';
 
+declare module '../../app/hooks' {
+  interface AppState {
+    brands: NameListState;
+  }
+}
+
 const { slice, fetchNames } = createNameListSlice('brands', getBrands);
 
 /** The shop's brand names. */

@@ -6,6 +6,12 @@ import { copyRecord } from '../records';
 import * as chatDocuments from './chats';
 import type { Chat } from './types';
 
+declare module '../../app/hooks' {
+  interface AppState {
+    chat: ChatState;
+  }
+}
+
 export interface ChatState {
   /** The chat document as last fetched; an empty record when it does not exist. */
   chat?: Chat;

@@ -6,6 +6,12 @@ import { copyRecord } from '../records';
 import { getGeneralMessages } from './chats';
 import type { ChatMessage } from './types';
 
+declare module '../../app/hooks' {
+  interface AppState {
+    generalMessages: GeneralMessagesState;
+  }
+}
+
 export interface GeneralMessagesState {
   /** The chat's messages by chat id: as fetched, then with each one the listener brought. */
   messages: Record<string, ChatMessage[]>;

@@ -1,20 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector, type AppThunk } from '../../app/hooks';
-import { fetchOffers, offersSelector, type OffersState } from '../offers/offersSlice';
+import { useAppDispatch, useAppSelector, useAppStore, type AppThunk } from '../../app/hooks';
+import { fetchOffers, offersSelector } from '../offers/offersSlice';
 import { markChatRead, openChat } from './chatSlice';
 import { createGeneralMessage, listenToChat } from './chats';
-import {
-  addMessages,
-  fetchGeneralMessages,
-  messagesSelector,
-  type GeneralMessagesState,
-} from './generalMessagesSlice';
+import { addMessages, fetchGeneralMessages, messagesSelector } from './generalMessagesSlice';
 import { newChatMessage } from './newChatMessage';
 import type { ChatMessage } from './types';
-
-type ChatState = { generalMessages: GeneralMessagesState; offers: OffersState };
 
 /** Who sends: the customer, with the name and e-mail that their first message gives the chat. */
 export interface ChatSender {
@@ -33,7 +25,7 @@ const ignore = () => undefined;
  */
 export function useChat(chatId: string | undefined, active: boolean) {
   const dispatch = useAppDispatch();
-  const store = useStore<ChatState>();
+  const store = useAppStore();
   const lists = useAppSelector(messagesSelector);
   const messages: ChatMessage[] | undefined = chatId ? lists.messages[chatId] : undefined;
   const held = messages !== undefined;

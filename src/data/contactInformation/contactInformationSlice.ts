@@ -6,6 +6,12 @@ import { copyRecord } from '../records';
 import * as contactDocuments from './contactInformation';
 import type { ContactInformation } from './types';
 
+declare module '../../app/hooks' {
+  interface AppState {
+    contactInformation: ContactInformationState;
+  }
+}
+
 export interface ContactInformationState {
   /** The user's details as last read or saved; without any field when they have none. */
   contactInformation: Partial<ContactInformation>;

@@ -6,6 +6,12 @@ import { copyRecord } from '../records';
 import * as favoriteDocuments from './favorites';
 import type { Favorites } from './types';
 
+declare module '../../app/hooks' {
+  interface AppState {
+    favorites: FavoritesState;
+  }
+}
+
 export interface FavoritesState {
   favorites: Favorites;
   /** Where the last read of both lists stands. */

@@ -17,6 +17,12 @@ import {
   type UserResponse,
 } from './types';
 
+declare module '../../app/hooks' {
+  interface AppState {
+    offers: OffersState;
+  }
+}
+
 /** The reads of one offer that the offer screen makes besides the list. */
 export type OfferRead = 'offer' | 'estimate' | 'quote';
 

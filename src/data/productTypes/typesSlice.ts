@@ -1,6 +1,12 @@
 import { createNameListSlice, type NameListState } from '../nameLists/nameListSlice';
 import { getProductTypes } from './productTypes';
 
+declare module '../../app/hooks' {
+  interface AppState {
+    types: NameListState;
+  }
+}
+
 const { slice, fetchNames } = createNameListSlice('types', getProductTypes);
 
 /** The shop's product-type names. */

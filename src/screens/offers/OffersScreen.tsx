@@ -1,9 +1,7 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import type { RootState } from '../../app/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { brandsSelector, fetchBrands } from '../../data/brands/brandsSlice';
 import { fetchContactInformation } from '../../data/contactInformation/contactInformationSlice';
 import { fetchOffers, fetchUpdatedOffers, offersSelector } from '../../data/offers/offersSlice';
@@ -11,7 +9,7 @@ import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesS
 import type { OffersStackParams, RootStackParams, TabParams } from '../../navigation/routes';
 import { useSessionUser } from '../../session/SessionProvider';
 import { LoadGate } from '../../ui';
-import type { ListNavigation } from './ActiveOffersScreen';
+import type { ListNavigation } from './components/OfferList';
 import { OfferListTabs } from './components/OfferListTabs';
 import { tabSelector } from './tabSlice';
 
@@ -23,7 +21,7 @@ const ignoreFailure = () => undefined;
 /** The signed-in user's offers in an active and an archived tab. */
 export function OffersScreen() {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const navigation = useNavigation<OffersNavigation>();
   const user = useSessionUser();
   const uid = user?.uid;

@@ -1,5 +1,11 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+declare module '../../app/hooks' {
+  interface AppState {
+    tab: TabState;
+  }
+}
+
 export type OffersTab = 'activeOffers' | 'archivedOffers';
 
 export interface TabState {

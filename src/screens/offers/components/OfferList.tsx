@@ -7,9 +7,23 @@ import { offersSelector } from '../../../data/offers/offersSlice';
 import type { Offer } from '../../../data/offers/types';
 import { useSessionUser } from '../../../session/SessionProvider';
 import { getImage, getStatus, Input, ListItem, Text } from '../../../ui';
-import type { ListNavigation } from '../ActiveOffersScreen';
 import { filterOffers } from '../offerLists';
 import { SignInPrompt } from '../SignInPrompt';
+
+/** Where an offer list leads: an offer, or the sign-in modal when nobody is signed in. */
+export interface ListNavigation {
+  openOffer: (offerId: string) => void;
+  signIn: () => void;
+}
+
+export interface OfferListScreenProps {
+  offers: readonly Offer[];
+  navigate: ListNavigation;
+  /** Opens the Sell tab from the empty active list. */
+  startSelling?: () => void;
+  /** The customer has archived offers: an empty active list then points to them. */
+  hasArchived?: boolean;
+}
 
 interface Props {
   title: string;

@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 
 import type { Offer } from '../../../data/offers/types';
 import { Tabs } from '../../../ui';
-import { ActiveOffersScreen, type ListNavigation } from '../ActiveOffersScreen';
+import { ActiveOffersScreen } from '../ActiveOffersScreen';
+import type { ListNavigation } from './OfferList';
 import { ArchivedOffersScreen } from '../ArchivedOffersScreen';
 import { splitOffers } from '../offerLists';
 
