@@ -1,4 +1,5 @@
 // ESLint flat config: Expo's rules, TypeScript, Prettier, and the app's import boundaries.
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
@@ -80,6 +81,25 @@ module.exports = defineConfig([
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+    },
+  },
+  // Promises are handled where the compiler sees them, in the app and its browser tests: awaited,
+  // caught, given to runInBackground or startLoad (src/app/background.ts), or of a kind that
+  // never rejects (Settled). A `void` does not hide one.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'e2e/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          ignoreVoid: false,
+          allowForKnownSafePromises: [
+            { from: 'file', name: 'Settled', path: 'src/app/background.ts' },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   // A cast through unknown hides a missing boundary: stored records go through their parser,

@@ -30,7 +30,7 @@ async function watchedPage() {
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
-    void dialog.dismiss();
+    dialog.dismiss().catch((error: unknown) => errors.push(String(error)));
   });
   return { page, errors, dialogs };
 }

@@ -16,6 +16,7 @@ import { useAppFonts } from '../ui/fonts';
 import { AppFrame } from './AppFrame';
 import { bootstrapLanguage } from './languageBootstrap';
 import { store } from './store';
+import { runInBackground } from './background';
 
 /**
  * The app inside its frame: the contexts the screens rely on, in their order, around the
@@ -25,12 +26,14 @@ export function AppContent({ startAt }: { startAt?: StartDestination }) {
   const fontsLoaded = useAppFonts();
 
   useEffect(() => {
-    void bootstrapLanguage({
-      storage: keyValueStorage,
-      readDeviceLocale,
-      hideSplash,
-      changeLanguage,
-    });
+    runInBackground(
+      bootstrapLanguage({
+        storage: keyValueStorage,
+        readDeviceLocale,
+        hideSplash,
+        changeLanguage,
+      }),
+    );
   }, []);
 
   return (

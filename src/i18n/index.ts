@@ -9,6 +9,7 @@ import {
   shownLanguage,
   type Language,
 } from './language';
+import { runInBackground } from '../app/background';
 
 export { isLanguage, LANGUAGES, type Language } from './language';
 export type { MessageKey } from './keys';
@@ -16,23 +17,25 @@ export type { MessageKey } from './keys';
 export const i18n = createInstance();
 
 // In the language already shown (the web's first view may have chosen it before this loads).
-void i18n.use(initReactI18next).init({
-  resources: Object.fromEntries(
-    Object.entries(loadedCatalogues()).map(([language, catalogue]) => [
-      language,
-      { common: catalogue },
-    ]),
-  ),
-  lng: shownLanguage(),
-  fallbackLng: 'en',
-  ns: ['common'],
-  defaultNS: 'common',
-  initAsync: false,
-  debug: false,
-  returnNull: false,
-  // Values are inserted as they are: the texts are drawn as plain text, never as markup.
-  interpolation: { escapeValue: false },
-});
+runInBackground(
+  i18n.use(initReactI18next).init({
+    resources: Object.fromEntries(
+      Object.entries(loadedCatalogues()).map(([language, catalogue]) => [
+        language,
+        { common: catalogue },
+      ]),
+    ),
+    lng: shownLanguage(),
+    fallbackLng: 'en',
+    ns: ['common'],
+    defaultNS: 'common',
+    initAsync: false,
+    debug: false,
+    returnNull: false,
+    // Values are inserted as they are: the texts are drawn as plain text, never as markup.
+    interpolation: { escapeValue: false },
+  }),
+);
 
 let requestedLanguage: Language = 'en';
 

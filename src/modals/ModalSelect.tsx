@@ -18,5 +18,5 @@ export function ModalSelect({ onSelect, ...select }: ModalSelectProps) {
     });
     if (picked !== false) onSelect(picked);
   };
-  return <Select {...select} onSelect={onSelect} openSelect={() => void openSelect()} />;
+  return <Select {...select} onSelect={onSelect} openSelect={openSelect} />;
 }

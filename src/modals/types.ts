@@ -3,6 +3,7 @@ import type { DeclineReason, DeliveryType, Offer } from '../data/offers/types';
 import type { NavigateFromTopTabs } from '../navigation/routes';
 import type { MessageKey } from '../i18n';
 import type { SelectOption } from '../ui';
+import type { Settled } from '../app/background';
 
 /** The opening screen's way to the app's routes: a route name and its typed parameters. */
 export type HandleNavigation = NavigateFromTopTabs;
@@ -110,7 +111,7 @@ export interface NoModal {
 export type AskModal = <Id extends ModalId>(
   open: Id,
   ...request: undefined extends ModalData[Id] ? [ModalRequest<Id>?] : [ModalRequest<Id>]
-) => Promise<ModalAnswer<Id>>;
+) => Settled<ModalAnswer<Id>>;
 
 export interface WebViewerState {
   show: boolean;

@@ -34,7 +34,7 @@ export function DisabledNotificationsBanner() {
         size="s"
         color={colors.white}
         accessibilityLabel="Close"
-        onPress={() => void close()}
+        onPress={close}
       />
     </View>
   );

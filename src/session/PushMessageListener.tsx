@@ -6,8 +6,7 @@ import { useSessionUser } from './SessionProvider';
 import { onForeground } from './foreground';
 import { refreshFromShop } from './refreshFromShop';
 import { moveToRefreshedToken } from './tokenRefresh';
-
-const ignore = () => undefined;
+import { runInBackground, startLoad } from '../app/background';
 
 /**
  * Refreshes what the shop may have changed (the unread marks of the offers and the chat, and
@@ -24,7 +23,7 @@ export function PushMessageListener() {
   useEffect(() => {
     const refresh = () => {
       // Failed reloads are the slices' to show; they leave what was read before in place.
-      if (uid) dispatch(refreshFromShop(uid)).catch(ignore);
+      if (uid) startLoad(dispatch(refreshFromShop(uid)));
     };
     refresh();
     const subscriptions = [
@@ -36,7 +35,10 @@ export function PushMessageListener() {
     return () => subscriptions.forEach((unsubscribe) => unsubscribe());
   }, [dispatch, uid]);
 
-  useEffect(() => push.onTokenRefresh((token) => void moveToRefreshedToken(uid, token)), [uid]);
+  useEffect(
+    () => push.onTokenRefresh((token) => runInBackground(moveToRefreshedToken(uid, token))),
+    [uid],
+  );
 
   return null;
 }

@@ -7,6 +7,7 @@ import { useAppDispatch } from '../app/hooks';
 import { Button, colors, Text } from '../ui';
 import { useSessionUser } from './SessionProvider';
 import { signOut } from './signIn';
+import { runInBackground } from '../app/background';
 
 /** Who is signed in, with Sign out; or, signed out, an invitation to sign in. */
 export function SessionStrip() {
@@ -20,7 +21,7 @@ export function SessionStrip() {
   if (user) {
     const signOutNow = () => {
       setSigningOut(true);
-      void signOut(user.uid, dispatch).finally(() => setSigningOut(false));
+      runInBackground(signOut(user.uid, dispatch).finally(() => setSigningOut(false)));
     };
     return (
       <View style={styles.strip}>

@@ -118,12 +118,7 @@ export function SignInModal() {
                   keyboardType="email-address"
                   autoComplete="email"
                 />
-                <Button
-                  primary
-                  fullWidth
-                  disabled={!isEmailAddress(email)}
-                  onPress={() => void send()}
-                >
+                <Button primary fullWidth disabled={!isEmailAddress(email)} onPress={send}>
                   {t('GENERAL.SEND_SIGN_IN_LINK')}
                 </Button>
               </>

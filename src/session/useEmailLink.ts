@@ -9,6 +9,7 @@ import { links } from '../platform/links';
 import { hasPortCode } from '../platform/portError';
 import { messageOf, redactLink } from './logging';
 import { log } from '../app/log';
+import { runInBackground } from '../app/background';
 
 interface LinkOutcome {
   setLoading: (loading: boolean) => void;
@@ -123,7 +124,8 @@ export function useEmailLink(navigation: ScreenNavigation): { loading: boolean; 
       setLoading: (value) => shown && setLoading(value),
       setError: (value) => shown && setError(value),
     };
-    const handle = (url: string) => void handleLink(url, navigationRef.current, outcome);
+    const handle = (url: string) =>
+      runInBackground(handleLink(url, navigationRef.current, outcome));
     const unsubscribe = links.onLink(handle);
     links.getInitialLink().then(
       (url) => {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { isIOS } from '../platform/platform';
 import { colors, readableColors } from './colors';
 import { Icon } from './Icon';
+import { pressHandler, type OnPress } from './press';
 import { Text } from './Text';
 
 /** One entry of a select: the label shown and the value chosen. */
@@ -19,7 +20,7 @@ export interface SelectProps {
   /** Android and web: called with the newly chosen value. */
   onSelect?: (value: string) => void;
   /** iOS: called when the box is tapped; callers ask the selection modal here. */
-  openSelect?: () => void;
+  openSelect?: OnPress;
   label?: string;
   disabled?: boolean;
   /** A form cannot be sent without a choice here. */
@@ -65,7 +66,7 @@ export function Select({
           aria-disabled={disabled}
           aria-required={required}
           disabled={disabled}
-          onPress={disabled ? undefined : openSelect}
+          onPress={disabled ? undefined : pressHandler(openSelect)}
           style={({ pressed }) => [
             disabled ? styles.disabled : pressed ? styles.pressed : undefined,
           ]}

@@ -20,6 +20,7 @@ export { Spinner } from './Spinner';
 export { getImage, getStatus, toDateString, stripDecimals } from './presentation';
 
 export type { TextProps } from './Text';
+export type { OnPress } from './press';
 export type { ButtonProps } from './Button';
 export type { FieldPurpose, InputProps } from './Input';
 export type { IconProps } from './Icon';

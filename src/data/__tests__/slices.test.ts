@@ -156,10 +156,10 @@ describe('message lists', () => {
 });
 
 describe('chat', () => {
-  test('setUnread changes the flag before its promise settles', () => {
+  test('setUnread changes the flag at once', () => {
     const store = createStore();
-    store.dispatch(chat.chatSlice.actions.setUnread(true));
-    void store.dispatch(chat.setUnread(false));
+    store.dispatch(chat.setUnread(true));
+    store.dispatch(chat.setUnread(false));
     expect(store.getState().chat).toEqual({ unread: false, loading: false, status: 'idle' });
   });
 });

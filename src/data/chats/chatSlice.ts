@@ -47,8 +47,7 @@ export const chatSlice = createSlice({
   },
 });
 
-// `setUnread` is exported as the operation below; its reducer stays on `chatSlice.actions`.
-export const { setChat, setStatus, flush } = chatSlice.actions;
+export const { setChat, setUnread, setStatus, flush } = chatSlice.actions;
 
 export const chatSelector = (state: { chat: ChatState }) => state.chat;
 
@@ -59,7 +58,7 @@ export const fetchChat =
     trackLoad(dispatch, setStatus, async () => {
       const chat = await chatDocuments.getChat(chatId);
       dispatch(setChat(chat ?? {}));
-      if (chat?.unreadForUser === true) dispatch(chatSlice.actions.setUnread(true));
+      if (chat?.unreadForUser === true) dispatch(setUnread(true));
       return chat;
     });
 
@@ -85,11 +84,4 @@ export const openChat =
     dispatch(setChat(chat ?? {}));
     if (chat?.unreadForUser === true) await dispatch(markChatRead(chatId));
     return chat;
-  };
-
-/** Sets the unread flag at once (the reducers run before the returned promise settles). */
-export const setUnread =
-  (unread: boolean): AppThunk =>
-  async (dispatch) => {
-    dispatch(chatSlice.actions.setUnread(unread));
   };

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useAppDispatch, useAppSelector, useAppStore, type AppThunk } from '../../app/hooks';
+import { startLoad } from '../../app/background';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
 import { fetchOffers, offersSelector } from '../offers/offersSlice';
 import { markChatRead, openChat } from './chatSlice';
 import { createGeneralMessage, listenToChat } from './chats';
@@ -14,8 +15,6 @@ export interface ChatSender {
   displayName?: string | null;
   email?: string | null;
 }
-
-const ignore = () => undefined;
 
 /**
  * The customer's chat with the shop, from one owner: its messages (fetched once, then followed
@@ -34,11 +33,6 @@ export function useChat(chatId: string | undefined, active: boolean) {
   const [opened, setOpened] = useState(false);
   if (active && !opened) setOpened(true);
 
-  const start = useCallback(
-    (operation: AppThunk<unknown>) => dispatch(operation).catch(ignore),
-    [dispatch],
-  );
-
   // Whatever is missing is read each time the chat becomes active; a failed read marks its
   // slice, and `retry` reads again. The offers are read with the chat's first read.
   const load = useCallback(() => {
@@ -46,12 +40,12 @@ export function useChat(chatId: string | undefined, active: boolean) {
     const state = store.getState();
     const chat = messagesSelector(state);
     const listHeld = chat.messages[chatId] !== undefined;
-    if (!listHeld && !chat.loading) void start(fetchGeneralMessages(chatId));
+    if (!listHeld && !chat.loading) startLoad(dispatch(fetchGeneralMessages(chatId)));
     const offersRead = offersSelector(state);
     if ((!listHeld || !offersRead.offers) && offersRead.status.offers !== 'loading') {
-      void start(fetchOffers(chatId));
+      startLoad(dispatch(fetchOffers(chatId)));
     }
-  }, [chatId, active, store, start]);
+  }, [chatId, active, store, dispatch]);
   useEffect(load, [load]);
 
   // The chat document, read once as the chat opens: it tells whether the shop's answers wait
@@ -59,9 +53,11 @@ export function useChat(chatId: string | undefined, active: boolean) {
   const chatExists = useRef(false);
   useEffect(() => {
     if (!opened || !chatId) return;
-    dispatch(openChat(chatId)).then((chat) => {
-      chatExists.current = chat !== undefined;
-    }, ignore);
+    startLoad(
+      dispatch(openChat(chatId)).then((chat) => {
+        chatExists.current = chat !== undefined;
+      }),
+    );
   }, [opened, chatId, dispatch]);
 
   // A listener that fails (the connection or the session is gone) reports no more messages:
@@ -79,12 +75,12 @@ export function useChat(chatId: string | undefined, active: boolean) {
         // A message from the shop marks the chat unread for the customer, who sees it now.
         // It fails while the chat document does not exist; the next answer tries again.
         if (fresh.some((message) => message.createdBy !== chatId)) {
-          void start(markChatRead(chatId));
+          startLoad(dispatch(markChatRead(chatId)));
         }
       },
       () => setFollowFailed(true),
     );
-  }, [opened, chatId, held, following, store, dispatch, start]);
+  }, [opened, chatId, held, following, store, dispatch]);
   const followAgain = () => {
     setFollowFailed(false);
     setFollowing((count) => count + 1);

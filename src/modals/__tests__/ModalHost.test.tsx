@@ -10,6 +10,7 @@ import { nextStep } from '../fade';
 import type { ModalActions, ModalAnswers, ModalRequest } from '../types';
 import { fitToWindow } from '../ImagePreview';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { runInBackground } from '../../app/background';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
@@ -36,7 +37,7 @@ function Asker({
 }) {
   const { ask } = useModal();
   useEffect(() => {
-    ask(modal, request).then(onAnswer);
+    runInBackground(ask(modal, request).then(onAnswer));
   }, [ask, modal, request, onAnswer]);
   return null;
 }
@@ -108,10 +109,12 @@ describe('answers', () => {
     function TwoDeclines() {
       const { ask } = useModal();
       useEffect(() => {
-        (async () => {
-          answers.push(await ask('declineQuote', { actions: decision }));
-          answers.push(await ask('declineQuote', { actions: decision }));
-        })();
+        runInBackground(
+          (async () => {
+            answers.push(await ask('declineQuote', { actions: decision }));
+            answers.push(await ask('declineQuote', { actions: decision }));
+          })(),
+        );
       }, [ask]);
       return null;
     }
@@ -130,8 +133,8 @@ describe('answers', () => {
     function TwoAskers() {
       const { ask } = useModal();
       useEffect(() => {
-        ask('acceptEstimate', { actions: decision }).then(first);
-        ask('acceptQuote', { actions: decision }).then(second);
+        runInBackground(ask('acceptEstimate', { actions: decision }).then(first));
+        runInBackground(ask('acceptQuote', { actions: decision }).then(second));
       }, [ask]);
       return null;
     }
@@ -235,22 +238,24 @@ describe('information modals', () => {
     function Flow() {
       const { ask } = useModal();
       useEffect(() => {
-        (async () => {
-          if (
-            !(await ask('shippingInformation', {
-              actions: { close: 'Ok' },
-              data: fakeContactInformation(),
-            }))
-          )
-            return;
-          await nextStep();
-          confirmed(
-            await ask('acceptEstimate', {
-              actions: decision,
-              data: { acceptedDelivery: DeliveryType.FREE_SHIPPING },
-            }),
-          );
-        })();
+        runInBackground(
+          (async () => {
+            if (
+              !(await ask('shippingInformation', {
+                actions: { close: 'Ok' },
+                data: fakeContactInformation(),
+              }))
+            )
+              return;
+            await nextStep();
+            confirmed(
+              await ask('acceptEstimate', {
+                actions: decision,
+                data: { acceptedDelivery: DeliveryType.FREE_SHIPPING },
+              }),
+            );
+          })(),
+        );
       }, [ask]);
       return null;
     }

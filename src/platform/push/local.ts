@@ -60,7 +60,7 @@ export const localPush: PushPort = {
   onMessage(listener) {
     listeners.add(listener);
     let active = true;
-    void deviceToken().then(
+    deviceToken().then(
       (value) => {
         if (!active) return;
         subscribedToken = value;

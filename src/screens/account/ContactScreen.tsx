@@ -21,6 +21,7 @@ import { useWhenChanged } from '../create/useWhenChanged';
 import { CollapsibleSection } from './components/CollapsibleSection';
 import { shopPageUrl } from './components/shopPages';
 import type { MessageKey } from '../../i18n';
+import { startLoad } from '../../app/background';
 
 type ContactForm = Partial<ContactInformation>;
 type Field = keyof ContactInformation;
@@ -154,7 +155,7 @@ export function ContactScreen() {
   const { known, status } = useAppSelector(contactInformationSelector);
   // A failed read is marked in the slice; the gate shows it with Retry.
   const read = useCallback(() => {
-    if (uid) dispatch(fetchContactInformation(uid)).catch(() => undefined);
+    if (uid) startLoad(dispatch(fetchContactInformation(uid)));
   }, [dispatch, uid]);
   useEffect(read, [read]);
 

@@ -18,10 +18,9 @@ import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesS
 import { ModalSelect } from '../../modals/ModalSelect';
 import { useSessionUser } from '../../session/SessionProvider';
 import { colors, IconButton, LoadGate, readableColors, Text } from '../../ui';
+import { startLoad } from '../../app/background';
 
 type Kind = 'brand' | 'type';
-
-const ignore = () => undefined;
 
 const shownLists = (favorites: Favorites, language: string): Record<Kind, string[]> => ({
   brand: sortNames(favorites.names, language),
@@ -41,8 +40,8 @@ function useNameLists() {
   const brandsMissing = brandNames === undefined;
   const typesMissing = typeNames === undefined;
   const load = useCallback(() => {
-    if (brandsMissing) dispatch(fetchBrands()).catch(ignore);
-    if (typesMissing) dispatch(fetchProductTypes()).catch(ignore);
+    if (brandsMissing) startLoad(dispatch(fetchBrands()));
+    if (typesMissing) startLoad(dispatch(fetchProductTypes()));
   }, [brandsMissing, typesMissing, dispatch]);
   useEffect(load, [load]);
   const failed =
@@ -87,7 +86,7 @@ export function FavoritesScreen() {
 
   // A failed read is marked in the slice; the screen shows it with Retry.
   const read = useCallback(() => {
-    if (uid) dispatch(fetchFavorites(uid)).catch(ignore);
+    if (uid) startLoad(dispatch(fetchFavorites(uid)));
   }, [dispatch, uid]);
   useEffect(read, [read]);
   const retry = () => {

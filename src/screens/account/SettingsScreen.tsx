@@ -32,7 +32,7 @@ export function LanguageSelector() {
   /** Saves the choice and switches every text to it; the selection is already shown. */
   const apply = (value: Language) => {
     chosen.current = true;
-    void saveLanguage(value, uid);
+    saveLanguage(value, uid);
     // Texts that could not be loaded leave the screen in the language it still shows.
     changeLanguage(value).catch(() => {
       log.info('error loading the texts of', value);

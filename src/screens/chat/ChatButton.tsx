@@ -24,7 +24,7 @@ export function ChatButton() {
 
   const openChat = () => {
     navigation.navigate('chat');
-    void dispatch(setUnread(false));
+    dispatch(setUnread(false));
   };
 
   return (

@@ -80,7 +80,7 @@ export function usePhotoPicker(): { ImagePicker: ReactElement; images: PickedPho
       images={images}
       error={error}
       onCloseError={() => setError(false)}
-      onAdd={() => void addPhotos()}
+      onAdd={addPhotos}
       onPressPhoto={setRemovalIndex}
       awaitingRemoval={removalIndex !== undefined}
       onConfirmRemoval={confirmRemoval}

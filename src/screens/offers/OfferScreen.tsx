@@ -46,6 +46,7 @@ import { DeliveryStage } from './stages/DeliveryStage';
 import { EstimateStage } from './stages/EstimateStage';
 import { PaymentStage } from './stages/PaymentStage';
 import { QuoteStage } from './stages/QuoteStage';
+import { startLoad } from '../../app/background';
 
 interface Stages {
   offer?: Offer;
@@ -158,7 +159,8 @@ export function acceptedDealOf(quote: Quote | undefined): PurchaseMethod | undef
   return PURCHASE_METHODS.find((method) => method === chosen);
 }
 
-// A failed read is marked under the offer, and its tab offers to retry it.
+// The unread mark is cleared in the store at once; a write that fails leaves the document's,
+// which the next opening clears again.
 const ignoreFailure = () => undefined;
 
 /** One offer of the signed-in user in its five stage tabs. */
@@ -179,7 +181,7 @@ export function OfferScreen() {
   // Each focus shows the offer from the list at once and reads it, its estimate and its quote
   // again: what the shop changed meanwhile shows.
   const refresh = useCallback(() => {
-    if (offerId) dispatch(refreshOffer(offerId)).catch(ignoreFailure);
+    if (offerId) startLoad(dispatch(refreshOffer(offerId)));
   }, [dispatch, offerId]);
   useFocusEffect(
     useCallback(() => {

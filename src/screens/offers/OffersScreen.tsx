@@ -12,11 +12,9 @@ import { LoadGate } from '../../ui';
 import type { ListNavigation } from './components/OfferList';
 import { OfferListTabs } from './components/OfferListTabs';
 import { tabSelector } from './tabSlice';
+import { startLoad } from '../../app/background';
 
 type OffersNavigation = NavigationProp<OffersStackParams & TabParams & RootStackParams>;
-
-// A failed load is marked in its slice, and the screen offers to retry it.
-const ignoreFailure = () => undefined;
 
 /** The signed-in user's offers in an active and an archived tab. */
 export function OffersScreen() {
@@ -32,13 +30,13 @@ export function OffersScreen() {
 
   const load = useCallback(() => {
     if (!uid) return;
-    dispatch(fetchOffers(uid)).catch(ignoreFailure);
-    dispatch(fetchUpdatedOffers(uid)).catch(ignoreFailure);
-    dispatch(fetchContactInformation(uid)).catch(ignoreFailure);
+    startLoad(dispatch(fetchOffers(uid)));
+    startLoad(dispatch(fetchUpdatedOffers(uid)));
+    startLoad(dispatch(fetchContactInformation(uid)));
     // Read when the screen gains focus, so a list arriving does not start another round.
     const state = store.getState();
-    if (!typesSelector(state).names) dispatch(fetchProductTypes()).catch(ignoreFailure);
-    if (!brandsSelector(state).names) dispatch(fetchBrands()).catch(ignoreFailure);
+    if (!typesSelector(state).names) startLoad(dispatch(fetchProductTypes()));
+    if (!brandsSelector(state).names) startLoad(dispatch(fetchBrands()));
   }, [dispatch, store, uid]);
   useFocusEffect(load);
 

@@ -78,7 +78,7 @@ export function Conversation({ user, chat, messages }: Props) {
 
   const openOfferPicker = () => {
     Keyboard.dismiss();
-    void ask('offersInformation', {
+    ask('offersInformation', {
       actions: { primary: 'GENERAL.CANCEL' },
       data: chat.offers,
       handleInput: { text, setText },
@@ -153,7 +153,7 @@ export function Conversation({ user, chat, messages }: Props) {
             accessibilityLabel={t('CHAT_SCREEN.SEND')}
             color={colors.white}
             disabled={empty}
-            onPress={() => void send()}
+            onPress={send}
           />
         </View>
       </View>

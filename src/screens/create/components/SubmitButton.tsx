@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, colors, Text } from '../../../ui';
+import { Button, colors, Text, type OnPress } from '../../../ui';
 
 export interface SubmitButtonProps {
   label: string;
   enabled: boolean;
   /** Why the last send did not go through, or why the form cannot be sent; none when it can. */
   notice?: string;
-  onPress: () => void;
+  onPress: OnPress;
 }
 
 /** The form's send button, with the notice of a send that did not go through. */

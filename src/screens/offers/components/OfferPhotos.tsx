@@ -16,7 +16,9 @@ function PhotoTile({ asset, index }: { asset: OfferAsset; index: number }) {
       role="button"
       accessibilityLabel={`${t('CREATE_OFFER_SCREEN.PICTURES_TITLE')} ${index + 1}`}
       // The full photo, not the thumbnail, opens in the preview.
-      onPress={() => void ask('imagePreview', { data: asset.url })}
+      onPress={() => {
+        ask('imagePreview', { data: asset.url });
+      }}
       style={styles.tile}
     >
       <Image source={{ uri }} style={styles.picture} onLoadEnd={() => setLoading(false)} />

@@ -125,9 +125,9 @@ export function DeliveryStage({ offer, handleNavigation }: Props) {
                     primary
                     fullWidth
                     disabled={!isWebAddress(label)}
-                    onPress={() =>
-                      isWebAddress(label) && Linking.openURL(label).catch(reportFailure)
-                    }
+                    onPress={() => {
+                      if (isWebAddress(label)) return Linking.openURL(label).catch(reportFailure);
+                    }}
                   >
                     {t('OFFER_DELIVERY_SCREEN.DOWNLOAD_LABEL')}
                   </Button>
@@ -169,7 +169,7 @@ export function DeliveryStage({ offer, handleNavigation }: Props) {
           <View style={styles.cancelColumn}>
             {failed && <FailureNote />}
             {!delivery.received && (
-              <Button white fullWidth onPress={() => void cancel()}>
+              <Button white fullWidth onPress={cancel}>
                 {t('MODALS.CANCEL_OFFER')}
               </Button>
             )}

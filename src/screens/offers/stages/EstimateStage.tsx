@@ -105,8 +105,8 @@ export function EstimateStage({ offer, estimate, handleNavigation }: Props) {
       standing={!rejectedByShop}
       instruction={t('OFFER_ESTIMATE_SCREEN.CHOOSE_ACCEPT_OPTION_TEXT')}
       failed={stage.failed}
-      onAccept={() => void accept()}
-      onDecline={() => void declineEstimateWith()}
+      onAccept={accept}
+      onDecline={declineEstimateWith}
     />
   );
 }

@@ -5,7 +5,7 @@ import { useAppSelector } from '../../../app/hooks';
 import { contactInformationSelector } from '../../../data/contactInformation/contactInformationSlice';
 import type { Estimate, Offer, PurchaseMethod } from '../../../data/offers/types';
 import type { HandleNavigation } from '../../../modals/types';
-import { Text } from '../../../ui';
+import { Text, type OnPress } from '../../../ui';
 import { DecisionButtons } from './DecisionButtons';
 import { PurchaseOptionSelector, usePurchaseOptions } from './PurchaseOptionSelector';
 import { AnswerBanner, DateRow, Gap, StageHeader, StageScroll, StageTitle } from './StageFrame';
@@ -47,8 +47,8 @@ interface Props {
   /** Drawn under the buttons. */
   note?: ReactNode;
   failed: boolean;
-  onAccept: () => void;
-  onDecline: () => void;
+  onAccept: OnPress;
+  onDecline: OnPress;
 }
 
 /** An estimate or a quote as the shop proposed it, with the user's answer or the way to give one. */

@@ -139,8 +139,8 @@ export function QuoteStage({ offer, quote, handleNavigation }: Props) {
       instruction={t('OFFER_QUOTE_SCREEN.CHOOSE_OPTION')}
       note={<Text center>{t('OFFER_QUOTE_SCREEN.ACCEPT_INFO')}</Text>}
       failed={stage.failed}
-      onAccept={() => void accept()}
-      onDecline={() => void declineQuoteWith()}
+      onAccept={accept}
+      onDecline={declineQuoteWith}
     />
   );
 }
