@@ -102,6 +102,12 @@ module.exports = defineConfig([
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
+  // No module of the app imports itself back through others.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: tests,
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   // A cast through unknown hides a missing boundary: stored records go through their parser,
   // and tests build odd stored shapes with storedAs (src/test/fixtures.ts).
   {
