@@ -43,7 +43,7 @@ export interface BackendOptions {
   linkHosts?: string[];
   /** Port of the app's development server, to which the sign-in hand-off page links. */
   appDevPort?: number;
-  /** The clock, in milliseconds; tests move it to expire sign-in codes. */
+  /** The clock, in milliseconds; tests move it to expire sign-in codes and refill budgets. */
   now?: () => number;
   log?: (line: string) => void;
   /** Writes the first documents of an empty database before the backend answers. */
@@ -130,7 +130,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       log(`sign-in link for ${to}: ${link} (the whole link is in /dev/outbox)`),
   });
   const push = new PushHub(auth);
-  const listeners = new ListenerHub(store, auth);
+  const listeners = new ListenerHub(store, auth, now);
   const objects = await ObjectStorage.open(
     db,
     options.dataDir,

@@ -253,11 +253,13 @@ test('a SIGTERM while hundreds of listeners follow a stream of writes stops the 
         sockets.push(socket);
       }
       await until(() => snapshots >= 200, 'the first snapshots');
+      // The same ten offers over and over: the listeners' results stay small, so their work
+      // stays within the sockets' budgets however long the stream runs.
       const stream = (async () => {
         for (let seq = 0; writing; seq += 1) {
           await Promise.all(
             Array.from({ length: 10 }, (_, i) =>
-              staff.set(`offers/busy${seq}x${i}`, { createdBy: uid, status: 'offer' }),
+              staff.set(`offers/busy${i}`, { createdBy: uid, status: 'offer', seq }),
             ),
           ).catch(() => (writing = false));
         }

@@ -163,6 +163,14 @@ export class DocumentStore {
     return row ? (JSON.parse(row.data) as Data) : undefined;
   }
 
+  /** How many documents a collection holds: the rows each query of it looks through. */
+  size(collectionPath: string): number {
+    const row = this.db
+      .prepare('SELECT count(*) AS count FROM documents WHERE parent = ?')
+      .get(collectionPath) as { count: number };
+    return row.count;
+  }
+
   query(collectionPath: string, query: Query = { where: [] }): StoredDocument[] {
     const params: unknown[] = [collectionPath];
     const conditions = ['parent = ?', ...query.where.map((filter) => filterSql(filter, params))];
