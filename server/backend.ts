@@ -217,6 +217,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     if (!hub) return refuseUpgrade(socket, 404, 'Not Found');
     if (!namesThisMachine(req, origins)) return refuseUpgrade(socket, 421, 'Misdirected Request');
     if (!originAllowed(req, origins)) return refuseUpgrade(socket, 403, 'Forbidden');
+    if (hub === listeners && !listeners.admits(req)) {
+      return refuseUpgrade(socket, 429, 'Too Many Requests');
+    }
     webSockets.handleUpgrade(req, socket, head, (ws) => {
       // A frame that is too large, not UTF-8 or of a reserved kind closes this socket with
       // its close code (1009, 1007, 1002); the error itself needs nothing more.

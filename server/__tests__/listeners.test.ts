@@ -453,4 +453,55 @@ describe('attack table: one socket asking for more than its share', () => {
       }
     }),
   );
+
+  test('the sockets of one user share their messages: a new socket gains nothing', () =>
+    tried(async () => {
+      const { capacity: perSocket } = SOCKET_BUDGETS.messages;
+      const sockets: Socket[] = [];
+      try {
+        // Every socket sends its own share, cheap messages that need no answer.
+        const count = Math.ceil(SOCKET_BUDGETS.sharedMessages.capacity / (perSocket - 1)) + 1;
+        for (let n = 0; n < count; n += 1) {
+          const socket = await openSocket(backend, ada.token);
+          sockets.push(socket);
+          for (let i = 1; i < perSocket; i += 1) socket.send({ type: 'unlisten', id: `none${i}` });
+        }
+        const last = sockets[sockets.length - 1];
+        await until(
+          () => exhausted(last).length > 0,
+          () => 'a refusal on the last socket',
+        );
+        expect(sockets.slice(0, -2).map((socket) => exhausted(socket).length)).toEqual(
+          sockets.slice(0, -2).map(() => 0),
+        );
+        await othersAnswered();
+      } finally {
+        sockets.forEach((socket) => socket.close());
+      }
+    }));
+
+  test('a client that opens sockets without end is refused before any WebSocket exists', () =>
+    tried(async () => {
+      const open: WebSocket[] = [];
+      const connect = () =>
+        new Promise<number>((resolve) => {
+          const socket = new WebSocket(`${backend.url.replace('http', 'ws')}/db/listen`);
+          socket.on('error', () => undefined);
+          socket.once('open', () => {
+            open.push(socket);
+            resolve(101);
+          });
+          socket.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+        });
+      try {
+        for (let i = 0; i < SOCKET_BUDGETS.newSockets.capacity; i += 1) {
+          expect(await connect()).toBe(101);
+        }
+        expect(await connect()).toBe(429);
+        now += 1_000;
+        expect(await connect()).toBe(101);
+      } finally {
+        open.forEach((socket) => socket.terminate());
+      }
+    }));
 });

@@ -35,13 +35,16 @@ export const LISTENER_LIMITS = {
  * each document a query looks through and each one a report carries. A phone's start (its
  * session and a handful of listeners) takes a small part of each. Past a budget a request is
  * answered "resource-exhausted", and a socket that keeps on is closed; the reports that
- * writes bring wait until the budget has refilled.
+ * writes bring wait until the budget has refilled. New sockets of one client address have a
+ * budget too, so that closing and opening again gains nothing.
  */
 export const SOCKET_BUDGETS = {
   messages: { capacity: 200, perSecond: 20 },
-  work: { capacity: 100_000, perSecond: 20_000 },
-  sharedWork: { capacity: 200_000, perSecond: 50_000 },
-  refusalsBeforeClose: 50,
+  work: { capacity: 25_000, perSecond: 2_500 },
+  sharedMessages: { capacity: 1_000, perSecond: 100 },
+  sharedWork: { capacity: 50_000, perSecond: 5_000 },
+  newSockets: { capacity: 300, perSecond: 10 },
+  refusalsBeforeClose: 20,
 };
 
 /** How often work that waits for a budget looks again. */
@@ -69,10 +72,13 @@ interface Listener {
   lastSent?: string;
 }
 
-/** The sockets of one user, or of one client address while signed out, and their shared work. */
+/** The sockets of one user, or of one client address while signed out, and their budgets. */
 interface Principal {
   key: string;
+  messages: Budget;
   work: Budget;
+  /** Sockets opened from a client address (those of a user count where they came from). */
+  newSockets: Budget;
   sockets: number;
   /** Its connections with listeners that wait, in turn. */
   waiting: Set<Connection>;
@@ -104,11 +110,14 @@ function errorMessage(error: unknown) {
 const exhausted = (what: string) =>
   new HttpError(429, 'firestore/resource-exhausted', `Too many ${what}.`);
 
+/** The answers past a budget, made once: a socket past its budget may ask very often. */
+const TOO_MANY_MESSAGES = errorMessage(exhausted('messages: slow down'));
+const TOO_MUCH_WORK = errorMessage(exhausted('queries: listen again in a moment'));
+
 const sessionEnded = () =>
   new HttpError(401, 'firestore/unauthenticated', 'The session has ended: sign in again.');
 
-/** Close code of a socket refused because its client holds too many already. */
-const TRY_AGAIN_LATER = 1013;
+const ANONYMOUS: Actor = { kind: 'anonymous' };
 /** Close code of a socket that kept on past its budgets. */
 const POLICY_VIOLATION = 1008;
 
@@ -187,13 +196,22 @@ export class ListenerHub {
     }
   }
 
+  /**
+   * Whether a client may open one more socket, asked before any WebSocket exists: a refusal
+   * then costs no more than a plain answer.
+   */
+  admits(req: IncomingMessage): boolean {
+    const client = req.socket.remoteAddress ?? '';
+    return (
+      this.byClient.sockets(client) < LISTENER_LIMITS.socketsPerClient &&
+      this.principal(principalKey({ actor: ANONYMOUS, client })).newSockets.take()
+    );
+  }
+
   accept(socket: WebSocket, req: IncomingMessage): void {
     const client = req.socket.remoteAddress ?? '';
-    if (this.byClient.sockets(client) >= LISTENER_LIMITS.socketsPerClient) {
-      socket.close(TRY_AGAIN_LATER, 'Too many connections from this client.');
-      return;
-    }
-    const actor: Actor = { kind: 'anonymous' };
+    const actor: Actor = ANONYMOUS;
+    const principal = this.principal(principalKey({ actor, client }));
     const connection: Connection = {
       socket,
       client,
@@ -201,7 +219,7 @@ export class ListenerHub {
       listeners: new Map(),
       messages: new Budget(SOCKET_BUDGETS.messages, this.now),
       work: new Budget(SOCKET_BUDGETS.work, this.now),
-      principal: this.principal(principalKey({ actor, client })),
+      principal,
       due: new Set(),
       refusals: 0,
     };
@@ -210,14 +228,16 @@ export class ListenerHub {
     this.byClient.add(client, connection);
     socket.on('close', () => this.drop(connection));
     socket.on('message', (raw) => {
+      // A socket closed for its requests reads no more of them.
+      if (!this.connections.has(connection)) return;
       let message: unknown = NOT_JSON;
       try {
         message = JSON.parse(raw.toString());
       } catch {
         // answered below, once it has been counted
       }
-      if (!connection.messages.take()) {
-        return this.refuse(connection, idOf(message), exhausted('messages: slow down'));
+      if (!connection.messages.take() || !connection.principal.messages.take()) {
+        return this.refuse(connection, idOf(message), TOO_MANY_MESSAGES);
       }
       if (message === NOT_JSON) {
         return this.send(connection, {
@@ -229,18 +249,20 @@ export class ListenerHub {
     });
   }
 
-  /** The principal of a key, made when it has none; one that has forgiven everything goes. */
+  /** The principal of a key, made when it has none. */
   private principal(key: string): Principal {
     const known = this.principals.get(key);
     if (known) return known;
     if (this.principals.size >= MAX_IDLE_PRINCIPALS) {
       for (const [other, principal] of this.principals) {
-        if (principal.sockets === 0 && principal.work.full()) this.principals.delete(other);
+        if (forgiven(principal)) this.principals.delete(other);
       }
     }
     const principal: Principal = {
       key,
+      messages: new Budget(SOCKET_BUDGETS.sharedMessages, this.now),
       work: new Budget(SOCKET_BUDGETS.sharedWork, this.now),
+      newSockets: new Budget(SOCKET_BUDGETS.newSockets, this.now),
       sockets: 0,
       waiting: new Set(),
     };
@@ -267,9 +289,7 @@ export class ListenerHub {
     connection.due.clear();
     connection.principal.waiting.delete(connection);
     connection.principal.sockets -= 1;
-    if (connection.principal.sockets === 0 && connection.principal.work.full()) {
-      this.principals.delete(connection.principal.key);
-    }
+    if (forgiven(connection.principal)) this.principals.delete(connection.principal.key);
     this.connections.delete(connection);
     this.byClient.delete(connection.client, connection);
     if (connection.actor.kind === 'customer') this.byUser.delete(connection.actor.uid, connection);
@@ -293,7 +313,7 @@ export class ListenerHub {
       if (existing?.collectionPath === collection && existing.specText === specText) return;
       if (existing) this.remove(existing);
       if (!connection.work.available() || !connection.principal.work.available()) {
-        return this.refuse(connection, id, exhausted('queries: listen again in a moment'));
+        return this.refuse(connection, id, TOO_MUCH_WORK);
       }
       try {
         this.checkRoom(connection);
@@ -348,8 +368,12 @@ export class ListenerHub {
   }
 
   /** Answers a request past a budget; a socket that keeps on is closed, and its work dropped. */
-  private refuse(connection: Connection, id: string | undefined, error: HttpError): void {
-    this.send(connection, { type: 'error', ...(id ? { id } : {}), error: errorMessage(error) });
+  private refuse(
+    connection: Connection,
+    id: string | undefined,
+    error: ReturnType<typeof errorMessage>,
+  ): void {
+    this.send(connection, { type: 'error', ...(id ? { id } : {}), error });
     connection.refusals += 1;
     if (connection.refusals >= SOCKET_BUDGETS.refusalsBeforeClose) {
       connection.socket.close(POLICY_VIOLATION, 'Too many requests past the budget.');
@@ -511,7 +535,10 @@ export class ListenerHub {
     const text = JSON.stringify(docs);
     if (text === listener.lastSent) return;
     listener.lastSent = text;
-    this.send(listener.connection, { type: 'snapshot', id: listener.id, docs });
+    // The result's text serves the message too: a long one is written out once.
+    const { socket } = listener.connection;
+    if (socket.readyState !== socket.OPEN) return;
+    socket.send(`{"type":"snapshot","id":${JSON.stringify(listener.id)},"docs":${text}}`);
   }
 
   /** Notes a change for the listeners it concerns; their reports follow in turn. */
@@ -557,6 +584,13 @@ export class ListenerHub {
 }
 
 const NOT_JSON = Symbol('not JSON');
+
+/** A principal without sockets whose budgets have refilled: forgetting it forgives nothing. */
+const forgiven = (principal: Principal) =>
+  principal.sockets === 0 &&
+  principal.messages.full() &&
+  principal.work.full() &&
+  principal.newSockets.full();
 
 /** The listener id of a message, if it names one. */
 function idOf(message: unknown): string | undefined {
