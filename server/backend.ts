@@ -102,6 +102,13 @@ function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
   socket.end(`HTTP/1.1 ${status} ${reason}\r\nconnection: close\r\ncontent-length: 0\r\n\r\n`);
 }
 
+/**
+ * Connections the system may hold for the backend before it takes them: Node's default of 511
+ * drops the rest of a burst of new connections, and each dropped one waits a second or more to
+ * be tried again. The system caps it at its own limit (net.core.somaxconn on Linux).
+ */
+const ACCEPT_BACKLOG = 4096;
+
 /** The largest WebSocket message a client may send; a listen request is far smaller. */
 export const MAX_SOCKET_MESSAGE_BYTES = 64 * 1024;
 
@@ -230,7 +237,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+    server.listen(
+      { port: options.port ?? 0, host: options.host ?? '127.0.0.1', backlog: ACCEPT_BACKLOG },
+      () => resolve(),
+    );
   });
   const { port } = server.address() as AddressInfo;
   const shownHost =
