@@ -6,8 +6,10 @@ import { parentOf, parseFieldPath } from './paths';
 import {
   applyUpdate,
   canonical,
+  documentSize,
   isRecord,
   isTimestampValue,
+  MAX_DOCUMENT_BYTES,
   type Data,
   type UpdateFields,
   type Value,
@@ -243,6 +245,13 @@ export class DocumentStore {
   }
 
   private write(path: string, data: Data): void {
+    const size = documentSize(path, data);
+    if (size > MAX_DOCUMENT_BYTES) {
+      throw new StoreError(
+        'invalid-argument',
+        `The document ${path} cannot be written: its size (${size.toLocaleString('en')} bytes) is over the largest allowed, ${MAX_DOCUMENT_BYTES.toLocaleString('en')} bytes.`,
+      );
+    }
     const { parent, id } = parentOf(path);
     this.db
       .prepare(
