@@ -40,9 +40,9 @@ export const LISTENER_LIMITS = {
  */
 export const SOCKET_BUDGETS = {
   messages: { capacity: 200, perSecond: 20 },
-  work: { capacity: 25_000, perSecond: 2_500 },
+  work: { capacity: 20_000, perSecond: 1_000 },
   sharedMessages: { capacity: 1_000, perSecond: 100 },
-  sharedWork: { capacity: 50_000, perSecond: 5_000 },
+  sharedWork: { capacity: 25_000, perSecond: 2_000 },
   newSockets: { capacity: 300, perSecond: 10 },
   refusalsBeforeClose: 20,
 };
@@ -120,6 +120,8 @@ const sessionEnded = () =>
 const ANONYMOUS: Actor = { kind: 'anonymous' };
 /** Close code of a socket that kept on past its budgets. */
 const POLICY_VIOLATION = 1008;
+/** How long a socket closed for its requests has to take in its close. */
+const CLOSE_GRACE_MS = 100;
 
 const byId = (a: StoredDocument, b: StoredDocument) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
@@ -376,7 +378,12 @@ export class ListenerHub {
     this.send(connection, { type: 'error', ...(id ? { id } : {}), error });
     connection.refusals += 1;
     if (connection.refusals >= SOCKET_BUDGETS.refusalsBeforeClose) {
-      connection.socket.close(POLICY_VIOLATION, 'Too many requests past the budget.');
+      // Nothing more it sends is read, not even to be refused: the close is told, and a
+      // moment later the connection ends without waiting for the answer.
+      const { socket } = connection;
+      socket.pause();
+      socket.close(POLICY_VIOLATION, 'Too many requests past the budget.');
+      setTimeout(() => socket.terminate(), CLOSE_GRACE_MS).unref();
       this.drop(connection);
     }
   }
