@@ -53,6 +53,7 @@ export function openDatabase(dataDir: string | undefined): Sqlite {
       owner TEXT NOT NULL,
       created_at TEXT NOT NULL
     );
+    CREATE INDEX IF NOT EXISTS objects_by_owner ON objects (owner);
   `);
   // Data folders made before sessions expired: their sessions count as used when first opened.
   const sessionColumns = db.prepare('PRAGMA table_info(sessions)').all() as { name: string }[];

@@ -8,7 +8,12 @@ import { Timestamp } from '../../src/platform/database/Timestamp';
 import { arrayUnion } from '../../src/platform/database/fieldValues';
 import { MAX_DOCUMENT_BYTES } from '../documents/values';
 import { REDEEM_LIMITS, SEND_LIMITS, SESSION_IDLE_MS } from '../auth';
-import { MAX_UNSAVED_OBJECTS, MAX_UPLOAD_BYTES } from '../storage';
+import {
+  MAX_PHOTOS_PER_OFFER,
+  MAX_PHOTOS_PER_OWNER,
+  MAX_UNSAVED_OBJECTS,
+  MAX_UPLOAD_BYTES,
+} from '../storage';
 import { startTestBackend, type TestBackend } from '../testing';
 import { tableTally } from './tally';
 import { png } from './png';
@@ -770,6 +775,48 @@ describe('bad uploads', () => {
       expect((await send('QuotaOffer0000000000_1800000000000.jpeg')).status).toBe(200);
       expect((await send('QuotaOfferX000000000_1700000000000.jpeg')).status).toBe(200);
     }));
+
+  test.each([
+    ['one saved offer', MAX_PHOTOS_PER_OFFER, 1],
+    ['one customer, over many saved offers', MAX_PHOTOS_PER_OWNER, 20],
+  ])(
+    'photos under %s are limited to %i, uploads at the same time included',
+    (_what, limit, offers) =>
+      tried(async () => {
+        const owner = await backend.customer(`quota.${limit}@example.com`);
+        const label = `Quota${limit}x`;
+        const offerIds = Array.from(
+          { length: offers },
+          (_, i) => `${label}${String(i).padStart(20 - label.length, '0')}`,
+        );
+        for (const offerId of offerIds) {
+          await backend.staff.set(`offers/${offerId}`, {
+            createdBy: owner.user.uid,
+            status: 'offer',
+          });
+        }
+        const photo = await jpeg();
+        const send = (offerId: string, n: number, session = owner.token) =>
+          fetch(`${backend.url}/storage/o/${offerId}_${1700000000000 + n}.jpeg`, {
+            method: 'PUT',
+            headers: { 'content-type': 'image/jpeg', authorization: `Bearer ${session}` },
+            body: new Uint8Array(photo),
+          });
+        const answers = await Promise.all(
+          Array.from({ length: limit + 10 }, (_, n) => send(offerIds[n % offers], n)),
+        );
+        const statuses = answers.map((answer) => answer.status);
+        expect(statuses.filter((status) => status === 200)).toHaveLength(limit);
+        expect(statuses.filter((status) => status === 429)).toHaveLength(10);
+        const refused = answers.find((answer) => answer.status === 429) as Response;
+        expect(((await refused.json()) as { error: { code: string } }).error.code).toBe(
+          'storage/quota-exceeded',
+        );
+        // Another customer's photos are theirs to count.
+        const other = await backend.customer(`quota.other.${limit}@example.com`);
+        expect((await send(`Other${limit}x`.padEnd(20, '0'), 0, other.token)).status).toBe(200);
+      }),
+  );
 
   test.each([
     ['0 bytes', 'png', async () => Buffer.alloc(0), 'image/png', 400],

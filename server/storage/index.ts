@@ -18,6 +18,10 @@ const THUMBNAIL_SIZE = 400;
 export const THUMBNAILS_AT_ONCE = 2;
 /** Photos one user may keep under offers that are not saved (yet). */
 export const MAX_UNSAVED_OBJECTS = 100;
+/** Photos kept under one offer: what the forms send, with room for many edits. */
+export const MAX_PHOTOS_PER_OFFER = 50;
+/** Photos one user may keep in all. */
+export const MAX_PHOTOS_PER_OWNER = 500;
 
 /** The extensions each sniffed type may be stored under: the name says what the file is. */
 const EXTENSIONS = new Map([
@@ -39,6 +43,11 @@ export const UPLOAD_NAME = /^[A-Za-z0-9]{20}_\d{1,16}\.(jpeg|png|gif|webp|heic|h
 export const OBJECT_NAME = /^[A-Za-z0-9][A-Za-z0-9_\-.]{0,199}$/;
 
 const stemOf = (objectName: string) => objectName.slice(0, objectName.lastIndexOf('.'));
+
+/** The offer a photo belongs to: its name up to the first "_". */
+export const offerIdOf = (objectName: string) => objectName.slice(0, objectName.indexOf('_'));
+
+const quotaExceeded = (message: string) => new StoreError('quota-exceeded', message);
 
 export const thumbnailName = (objectName: string) => `${stemOf(objectName)}_thumbnail.jpg`;
 
@@ -98,8 +107,8 @@ const sameSecret = (a: string, b: string) => {
  */
 export class ObjectStorage {
   private readonly thumbnailTurn = concurrencyLimit(THUMBNAILS_AT_ONCE);
-  /** Names of the uploads under way, without their extension. */
-  private readonly receiving = new Set<string>();
+  /** The uploads under way, by name without the extension, with their owners. */
+  private readonly receiving = new Map<string, string>();
 
   private constructor(
     private readonly db: Sqlite,
@@ -141,24 +150,60 @@ export class ObjectStorage {
     );
   }
 
-  /** How many photos the owner keeps under offers that are not saved. */
-  unsavedCount(owner: string, isSaved: (offerId: string) => boolean): number {
-    const rows = this.db
+  /**
+   * Refuses a photo past its owner's share: under all their offers, under its offer, and
+   * under offers that are not saved. Uploads under way count as stored.
+   */
+  private checkQuota(name: string, owner: string, isSaved: (offerId: string) => boolean): void {
+    const saved = new Map<string, boolean>();
+    const savedOffer = (offerId: string) => {
+      if (!saved.has(offerId)) saved.set(offerId, isSaved(offerId));
+      return saved.get(offerId) as boolean;
+    };
+    // By name without the extension: an upload that has just been stored counts once.
+    const stored = this.db
       .prepare("SELECT name FROM objects WHERE owner = ? AND name NOT LIKE '%thumbnail.jpg'")
       .all(owner) as { name: string }[];
-    return rows.filter(({ name }) => !isSaved(name.slice(0, name.indexOf('_')))).length;
+    const receiving = [...this.receiving].filter(([, uploader]) => uploader === owner);
+    const photos = [
+      ...new Set([...stored.map((row) => stemOf(row.name)), ...receiving.map(([stem]) => stem)]),
+    ];
+    const offerId = offerIdOf(name);
+    if (photos.length >= MAX_PHOTOS_PER_OWNER) {
+      throw quotaExceeded(`At most ${MAX_PHOTOS_PER_OWNER} photos are kept for one customer.`);
+    }
+    if (photos.filter((photo) => offerIdOf(photo) === offerId).length >= MAX_PHOTOS_PER_OFFER) {
+      throw quotaExceeded(`At most ${MAX_PHOTOS_PER_OFFER} photos are kept for one offer.`);
+    }
+    if (
+      !savedOffer(offerId) &&
+      photos.filter((photo) => !savedOffer(offerIdOf(photo))).length >= MAX_UNSAVED_OBJECTS
+    ) {
+      throw quotaExceeded(
+        `At most ${MAX_UNSAVED_OBJECTS} photos wait for offers that are not saved: save or send them first.`,
+      );
+    }
   }
 
-  /** Streams an upload to disk, checks that it is an image, and makes its thumbnail. */
-  async receive(name: string, owner: string, req: IncomingMessage): Promise<ObjectRow> {
+  /**
+   * Streams an upload to disk, checks that it is an image, and makes its thumbnail. `isSaved`
+   * tells the offers that are saved, whose photos are no longer waiting for one.
+   */
+  async receive(
+    name: string,
+    owner: string,
+    req: IncomingMessage,
+    isSaved: (offerId: string) => boolean,
+  ): Promise<ObjectRow> {
     if (this.nameTaken(name)) {
       throw new StoreError(
         'object-exists',
         'A photo of this name is stored already: upload under a new name.',
       );
     }
+    this.checkQuota(name, owner, isSaved);
     const stem = stemOf(name);
-    this.receiving.add(stem);
+    this.receiving.set(stem, owner);
     try {
       return await this.store(name, owner, req);
     } finally {
