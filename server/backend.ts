@@ -10,7 +10,7 @@ import { LOCAL_THUMBNAIL_TOKEN } from '../src/app/settings';
 import { AuthService, defaultLinkHosts } from './auth';
 import { authRoutes } from './auth/routes';
 import { consoleRoutes } from './console/routes';
-import { openDatabase } from './database';
+import { openDatabase, PRIVATE_FILE } from './database';
 import { documentRoutes } from './documents/routes';
 import { DocumentStore } from './documents';
 import { badRequest, HttpError, matchRoute, sendError, sendJson, type Route } from './http';
@@ -64,8 +64,8 @@ function resolveStaffKey(options: BackendOptions): string {
   const file = path.join(options.dataDir, 'staff-key');
   if (existsSync(file)) return readFileSync(file, 'utf8').trim();
   const key = randomBytes(24).toString('base64url');
-  writeFileSync(file, `${key}\n`, { mode: 0o600 });
-  chmodSync(file, 0o600);
+  writeFileSync(file, `${key}\n`, { mode: PRIVATE_FILE });
+  chmodSync(file, PRIVATE_FILE);
   return key;
 }
 

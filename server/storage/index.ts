@@ -1,13 +1,13 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { createWriteStream, mkdirSync } from 'node:fs';
-import { mkdtemp, open, rename, rm, stat } from 'node:fs/promises';
+import { chmodSync, createWriteStream, mkdirSync } from 'node:fs';
+import { chmod, mkdtemp, open, rename, rm, stat } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { once } from 'node:events';
 import sharp from 'sharp';
 
-import type { Sqlite } from '../database';
+import { PRIVATE_FILE, PRIVATE_FOLDER, type Sqlite } from '../database';
 import { StoreError } from '../storeError';
 
 export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
@@ -125,6 +125,7 @@ export class ObjectStorage {
     if (dataDir) {
       const dir = path.join(dataDir, 'objects');
       mkdirSync(dir, { recursive: true });
+      chmodSync(dir, PRIVATE_FOLDER);
       return new ObjectStorage(db, dir, false, thumbnailToken);
     }
     return new ObjectStorage(
@@ -270,6 +271,8 @@ export class ObjectStorage {
         .resize(THUMBNAIL_SIZE, THUMBNAIL_SIZE, { fit: 'inside', withoutEnlargement: true })
         .jpeg({ quality: 80 })
         .toFile(target);
+      // The thumbnail maker writes as the umask says; a photo is for this user alone.
+      await chmod(target, PRIVATE_FILE);
     } catch (error) {
       const message = (error as Error).message;
       if (/pixel limit/i.test(message)) {
@@ -302,7 +305,7 @@ async function writeImage(
   req: IncomingMessage,
   file: string,
 ): Promise<{ size: number; contentType: string }> {
-  const out = createWriteStream(file, { flags: 'wx', mode: 0o600 });
+  const out = createWriteStream(file, { flags: 'wx', mode: PRIVATE_FILE });
   let size = 0;
   let head = Buffer.alloc(0);
   let contentType: string | undefined;
@@ -326,6 +329,7 @@ async function writeImage(
     const handle = await open(file, 'r');
     await handle.sync();
     await handle.close();
+    await chmod(file, PRIVATE_FILE);
     return { size, contentType: contentType as string };
   } catch (error) {
     out.destroy();
