@@ -7,7 +7,7 @@ import { linkSettings } from '../../src/platform/auth/__tests__/authContract';
 import { Timestamp } from '../../src/platform/database/Timestamp';
 import { arrayUnion } from '../../src/platform/database/fieldValues';
 import { MAX_DOCUMENT_BYTES } from '../documents/values';
-import { REDEEM_LIMITS, SEND_LIMITS, SESSION_IDLE_MS } from '../auth';
+import { Attempts, LIMIT_KEYS, REDEEM_LIMITS, SEND_LIMITS, SESSION_IDLE_MS } from '../auth';
 import {
   MAX_PHOTOS_PER_OFFER,
   MAX_PHOTOS_PER_OWNER,
@@ -23,7 +23,8 @@ function raw(
   base: string,
   method: string,
   path: string,
-  options: { body?: string; token?: string | null } = {},
+  /** `from`: the loopback address the request comes from, a client of its own. */
+  options: { body?: string; token?: string | null; from?: string } = {},
 ): Promise<{
   status: number;
   body: { error?: { code: string; message: string } } & Record<string, unknown>;
@@ -36,6 +37,7 @@ function raw(
         port,
         method,
         path,
+        localAddress: options.from,
         headers: {
           ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
           ...(options.body === undefined ? {} : { 'content-type': 'application/json' }),
@@ -331,9 +333,10 @@ describe('bad input table', () => {
   });
   afterAll(() => backend.stop());
 
-  const sendLink = (email: string) =>
+  const sendLink = (email: string, from?: string) =>
     raw(backend.url, 'POST', '/auth/send-link', {
       body: JSON.stringify({ email, settings: linkSettings(`${backend.url}/app/`) }),
+      from,
     });
   const mailCount = async () => (await backend.outbox()).length;
 
@@ -373,11 +376,11 @@ describe('bad input table', () => {
       expect(known).toEqual({ status: 200, body: { ok: true } });
     }));
 
-  test('sign-in links are limited per address and per client, and the limit passes', () =>
+  test('sign-in links are limited per client and address and per client, and the limit passes', () =>
     tried(async () => {
       now += SEND_LIMITS.windowMs;
       const email = 'many.links@example.com';
-      for (let i = 0; i < SEND_LIMITS.perAddress; i += 1) {
+      for (let i = 0; i < SEND_LIMITS.perClientAndAddress; i += 1) {
         expect((await sendLink(email)).status).toBe(200);
       }
       const before = await mailCount();
@@ -387,11 +390,42 @@ describe('bad input table', () => {
       expect(await mailCount()).toBe(before);
       expect((await sendLink('someone.else@example.com')).status).toBe(200);
 
-      for (let i = SEND_LIMITS.perAddress + 1; i < SEND_LIMITS.perClient; i += 1) {
+      for (let i = SEND_LIMITS.perClientAndAddress + 1; i < SEND_LIMITS.perClient; i += 1) {
         expect((await sendLink(`client${i}@example.com`)).status).toBe(200);
       }
       expect((await sendLink('one.more@example.com')).status).toBe(429);
 
+      now += SEND_LIMITS.windowMs;
+      expect((await sendLink(email)).status).toBe(200);
+    }));
+
+  /** Clients of their own: other loopback addresses. */
+  const strangers = (count: number) => Array.from({ length: count }, (_, i) => `127.0.0.${i + 2}`);
+
+  test('others asking for an address’s links do not keep its owner from one, up to a generous count', () =>
+    tried(async () => {
+      now += SEND_LIMITS.windowMs;
+      const email = 'locked.out@example.com';
+      const clients = strangers(SEND_LIMITS.perAddress / SEND_LIMITS.perClientAndAddress + 1);
+      let mailed = 0;
+      for (const [index, stranger] of clients.entries()) {
+        for (let i = 0; i <= SEND_LIMITS.perClientAndAddress; i += 1) {
+          const { status } = await sendLink(email, stranger);
+          if (status !== 200) {
+            expect(status).toBe(429);
+            break;
+          }
+          mailed += 1;
+        }
+        if (index > 0) continue;
+        expect(mailed).toBe(SEND_LIMITS.perClientAndAddress);
+        // Its owner asks for a link of their own while the strangers keep on.
+        expect((await sendLink(email)).status).toBe(200);
+        mailed += 1;
+      }
+      expect(mailed).toBe(SEND_LIMITS.perAddress);
+      // Past the generous count, the address is limited from every client.
+      expect((await sendLink(email)).status).toBe(429);
       now += SEND_LIMITS.windowMs;
       expect((await sendLink(email)).status).toBe(200);
     }));
@@ -439,30 +473,103 @@ describe('bad input table', () => {
     }),
   );
 
-  const redeem = (email: string, link: string) =>
-    raw(backend.url, 'POST', '/auth/sign-in', { body: JSON.stringify({ email, link }) });
+  const redeem = (email: string, link: string, from?: string) =>
+    raw(backend.url, 'POST', '/auth/sign-in', { body: JSON.stringify({ email, link }), from });
+  const guess = () => `${backend.url}/app/?signInCode=guess`;
+  const freshLink = async (email: string) => {
+    expect((await sendLink(email)).status).toBe(200);
+    return backend.latestSignInLink(email);
+  };
 
-  test('attempts to redeem a link are limited per address and per client, and the limit passes', () =>
+  test('a stranger’s wrong codes for an address leave its owner’s link working', () =>
     tried(async () => {
       now += REDEEM_LIMITS.windowMs;
       const email = 'guessed@example.com';
-      expect((await sendLink(email)).status).toBe(200);
-      const link = await backend.latestSignInLink(email);
-      const guess = `${backend.url}/app/?signInCode=guess`;
-      for (let i = 0; i < REDEEM_LIMITS.perAddress; i += 1) {
-        expect((await redeem(email, guess)).body.error?.code).toBe('auth/invalid-action-code');
+      const link = await freshLink(email);
+      const [stranger] = strangers(1);
+      for (let i = 0; i < 20; i += 1) {
+        const answer = await redeem(email, guess(), stranger);
+        expect(answer.body.error?.code).toBe('auth/invalid-action-code');
       }
-      const refused = await redeem(email, link);
+      expect((await redeem(email, link)).status).toBe(200);
+    }));
+
+  test('failed redeems are limited per client, a valid code is not, and the limit passes', () =>
+    tried(async () => {
+      now += REDEEM_LIMITS.windowMs;
+      const email = 'guessing.client@example.com';
+      const link = await freshLink(email);
+      const [client] = strangers(2).slice(1);
+      for (let i = 0; i < REDEEM_LIMITS.perClient; i += 1) {
+        expect((await redeem(`guess${i}@example.com`, guess(), client)).status).toBe(400);
+      }
+      const refused = await redeem('one.more@example.com', guess(), client);
       expect(refused.status).toBe(429);
       expect(refused.body.error?.code).toBe('auth/too-many-requests');
-
-      for (let i = REDEEM_LIMITS.perAddress; i < REDEEM_LIMITS.perClient; i += 1) {
-        expect((await redeem(`guess${i}@example.com`, guess)).status).toBe(400);
-      }
-      expect((await redeem('one.more@example.com', guess)).status).toBe(429);
-
+      expect((await redeem(email, link, client)).status).toBe(200);
       now += REDEEM_LIMITS.windowMs;
+      expect((await redeem('one.more@example.com', guess(), client)).status).toBe(400);
+    }));
+
+  test('a code tried with other addresses is limited, and still signs its own address in', () =>
+    tried(async () => {
+      now += REDEEM_LIMITS.windowMs;
+      const email = 'own.code@example.com';
+      const link = await freshLink(email);
+      for (let i = 0; i < REDEEM_LIMITS.perCode; i += 1) {
+        const answer = await redeem(`other${i}@example.com`, link, strangers(3)[i % 3]);
+        expect(answer.body.error?.code).toBe('auth/invalid-email');
+      }
+      expect((await redeem('one.other@example.com', link, strangers(4)[3])).status).toBe(429);
       expect((await redeem(email, link)).status).toBe(200);
+    }));
+
+  /** A sign-in as a page of the given origin, or a form, would post it. */
+  const redeemAs = (headers: Record<string, string>) =>
+    fetch(`${backend.url}/auth/sign-in`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ email: 'forms@example.com', link: guess() }),
+    });
+
+  test.each([
+    ['a cross-site text/plain form', 415, { 'content-type': 'text/plain' }],
+    ['a form without a type', 415, {}],
+    ['an url-encoded form', 415, { 'content-type': 'application/x-www-form-urlencoded' }],
+    [
+      'another site’s page',
+      403,
+      { 'content-type': 'application/json', origin: 'https://evil.example' },
+    ],
+    [
+      'this machine on another port',
+      403,
+      { 'content-type': 'application/json', origin: 'http://127.0.0.1:1' },
+    ],
+  ])(
+    'a sign-in from %s is refused with %i before its code is looked at',
+    (_case, status, headers) =>
+      tried(async () => {
+        now += REDEEM_LIMITS.windowMs;
+        expect((await redeemAs(headers)).status).toBe(status);
+        const own = { 'content-type': 'application/json', origin: backend.url };
+        const answer = await redeemAs(own);
+        expect(answer.status).toBe(400);
+        expect(((await answer.json()) as { error: { code: string } }).error.code).toBe(
+          'auth/invalid-action-code',
+        );
+      }),
+  );
+
+  test('a full limit table forgets the keys used longest ago, not everyone’s counts', () =>
+    tried(async () => {
+      const attempts = new Attempts(() => now, REDEEM_LIMITS.windowMs);
+      const count = (key: string) => attempts.countWithin([[key, 1]], 'Too many');
+      count('oldest');
+      count('kept');
+      for (let i = 0; i < LIMIT_KEYS - 1; i += 1) count(`key ${i}`);
+      expect(() => count('kept')).toThrow('Too many');
+      expect(() => count('oldest')).not.toThrow();
     }));
 
   const offer = (fields: Record<string, unknown> = {}) => ({
