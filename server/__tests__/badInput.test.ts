@@ -751,6 +751,21 @@ describe('bad input table', () => {
     }));
 });
 
+const PNG_START = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+const HEIC_START = Buffer.concat([
+  Buffer.from([0, 0, 0, 24]),
+  Buffer.from('ftypheic\0\0\0\0mif1heic'),
+]);
+
+/** An image type's first bytes, then a page and some filler: what no decoder reads. */
+const behind = (start: Buffer) =>
+  Buffer.concat([
+    start,
+    Buffer.from('<html><script>alert(document.domain)</script></html>'),
+    Buffer.alloc(4096, 0x20),
+  ]);
+
 /** A valid PNG of 8000 × 7000 black-and-white pixels: 7 KB that unpack to 56 million pixels. */
 function decompressionBomb(): Buffer {
   const [width, height] = [8000, 7000];
@@ -955,6 +970,16 @@ describe('bad uploads', () => {
       400,
     ],
     ['a decompression bomb', 'png', async () => decompressionBomb(), 'image/png', 400],
+    ['a page behind a PNG start', 'png', async () => behind(PNG_START), 'image/png', 400],
+    ['a page behind a JPEG start', 'jpeg', async () => behind(JPEG_START), 'image/jpeg', 400],
+    [
+      'a page behind a GIF start',
+      'gif',
+      async () => behind(Buffer.from('GIF89a')),
+      'image/gif',
+      400,
+    ],
+    ['a page behind a HEIC start', 'heic', async () => behind(HEIC_START), 'image/heic', 400],
   ])(
     'an upload of %s is refused, nothing is kept and the backend stays well',
     (_case, ext, bytes, type, status) =>
@@ -974,18 +999,12 @@ describe('bad uploads', () => {
       }),
   );
 
-  test('a page behind a JPEG start is kept as a JPEG that no browser runs', () =>
+  test('a page behind a JPEG start is refused as whatever type it is sent', () =>
     tried(async () => {
       const name = 'PolyglotUpload000001_1700000000000.jpeg';
-      const polyglot = Buffer.concat([
-        Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
-        Buffer.from('<html><script>alert(1)</script></html>'),
-      ]);
-      expect((await put(name, polyglot, 'text/html')).status).toBe(400);
-      expect((await put(name, polyglot, 'image/jpeg')).status).toBe(200);
-      const { token: objectToken } = (await (await meta(name)).json()) as { token: string };
-      const download = await fetch(`${backend.url}/storage/o/${name}?token=${objectToken}`);
-      expect(download.headers.get('content-type')).toBe('image/jpeg');
-      expect(download.headers.get('x-content-type-options')).toBe('nosniff');
+      for (const type of ['text/html', 'image/jpeg']) {
+        expect([type, (await put(name, behind(JPEG_START), type)).status]).toEqual([type, 400]);
+      }
+      expect((await meta(name)).status).toBe(404);
     }));
 });

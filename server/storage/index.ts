@@ -1,6 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { chmodSync, createWriteStream, mkdirSync } from 'node:fs';
-import { chmod, mkdtemp, open, rename, rm, stat } from 'node:fs/promises';
+import { chmod, mkdtemp, open, rename, rm, stat, writeFile } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -264,15 +264,19 @@ export class ObjectStorage {
     }
   }
 
+  /**
+   * Makes the photo's thumbnail, which is also the proof that the photo is an image: one the
+   * decoder cannot read is refused. A HEIF photo may be coded in a way this machine's decoder
+   * lacks; with a whole header it is kept, without a thumbnail.
+   */
   private async makeThumbnail(source: string, target: string): Promise<void> {
+    let thumbnail: Buffer;
     try {
-      await sharp(source, { limitInputPixels: MAX_INPUT_PIXELS })
+      thumbnail = await sharp(source, { limitInputPixels: MAX_INPUT_PIXELS })
         .rotate()
         .resize(THUMBNAIL_SIZE, THUMBNAIL_SIZE, { fit: 'inside', withoutEnlargement: true })
         .jpeg({ quality: 80 })
-        .toFile(target);
-      // The thumbnail maker writes as the umask says; a photo is for this user alone.
-      await chmod(target, PRIVATE_FILE);
+        .toBuffer();
     } catch (error) {
       const message = (error as Error).message;
       if (/pixel limit/i.test(message)) {
@@ -281,9 +285,15 @@ export class ObjectStorage {
           `The image has more than ${MAX_INPUT_PIXELS} pixels.`,
         );
       }
-      // A type the thumbnail maker cannot read (such as some HEIC files) is kept without one.
-      console.warn(`no thumbnail for an upload: ${message}`);
+      if (await hasHeifHeader(source)) {
+        console.warn(`no thumbnail for a HEIF photo: ${message}`);
+        return;
+      }
+      throw new StoreError('invalid-argument', 'The upload is not an image that can be read.');
     }
+    await writeFile(target, thumbnail, { flag: 'wx', mode: PRIVATE_FILE });
+    // Files are written as the umask says; a photo is for this user alone.
+    await chmod(target, PRIVATE_FILE);
   }
 
   /** The stored file for a download address, if its token is the object's. */
@@ -295,6 +305,16 @@ export class ObjectStorage {
 
   close(): void {
     if (this.temporary) void rm(this.dir, { recursive: true, force: true });
+  }
+}
+
+/** Whether a file holds a HEIF image's whole description: its type, width and height. */
+async function hasHeifHeader(file: string): Promise<boolean> {
+  try {
+    const { format, width, height } = await sharp(file).metadata();
+    return format === 'heif' && width > 0 && height > 0;
+  } catch {
+    return false;
   }
 }
 
