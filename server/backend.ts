@@ -260,7 +260,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         server.close(() => resolve());
         for (const socket of sockets) socket.destroy();
       });
-      objects.close();
+      await objects.close();
       db.close();
     },
   };

@@ -482,6 +482,7 @@ describe('attack table: WebSocket frames and requests to other host names', () =
     ['another site', 'http://evil.example', false],
     ['this machine on another port', 'http://127.0.0.1:1', false],
     ['this machine over another scheme', `https://127.0.0.1:${8081}`, false],
+    ['the backend’s own host and port over another scheme', 'https://127.0.0.1:PORT', false],
     ['a rebound name on the backend’s port', 'http://evil.example:PORT', false],
     ['the development server', 'http://localhost:8081', true],
     ['the backend’s own origin', 'http://127.0.0.1:PORT', true],

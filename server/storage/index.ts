@@ -1,6 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { chmodSync, createWriteStream, mkdirSync } from 'node:fs';
-import { chmod, mkdtemp, open, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { chmod, mkdtemp, open, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -126,7 +126,9 @@ export class ObjectStorage {
       const dir = path.join(dataDir, 'objects');
       mkdirSync(dir, { recursive: true });
       chmodSync(dir, PRIVATE_FOLDER);
-      return new ObjectStorage(db, dir, false, thumbnailToken);
+      const storage = new ObjectStorage(db, dir, false, thumbnailToken);
+      await storage.removeLeftovers();
+      return storage;
     }
     return new ObjectStorage(
       db,
@@ -303,8 +305,26 @@ export class ObjectStorage {
     return { file: path.join(this.dir, name), row };
   }
 
-  close(): void {
-    if (this.temporary) void rm(this.dir, { recursive: true, force: true });
+  /**
+   * Removes what a killed backend left: uploads it was receiving, and photos it had stored
+   * but not yet recorded. Runs before the backend answers, so no upload is under way.
+   */
+  private async removeLeftovers(): Promise<void> {
+    const recorded = new Set(
+      (this.db.prepare('SELECT name FROM objects').all() as { name: string }[]).map(
+        (row) => row.name,
+      ),
+    );
+    for (const entry of await readdir(this.dir, { withFileTypes: true })) {
+      if (entry.isFile() && !recorded.has(entry.name)) {
+        await rm(path.join(this.dir, entry.name), { force: true });
+      }
+    }
+  }
+
+  /** A store in memory takes its photos with it. */
+  async close(): Promise<void> {
+    if (this.temporary) await rm(this.dir, { recursive: true, force: true });
   }
 }
 
