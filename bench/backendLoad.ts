@@ -34,7 +34,10 @@ async function post(url: string, body: unknown, token?: string) {
 }
 
 /** Signs a customer in through the e-mail link the backend mails to its dev outbox. */
-async function signIn(backend: Backend, email: string): Promise<{ uid: string; token: string }> {
+export async function signIn(
+  backend: Backend,
+  email: string,
+): Promise<{ uid: string; token: string }> {
   await post(`${backend.url}/auth/send-link`, { email, settings: { url: `${backend.url}/` } });
   const outbox = (await (await fetch(`${backend.url}/dev/outbox`)).json()) as {
     to: string;

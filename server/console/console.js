@@ -11,12 +11,16 @@ import {
   nameLines,
   progressFor,
   proposalRecord,
+  readMessage,
+  readOffer,
+  readProposal,
   safeUrl,
   sortOffers,
   stageUpdate,
   STAFF_AUTHOR,
   STATUSES,
   staffMessage,
+  texts,
   unreadRemoval,
   unreadUnion,
 } from './model.js';
@@ -148,7 +152,7 @@ async function loadCustomers() {
         staff.get(`unread/admin/unread/${user.uid}`),
         staff.get(`chats/${user.uid}`),
       ]);
-      return { ...user, staffUnread: unread?.offerIds ?? [], chat };
+      return { ...user, staffUnread: texts(unread?.offerIds), chat };
     }),
   );
 }
@@ -211,9 +215,9 @@ async function renderCustomer() {
           {},
           offers.map((offer) => {
             const unread = c.staffUnread.includes(offer.id);
-            const d = offer.data;
-            const text = `${d.brand ?? '?'} ${d.type ?? ''} ${d.model ?? ''} · ${d.status} ${
-              d.progress ?? ''
+            const d = readOffer(offer.data);
+            const text = `${d.brand || '?'} ${d.type} ${d.model} · ${d.status} ${
+              d.progress
             }% · ${formatTime(d.updatedAt ?? d.createdAt)}${unread ? ' · unread' : ''}`;
             return h(
               'li',
@@ -238,14 +242,13 @@ async function renderCustomer() {
 
 // --- One offer ---
 
-function photos(assets = []) {
+/** The offer's photos, drawn only from this backend's storage. */
+function photos(list) {
   return h(
     'ul',
     { class: 'photos', 'aria-label': 'Photos' },
-    assets.map((asset, index) => {
-      const url = safeUrl(asset.url);
-      const thumbnail = safeUrl(asset.thumbnails?.[0]?.url);
-      return h(
+    list.map(({ url, thumbnail }, index) =>
+      h(
         'li',
         {},
         url
@@ -254,15 +257,15 @@ function photos(assets = []) {
               { href: url, target: '_blank', rel: 'noopener' },
               h('img', { src: thumbnail ?? url, alt: `Photo ${index + 1}` }),
             )
-          : h('span', { text: `Photo ${index + 1}: no web address` }),
-        thumbnail ? undefined : h('div', { text: 'no thumbnail' }),
-      );
-    }),
+          : h('span', { text: `Photo ${index + 1}: not a photo stored in this backend` }),
+        url && !thumbnail ? h('div', { text: 'no thumbnail' }) : undefined,
+      ),
+    ),
   );
 }
 
 function details(offer) {
-  const d = offer.data;
+  const d = readOffer(offer.data);
   const rows = [
     ['Offer id', offer.id],
     ['Product type', d.type],
@@ -270,10 +273,10 @@ function details(offer) {
     ['Model', d.model],
     ['Serial', d.serial],
     ['Description', d.description],
-    ['Accessories', (d.accessories ?? []).join(', ')],
-    ['Contact', `${d.name ?? ''} <${d.email ?? ''}>`],
-    ['Preferred delivery', (d.acceptedDelivery ?? []).join(', ')],
-    ['Status', `${d.status}, progress ${d.progress ?? 'not set'}%`],
+    ['Accessories', d.accessories.join(', ')],
+    ['Contact', `${d.name} <${d.email}>`],
+    ['Preferred delivery', d.acceptedDelivery.join(', ')],
+    ['Status', `${d.status}, progress ${d.progress || 'not set'}%`],
     ['Payment received', d.paymentReceived ? 'yes' : 'no'],
     ['Created', formatTime(d.createdAt)],
     ['Updated', formatTime(d.updatedAt)],
@@ -287,13 +290,13 @@ function details(offer) {
 
 function proposalSummary(title, proposal) {
   if (!proposal) return h('p', { text: `${title}: none yet.` });
-  const d = proposal.data;
+  const d = readProposal(proposal.data);
   const prices = d.reject
     ? `refused: ${d.reject}`
     : [
-        d.invoice !== undefined && d.invoice !== '' ? `invoice ${d.invoice} €` : '',
-        d.giftcard !== undefined && d.giftcard !== '' ? `gift card ${d.giftcard} €` : '',
-        d.consignment?.amount
+        d.invoice ? `invoice ${d.invoice} €` : '',
+        d.giftcard ? `gift card ${d.giftcard} €` : '',
+        d.consignment.amount
           ? `consignment ${d.consignment.amount} € (${d.consignment.percentage} % of ${d.consignment.sellPrice} €)`
           : '',
       ]
@@ -339,8 +342,7 @@ function proposalForm(kind, offer) {
 }
 
 function deliveryForm(offer) {
-  const current = offer.data.delivery ?? {};
-  const currentTypes = [current.type ?? offer.data.acceptedDelivery ?? []].flat();
+  const current = readOffer(offer.data).delivery;
   const form = h(
     'form',
     { 'aria-label': 'Set the delivery' },
@@ -350,10 +352,10 @@ function deliveryForm(offer) {
       'fieldset',
       {},
       h('legend', { text: 'Delivery type' }),
-      DELIVERY_TYPES.map((type) => checkbox('types', type, currentTypes.includes(type))),
+      DELIVERY_TYPES.map((type) => checkbox('types', type, current.types.includes(type))),
     ),
-    field('Shipping label address', textInput('shippingDocument', current.shippingDocument?.uri)),
-    checkbox('received', 'Item received', current.received === true),
+    field('Shipping label address', textInput('shippingDocument', current.shippingDocument)),
+    checkbox('received', 'Item received', current.received),
     field('Refusal reason at delivery', textInput('reject', current.reject)),
     h('button', { type: 'submit', text: 'Save the delivery' }),
   );
@@ -374,8 +376,9 @@ function deliveryForm(offer) {
 
 function stageForm(offer) {
   const d = offer.data;
-  const status = choice('status', STATUSES, d.status);
-  const progress = textInput('progress', String(d.progress ?? ''));
+  const shown = readOffer(d);
+  const status = choice('status', STATUSES, shown.status);
+  const progress = textInput('progress', shown.progress);
   // A new status brings its usual progress, which the staff may still change before saving.
   status.addEventListener('change', () => {
     progress.value = String(progressFor(status.value, progress.value));
@@ -386,7 +389,7 @@ function stageForm(offer) {
     h('h3', { text: 'Status and progress' }),
     field('Status', status),
     field('Progress (%)', progress),
-    checkbox('paymentReceived', 'Payment received', d.paymentReceived === true),
+    checkbox('paymentReceived', 'Payment received', shown.paymentReceived),
     h('button', { type: 'submit', text: 'Save the status' }),
   );
   form.addEventListener('submit', (event) => {
@@ -437,13 +440,13 @@ async function offerView(c, offer) {
     staff.list(`offers/${offer.id}/estimations`),
     staff.list(`offers/${offer.id}/quotes`),
   ]);
-  const d = offer.data;
+  const d = readOffer(offer.data);
   return h(
     'article',
     { 'aria-labelledby': 'offer-title' },
     h('h3', { id: 'offer-title', tabindex: '-1', text: `Offer: ${d.brand} ${d.type}` }),
     details(offer),
-    photos(d.assets),
+    photos(d.photos),
     proposalSummary('Estimate', latest(estimates)),
     proposalSummary('Quote', latest(quotes)),
     h(
@@ -515,21 +518,22 @@ async function chatView(c) {
     h(
       'ul',
       { class: 'chat', 'aria-label': 'Messages' },
-      messages.map((m) =>
-        h(
+      messages.map(({ data }) => {
+        const m = readMessage(data);
+        return h(
           'li',
           {
             class: [
-              m.data.createdBy === STAFF_AUTHOR ? 'staff' : '',
-              m.data.type === 'info' ? 'info' : '',
+              m.createdBy === STAFF_AUTHOR ? 'staff' : '',
+              m.type === 'info' ? 'info' : '',
             ].join(' '),
           },
           h('strong', {
-            text: `${m.data.createdBy === c.uid ? 'Customer' : 'Shop'} (${m.data.type}), ${formatTime(m.data.createdAt)}: `,
+            text: `${m.createdBy === c.uid ? 'Customer' : 'Shop'} (${m.type}), ${formatTime(m.createdAt)}: `,
           }),
-          String(m.data.message ?? ''),
-        ),
-      ),
+          m.message,
+        );
+      }),
     ),
     form,
   );
@@ -542,8 +546,8 @@ async function renderLists() {
     staff.get('brands/brands'),
     staff.get('productTypes/productTypes'),
   ]);
-  $('brand-names').value = (brands?.names ?? []).join('\n');
-  $('type-names').value = (types?.types ?? []).join('\n');
+  $('brand-names').value = texts(brands?.names).join('\n');
+  $('type-names').value = texts(types?.types).join('\n');
 }
 
 async function renderOutbox() {

@@ -26,13 +26,13 @@ const FILES = new Map<string, ConsoleFile>([
   ['console.css', { body: file('console.css'), type: 'text/css; charset=utf-8' }],
 ]);
 
-// Photos may come from any host the app's uploads name; everything else stays on this origin.
+// Everything stays on this origin, photos included: the page draws only this backend's own.
 const POLICY = [
   "default-src 'none'",
   "script-src 'self'",
   "style-src 'self'",
   "connect-src 'self'",
-  'img-src http: https:',
+  "img-src 'self'",
   "form-action 'none'",
   "frame-ancestors 'none'",
   "base-uri 'none'",

@@ -13,6 +13,8 @@ test('the console page and its scripts are served without the key, under a stric
   expect(page.status).toBe(200);
   expect(page.headers.get('content-type')).toMatch(/^text\/html/);
   expect(page.headers.get('content-security-policy')).toMatch(/script-src 'self'/);
+  // Pictures too, so that no address a customer writes into an offer is fetched.
+  expect(page.headers.get('content-security-policy')).toMatch(/img-src 'self'(;|$)/);
   expect(await page.text()).not.toContain(backend.staffKey);
   for (const file of ['console.js', 'model.js', 'statuses']) {
     const script = await get(`/console/${file}`);
