@@ -5,7 +5,6 @@ import { WebSocket } from 'ws';
 
 import { linkSettings } from '../../src/platform/auth/__tests__/authContract';
 import { Timestamp } from '../../src/platform/database/Timestamp';
-import { arrayUnion } from '../../src/platform/database/fieldValues';
 import { MAX_DOCUMENT_BYTES } from '../documents/values';
 import { Attempts, LIMIT_KEYS, REDEEM_LIMITS, SEND_LIMITS, SESSION_IDLE_MS } from '../auth';
 import {
@@ -685,6 +684,8 @@ describe('bad input table', () => {
 
   test('a document past 1 MiB is refused as the hosted database refuses it, and the stored one stays', () =>
     tried(async () => {
+      // The customer's own documents are bounded by the rules' text limits well below this,
+      // so the shop's tools, whose writes only the size bounds, write it here.
       const path = `favorites/${customer.user.uid}`;
       // Sizes as the hosted database counts them: each name and text its bytes and one more.
       const size = (text: string) => Buffer.byteLength(text) + 1;
@@ -692,16 +693,16 @@ describe('bad input table', () => {
       const textOfSize = (bytes: number, fill: string) => fill.repeat(bytes - 1);
       const room = MAX_DOCUMENT_BYTES - fixed;
       const [first, second] = [textOfSize(room / 2, 'a'), textOfSize(room - room / 2, 'b')];
-      await customer.db.setDoc(path, { names: [first] });
       // Exactly the largest size is stored; one more byte is not.
-      await customer.db.updateDoc(path, { names: arrayUnion(second) });
-      await expect(customer.db.updateDoc(path, { names: arrayUnion('c') })).rejects.toThrow(
+      await backend.staff.set(path, { names: [first, second] });
+      await expect(backend.staff.update(path, { names: [first, second, 'c'] })).rejects.toThrow(
         '[firestore/invalid-argument]',
       );
-      await expect(customer.db.setDoc(path, { names: [first, second, 'c'] })).rejects.toThrow(
+      await expect(backend.staff.set(path, { names: [first, second, 'c'] })).rejects.toThrow(
         /\[firestore\/invalid-argument\].*1,048,576 bytes/,
       );
       expect((await backend.staff.get(path))?.names).toEqual([first, second]);
+      await backend.staff.remove(path);
     }));
 
   test('markup in a free text is stored as the text it is and answered as JSON', () =>
