@@ -15,7 +15,7 @@ import { documentRoutes } from './documents/routes';
 import { DocumentStore } from './documents';
 import { badRequest, HttpError, matchRoute, sendError, sendJson, type Route } from './http';
 import { ListenerHub } from './documents/listeners';
-import { namesThisMachine, originAllowed, type Origins } from './origins';
+import { namesThisMachine, originAllowed, type Origins } from './http/origins';
 import {
   appHandOffRoute,
   pageRoutes,

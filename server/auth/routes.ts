@@ -11,7 +11,7 @@ import {
   type Refusals,
   type Route,
 } from '../http';
-import { namesThisMachine, originAllowed, type Origins } from '../origins';
+import { namesThisMachine, originAllowed, type Origins } from '../http/origins';
 import { isStaff } from '../staff';
 
 /** The sign-in service's refusals; the rest are 400 "auth/<reason>". */
