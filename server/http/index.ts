@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { StoreError } from '../storeError';
+import { StoreError } from '../database/storeError';
 
 /** A failure with its HTTP status and the code text the clients put into their messages. */
 export class HttpError extends Error {

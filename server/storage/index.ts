@@ -14,7 +14,7 @@ import {
   thumbnailOf,
 } from '../../firebase/functions/src/photoThumbnail';
 import { PRIVATE_FILE, PRIVATE_FOLDER, type Sqlite } from '../database';
-import { StoreError } from '../storeError';
+import { StoreError } from '../database/storeError';
 
 export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
 /** Thumbnails made at once: each holds a whole decoded image in memory while it is made. */
