@@ -25,7 +25,7 @@ import {
 } from './pages';
 import { PushHub } from './push';
 import { pushRoutes } from './push/routes';
-import { staffRoutes } from './staff';
+import { staffRoutes } from './staff/routes';
 import { ObjectStorage } from './storage';
 import { storageRoutes } from './storage/routes';
 

@@ -12,7 +12,7 @@ import {
   type Route,
 } from '../http';
 import { namesThisMachine, originAllowed, type Origins } from '../http/origins';
-import { isStaff } from '../staff';
+import { isStaff } from '../staff/routes';
 
 /** The sign-in service's refusals; the rest are 400 "auth/<reason>". */
 const AUTH_REFUSALS: Refusals = new Map([['too-many-requests', { status: 429 }]]);

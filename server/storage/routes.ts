@@ -4,7 +4,7 @@ import type { IncomingMessage } from 'node:http';
 import type { AuthService } from '../auth';
 import { actorFor } from '../auth/session';
 import { httpErrorOf, HttpError, sendError, sendJson, type Refusals, type Route } from '../http';
-import { isStaff } from '../staff';
+import { isStaff } from '../staff/routes';
 import { UPLOAD_NAME } from '../../firebase/functions/src/photoThumbnail';
 import { OBJECT_NAME, offerIdOf, type ObjectStorage } from './index';
 
