@@ -22,7 +22,7 @@ import {
   sendBackendIndex,
   serveWebRoot,
   WEB_APP_POLICY,
-} from './pages';
+} from './pages/routes';
 import { PushHub } from './push';
 import { pushRoutes } from './push/routes';
 import { staffRoutes } from './staff/routes';
