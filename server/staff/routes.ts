@@ -3,7 +3,6 @@ import type { IncomingMessage } from 'node:http';
 
 import type { AuthService } from '../auth';
 import type { DocumentStore } from '../documents';
-import { DOCUMENT_REFUSALS } from '../documents/routes';
 import {
   answeringRefusals,
   bearerToken,
@@ -92,6 +91,5 @@ export function staffRoutes(options: {
       }),
     ],
     'firestore',
-    DOCUMENT_REFUSALS,
   );
 }
