@@ -4,31 +4,37 @@ import { $ } from './dom.js';
 import { nameLines, texts } from './model.js';
 import { staff } from './staffApi.js';
 
+/** Each list's form and text box, and the document field that keeps its names. */
+const LISTS = [
+  {
+    form: 'brands-form',
+    names: 'brand-names',
+    path: 'brands/brands',
+    field: 'names',
+    saving: 'Saving the brands',
+  },
+  {
+    form: 'types-form',
+    names: 'type-names',
+    path: 'productTypes/productTypes',
+    field: 'types',
+    saving: 'Saving the product types',
+  },
+];
+
 export async function renderLists() {
-  const [brands, types] = await Promise.all([
-    staff.get('brands/brands'),
-    staff.get('productTypes/productTypes'),
-  ]);
-  $('brand-names').value = texts(brands?.names).join('\n');
-  $('type-names').value = texts(types?.types).join('\n');
+  const stored = await Promise.all(LISTS.map(({ path }) => staff.get(path)));
+  LISTS.forEach(({ names, field }, index) => {
+    $(names).value = texts(stored[index]?.[field]).join('\n');
+  });
 }
 
 /** Saves each list from its form. */
 export function setUpLists() {
-  $('brands-form').addEventListener('submit', (event) => {
-    event.preventDefault();
-    void act(
-      'Saving the brands',
-      () => staff.set('brands/brands', { names: nameLines($('brand-names').value) }),
-      renderLists,
-    );
-  });
-  $('types-form').addEventListener('submit', (event) => {
-    event.preventDefault();
-    void act(
-      'Saving the product types',
-      () => staff.set('productTypes/productTypes', { types: nameLines($('type-names').value) }),
-      renderLists,
-    );
-  });
+  for (const { form, names, path, field, saving } of LISTS) {
+    $(form).addEventListener('submit', (event) => {
+      event.preventDefault();
+      void act(saving, () => staff.set(path, { [field]: nameLines($(names).value) }), renderLists);
+    });
+  }
 }
