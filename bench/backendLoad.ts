@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { WebSocket } from 'ws';
 
-import { createStaffClient } from '../server/staffClient';
+import { createStaffClient } from '../server/testing/staffClient';
 import { startBackend, treeMemoryMb, type Backend } from './lib/processes';
 import type { Figure } from './lib/report';
 import { percentile } from './lib/stats';
@@ -34,7 +34,10 @@ async function post(url: string, body: unknown, token?: string) {
 }
 
 /** Signs a customer in through the e-mail link the backend mails to its dev outbox. */
-async function signIn(backend: Backend, email: string): Promise<{ uid: string; token: string }> {
+export async function signIn(
+  backend: Backend,
+  email: string,
+): Promise<{ uid: string; token: string }> {
   await post(`${backend.url}/auth/send-link`, { email, settings: { url: `${backend.url}/` } });
   const outbox = (await (await fetch(`${backend.url}/dev/outbox`)).json()) as {
     to: string;

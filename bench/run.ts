@@ -6,6 +6,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchChromium } from './lib/browser';
 import { markdownTable, textTable, verdict, writeResults, type Figure } from './lib/report';
+import { measureBackendBursts } from './backendBursts';
 import { measureBackendLoad } from './backendLoad';
 import { measureLists } from './lists';
 import { measureSearch } from './search';
@@ -67,7 +68,10 @@ async function main() {
         return measureUpload(browser, builds.local);
       },
     },
-    { ids: ['B7'], run: measureBackendLoad },
+    {
+      ids: ['B7'],
+      run: async () => [...(await measureBackendLoad()), ...(await measureBackendBursts())],
+    },
   ];
 
   const figures: Figure[] = [];

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { createStaffClient } from '../server/staffClient';
+import { createStaffClient } from '../server/testing/staffClient';
 import { translate } from '../src/i18n';
 import { phoneContext } from './lib/browser';
 import { startBackend } from './lib/processes';

@@ -1,9 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import { startBackend, type RunningBackend } from '../server/backend';
 import { seedDocuments } from '../server/seed/seed';
-import { createStaffClient } from '../server/staffClient';
+import { createStaffClient } from '../server/testing/staffClient';
 import { Status } from '../src/data/offers/types';
+import { LOCAL_THUMBNAIL_TOKEN } from '../src/app/settings';
 import { Timestamp } from '../src/platform/database/Timestamp';
 import { until } from './support/appSteps';
 import { launchBrowser } from './support/browser';
@@ -12,6 +14,7 @@ jest.setTimeout(120_000);
 
 const EMAIL = 'console.customer@example.com';
 const OFFER_ID = 'consoleOffer00000001';
+const ODD_EMAIL = 'odd.records@example.com';
 
 let browser: Browser;
 let backend: RunningBackend;
@@ -38,17 +41,52 @@ async function post<T>(path: string, body: unknown): Promise<T> {
   return (await response.json()) as T;
 }
 
+async function signIn(email: string): Promise<{ uid: string; token: string }> {
+  await post('/auth/send-link', { email, settings: { url: `${backend.url}/` } });
+  const link = await latestSignInLink(email);
+  const { user, token } = await post<{ user: { uid: string }; token: string }>('/auth/sign-in', {
+    email,
+    link,
+  });
+  return { uid: user.uid, token };
+}
+
+/** A photo the customer uploads, as the offer stores it: its address and its thumbnail's. */
+async function uploadPhoto(token: string, name: string) {
+  const photo = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#a87' } })
+    .jpeg()
+    .toBuffer();
+  const auth = { authorization: `Bearer ${token}` };
+  const stored = await fetch(`${backend.url}/storage/o/${name}`, {
+    method: 'PUT',
+    headers: { ...auth, 'content-type': 'image/jpeg' },
+    body: new Uint8Array(photo),
+  });
+  if (!stored.ok) throw new Error(`the photo was not stored: ${stored.status}`);
+  const meta = (await (
+    await fetch(`${backend.url}/storage/meta/${name}`, { headers: auth })
+  ).json()) as {
+    token: string;
+  };
+  const thumbnail = name.replace('.jpeg', '_thumbnail.jpg');
+  return {
+    url: `${backend.url}/storage/o/${name}?alt=media&token=${meta.token}`,
+    type: 'image',
+    thumbnails: [
+      { url: `${backend.url}/storage/o/${thumbnail}?alt=media&token=${LOCAL_THUMBNAIL_TOKEN}` },
+    ],
+  };
+}
+
 beforeAll(async () => {
   [backend, browser] = await Promise.all([
     startBackend({ host: '127.0.0.1', seed: seedDocuments, log: () => undefined }),
     launchBrowser(),
   ]);
   staff = createStaffClient(() => backend.url, backend.staffKey);
-  await post('/auth/send-link', { email: EMAIL, settings: { url: `${backend.url}/` } });
-  const link = await latestSignInLink(EMAIL);
-  ({
-    user: { uid },
-  } = await post<{ user: { uid: string } }>('/auth/sign-in', { email: EMAIL, link }));
+  const customer = await signIn(EMAIL);
+  uid = customer.uid;
+  const photo = await uploadPhoto(customer.token, `${OFFER_ID}_1700000000000.jpeg`);
   await staff.set(`offers/${OFFER_ID}`, {
     offerId: OFFER_ID,
     createdBy: uid,
@@ -61,7 +99,7 @@ beforeAll(async () => {
     paymentReceived: false,
     acceptedDelivery: ['drop-off to brevanne store'],
     createdAt: Timestamp.now(),
-    assets: [{ url: `${backend.url}/front/photo.jpg`, type: 'image', thumbnails: [] }],
+    assets: [photo],
     delivery: { userResponse: { accepted: false, selection: ['other'] } },
   });
   await staff.set(`unread/admin/unread/${uid}`, { offerIds: [OFFER_ID] });
@@ -229,5 +267,62 @@ test('the console a newcomer meets: the outbox without the key, no stray text, p
   await page.getByText('Sent; pushed to 0 of 0 devices.').waitFor();
 
   expect(errors).toEqual([]);
+  await page.close();
+});
+
+test('an offer whose fields are of the wrong types is drawn with its chat, and no other address is asked', async () => {
+  const odd = await signIn(ODD_EMAIL);
+  const photo = await uploadPhoto(odd.token, 'oddRecordsOffer00001_1700000000000.jpeg');
+  await staff.set('offers/oddRecordsOffer00001', {
+    createdBy: odd.uid,
+    brand: 'Delvaux',
+    type: { name: 'Bags' },
+    model: ['Brillant'],
+    status: 'offer',
+    progress: '20',
+    accessories: 'box',
+    acceptedDelivery: { 0: 'free shipping' },
+    createdAt: 'yesterday',
+    delivery: 'shipped',
+    assets: [
+      photo,
+      'https://tracker.example/looked.png',
+      { url: 'https://tracker.example/pixel.png', thumbnails: 'none' },
+      7,
+    ],
+  });
+  await staff.set(`chats/${odd.uid}`, { id: odd.uid, email: ODD_EMAIL, unreadForAdmin: true });
+  await staff.add(`chats/${odd.uid}/messages`, {
+    message: 'Is my bag there yet?',
+    createdBy: odd.uid,
+    chatId: odd.uid,
+    type: 'message',
+    createdAt: Timestamp.now(),
+  });
+  await staff.set(`unread/admin/unread/${odd.uid}`, { offerIds: 'oddRecordsOffer00001' });
+
+  const page = await browser.newPage();
+  const errors: string[] = [];
+  const elsewhere: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('request', (request) => {
+    if (!request.url().startsWith(backend.url)) elsewhere.push(request.url());
+  });
+  await page.goto(`${backend.url}/console/`);
+  await page.getByLabel('Staff key').fill(backend.staffKey);
+  await press(page, 'Open the console');
+
+  await page.getByRole('button', { name: new RegExp(`^${ODD_EMAIL}: 1 offer`) }).click();
+  await page.getByRole('button', { name: /^Delvaux/ }).click();
+  await page.getByRole('heading', { name: 'Offer: Delvaux' }).waitFor();
+  const photos = page.getByRole('list', { name: 'Photos' });
+  await photos.getByRole('img', { name: 'Photo 1' }).waitFor();
+  expect(await photos.getByRole('img').count()).toBe(1);
+  expect(await photos.getByText('not a photo stored in this backend').count()).toBe(3);
+  await page.getByText('Is my bag there yet?').waitFor();
+  expect(await page.locator('#customer').innerText()).not.toMatch(/undefined|object Object/);
+
+  expect(errors).toEqual([]);
+  expect(elsewhere).toEqual([]);
   await page.close();
 });

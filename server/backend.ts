@@ -10,22 +10,22 @@ import { LOCAL_THUMBNAIL_TOKEN } from '../src/app/settings';
 import { AuthService, defaultLinkHosts } from './auth';
 import { authRoutes } from './auth/routes';
 import { consoleRoutes } from './console/routes';
-import { openDatabase } from './database';
+import { openDatabase, PRIVATE_FILE } from './database';
 import { documentRoutes } from './documents/routes';
 import { DocumentStore } from './documents';
 import { badRequest, HttpError, matchRoute, sendError, sendJson, type Route } from './http';
 import { ListenerHub } from './documents/listeners';
-import { namesThisMachine, originAllowed, type Origins } from './origins';
+import { namesThisMachine, originAllowed, type Origins } from './http/origins';
 import {
   appHandOffRoute,
   pageRoutes,
   sendBackendIndex,
   serveWebRoot,
   WEB_APP_POLICY,
-} from './pages';
+} from './pages/routes';
 import { PushHub } from './push';
 import { pushRoutes } from './push/routes';
-import { staffRoutes } from './staff';
+import { staffRoutes } from './staff/routes';
 import { ObjectStorage } from './storage';
 import { storageRoutes } from './storage/routes';
 
@@ -43,7 +43,7 @@ export interface BackendOptions {
   linkHosts?: string[];
   /** Port of the app's development server, to which the sign-in hand-off page links. */
   appDevPort?: number;
-  /** The clock, in milliseconds; tests move it to expire sign-in codes. */
+  /** The clock, in milliseconds; tests move it to expire sign-in codes and refill budgets. */
   now?: () => number;
   log?: (line: string) => void;
   /** Writes the first documents of an empty database before the backend answers. */
@@ -64,8 +64,8 @@ function resolveStaffKey(options: BackendOptions): string {
   const file = path.join(options.dataDir, 'staff-key');
   if (existsSync(file)) return readFileSync(file, 'utf8').trim();
   const key = randomBytes(24).toString('base64url');
-  writeFileSync(file, `${key}\n`, { mode: 0o600 });
-  chmodSync(file, 0o600);
+  writeFileSync(file, `${key}\n`, { mode: PRIVATE_FILE });
+  chmodSync(file, PRIVATE_FILE);
   return key;
 }
 
@@ -102,6 +102,13 @@ function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
   socket.end(`HTTP/1.1 ${status} ${reason}\r\nconnection: close\r\ncontent-length: 0\r\n\r\n`);
 }
 
+/**
+ * Connections the system may hold for the backend before it takes them: Node's default of 511
+ * drops the rest of a burst of new connections, and each dropped one waits a second or more to
+ * be tried again. The system caps it at its own limit (net.core.somaxconn on Linux).
+ */
+const ACCEPT_BACKLOG = 4096;
+
 /** The largest WebSocket message a client may send; a listen request is far smaller. */
 export const MAX_SOCKET_MESSAGE_BYTES = 64 * 1024;
 
@@ -130,7 +137,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       log(`sign-in link for ${to}: ${link} (the whole link is in /dev/outbox)`),
   });
   const push = new PushHub(auth);
-  const listeners = new ListenerHub(store, auth);
+  const listeners = new ListenerHub(store, auth, now);
   const objects = await ObjectStorage.open(
     db,
     options.dataDir,
@@ -217,6 +224,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     if (!hub) return refuseUpgrade(socket, 404, 'Not Found');
     if (!namesThisMachine(req, origins)) return refuseUpgrade(socket, 421, 'Misdirected Request');
     if (!originAllowed(req, origins)) return refuseUpgrade(socket, 403, 'Forbidden');
+    if (hub === listeners && !listeners.admits(req)) {
+      return refuseUpgrade(socket, 429, 'Too Many Requests');
+    }
     webSockets.handleUpgrade(req, socket, head, (ws) => {
       // A frame that is too large, not UTF-8 or of a reserved kind closes this socket with
       // its close code (1009, 1007, 1002); the error itself needs nothing more.
@@ -227,7 +237,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+    server.listen(
+      { port: options.port ?? 0, host: options.host ?? '127.0.0.1', backlog: ACCEPT_BACKLOG },
+      () => resolve(),
+    );
   });
   const { port } = server.address() as AddressInfo;
   const shownHost =
@@ -247,7 +260,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         server.close(() => resolve());
         for (const socket of sockets) socket.destroy();
       });
-      objects.close();
+      await objects.close();
       db.close();
     },
   };

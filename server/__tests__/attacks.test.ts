@@ -1,10 +1,14 @@
+import { chmodSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import sharp from 'sharp';
 import { WebSocket } from 'ws';
 
 import { createLocalDatabase } from '../../src/platform/database/local';
-import { spawnBackend, type BackendProcess } from '../spawn';
-import { createStaffClient } from '../staffClient';
+import { spawnBackend, type BackendProcess } from '../testing/spawn';
+import { createStaffClient } from '../testing/staffClient';
 import { signInOverHttp, startTestBackend, type TestBackend } from '../testing';
 import { describeAccessTable, type AccessBackend, type ActorClient } from './accessDriver';
 import { seed, type Actor } from './accessTable';
@@ -474,6 +478,7 @@ describe('attack table: WebSocket frames and requests to other host names', () =
     ['another site', 'http://evil.example', false],
     ['this machine on another port', 'http://127.0.0.1:1', false],
     ['this machine over another scheme', `https://127.0.0.1:${8081}`, false],
+    ['the backend’s own host and port over another scheme', 'https://127.0.0.1:PORT', false],
     ['a rebound name on the backend’s port', 'http://evil.example:PORT', false],
     ['the development server', 'http://localhost:8081', true],
     ['the backend’s own origin', 'http://127.0.0.1:PORT', true],
@@ -574,4 +579,102 @@ describe('attack table: the push channel', () => {
         eveCopy.socket.close();
       }
     }));
+});
+
+describe('attack table: other users of this machine', () => {
+  let parent: string;
+  let dataDir: string;
+  let umask: number;
+
+  beforeEach(() => {
+    photos = 0;
+    parent = mkdtempSync(path.join(tmpdir(), 'brevanne-private-'));
+    dataDir = path.join(parent, 'data');
+    // The loosest umask: the backend alone has to keep its files private.
+    umask = process.umask(0);
+  });
+  afterEach(() => {
+    process.umask(umask);
+    rmSync(parent, { recursive: true, force: true });
+  });
+
+  /** Every entry of the data folder with its permissions, folders first. */
+  function modes(folder = dataDir, prefix = ''): [string, string][] {
+    return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+      const relative = `${prefix}${entry.name}`;
+      const mode = (statSync(path.join(folder, entry.name)).mode & 0o777).toString(8);
+      const inner = entry.isDirectory() ? modes(path.join(folder, entry.name), `${relative}/`) : [];
+      return [[relative, mode] as [string, string], ...inner];
+    });
+  }
+
+  let photos = 0;
+  /** A customer, a document of theirs and a photo with its thumbnail, in the data folder. */
+  async function useBackend(): Promise<void> {
+    photos += 1;
+    const backend = await startTestBackend({ dataDir });
+    try {
+      const { user, token, db } = await backend.customer('private@example.com');
+      await db.setDoc(`contactInformation/${user.uid}`, { bankAccount: 'FI21 1234 5600 0007 85' });
+      const photo = await sharp({
+        create: { width: 8, height: 8, channels: 3, background: '#333' },
+      })
+        .jpeg()
+        .toBuffer();
+      const answer = await fetch(
+        `${backend.url}/storage/o/PrivatePhoto00000001_${1700000000000 + photos}.jpeg`,
+        {
+          method: 'PUT',
+          headers: { 'content-type': 'image/jpeg', authorization: `Bearer ${token}` },
+          body: new Uint8Array(photo),
+        },
+      );
+      expect(answer.status).toBe(200);
+    } finally {
+      await backend.stop();
+    }
+  }
+
+  const everyEntry = [
+    'brevanne.sqlite',
+    'brevanne.sqlite-shm',
+    'brevanne.sqlite-wal',
+    'objects',
+    'objects/PrivatePhoto00000001_1700000000001.jpeg',
+    'objects/PrivatePhoto00000001_1700000000001_thumbnail.jpg',
+    'staff-key',
+  ];
+
+  test.each([
+    ['a new data folder', async () => undefined],
+    [
+      'a folder an older backend left readable to all',
+      async () => {
+        await useBackend();
+        chmodSync(dataDir, 0o755);
+        for (const [entry] of modes()) {
+          const file = path.join(dataDir, entry);
+          chmodSync(file, statSync(file).isDirectory() ? 0o755 : 0o644);
+        }
+      },
+    ],
+  ])('%s is this user’s alone, every file in it included', (_case, before) =>
+    tried(async () => {
+      await before();
+      await useBackend();
+      // The database's journal files are there while it is open; look while it runs.
+      const backend = await startTestBackend({ dataDir });
+      try {
+        expect((statSync(dataDir).mode & 0o777).toString(8)).toBe('700');
+        const entries = modes();
+        expect(entries.map(([entry]) => entry)).toEqual(expect.arrayContaining(everyEntry));
+        expect(entries.filter(([, mode]) => mode !== '700' && mode !== '600')).toEqual([]);
+        expect(entries.filter(([entry, mode]) => mode === '700' && entry !== 'objects')).toEqual(
+          [],
+        );
+      } finally {
+        await backend.stop();
+      }
+    }),
+  );
 });

@@ -5,8 +5,14 @@ import { WebSocket } from 'ws';
 
 import { linkSettings } from '../../src/platform/auth/__tests__/authContract';
 import { Timestamp } from '../../src/platform/database/Timestamp';
-import { REDEEM_LIMITS, SEND_LIMITS, SESSION_IDLE_MS } from '../auth';
-import { MAX_UNSAVED_OBJECTS, MAX_UPLOAD_BYTES } from '../storage';
+import { MAX_DOCUMENT_BYTES } from '../documents/values';
+import { Attempts, LIMIT_KEYS, REDEEM_LIMITS, SEND_LIMITS, SESSION_IDLE_MS } from '../auth';
+import {
+  MAX_PHOTOS_PER_OFFER,
+  MAX_PHOTOS_PER_OWNER,
+  MAX_UNSAVED_OBJECTS,
+  MAX_UPLOAD_BYTES,
+} from '../storage';
 import { startTestBackend, type TestBackend } from '../testing';
 import { tableTally } from './tally';
 import { png } from './png';
@@ -17,7 +23,8 @@ function raw(
   base: string,
   method: string,
   path: string,
-  options: { body?: string; token?: string | null } = {},
+  /** `from`: the loopback address the request comes from, a client of its own. */
+  options: { body?: string; token?: string | null; from?: string } = {},
 ): Promise<{
   status: number;
   body: { error?: { code: string; message: string } } & Record<string, unknown>;
@@ -30,6 +37,7 @@ function raw(
         port,
         method,
         path,
+        localAddress: options.from,
         headers: {
           ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
           ...(options.body === undefined ? {} : { 'content-type': 'application/json' }),
@@ -325,9 +333,10 @@ describe('bad input table', () => {
   });
   afterAll(() => backend.stop());
 
-  const sendLink = (email: string) =>
+  const sendLink = (email: string, from?: string) =>
     raw(backend.url, 'POST', '/auth/send-link', {
       body: JSON.stringify({ email, settings: linkSettings(`${backend.url}/app/`) }),
+      from,
     });
   const mailCount = async () => (await backend.outbox()).length;
 
@@ -367,11 +376,11 @@ describe('bad input table', () => {
       expect(known).toEqual({ status: 200, body: { ok: true } });
     }));
 
-  test('sign-in links are limited per address and per client, and the limit passes', () =>
+  test('sign-in links are limited per client and address and per client, and the limit passes', () =>
     tried(async () => {
       now += SEND_LIMITS.windowMs;
       const email = 'many.links@example.com';
-      for (let i = 0; i < SEND_LIMITS.perAddress; i += 1) {
+      for (let i = 0; i < SEND_LIMITS.perClientAndAddress; i += 1) {
         expect((await sendLink(email)).status).toBe(200);
       }
       const before = await mailCount();
@@ -381,11 +390,42 @@ describe('bad input table', () => {
       expect(await mailCount()).toBe(before);
       expect((await sendLink('someone.else@example.com')).status).toBe(200);
 
-      for (let i = SEND_LIMITS.perAddress + 1; i < SEND_LIMITS.perClient; i += 1) {
+      for (let i = SEND_LIMITS.perClientAndAddress + 1; i < SEND_LIMITS.perClient; i += 1) {
         expect((await sendLink(`client${i}@example.com`)).status).toBe(200);
       }
       expect((await sendLink('one.more@example.com')).status).toBe(429);
 
+      now += SEND_LIMITS.windowMs;
+      expect((await sendLink(email)).status).toBe(200);
+    }));
+
+  /** Clients of their own: other loopback addresses. */
+  const strangers = (count: number) => Array.from({ length: count }, (_, i) => `127.0.0.${i + 2}`);
+
+  test('others asking for an address’s links do not keep its owner from one, up to a generous count', () =>
+    tried(async () => {
+      now += SEND_LIMITS.windowMs;
+      const email = 'locked.out@example.com';
+      const clients = strangers(SEND_LIMITS.perAddress / SEND_LIMITS.perClientAndAddress + 1);
+      let mailed = 0;
+      for (const [index, stranger] of clients.entries()) {
+        for (let i = 0; i <= SEND_LIMITS.perClientAndAddress; i += 1) {
+          const { status } = await sendLink(email, stranger);
+          if (status !== 200) {
+            expect(status).toBe(429);
+            break;
+          }
+          mailed += 1;
+        }
+        if (index > 0) continue;
+        expect(mailed).toBe(SEND_LIMITS.perClientAndAddress);
+        // Its owner asks for a link of their own while the strangers keep on.
+        expect((await sendLink(email)).status).toBe(200);
+        mailed += 1;
+      }
+      expect(mailed).toBe(SEND_LIMITS.perAddress);
+      // Past the generous count, the address is limited from every client.
+      expect((await sendLink(email)).status).toBe(429);
       now += SEND_LIMITS.windowMs;
       expect((await sendLink(email)).status).toBe(200);
     }));
@@ -433,30 +473,103 @@ describe('bad input table', () => {
     }),
   );
 
-  const redeem = (email: string, link: string) =>
-    raw(backend.url, 'POST', '/auth/sign-in', { body: JSON.stringify({ email, link }) });
+  const redeem = (email: string, link: string, from?: string) =>
+    raw(backend.url, 'POST', '/auth/sign-in', { body: JSON.stringify({ email, link }), from });
+  const guess = () => `${backend.url}/app/?signInCode=guess`;
+  const freshLink = async (email: string) => {
+    expect((await sendLink(email)).status).toBe(200);
+    return backend.latestSignInLink(email);
+  };
 
-  test('attempts to redeem a link are limited per address and per client, and the limit passes', () =>
+  test('a stranger’s wrong codes for an address leave its owner’s link working', () =>
     tried(async () => {
       now += REDEEM_LIMITS.windowMs;
       const email = 'guessed@example.com';
-      expect((await sendLink(email)).status).toBe(200);
-      const link = await backend.latestSignInLink(email);
-      const guess = `${backend.url}/app/?signInCode=guess`;
-      for (let i = 0; i < REDEEM_LIMITS.perAddress; i += 1) {
-        expect((await redeem(email, guess)).body.error?.code).toBe('auth/invalid-action-code');
+      const link = await freshLink(email);
+      const [stranger] = strangers(1);
+      for (let i = 0; i < 20; i += 1) {
+        const answer = await redeem(email, guess(), stranger);
+        expect(answer.body.error?.code).toBe('auth/invalid-action-code');
       }
-      const refused = await redeem(email, link);
+      expect((await redeem(email, link)).status).toBe(200);
+    }));
+
+  test('failed redeems are limited per client, a valid code is not, and the limit passes', () =>
+    tried(async () => {
+      now += REDEEM_LIMITS.windowMs;
+      const email = 'guessing.client@example.com';
+      const link = await freshLink(email);
+      const [client] = strangers(2).slice(1);
+      for (let i = 0; i < REDEEM_LIMITS.perClient; i += 1) {
+        expect((await redeem(`guess${i}@example.com`, guess(), client)).status).toBe(400);
+      }
+      const refused = await redeem('one.more@example.com', guess(), client);
       expect(refused.status).toBe(429);
       expect(refused.body.error?.code).toBe('auth/too-many-requests');
-
-      for (let i = REDEEM_LIMITS.perAddress; i < REDEEM_LIMITS.perClient; i += 1) {
-        expect((await redeem(`guess${i}@example.com`, guess)).status).toBe(400);
-      }
-      expect((await redeem('one.more@example.com', guess)).status).toBe(429);
-
+      expect((await redeem(email, link, client)).status).toBe(200);
       now += REDEEM_LIMITS.windowMs;
+      expect((await redeem('one.more@example.com', guess(), client)).status).toBe(400);
+    }));
+
+  test('a code tried with other addresses is limited, and still signs its own address in', () =>
+    tried(async () => {
+      now += REDEEM_LIMITS.windowMs;
+      const email = 'own.code@example.com';
+      const link = await freshLink(email);
+      for (let i = 0; i < REDEEM_LIMITS.perCode; i += 1) {
+        const answer = await redeem(`other${i}@example.com`, link, strangers(3)[i % 3]);
+        expect(answer.body.error?.code).toBe('auth/invalid-email');
+      }
+      expect((await redeem('one.other@example.com', link, strangers(4)[3])).status).toBe(429);
       expect((await redeem(email, link)).status).toBe(200);
+    }));
+
+  /** A sign-in as a page of the given origin, or a form, would post it. */
+  const redeemAs = (headers: Record<string, string>) =>
+    fetch(`${backend.url}/auth/sign-in`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ email: 'forms@example.com', link: guess() }),
+    });
+
+  test.each([
+    ['a cross-site text/plain form', 415, { 'content-type': 'text/plain' }],
+    ['a form without a type', 415, {}],
+    ['an url-encoded form', 415, { 'content-type': 'application/x-www-form-urlencoded' }],
+    [
+      'another site’s page',
+      403,
+      { 'content-type': 'application/json', origin: 'https://evil.example' },
+    ],
+    [
+      'this machine on another port',
+      403,
+      { 'content-type': 'application/json', origin: 'http://127.0.0.1:1' },
+    ],
+  ])(
+    'a sign-in from %s is refused with %i before its code is looked at',
+    (_case, status, headers) =>
+      tried(async () => {
+        now += REDEEM_LIMITS.windowMs;
+        expect((await redeemAs(headers)).status).toBe(status);
+        const own = { 'content-type': 'application/json', origin: backend.url };
+        const answer = await redeemAs(own);
+        expect(answer.status).toBe(400);
+        expect(((await answer.json()) as { error: { code: string } }).error.code).toBe(
+          'auth/invalid-action-code',
+        );
+      }),
+  );
+
+  test('a full limit table forgets the keys used longest ago, not everyone’s counts', () =>
+    tried(async () => {
+      const attempts = new Attempts(() => now, REDEEM_LIMITS.windowMs);
+      const count = (key: string) => attempts.countWithin([[key, 1]], 'Too many');
+      count('oldest');
+      count('kept');
+      for (let i = 0; i < LIMIT_KEYS - 1; i += 1) count(`key ${i}`);
+      expect(() => count('kept')).toThrow('Too many');
+      expect(() => count('oldest')).not.toThrow();
     }));
 
   const offer = (fields: Record<string, unknown> = {}) => ({
@@ -570,6 +683,29 @@ describe('bad input table', () => {
       }),
   );
 
+  test('a document past 1 MiB is refused as the hosted database refuses it, and the stored one stays', () =>
+    tried(async () => {
+      // The customer's own documents are bounded by the rules' text limits well below this,
+      // so the shop's tools, whose writes only the size bounds, write it here.
+      const path = `favorites/${customer.user.uid}`;
+      // Sizes as the hosted database counts them: each name and text its bytes and one more.
+      const size = (text: string) => Buffer.byteLength(text) + 1;
+      const fixed = 16 + size('favorites') + size(customer.user.uid) + 32 + size('names');
+      const textOfSize = (bytes: number, fill: string) => fill.repeat(bytes - 1);
+      const room = MAX_DOCUMENT_BYTES - fixed;
+      const [first, second] = [textOfSize(room / 2, 'a'), textOfSize(room - room / 2, 'b')];
+      // Exactly the largest size is stored; one more byte is not.
+      await backend.staff.set(path, { names: [first, second] });
+      await expect(backend.staff.update(path, { names: [first, second, 'c'] })).rejects.toThrow(
+        '[firestore/invalid-argument]',
+      );
+      await expect(backend.staff.set(path, { names: [first, second, 'c'] })).rejects.toThrow(
+        /\[firestore\/invalid-argument\].*1,048,576 bytes/,
+      );
+      expect((await backend.staff.get(path))?.names).toEqual([first, second]);
+      await backend.staff.remove(path);
+    }));
+
   test('markup in a free text is stored as the text it is and answered as JSON', () =>
     tried(async () => {
       const markup = '<img src=x onerror="alert(1)"><script>alert(2)</script>javascript:alert(3)';
@@ -611,6 +747,21 @@ describe('bad input table', () => {
       }
     }));
 });
+
+const PNG_START = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+const HEIC_START = Buffer.concat([
+  Buffer.from([0, 0, 0, 24]),
+  Buffer.from('ftypheic\0\0\0\0mif1heic'),
+]);
+
+/** An image type's first bytes, then a page and some filler: what no decoder reads. */
+const behind = (start: Buffer) =>
+  Buffer.concat([
+    start,
+    Buffer.from('<html><script>alert(document.domain)</script></html>'),
+    Buffer.alloc(4096, 0x20),
+  ]);
 
 /** A valid PNG of 8000 × 7000 black-and-white pixels: 7 KB that unpack to 56 million pixels. */
 function decompressionBomb(): Buffer {
@@ -745,6 +896,48 @@ describe('bad uploads', () => {
     }));
 
   test.each([
+    ['one saved offer', MAX_PHOTOS_PER_OFFER, 1],
+    ['one customer, over many saved offers', MAX_PHOTOS_PER_OWNER, 20],
+  ])(
+    'photos under %s are limited to %i, uploads at the same time included',
+    (_what, limit, offers) =>
+      tried(async () => {
+        const owner = await backend.customer(`quota.${limit}@example.com`);
+        const label = `Quota${limit}x`;
+        const offerIds = Array.from(
+          { length: offers },
+          (_, i) => `${label}${String(i).padStart(20 - label.length, '0')}`,
+        );
+        for (const offerId of offerIds) {
+          await backend.staff.set(`offers/${offerId}`, {
+            createdBy: owner.user.uid,
+            status: 'offer',
+          });
+        }
+        const photo = await jpeg();
+        const send = (offerId: string, n: number, session = owner.token) =>
+          fetch(`${backend.url}/storage/o/${offerId}_${1700000000000 + n}.jpeg`, {
+            method: 'PUT',
+            headers: { 'content-type': 'image/jpeg', authorization: `Bearer ${session}` },
+            body: new Uint8Array(photo),
+          });
+        const answers = await Promise.all(
+          Array.from({ length: limit + 10 }, (_, n) => send(offerIds[n % offers], n)),
+        );
+        const statuses = answers.map((answer) => answer.status);
+        expect(statuses.filter((status) => status === 200)).toHaveLength(limit);
+        expect(statuses.filter((status) => status === 429)).toHaveLength(10);
+        const refused = answers.find((answer) => answer.status === 429) as Response;
+        expect(((await refused.json()) as { error: { code: string } }).error.code).toBe(
+          'storage/quota-exceeded',
+        );
+        // Another customer's photos are theirs to count.
+        const other = await backend.customer(`quota.other.${limit}@example.com`);
+        expect((await send(`Other${limit}x`.padEnd(20, '0'), 0, other.token)).status).toBe(200);
+      }),
+  );
+
+  test.each([
     ['0 bytes', 'png', async () => Buffer.alloc(0), 'image/png', 400],
     [
       'one byte over the limit',
@@ -774,6 +967,16 @@ describe('bad uploads', () => {
       400,
     ],
     ['a decompression bomb', 'png', async () => decompressionBomb(), 'image/png', 400],
+    ['a page behind a PNG start', 'png', async () => behind(PNG_START), 'image/png', 400],
+    ['a page behind a JPEG start', 'jpeg', async () => behind(JPEG_START), 'image/jpeg', 400],
+    [
+      'a page behind a GIF start',
+      'gif',
+      async () => behind(Buffer.from('GIF89a')),
+      'image/gif',
+      400,
+    ],
+    ['a page behind a HEIC start', 'heic', async () => behind(HEIC_START), 'image/heic', 400],
   ])(
     'an upload of %s is refused, nothing is kept and the backend stays well',
     (_case, ext, bytes, type, status) =>
@@ -793,18 +996,12 @@ describe('bad uploads', () => {
       }),
   );
 
-  test('a page behind a JPEG start is kept as a JPEG that no browser runs', () =>
+  test('a page behind a JPEG start is refused as whatever type it is sent', () =>
     tried(async () => {
       const name = 'PolyglotUpload000001_1700000000000.jpeg';
-      const polyglot = Buffer.concat([
-        Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
-        Buffer.from('<html><script>alert(1)</script></html>'),
-      ]);
-      expect((await put(name, polyglot, 'text/html')).status).toBe(400);
-      expect((await put(name, polyglot, 'image/jpeg')).status).toBe(200);
-      const { token: objectToken } = (await (await meta(name)).json()) as { token: string };
-      const download = await fetch(`${backend.url}/storage/o/${name}?token=${objectToken}`);
-      expect(download.headers.get('content-type')).toBe('image/jpeg');
-      expect(download.headers.get('x-content-type-options')).toBe('nosniff');
+      for (const type of ['text/html', 'image/jpeg']) {
+        expect([type, (await put(name, behind(JPEG_START), type)).status]).toEqual([type, 400]);
+      }
+      expect((await meta(name)).status).toBe(404);
     }));
 });

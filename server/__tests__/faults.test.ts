@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, connect, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -17,8 +17,8 @@ import type { DocumentChange } from '../../src/platform/database/types';
 import { setLocalBackendUrl } from '../../src/platform/local/client';
 import { localObjectStorage } from '../../src/platform/storage/local';
 import { fakeEstimate, fakeOffer } from '../../src/test/fixtures';
-import { spawnBackend, type BackendProcess } from '../spawn';
-import { createStaffClient } from '../staffClient';
+import { spawnBackend, type BackendProcess } from '../testing/spawn';
+import { createStaffClient } from '../testing/staffClient';
 import { signInOverHttp, startTestBackend } from '../testing';
 import { until } from '../../src/test/until';
 import { tableTally } from './tally';
@@ -245,11 +245,13 @@ test('a SIGTERM while hundreds of listeners follow a stream of writes stops the 
         sockets.push(socket);
       }
       await until(() => snapshots >= 200, 'the first snapshots');
+      // The same ten offers over and over: the listeners' results stay small, so their work
+      // stays within the sockets' budgets however long the stream runs.
       const stream = (async () => {
         for (let seq = 0; writing; seq += 1) {
           await Promise.all(
             Array.from({ length: 10 }, (_, i) =>
-              staff.set(`offers/busy${seq}x${i}`, { createdBy: uid, status: 'offer' }),
+              staff.set(`offers/busy${i}`, { createdBy: uid, status: 'offer', seq }),
             ),
           ).catch(() => (writing = false));
         }
@@ -263,5 +265,80 @@ test('a SIGTERM while hundreds of listeners follow a stream of writes stops the 
       writing = false;
       for (const socket of sockets) socket.terminate();
       await backend.kill();
+    }
+  }));
+
+/** A small JPEG photo uploaded as the customer of the token; yields its download address. */
+async function uploadPhoto(url: string, token: string, name: string): Promise<string> {
+  const photo = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#246' } })
+    .jpeg()
+    .toBuffer();
+  const auth = { authorization: `Bearer ${token}` };
+  const stored = await fetch(`${url}/storage/o/${name}`, {
+    method: 'PUT',
+    headers: { ...auth, 'content-type': 'image/jpeg' },
+    body: new Uint8Array(photo),
+  });
+  expect(stored.status).toBe(200);
+  const meta = (await (await fetch(`${url}/storage/meta/${name}`, { headers: auth })).json()) as {
+    token: string;
+  };
+  return `${url}/storage/o/${name}?token=${meta.token}`;
+}
+
+test('a backend in memory takes its photos with it when it stops', () =>
+  tried(async () => {
+    // The backend's temporary folder goes where TMPDIR says: here, a folder of this test's.
+    const temporary = path.join(dataDir, 'tmp');
+    mkdirSync(temporary);
+    const photoFolders = () =>
+      readdirSync(temporary).filter((entry) => entry.startsWith('brevanne-objects-'));
+    const backend = await spawnBackend(['--memory', '--port', '0', '--host', '127.0.0.1'], {
+      TMPDIR: temporary,
+    });
+    try {
+      const { token } = await signInOverHttp(backend.url, 'memory@example.com');
+      await uploadPhoto(backend.url, token, 'MemoryPhoto000000001_1700000000000.jpeg');
+      const [folder] = photoFolders();
+      expect(readdirSync(path.join(temporary, folder))).toHaveLength(2);
+    } finally {
+      await backend.stop();
+    }
+    expect(photoFolders()).toEqual([]);
+  }));
+
+test('what a killed backend left in its photo folder is removed at the next start', () =>
+  tried(async () => {
+    let backend = await startTestBackend({ dataDir });
+    const objects = path.join(dataDir, 'objects');
+    const kept = 'KeptPhoto00000000001_1700000000000.jpeg';
+    try {
+      const { token } = await backend.customer('leftovers@example.com');
+      await uploadPhoto(backend.url, token, kept);
+    } finally {
+      await backend.stop();
+    }
+    // An upload cut off while it was received, and a photo stored but not yet recorded.
+    const leftovers = [
+      '.upload-0123456789abcdef',
+      '.upload-0123456789abcdef-thumbnail',
+      'Unrecorded0000000001_1700000000000.jpeg',
+      'Unrecorded0000000001_1700000000000_thumbnail.jpg',
+    ];
+    for (const name of leftovers) writeFileSync(path.join(objects, name), 'partial');
+
+    backend = await startTestBackend({ dataDir });
+    try {
+      expect(readdirSync(objects).sort()).toEqual(
+        [kept, kept.replace('.jpeg', '_thumbnail.jpg')].sort(),
+      );
+      const { token } = await backend.customer('leftovers@example.com');
+      const meta = await fetch(`${backend.url}/storage/meta/${kept}`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      const { token: download } = (await meta.json()) as { token: string };
+      expect((await fetch(`${backend.url}/storage/o/${kept}?token=${download}`)).status).toBe(200);
+    } finally {
+      await backend.stop();
     }
   }));

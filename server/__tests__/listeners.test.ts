@@ -1,6 +1,6 @@
 import { WebSocket } from 'ws';
 
-import { LISTENER_LIMITS } from '../documents/listeners';
+import { LISTENER_LIMITS, SOCKET_BUDGETS } from '../documents/listeners';
 import { startTestBackend, type TestBackend } from '../testing';
 import { until } from '../../src/test/until';
 import { tableTally } from './tally';
@@ -14,20 +14,28 @@ interface Message {
   error?: { code: string };
 }
 
-/** A raw listener socket that keeps the latest report of each listener id. */
+/** A raw listener socket that keeps every answer, the latest of each listener id, and its close. */
 async function openSocket(backend: TestBackend, token: string) {
   const socket = new WebSocket(`${backend.url.replace('http', 'ws')}/db/listen`);
   const latest = new Map<string, Message>();
+  const answers: Message[] = [];
+  let closeCode: number | undefined;
   socket.on('message', (raw) => {
     const message = JSON.parse(String(raw)) as Message;
+    answers.push(message);
     if (message.id) latest.set(message.id, message);
   });
+  socket.on('close', (code) => (closeCode = code));
   await new Promise((resolve) => socket.once('open', resolve));
-  socket.send(JSON.stringify({ type: 'auth', token }));
+  const send = (message: unknown) => socket.send(JSON.stringify(message));
+  send({ type: 'auth', token });
   return {
     latest,
+    answers,
+    closeCode: () => closeCode,
+    send,
     listen(id: string, collection: string, spec: unknown) {
-      socket.send(JSON.stringify({ type: 'listen', id, collection, spec }));
+      send({ type: 'listen', id, collection, spec });
     },
     close: () => socket.close(),
   };
@@ -290,6 +298,202 @@ describe('a sign-out ends the session on every channel at once', () => {
       } finally {
         listening.close();
         push.close();
+      }
+    }));
+});
+
+describe('attack table: one socket asking for more than its share', () => {
+  let backend: TestBackend;
+  // A clock that stands still unless a case moves it: budgets refill only when it does.
+  let now = Date.parse('2026-03-02T09:00:00Z');
+  let ada: Awaited<ReturnType<TestBackend['customer']>>;
+  let bea: Awaited<ReturnType<TestBackend['customer']>>;
+  const CHAT_SIZE = 2_000;
+  const bigChat = () => `chats/${ada.user.uid}/messages`;
+  const ordered = { orderBy: { field: 'n' } };
+  /** What one query of the whole chat costs: the documents looked through and reported. */
+  const chatQueryCost = 1 + 2 * CHAT_SIZE;
+
+  beforeAll(async () => {
+    backend = await startTestBackend({ now: () => now });
+    [ada, bea] = await Promise.all([
+      backend.customer('ada.burst@example.com'),
+      backend.customer('bea.bystander@example.com'),
+    ]);
+    for (let first = 0; first < CHAT_SIZE; first += 100) {
+      await Promise.all(
+        Array.from({ length: 100 }, (_, i) =>
+          backend.staff.add(bigChat(), { n: first + i, message: `Message ${first + i}` }),
+        ),
+      );
+    }
+  });
+  // Every budget is whole again for the next case.
+  afterEach(() => (now += 60_000));
+  afterAll(() => backend.stop());
+
+  type Socket = Awaited<ReturnType<typeof openSocket>>;
+  const snapshots = (socket: Socket) => socket.answers.filter((m) => m.type === 'snapshot');
+  const exhausted = (socket: Socket) =>
+    socket.answers.filter((m) => m.error?.code === 'firestore/resource-exhausted');
+
+  /** Another customer's listener and requests are answered as before. */
+  async function othersAnswered(): Promise<void> {
+    expect((await fetch(`${backend.url}/health`)).status).toBe(200);
+    const theirs = await openSocket(backend, bea.token);
+    try {
+      const chat = `chats/${bea.user.uid}/messages`;
+      theirs.listen('chat', chat, {});
+      await until(
+        () => theirs.latest.get('chat')?.type === 'snapshot',
+        () => 'the bystander’s first report',
+      );
+      const marker = `hello ${Math.random()}`;
+      await backend.staff.add(chat, { message: marker });
+      await until(
+        () => JSON.stringify(theirs.latest.get('chat')).includes(marker),
+        () => 'the bystander’s report of a write',
+      );
+      await expect(bea.db.getDoc(`chats/${bea.user.uid}`)).resolves.toBeUndefined();
+    } finally {
+      theirs.close();
+    }
+  }
+
+  const cases: [string, (socket: Socket) => Promise<void>][] = [
+    [
+      '300 listens in one burst are answered "resource-exhausted", and the socket is closed',
+      async (socket) => {
+        for (let i = 0; i < 300; i += 1) {
+          socket.listen(String(i % 100), bigChat(), { ...ordered, limit: i + 1 });
+        }
+        await until(
+          () => socket.closeCode() !== undefined,
+          () => 'the socket to close',
+        );
+        expect(socket.closeCode()).toBe(1008);
+        expect(exhausted(socket)).toHaveLength(SOCKET_BUDGETS.refusalsBeforeClose);
+      },
+    ],
+    [
+      'a listen past the query budget is refused, and the listeners that wait report later',
+      async (socket) => {
+        for (let i = 0; i < 100; i += 1) socket.listen(`all${i}`, bigChat(), ordered);
+        const withinBudget = Math.ceil(SOCKET_BUDGETS.work.capacity / chatQueryCost);
+        await until(
+          () => snapshots(socket).length === withinBudget,
+          () => `${withinBudget} first reports, not ${snapshots(socket).length}`,
+        );
+        socket.listen('late', bigChat(), { where: [{ field: 'n', op: '==', value: 1 }] });
+        await until(
+          () => socket.latest.has('late'),
+          () => 'the answer to the late listen',
+        );
+        expect(socket.latest.get('late')?.error?.code).toBe('firestore/resource-exhausted');
+        expect(snapshots(socket)).toHaveLength(withinBudget);
+
+        now += 10_000;
+        await until(
+          () => snapshots(socket).length > withinBudget,
+          () => 'the waiting listeners once the budget has refilled',
+        );
+        expect(socket.closeCode()).toBeUndefined();
+      },
+    ],
+    [
+      '50 sign-ins with the same session run no query again',
+      async (socket) => {
+        const listeners = Math.floor(SOCKET_BUDGETS.work.capacity / chatQueryCost / 2);
+        for (let i = 0; i < listeners; i += 1) socket.listen(`all${i}`, bigChat(), ordered);
+        await until(
+          () => snapshots(socket).length === listeners,
+          () => 'the first reports',
+        );
+        for (let i = 0; i < 50; i += 1) socket.send({ type: 'auth', token: ada.token });
+        // Had the sign-ins run the queries again, this one would wait for a budget in debt.
+        socket.listen('probe', bigChat(), { where: [{ field: 'n', op: '==', value: 1 }] });
+        await until(
+          () => socket.latest.get('probe')?.type === 'snapshot',
+          () => 'the probe’s report',
+        );
+        expect(exhausted(socket)).toEqual([]);
+      },
+    ],
+    [
+      'the same listen 150 times runs one query and sends one report',
+      async (socket) => {
+        for (let i = 0; i < 150; i += 1) socket.listen('same', bigChat(), ordered);
+        socket.listen('probe', bigChat(), { where: [{ field: 'n', op: '==', value: 1 }] });
+        await until(
+          () => socket.latest.get('probe')?.type === 'snapshot',
+          () => 'the probe’s report',
+        );
+        expect(snapshots(socket).filter((m) => m.id === 'same')).toHaveLength(1);
+        expect(exhausted(socket)).toEqual([]);
+      },
+    ],
+  ];
+
+  test.each(cases)('%s, and others are answered all along', (_case, attack) =>
+    tried(async () => {
+      const socket = await openSocket(backend, ada.token);
+      try {
+        await attack(socket);
+        await othersAnswered();
+      } finally {
+        socket.close();
+      }
+    }),
+  );
+
+  test('the sockets of one user share their messages: a new socket gains nothing', () =>
+    tried(async () => {
+      const { capacity: perSocket } = SOCKET_BUDGETS.messages;
+      const sockets: Socket[] = [];
+      try {
+        // Every socket sends its own share, cheap messages that need no answer.
+        const count = Math.ceil(SOCKET_BUDGETS.sharedMessages.capacity / (perSocket - 1)) + 1;
+        for (let n = 0; n < count; n += 1) {
+          const socket = await openSocket(backend, ada.token);
+          sockets.push(socket);
+          for (let i = 1; i < perSocket; i += 1) socket.send({ type: 'unlisten', id: `none${i}` });
+        }
+        const last = sockets[sockets.length - 1];
+        await until(
+          () => exhausted(last).length > 0,
+          () => 'a refusal on the last socket',
+        );
+        expect(sockets.slice(0, -2).map((socket) => exhausted(socket).length)).toEqual(
+          sockets.slice(0, -2).map(() => 0),
+        );
+        await othersAnswered();
+      } finally {
+        sockets.forEach((socket) => socket.close());
+      }
+    }));
+
+  test('a client that opens sockets without end is refused before any WebSocket exists', () =>
+    tried(async () => {
+      const open: WebSocket[] = [];
+      const connect = () =>
+        new Promise<number>((resolve) => {
+          const socket = new WebSocket(`${backend.url.replace('http', 'ws')}/db/listen`);
+          socket.on('error', () => undefined);
+          socket.once('open', () => {
+            open.push(socket);
+            resolve(101);
+          });
+          socket.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+        });
+      try {
+        for (let i = 0; i < SOCKET_BUDGETS.newSockets.capacity; i += 1) {
+          expect(await connect()).toBe(101);
+        }
+        expect(await connect()).toBe(429);
+        now += 1_000;
+        expect(await connect()).toBe(101);
+      } finally {
+        open.forEach((socket) => socket.terminate());
       }
     }));
 });

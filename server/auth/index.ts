@@ -4,7 +4,7 @@ import { networkInterfaces } from 'node:os';
 import { isEmailAddress } from '../../src/session/emailPattern';
 import type { Sqlite } from '../database';
 import { randomId } from '../documents';
-import { StoreError } from '../storeError';
+import { StoreError } from '../database/storeError';
 import { isRecord } from '../documents/values';
 
 export interface User {
@@ -21,10 +21,24 @@ export interface Mail {
 
 export const SIGN_IN_CODE_PARAM = 'signInCode';
 export const CODE_LIFETIME_MS = 60 * 60 * 1000;
-/** Sign-in links one address, or one client, may ask for within a window. */
-export const SEND_LIMITS = { windowMs: 15 * 60 * 1000, perAddress: 10, perClient: 100 };
-/** Attempts to redeem a sign-in link, per address and per client, within a window. */
-export const REDEEM_LIMITS = { windowMs: 15 * 60 * 1000, perAddress: 10, perClient: 100 };
+/**
+ * Sign-in links asked for within a window: by one client for one address, by one client in
+ * all, and for one address from every client together. The last is generous, so that others
+ * asking for someone's links does not keep them from getting one.
+ */
+export const SEND_LIMITS = {
+  windowMs: 15 * 60 * 1000,
+  perClientAndAddress: 10,
+  perClient: 100,
+  perAddress: 50,
+};
+/**
+ * Failed attempts to redeem a sign-in link within a window, by one client and at one code
+ * (sent with another address). A valid, unused code is never refused, whoever failed before.
+ */
+export const REDEEM_LIMITS = { windowMs: 15 * 60 * 1000, perClient: 100, perCode: 10 };
+/** Keys the limits keep at most; those used longest ago are forgotten first. */
+export const LIMIT_KEYS = 10_000;
 /** A session ends after this long unused; each use renews it. */
 export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
 /** How stale a session's last use may be before a use is written down again. */
@@ -70,16 +84,16 @@ export interface AuthOptions {
  */
 export class AuthService {
   private readonly outbox: Mail[] = [];
-  private readonly sends: RateLimit;
-  private readonly redeems: RateLimit;
+  private readonly sends: Attempts;
+  private readonly failedRedeems: Attempts;
   private readonly endListeners = new Set<(token: string) => void>();
 
   constructor(
     private readonly db: Sqlite,
     private readonly options: AuthOptions,
   ) {
-    this.sends = new RateLimit(options.now, SEND_LIMITS, 'Too many sign-in links were asked for');
-    this.redeems = new RateLimit(options.now, REDEEM_LIMITS, 'Too many sign-in attempts');
+    this.sends = new Attempts(options.now, SEND_LIMITS.windowMs);
+    this.failedRedeems = new Attempts(options.now, REDEEM_LIMITS.windowMs);
   }
 
   sentMail(): Mail[] {
@@ -94,7 +108,15 @@ export class AuthService {
     if (!isEmailAddress(email))
       throw new StoreError('invalid-email', 'The e-mail address is not valid.');
     const link = this.continueUrl(settings.url);
-    this.sends.count(normalizeEmail(email), client);
+    const address = normalizeEmail(email);
+    this.sends.countWithin(
+      [
+        [`client:${client}`, SEND_LIMITS.perClient],
+        [`client:${client} address:${address}`, SEND_LIMITS.perClientAndAddress],
+        [`address:${address}`, SEND_LIMITS.perAddress],
+      ],
+      'Too many sign-in links were asked for',
+    );
     const code = randomSecret();
     // Expired codes fail as unknown ones do, so they need not be kept.
     this.db.prepare('DELETE FROM sign_in_codes WHERE expires_at <= ?').run(this.options.now());
@@ -132,38 +154,47 @@ export class AuthService {
     if (!isRecord(input) || typeof input.email !== 'string' || typeof input.link !== 'string') {
       throw new StoreError('invalid-argument', 'Send the e-mail address and the sign-in link.');
     }
-    // Counted before the code is looked at, so that guessing codes is slow for everyone.
-    this.redeems.count(normalizeEmail(input.email), client);
-    let code: string | null = null;
-    try {
-      code = new URL(input.link).searchParams.get(SIGN_IN_CODE_PARAM);
-    } catch {
-      throw invalidCode();
-    }
-    if (!code || code.length > 200) throw invalidCode();
     const email = normalizeEmail(input.email);
-    const codeHash = hash(code);
-    const row = this.db
-      .prepare('SELECT email, expires_at, used_at FROM sign_in_codes WHERE code_hash = ?')
-      .get(codeHash) as { email: string; expires_at: number; used_at: number | null } | undefined;
-    if (!row || row.used_at !== null || row.expires_at <= this.options.now()) throw invalidCode();
-    if (row.email !== email) {
+    const code = codeOf(input.link);
+    const codeHash = code ? hash(code) : undefined;
+    const row = codeHash
+      ? (this.db
+          .prepare('SELECT email, expires_at, used_at FROM sign_in_codes WHERE code_hash = ?')
+          .get(codeHash) as
+          { email: string; expires_at: number; used_at: number | null } | undefined)
+      : undefined;
+    const usable = row && row.used_at === null && row.expires_at > this.options.now();
+    const otherAddress = usable && row.email !== email;
+    if (usable && !otherAddress) {
+      const signedIn = this.db.transaction(() => {
+        const { changes } = this.db
+          .prepare('UPDATE sign_in_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL')
+          .run(this.options.now(), codeHash);
+        if (changes === 0) return undefined;
+        const user = this.userFor(email);
+        const token = randomSecret();
+        this.db
+          .prepare(
+            'INSERT INTO sessions (token_hash, uid, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+          )
+          .run(hash(token), user.uid, this.options.now(), this.options.now());
+        return { token, user };
+      })();
+      // Otherwise another request has just used the code.
+      if (signedIn) return signedIn;
+    }
+    // A failure counts for the client, and for a code that was sent to another address.
+    this.failedRedeems.countWithin(
+      [
+        [`client:${client}`, REDEEM_LIMITS.perClient],
+        ...(otherAddress ? [[`code:${codeHash}`, REDEEM_LIMITS.perCode] as const] : []),
+      ],
+      'Too many failed sign-in attempts',
+    );
+    if (otherAddress) {
       throw new StoreError('invalid-email', 'The e-mail address does not match the sign-in link.');
     }
-    return this.db.transaction(() => {
-      const { changes } = this.db
-        .prepare('UPDATE sign_in_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL')
-        .run(this.options.now(), codeHash);
-      if (changes === 0) throw invalidCode();
-      const user = this.userFor(email);
-      const token = randomSecret();
-      this.db
-        .prepare(
-          'INSERT INTO sessions (token_hash, uid, created_at, last_used_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(hash(token), user.uid, this.options.now(), this.options.now());
-      return { token, user };
-    })();
+    throw invalidCode();
   }
 
   private userFor(email: string): User {
@@ -235,31 +266,48 @@ export class AuthService {
   }
 }
 
+/** The one-time code of a sign-in link, or undefined when the link carries none. */
+function codeOf(link: string): string | undefined {
+  try {
+    const code = new URL(link).searchParams.get(SIGN_IN_CODE_PARAM);
+    return code && code.length <= 200 ? code : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * Counts requests by address and by client within a sliding window, and refuses one when
- * either has had its share. Known and unknown addresses count alike, so the answer tells
- * nothing about them.
+ * Attempts by key within a sliding window. Known and unknown addresses count alike, so the
+ * answer tells nothing about them. When it holds too many keys, the ones used longest ago
+ * are forgotten, never everyone's counts at once.
  */
-class RateLimit {
+export class Attempts {
+  /** Times by key, in the order the keys were last used. */
   private readonly times = new Map<string, number[]>();
 
   constructor(
     private readonly now: () => number,
-    private readonly limits: { windowMs: number; perAddress: number; perClient: number },
-    private readonly refusal: string,
+    private readonly windowMs: number,
   ) {}
 
-  count(address: string, client: string): void {
-    const now = this.now();
-    const keys = [`address:${address}`, `client:${client}`];
-    const [byAddress, byClient] = keys.map((key) =>
-      (this.times.get(key) ?? []).filter((time) => time > now - this.limits.windowMs),
-    );
-    if (byAddress.length >= this.limits.perAddress || byClient.length >= this.limits.perClient) {
-      throw new StoreError('too-many-requests', `${this.refusal}: try again later.`);
+  private recent(key: string): number[] {
+    const since = this.now() - this.windowMs;
+    return (this.times.get(key) ?? []).filter((time) => time > since);
+  }
+
+  /** Refuses when any key has had its share within the window; else counts one for each. */
+  countWithin(limits: readonly (readonly [key: string, limit: number])[], refusal: string): void {
+    const recent = limits.map(([key]) => this.recent(key));
+    if (limits.some(([, limit], index) => recent[index].length >= limit)) {
+      throw new StoreError('too-many-requests', `${refusal}: try again later.`);
     }
-    if (this.times.size > 10_000) this.times.clear();
-    this.times.set(keys[0], [...byAddress, now]);
-    this.times.set(keys[1], [...byClient, now]);
+    limits.forEach(([key], index) => {
+      this.times.delete(key);
+      this.times.set(key, [...recent[index], this.now()]);
+    });
+    for (const key of this.times.keys()) {
+      if (this.times.size <= LIMIT_KEYS) break;
+      this.times.delete(key);
+    }
   }
 }

@@ -1,3 +1,5 @@
+import type { IncomingMessage } from 'node:http';
+
 import type { AuthService } from './index';
 import {
   answeringRefusals,
@@ -6,14 +8,21 @@ import {
   isLoopback,
   readJsonBody,
   sendJson,
-  type Refusals,
   type Route,
 } from '../http';
-import { namesThisMachine, originAllowed, type Origins } from '../origins';
-import { isStaff } from '../staff';
+import { namesThisMachine, originAllowed, type Origins } from '../http/origins';
+import { isStaff } from '../staff/routes';
 
-/** The sign-in service's refusals; the rest are 400 "auth/<reason>". */
-const AUTH_REFUSALS: Refusals = new Map([['too-many-requests', { status: 429 }]]);
+/**
+ * Refuses what a page of another site could send: a form can post text/plain without asking
+ * first, which JSON cannot, and a script of another origin is named by its Origin.
+ */
+function requireOwnPage(req: IncomingMessage, origins: Origins, refusal: string): void {
+  if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) {
+    throw new HttpError(415, 'auth/invalid-argument', 'Send the request as application/json.');
+  }
+  if (!originAllowed(req, origins)) throw new HttpError(403, 'auth/unauthorized-domain', refusal);
+}
 
 /** Sign-in by e-mail link, the session, and the dev outbox. */
 export function authRoutes(auth: AuthService, staffKey: string, origins: Origins): Route[] {
@@ -23,21 +32,7 @@ export function authRoutes(auth: AuthService, staffKey: string, origins: Origins
         method: 'POST',
         prefix: '/auth/send-link',
         async handle({ req, res }) {
-          // A form of another site can post text/plain without asking first; this cannot.
-          if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) {
-            throw new HttpError(
-              415,
-              'auth/invalid-argument',
-              'Send the request as application/json.',
-            );
-          }
-          if (!originAllowed(req, origins)) {
-            throw new HttpError(
-              403,
-              'auth/unauthorized-domain',
-              'This page may not ask for links.',
-            );
-          }
+          requireOwnPage(req, origins, 'This page may not ask for links.');
           auth.sendSignInLink(await readJsonBody(req, 'auth'), req.socket.remoteAddress);
           sendJson(res, 200, { ok: true });
         },
@@ -46,6 +41,7 @@ export function authRoutes(auth: AuthService, staffKey: string, origins: Origins
         method: 'POST',
         prefix: '/auth/sign-in',
         async handle({ req, res }) {
+          requireOwnPage(req, origins, 'This page may not sign anyone in.');
           const { token, user } = auth.signIn(
             await readJsonBody(req, 'auth'),
             req.socket.remoteAddress,
@@ -92,6 +88,5 @@ export function authRoutes(auth: AuthService, staffKey: string, origins: Origins
       },
     ],
     'auth',
-    AUTH_REFUSALS,
   );
 }

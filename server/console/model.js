@@ -110,6 +110,114 @@ export function proposalRecord(form, now = new Date()) {
   return { record };
 }
 
+// What the console draws is read first as the type it should be: the shop's tools and the
+// customers write the documents, in any shape, and one odd field must not stop the page.
+
+/** A text to draw: a text or a number as it is, anything else nothing. */
+export const text = (value) =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
+
+/** The texts of a list; anything else is an empty list. */
+export const texts = (value) => (Array.isArray(value) ? value.map(text).filter(Boolean) : []);
+
+const record = (value) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {};
+
+const STORED_PHOTO = /^\/storage\/o\/([A-Za-z0-9][A-Za-z0-9_.-]{0,199})$/;
+
+/**
+ * A photo's address in this backend's storage, as an address of the console's own origin; any
+ * other address is none, so that no customer learns when or from where the staff looked.
+ */
+export function storageAddress(value) {
+  if (typeof value !== 'string') return undefined;
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    return undefined;
+  }
+  const name = STORED_PHOTO.exec(url.pathname)?.[1];
+  const token = url.searchParams.get('token');
+  if (!name || !token || (url.protocol !== 'http:' && url.protocol !== 'https:')) return undefined;
+  return `/storage/o/${name}?alt=media&token=${encodeURIComponent(token)}`;
+}
+
+/** The photos of an offer's assets, each with its stored address and thumbnail, if any. */
+function photosOf(assets) {
+  return (Array.isArray(assets) ? assets : []).map((asset) => {
+    const { url, thumbnails } = record(asset);
+    return {
+      url: storageAddress(url),
+      thumbnail: storageAddress(record(Array.isArray(thumbnails) ? thumbnails[0] : undefined).url),
+    };
+  });
+}
+
+/** What the console draws of an offer, each field read as the type it should be. */
+export function readOffer(data) {
+  const d = record(data);
+  const delivery = record(d.delivery);
+  const deliveryTypes = delivery.type ?? d.acceptedDelivery;
+  return {
+    type: text(d.type),
+    brand: text(d.brand),
+    model: text(d.model),
+    serial: text(d.serial),
+    description: text(d.description),
+    accessories: texts(d.accessories),
+    name: text(d.name),
+    email: text(d.email),
+    acceptedDelivery: texts(d.acceptedDelivery),
+    status: text(d.status),
+    progress: text(d.progress),
+    paymentReceived: d.paymentReceived === true,
+    createdAt: d.createdAt,
+    updatedAt: d.updatedAt,
+    photos: photosOf(d.assets),
+    delivery: {
+      types: texts([deliveryTypes ?? []].flat()),
+      received: delivery.received === true,
+      shippingDocument: text(record(delivery.shippingDocument).uri),
+      reject: text(delivery.reject),
+      userResponse: delivery.userResponse,
+    },
+  };
+}
+
+/** What the console draws of an estimate or a quote. */
+export function readProposal(data) {
+  const d = record(data);
+  const consignment = record(d.consignment);
+  return {
+    createdAt: d.createdAt,
+    reject: text(d.reject),
+    invoice: text(d.invoice),
+    giftcard: text(d.giftcard),
+    consignment: {
+      amount: text(consignment.amount),
+      percentage: text(consignment.percentage),
+      sellPrice: text(consignment.sellPrice),
+    },
+    userResponse: d.userResponse,
+  };
+}
+
+/** What the console draws of a chat message. */
+export function readMessage(data) {
+  const d = record(data);
+  return {
+    message: text(d.message),
+    type: text(d.type),
+    createdBy: text(d.createdBy),
+    createdAt: d.createdAt,
+  };
+}
+
 /** Only web addresses are shown as links or pictures. */
 export function safeUrl(value) {
   if (typeof value !== 'string') return undefined;
@@ -183,7 +291,7 @@ export const nameLines = (text) =>
 /** The customer's answer to an estimate, a quote or the delivery, in words. */
 export function describeAnswer(response) {
   if (!response || typeof response !== 'object') return 'No answer yet.';
-  const selection = Array.isArray(response.selection) ? response.selection.join(', ') : '';
+  const selection = texts(response.selection).join(', ');
   const when = formatTime(response.createdAt);
   return `${response.accepted ? 'Accepted' : 'Declined'}: ${selection || '(nothing chosen)'}${when ? ` (${when})` : ''}`;
 }

@@ -1,13 +1,15 @@
 import { randomInt } from 'node:crypto';
 
 import type { Sqlite } from '../database';
-import { StoreError } from '../storeError';
+import { StoreError } from '../database/storeError';
 import { parentOf, parseFieldPath } from './paths';
 import {
   applyUpdate,
   canonical,
+  documentSize,
   isRecord,
   isTimestampValue,
+  MAX_DOCUMENT_BYTES,
   type Data,
   type UpdateFields,
   type Value,
@@ -163,6 +165,14 @@ export class DocumentStore {
     return row ? (JSON.parse(row.data) as Data) : undefined;
   }
 
+  /** How many documents a collection holds: the rows each query of it looks through. */
+  size(collectionPath: string): number {
+    const row = this.db
+      .prepare('SELECT count(*) AS count FROM documents WHERE parent = ?')
+      .get(collectionPath) as { count: number };
+    return row.count;
+  }
+
   query(collectionPath: string, query: Query = { where: [] }): StoredDocument[] {
     const params: unknown[] = [collectionPath];
     const conditions = ['parent = ?', ...query.where.map((filter) => filterSql(filter, params))];
@@ -235,6 +245,13 @@ export class DocumentStore {
   }
 
   private write(path: string, data: Data): void {
+    const size = documentSize(path, data);
+    if (size > MAX_DOCUMENT_BYTES) {
+      throw new StoreError(
+        'invalid-argument',
+        `The document ${path} cannot be written: its size (${size.toLocaleString('en')} bytes) is over the largest allowed, ${MAX_DOCUMENT_BYTES.toLocaleString('en')} bytes.`,
+      );
+    }
     const { parent, id } = parentOf(path);
     this.db
       .prepare(

@@ -98,6 +98,33 @@ function normalizeChange(value: unknown): FieldChange {
   return { kind: 'value', value: normalizeValue(value) };
 }
 
+/** The largest document, as the hosted database counts its size. */
+export const MAX_DOCUMENT_BYTES = 1_048_576;
+
+const textSize = (text: string) => Buffer.byteLength(text, 'utf8') + 1;
+
+function valueSize(value: Value): number {
+  if (value === null || typeof value === 'boolean') return 1;
+  if (typeof value === 'number') return 8;
+  if (typeof value === 'string') return textSize(value);
+  if (Array.isArray(value)) return value.reduce((sum: number, item) => sum + valueSize(item), 0);
+  if (isTimestampValue(value)) return 8;
+  return fieldsSize(value);
+}
+
+const fieldsSize = (record: Data) =>
+  Object.entries(record).reduce((sum, [name, value]) => sum + textSize(name) + valueSize(value), 0);
+
+/**
+ * A document's size as the hosted database counts it: each path segment and field name as
+ * its UTF-8 bytes and one more, texts likewise, numbers and times 8, booleans and null 1,
+ * lists and records the sum of what they hold, plus 16 for the name and 32 for the document.
+ */
+export function documentSize(path: string, data: Data): number {
+  const name = path.split('/').reduce((sum, segment) => sum + textSize(segment), 16);
+  return name + fieldsSize(data) + 32;
+}
+
 export const canonical = (value: Value) => JSON.stringify(value);
 export const valuesEqual = (a: Value | undefined, b: Value | undefined) =>
   a === undefined || b === undefined ? a === b : canonical(a) === canonical(b);

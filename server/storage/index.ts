@@ -1,6 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { createWriteStream, mkdirSync } from 'node:fs';
-import { mkdtemp, open, rename, rm, stat } from 'node:fs/promises';
+import { chmodSync, createWriteStream, mkdirSync } from 'node:fs';
+import { chmod, mkdtemp, open, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -13,14 +13,18 @@ import {
   MAX_INPUT_PIXELS,
   thumbnailOf,
 } from '../../firebase/functions/src/photoThumbnail';
-import type { Sqlite } from '../database';
-import { StoreError } from '../storeError';
+import { PRIVATE_FILE, PRIVATE_FOLDER, type Sqlite } from '../database';
+import { StoreError } from '../database/storeError';
 
 export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
 /** Thumbnails made at once: each holds a whole decoded image in memory while it is made. */
 export const THUMBNAILS_AT_ONCE = 2;
 /** Photos one user may keep under offers that are not saved (yet). */
 export const MAX_UNSAVED_OBJECTS = 100;
+/** Photos kept under one offer: what the forms send, with room for many edits. */
+export const MAX_PHOTOS_PER_OFFER = 50;
+/** Photos one user may keep in all. */
+export const MAX_PHOTOS_PER_OWNER = 500;
 
 /** The extensions each sniffed type may be stored under: the name says what the file is. */
 const EXTENSIONS = new Map([
@@ -36,6 +40,14 @@ const ALL_EXTENSIONS = [...EXTENSIONS.values()].flat();
 export const OBJECT_NAME = /^[A-Za-z0-9][A-Za-z0-9_\-.]{0,199}$/;
 
 const stemOf = (objectName: string) => objectName.slice(0, objectName.lastIndexOf('.'));
+
+/** The names of all thumbnails, as an SQL LIKE pattern: the naming rule's for any photo. */
+const ANY_THUMBNAIL = thumbnailName('%.any');
+
+/** The offer a photo belongs to: its name up to the first "_". */
+export const offerIdOf = (objectName: string) => objectName.slice(0, objectName.indexOf('_'));
+
+const quotaExceeded = (message: string) => new StoreError('quota-exceeded', message);
 
 /** Runs at most `limit` tasks at once; the others wait their turn in order. */
 function concurrencyLimit(limit: number) {
@@ -93,8 +105,8 @@ const sameSecret = (a: string, b: string) => {
  */
 export class ObjectStorage {
   private readonly thumbnailTurn = concurrencyLimit(THUMBNAILS_AT_ONCE);
-  /** Names of the uploads under way, without their extension. */
-  private readonly receiving = new Set<string>();
+  /** The uploads under way, by name without the extension, with their owners. */
+  private readonly receiving = new Map<string, string>();
 
   private constructor(
     private readonly db: Sqlite,
@@ -111,7 +123,10 @@ export class ObjectStorage {
     if (dataDir) {
       const dir = path.join(dataDir, 'objects');
       mkdirSync(dir, { recursive: true });
-      return new ObjectStorage(db, dir, false, thumbnailToken);
+      chmodSync(dir, PRIVATE_FOLDER);
+      const storage = new ObjectStorage(db, dir, false, thumbnailToken);
+      await storage.removeLeftovers();
+      return storage;
     }
     return new ObjectStorage(
       db,
@@ -136,24 +151,60 @@ export class ObjectStorage {
     );
   }
 
-  /** How many photos the owner keeps under offers that are not saved. */
-  unsavedCount(owner: string, isSaved: (offerId: string) => boolean): number {
-    const rows = this.db
-      .prepare("SELECT name FROM objects WHERE owner = ? AND name NOT LIKE '%thumbnail.jpg'")
-      .all(owner) as { name: string }[];
-    return rows.filter(({ name }) => !isSaved(name.slice(0, name.indexOf('_')))).length;
+  /**
+   * Refuses a photo past its owner's share: under all their offers, under its offer, and
+   * under offers that are not saved. Uploads under way count as stored.
+   */
+  private checkQuota(name: string, owner: string, isSaved: (offerId: string) => boolean): void {
+    const saved = new Map<string, boolean>();
+    const savedOffer = (offerId: string) => {
+      if (!saved.has(offerId)) saved.set(offerId, isSaved(offerId));
+      return saved.get(offerId) as boolean;
+    };
+    // By name without the extension: an upload that has just been stored counts once.
+    const stored = this.db
+      .prepare('SELECT name FROM objects WHERE owner = ? AND name NOT LIKE ?')
+      .all(owner, ANY_THUMBNAIL) as { name: string }[];
+    const receiving = [...this.receiving].filter(([, uploader]) => uploader === owner);
+    const photos = [
+      ...new Set([...stored.map((row) => stemOf(row.name)), ...receiving.map(([stem]) => stem)]),
+    ];
+    const offerId = offerIdOf(name);
+    if (photos.length >= MAX_PHOTOS_PER_OWNER) {
+      throw quotaExceeded(`At most ${MAX_PHOTOS_PER_OWNER} photos are kept for one customer.`);
+    }
+    if (photos.filter((photo) => offerIdOf(photo) === offerId).length >= MAX_PHOTOS_PER_OFFER) {
+      throw quotaExceeded(`At most ${MAX_PHOTOS_PER_OFFER} photos are kept for one offer.`);
+    }
+    if (
+      !savedOffer(offerId) &&
+      photos.filter((photo) => !savedOffer(offerIdOf(photo))).length >= MAX_UNSAVED_OBJECTS
+    ) {
+      throw quotaExceeded(
+        `At most ${MAX_UNSAVED_OBJECTS} photos wait for offers that are not saved: save or send them first.`,
+      );
+    }
   }
 
-  /** Streams an upload to disk, checks that it is an image, and makes its thumbnail. */
-  async receive(name: string, owner: string, req: IncomingMessage): Promise<ObjectRow> {
+  /**
+   * Streams an upload to disk, checks that it is an image, and makes its thumbnail. `isSaved`
+   * tells the offers that are saved, whose photos are no longer waiting for one.
+   */
+  async receive(
+    name: string,
+    owner: string,
+    req: IncomingMessage,
+    isSaved: (offerId: string) => boolean,
+  ): Promise<ObjectRow> {
     if (this.nameTaken(name)) {
       throw new StoreError(
         'object-exists',
         'A photo of this name is stored already: upload under a new name.',
       );
     }
+    this.checkQuota(name, owner, isSaved);
     const stem = stemOf(name);
-    this.receiving.add(stem);
+    this.receiving.set(stem, owner);
     try {
       return await this.store(name, owner, req);
     } finally {
@@ -213,9 +264,17 @@ export class ObjectStorage {
     }
   }
 
+  /**
+   * Makes the photo's thumbnail, which is also the proof that the photo is an image: one the
+   * decoder cannot read is refused. A HEIF photo may be coded in a way this machine's decoder
+   * lacks; with a whole header it is kept, without a thumbnail.
+   */
   private async makeThumbnail(source: string, target: string): Promise<void> {
+    let thumbnail: Buffer;
     try {
-      await thumbnailOf(sharp(source, { limitInputPixels: MAX_INPUT_PIXELS })).toFile(target);
+      thumbnail = await thumbnailOf(
+        sharp(source, { limitInputPixels: MAX_INPUT_PIXELS }),
+      ).toBuffer();
     } catch (error) {
       const message = (error as Error).message;
       if (isPixelLimitError(error)) {
@@ -224,9 +283,15 @@ export class ObjectStorage {
           `The image has more than ${MAX_INPUT_PIXELS} pixels.`,
         );
       }
-      // A type the thumbnail maker cannot read (such as some HEIC files) is kept without one.
-      console.warn(`no thumbnail for an upload: ${message}`);
+      if (await hasHeifHeader(source)) {
+        console.warn(`no thumbnail for a HEIF photo: ${message}`);
+        return;
+      }
+      throw new StoreError('invalid-argument', 'The upload is not an image that can be read.');
     }
+    await writeFile(target, thumbnail, { flag: 'wx', mode: PRIVATE_FILE });
+    // Files are written as the umask says; a photo is for this user alone.
+    await chmod(target, PRIVATE_FILE);
   }
 
   /** The stored file for a download address, if its token is the object's. */
@@ -236,8 +301,36 @@ export class ObjectStorage {
     return { file: path.join(this.dir, name), row };
   }
 
-  close(): void {
-    if (this.temporary) void rm(this.dir, { recursive: true, force: true });
+  /**
+   * Removes what a killed backend left: uploads it was receiving, and photos it had stored
+   * but not yet recorded. Runs before the backend answers, so no upload is under way.
+   */
+  private async removeLeftovers(): Promise<void> {
+    const recorded = new Set(
+      (this.db.prepare('SELECT name FROM objects').all() as { name: string }[]).map(
+        (row) => row.name,
+      ),
+    );
+    for (const entry of await readdir(this.dir, { withFileTypes: true })) {
+      if (entry.isFile() && !recorded.has(entry.name)) {
+        await rm(path.join(this.dir, entry.name), { force: true });
+      }
+    }
+  }
+
+  /** A store in memory takes its photos with it. */
+  async close(): Promise<void> {
+    if (this.temporary) await rm(this.dir, { recursive: true, force: true });
+  }
+}
+
+/** Whether a file holds a HEIF image's whole description: its type, width and height. */
+async function hasHeifHeader(file: string): Promise<boolean> {
+  try {
+    const { format, width, height } = await sharp(file).metadata();
+    return format === 'heif' && width > 0 && height > 0;
+  } catch {
+    return false;
   }
 }
 
@@ -248,7 +341,7 @@ async function writeImage(
   req: IncomingMessage,
   file: string,
 ): Promise<{ size: number; contentType: string }> {
-  const out = createWriteStream(file, { flags: 'wx', mode: 0o600 });
+  const out = createWriteStream(file, { flags: 'wx', mode: PRIVATE_FILE });
   let size = 0;
   let head = Buffer.alloc(0);
   let contentType: string | undefined;
@@ -272,6 +365,7 @@ async function writeImage(
     const handle = await open(file, 'r');
     await handle.sync();
     await handle.close();
+    await chmod(file, PRIVATE_FILE);
     return { size, contentType: contentType as string };
   } catch (error) {
     out.destroy();

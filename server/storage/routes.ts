@@ -3,22 +3,13 @@ import type { IncomingMessage } from 'node:http';
 
 import type { AuthService } from '../auth';
 import { actorFor } from '../auth/session';
-import { httpErrorOf, HttpError, sendError, sendJson, type Refusals, type Route } from '../http';
-import { isStaff } from '../staff';
+import { httpErrorOf, HttpError, sendError, sendJson, type Route } from '../http';
+import { isStaff } from '../staff/routes';
 import { UPLOAD_NAME } from '../../firebase/functions/src/photoNames';
-import { MAX_UNSAVED_OBJECTS, OBJECT_NAME, type ObjectStorage } from './index';
+import { OBJECT_NAME, offerIdOf, type ObjectStorage } from './index';
 
 const storageError = (status: number, code: string, message: string) =>
   new HttpError(status, `storage/${code}`, message);
-
-/**
- * The object store's refusals. A stored name is refused as the hosted rules refuse writing
- * over an object; a large upload keeps the hosted service's code.
- */
-const STORAGE_REFUSALS: Refusals = new Map([
-  ['object-exists', { status: 403, code: 'storage/unauthorized' }],
-  ['too-large', { status: 413, code: 'storage/invalid-argument' }],
-]);
 
 export function storageRoutes(
   objects: ObjectStorage,
@@ -54,25 +45,18 @@ export function storageRoutes(
           const name = objectName(rest, UPLOAD_NAME);
           const uid = customer(req);
           // Photos are uploaded before their offer is saved; once it is, only its owner adds any.
-          const owner = offerOwner(name.slice(0, name.indexOf('_')));
+          const owner = offerOwner(offerIdOf(name));
           if (owner !== undefined && owner !== uid) {
             throw storageError(403, 'unauthorized', 'The offer of this photo is another user’s.');
           }
           const isSaved = (offerId: string) => offerOwner(offerId) !== undefined;
-          if (owner === undefined && objects.unsavedCount(uid, isSaved) >= MAX_UNSAVED_OBJECTS) {
-            throw storageError(
-              429,
-              'quota-exceeded',
-              `At most ${MAX_UNSAVED_OBJECTS} photos wait for offers that are not saved: save or send them first.`,
-            );
-          }
-          const row = await objects.receive(name, uid, req);
+          const row = await objects.receive(name, uid, req, isSaved);
           sendJson(res, 200, { name: row.name, size: row.size, contentType: row.content_type });
         } catch (error) {
           // The rest of a refused upload is not read: the connection closes after the answer.
           res.setHeader('connection', 'close');
           res.on('finish', () => req.destroy());
-          sendError(res, httpErrorOf(error, 'storage', STORAGE_REFUSALS));
+          sendError(res, httpErrorOf(error, 'storage'));
         }
       },
     },
@@ -88,7 +72,7 @@ export function storageRoutes(
         if (!staff) {
           // A photo's address: the saved offer's owner reads it, or before the offer is saved
           // its uploader. Thumbnails have a fixed address and no customer asks for theirs.
-          const offerId = name.slice(0, name.indexOf('_'));
+          const offerId = offerIdOf(name);
           const reader = UPLOAD_NAME.test(name) ? (offerOwner(offerId) ?? row.owner) : undefined;
           if (reader !== uid) {
             throw storageError(403, 'unauthorized', 'Only the offer’s owner can read this object.');

@@ -4,7 +4,11 @@ import {
   nameLines,
   progressFor,
   proposalRecord,
+  readMessage,
+  readOffer,
+  readProposal,
   safeUrl,
+  storageAddress,
   sortOffers,
   stageUpdate,
   staffMessage,
@@ -154,6 +158,89 @@ test.each([
   [undefined, undefined],
 ])('only web addresses are shown: %s', (input, expected) => {
   expect(safeUrl(input)).toBe(expected);
+});
+
+const PHOTO = 'ConsoleOffer00000001_1700000000000.jpeg';
+
+test.each([
+  [
+    'a photo of this backend, drawn from the console’s own origin',
+    `http://192.168.1.20:8090/storage/o/${PHOTO}?alt=media&token=t0k%2Fen`,
+    `/storage/o/${PHOTO}?alt=media&token=t0k%2Fen`,
+  ],
+  ['a photo address without its token', `http://127.0.0.1:8090/storage/o/${PHOTO}`, undefined],
+  ['a picture of another site', 'https://tracker.example/pixel.png?token=1', undefined],
+  ['a storage path of another kind', 'https://tracker.example/storage/o/a/b?token=1', undefined],
+  ['a script address', `javascript:alert(1)//storage/o/${PHOTO}?token=1`, undefined],
+  ['no text', { url: 'x' }, undefined],
+])('photos are drawn only from this backend’s storage: %s', (_case, input, expected) => {
+  expect(storageAddress(input)).toBe(expected);
+});
+
+/** Fields of any type the shop's tools or a customer may write. */
+const ODD_VALUES = [null, 7, true, 'a text', ['a', { b: 1 }], { nested: [1] }, { $timestamp: 'x' }];
+
+describe('every field is read as its type before it is drawn', () => {
+  test.each(ODD_VALUES.map((value) => [JSON.stringify(value), value]))(
+    'an offer whose every field is %s',
+    (_shown, value) => {
+      const fields = ['type', 'brand', 'model', 'serial', 'description', 'accessories', 'name'];
+      const more = ['email', 'acceptedDelivery', 'status', 'progress', 'paymentReceived'];
+      const data = Object.fromEntries(
+        [...fields, ...more, 'assets', 'delivery', 'createdAt', 'updatedAt'].map((name) => [
+          name,
+          value,
+        ]),
+      );
+      const offer = readOffer(data);
+      for (const name of ['type', 'brand', 'model', 'status', 'progress', 'email']) {
+        expect(typeof offer[name as 'type']).toBe('string');
+      }
+      for (const list of [offer.accessories, offer.acceptedDelivery, offer.delivery.types]) {
+        expect(list.every((item) => typeof item === 'string')).toBe(true);
+      }
+      expect(typeof offer.paymentReceived).toBe('boolean');
+      expect(offer.photos.every((photo) => photo.url === undefined)).toBe(true);
+      expect(typeof readProposal({ consignment: value, invoice: value }).consignment.amount).toBe(
+        'string',
+      );
+      expect(typeof readMessage({ message: value, type: value }).message).toBe('string');
+    },
+  );
+
+  test('assets of the wrong kinds beside a photo of this backend keep that photo', () => {
+    const own = `http://127.0.0.1:8090/storage/o/${PHOTO}?alt=media&token=abc`;
+    const thumbnail = `http://127.0.0.1:8090/storage/o/${PHOTO.replace('.jpeg', '_thumbnail.jpg')}?alt=media&token=def`;
+    expect(
+      readOffer({
+        assets: [
+          7,
+          null,
+          { url: 5 },
+          { url: own, thumbnails: 'none' },
+          { url: own, thumbnails: [{ url: thumbnail }] },
+        ],
+      }).photos,
+    ).toEqual([
+      { url: undefined, thumbnail: undefined },
+      { url: undefined, thumbnail: undefined },
+      { url: undefined, thumbnail: undefined },
+      { url: storageAddress(own), thumbnail: undefined },
+      { url: storageAddress(own), thumbnail: storageAddress(thumbnail) },
+    ]);
+  });
+
+  test('a delivery of the wrong kind falls back to the preferred delivery', () => {
+    expect(
+      readOffer({ delivery: 'shipped', acceptedDelivery: ['free shipping'] }).delivery,
+    ).toEqual({
+      types: ['free shipping'],
+      received: false,
+      shippingDocument: '',
+      reject: '',
+      userResponse: undefined,
+    });
+  });
 });
 
 describe('the progress proposed for a status', () => {

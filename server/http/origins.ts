@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import type { TLSSocket } from 'node:tls';
 
 /**
  * Who may reach the parts of the backend that trust "this machine": the host names that
@@ -49,7 +50,8 @@ export function originAllowed(req: IncomingMessage, origins: Origins): boolean {
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
   if (!origins.hosts.has(url.hostname) || !namesThisMachine(req, origins)) return false;
-  const sameOrigin = url.host === String(req.headers.host).toLowerCase();
+  const scheme = (req.socket as Partial<TLSSocket>).encrypted ? 'https:' : 'http:';
+  const sameOrigin = url.protocol === scheme && url.host === String(req.headers.host).toLowerCase();
   const devServer = url.protocol === 'http:' && url.port === String(origins.appDevPort);
   return sameOrigin || devServer;
 }
