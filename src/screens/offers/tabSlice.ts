@@ -8,6 +8,9 @@ declare module '../../app/hooks' {
 
 export type OffersTab = 'activeOffers' | 'archivedOffers';
 
+export const isOffersTab = (name: string): name is OffersTab =>
+  name === 'activeOffers' || name === 'archivedOffers';
+
 export interface TabState {
   parentTab: OffersTab;
 }

@@ -2,7 +2,9 @@ import { createContext, useContext, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Offer } from '../../../data/offers/types';
+import { useAppDispatch } from '../../../app/hooks';
 import { Tabs } from '../../../ui';
+import { isOffersTab, setParentTab } from '../tabSlice';
 import { ActiveOffersScreen } from '../ActiveOffersScreen';
 import type { ListNavigation } from './OfferList';
 import { ArchivedOffersScreen } from '../ArchivedOffersScreen';
@@ -50,11 +52,14 @@ interface Props {
 /** The active and archived offers, newest first, in two top tabs. */
 export function OfferListTabs({ offers, navigate, startSelling, initialRouteName }: Props) {
   const { t } = useTranslation();
+  const dispatch = useAppDispatch();
   const { active, archived } = useMemo(() => splitOffers(offers), [offers]);
   return (
     <ListsContext.Provider value={{ active, archived, navigate, startSelling }}>
       <Tabs
         initialRouteName={initialRouteName}
+        // The offer tab pressed last is shown again on the way back from an offer.
+        onTabPress={(name) => isOffersTab(name) && dispatch(setParentTab(name))}
         components={[
           { name: 'activeOffers', component: ActiveTab, options: { title: t('GENERAL.ACTIVE') } },
           {
