@@ -44,10 +44,6 @@ function withoutUndefined(value: unknown): unknown {
   return copy;
 }
 
-/** A field shown as text: texts and numbers as they are, anything else as nothing. */
-export const shownText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /**
  * A list of texts as read from a document. The shop's tools may store anything there, so
  * a field that is no list reads as an empty list, and entries that are no text are left out.

@@ -17,7 +17,7 @@ export { ProgressRing } from './ProgressRing';
 export { LoadFailed } from './LoadFailed';
 export { LoadGate } from './LoadGate';
 export { Spinner } from './Spinner';
-export { getImage, getStatus, toDateString, stripDecimals } from './presentation';
+export { shownText, toDateString, stripDecimals } from './presentation';
 
 export type { TextProps } from './Text';
 export type { OnPress } from './press';

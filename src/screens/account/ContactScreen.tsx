@@ -11,12 +11,20 @@ import {
   fetchContactInformation,
 } from '../../data/contactInformation/contactInformationSlice';
 import type { ContactInformation } from '../../data/contactInformation/types';
-import { shownText } from '../../data/records';
 import { INPUT_LIMITS, TEXT_LIMITS } from '../../data/textLimits';
 import type { MeStackParams } from '../../navigation/routes';
 import { isEmailAddress } from '../../session/emailPattern';
 import { useSessionUser } from '../../session/SessionProvider';
-import { Button, colors, Input, LoadGate, readableColors, Text, type FieldPurpose } from '../../ui';
+import {
+  Button,
+  colors,
+  Input,
+  LoadGate,
+  readableColors,
+  shownText,
+  Text,
+  type FieldPurpose,
+} from '../../ui';
 import { useWhenChanged } from '../create/useWhenChanged';
 import { CollapsibleSection } from './components/CollapsibleSection';
 import { shopPageUrl } from './components/shopPages';

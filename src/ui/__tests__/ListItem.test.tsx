@@ -5,7 +5,7 @@ import { Status } from '../../data/offers/types';
 import { at, fakeOffer, storedAs } from '../../test/fixtures';
 import { glyphs } from '../icomoon/glyphs';
 import { ListItem } from '../ListItem';
-import { getStatus } from '../presentation';
+import { getStatus } from '../../screens/offers/offerStatus';
 import { arcDash, ProgressRing } from '../ProgressRing';
 
 const hidden = { includeHiddenElements: true };

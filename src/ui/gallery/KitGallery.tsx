@@ -14,7 +14,7 @@ import { glyphs, iconNames } from '../icomoon/glyphs';
 import { Input } from '../Input';
 import { ListItem } from '../ListItem';
 import { LogoTitle } from '../LogoTitle';
-import { getStatus } from '../presentation';
+import { getStatus } from '../../screens/offers/offerStatus';
 import { ProgressRing } from '../ProgressRing';
 import { Select } from '../Select';
 import { Tabs } from '../Tabs';

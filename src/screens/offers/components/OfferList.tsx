@@ -6,7 +6,8 @@ import { useAppSelector } from '../../../app/hooks';
 import { offersSelector } from '../../../data/offers/offersSlice';
 import type { Offer } from '../../../data/offers/types';
 import { useSessionUser } from '../../../session/SessionProvider';
-import { getImage, getStatus, Input, ListItem, Text } from '../../../ui';
+import { Input, ListItem, Text } from '../../../ui';
+import { getImage, getStatus } from '../offerStatus';
 import { filterOffers } from '../offerLists';
 import { SignInPrompt } from '../SignInPrompt';
 
