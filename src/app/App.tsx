@@ -8,6 +8,7 @@ import { AppNavigation } from '../navigation/AppNavigation';
 import type { StartDestination } from '../navigation/startAt';
 import { hideSplash, keyValueStorage, readDeviceLocale } from '../platform/device';
 import { ModalProvider } from '../modals/ModalProvider';
+import { modalContents } from './modalContents';
 import { StorageUploadProvider } from '../screens/create/StorageUploadProvider';
 import { DisabledNotificationsBanner } from '../session/DisabledNotificationsBanner';
 import { SessionProvider } from '../session/SessionProvider';
@@ -45,7 +46,7 @@ export function AppContent({ startAt }: { startAt?: StartDestination }) {
           <SessionProvider>
             <DisabledNotificationsBanner />
             <PushMessageListener />
-            <ModalProvider>
+            <ModalProvider contents={modalContents}>
               <StorageUploadProvider>
                 {fontsLoaded ? <AppNavigation startAt={startAt} /> : null}
               </StorageUploadProvider>

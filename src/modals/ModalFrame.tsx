@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { Button, colors, Dialog } from '../ui';
 import { confirmedAnswer, detailsComplete } from './answers';
-import { modalContents, modalTitleKeys } from './contents';
+import { modalTitleKeys, type ModalContents } from './contents';
 import { afterStep, STEP_MS, useFade } from './fade';
 import type { LayerProps } from './shownModal';
 import type {
@@ -18,7 +18,12 @@ import type {
 import { WebViewModal } from './WebViewModal';
 
 /** The dimmed overlay with a white panel holding the open content and its buttons. */
-export function ModalFrame({ shown, record, finish }: LayerProps<ModalContentId>) {
+export function ModalFrame({
+  shown,
+  record,
+  finish,
+  contents,
+}: LayerProps<ModalContentId> & { contents: ModalContents }) {
   const { t } = useTranslation();
   const { opacity, fadeOut } = useFade();
   const [primaryDisabled, setPrimaryDisabled] = useState(false);
@@ -70,6 +75,7 @@ export function ModalFrame({ shown, record, finish }: LayerProps<ModalContentId>
       )}
       <View style={[styles.panel, webViewer.show && styles.hidden]}>
         <Content
+          contents={contents}
           record={record}
           args={{
             setPrimaryDisabled,
@@ -114,13 +120,15 @@ export function ModalFrame({ shown, record, finish }: LayerProps<ModalContentId>
 
 /** The content of the shown modal, with the request's input and the frame's callbacks. */
 function Content<Id extends ModalContentId>({
+  contents,
   record,
   args,
 }: {
+  contents: ModalContents;
   record: ModalRecordOf<Id>;
   args: Omit<ModalContentArgs<Id>, 'data' | 'handleInput'>;
 }) {
-  const Drawn: ComponentType<ModalContentArgs<Id>> = modalContents[record.open];
+  const Drawn: ComponentType<ModalContentArgs<Id>> = contents[record.open];
   // The request's data is of its modal's kind; only a modal without any may leave it out.
   const data = record.data as ModalData[Id];
   return <Drawn {...args} data={data} handleInput={record.handleInput} />;

@@ -13,6 +13,7 @@ import { StyleSheet, View } from 'react-native';
 import { ImagePreview } from './ImagePreview';
 import { ModalFrame } from './ModalFrame';
 import { SelectLayer } from './SelectLayer';
+import type { ModalContents } from './contents';
 import type { LayerProps, ShownModal } from './shownModal';
 import type { AskModal, ModalRecord, NoModal } from './types';
 
@@ -38,8 +39,17 @@ export const useModal = () => useContext(ModalContext);
 
 let lastKey = 0;
 
-/** Shows one modal at a time over its children, each answering its opener once. */
-export function ModalProvider({ children }: { children: ReactNode }) {
+/**
+ * Shows one modal at a time over its children, each answering its opener once; `contents` draw
+ * the modals of the framed panel.
+ */
+export function ModalProvider({
+  contents,
+  children,
+}: {
+  contents: ModalContents;
+  children: ReactNode;
+}) {
   const [shown, setShown] = useState<ShownModal>();
   const current = useRef<ShownModal>(undefined);
 
@@ -84,19 +94,32 @@ export function ModalProvider({ children }: { children: ReactNode }) {
     <ModalContext.Provider value={value}>
       <View style={styles.root}>
         {children}
-        {shown && <Layer key={shown.key} shown={shown} record={shown.record} finish={finish} />}
+        {shown && (
+          <Layer
+            key={shown.key}
+            shown={shown}
+            record={shown.record}
+            finish={finish}
+            contents={contents}
+          />
+        )}
       </View>
     </ModalContext.Provider>
   );
 }
 
 /** The layer a request is shown in; each request gets one of its own, even for the same modal. */
-function Layer({ shown, record, finish }: Omit<LayerProps, 'record'> & { record: ModalRecord }) {
+function Layer({
+  shown,
+  record,
+  finish,
+  contents,
+}: Omit<LayerProps, 'record'> & { record: ModalRecord; contents: ModalContents }) {
   if (record.open === 'imagePreview')
     return <ImagePreview shown={shown} record={record} finish={finish} />;
   if (record.open === 'select')
     return <SelectLayer shown={shown} record={record} finish={finish} />;
-  return <ModalFrame shown={shown} record={record} finish={finish} />;
+  return <ModalFrame shown={shown} record={record} finish={finish} contents={contents} />;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

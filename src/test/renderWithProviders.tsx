@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { createStore, type AppStore, type RootState } from '../app/store';
 import { i18n } from '../i18n';
+import { modalContents } from '../app/modalContents';
 import { ModalProvider } from '../modals/ModalProvider';
 import type { AuthUser } from '../platform/auth';
 import { StorageUploadProvider } from '../screens/create/StorageUploadProvider';
@@ -49,7 +50,7 @@ export async function renderWithProviders(
     <I18nextProvider i18n={i18n}>
       <Provider store={appStore}>
         <TestSession user={user}>
-          <ModalProvider>
+          <ModalProvider contents={modalContents}>
             <StorageUploadProvider>{ui}</StorageUploadProvider>
           </ModalProvider>
         </TestSession>

@@ -7,6 +7,7 @@ import { I18nextProvider } from 'react-i18next';
 import { StorageKey } from '../../../app/storageKeys';
 import { removeFcmToken, updateFcmToken } from '../../../data/fcmToken/fcmToken';
 import { changeLanguage, i18n, translate } from '../../../i18n';
+import { modalContents } from '../../../app/modalContents';
 import { ModalProvider } from '../../../modals/ModalProvider';
 import { SessionProvider } from '../../../session/SessionProvider';
 import {
@@ -41,7 +42,7 @@ async function renderSettings() {
     <PhoneFrame>
       <I18nextProvider i18n={i18n}>
         <SessionProvider>
-          <ModalProvider>
+          <ModalProvider contents={modalContents}>
             <SettingsScreen />
           </ModalProvider>
         </SessionProvider>
