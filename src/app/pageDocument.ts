@@ -14,6 +14,11 @@ export interface PageDocument {
    * returns the function that gives both back once the same view has been drawn anew.
    */
   holdPlace(): () => void;
+  /**
+   * Notes whether someone is signed in, for the next start of the page: its first view shows a
+   * signed-out visitor's tabs without waiting for the app.
+   */
+  noteSession(signedIn: boolean): void;
 }
 
 // The phones have no page: their navigators hide covered screens from screen readers.
@@ -22,4 +27,5 @@ export const pageDocument: PageDocument = {
   setLanguage: () => undefined,
   keepHiddenInert: () => () => undefined,
   holdPlace: () => () => undefined,
+  noteSession: () => undefined,
 };

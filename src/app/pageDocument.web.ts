@@ -1,4 +1,6 @@
+import type { StartSession } from './firstViewPlaces';
 import type { PageDocument } from './pageDocument';
+import { StorageKey } from './storageKeys';
 
 const HIDDEN = 'aria-hidden';
 
@@ -49,6 +51,14 @@ export const pageDocument = {
       );
       same?.focus();
     };
+  },
+  noteSession(signedIn) {
+    const session: StartSession = signedIn ? 'signed-in' : 'signed-out';
+    try {
+      localStorage.setItem(StorageKey.SESSION_HINT, session);
+    } catch {
+      // Storage that refuses the note: the next start tells by what else it can read.
+    }
   },
 } satisfies PageDocument;
 
