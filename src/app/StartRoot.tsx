@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState, type ComponentType } fr
 
 import type { StartDestination } from '../navigation/startAt';
 import type { OffersTab } from '../screens/offers/tabSlice';
+import { focus } from '../ui/focus';
 import { AppFrame } from './AppFrame';
 import { panelFor, type StartSession } from './firstViewPlaces';
 import { log } from './log';
@@ -11,6 +12,10 @@ import { StartShell } from './StartShell';
 type AppContent = ComponentType<{ startAt?: StartDestination }>;
 
 let appCode: Promise<AppContent> | undefined;
+
+// Followed from the start: a dialog the app opens as it replaces the first view (sign-in) then
+// knows which control opened it, and gives focus back to that control drawn anew.
+focus.followFocus();
 
 /** The app's own code, fetched once; a failed fetch is tried again on the next call. */
 function loadAppContent(): Promise<AppContent> {

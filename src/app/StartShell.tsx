@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePlainTexts } from '../i18n/language';
 import { OpensAt } from '../navigation/OpensAt';
-import { signInOver, tabOf, type StartDestination } from '../navigation/startAt';
+import { documentTitle } from '../navigation/screenTitles';
+import { FIRST_ROUTES, signInOver, tabOf, type StartDestination } from '../navigation/startAt';
 import { TabIcon, tabItems, TabLabel, tabBarStyles } from '../navigation/tabItems';
 import { HOME_DESTINATIONS, HomeContent } from '../screens/account/HomeContent';
 import { MeContent, meRowDestination } from '../screens/account/components/MeContent';
@@ -16,6 +17,7 @@ import { colors } from '../ui/colors';
 import { LoadFailed } from '../ui/LoadFailed';
 import { LogoTitle } from '../ui/LogoTitle';
 import { panelFor, type FirstViewPanel, type StartSession } from './firstViewPlaces';
+import { pageDocument } from './pageDocument';
 
 export interface StartShellProps {
   /** Where the visitor is: one of the first view's panels, or where the app is to open. */
@@ -70,6 +72,12 @@ export function StartShell({
   const panel = panelFor(shown, session ?? 'signed-out');
   const showing = (name: FirstViewPanel) => panel === name;
   const sellButtons: StartSession[] = session ? [session] : ['signed-out', 'signed-in'];
+
+  // The browser tab is titled by the panel in view, as the app titles its screens.
+  useEffect(() => {
+    const title = panel && documentTitle({ name: FIRST_ROUTES[panel] }, t);
+    if (title) pageDocument.setTitle(title);
+  }, [panel, t]);
   return (
     <View style={styles.screen}>
       <View style={styles.header}>

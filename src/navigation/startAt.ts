@@ -47,7 +47,8 @@ const SIGN_IN_RETURNS: Record<SignInTab, SignInReturnRoute> = {
   me: 'me',
 };
 
-const FIRST_ROUTES: Record<TabName, string> = {
+/** The first route of each tab's stack. */
+export const FIRST_ROUTES: Record<TabName, string> = {
   homeMain: 'homeMain',
   shop: 'shop',
   sell: 'sell',
