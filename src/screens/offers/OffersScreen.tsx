@@ -28,7 +28,8 @@ export function OffersScreen() {
   const navigation = useNavigation<OffersNavigation>();
   const user = useFirebaseUser();
   const uid = user?.uid;
-  const { offers, status } = useAppSelector(offersSelector);
+  const offers = useAppSelector((state) => offersSelector(state).offers);
+  const offersLoad = useAppSelector((state) => offersSelector(state).status.offers);
   const types = useAppSelector(typesSelector);
   const brands = useAppSelector(brandsSelector);
   const { parentTab } = useAppSelector(tabSelector);
@@ -51,14 +52,15 @@ export function OffersScreen() {
   };
   const startSelling = () => navigation.navigate('sell');
 
-  const loads = [status.offers, types.status, brands.status];
+  const loads = [offersLoad, types.status, brands.status];
   const shown = offers && types.types && brands.brands;
   // What was loaded before stays in view; with nothing to show, a failure says so.
   if (user && !shown && loads.includes('failed') && !loads.includes('loading')) {
     return <LoadFailed onRetry={load} />;
   }
 
-  if (user && (status.offers === 'loading' || types.loading || brands.loading || !offers)) {
+  // Only until there is something to show: a reload keeps the lists, and their places, in view.
+  if (user && !shown) {
     return (
       <View style={styles.centred}>
         <Spinner size="large" />

@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { storeOffer, withSignedInCustomer } from '../../../data/__tests__/testBackend';
+import { setStatus } from '../../../data/offers/offersSlice';
 import { Status } from '../../../data/offers/types';
 import { translate } from '../../../i18n';
 import type { AuthUser } from '../../../platform/auth/types';
@@ -88,6 +89,17 @@ describe('signed in', () => {
     });
     expect(screen.queryByRole('tab', { name: 'Active' })).not.toBeOnTheScreen();
     expect(await screen.findByRole('tab', { name: 'Active' })).toBeOnTheScreen();
+  });
+
+  test('a reload keeps the lists loaded before in view, so they keep their place', async () => {
+    const { store } = await openLists(namesLoaded);
+    await screen.findByRole('button', { name: /^Orrery/ });
+    const card = screen.getByRole('button', { name: /^Orrery/ });
+    // Coming back to the lists loads them again; the cards stay as they were drawn.
+    await act(async () => {
+      store.dispatch(setStatus({ load: 'offers', status: 'loading' }));
+    });
+    expect(screen.getByRole('button', { name: /^Orrery/ })).toBe(card);
   });
 
   test('a failed first load says so instead of spinning, and Retry loads the lists', async () => {
