@@ -8,8 +8,10 @@ import {
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { shallowEqual } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { RootState } from '../../app/store';
 import { removeUnreadOfferId } from '../../data/offers/offers';
 import {
   fetchEstimate,
@@ -29,6 +31,7 @@ import type { HandleNavigation } from '../../modals/types';
 import type { OffersStackParams, TopTabRoutes } from '../../navigation/routes';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
 import { colors, Tabs } from '../../ui';
+import { useAfterFirstPaint } from '../../ui/useAfterFirstPaint';
 import { OfferDetails } from './components/OfferDetails';
 import { handleNavigation } from './handleNavigation';
 import { DeliveryStage } from './stages/DeliveryStage';
@@ -79,6 +82,12 @@ export function acceptedDealOf(quote: Quote | undefined): PurchaseMethod | undef
   return PURCHASE_METHODS.find((method) => method === chosen);
 }
 
+const stageRecords = (state: RootState) => {
+  const { notifyOfferIds, currentOffer, editedOffer, currentEstimate, currentQuote } =
+    offersSelector(state);
+  return { notifyOfferIds, currentOffer, editedOffer, currentEstimate, currentQuote };
+};
+
 // Loads that fail leave the previous records in place; the next focus loads again.
 const ignoreFailure = () => undefined;
 
@@ -89,8 +98,9 @@ export function OfferScreen() {
   const navigation = useNavigation<NavigationProp<TopTabRoutes>>();
   const offerId = useRoute<RouteProp<OffersStackParams, 'offer'>>().params?.offerId;
   const user = useFirebaseUser();
+  // The records the stages show; the slice's load flags change without them.
   const { notifyOfferIds, currentOffer, editedOffer, currentEstimate, currentQuote } =
-    useAppSelector(offersSelector);
+    useAppSelector(stageRecords, shallowEqual);
   const [opened, setOpened] = useState(false);
 
   useFocusEffect(
@@ -125,18 +135,24 @@ export function OfferScreen() {
     [currentOffer, editedOffer, currentEstimate, currentQuote, navigation],
   );
 
+  const tabs = useMemo(
+    () => [
+      { name: t('SUB_NAVIGATION.OFFER'), component: DetailsTab },
+      { name: t('SUB_NAVIGATION.ESTIMATE'), component: EstimateTab },
+      { name: t('SUB_NAVIGATION.DELIVERY'), component: DeliveryTab },
+      { name: t('SUB_NAVIGATION.QUOTE'), component: QuoteTab },
+      { name: t('SUB_NAVIGATION.PAYMENT'), component: PaymentTab },
+    ],
+    [t],
+  );
+
+  // The stage tabs are the screen's heavy part: on the web they come a frame after the tap.
+  const painted = useAfterFirstPaint();
+
   return (
     <View style={styles.screen}>
       <StagesContext.Provider value={stages}>
-        <Tabs
-          components={[
-            { name: t('SUB_NAVIGATION.OFFER'), component: DetailsTab },
-            { name: t('SUB_NAVIGATION.ESTIMATE'), component: EstimateTab },
-            { name: t('SUB_NAVIGATION.DELIVERY'), component: DeliveryTab },
-            { name: t('SUB_NAVIGATION.QUOTE'), component: QuoteTab },
-            { name: t('SUB_NAVIGATION.PAYMENT'), component: PaymentTab },
-          ]}
-        />
+        {painted && <Tabs components={tabs} />}
       </StagesContext.Provider>
     </View>
   );
