@@ -154,14 +154,22 @@ test.each(['/main/me', '/?mode=signIn&oobCode=x'])(
 const appCode = /\/App-[0-9a-f]+\.js$/;
 const firstViewCode = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 
-/** Holds a script back until `release` is called; `asked` tells whether it was asked for. */
+/**
+ * Holds a script back until `release` is called; `asked` tells whether it was asked for, to
+ * run (a prefetch of it into the cache goes through, and is told by `prefetched`).
+ */
 async function holdScript(context: BrowserContext, script: RegExp) {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  const state = { asked: false, release: () => release() };
+  const state = { asked: false, prefetched: false, release: () => release() };
   await context.route(script, async (route) => {
+    if (route.request().resourceType() !== 'script') {
+      state.prefetched = true;
+      await route.continue();
+      return;
+    }
     state.asked = true;
     await held;
     await route.continue();
@@ -341,6 +349,23 @@ test("taps before any of the first view's code has run are answered at once, and
     app.release();
     await appArrived(page);
     expect(await selectedTabs(page)).toEqual([en('NAVIGATION.SHOP')]);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+test('signed out, once the start has settled, the app is fetched into the cache behind the first view, not run', async () => {
+  const context = await newContext(running.browser);
+  try {
+    const app = await holdAppCode(context);
+    const { page, errors } = await watchedPage(context);
+    await page.goto(running.app.url);
+    await page.locator('html[data-live]').waitFor({ state: 'attached' });
+    await until(async () => (app.prefetched ? true : undefined), 'the prefetch of the app');
+    expect(app.asked).toBe(false);
+    expect(await visibleTexts(page, en('HOME_SCREEN.HOME_TITLE')).count()).toBe(1);
+    expect(await page.locator('a[role="tab"]').count()).toBe(0);
     expect(errors).toEqual([]);
   } finally {
     await context.close();

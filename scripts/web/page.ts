@@ -1,5 +1,5 @@
 // The start page of the web build: the exported page with Home already drawn in it.
-import { FIRST_VIEW_PLACES } from '../../src/app/firstViewPlaces';
+import { APP_CODE_META, FIRST_VIEW_PLACES } from '../../src/app/firstViewPlaces';
 import { StorageKey } from '../../src/app/storageKeys';
 import type { Language } from '../../src/i18n';
 import { colors } from '../../src/ui/colors';
@@ -102,17 +102,19 @@ const preload = (font: WebFont) =>
   `<link rel="preload" href="${font.href}" as="font" type="font/woff2" crossorigin>`;
 
 /**
- * The exported page with the fonts, the style sheet and Home in each language added. English
- * goes into the page's own root element; every other language into a sibling that the page
- * hides until its language is chosen.
+ * The exported page with the fonts, the style sheet and the first view in each language added,
+ * and the addresses of the app's code named. English goes into the page's own root element;
+ * every other language into a sibling that the page hides until its language is chosen.
  */
 export function startPage(
   exported: string,
   drawn: { markup: Partial<Record<Language, string>>; styles: string },
   fonts: WebFont[],
   chooserAddress: string,
+  appCode: readonly string[],
 ): string {
   const head = [
+    `<meta name="${APP_CODE_META}" content="${appCode.join(' ')}">`,
     ...fonts.filter((font) => font.preload).map(preload),
     `<style id="app-fonts">${fonts.map(fontFace).join('')}</style>`,
     `<style id="app-start">${pageStyles}</style>`,

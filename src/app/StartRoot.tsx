@@ -102,8 +102,10 @@ export function StartRoot({ onLive, pageStart }: StartRootProps) {
     setSession(knownSession.current);
     start?.undo();
     for (const destination of start?.taps ?? []) open(destination);
-    // Only the app shows a signed-in visitor's offers and account.
+    // Only the app shows a signed-in visitor's offers and account; for anyone else its code
+    // comes into the browser's cache behind the first view, to run when it is needed.
     if (knownSession.current === 'signed-in') load();
+    else pageDocument.prefetchAppCode();
     onLive?.();
   }, [pageStart, open, load, onLive]);
 

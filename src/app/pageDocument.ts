@@ -19,6 +19,12 @@ export interface PageDocument {
    * signed-out visitor's tabs without waiting for the app.
    */
   noteSession(signedIn: boolean): void;
+  /**
+   * Once the page has settled (loaded, and nothing fetched for a while) and the browser is
+   * idle, fetches the app's own code into the browser's cache without running it: a later tap
+   * that needs the app then waits only for it to run. Not for a visitor who asks to save data.
+   */
+  prefetchAppCode(): void;
 }
 
 // The phones have no page: their navigators hide covered screens from screen readers.
@@ -28,4 +34,5 @@ export const pageDocument: PageDocument = {
   keepHiddenInert: () => () => undefined,
   holdPlace: () => () => undefined,
   noteSession: () => undefined,
+  prefetchAppCode: () => undefined,
 };
