@@ -154,7 +154,7 @@ export async function measureOfferOpening(browser: Browser, build: WebBuild): Pr
     percentile(openings.map(value), 0.95);
   const figure = (what: string, value: (opening: Opening) => number, budget: Figure['budget']) => ({
     id: 'B9',
-    figure: `opening an offer from a list of ${SIZES.large} offers, p95 ${what} (4× CPU)`,
+    figure: `opening an offer from a list of ${SIZES.large} offers, p95 ${what}, 4× CPU`,
     unit: 'ms',
     app: p95(large, value),
     reference: p95(small, value),

@@ -343,9 +343,12 @@ test("taps before any of the first view's code has run are answered at once, and
     expect(await selectedTabs(page)).toEqual([en('NAVIGATION.HOME')]);
     expect(app.asked).toBe(false);
     // A tap on what only the app shows, before the first view's code: the indicator, then the app.
+    const heldAgain = await holdScript(context, firstViewCode);
     await page.reload({ waitUntil: 'commit' });
     await tab(page, en('NAVIGATION.SHOP')).click();
     await page.getByTestId('page-loading').filter({ visible: true }).waitFor();
+    expect(await page.locator('html[data-live]').count()).toBe(0);
+    heldAgain.release();
     app.release();
     await appArrived(page);
     expect(await selectedTabs(page)).toEqual([en('NAVIGATION.SHOP')]);
