@@ -195,6 +195,14 @@ const picturesIn = (page: Page) =>
       .every((image) => image.complete),
   );
 
+/** The start page, once its first view has taken it over. */
+async function liveStartPage(context: BrowserContext): Promise<Watched> {
+  const watched = await watchedPage(context);
+  await watched.page.goto(running.app.url);
+  await watched.page.locator('html[data-live]').waitFor({ state: 'attached' });
+  return watched;
+}
+
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const selectedTabs = (page: Page) =>
   page
@@ -216,9 +224,7 @@ test.each([
       // Seen signed in before: the app comes at once, to show the visitor's account.
       await seenSignedIn(context);
       const app = await holdAppCode(context);
-      const { page, errors } = await watchedPage(context);
-      await page.goto(running.app.url);
-      await page.locator('html[data-live]').waitFor({ state: 'attached' });
+      const { page, errors } = await liveStartPage(context);
       // Hydrated: the title element the parser made is still the one on the page.
       expect(await drawnTitleKept(page)).toBe(true);
       await picturesIn(page);
@@ -252,9 +258,7 @@ test.each([
     try {
       await context.route(/\/fonts\/.*\.woff2$/, (route) => route.abort());
       const app = await holdAppCode(context);
-      const { page, errors } = await watchedPage(context);
-      await page.goto(running.app.url);
-      await page.locator('html[data-live]').waitFor({ state: 'attached' });
+      const { page, errors } = await liveStartPage(context);
       await tab(page, en(tabKey)).click();
       await visibleTexts(page, en(textKey)).waitFor();
       expect(await selectedTabs(page)).toContain(en(tabKey));
@@ -292,9 +296,7 @@ test.each([
     const context = await newContext(running.browser);
     try {
       const app = await holdAppCode(context);
-      const { page, errors } = await watchedPage(context);
-      await page.goto(running.app.url);
-      await page.locator('html[data-live]').waitFor({ state: 'attached' });
+      const { page, errors } = await liveStartPage(context);
       for (const first of before) await tab(page, first).click();
       await page.getByRole(role, { name, exact: true }).filter({ visible: true }).click();
       await page.getByTestId('page-loading').filter({ visible: true }).waitFor();
@@ -362,9 +364,7 @@ test('signed out, once the start has settled, the app is fetched into the cache 
   const context = await newContext(running.browser);
   try {
     const app = await holdAppCode(context);
-    const { page, errors } = await watchedPage(context);
-    await page.goto(running.app.url);
-    await page.locator('html[data-live]').waitFor({ state: 'attached' });
+    const { page, errors } = await liveStartPage(context);
     await until(async () => (app.prefetched ? true : undefined), 'the prefetch of the app');
     expect(app.asked).toBe(false);
     expect(await visibleTexts(page, en('HOME_SCREEN.HOME_TITLE')).count()).toBe(1);
