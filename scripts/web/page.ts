@@ -1,5 +1,6 @@
 // The start page of the web build: the exported page with Home already drawn in it.
-import { APP_CODE_META, FIRST_VIEW_PLACES } from '../../src/app/firstViewPlaces';
+import { APP_CODE_META } from '../../src/app/startPage';
+import { FIRST_VIEW_PLACES } from '../../src/app/firstViewPlaces';
 import { StorageKey } from '../../src/app/storageKeys';
 import type { Language } from '../../src/i18n';
 import { colors } from '../../src/ui/colors';

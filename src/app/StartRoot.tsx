@@ -4,9 +4,10 @@ import type { StartDestination } from '../navigation/startAt';
 import type { OffersTab } from '../screens/offers/tabSlice';
 import { focus } from '../ui/focus';
 import { AppFrame } from './AppFrame';
-import { panelFor, type StartSession } from './firstViewPlaces';
+import { panelFor } from './firstViewPlaces';
 import { log } from './log';
 import { pageDocument } from './pageDocument';
+import type { StartSession } from './startPage';
 import { StartShell } from './StartShell';
 
 type AppContent = ComponentType<{ startAt?: StartDestination }>;

@@ -16,8 +16,9 @@ import { SignedOutStrip } from '../session/SignedOutStrip';
 import { colors } from '../ui/colors';
 import { LoadFailed } from '../ui/LoadFailed';
 import { LogoTitle } from '../ui/LogoTitle';
-import { panelFor, type FirstViewPanel, type StartSession } from './firstViewPlaces';
+import { panelFor, type FirstViewPanel } from './firstViewPlaces';
 import { pageDocument } from './pageDocument';
+import type { StartSession } from './startPage';
 
 export interface StartShellProps {
   /** Where the visitor is: one of the first view's panels, or where the app is to open. */

@@ -1,5 +1,5 @@
-import { APP_CODE_META, type StartSession } from './firstViewPlaces';
 import type { PageDocument } from './pageDocument';
+import { APP_CODE_META, type StartSession } from './startPage';
 import { StorageKey } from './storageKeys';
 
 const HIDDEN = 'aria-hidden';

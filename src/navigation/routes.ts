@@ -47,6 +47,9 @@ export type TabParams = {
   me: NavigatorScreenParams<MeStackParams> | ScreenParam<keyof MeStackParams> | undefined;
 };
 
+/** The bottom tabs' routes. */
+export type TabName = keyof TabParams;
+
 /**
  * Where a screen with navigation state of its own (the offer screen's stage tabs, the offer
  * lists' tabs) or a modal it opened leads: back to the offer lists, or into a tab.

@@ -2,8 +2,7 @@ import type { InitialState } from '@react-navigation/native';
 
 import { shopPageUrl } from '../screens/account/components/shopPages';
 import type { OffersTab } from '../screens/offers/tabSlice';
-import type { SignInReturnRoute } from './routes';
-import type { TabName } from './tabItems';
+import type { SignInReturnRoute, TabName } from './routes';
 
 /**
  * Where the web's first view can be asked to go, as its controls name it (`data-open` on the

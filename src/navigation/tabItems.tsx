@@ -2,12 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
-import type { TabParams } from './routes';
+import type { TabName } from './routes';
 import type { MessageKey } from '../i18n/keys';
 
 type IconName = Parameters<typeof Icon>[0]['name'];
 
-export type TabName = keyof TabParams;
+export type { TabName };
 
 /** The tab bar's five tabs, in their order, with their titles' keys and their glyphs. */
 export const tabItems: readonly { name: TabName; titleKey: MessageKey; icon: IconName }[] = [
