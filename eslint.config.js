@@ -89,7 +89,7 @@ module.exports = defineConfig([
     },
   },
   // Promises are handled where the compiler sees them, in the app and its browser tests: awaited,
-  // caught, given to runInBackground or startLoad (src/app/background.ts), or of a kind that
+  // caught, given to runInBackground or startLoad (src/core/background.ts), or of a kind that
   // never rejects (Settled). A `void` does not hide one.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'e2e/**/*.ts'],
@@ -100,7 +100,7 @@ module.exports = defineConfig([
         {
           ignoreVoid: false,
           allowForKnownSafePromises: [
-            { from: 'file', name: 'Settled', path: 'src/app/background.ts' },
+            { from: 'file', name: 'Settled', path: 'src/core/background.ts' },
           ],
         },
       ],
@@ -150,7 +150,7 @@ module.exports = defineConfig([
   // Everything the app writes to the console goes through its log.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [...tests, 'src/app/log.ts'],
+    ignores: [...tests, 'src/core/log.ts'],
     rules: { 'no-console': 'error' },
   },
   // Screens and modals reach the database and the SDKs only through src/data and src/session.

@@ -17,7 +17,7 @@ import { useAppFonts } from '../ui/fonts';
 import { AppFrame } from './AppFrame';
 import { bootstrapLanguage } from './languageBootstrap';
 import { store } from './store';
-import { runInBackground } from './background';
+import { runInBackground } from '../core/background';
 
 /**
  * The app inside its frame: the contexts the screens rely on, in their order, around the

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { isWeb } from '../platform/platform';
+import { isWeb } from '../core/platform';
 import { colors } from '../ui/colors';
 import { GestureRoot } from './GestureRoot';
 

@@ -5,7 +5,7 @@ import type { OffersTab } from '../screens/offers/tabSlice';
 import { focus } from '../ui/focus';
 import { AppFrame } from './AppFrame';
 import { panelFor } from './firstViewPlaces';
-import { log } from './log';
+import { log } from '../core/log';
 import { pageDocument } from './pageDocument';
 import type { StartSession } from './startPage';
 import { StartShell } from './StartShell';

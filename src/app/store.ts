@@ -5,7 +5,7 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
-import type { AppState } from './hooks';
+import type { AppState } from '../core/hooks';
 
 import { brandsSlice } from '../data/brands/brandsSlice';
 import { chatSlice } from '../data/chats/chatSlice';

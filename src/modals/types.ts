@@ -3,7 +3,7 @@ import type { DeclineReason, DeliveryType, Offer } from '../data/offers/types';
 import type { NavigateFromTopTabs } from '../navigation/routes';
 import type { MessageKey } from '../i18n';
 import type { SelectOption } from '../ui';
-import type { Settled } from '../app/background';
+import type { Settled } from '../core/background';
 
 /** The opening screen's way to the app's routes: a route name and its typed parameters. */
 export type HandleNavigation = NavigateFromTopTabs;

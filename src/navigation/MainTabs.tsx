@@ -4,7 +4,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { useTranslation } from 'react-i18next';
 
-import { useAppSelector } from '../app/hooks';
+import { useAppSelector } from '../core/hooks';
 import { chatSelector } from '../data/chats/chatSlice';
 import { offersSelector } from '../data/offers/offersSlice';
 import { colors } from '../ui/colors';

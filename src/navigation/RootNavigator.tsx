@@ -1,7 +1,7 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { lazy, Suspense } from 'react';
 
-import { isWeb } from '../platform/platform';
+import { isWeb } from '../core/platform';
 import { NotificationTapHandler } from '../session/NotificationTapHandler';
 import { SignInHandler } from '../session/SignInHandler';
 import { MainTabs } from './MainTabs';

@@ -7,7 +7,7 @@ import type {
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
+import { useAppSelector } from '../core/hooks';
 import { tabSelector } from '../screens/offers/tabSlice';
 import { IconButton } from '../ui/IconButton';
 import { LogoTitle } from '../ui/LogoTitle';

@@ -1,6 +1,6 @@
 import type { InitialState } from '@react-navigation/native';
 
-import { shopPageUrl } from '../screens/account/components/shopPages';
+import { shopPageUrl } from '../core/shopPages';
 import type { OffersTab } from '../screens/offers/tabSlice';
 import type { SignInReturnRoute, TabName } from './routes';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { StorageKey } from '../app/storageKeys';
+import { StorageKey } from '../core/storageKeys';
 import { keyValueStorage } from '../platform/device';
 import { colors } from '../ui/colors';
 import { IconButton } from '../ui/IconButton';

@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { log } from '../app/log';
+import { log } from '../core/log';
 import { goTo } from '../navigation/goTo';
 import { push } from '../platform/push';
 

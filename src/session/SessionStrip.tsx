@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { runInBackground } from '../app/background';
-import { useAppDispatch } from '../app/hooks';
+import { runInBackground } from '../core/background';
+import { useAppDispatch } from '../core/hooks';
 import { Button, Text } from '../ui';
 import { useSessionUser } from './SessionProvider';
 import { sessionStripStyles as styles, SignedOutStrip } from './SignedOutStrip';

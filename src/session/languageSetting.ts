@@ -1,9 +1,9 @@
-import { StorageKey } from '../app/storageKeys';
+import { StorageKey } from '../core/storageKeys';
 import { removeFcmToken, updateFcmToken } from '../data/fcmToken/fcmToken';
 import { isLanguage, type Language } from '../i18n';
 import { keyValueStorage } from '../platform/device';
-import { log } from '../app/log';
-import type { Settled } from '../app/background';
+import { log } from '../core/log';
+import type { Settled } from '../core/background';
 
 /** The language saved on the device, "en" when the saved value is no language of the app. */
 export async function readSavedLanguage(): Promise<Language | undefined> {

@@ -1,4 +1,4 @@
-import type { AppThunk } from '../app/hooks';
+import type { AppThunk } from '../core/hooks';
 import { fetchChat } from '../data/chats/chatSlice';
 import { fetchUpdatedOffers, refreshOffer } from '../data/offers/offersSlice';
 

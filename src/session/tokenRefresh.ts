@@ -1,5 +1,5 @@
-import { log } from '../app/log';
-import { StorageKey } from '../app/storageKeys';
+import { log } from '../core/log';
+import { StorageKey } from '../core/storageKeys';
 import { removeFcmToken, updateFcmToken } from '../data/fcmToken/fcmToken';
 import { keyValueStorage } from '../platform/device';
 import { savedTokenEntry } from './signIn';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { StorageKey } from '../app/storageKeys';
+import { StorageKey } from '../core/storageKeys';
 import { goTo, type ScreenNavigation } from '../navigation/goTo';
 import { isSignInReturnRoute } from '../navigation/routes';
 import { auth, type AuthUser } from '../platform/auth';
@@ -8,8 +8,8 @@ import { keyValueStorage } from '../platform/device';
 import { links } from '../platform/links';
 import { hasPortCode } from '../platform/portError';
 import { messageOf, redactLink } from './logging';
-import { log } from '../app/log';
-import { runInBackground } from '../app/background';
+import { log } from '../core/log';
+import { runInBackground } from '../core/background';
 
 interface LinkOutcome {
   setLoading: (loading: boolean) => void;

@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { isAndroid } from '../platform/platform';
+import { isAndroid } from '../core/platform';
 
 /** The brand logo that stands as the title of the stacked screens' headers. */
 export function LogoTitle() {

@@ -1,4 +1,4 @@
-import { StorageKey } from '../storageKeys';
+import { StorageKey } from '../../core/storageKeys';
 import { bootstrapLanguage } from '../languageBootstrap';
 import type { DeviceLocale } from '../../platform/device/types';
 

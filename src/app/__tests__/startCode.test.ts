@@ -80,7 +80,7 @@ const FIRST_VIEW_SCREENS = [
   'src/screens/account/SellGuide.tsx',
   'src/screens/account/components/MeContent.tsx',
   'src/screens/account/components/PageSpinner.tsx',
-  'src/screens/account/components/shopPages.ts',
+  'src/core/shopPages.ts',
   'src/screens/offers/SignedOutLists.tsx',
   'src/screens/offers/SignInPrompt.tsx',
 ];

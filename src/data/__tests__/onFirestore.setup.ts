@@ -1,7 +1,7 @@
 // The app's data integration tests once more, on the Firestore emulator with firestore.rules,
 // through the app's own Firebase database adapter; the test files choose their backend from
 // the app's settings (see testBackend.ts).
-import { config } from '../../app/config';
+import { config } from '../../core/config';
 import { findFirestoreEmulator } from '../../platform/firebase/__tests__/firestoreEmulator';
 
 config.backend = 'firebase';

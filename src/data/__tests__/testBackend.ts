@@ -1,8 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { startTestBackend } from '../../../server/testing';
-import { config } from '../../app/config';
-import type { AppDispatch, AppThunk } from '../../app/hooks';
+import { config } from '../../core/config';
+import type { AppDispatch, AppThunk } from '../../core/hooks';
 import { createStore, type RootState } from '../../app/store';
 import { fakeOffer } from '../../test/fixtures';
 import type { Offer } from '../offers/types';

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { AppThunk } from '../../app/hooks';
+import type { AppThunk } from '../../core/hooks';
 import { Timestamp } from '../../platform/database/Timestamp';
 import { PortError } from '../../platform/portError';
 import { trackLoad, type LoadStatus } from '../loadStatus';
@@ -17,7 +17,7 @@ import {
   type UserResponse,
 } from './types';
 
-declare module '../../app/hooks' {
+declare module '../../core/hooks' {
   interface AppState {
     offers: OffersState;
   }

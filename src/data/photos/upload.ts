@@ -1,5 +1,5 @@
 import { photoName, thumbnailName } from '../../../firebase/functions/src/photoNames';
-import { config } from '../../app/config';
+import { config } from '../../core/config';
 import { objectStorage } from '../../platform/storage';
 import type { UploadProgressListener, UploadSource } from '../../platform/storage/types';
 

@@ -10,7 +10,7 @@ import { nextStep } from '../fade';
 import type { ModalActions, ModalAnswers, ModalRequest } from '../types';
 import { fitToWindow } from '../ImagePreview';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { runInBackground } from '../../app/background';
+import { runInBackground } from '../../core/background';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');

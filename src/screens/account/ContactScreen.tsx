@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import {
   contactInformationSelector,
   createContactInformation,
@@ -27,9 +27,9 @@ import {
 } from '../../ui';
 import { useWhenChanged } from '../create/useWhenChanged';
 import { CollapsibleSection } from './components/CollapsibleSection';
-import { shopPageUrl } from './components/shopPages';
+import { shopPageUrl } from '../../core/shopPages';
 import type { MessageKey } from '../../i18n';
-import { startLoad } from '../../app/background';
+import { startLoad } from '../../core/background';
 
 type ContactForm = Partial<ContactInformation>;
 type Field = keyof ContactInformation;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector, type AppThunk } from '../../app/hooks';
+import { useAppDispatch, useAppSelector, type AppThunk } from '../../core/hooks';
 import { brandsSelector, fetchBrands } from '../../data/brands/brandsSlice';
 import {
   createFavoriteBrand,
@@ -18,7 +18,7 @@ import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesS
 import { ModalSelect } from '../../modals/ModalSelect';
 import { useSessionUser } from '../../session/SessionProvider';
 import { colors, IconButton, LoadGate, readableColors, Text } from '../../ui';
-import { startLoad } from '../../app/background';
+import { startLoad } from '../../core/background';
 
 type Kind = 'brand' | 'type';
 

@@ -3,13 +3,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { usePlainTexts } from '../../i18n/language';
 import { OpensAt } from '../../navigation/OpensAt';
 import { pageIn, type StartDestination } from '../../navigation/startAt';
-import { isIOS, isWeb } from '../../platform/platform';
+import { isIOS, isWeb } from '../../core/platform';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
 import { Picture } from '../../ui/Picture';
 import { Text } from '../../ui/Text';
-import { REWARDS_PAGE } from './components/shopPages';
+import { REWARDS_PAGE } from '../../core/shopPages';
 
 /** Where Home's links lead: the rewards page, and the Sell and Shop tabs. */
 export type HomeLink = 'rewards' | 'sell' | 'shop';

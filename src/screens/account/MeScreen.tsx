@@ -7,7 +7,7 @@ import { useSessionUser } from '../../session/SessionProvider';
 import { SessionStrip } from '../../session/SessionStrip';
 import { ChatButton } from '../chat/ChatButton';
 import { MeContent, type MenuEntry } from './components/MeContent';
-import { shopPageUrl } from './components/shopPages';
+import { shopPageUrl } from '../../core/shopPages';
 
 /** The Me tab: who is signed in, the account menu, the shop's pages, and the chat button. */
 export function MeScreen() {

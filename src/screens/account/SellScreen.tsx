@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigat
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { brandsSelector, fetchBrands } from '../../data/brands/brandsSlice';
 import {
   contactInformationSelector,
@@ -12,7 +12,7 @@ import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesS
 import type { SellStackParams } from '../../navigation/routes';
 import { useSessionUser } from '../../session/SessionProvider';
 import { colors, LoadFailed } from '../../ui';
-import { log } from '../../app/log';
+import { log } from '../../core/log';
 import { SellButton, SellFooter, SellGuide } from './SellGuide';
 
 type Load = 'brands' | 'types' | 'contact';

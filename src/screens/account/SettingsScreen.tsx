@@ -7,7 +7,7 @@ import { ModalSelect } from '../../modals/ModalSelect';
 import { useSessionUser } from '../../session/SessionProvider';
 import { readSavedLanguage, saveLanguage } from '../../session/languageSetting';
 import { Text } from '../../ui';
-import { log } from '../../app/log';
+import { log } from '../../core/log';
 
 /** The interface language: switched at once, saved for the next start. */
 export function LanguageSelector() {

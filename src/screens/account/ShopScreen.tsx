@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, IconButton } from '../../ui';
 import { PageSpinner } from './components/PageSpinner';
-import { shopPageUrl } from './components/shopPages';
+import { shopPageUrl } from '../../core/shopPages';
 import { WebView, type WebViewHandle } from './components/WebView';
 
 /** The Shop tab: the shop's web site from its root page, with a back bar of its own. */

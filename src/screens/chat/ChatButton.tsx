@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, TouchableHighlight, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { chatSelector, setUnread } from '../../data/chats/chatSlice';
 import type { MeStackParams } from '../../navigation/routes';
 import { colors, gradients, Icon } from '../../ui';

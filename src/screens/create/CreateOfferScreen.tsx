@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { contactInformationSelector } from '../../data/contactInformation/contactInformationSlice';
 import { saveOffer } from '../../data/offers/offersSlice';
 import type { SellStackParams, TabParams } from '../../navigation/routes';

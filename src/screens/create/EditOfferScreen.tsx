@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { brandsSelector } from '../../data/brands/brandsSlice';
 import { fetchOffer, offersSelector, updateOffer } from '../../data/offers/offersSlice';
 import { Status, type Offer, type OfferAsset } from '../../data/offers/types';

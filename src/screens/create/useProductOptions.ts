@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useAppSelector } from '../../app/hooks';
+import { useAppSelector } from '../../core/hooks';
 import { brandsSelector } from '../../data/brands/brandsSlice';
 import { buildPickerOptions } from '../../data/pickerOptions';
 import { typesSelector } from '../../data/productTypes/typesSlice';

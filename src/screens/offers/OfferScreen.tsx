@@ -18,8 +18,8 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { shallowEqual } from 'react-redux';
 
-import { startLoad } from '../../app/background';
-import { useAppDispatch, useAppSelector, type AppState } from '../../app/hooks';
+import { startLoad } from '../../core/background';
+import { useAppDispatch, useAppSelector, type AppState } from '../../core/hooks';
 import type { LoadStatus } from '../../data/loadStatus';
 import { removeUnreadOfferId } from '../../data/offers/offers';
 import {

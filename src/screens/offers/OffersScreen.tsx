@@ -1,8 +1,8 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { startLoad } from '../../app/background';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../app/hooks';
+import { startLoad } from '../../core/background';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/hooks';
 import { brandsSelector, fetchBrands } from '../../data/brands/brandsSlice';
 import { fetchContactInformation } from '../../data/contactInformation/contactInformationSlice';
 import { fetchOffers, fetchUpdatedOffers, offersSelector } from '../../data/offers/offersSlice';

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { createStore, type RootState } from '../../app/store';
-import { StorageKey } from '../../app/storageKeys';
+import { StorageKey } from '../../core/storageKeys';
 import { fetchChat } from '../../data/chats/chatSlice';
 import { removeFcmToken, updateFcmToken } from '../../data/fcmToken/fcmToken';
 import { fetchUpdatedOffers, refreshOffer } from '../../data/offers/offersSlice';

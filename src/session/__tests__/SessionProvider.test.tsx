@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { StorageKey } from '../../app/storageKeys';
+import { StorageKey } from '../../core/storageKeys';
 import { updateFcmToken } from '../../data/fcmToken/fcmToken';
 import { DisabledNotificationsBanner } from '../DisabledNotificationsBanner';
 import { SessionProvider, useSessionUser } from '../SessionProvider';

@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { StorageKey } from '../../app/storageKeys';
+import { StorageKey } from '../../core/storageKeys';
 import { translate } from '../../i18n';
 import type { RootStackParams } from '../../navigation/routes';
 import { isEmailAddress } from '../emailPattern';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { StorageKey } from '../../app/storageKeys';
+import { StorageKey } from '../../core/storageKeys';
 import { updateFcmToken } from '../../data/fcmToken/fcmToken';
 import { withSignedInCustomer } from '../../data/__tests__/testBackend';
 import { fakeTokenEntry } from '../../test/fixtures';

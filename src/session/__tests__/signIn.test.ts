@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { config } from '../../app/config';
+import { config } from '../../core/config';
 import { store } from '../../app/store';
-import { StorageKey } from '../../app/storageKeys';
+import { StorageKey } from '../../core/storageKeys';
 import { removeFcmToken } from '../../data/fcmToken/fcmToken';
 import { setNotifyOfferIds } from '../../data/offers/offersSlice';
 import { setParentTab } from '../../screens/offers/tabSlice';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { StorageKey } from '../../app/storageKeys';
+import { StorageKey } from '../../core/storageKeys';
 import { withSignedInCustomer } from '../../data/__tests__/testBackend';
 import { fakeTokenEntry } from '../../test/fixtures';
 import { moveToRefreshedToken } from '../tokenRefresh';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { StorageKey } from '../../app/storageKeys';
+import { StorageKey } from '../../core/storageKeys';
 import { handleLink, useEmailLink, forgetHandledLinks } from '../useEmailLink';
 import {
   fakeAuth,

@@ -11,7 +11,7 @@ import { renderWithStore } from '../../create/__tests__/helpers';
 import { FavoritesScreen } from '../FavoritesScreen';
 
 const mockPlatform = { isIOS: true };
-jest.mock('../../../platform/platform', () => ({
+jest.mock('../../../core/platform', () => ({
   get isIOS() {
     return mockPlatform.isIOS;
   },

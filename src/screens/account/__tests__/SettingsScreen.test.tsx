@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 
-import { StorageKey } from '../../../app/storageKeys';
+import { StorageKey } from '../../../core/storageKeys';
 import { removeFcmToken, updateFcmToken } from '../../../data/fcmToken/fcmToken';
 import { changeLanguage, i18n, translate } from '../../../i18n';
 import { modalContents } from '../../../app/modalContents';

@@ -18,7 +18,7 @@ import { TEXT_LIMITS } from '../../../data/textLimits';
 import { useModal } from '../../../modals/ModalProvider';
 import type { MeStackParams, TopTabRoutes } from '../../../navigation/routes';
 import { handleNavigation } from '../../offers/handleNavigation';
-import { isIOS } from '../../../platform/platform';
+import { isIOS } from '../../../core/platform';
 import { colors, IconButton, LoadFailed, Text } from '../../../ui';
 import { fontFamilies } from '../../../ui/typography';
 import { MessageBubble } from './MessageBubble';

@@ -1,6 +1,6 @@
 import { configure } from '@testing-library/react-native';
 
-import { useAppSelector } from '../../../app/hooks';
+import { useAppSelector } from '../../../core/hooks';
 import type { RootState } from '../../../app/store';
 import { NOT_READ, offerReadsSelector, offersSelector } from '../../../data/offers/offersSlice';
 import type { Estimate, Offer } from '../../../data/offers/types';

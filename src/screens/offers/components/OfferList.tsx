@@ -2,7 +2,7 @@ import { memo, useCallback, useState, type ReactNode } from 'react';
 import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useAppSelector } from '../../../app/hooks';
+import { useAppSelector } from '../../../core/hooks';
 import { offersSelector } from '../../../data/offers/offersSlice';
 import type { Offer } from '../../../data/offers/types';
 import { useSessionUser } from '../../../session/SessionProvider';

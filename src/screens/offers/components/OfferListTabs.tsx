@@ -2,7 +2,7 @@ import { createContext, useContext, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Offer } from '../../../data/offers/types';
-import { useAppDispatch } from '../../../app/hooks';
+import { useAppDispatch } from '../../../core/hooks';
 import { Tabs } from '../../../ui';
 import { isOffersTab, setParentTab } from '../tabSlice';
 import { ActiveOffersScreen } from '../ActiveOffersScreen';

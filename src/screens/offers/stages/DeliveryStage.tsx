@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Linking, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useAppDispatch } from '../../../app/hooks';
+import { useAppDispatch } from '../../../core/hooks';
 import { declineDelivery } from '../../../data/offers/offersSlice';
 import { DeliveryType, Status, type Offer } from '../../../data/offers/types';
 import type { HandleNavigation } from '../../../modals/types';

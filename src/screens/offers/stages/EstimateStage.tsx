@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { useAppDispatch } from '../../../app/hooks';
+import { useAppDispatch } from '../../../core/hooks';
 import { acceptEstimate, declineEstimate } from '../../../data/offers/offersSlice';
 import { DeliveryType, type Estimate, type Offer } from '../../../data/offers/types';
 import type { HandleNavigation } from '../../../modals/types';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useAppSelector } from '../../../app/hooks';
+import { useAppSelector } from '../../../core/hooks';
 import { contactInformationSelector } from '../../../data/contactInformation/contactInformationSlice';
 import type { Estimate, Offer, PurchaseMethod } from '../../../data/offers/types';
 import type { HandleNavigation } from '../../../modals/types';

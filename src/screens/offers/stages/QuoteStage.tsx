@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useAppDispatch } from '../../../app/hooks';
+import { useAppDispatch } from '../../../core/hooks';
 import { acceptQuote, declineQuote } from '../../../data/offers/offersSlice';
 import type { Offer, Quote } from '../../../data/offers/types';
 import type { HandleNavigation } from '../../../modals/types';

@@ -1,4 +1,4 @@
-import { isWeb } from '../platform/platform';
+import { isWeb } from './platform';
 import { devServerHost } from './devServerHost';
 import {
   DEFAULT_LOCAL_BACKEND_PORT,

@@ -1,4 +1,4 @@
-import { config } from '../../../app/config';
+import { config } from './config';
 
 /** Address of one page of the shop's web site, from its path ("/pages/about-us"). */
 export const shopPageUrl = (path: string) => `${config.shopUrl}${path}`;
