@@ -1,5 +1,5 @@
 // The start page of the web build: the exported page with Home already drawn in it.
-import { APP_CODE_META } from '../../src/app/startPage';
+import { APP_CODE_META } from '../../src/platform/page/startPage';
 import { FIRST_VIEW_PLACES } from '../../src/app/firstViewPlaces';
 import { StorageKey } from '../../src/core/storageKeys';
 import type { Language } from '../../src/i18n';

@@ -6,8 +6,8 @@ import { focus } from '../ui/focus';
 import { AppFrame } from './AppFrame';
 import { panelFor } from './firstViewPlaces';
 import { log } from '../core/log';
-import { pageDocument } from './pageDocument';
-import type { StartSession } from './startPage';
+import { pageDocument } from '../platform/page/pageDocument';
+import type { StartSession } from '../platform/page/startPage';
 import { StartShell } from './StartShell';
 
 type AppContent = ComponentType<{ startAt?: StartDestination }>;

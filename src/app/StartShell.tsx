@@ -17,8 +17,8 @@ import { colors } from '../ui/colors';
 import { LoadFailed } from '../ui/LoadFailed';
 import { LogoTitle } from '../ui/LogoTitle';
 import { panelFor, type FirstViewPanel } from './firstViewPlaces';
-import { pageDocument } from './pageDocument';
-import type { StartSession } from './startPage';
+import { pageDocument } from '../platform/page/pageDocument';
+import type { StartSession } from '../platform/page/startPage';
 
 export interface StartShellProps {
   /** Where the visitor is: one of the first view's panels, or where the app is to open. */

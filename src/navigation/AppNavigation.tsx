@@ -7,7 +7,7 @@ import {
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { pageDocument } from '../app/pageDocument';
+import { pageDocument } from '../platform/page/pageDocument';
 import { loadAdaptersAfterPaint } from '../platform/lazyAdapter';
 import { colors } from '../ui/colors';
 import { RootNavigator } from './RootNavigator';

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { pageDocument } from '../app/pageDocument';
+import { pageDocument } from '../platform/page/pageDocument';
 import type { AuthUser } from '../platform/auth';
 import { startSession } from './sessionStart';
 
