@@ -44,7 +44,7 @@ const kitIndex = {
 // reaches).
 const startUpUiCode = [
   'src/navigation/tabItems.tsx',
-  'src/navigation/OpensAt*',
+  'src/routes/OpensAt*',
   'src/screens/account/HomeContent.tsx',
   'src/screens/account/SellGuide.tsx',
   'src/screens/account/components/MeContent.tsx',

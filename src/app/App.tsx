@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { changeLanguage, i18n } from '../i18n';
 import { AppNavigation } from '../navigation/AppNavigation';
-import type { StartDestination } from '../navigation/startAt';
+import type { StartDestination } from '../routes/startAt';
 import { hideSplash, keyValueStorage, readDeviceLocale } from '../platform/device';
 import { ModalProvider } from '../modals/ModalProvider';
 import { modalContents } from './modalContents';

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 
-import type { StartDestination } from '../navigation/startAt';
+import type { StartDestination } from '../routes/startAt';
 import type { OffersTab } from '../screens/offers/tabSlice';
 import { focus } from '../ui/focus';
 import { AppFrame } from './AppFrame';

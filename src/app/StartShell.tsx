@@ -2,9 +2,9 @@ import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePlainTexts } from '../i18n/language';
-import { OpensAt } from '../navigation/OpensAt';
+import { OpensAt } from '../routes/OpensAt';
 import { documentTitle } from '../navigation/screenTitles';
-import { FIRST_ROUTES, signInOver, tabOf, type StartDestination } from '../navigation/startAt';
+import { FIRST_ROUTES, signInOver, tabOf, type StartDestination } from '../routes/startAt';
 import { TabIcon, tabItems, TabLabel, tabBarStyles } from '../navigation/tabItems';
 import { HOME_DESTINATIONS, HomeContent } from '../screens/account/HomeContent';
 import { MeContent, meRowDestination } from '../screens/account/components/MeContent';

@@ -1,5 +1,5 @@
-import type { StartDestination } from '../navigation/startAt';
-import type { TabName } from '../navigation/routes';
+import type { StartDestination } from '../routes/startAt';
+import type { TabName } from '../routes/routes';
 import type { StartSession } from '../platform/page/startPage';
 
 /** The tabs the web's first view draws itself, each in a panel of its own. */

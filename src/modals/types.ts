@@ -1,6 +1,6 @@
 import type { ContactInformation } from '../data/contactInformation/types';
 import type { DeclineReason, DeliveryType, Offer } from '../data/offers/types';
-import type { NavigateFromTopTabs } from '../navigation/routes';
+import type { NavigateFromTopTabs } from '../routes/routes';
 import type { MessageKey } from '../i18n';
 import type { SelectOption } from '../ui';
 import type { Settled } from '../core/background';

@@ -12,7 +12,7 @@ import { loadAdaptersAfterPaint } from '../platform/lazyAdapter';
 import { colors } from '../ui/colors';
 import { RootNavigator } from './RootNavigator';
 import { documentTitle } from './screenTitles';
-import { startState, type StartDestination } from './startAt';
+import { startState, type StartDestination } from '../routes/startAt';
 
 const theme: Theme = {
   ...DefaultTheme,

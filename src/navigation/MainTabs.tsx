@@ -9,7 +9,7 @@ import { chatSelector } from '../data/chats/chatSlice';
 import { offersSelector } from '../data/offers/offersSlice';
 import { colors } from '../ui/colors';
 import { screenAboveFirstRoute } from './routers';
-import type { TabParams } from './routes';
+import type { TabParams } from '../routes/routes';
 import { TabIcon, tabItems, TabLabel, tabBarStyles, type TabName } from './tabItems';
 import {
   HomeStackScreen,

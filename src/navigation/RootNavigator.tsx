@@ -6,7 +6,7 @@ import { NotificationTapHandler } from '../session/NotificationTapHandler';
 import { SignInHandler } from '../session/SignInHandler';
 import { MainTabs } from './MainTabs';
 import { backToExistingRoute } from './routers';
-import type { RootStackParams } from './routes';
+import type { RootStackParams } from '../routes/routes';
 import { screens } from './screens';
 import { fadeOverDimmedScreen } from './transitions';
 

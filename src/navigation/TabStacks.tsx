@@ -12,7 +12,7 @@ import type {
   OffersStackParams,
   SellStackParams,
   ShopStackParams,
-} from './routes';
+} from '../routes/routes';
 
 /** Each screen's content is the page's main part; the header above it is not. */
 function MainLandmark({ children }: { children: ReactNode }) {

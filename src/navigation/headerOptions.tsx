@@ -11,7 +11,7 @@ import { useAppSelector } from '../core/hooks';
 import { tabSelector } from '../screens/offers/tabSlice';
 import { IconButton } from '../ui/IconButton';
 import { LogoTitle } from '../ui/LogoTitle';
-import type { OffersStackParams } from './routes';
+import type { OffersStackParams } from '../routes/routes';
 
 function BackButton({ onPress }: { onPress?: () => void }) {
   const { t } = useTranslation();

@@ -5,7 +5,7 @@ import type {
   RootStackParams,
   SellStackParams,
   ShopStackParams,
-} from './routes';
+} from '../routes/routes';
 import type { MessageKey } from '../i18n';
 
 type ScreenRoute =

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
-import type { TabName } from './routes';
+import type { TabName } from '../routes/routes';
 import type { MessageKey } from '../i18n/keys';
 
 type IconName = Parameters<typeof Icon>[0]['name'];

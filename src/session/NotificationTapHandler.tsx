@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { log } from '../core/log';
-import { goTo } from '../navigation/goTo';
+import { goTo } from '../routes/goTo';
 import { push } from '../platform/push';
 
 /**

@@ -10,8 +10,8 @@ import { useTranslation } from 'react-i18next';
 import { Animated, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { StorageKey } from '../core/storageKeys';
-import { goTo } from '../navigation/goTo';
-import type { RootStackParams } from '../navigation/routes';
+import { goTo } from '../routes/goTo';
+import type { RootStackParams } from '../routes/routes';
 import { keyValueStorage } from '../platform/device';
 import { isIOS } from '../core/platform';
 import { STEP_MS, useFade } from '../ui/useFade';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { StorageKey } from '../core/storageKeys';
-import { goTo, type ScreenNavigation } from '../navigation/goTo';
-import { isSignInReturnRoute } from '../navigation/routes';
+import { goTo, type ScreenNavigation } from '../routes/goTo';
+import { isSignInReturnRoute } from '../routes/routes';
 import { auth, type AuthUser } from '../platform/auth';
 import { keyValueStorage } from '../platform/device';
 import { links } from '../platform/links';

@@ -12,7 +12,7 @@ import {
 } from '../../data/contactInformation/contactInformationSlice';
 import type { ContactInformation } from '../../data/contactInformation/types';
 import { INPUT_LIMITS, TEXT_LIMITS } from '../../data/textLimits';
-import type { MeStackParams } from '../../navigation/routes';
+import type { MeStackParams } from '../../routes/routes';
 import { isEmailAddress } from '../../session/emailPattern';
 import { useSessionUser } from '../../session/SessionProvider';
 import {

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlainTexts } from '../../i18n/language';
-import { OpensAt } from '../../navigation/OpensAt';
-import { pageIn, type StartDestination } from '../../navigation/startAt';
+import { OpensAt } from '../../routes/OpensAt';
+import { pageIn, type StartDestination } from '../../routes/startAt';
 import { isIOS, isWeb } from '../../core/platform';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';

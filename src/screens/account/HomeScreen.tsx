@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
-import type { HomeStackParams, TabParams } from '../../navigation/routes';
+import type { HomeStackParams, TabParams } from '../../routes/routes';
 import { rewardsPageUrl } from '../../core/shopPages';
 import { HomeContent } from './HomeContent';
 

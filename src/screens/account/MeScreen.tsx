@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { MeStackParams } from '../../navigation/routes';
+import type { MeStackParams } from '../../routes/routes';
 import { useSessionUser } from '../../session/SessionProvider';
 import { SessionStrip } from '../../session/SessionStrip';
 import { ChatButton } from '../chat/ChatButton';

@@ -9,7 +9,7 @@ import {
   fetchContactInformation,
 } from '../../data/contactInformation/contactInformationSlice';
 import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesSlice';
-import type { SellStackParams } from '../../navigation/routes';
+import type { SellStackParams } from '../../routes/routes';
 import { useSessionUser } from '../../session/SessionProvider';
 import { colors, LoadFailed } from '../../ui';
 import { log } from '../../core/log';

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MeStackParams } from '../../navigation/routes';
+import type { MeStackParams } from '../../routes/routes';
 import { PageSpinner } from './components/PageSpinner';
 import { WebView } from './components/WebView';
 

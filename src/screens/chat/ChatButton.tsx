@@ -6,7 +6,7 @@ import { Image, StyleSheet, TouchableHighlight, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { chatSelector, setUnread } from '../../data/chats/chatSlice';
-import type { MeStackParams } from '../../navigation/routes';
+import type { MeStackParams } from '../../routes/routes';
 import { colors, gradients, Icon } from '../../ui';
 
 const logo = require('../../assets/logo.png');

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../core/hooks';
 import { contactInformationSelector } from '../../data/contactInformation/contactInformationSlice';
 import { saveOffer } from '../../data/offers/offersSlice';
-import type { SellStackParams, TabParams } from '../../navigation/routes';
+import type { SellStackParams, TabParams } from '../../routes/routes';
 import { useSessionUser } from '../../session/SessionProvider';
 import { Checkbox, Input, Text } from '../../ui';
 import { Heading } from './components/Heading';

@@ -8,7 +8,7 @@ import { brandsSelector } from '../../data/brands/brandsSlice';
 import { fetchOffer, offersSelector, updateOffer } from '../../data/offers/offersSlice';
 import { Status, type Offer, type OfferAsset } from '../../data/offers/types';
 import { typesSelector } from '../../data/productTypes/typesSlice';
-import type { OffersStackParams } from '../../navigation/routes';
+import type { OffersStackParams } from '../../routes/routes';
 import { useSessionUser } from '../../session/SessionProvider';
 import { Spinner, Text } from '../../ui';
 import { OfferFormLayout } from './components/OfferFormLayout';

@@ -39,7 +39,7 @@ import {
   type Quote,
 } from '../../data/offers/types';
 import type { HandleNavigation } from '../../modals/types';
-import type { OffersStackParams, TopTabRoutes } from '../../navigation/routes';
+import type { OffersStackParams, TopTabRoutes } from '../../routes/routes';
 import { useSessionUser } from '../../session/SessionProvider';
 import { colors, LoadGate, Tabs } from '../../ui';
 import { useAfterFirstPaint } from '../../ui/useAfterFirstPaint';

@@ -7,7 +7,7 @@ import { brandsSelector, fetchBrands } from '../../data/brands/brandsSlice';
 import { fetchContactInformation } from '../../data/contactInformation/contactInformationSlice';
 import { fetchOffers, fetchUpdatedOffers, offersSelector } from '../../data/offers/offersSlice';
 import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesSlice';
-import type { OffersStackParams, RootStackParams, TabParams } from '../../navigation/routes';
+import type { OffersStackParams, RootStackParams, TabParams } from '../../routes/routes';
 import { useSessionUser } from '../../session/SessionProvider';
 import { LoadGate } from '../../ui';
 import type { ListNavigation } from './components/OfferList';

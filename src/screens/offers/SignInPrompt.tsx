@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { usePlainTexts } from '../../i18n/language';
-import { OpensAt } from '../../navigation/OpensAt';
-import { signInOver } from '../../navigation/startAt';
+import { OpensAt } from '../../routes/OpensAt';
+import { signInOver } from '../../routes/startAt';
 import { Button } from '../../ui/Button';
 import { Picture } from '../../ui/Picture';
 import { Text } from '../../ui/Text';

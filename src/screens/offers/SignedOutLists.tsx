@@ -1,7 +1,7 @@
 import { Text as PlainText, StyleSheet, View } from 'react-native';
 
 import { usePlainTexts } from '../../i18n/language';
-import { OpensAt } from '../../navigation/OpensAt';
+import { OpensAt } from '../../routes/OpensAt';
 import { Selectable } from '../../ui/Selectable';
 import { topTabLabelFont, topTabLabelOpacity } from '../../ui/topTabLook';
 import { topTabStyles } from '../../ui/topTabStyles';

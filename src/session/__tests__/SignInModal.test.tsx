@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 
 import { StorageKey } from '../../core/storageKeys';
 import { translate } from '../../i18n';
-import type { RootStackParams } from '../../navigation/routes';
+import type { RootStackParams } from '../../routes/routes';
 import { isEmailAddress } from '../emailPattern';
 import { SignInModal } from '../SignInModal';
 import { fakeAuth, resetFakePlatform } from './fakePlatform';

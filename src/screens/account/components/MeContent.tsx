@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlainTexts } from '../../../i18n/language';
-import { OpensAt } from '../../../navigation/OpensAt';
-import { pageIn, type MeMenuRoute, type StartDestination } from '../../../navigation/startAt';
+import { OpensAt } from '../../../routes/OpensAt';
+import { pageIn, type MeMenuRoute, type StartDestination } from '../../../routes/startAt';
 import { MenuRow } from '../../../ui/MenuRow';
 import { Text } from '../../../ui/Text';
 import type { MessageKey } from '../../../i18n/keys';

@@ -16,7 +16,7 @@ import type { ChatMessage } from '../../../data/chats/types';
 import type { ChatSender, useChat } from '../../../data/chats/useChat';
 import { TEXT_LIMITS } from '../../../data/textLimits';
 import { useModal } from '../../../modals/ModalProvider';
-import type { MeStackParams, TopTabRoutes } from '../../../navigation/routes';
+import type { MeStackParams, TopTabRoutes } from '../../../routes/routes';
 import { handleNavigation } from '../../offers/handleNavigation';
 import { isIOS } from '../../../core/platform';
 import { colors, IconButton, LoadFailed, Text } from '../../../ui';
