@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 
 import type { StartDestination } from '../routes/startAt';
-import type { OffersTab } from '../screens/offers/tabSlice';
+import type { OffersTab } from '../data/tab/tabSlice';
 import { focus } from '../ui/focus';
 import { AppFrame } from './AppFrame';
 import { panelFor } from './firstViewPlaces';

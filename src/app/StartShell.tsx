@@ -11,7 +11,7 @@ import { MeContent, meRowDestination } from '../screens/account/components/MeCon
 import { PageSpinner } from '../screens/account/components/PageSpinner';
 import { SellButton, SellFooter, SellGuide } from '../screens/account/SellGuide';
 import { SignedOutLists } from '../screens/offers/SignedOutLists';
-import type { OffersTab } from '../screens/offers/tabSlice';
+import type { OffersTab } from '../data/tab/tabSlice';
 import { SignedOutStrip } from '../session/SignedOutStrip';
 import { colors } from '../ui/colors';
 import { LoadFailed } from '../ui/LoadFailed';

@@ -14,7 +14,7 @@ import { contactInformationSlice } from '../data/contactInformation/contactInfor
 import { favoritesSlice } from '../data/favorites/favoritesSlice';
 import { offersSlice } from '../data/offers/offersSlice';
 import { typesSlice } from '../data/productTypes/typesSlice';
-import { tabSlice } from '../screens/offers/tabSlice';
+import { tabSlice } from '../data/tab/tabSlice';
 
 /** The slices; each has added its entry to AppState, and the store builds exactly those. */
 export const rootReducer: Reducer<AppState, UnknownAction, Partial<AppState>> = combineReducers({

@@ -8,7 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useAppSelector } from '../core/hooks';
-import { tabSelector } from '../screens/offers/tabSlice';
+import { tabSelector } from '../data/tab/tabSlice';
 import { IconButton } from '../ui/IconButton';
 import { LogoTitle } from '../ui/LogoTitle';
 import type { OffersStackParams } from '../routes/routes';

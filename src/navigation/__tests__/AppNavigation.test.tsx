@@ -12,7 +12,7 @@ import { Provider } from 'react-redux';
 
 import { createStore, type RootState } from '../../app/store';
 import { changeLanguage, i18n, translate } from '../../i18n';
-import { setParentTab } from '../../screens/offers/tabSlice';
+import { setParentTab } from '../../data/tab/tabSlice';
 import {
   resetFakePlatform,
   startByNotificationTap,

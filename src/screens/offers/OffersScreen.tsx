@@ -12,7 +12,7 @@ import { useSessionUser } from '../../session/SessionProvider';
 import { LoadGate } from '../../ui';
 import type { ListNavigation } from './components/OfferList';
 import { OfferListTabs } from './components/OfferListTabs';
-import { tabSelector } from './tabSlice';
+import { tabSelector } from '../../data/tab/tabSlice';
 
 type OffersNavigation = NavigationProp<OffersStackParams & TabParams & RootStackParams>;
 

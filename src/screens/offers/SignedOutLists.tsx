@@ -6,7 +6,7 @@ import { Selectable } from '../../ui/Selectable';
 import { topTabLabelFont, topTabLabelOpacity } from '../../ui/topTabLook';
 import { topTabStyles } from '../../ui/topTabStyles';
 import { SignInPrompt } from './SignInPrompt';
-import type { OffersTab } from './tabSlice';
+import type { OffersTab } from '../../data/tab/tabSlice';
 import type { MessageKey } from '../../i18n/keys';
 
 const LISTS: readonly { name: OffersTab; titleKey: MessageKey }[] = [

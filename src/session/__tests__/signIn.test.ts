@@ -5,7 +5,7 @@ import { store } from '../../app/store';
 import { StorageKey } from '../../core/storageKeys';
 import { removeFcmToken } from '../../data/fcmToken/fcmToken';
 import { setNotifyOfferIds } from '../../data/offers/offersSlice';
-import { setParentTab } from '../../screens/offers/tabSlice';
+import { setParentTab } from '../../data/tab/tabSlice';
 import { signIn, signOut } from '../signIn';
 import { fakeAuth, fakeUser, reportUser, resetFakePlatform } from './fakePlatform';
 import { PortError } from '../../platform/portError';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createStore } from '../../app/store';
-import { isOffersTab, setParentTab, type OffersTab } from '../../screens/offers/tabSlice';
+import { isOffersTab, setParentTab, type OffersTab } from '../../data/tab/tabSlice';
 import { tabAfterKey, Tabs, type TabComponent } from '../Tabs';
 
 const events: string[] = [];

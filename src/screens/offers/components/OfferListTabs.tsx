@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { Offer } from '../../../data/offers/types';
 import { useAppDispatch } from '../../../core/hooks';
 import { Tabs } from '../../../ui';
-import { isOffersTab, setParentTab } from '../tabSlice';
+import { isOffersTab, setParentTab } from '../../../data/tab/tabSlice';
 import { ActiveOffersScreen } from '../ActiveOffersScreen';
 import type { ListNavigation } from './OfferList';
 import { ArchivedOffersScreen } from '../ArchivedOffersScreen';
