@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, IconButton } from '../../ui';
 import { PageSpinner } from './components/PageSpinner';
 import { shopPageUrl } from '../../core/shopPages';
-import { WebView, type WebViewHandle } from './components/WebView';
+import { WebView, type WebViewHandle } from '../../ui/WebView';
 
 /** The Shop tab: the shop's web site from its root page, with a back bar of its own. */
 export function ShopScreen() {

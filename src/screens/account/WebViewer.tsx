@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MeStackParams } from '../../routes/routes';
 import { PageSpinner } from './components/PageSpinner';
-import { WebView } from './components/WebView';
+import { WebView } from '../../ui/WebView';
 
 /** One page that another screen names, inside the app; the stack header leads back. */
 export function WebViewer() {
