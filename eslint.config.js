@@ -45,10 +45,10 @@ const kitIndex = {
 const startUpUiCode = [
   'src/navigation/tabItems.tsx',
   'src/routes/OpensAt*',
-  'src/screens/account/HomeContent.tsx',
-  'src/screens/account/SellGuide.tsx',
+  'src/screens/home/HomeContent.tsx',
+  'src/screens/sell/SellGuide.tsx',
   'src/screens/account/components/MeContent.tsx',
-  'src/screens/account/components/PageSpinner.tsx',
+  'src/ui/PageSpinner.tsx',
   'src/screens/offers/SignedOutLists.tsx',
   'src/screens/offers/SignInPrompt.tsx',
   'src/session/SignedOutStrip.tsx',

@@ -24,7 +24,7 @@ function MainRoute({ navigation }: StackScreenProps<RootStackParams, 'main'>) {
 
 // Development builds only; the import is left out of release bundles.
 const LazyKitGallery = __DEV__
-  ? lazy(() => import('../ui/gallery/KitGallery').then((m) => ({ default: m.KitGallery })))
+  ? lazy(() => import('../screens/gallery/KitGallery').then((m) => ({ default: m.KitGallery })))
   : null;
 
 function KitGalleryRoute() {

@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HomeScreen } from '../screens/account/HomeScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { offerInOffersStackOptions, stackHeaderOptions, webViewerOptions } from './headerOptions';
 import { backToExistingRoute } from './routers';
 import { screens } from './screens';

@@ -32,18 +32,17 @@ export const screens = {
     (require('../screens/offers/OffersScreen') as typeof import('../screens/offers/OffersScreen'))
       .OffersScreen,
   SellScreen: () =>
-    (require('../screens/account/SellScreen') as typeof import('../screens/account/SellScreen'))
+    (require('../screens/sell/SellScreen') as typeof import('../screens/sell/SellScreen'))
       .SellScreen,
   SettingsScreen: () =>
     (
       require('../screens/account/SettingsScreen') as typeof import('../screens/account/SettingsScreen')
     ).SettingsScreen,
   ShopScreen: () =>
-    (require('../screens/account/ShopScreen') as typeof import('../screens/account/ShopScreen'))
+    (require('../screens/shop/ShopScreen') as typeof import('../screens/shop/ShopScreen'))
       .ShopScreen,
   SignInModal: () =>
     (require('../session/SignInModal') as typeof import('../session/SignInModal')).SignInModal,
   WebViewer: () =>
-    (require('../screens/account/WebViewer') as typeof import('../screens/account/WebViewer'))
-      .WebViewer,
+    (require('../screens/shop/WebViewer') as typeof import('../screens/shop/WebViewer')).WebViewer,
 };

@@ -76,10 +76,10 @@ function startCode(entry: string) {
 // What the first view draws itself (Home, the Sell guide, signed out the Offers and Me tabs);
 // every other screen comes with the app.
 const FIRST_VIEW_SCREENS = [
-  'src/screens/account/HomeContent.tsx',
-  'src/screens/account/SellGuide.tsx',
+  'src/screens/home/HomeContent.tsx',
+  'src/screens/sell/SellGuide.tsx',
   'src/screens/account/components/MeContent.tsx',
-  'src/screens/account/components/PageSpinner.tsx',
+  'src/ui/PageSpinner.tsx',
   'src/core/shopPages.ts',
   'src/screens/offers/SignedOutLists.tsx',
   'src/screens/offers/SignInPrompt.tsx',

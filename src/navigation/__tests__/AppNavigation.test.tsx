@@ -23,13 +23,13 @@ import { drawn, navigationOf, paramsOf } from './screenStubs';
 import { PhoneFrame } from './PhoneFrame';
 import type { MessageKey } from '../../i18n';
 
-jest.mock('../../screens/account/HomeScreen', () => ({
+jest.mock('../../screens/home/HomeScreen', () => ({
   HomeScreen: jest.requireActual('./screenStubs').stubScreen('HomeScreen'),
 }));
-jest.mock('../../screens/account/ShopScreen', () => ({
+jest.mock('../../screens/shop/ShopScreen', () => ({
   ShopScreen: jest.requireActual('./screenStubs').stubScreen('ShopScreen'),
 }));
-jest.mock('../../screens/account/SellScreen', () => ({
+jest.mock('../../screens/sell/SellScreen', () => ({
   SellScreen: jest.requireActual('./screenStubs').stubScreen('SellScreen'),
 }));
 jest.mock('../../screens/account/MeScreen', () => ({
@@ -44,7 +44,7 @@ jest.mock('../../screens/account/FavoritesScreen', () => ({
 jest.mock('../../screens/account/SettingsScreen', () => ({
   SettingsScreen: jest.requireActual('./screenStubs').stubScreen('SettingsScreen'),
 }));
-jest.mock('../../screens/account/WebViewer', () => ({
+jest.mock('../../screens/shop/WebViewer', () => ({
   WebViewer: jest.requireActual('./screenStubs').stubScreen('WebViewer'),
 }));
 jest.mock('../../screens/chat/ChatScreen', () => ({

@@ -5,22 +5,22 @@ import { Provider } from 'react-redux';
 import { createStore } from '../../app/store';
 import { Status } from '../../data/offers/types';
 import { ModalSelect } from '../../modals/ModalSelect';
-import { Button } from '../Button';
-import { Checkbox } from '../Checkbox';
-import { colors } from '../colors';
-import { Icon } from '../Icon';
-import { IconButton } from '../IconButton';
-import { glyphs, iconNames } from '../icomoon/glyphs';
-import { Input } from '../Input';
-import { ListItem } from '../ListItem';
-import { LogoTitle } from '../LogoTitle';
-import { MenuRow } from '../MenuRow';
-import { getStatus } from '../../screens/offers/offerStatus';
-import { ProgressRing } from '../ProgressRing';
-import { Select } from '../Select';
-import { Tabs } from '../Tabs';
-import { Text } from '../Text';
-import { textVariants, type TextVariant } from '../typography';
+import { Button } from '../../ui/Button';
+import { Checkbox } from '../../ui/Checkbox';
+import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
+import { glyphs, iconNames } from '../../ui/icomoon/glyphs';
+import { Input } from '../../ui/Input';
+import { ListItem } from '../../ui/ListItem';
+import { LogoTitle } from '../../ui/LogoTitle';
+import { MenuRow } from '../../ui/MenuRow';
+import { getStatus } from '../offers/offerStatus';
+import { ProgressRing } from '../../ui/ProgressRing';
+import { Select } from '../../ui/Select';
+import { Tabs } from '../../ui/Tabs';
+import { Text } from '../../ui/Text';
+import { textVariants, type TextVariant } from '../../ui/typography';
 
 // Development-only page: every control, glyph and picture of the kit on one scroll view.
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Spinner } from '../../../ui/Spinner';
+import { Spinner } from './Spinner';
 
 /** The large spinner over a loading page, centred in the area given by `inset`. */
 export function PageSpinner({ inset = {} }: { inset?: Pick<ViewStyle, 'top'> }) {

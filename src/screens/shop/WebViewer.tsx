@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MeStackParams } from '../../routes/routes';
-import { PageSpinner } from './components/PageSpinner';
+import { PageSpinner } from '../../ui/PageSpinner';
 import { WebView } from '../../ui/WebView';
 
 /** One page that another screen names, inside the app; the stack header leads back. */

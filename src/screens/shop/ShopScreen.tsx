@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, IconButton } from '../../ui';
-import { PageSpinner } from './components/PageSpinner';
+import { PageSpinner } from '../../ui/PageSpinner';
 import { shopPageUrl } from '../../core/shopPages';
 import { WebView, type WebViewHandle } from '../../ui/WebView';
 
