@@ -1,8 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { createStore } from '../../app/store';
 import { Status } from '../../data/offers/types';
 import { ModalSelect } from '../../modals/ModalSelect';
 import { Button } from '../../ui/Button';
@@ -294,18 +292,14 @@ function Presentation() {
 
 /** Development-only page that shows every control, glyph and picture of the kit. */
 export function KitGallery() {
-  // Its own store: pressing the gallery's offer tabs leaves the app's remembered tab alone.
-  const [store] = useState(() => createStore());
   return (
-    <Provider store={store}>
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-        <Text variant="h1" type="narrow" textTransform="uppercase">
-          UI kit
-        </Text>
-        <Controls />
-        <Presentation />
-      </ScrollView>
-    </Provider>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Text variant="h1" type="narrow" textTransform="uppercase">
+        UI kit
+      </Text>
+      <Controls />
+      <Presentation />
+    </ScrollView>
   );
 }
 
