@@ -3,9 +3,16 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const { floors } = require('./scripts/floors.cjs');
 
 const tests = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'];
-const uiCode = ['src/screens/**', 'src/modals/**', 'src/ui/**', 'src/navigation/**'];
+const uiCode = [
+  'src/screens/**',
+  'src/modals/**',
+  'src/ui/**',
+  'src/navigation/**',
+  'src/routes/**',
+];
 const uiBoundaries = [
   {
     group: ['firebase', 'firebase/*', '@react-native-firebase/*'],
@@ -54,6 +61,20 @@ const startUpUiCode = [
   'src/session/SignedOutStrip.tsx',
 ];
 const startUpOtherCode = ['src/app/**'];
+// The floors of src/ (scripts/floors.cjs): a folder imports from the floors below its own,
+// never from one above it or from a folder beside it.
+const floorZones = floors.flatMap((floor, level) =>
+  floor.flatMap((folder) =>
+    [...floors.slice(0, level).flat(), ...floor.filter((other) => other !== folder)].map(
+      (other) => ({
+        target: `./src/${folder}`,
+        from: `./src/${other}`,
+        message: `src/${folder} takes nothing from src/${other}: the floors run one way.`,
+      }),
+    ),
+  ),
+);
+
 const restrictImports = (files, patterns) => ({
   files,
   ignores: tests,
@@ -107,11 +128,14 @@ module.exports = defineConfig([
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
-  // No module of the app imports itself back through others.
+  // No module of the app imports itself back through others, and the floors run one way.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: tests,
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    ignores: [...tests, 'src/test/**'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: floorZones }],
+    },
   },
   // A cast through unknown hides a missing boundary: stored records go through their parser,
   // and tests build odd stored shapes with storedAs (src/test/fixtures.ts).
@@ -127,6 +151,7 @@ module.exports = defineConfig([
       'src/modals/**',
       'src/session/**',
       'src/navigation/**',
+      'src/routes/**',
       'src/ui/**',
       'src/app/**',
     ],
