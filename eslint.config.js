@@ -75,10 +75,16 @@ const floorZones = floors.flatMap((floor, level) =>
   ),
 );
 
-const restrictImports = (files, patterns) => ({
+// Another folder of src/ is named by its `@/` path, not by a climb of `../../`; the code outside
+// src/ (the backend, the Cloud Functions) is reached by its relative path.
+const climb = {
+  regex: '^(\\.\\./){2,}(?!\\.\\./|server/|firebase/)',
+  message: 'Import from another folder of src/ by its @/ path.',
+};
+const restrictImports = (files, patterns, ignores = tests) => ({
   files,
-  ignores: tests,
-  rules: { 'no-restricted-imports': ['error', { patterns }] },
+  ignores,
+  rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, climb] }] },
 });
 
 const castThroughUnknown = {
@@ -179,6 +185,7 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   // Screens and modals reach the database and the SDKs only through src/data and src/session.
+  restrictImports(['src/**/*.ts', 'src/**/*.tsx'], [], []),
   restrictImports(uiCode, [...uiBoundaries, documentModules]),
   restrictImports(directDocumentCalls, uiBoundaries),
   restrictImports(startUpUiCode, [...uiBoundaries, documentModules, kitIndex]),

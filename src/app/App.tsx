@@ -3,21 +3,21 @@ import { useEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
-import { changeLanguage, i18n } from '../i18n';
-import { AppNavigation } from '../navigation/AppNavigation';
-import type { StartDestination } from '../routes/startAt';
-import { hideSplash, keyValueStorage, readDeviceLocale } from '../platform/device';
-import { ModalProvider } from '../modals/ModalProvider';
+import { changeLanguage, i18n } from '@/i18n';
+import { AppNavigation } from '@/navigation/AppNavigation';
+import type { StartDestination } from '@/routes/startAt';
+import { hideSplash, keyValueStorage, readDeviceLocale } from '@/platform/device';
+import { ModalProvider } from '@/modals/ModalProvider';
 import { modalContents } from './modalContents';
-import { StorageUploadProvider } from '../screens/create/StorageUploadProvider';
-import { DisabledNotificationsBanner } from '../session/DisabledNotificationsBanner';
-import { SessionProvider } from '../session/SessionProvider';
-import { PushMessageListener } from '../session/PushMessageListener';
-import { useAppFonts } from '../ui/fonts';
+import { StorageUploadProvider } from '@/screens/create/StorageUploadProvider';
+import { DisabledNotificationsBanner } from '@/session/DisabledNotificationsBanner';
+import { SessionProvider } from '@/session/SessionProvider';
+import { PushMessageListener } from '@/session/PushMessageListener';
+import { useAppFonts } from '@/ui/fonts';
 import { AppFrame } from './AppFrame';
 import { bootstrapLanguage } from './languageBootstrap';
 import { store } from './store';
-import { runInBackground } from '../core/background';
+import { runInBackground } from '@/core/background';
 
 /**
  * The app inside its frame: the contexts the screens rely on, in their order, around the

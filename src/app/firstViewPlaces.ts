@@ -1,6 +1,6 @@
-import type { StartDestination } from '../routes/startAt';
-import type { TabName } from '../routes/routes';
-import type { StartSession } from '../platform/page/startPage';
+import type { StartDestination } from '@/routes/startAt';
+import type { TabName } from '@/routes/routes';
+import type { StartSession } from '@/platform/page/startPage';
 
 /** The tabs the web's first view draws itself, each in a panel of its own. */
 export type FirstViewPanel = Extract<TabName, 'homeMain' | 'sell' | 'offers' | 'me'>;

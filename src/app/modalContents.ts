@@ -1,5 +1,5 @@
-import { hostContents, type ModalContents } from '../modals/contents';
-import { OffersInformationContent } from '../screens/chat/components/OffersInformationContent';
+import { hostContents, type ModalContents } from '@/modals/contents';
+import { OffersInformationContent } from '@/screens/chat/components/OffersInformationContent';
 
 /** Every modal content the app's modal host draws: its own, and those of the screens. */
 export const modalContents: ModalContents = {

@@ -5,16 +5,16 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
-import type { AppState } from '../core/hooks';
+import type { AppState } from '@/core/hooks';
 
-import { brandsSlice } from '../data/brands/brandsSlice';
-import { chatSlice } from '../data/chats/chatSlice';
-import { generalMessagesSlice } from '../data/chats/generalMessagesSlice';
-import { contactInformationSlice } from '../data/contactInformation/contactInformationSlice';
-import { favoritesSlice } from '../data/favorites/favoritesSlice';
-import { offersSlice } from '../data/offers/offersSlice';
-import { typesSlice } from '../data/productTypes/typesSlice';
-import { tabSlice } from '../data/tab/tabSlice';
+import { brandsSlice } from '@/data/brands/brandsSlice';
+import { chatSlice } from '@/data/chats/chatSlice';
+import { generalMessagesSlice } from '@/data/chats/generalMessagesSlice';
+import { contactInformationSlice } from '@/data/contactInformation/contactInformationSlice';
+import { favoritesSlice } from '@/data/favorites/favoritesSlice';
+import { offersSlice } from '@/data/offers/offersSlice';
+import { typesSlice } from '@/data/productTypes/typesSlice';
+import { tabSlice } from '@/data/tab/tabSlice';
 
 /** The slices; each has added its entry to AppState, and the store builds exactly those. */
 export const rootReducer: Reducer<AppState, UnknownAction, Partial<AppState>> = combineReducers({

@@ -1,4 +1,4 @@
-import type { AppDispatch } from '../core/hooks';
+import type { AppDispatch } from '@/core/hooks';
 import { brandsSlice } from './brands/brandsSlice';
 import { chatSlice } from './chats/chatSlice';
 import { generalMessagesSlice } from './chats/generalMessagesSlice';

@@ -1,4 +1,4 @@
-import type { DocumentData } from '../platform/database/types';
+import type { DocumentData } from '@/platform/database/types';
 
 /**
  * A deep copy of plain records and lists. Other objects, such as timestamps, are immutable

@@ -9,7 +9,7 @@ import {
   shownLanguage,
   type Language,
 } from './language';
-import { runInBackground } from '../core/background';
+import { runInBackground } from '@/core/background';
 
 export { isLanguage, LANGUAGES, type Language } from './language';
 export type { MessageKey } from './keys';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { colors, Dialog, Spinner } from '../ui';
+import { colors, Dialog, Spinner } from '@/ui';
 import { afterStep, useFade } from './fade';
 import type { LayerProps } from './shownModal';
 

@@ -2,7 +2,7 @@ import { useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Button, colors, Dialog } from '../ui';
+import { Button, colors, Dialog } from '@/ui';
 import { confirmedAnswer, detailsComplete } from './answers';
 import { modalTitleKeys, type ModalContents } from './contents';
 import { afterStep, STEP_MS, useFade } from './fade';

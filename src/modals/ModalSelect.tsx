@@ -1,4 +1,4 @@
-import { Select, type SelectProps } from '../ui';
+import { Select, type SelectProps } from '@/ui';
 import { useModal } from './ModalProvider';
 
 export type ModalSelectProps = Omit<SelectProps, 'onSelect' | 'openSelect'> & {

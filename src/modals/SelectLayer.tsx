@@ -1,4 +1,4 @@
-import { SelectModal } from '../ui/SelectModal';
+import { SelectModal } from '@/ui/SelectModal';
 import { afterStep } from './fade';
 import type { LayerProps } from './shownModal';
 

@@ -1,9 +1,9 @@
-import type { ContactInformation } from '../data/contactInformation/types';
-import type { DeclineReason, DeliveryType, Offer } from '../data/offers/types';
-import type { NavigateFromTopTabs } from '../routes/routes';
-import type { MessageKey } from '../i18n';
-import type { SelectOption } from '../ui';
-import type { Settled } from '../core/background';
+import type { ContactInformation } from '@/data/contactInformation/types';
+import type { DeclineReason, DeliveryType, Offer } from '@/data/offers/types';
+import type { NavigateFromTopTabs } from '@/routes/routes';
+import type { MessageKey } from '@/i18n';
+import type { SelectOption } from '@/ui';
+import type { Settled } from '@/core/background';
 
 /** The opening screen's way to the app's routes: a route name and its typed parameters. */
 export type HandleNavigation = NavigateFromTopTabs;

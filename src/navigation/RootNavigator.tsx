@@ -1,12 +1,12 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { lazy, Suspense } from 'react';
 
-import { isWeb } from '../core/platform';
-import { NotificationTapHandler } from '../session/NotificationTapHandler';
-import { SignInHandler } from '../session/SignInHandler';
+import { isWeb } from '@/core/platform';
+import { NotificationTapHandler } from '@/session/NotificationTapHandler';
+import { SignInHandler } from '@/session/SignInHandler';
 import { MainTabs } from './MainTabs';
 import { backToExistingRoute } from './routers';
-import type { RootStackParams } from '../routes/routes';
+import type { RootStackParams } from '@/routes/routes';
 import { screens } from './screens';
 import { fadeOverDimmedScreen } from './transitions';
 
@@ -24,7 +24,7 @@ function MainRoute({ navigation }: StackScreenProps<RootStackParams, 'main'>) {
 
 // Development builds only; the import is left out of release bundles.
 const LazyKitGallery = __DEV__
-  ? lazy(() => import('../screens/gallery/KitGallery').then((m) => ({ default: m.KitGallery })))
+  ? lazy(() => import('@/screens/gallery/KitGallery').then((m) => ({ default: m.KitGallery })))
   : null;
 
 function KitGalleryRoute() {

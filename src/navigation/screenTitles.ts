@@ -5,8 +5,8 @@ import type {
   RootStackParams,
   SellStackParams,
   ShopStackParams,
-} from '../routes/routes';
-import type { MessageKey } from '../i18n';
+} from '@/routes/routes';
+import type { MessageKey } from '@/i18n';
 
 type ScreenRoute =
   | keyof HomeStackParams

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../ui/colors';
-import { Icon } from '../ui/Icon';
-import type { TabName } from '../routes/routes';
-import type { MessageKey } from '../i18n/keys';
+import { colors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+import type { TabName } from '@/routes/routes';
+import type { MessageKey } from '@/i18n/keys';
 
 type IconName = Parameters<typeof Icon>[0]['name'];
 

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { OffersTab } from '../data/tab/tabSlice';
+import type { OffersTab } from '@/data/tab/tabSlice';
 
 /** The route that a tab route shows inside its stack (`me` with `screen` = `contactInformation`). */
 type ScreenParam<Route extends string> = { screen?: Route };

@@ -1,7 +1,7 @@
 import type { InitialState } from '@react-navigation/native';
 
-import { shopPageUrl } from '../core/shopPages';
-import type { OffersTab } from '../data/tab/tabSlice';
+import { shopPageUrl } from '@/core/shopPages';
+import type { OffersTab } from '@/data/tab/tabSlice';
 import type { SignInReturnRoute, TabName } from './routes';
 
 /**

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { StorageKey } from '../core/storageKeys';
-import { keyValueStorage } from '../platform/device';
-import { colors } from '../ui/colors';
-import { IconButton } from '../ui/IconButton';
-import { Text } from '../ui/Text';
+import { StorageKey } from '@/core/storageKeys';
+import { keyValueStorage } from '@/platform/device';
+import { colors } from '@/ui/colors';
+import { IconButton } from '@/ui/IconButton';
+import { Text } from '@/ui/Text';
 import { useDisabledNotificationsAlert } from './SessionProvider';
 
 // The same text in both languages: it is not in the message catalogue.

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 
-import { useAppDispatch } from '../core/hooks';
-import { push } from '../platform/push';
+import { useAppDispatch } from '@/core/hooks';
+import { push } from '@/platform/push';
 import { useSessionUser } from './SessionProvider';
 import { onForeground } from './foreground';
 import { refreshFromShop } from './refreshFromShop';
 import { moveToRefreshedToken } from './tokenRefresh';
-import { runInBackground, startLoad } from '../core/background';
+import { runInBackground, startLoad } from '@/core/background';
 
 /**
  * Refreshes what the shop may have changed (the unread marks of the offers and the chat, and

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { pageDocument } from '../platform/page/pageDocument';
-import type { AuthUser } from '../platform/auth';
+import { pageDocument } from '@/platform/page/pageDocument';
+import type { AuthUser } from '@/platform/auth';
 import { startSession } from './sessionStart';
 
 export interface Session {

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { runInBackground } from '../core/background';
-import { useAppDispatch } from '../core/hooks';
-import { Button, Text } from '../ui';
+import { runInBackground } from '@/core/background';
+import { useAppDispatch } from '@/core/hooks';
+import { Button, Text } from '@/ui';
 import { useSessionUser } from './SessionProvider';
 import { sessionStripStyles as styles, SignedOutStrip } from './SignedOutStrip';
 import { signOut } from './signIn';

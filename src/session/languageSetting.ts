@@ -1,9 +1,9 @@
-import { StorageKey } from '../core/storageKeys';
-import { removeFcmToken, updateFcmToken } from '../data/fcmToken/fcmToken';
-import { isLanguage, type Language } from '../i18n';
-import { keyValueStorage } from '../platform/device';
-import { log } from '../core/log';
-import type { Settled } from '../core/background';
+import { StorageKey } from '@/core/storageKeys';
+import { removeFcmToken, updateFcmToken } from '@/data/fcmToken/fcmToken';
+import { isLanguage, type Language } from '@/i18n';
+import { keyValueStorage } from '@/platform/device';
+import { log } from '@/core/log';
+import type { Settled } from '@/core/background';
 
 /** The language saved on the device, "en" when the saved value is no language of the app. */
 export async function readSavedLanguage(): Promise<Language | undefined> {

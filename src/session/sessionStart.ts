@@ -1,10 +1,10 @@
-import { StorageKey } from '../core/storageKeys';
-import { updateFcmToken } from '../data/fcmToken/fcmToken';
-import { auth, type AuthUser } from '../platform/auth';
-import { keyValueStorage } from '../platform/device';
-import { push } from '../platform/push';
+import { StorageKey } from '@/core/storageKeys';
+import { updateFcmToken } from '@/data/fcmToken/fcmToken';
+import { auth, type AuthUser } from '@/platform/auth';
+import { keyValueStorage } from '@/platform/device';
+import { push } from '@/platform/push';
 import { savedTokenEntry } from './signIn';
-import { runInBackground } from '../core/background';
+import { runInBackground } from '@/core/background';
 
 /**
  * Asks for push permission and saves this device's token (the empty text without

@@ -1,15 +1,15 @@
 import Constants from 'expo-constants';
 
-import { config } from '../core/config';
-import { StorageKey } from '../core/storageKeys';
-import type { AppDispatch } from '../core/hooks';
-import { removeFcmToken } from '../data/fcmToken/fcmToken';
-import { flushAll } from '../data/flushAll';
-import type { FcmTokenEntry } from '../data/fcmToken/types';
-import { auth, type SignInLinkSettings } from '../platform/auth';
-import { keyValueStorage } from '../platform/device';
+import { config } from '@/core/config';
+import { StorageKey } from '@/core/storageKeys';
+import type { AppDispatch } from '@/core/hooks';
+import { removeFcmToken } from '@/data/fcmToken/fcmToken';
+import { flushAll } from '@/data/flushAll';
+import type { FcmTokenEntry } from '@/data/fcmToken/types';
+import { auth, type SignInLinkSettings } from '@/platform/auth';
+import { keyValueStorage } from '@/platform/device';
 import { messageOf } from './logging';
-import { log } from '../core/log';
+import { log } from '@/core/log';
 
 // A sign-in link opens the app that asked for it: the ids this build was made with
 // (app.config.ts), which differ between the store app and a development build.

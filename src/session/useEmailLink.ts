@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { StorageKey } from '../core/storageKeys';
-import { goTo, type ScreenNavigation } from '../routes/goTo';
-import { isSignInReturnRoute } from '../routes/routes';
-import { auth, type AuthUser } from '../platform/auth';
-import { keyValueStorage } from '../platform/device';
-import { links } from '../platform/links';
-import { hasPortCode } from '../platform/portError';
+import { StorageKey } from '@/core/storageKeys';
+import { goTo, type ScreenNavigation } from '@/routes/goTo';
+import { isSignInReturnRoute } from '@/routes/routes';
+import { auth, type AuthUser } from '@/platform/auth';
+import { keyValueStorage } from '@/platform/device';
+import { links } from '@/platform/links';
+import { hasPortCode } from '@/platform/portError';
 import { messageOf, redactLink } from './logging';
-import { log } from '../core/log';
-import { runInBackground } from '../core/background';
+import { log } from '@/core/log';
+import { runInBackground } from '@/core/background';
 
 interface LinkOutcome {
   setLoading: (loading: boolean) => void;

@@ -1,14 +1,14 @@
-import type { Chat, ChatMessage } from '../data/chats/types';
-import { MessageType } from '../data/chats/types';
-import type { ContactInformation } from '../data/contactInformation/types';
-import type { Favorites } from '../data/favorites/types';
-import type { FcmTokenEntry } from '../data/fcmToken/types';
-import { parseEstimate, parseOffer } from '../data/offers/parse';
-import type { OffersState } from '../data/offers/offersSlice';
-import type { Estimate, Offer, OfferAsset } from '../data/offers/types';
-import { storedFields } from '../data/records';
-import { Accessories, DeliveryType, Status } from '../data/offers/types';
-import { Timestamp } from '../platform/database/Timestamp';
+import type { Chat, ChatMessage } from '@/data/chats/types';
+import { MessageType } from '@/data/chats/types';
+import type { ContactInformation } from '@/data/contactInformation/types';
+import type { Favorites } from '@/data/favorites/types';
+import type { FcmTokenEntry } from '@/data/fcmToken/types';
+import { parseEstimate, parseOffer } from '@/data/offers/parse';
+import type { OffersState } from '@/data/offers/offersSlice';
+import type { Estimate, Offer, OfferAsset } from '@/data/offers/types';
+import { storedFields } from '@/data/records';
+import { Accessories, DeliveryType, Status } from '@/data/offers/types';
+import { Timestamp } from '@/platform/database/Timestamp';
 
 /** Test records: one factory per record, overridden where a test needs it. */
 

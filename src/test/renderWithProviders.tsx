@@ -3,13 +3,13 @@ import type { ReactElement, ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
-import { createStore, type AppStore, type RootState } from '../app/store';
-import { i18n } from '../i18n';
-import { modalContents } from '../app/modalContents';
-import { ModalProvider } from '../modals/ModalProvider';
-import type { AuthUser } from '../platform/auth';
-import { StorageUploadProvider } from '../screens/create/StorageUploadProvider';
-import { SessionContext } from '../session/SessionProvider';
+import { createStore, type AppStore, type RootState } from '@/app/store';
+import { i18n } from '@/i18n';
+import { modalContents } from '@/app/modalContents';
+import { ModalProvider } from '@/modals/ModalProvider';
+import type { AuthUser } from '@/platform/auth';
+import { StorageUploadProvider } from '@/screens/create/StorageUploadProvider';
+import { SessionContext } from '@/session/SessionProvider';
 
 /** The customer most tests act as. */
 export const signedInUser: AuthUser = {

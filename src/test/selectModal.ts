@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Children, isValidElement } from 'react';
 
-import type { SelectOption } from '../ui';
+import type { SelectOption } from '@/ui';
 
 // The selection modal as an iOS user meets it. The test mocks '@react-native-picker/picker'
 // with the stand-in of src/ui/__tests__/pickerStandIn.tsx, so that the wheel's props show.

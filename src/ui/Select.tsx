@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isIOS } from '../core/platform';
+import { isIOS } from '@/core/platform';
 import { colors, readableColors } from './colors';
 import { Icon } from './Icon';
 import { pressHandler, type OnPress } from './press';

@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { isIOS } from '../core/platform';
+import { isIOS } from '@/core/platform';
 import { colors } from './colors';
 import { Dialog } from './Dialog';
 import type { SelectOption } from './Select';

@@ -2,7 +2,7 @@ import { useImperativeHandle, useRef, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
 
-import { isOpenableAddress } from '../platform/device';
+import { isOpenableAddress } from '@/platform/device';
 
 export interface WebViewHandle {
   /** Goes back one page, when the view can. */

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { MessageKey } from '../i18n/keys';
+import type { MessageKey } from '@/i18n/keys';
 import type { IconName } from './icomoon/glyphs';
 
 /** How an offer's ring looks on its card, its stage screens and its modals. */

@@ -1,4 +1,4 @@
-import { runInBackground } from '../core/background';
+import { runInBackground } from '@/core/background';
 
 /** What a kit control does when pressed: plain work, or work that goes on after the press. */
 export type OnPress = () => void | Promise<unknown>;

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { createStore, type RootState } from '../../app/store';
+import { createStore, type RootState } from '@/app/store';
 import {
   at,
   fakeChat,
@@ -9,7 +9,7 @@ import {
   fakeEstimate,
   fakeFavorites,
   fakeOffer,
-} from '../../test/fixtures';
+} from '@/test/fixtures';
 import * as brands from '../brands/brandsSlice';
 import * as chat from '../chats/chatSlice';
 import * as generalMessages from '../chats/generalMessagesSlice';

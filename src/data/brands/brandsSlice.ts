@@ -1,7 +1,7 @@
 import { createNameListSlice, type NameListState } from '../nameLists/nameListSlice';
 import { getBrands } from './brands';
 
-declare module '../../core/hooks' {
+declare module '@/core/hooks' {
   interface AppState {
     brands: NameListState;
   }

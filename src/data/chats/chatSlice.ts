@@ -1,12 +1,12 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { AppThunk } from '../../core/hooks';
+import type { AppThunk } from '@/core/hooks';
 import { trackLoad, type LoadStatus } from '../loadStatus';
 import { copyRecord } from '../records';
 import * as chatDocuments from './chats';
 import type { Chat } from './types';
 
-declare module '../../core/hooks' {
+declare module '@/core/hooks' {
   interface AppState {
     chat: ChatState;
   }

@@ -1,6 +1,6 @@
-import { database } from '../../platform/database';
-import { Timestamp } from '../../platform/database/Timestamp';
-import type { QueryFilter, QuerySpec } from '../../platform/database/types';
+import { database } from '@/platform/database';
+import { Timestamp } from '@/platform/database/Timestamp';
+import type { QueryFilter, QuerySpec } from '@/platform/database/types';
 import { documentPath, storedFields } from '../records';
 import { loadParsers } from '../loadParsers';
 import type { Chat, ChatMessage } from './types';

@@ -1,12 +1,12 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { AppThunk } from '../../core/hooks';
+import type { AppThunk } from '@/core/hooks';
 import { trackLoad, type LoadStatus } from '../loadStatus';
 import { copyRecord } from '../records';
 import { getGeneralMessages } from './chats';
 import type { ChatMessage } from './types';
 
-declare module '../../core/hooks' {
+declare module '@/core/hooks' {
   interface AppState {
     generalMessages: GeneralMessagesState;
   }

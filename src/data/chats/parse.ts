@@ -1,6 +1,6 @@
 import { looseObject, parse } from 'valibot';
 
-import type { DocumentData } from '../../platform/database/types';
+import type { DocumentData } from '@/platform/database/types';
 import { flag, optionalFlag, optionalMember, optionalText, text, timestamp } from '../fields';
 import { MessageType, type Chat, type ChatMessage } from './types';
 

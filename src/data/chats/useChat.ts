@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { startLoad } from '../../core/background';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/hooks';
+import { startLoad } from '@/core/background';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { fetchOffers, offersSelector } from '../offers/offersSlice';
 import { markChatRead, openChat } from './chatSlice';
 import { createGeneralMessage, listenToChat } from './chats';

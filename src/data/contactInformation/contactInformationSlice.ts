@@ -1,12 +1,12 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { AppThunk } from '../../core/hooks';
+import type { AppThunk } from '@/core/hooks';
 import { trackLoad, type LoadStatus } from '../loadStatus';
 import { copyRecord } from '../records';
 import * as contactDocuments from './contactInformation';
 import type { ContactInformation } from './types';
 
-declare module '../../core/hooks' {
+declare module '@/core/hooks' {
   interface AppState {
     contactInformation: ContactInformationState;
   }

@@ -1,12 +1,12 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { AppThunk } from '../../core/hooks';
+import type { AppThunk } from '@/core/hooks';
 import { trackLoad, type LoadStatus } from '../loadStatus';
 import { copyRecord } from '../records';
 import * as favoriteDocuments from './favorites';
 import type { Favorites } from './types';
 
-declare module '../../core/hooks' {
+declare module '@/core/hooks' {
   interface AppState {
     favorites: FavoritesState;
   }

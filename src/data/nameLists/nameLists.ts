@@ -1,4 +1,4 @@
-import { database } from '../../platform/database';
+import { database } from '@/platform/database';
 import { loadParsers } from '../loadParsers';
 
 /** The names of one of the shop's name-list documents; undefined when it does not exist. */

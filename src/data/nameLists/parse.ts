@@ -1,6 +1,6 @@
 import { looseObject, parse } from 'valibot';
 
-import type { DocumentData } from '../../platform/database/types';
+import type { DocumentData } from '@/platform/database/types';
 import { textList } from '../fields';
 
 /** The names that a name-list document keeps under `field`; a list in another form holds none. */

@@ -1,7 +1,7 @@
-import { database } from '../../platform/database';
-import { arrayRemove, arrayUnion } from '../../platform/database/fieldValues';
-import { Timestamp } from '../../platform/database/Timestamp';
-import { hasPortCode } from '../../platform/portError';
+import { database } from '@/platform/database';
+import { arrayRemove, arrayUnion } from '@/platform/database/fieldValues';
+import { Timestamp } from '@/platform/database/Timestamp';
+import { hasPortCode } from '@/platform/portError';
 import { documentPath, storedFields } from '../records';
 import { loadParsers } from '../loadParsers';
 import type {

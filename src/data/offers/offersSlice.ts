@@ -1,8 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { AppThunk } from '../../core/hooks';
-import { Timestamp } from '../../platform/database/Timestamp';
-import { PortError } from '../../platform/portError';
+import type { AppThunk } from '@/core/hooks';
+import { Timestamp } from '@/platform/database/Timestamp';
+import { PortError } from '@/platform/portError';
 import { trackLoad, type LoadStatus } from '../loadStatus';
 import { copyRecord } from '../records';
 import * as offerDocuments from './offers';
@@ -17,7 +17,7 @@ import {
   type UserResponse,
 } from './types';
 
-declare module '../../core/hooks' {
+declare module '@/core/hooks' {
   interface AppState {
     offers: OffersState;
   }

@@ -1,6 +1,6 @@
 import { fallback, literal, looseObject, parse } from 'valibot';
 
-import type { DocumentData } from '../../platform/database/types';
+import type { DocumentData } from '@/platform/database/types';
 import {
   amount,
   flag,

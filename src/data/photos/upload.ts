@@ -1,7 +1,7 @@
 import { photoName, thumbnailName } from '../../../firebase/functions/src/photoNames';
-import { config } from '../../core/config';
-import { objectStorage } from '../../platform/storage';
-import type { UploadProgressListener, UploadSource } from '../../platform/storage/types';
+import { config } from '@/core/config';
+import { objectStorage } from '@/platform/storage';
+import type { UploadProgressListener, UploadSource } from '@/platform/storage/types';
 
 /**
  * Stores one photo as `<offerId>_<millis>.<subtype>` at the top of the bucket and returns its

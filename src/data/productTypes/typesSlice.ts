@@ -1,7 +1,7 @@
 import { createNameListSlice, type NameListState } from '../nameLists/nameListSlice';
 import { getProductTypes } from './productTypes';
 
-declare module '../../core/hooks' {
+declare module '@/core/hooks' {
   interface AppState {
     types: NameListState;
   }

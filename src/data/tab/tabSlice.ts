@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-declare module '../../core/hooks' {
+declare module '@/core/hooks' {
   interface AppState {
     tab: TabState;
   }

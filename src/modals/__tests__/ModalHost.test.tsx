@@ -2,15 +2,15 @@ import { act, fireEvent, screen, renderHook } from '@testing-library/react-nativ
 import { useEffect } from 'react';
 import { Image } from 'react-native';
 
-import type { ContactInformation } from '../../data/contactInformation/types';
-import { fakeContactInformation, fakeOffer } from '../../test/fixtures';
-import { DeliveryType } from '../../data/offers/types';
+import type { ContactInformation } from '@/data/contactInformation/types';
+import { fakeContactInformation, fakeOffer } from '@/test/fixtures';
+import { DeliveryType } from '@/data/offers/types';
 import { ctxDefaultValue, useModal } from '../ModalProvider';
 import { nextStep } from '../fade';
 import type { ModalActions, ModalAnswers, ModalRequest } from '../types';
 import { fitToWindow } from '../ImagePreview';
-import { renderWithProviders } from '../../test/renderWithProviders';
-import { runInBackground } from '../../core/background';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { runInBackground } from '@/core/background';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { config } from '../../core/config';
-import { DeliveryType } from '../../data/offers/types';
-import { Checkbox, colors, Text } from '../../ui';
+import { config } from '@/core/config';
+import { DeliveryType } from '@/data/offers/types';
+import { Checkbox, colors, Text } from '@/ui';
 import type { ModalContentArgs } from '../types';
 import { DecisionHeader, TextLink } from './parts';
 

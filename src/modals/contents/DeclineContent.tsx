@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { DeclineReason } from '../../data/offers/types';
-import { Checkbox, colors, Text } from '../../ui';
+import { DeclineReason } from '@/data/offers/types';
+import { Checkbox, colors, Text } from '@/ui';
 import type { ModalContentArgs } from '../types';
 import { DecisionHeader } from './parts';
-import type { MessageKey } from '../../i18n';
+import type { MessageKey } from '@/i18n';
 
 const reasonLabels: Record<DeclineReason, MessageKey> = {
   [DeclineReason.LOW_PRICE]: 'MODALS.DECLINE_REASON_LOW_PRICE',

@@ -1,10 +1,10 @@
 import { ScrollView } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Text } from '../../ui';
+import { Text } from '@/ui';
 import type { ModalContentArgs, ModalData } from '../types';
 import { AccountLine, Detail, ModalTitle } from './parts';
-import type { MessageKey } from '../../i18n';
+import type { MessageKey } from '@/i18n';
 
 const orDash = (value: string | undefined) => value || '-';
 

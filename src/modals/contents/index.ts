@@ -13,7 +13,7 @@ import {
   PaymentInformationInvoiceContent,
   ShippingInformationContent,
 } from './InformationContent';
-import type { MessageKey } from '../../i18n';
+import type { MessageKey } from '@/i18n';
 
 /** The title each modal shows, which also names it for screen readers. */
 export const modalTitleKeys: Record<ModalContentId, MessageKey> = {

@@ -10,64 +10,64 @@ import {
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
-import { createStore, type RootState } from '../../app/store';
-import { changeLanguage, i18n, translate } from '../../i18n';
-import { setParentTab } from '../../data/tab/tabSlice';
+import { createStore, type RootState } from '@/app/store';
+import { changeLanguage, i18n, translate } from '@/i18n';
+import { setParentTab } from '@/data/tab/tabSlice';
 import {
   resetFakePlatform,
   startByNotificationTap,
   tapNotification,
-} from '../../session/__tests__/fakePlatform';
+} from '@/session/__tests__/fakePlatform';
 import { AppNavigation } from '../AppNavigation';
 import { drawn, navigationOf, paramsOf } from './screenStubs';
 import { PhoneFrame } from './PhoneFrame';
-import type { MessageKey } from '../../i18n';
+import type { MessageKey } from '@/i18n';
 
-jest.mock('../../screens/home/HomeScreen', () => ({
+jest.mock('@/screens/home/HomeScreen', () => ({
   HomeScreen: jest.requireActual('./screenStubs').stubScreen('HomeScreen'),
 }));
-jest.mock('../../screens/shop/ShopScreen', () => ({
+jest.mock('@/screens/shop/ShopScreen', () => ({
   ShopScreen: jest.requireActual('./screenStubs').stubScreen('ShopScreen'),
 }));
-jest.mock('../../screens/sell/SellScreen', () => ({
+jest.mock('@/screens/sell/SellScreen', () => ({
   SellScreen: jest.requireActual('./screenStubs').stubScreen('SellScreen'),
 }));
-jest.mock('../../screens/account/MeScreen', () => ({
+jest.mock('@/screens/account/MeScreen', () => ({
   MeScreen: jest.requireActual('./screenStubs').stubScreen('MeScreen'),
 }));
-jest.mock('../../screens/account/ContactScreen', () => ({
+jest.mock('@/screens/account/ContactScreen', () => ({
   ContactScreen: jest.requireActual('./screenStubs').stubScreen('ContactScreen'),
 }));
-jest.mock('../../screens/account/FavoritesScreen', () => ({
+jest.mock('@/screens/account/FavoritesScreen', () => ({
   FavoritesScreen: jest.requireActual('./screenStubs').stubScreen('FavoritesScreen'),
 }));
-jest.mock('../../screens/account/SettingsScreen', () => ({
+jest.mock('@/screens/account/SettingsScreen', () => ({
   SettingsScreen: jest.requireActual('./screenStubs').stubScreen('SettingsScreen'),
 }));
-jest.mock('../../screens/shop/WebViewer', () => ({
+jest.mock('@/screens/shop/WebViewer', () => ({
   WebViewer: jest.requireActual('./screenStubs').stubScreen('WebViewer'),
 }));
-jest.mock('../../screens/chat/ChatScreen', () => ({
+jest.mock('@/screens/chat/ChatScreen', () => ({
   ChatScreen: jest.requireActual('./screenStubs').stubScreen('ChatScreen'),
 }));
-jest.mock('../../screens/create/CreateOfferScreen', () => ({
+jest.mock('@/screens/create/CreateOfferScreen', () => ({
   CreateOfferScreen: jest.requireActual('./screenStubs').stubScreen('CreateOfferScreen'),
 }));
-jest.mock('../../screens/create/EditOfferScreen', () => ({
+jest.mock('@/screens/create/EditOfferScreen', () => ({
   EditOfferScreen: jest.requireActual('./screenStubs').stubScreen('EditOfferScreen'),
 }));
-jest.mock('../../screens/offers/OffersScreen', () => ({
+jest.mock('@/screens/offers/OffersScreen', () => ({
   OffersScreen: jest.requireActual('./screenStubs').stubScreen('OffersScreen'),
 }));
-jest.mock('../../screens/offers/OfferScreen', () => ({
+jest.mock('@/screens/offers/OfferScreen', () => ({
   OfferScreen: jest.requireActual('./screenStubs').stubScreen('OfferScreen'),
 }));
-jest.mock('../../session/SignInModal', () => ({
+jest.mock('@/session/SignInModal', () => ({
   SignInModal: jest.requireActual('./screenStubs').stubScreen('SignInModal'),
 }));
-jest.mock('../../session/SignInHandler', () => ({ SignInHandler: () => null }));
-jest.mock('../../platform/push', () => ({
-  push: jest.requireActual('../../session/__tests__/fakePlatform').fakePush,
+jest.mock('@/session/SignInHandler', () => ({ SignInHandler: () => null }));
+jest.mock('@/platform/push', () => ({
+  push: jest.requireActual('@/session/__tests__/fakePlatform').fakePush,
 }));
 
 async function renderApp(preloaded: Partial<RootState> = {}) {

@@ -1,9 +1,9 @@
 import { appClient, requestJson, setSessionToken } from '../local/client';
-import { log } from '../../core/log';
+import { log } from '@/core/log';
 import { PortError } from '../portError';
 import { sessionStore } from '../local/sessionStore';
 import type { AuthPort, AuthUser } from './types';
-import { runInBackground, type Settled } from '../../core/background';
+import { runInBackground, type Settled } from '@/core/background';
 
 /** The query parameter of a sign-in link that carries its one-time code. */
 const SIGN_IN_CODE_PARAM = 'signInCode';

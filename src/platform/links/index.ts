@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '@/core/config';
 import { lateSubscription, lazyAdapter } from '../lazyAdapter';
 import type { LinksPort } from './types';
 

@@ -1,6 +1,6 @@
 import type { PageDocument } from './pageDocument';
 import { APP_CODE_META, type StartSession } from './startPage';
-import { StorageKey } from '../../core/storageKeys';
+import { StorageKey } from '@/core/storageKeys';
 
 const HIDDEN = 'aria-hidden';
 

@@ -1,7 +1,7 @@
-import { config } from '../../core/config';
+import { config } from '@/core/config';
 import { lateSubscription, lazyAdapter } from '../lazyAdapter';
 import type { PushPort } from './types';
-import { log } from '../../core/log';
+import { log } from '@/core/log';
 
 const adapter = lazyAdapter<PushPort>(() =>
   config.backend === 'firebase'

@@ -1,9 +1,9 @@
 import { keyValueStorage } from '../device';
 import { appClient } from '../local/client';
 import { ReconnectingSocket } from '../local/socket';
-import { isWeb } from '../../core/platform';
+import { isWeb } from '@/core/platform';
 import type { PushPort } from './types';
-import { log } from '../../core/log';
+import { log } from '@/core/log';
 
 const TOKEN_KEY = '@brevanneLocalPushToken';
 const TOKEN_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';

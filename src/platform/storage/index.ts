@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '@/core/config';
 import { lazyAdapter } from '../lazyAdapter';
 import type { StoragePort } from './types';
 

@@ -4,17 +4,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import {
   contactInformationSelector,
   createContactInformation,
   fetchContactInformation,
-} from '../../data/contactInformation/contactInformationSlice';
-import type { ContactInformation } from '../../data/contactInformation/types';
-import { INPUT_LIMITS, TEXT_LIMITS } from '../../data/textLimits';
-import type { MeStackParams } from '../../routes/routes';
-import { isEmailAddress } from '../../session/emailPattern';
-import { useSessionUser } from '../../session/SessionProvider';
+} from '@/data/contactInformation/contactInformationSlice';
+import type { ContactInformation } from '@/data/contactInformation/types';
+import { INPUT_LIMITS, TEXT_LIMITS } from '@/data/textLimits';
+import type { MeStackParams } from '@/routes/routes';
+import { isEmailAddress } from '@/session/emailPattern';
+import { useSessionUser } from '@/session/SessionProvider';
 import {
   Button,
   colors,
@@ -24,12 +24,12 @@ import {
   shownText,
   Text,
   type FieldPurpose,
-} from '../../ui';
+} from '@/ui';
 import { useWhenChanged } from '../create/useWhenChanged';
 import { CollapsibleSection } from './components/CollapsibleSection';
-import { shopPageUrl } from '../../core/shopPages';
-import type { MessageKey } from '../../i18n';
-import { startLoad } from '../../core/background';
+import { shopPageUrl } from '@/core/shopPages';
+import type { MessageKey } from '@/i18n';
+import { startLoad } from '@/core/background';
 
 type ContactForm = Partial<ContactInformation>;
 type Field = keyof ContactInformation;

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector, type AppThunk } from '../../core/hooks';
-import { brandsSelector, fetchBrands } from '../../data/brands/brandsSlice';
+import { useAppDispatch, useAppSelector, type AppThunk } from '@/core/hooks';
+import { brandsSelector, fetchBrands } from '@/data/brands/brandsSlice';
 import {
   createFavoriteBrand,
   createFavoriteType,
@@ -11,14 +11,14 @@ import {
   deleteFavoriteType,
   favoritesSelector,
   fetchFavorites,
-} from '../../data/favorites/favoritesSlice';
-import type { Favorites } from '../../data/favorites/types';
-import { buildPickerOptions, sortNames } from '../../data/pickerOptions';
-import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesSlice';
-import { ModalSelect } from '../../modals/ModalSelect';
-import { useSessionUser } from '../../session/SessionProvider';
-import { colors, IconButton, LoadGate, readableColors, Text } from '../../ui';
-import { startLoad } from '../../core/background';
+} from '@/data/favorites/favoritesSlice';
+import type { Favorites } from '@/data/favorites/types';
+import { buildPickerOptions, sortNames } from '@/data/pickerOptions';
+import { fetchProductTypes, typesSelector } from '@/data/productTypes/typesSlice';
+import { ModalSelect } from '@/modals/ModalSelect';
+import { useSessionUser } from '@/session/SessionProvider';
+import { colors, IconButton, LoadGate, readableColors, Text } from '@/ui';
+import { startLoad } from '@/core/background';
 
 type Kind = 'brand' | 'type';
 

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { changeLanguage, i18n, isLanguage, type Language } from '../../i18n';
-import { ModalSelect } from '../../modals/ModalSelect';
-import { useSessionUser } from '../../session/SessionProvider';
-import { readSavedLanguage, saveLanguage } from '../../session/languageSetting';
-import { Text } from '../../ui';
-import { log } from '../../core/log';
+import { changeLanguage, i18n, isLanguage, type Language } from '@/i18n';
+import { ModalSelect } from '@/modals/ModalSelect';
+import { useSessionUser } from '@/session/SessionProvider';
+import { readSavedLanguage, saveLanguage } from '@/session/languageSetting';
+import { Text } from '@/ui';
+import { log } from '@/core/log';
 
 /** The interface language: switched at once, saved for the next start. */
 export function LanguageSelector() {

@@ -2,9 +2,9 @@ import { useIsFocused } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { useChat } from '../../data/chats/useChat';
-import { useSessionUser } from '../../session/SessionProvider';
-import { colors, LoadFailed, Spinner, Text } from '../../ui';
+import { useChat } from '@/data/chats/useChat';
+import { useSessionUser } from '@/session/SessionProvider';
+import { colors, LoadFailed, Spinner, Text } from '@/ui';
 import { Conversation } from './components/Conversation';
 
 /** The customer's chat with the shop: its messages are fetched once, then followed live. */

@@ -3,12 +3,12 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
-import { contactInformationSelector } from '../../data/contactInformation/contactInformationSlice';
-import { saveOffer } from '../../data/offers/offersSlice';
-import type { SellStackParams, TabParams } from '../../routes/routes';
-import { useSessionUser } from '../../session/SessionProvider';
-import { Checkbox, Input, Text } from '../../ui';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { contactInformationSelector } from '@/data/contactInformation/contactInformationSlice';
+import { saveOffer } from '@/data/offers/offersSlice';
+import type { SellStackParams, TabParams } from '@/routes/routes';
+import { useSessionUser } from '@/session/SessionProvider';
+import { Checkbox, Input, Text } from '@/ui';
 import { Heading } from './components/Heading';
 import { OfferFormLayout } from './components/OfferFormLayout';
 import { createRandomId } from './createRandomId';

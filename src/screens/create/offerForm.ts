@@ -1,7 +1,7 @@
-import type { OfferFields } from '../../data/offers/types';
-import { Accessories, DeliveryType, Status } from '../../data/offers/types';
-import { isEmailAddress } from '../../session/emailPattern';
-import type { MessageKey } from '../../i18n';
+import type { OfferFields } from '@/data/offers/types';
+import { Accessories, DeliveryType, Status } from '@/data/offers/types';
+import { isEmailAddress } from '@/session/emailPattern';
+import type { MessageKey } from '@/i18n';
 
 /** The fields the offer forms edit. */
 export type OfferForm = Pick<

@@ -1,8 +1,8 @@
-import type { OfferAsset } from '../../data/offers/types';
-import { Timestamp } from '../../platform/database/Timestamp';
+import type { OfferAsset } from '@/data/offers/types';
+import { Timestamp } from '@/platform/database/Timestamp';
 import type { PickedPhoto } from './photos';
 import { initialUploadStatus, type UploadStatus } from './uploadStatus';
-import { thumbnailUrl, upload } from '../../data/photos/upload';
+import { thumbnailUrl, upload } from '@/data/photos/upload';
 
 /**
  * Uploads the photos one after another, reporting each photo's progress to the overlay,

@@ -6,11 +6,11 @@ import {
 } from 'expo-image-picker';
 import { useCallback, useState, type ReactElement } from 'react';
 
-import { useModal } from '../../modals/ModalProvider';
-import type { PhotoSource } from '../../modals/types';
+import { useModal } from '@/modals/ModalProvider';
+import type { PhotoSource } from '@/modals/types';
 import { PhotoPicker } from './components/PhotoPicker';
 import { photoFromAsset, type PickedPhoto } from './photos';
-import { log } from '../../core/log';
+import { log } from '@/core/log';
 
 // One photo per start, never a base64 copy: photos are streamed to storage from their files.
 const PICKER_OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], base64: false };

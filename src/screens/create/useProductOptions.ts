@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useAppSelector } from '../../core/hooks';
-import { brandsSelector } from '../../data/brands/brandsSlice';
-import { buildPickerOptions } from '../../data/pickerOptions';
-import { typesSelector } from '../../data/productTypes/typesSlice';
+import { useAppSelector } from '@/core/hooks';
+import { brandsSelector } from '@/data/brands/brandsSlice';
+import { buildPickerOptions } from '@/data/pickerOptions';
+import { typesSelector } from '@/data/productTypes/typesSlice';
 import { OTHER } from './offerForm';
-import type { MessageKey } from '../../i18n';
+import type { MessageKey } from '@/i18n';
 
 /**
  * The type and brand options of the offer forms: the sorted names and "other", led on the

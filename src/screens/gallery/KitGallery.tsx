@@ -1,44 +1,44 @@
 import { useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { Status } from '../../data/offers/types';
-import { ModalSelect } from '../../modals/ModalSelect';
-import { Button } from '../../ui/Button';
-import { Checkbox } from '../../ui/Checkbox';
-import { colors } from '../../ui/colors';
-import { Icon } from '../../ui/Icon';
-import { IconButton } from '../../ui/IconButton';
-import { glyphs, iconNames } from '../../ui/icomoon/glyphs';
-import { Input } from '../../ui/Input';
-import { ListItem } from '../../ui/ListItem';
-import { LogoTitle } from '../../ui/LogoTitle';
-import { MenuRow } from '../../ui/MenuRow';
+import { Status } from '@/data/offers/types';
+import { ModalSelect } from '@/modals/ModalSelect';
+import { Button } from '@/ui/Button';
+import { Checkbox } from '@/ui/Checkbox';
+import { colors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+import { IconButton } from '@/ui/IconButton';
+import { glyphs, iconNames } from '@/ui/icomoon/glyphs';
+import { Input } from '@/ui/Input';
+import { ListItem } from '@/ui/ListItem';
+import { LogoTitle } from '@/ui/LogoTitle';
+import { MenuRow } from '@/ui/MenuRow';
 import { getStatus } from '../offers/offerStatus';
-import { ProgressRing } from '../../ui/ProgressRing';
-import { Select } from '../../ui/Select';
-import { Tabs } from '../../ui/Tabs';
-import { Text } from '../../ui/Text';
-import { textVariants, type TextVariant } from '../../ui/typography';
+import { ProgressRing } from '@/ui/ProgressRing';
+import { Select } from '@/ui/Select';
+import { Tabs } from '@/ui/Tabs';
+import { Text } from '@/ui/Text';
+import { textVariants, type TextVariant } from '@/ui/typography';
 
 // Development-only page: every control, glyph and picture of the kit on one scroll view.
 
 const pictures: { name: string; source: ImageSourcePropType; width: number; height: number }[] = [
-  { name: 'offer', source: require('../../assets/offer.png'), width: 160, height: 160 },
-  { name: 'estimate', source: require('../../assets/estimate.png'), width: 160, height: 160 },
-  { name: 'delivery', source: require('../../assets/delivery.png'), width: 160, height: 160 },
-  { name: 'quote', source: require('../../assets/quote.png'), width: 200, height: 200 },
-  { name: 'payment', source: require('../../assets/payment.png'), width: 160, height: 160 },
-  { name: 'heartbox', source: require('../../assets/heartbox.png'), width: 160, height: 160 },
-  { name: 'hero', source: require('../../assets/hero.png'), width: 375, height: 300 },
-  { name: 'login', source: require('../../assets/login.png'), width: 300, height: 192 },
+  { name: 'offer', source: require('@/assets/offer.png'), width: 160, height: 160 },
+  { name: 'estimate', source: require('@/assets/estimate.png'), width: 160, height: 160 },
+  { name: 'delivery', source: require('@/assets/delivery.png'), width: 160, height: 160 },
+  { name: 'quote', source: require('@/assets/quote.png'), width: 200, height: 200 },
+  { name: 'payment', source: require('@/assets/payment.png'), width: 160, height: 160 },
+  { name: 'heartbox', source: require('@/assets/heartbox.png'), width: 160, height: 160 },
+  { name: 'hero', source: require('@/assets/hero.png'), width: 375, height: 300 },
+  { name: 'login', source: require('@/assets/login.png'), width: 300, height: 192 },
   {
     name: 'offers_empty',
-    source: require('../../assets/offers_empty.png'),
+    source: require('@/assets/offers_empty.png'),
     width: 300,
     height: 84,
   },
-  { name: 'logo', source: require('../../assets/logo.png'), width: 240, height: 120 },
-  { name: 'logov2', source: require('../../assets/logov2.png'), width: 182, height: 45 },
+  { name: 'logo', source: require('@/assets/logo.png'), width: 240, height: 120 },
+  { name: 'logov2', source: require('@/assets/logov2.png'), width: 182, height: 45 },
 ];
 
 const brandOptions = [

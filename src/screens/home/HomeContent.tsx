@@ -1,15 +1,15 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { usePlainTexts } from '../../i18n/language';
-import { OpensAt } from '../../routes/OpensAt';
-import { pageIn, type StartDestination } from '../../routes/startAt';
-import { isIOS, isWeb } from '../../core/platform';
-import { Button } from '../../ui/Button';
-import { colors } from '../../ui/colors';
-import { Icon } from '../../ui/Icon';
-import { Picture } from '../../ui/Picture';
-import { Text } from '../../ui/Text';
-import { REWARDS_PAGE } from '../../core/shopPages';
+import { usePlainTexts } from '@/i18n/language';
+import { OpensAt } from '@/routes/OpensAt';
+import { pageIn, type StartDestination } from '@/routes/startAt';
+import { isIOS, isWeb } from '@/core/platform';
+import { Button } from '@/ui/Button';
+import { colors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+import { Picture } from '@/ui/Picture';
+import { Text } from '@/ui/Text';
+import { REWARDS_PAGE } from '@/core/shopPages';
 
 /** Where Home's links lead: the rewards page, and the Sell and Shop tabs. */
 export type HomeLink = 'rewards' | 'sell' | 'shop';
@@ -21,7 +21,7 @@ export const HOME_DESTINATIONS: Record<HomeLink, StartDestination> = {
   shop: 'shop',
 };
 
-const hero = require('../../assets/hero.png');
+const hero = require('@/assets/hero.png');
 
 /**
  * Home's page: the rewards strip, the hero picture, the shop's introduction and two ways on.

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
-import type { HomeStackParams, TabParams } from '../../routes/routes';
-import { rewardsPageUrl } from '../../core/shopPages';
+import type { HomeStackParams, TabParams } from '@/routes/routes';
+import { rewardsPageUrl } from '@/core/shopPages';
 import { HomeContent } from './HomeContent';
 
 /** The Home tab: Home's page, its links followed inside the app. */

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { Button, Text } from '../../ui';
+import { Button, Text } from '@/ui';
 import { OfferListScreen, type OfferListScreenProps } from './components/OfferList';
 
 /** The offers that are still under way. */

@@ -18,10 +18,10 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { shallowEqual } from 'react-redux';
 
-import { startLoad } from '../../core/background';
-import { useAppDispatch, useAppSelector, type AppState } from '../../core/hooks';
-import type { LoadStatus } from '../../data/loadStatus';
-import { removeUnreadOfferId } from '../../data/offers/offers';
+import { startLoad } from '@/core/background';
+import { useAppDispatch, useAppSelector, type AppState } from '@/core/hooks';
+import type { LoadStatus } from '@/data/loadStatus';
+import { removeUnreadOfferId } from '@/data/offers/offers';
 import {
   NOT_READ,
   offerReadsSelector,
@@ -31,18 +31,13 @@ import {
   setCurrentOffer,
   type OfferRead,
   type OfferReads,
-} from '../../data/offers/offersSlice';
-import {
-  PURCHASE_METHODS,
-  type Offer,
-  type PurchaseMethod,
-  type Quote,
-} from '../../data/offers/types';
-import type { HandleNavigation } from '../../modals/types';
-import type { OffersStackParams, TopTabRoutes } from '../../routes/routes';
-import { useSessionUser } from '../../session/SessionProvider';
-import { colors, LoadGate, Tabs } from '../../ui';
-import { useAfterFirstPaint } from '../../ui/useAfterFirstPaint';
+} from '@/data/offers/offersSlice';
+import { PURCHASE_METHODS, type Offer, type PurchaseMethod, type Quote } from '@/data/offers/types';
+import type { HandleNavigation } from '@/modals/types';
+import type { OffersStackParams, TopTabRoutes } from '@/routes/routes';
+import { useSessionUser } from '@/session/SessionProvider';
+import { colors, LoadGate, Tabs } from '@/ui';
+import { useAfterFirstPaint } from '@/ui/useAfterFirstPaint';
 import { OfferDetails } from './components/OfferDetails';
 import { handleNavigation } from './handleNavigation';
 import { DeliveryStage } from './stages/DeliveryStage';

@@ -1,18 +1,18 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { startLoad } from '../../core/background';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/hooks';
-import { brandsSelector, fetchBrands } from '../../data/brands/brandsSlice';
-import { fetchContactInformation } from '../../data/contactInformation/contactInformationSlice';
-import { fetchOffers, fetchUpdatedOffers, offersSelector } from '../../data/offers/offersSlice';
-import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesSlice';
-import type { OffersStackParams, RootStackParams, TabParams } from '../../routes/routes';
-import { useSessionUser } from '../../session/SessionProvider';
-import { LoadGate } from '../../ui';
+import { startLoad } from '@/core/background';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
+import { brandsSelector, fetchBrands } from '@/data/brands/brandsSlice';
+import { fetchContactInformation } from '@/data/contactInformation/contactInformationSlice';
+import { fetchOffers, fetchUpdatedOffers, offersSelector } from '@/data/offers/offersSlice';
+import { fetchProductTypes, typesSelector } from '@/data/productTypes/typesSlice';
+import type { OffersStackParams, RootStackParams, TabParams } from '@/routes/routes';
+import { useSessionUser } from '@/session/SessionProvider';
+import { LoadGate } from '@/ui';
 import type { ListNavigation } from './components/OfferList';
 import { OfferListTabs } from './components/OfferListTabs';
-import { tabSelector } from '../../data/tab/tabSlice';
+import { tabSelector } from '@/data/tab/tabSlice';
 
 type OffersNavigation = NavigationProp<OffersStackParams & TabParams & RootStackParams>;
 

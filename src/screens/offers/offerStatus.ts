@@ -1,15 +1,15 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { Status, type Offer, type OfferAsset } from '../../data/offers/types';
-import type { MessageKey } from '../../i18n';
-import { colors, type StatusBadge } from '../../ui';
+import { Status, type Offer, type OfferAsset } from '@/data/offers/types';
+import type { MessageKey } from '@/i18n';
+import { colors, type StatusBadge } from '@/ui';
 
 const stagePictures = {
-  offer: require('../../assets/offer.png'),
-  estimate: require('../../assets/estimate.png'),
-  delivery: require('../../assets/delivery.png'),
-  quote: require('../../assets/quote.png'),
-  payment: require('../../assets/payment.png'),
+  offer: require('@/assets/offer.png'),
+  estimate: require('@/assets/estimate.png'),
+  delivery: require('@/assets/delivery.png'),
+  quote: require('@/assets/quote.png'),
+  payment: require('@/assets/payment.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 const stageKeys = {

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { usePlainTexts } from '../../i18n/language';
-import { OpensAt } from '../../routes/OpensAt';
-import { signInOver } from '../../routes/startAt';
-import { Button } from '../../ui/Button';
-import { Picture } from '../../ui/Picture';
-import { Text } from '../../ui/Text';
-import type { MessageKey } from '../../i18n/keys';
+import { usePlainTexts } from '@/i18n/language';
+import { OpensAt } from '@/routes/OpensAt';
+import { signInOver } from '@/routes/startAt';
+import { Button } from '@/ui/Button';
+import { Picture } from '@/ui/Picture';
+import { Text } from '@/ui/Text';
+import type { MessageKey } from '@/i18n/keys';
 
 interface Step {
   titleKey: MessageKey;
@@ -19,27 +19,27 @@ const STEPS: readonly Step[] = [
   {
     titleKey: 'SELL_SCREEN.STEP_ONE_TITLE',
     contentKey: 'SELL_SCREEN.STEP_ONE_CONTENT',
-    picture: require('../../assets/offer.png'),
+    picture: require('@/assets/offer.png'),
   },
   {
     titleKey: 'SELL_SCREEN.STEP_TWO_TITLE',
     contentKey: 'SELL_SCREEN.STEP_TWO_CONTENT',
-    picture: require('../../assets/estimate.png'),
+    picture: require('@/assets/estimate.png'),
   },
   {
     titleKey: 'SELL_SCREEN.STEP_THREE_TITLE',
     contentKey: 'SELL_SCREEN.STEP_THREE_CONTENT',
-    picture: require('../../assets/delivery.png'),
+    picture: require('@/assets/delivery.png'),
   },
   {
     titleKey: 'SELL_SCREEN.STEP_FOUR_TITLE',
     contentKey: 'SELL_SCREEN.STEP_FOUR_CONTENT',
-    picture: require('../../assets/quote.png'),
+    picture: require('@/assets/quote.png'),
   },
   {
     titleKey: 'SELL_SCREEN.STEP_FIVE_TITLE',
     contentKey: 'SELL_SCREEN.STEP_FIVE_CONTENT',
-    picture: require('../../assets/payment.png'),
+    picture: require('@/assets/payment.png'),
   },
 ];
 

@@ -2,17 +2,17 @@ import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigat
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../core/hooks';
-import { brandsSelector, fetchBrands } from '../../data/brands/brandsSlice';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { brandsSelector, fetchBrands } from '@/data/brands/brandsSlice';
 import {
   contactInformationSelector,
   fetchContactInformation,
-} from '../../data/contactInformation/contactInformationSlice';
-import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesSlice';
-import type { SellStackParams } from '../../routes/routes';
-import { useSessionUser } from '../../session/SessionProvider';
-import { colors, LoadFailed } from '../../ui';
-import { log } from '../../core/log';
+} from '@/data/contactInformation/contactInformationSlice';
+import { fetchProductTypes, typesSelector } from '@/data/productTypes/typesSlice';
+import type { SellStackParams } from '@/routes/routes';
+import { useSessionUser } from '@/session/SessionProvider';
+import { colors, LoadFailed } from '@/ui';
+import { log } from '@/core/log';
 import { SellButton, SellFooter, SellGuide } from './SellGuide';
 
 type Load = 'brands' | 'types' | 'contact';

@@ -3,10 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, IconButton } from '../../ui';
-import { PageSpinner } from '../../ui/PageSpinner';
-import { shopPageUrl } from '../../core/shopPages';
-import { WebView, type WebViewHandle } from '../../ui/WebView';
+import { colors, IconButton } from '@/ui';
+import { PageSpinner } from '@/ui/PageSpinner';
+import { shopPageUrl } from '@/core/shopPages';
+import { WebView, type WebViewHandle } from '@/ui/WebView';
 
 /** The Shop tab: the shop's web site from its root page, with a back bar of its own. */
 export function ShopScreen() {

@@ -2,9 +2,9 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MeStackParams } from '../../routes/routes';
-import { PageSpinner } from '../../ui/PageSpinner';
-import { WebView } from '../../ui/WebView';
+import type { MeStackParams } from '@/routes/routes';
+import { PageSpinner } from '@/ui/PageSpinner';
+import { WebView } from '@/ui/WebView';
 
 /** One page that another screen names, inside the app; the stack header leads back. */
 export function WebViewer() {

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { StorageKey } from '../../core/storageKeys';
-import { updateFcmToken } from '../../data/fcmToken/fcmToken';
+import { StorageKey } from '@/core/storageKeys';
+import { updateFcmToken } from '@/data/fcmToken/fcmToken';
 import { DisabledNotificationsBanner } from '../DisabledNotificationsBanner';
 import { SessionProvider, useSessionUser } from '../SessionProvider';
 import {
@@ -14,9 +14,9 @@ import {
   resetFakePlatform,
 } from './fakePlatform';
 
-jest.mock('../../platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
-jest.mock('../../platform/push', () => ({ push: jest.requireActual('./fakePlatform').fakePush }));
-jest.mock('../../data/fcmToken/fcmToken', () => ({
+jest.mock('@/platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
+jest.mock('@/platform/push', () => ({ push: jest.requireActual('./fakePlatform').fakePush }));
+jest.mock('@/data/fcmToken/fcmToken', () => ({
   updateFcmToken: jest.fn(async () => undefined),
   removeFcmToken: jest.fn(async () => undefined),
 }));

@@ -7,17 +7,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createStore } from '../../app/store';
-import { translate } from '../../i18n';
+import { createStore } from '@/app/store';
+import { translate } from '@/i18n';
 import { SessionProvider } from '../SessionProvider';
 import { SessionStrip } from '../SessionStrip';
 import { signOut } from '../signIn';
 import { fakeAuth, fakeUser, reportUser, resetFakePlatform } from './fakePlatform';
-import { PhoneFrame } from '../../navigation/__tests__/PhoneFrame';
+import { PhoneFrame } from '@/navigation/__tests__/PhoneFrame';
 
-jest.mock('../../platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
-jest.mock('../../platform/push', () => ({ push: jest.requireActual('./fakePlatform').fakePush }));
-jest.mock('../../data/fcmToken/fcmToken', () => ({
+jest.mock('@/platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
+jest.mock('@/platform/push', () => ({ push: jest.requireActual('./fakePlatform').fakePush }));
+jest.mock('@/data/fcmToken/fcmToken', () => ({
   updateFcmToken: jest.fn(async () => undefined),
 }));
 jest.mock('../signIn', () => ({

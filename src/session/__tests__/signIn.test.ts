@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { config } from '../../core/config';
-import { store } from '../../app/store';
-import { StorageKey } from '../../core/storageKeys';
-import { removeFcmToken } from '../../data/fcmToken/fcmToken';
-import { setNotifyOfferIds } from '../../data/offers/offersSlice';
-import { setParentTab } from '../../data/tab/tabSlice';
+import { config } from '@/core/config';
+import { store } from '@/app/store';
+import { StorageKey } from '@/core/storageKeys';
+import { removeFcmToken } from '@/data/fcmToken/fcmToken';
+import { setNotifyOfferIds } from '@/data/offers/offersSlice';
+import { setParentTab } from '@/data/tab/tabSlice';
 import { signIn, signOut } from '../signIn';
 import { fakeAuth, fakeUser, reportUser, resetFakePlatform } from './fakePlatform';
-import { PortError } from '../../platform/portError';
+import { PortError } from '@/platform/portError';
 
-jest.mock('../../platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
+jest.mock('@/platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
 // The ids of a development build, as its app config gives them.
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -21,7 +21,7 @@ jest.mock('expo-constants', () => ({
     },
   },
 }));
-jest.mock('../../data/fcmToken/fcmToken', () => ({
+jest.mock('@/data/fcmToken/fcmToken', () => ({
   updateFcmToken: jest.fn(async () => undefined),
   removeFcmToken: jest.fn(async () => undefined),
 }));

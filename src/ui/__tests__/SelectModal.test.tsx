@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { ModalSelect } from '../../modals/ModalSelect';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { ModalSelect } from '@/modals/ModalSelect';
+import { renderWithProviders } from '@/test/renderWithProviders';
 
 jest.mock('@react-native-picker/picker', () => jest.requireActual('./pickerStandIn'));
 

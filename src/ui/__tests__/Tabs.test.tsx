@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createStore } from '../../app/store';
-import { isOffersTab, setParentTab, type OffersTab } from '../../data/tab/tabSlice';
+import { createStore } from '@/app/store';
+import { isOffersTab, setParentTab, type OffersTab } from '@/data/tab/tabSlice';
 import { tabAfterKey, Tabs, type TabComponent } from '../Tabs';
 
 const events: string[] = [];

@@ -1,4 +1,4 @@
-import { at } from '../../test/fixtures';
+import { at } from '@/test/fixtures';
 import { stripDecimals, toDateString } from '../presentation';
 
 describe('toDateString', () => {

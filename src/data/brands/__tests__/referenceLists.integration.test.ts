@@ -2,8 +2,8 @@ import {
   recordingStore,
   startDataTestBackend,
   withSignedInCustomer,
-} from '../../__tests__/testBackend';
-import { fetchProductTypes } from '../../productTypes/typesSlice';
+} from '@/data/__tests__/testBackend';
+import { fetchProductTypes } from '@/data/productTypes/typesSlice';
 import { fetchBrands } from '../brandsSlice';
 
 const customer = withSignedInCustomer('lists@example.com');

@@ -1,5 +1,5 @@
-import { at, fakeChatMessage } from '../../../test/fixtures';
-import { withSignedInCustomer } from '../../__tests__/testBackend';
+import { at, fakeChatMessage } from '@/test/fixtures';
+import { withSignedInCustomer } from '@/data/__tests__/testBackend';
 import { getGeneralMessages, listenToChat } from '../chats';
 import type { ChatMessage } from '../types';
 

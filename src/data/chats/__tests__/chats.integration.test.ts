@@ -1,7 +1,7 @@
-import { Timestamp } from '../../../platform/database/Timestamp';
-import { at, fakeChatMessage } from '../../../test/fixtures';
-import { until } from '../../../test/until';
-import { recordingStore, withSignedInCustomer } from '../../__tests__/testBackend';
+import { Timestamp } from '@/platform/database/Timestamp';
+import { at, fakeChatMessage } from '@/test/fixtures';
+import { until } from '@/test/until';
+import { recordingStore, withSignedInCustomer } from '@/data/__tests__/testBackend';
 import { fetchChat, openChat } from '../chatSlice';
 import {
   createGeneralMessage,

@@ -1,4 +1,4 @@
-import { at } from '../../../test/fixtures';
+import { at } from '@/test/fixtures';
 import { parseChat, parseChatMessage } from '../parse';
 import { MessageType } from '../types';
 

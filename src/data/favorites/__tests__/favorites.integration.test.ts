@@ -1,4 +1,4 @@
-import { recordingStore, withSignedInCustomer } from '../../__tests__/testBackend';
+import { recordingStore, withSignedInCustomer } from '@/data/__tests__/testBackend';
 import {
   addFavoriteBrand,
   addFavoriteType,

@@ -1,5 +1,5 @@
 import type { AuthPort, AuthUser, SignInLinkSettings } from '../types';
-import { until } from '../../../test/until';
+import { until } from '@/test/until';
 
 /** One authentication backend and a way to read the mail it sent. */
 export interface AuthHarness {

@@ -1,7 +1,7 @@
 import { Timestamp } from '../Timestamp';
 import { arrayRemove, arrayUnion } from '../fieldValues';
 import type { DatabasePort, DocumentChange, DocumentData, QuerySpec } from '../types';
-import { until } from '../../../test/until';
+import { until } from '@/test/until';
 
 /** The shop's side: writes and reads past the customer rules. Timestamps in and out. */
 export interface StaffClient {

@@ -1,4 +1,4 @@
-import { config } from '../../../core/config';
+import { config } from '@/core/config';
 import { isOpenableAddress } from '../externalAddress';
 
 describe('addresses the app may open', () => {

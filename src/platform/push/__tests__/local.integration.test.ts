@@ -1,6 +1,6 @@
 import { startTestBackend, type TestBackend } from '../../../../server/testing';
 import { push } from '..';
-import { until } from '../../../test/until';
+import { until } from '@/test/until';
 
 describe('local push channel', () => {
   let backend: TestBackend;

@@ -3,15 +3,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   addContactInformation,
   getContactInformation,
-} from '../../../data/contactInformation/contactInformation';
-import type { ContactInformation } from '../../../data/contactInformation/types';
-import { translate } from '../../../i18n';
-import { PortError } from '../../../platform/portError';
-import type { AuthUser } from '../../../platform/auth/types';
-import { fakeContactInformation, storedAs } from '../../../test/fixtures';
-import { renderWithStore } from '../../create/__tests__/helpers';
+} from '@/data/contactInformation/contactInformation';
+import type { ContactInformation } from '@/data/contactInformation/types';
+import { translate } from '@/i18n';
+import { PortError } from '@/platform/portError';
+import type { AuthUser } from '@/platform/auth/types';
+import { fakeContactInformation, storedAs } from '@/test/fixtures';
+import { renderWithStore } from '@/screens/create/__tests__/helpers';
 import { ContactScreen } from '../ContactScreen';
-import type { MessageKey } from '../../../i18n';
+import type { MessageKey } from '@/i18n';
 
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -22,7 +22,7 @@ jest.mock('@react-navigation/native', () => ({
 let testUser: AuthUser | null;
 
 // The slice's operations run for real; only the two document functions stand in.
-jest.mock('../../../data/contactInformation/contactInformation', () => ({
+jest.mock('@/data/contactInformation/contactInformation', () => ({
   getContactInformation: jest.fn(),
   addContactInformation: jest.fn(),
 }));

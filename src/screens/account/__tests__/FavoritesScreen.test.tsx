@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { RootState } from '../../../app/store';
-import { getBrands } from '../../../data/brands/brands';
-import * as documents from '../../../data/favorites/favorites';
-import { translate } from '../../../i18n';
-import type { AuthUser } from '../../../platform/auth/types';
-import { fakeFavorites } from '../../../test/fixtures';
-import { openSelectModal, pickInSelectModal, selectModalWheel } from '../../../test/selectModal';
-import { renderWithStore } from '../../create/__tests__/helpers';
+import type { RootState } from '@/app/store';
+import { getBrands } from '@/data/brands/brands';
+import * as documents from '@/data/favorites/favorites';
+import { translate } from '@/i18n';
+import type { AuthUser } from '@/platform/auth/types';
+import { fakeFavorites } from '@/test/fixtures';
+import { openSelectModal, pickInSelectModal, selectModalWheel } from '@/test/selectModal';
+import { renderWithStore } from '@/screens/create/__tests__/helpers';
 import { FavoritesScreen } from '../FavoritesScreen';
 
 const mockPlatform = { isIOS: true };
-jest.mock('../../../core/platform', () => ({
+jest.mock('@/core/platform', () => ({
   get isIOS() {
     return mockPlatform.isIOS;
   },
@@ -20,14 +20,12 @@ jest.mock('../../../core/platform', () => ({
   },
   isWeb: false,
 }));
-jest.mock('@react-native-picker/picker', () =>
-  jest.requireActual('../../../ui/__tests__/pickerStandIn'),
-);
+jest.mock('@react-native-picker/picker', () => jest.requireActual('@/ui/__tests__/pickerStandIn'));
 
 const user: AuthUser = { uid: 'user-1', email: 'a@b.fi', displayName: null, isAnonymous: false };
 
 // The slice's operations run for real; the document functions stand in.
-jest.mock('../../../data/favorites/favorites', () => ({
+jest.mock('@/data/favorites/favorites', () => ({
   getFavorites: jest.fn(),
   addFavoriteBrand: jest.fn(),
   addFavoriteType: jest.fn(),
@@ -35,7 +33,7 @@ jest.mock('../../../data/favorites/favorites', () => ({
   removeFavoriteType: jest.fn(),
 }));
 const mocked = jest.mocked(documents);
-jest.mock('../../../data/brands/brands', () => ({ getBrands: jest.fn() }));
+jest.mock('@/data/brands/brands', () => ({ getBrands: jest.fn() }));
 
 const lists: Partial<RootState> = {
   brands: {

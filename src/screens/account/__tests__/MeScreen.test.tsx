@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootState } from '../../../app/store';
-import { translate } from '../../../i18n';
-import type { AuthUser } from '../../../platform/auth/types';
-import { renderWithStore } from '../../create/__tests__/helpers';
+import type { RootState } from '@/app/store';
+import { translate } from '@/i18n';
+import type { AuthUser } from '@/platform/auth/types';
+import { renderWithStore } from '@/screens/create/__tests__/helpers';
 import { MeScreen } from '../MeScreen';
-import type { MessageKey } from '../../../i18n';
+import type { MessageKey } from '@/i18n';
 
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({

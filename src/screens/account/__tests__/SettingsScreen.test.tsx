@@ -4,33 +4,31 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 
-import { StorageKey } from '../../../core/storageKeys';
-import { removeFcmToken, updateFcmToken } from '../../../data/fcmToken/fcmToken';
-import { changeLanguage, i18n, translate } from '../../../i18n';
-import { modalContents } from '../../../app/modalContents';
-import { ModalProvider } from '../../../modals/ModalProvider';
-import { SessionProvider } from '../../../session/SessionProvider';
+import { StorageKey } from '@/core/storageKeys';
+import { removeFcmToken, updateFcmToken } from '@/data/fcmToken/fcmToken';
+import { changeLanguage, i18n, translate } from '@/i18n';
+import { modalContents } from '@/app/modalContents';
+import { ModalProvider } from '@/modals/ModalProvider';
+import { SessionProvider } from '@/session/SessionProvider';
 import {
   fakePush,
   fakeUser,
   reportUser,
   resetFakePlatform,
-} from '../../../session/__tests__/fakePlatform';
-import { openSelectModal, pickInSelectModal, selectModalWheel } from '../../../test/selectModal';
+} from '@/session/__tests__/fakePlatform';
+import { openSelectModal, pickInSelectModal, selectModalWheel } from '@/test/selectModal';
 import { SettingsScreen } from '../SettingsScreen';
-import { PhoneFrame } from '../../../navigation/__tests__/PhoneFrame';
-import type { MessageKey } from '../../../i18n';
+import { PhoneFrame } from '@/navigation/__tests__/PhoneFrame';
+import type { MessageKey } from '@/i18n';
 
-jest.mock('../../../platform/auth', () => ({
-  auth: jest.requireActual('../../../session/__tests__/fakePlatform').fakeAuth,
+jest.mock('@/platform/auth', () => ({
+  auth: jest.requireActual('@/session/__tests__/fakePlatform').fakeAuth,
 }));
-jest.mock('../../../platform/push', () => ({
-  push: jest.requireActual('../../../session/__tests__/fakePlatform').fakePush,
+jest.mock('@/platform/push', () => ({
+  push: jest.requireActual('@/session/__tests__/fakePlatform').fakePush,
 }));
-jest.mock('@react-native-picker/picker', () =>
-  jest.requireActual('../../../ui/__tests__/pickerStandIn'),
-);
-jest.mock('../../../data/fcmToken/fcmToken', () => ({
+jest.mock('@react-native-picker/picker', () => jest.requireActual('@/ui/__tests__/pickerStandIn'));
+jest.mock('@/data/fcmToken/fcmToken', () => ({
   updateFcmToken: jest.fn(async () => undefined),
   removeFcmToken: jest.fn(async () => undefined),
 }));

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { usePlainTexts } from '../../../i18n/language';
-import { OpensAt } from '../../../routes/OpensAt';
-import { pageIn, type MeMenuRoute, type StartDestination } from '../../../routes/startAt';
-import { MenuRow } from '../../../ui/MenuRow';
-import { Text } from '../../../ui/Text';
-import type { MessageKey } from '../../../i18n/keys';
+import { usePlainTexts } from '@/i18n/language';
+import { OpensAt } from '@/routes/OpensAt';
+import { pageIn, type MeMenuRoute, type StartDestination } from '@/routes/startAt';
+import { MenuRow } from '@/ui/MenuRow';
+import { Text } from '@/ui/Text';
+import type { MessageKey } from '@/i18n/keys';
 
 export type MenuRoute = MeMenuRoute | 'webViewer';
 

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { RootState } from '../../../app/store';
-import type { ChatMessage } from '../../../data/chats/types';
-import { translate } from '../../../i18n';
-import type { AuthUser } from '../../../platform/auth/types';
+import type { RootState } from '@/app/store';
+import type { ChatMessage } from '@/data/chats/types';
+import { translate } from '@/i18n';
+import type { AuthUser } from '@/platform/auth/types';
 import type {
   DocumentChange,
   DocumentData,
   DocumentSnapshot,
   QuerySpec,
-} from '../../../platform/database/types';
-import { at, fakeChatMessage, fakeOffer, fakeOffersState, storedAs } from '../../../test/fixtures';
-import { renderWithStore } from '../../create/__tests__/helpers';
+} from '@/platform/database/types';
+import { at, fakeChatMessage, fakeOffer, fakeOffersState, storedAs } from '@/test/fixtures';
+import { renderWithStore } from '@/screens/create/__tests__/helpers';
 import { ChatScreen } from '../ChatScreen';
-import { parseChatMessage } from '../../../data/chats/parse';
+import { parseChatMessage } from '@/data/chats/parse';
 
 /** The database port as the chat uses it: one live query the test feeds, and spied writes. */
 const mockDatabase = {
@@ -41,7 +41,7 @@ const mockDatabase = {
     },
   ),
 };
-jest.mock('../../../platform/database', () => ({
+jest.mock('@/platform/database', () => ({
   get database() {
     return mockDatabase;
   },

@@ -12,15 +12,15 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import type { ChatMessage } from '../../../data/chats/types';
-import type { ChatSender, useChat } from '../../../data/chats/useChat';
-import { TEXT_LIMITS } from '../../../data/textLimits';
-import { useModal } from '../../../modals/ModalProvider';
-import type { MeStackParams, TopTabRoutes } from '../../../routes/routes';
-import { handleNavigation } from '../../offers/handleNavigation';
-import { isIOS } from '../../../core/platform';
-import { colors, IconButton, LoadFailed, Text } from '../../../ui';
-import { fontFamilies } from '../../../ui/typography';
+import type { ChatMessage } from '@/data/chats/types';
+import type { ChatSender, useChat } from '@/data/chats/useChat';
+import { TEXT_LIMITS } from '@/data/textLimits';
+import { useModal } from '@/modals/ModalProvider';
+import type { MeStackParams, TopTabRoutes } from '@/routes/routes';
+import { handleNavigation } from '@/screens/offers/handleNavigation';
+import { isIOS } from '@/core/platform';
+import { colors, IconButton, LoadFailed, Text } from '@/ui';
+import { fontFamilies } from '@/ui/typography';
 import { MessageBubble } from './MessageBubble';
 
 /** On iOS the height that the keyboard covers, 0 while it is hidden; 0 elsewhere. */

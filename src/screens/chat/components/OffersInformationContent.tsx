@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { OfferListTabs } from '../../offers/components/OfferListTabs';
-import type { ModalContentArgs } from '../../../modals/types';
+import { OfferListTabs } from '@/screens/offers/components/OfferListTabs';
+import type { ModalContentArgs } from '@/modals/types';
 
 // The overlay's and the panel's padding and the Cancel button below the picker.
 const PANEL_CHROME = 130;

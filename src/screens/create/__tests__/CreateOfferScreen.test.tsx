@@ -1,25 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { RootState } from '../../../app/store';
-import { saveOffer } from '../../../data/offers/offersSlice';
-import { Accessories, DeliveryType, Status, type OfferFields } from '../../../data/offers/types';
-import { translate } from '../../../i18n';
-import type { AuthUser } from '../../../platform/auth/types';
-import { fakeContactInformation } from '../../../test/fixtures';
-import { openSelectModal, pickInSelectModal, selectModalWheel } from '../../../test/selectModal';
+import type { RootState } from '@/app/store';
+import { saveOffer } from '@/data/offers/offersSlice';
+import { Accessories, DeliveryType, Status, type OfferFields } from '@/data/offers/types';
+import { translate } from '@/i18n';
+import type { AuthUser } from '@/platform/auth/types';
+import { fakeContactInformation } from '@/test/fixtures';
+import { openSelectModal, pickInSelectModal, selectModalWheel } from '@/test/selectModal';
 import { CreateOfferScreen } from '../CreateOfferScreen';
-import { upload } from '../../../data/photos/upload';
+import { upload } from '@/data/photos/upload';
 import { addPhoto, renderWithStore } from './helpers';
-import type { MessageKey } from '../../../i18n';
+import type { MessageKey } from '@/i18n';
 
 const mockNavigation = { navigate: jest.fn(), reset: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('@react-native-picker/picker', () =>
-  jest.requireActual('../../../ui/__tests__/pickerStandIn'),
-);
+jest.mock('@react-native-picker/picker', () => jest.requireActual('@/ui/__tests__/pickerStandIn'));
 
 let testUser: AuthUser | null;
 
@@ -29,14 +27,14 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
 }));
 
-jest.mock('../../../data/photos/upload', () => ({
-  ...jest.requireActual('../../../data/photos/upload'),
+jest.mock('@/data/photos/upload', () => ({
+  ...jest.requireActual('@/data/photos/upload'),
   upload: jest.fn(),
 }));
 const mockUpload = jest.mocked(upload);
 
-jest.mock('../../../data/offers/offersSlice', () => ({
-  ...jest.requireActual('../../../data/offers/offersSlice'),
+jest.mock('@/data/offers/offersSlice', () => ({
+  ...jest.requireActual('@/data/offers/offersSlice'),
   saveOffer: jest.fn(() => async () => undefined),
 }));
 const mockSaveOffer = jest.mocked(saveOffer);

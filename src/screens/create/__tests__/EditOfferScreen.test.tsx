@@ -1,21 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootState } from '../../../app/store';
-import { setProductTypes } from '../../../data/productTypes/typesSlice';
-import { fetchOffer, setOffer, updateOffer } from '../../../data/offers/offersSlice';
-import { Status, type Offer } from '../../../data/offers/types';
-import { translate } from '../../../i18n';
-import type { AuthUser } from '../../../platform/auth/types';
-import {
-  at,
-  fakeAsset,
-  fakeOffer,
-  fakeOffersState,
-  readOffer,
-  storedAs,
-} from '../../../test/fixtures';
+import type { RootState } from '@/app/store';
+import { setProductTypes } from '@/data/productTypes/typesSlice';
+import { fetchOffer, setOffer, updateOffer } from '@/data/offers/offersSlice';
+import { Status, type Offer } from '@/data/offers/types';
+import { translate } from '@/i18n';
+import type { AuthUser } from '@/platform/auth/types';
+import { at, fakeAsset, fakeOffer, fakeOffersState, readOffer, storedAs } from '@/test/fixtures';
 import { EditOfferScreen } from '../EditOfferScreen';
-import { upload } from '../../../data/photos/upload';
+import { upload } from '@/data/photos/upload';
 import { addPhoto, renderWithStore } from './helpers';
 
 const mockNavigation = { navigate: jest.fn(), reset: jest.fn() };
@@ -38,14 +31,14 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
 }));
 
-jest.mock('../../../data/photos/upload', () => ({
-  ...jest.requireActual('../../../data/photos/upload'),
+jest.mock('@/data/photos/upload', () => ({
+  ...jest.requireActual('@/data/photos/upload'),
   upload: jest.fn(),
 }));
 const mockUpload = jest.mocked(upload);
 
-jest.mock('../../../data/offers/offersSlice', () => ({
-  ...jest.requireActual('../../../data/offers/offersSlice'),
+jest.mock('@/data/offers/offersSlice', () => ({
+  ...jest.requireActual('@/data/offers/offersSlice'),
   updateOffer: jest.fn(() => async () => undefined),
   fetchOffer: jest.fn(),
 }));

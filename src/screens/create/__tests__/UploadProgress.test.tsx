@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { translate } from '../../../i18n';
+import { translate } from '@/i18n';
 import { useUploadStatus, type UploadStatus } from '../uploadStatus';
 import { renderWithStore } from './helpers';
 

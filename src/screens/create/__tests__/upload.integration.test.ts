@@ -3,9 +3,9 @@ import sharp from 'sharp';
 import { startTestBackend, type TestBackend } from '../../../../server/testing';
 import type { PickedPhoto } from '../photos';
 import type { UploadStatus } from '../uploadStatus';
-import { thumbnailUrl, upload } from '../../../data/photos/upload';
+import { thumbnailUrl, upload } from '@/data/photos/upload';
 import { uploadPhotos } from '../uploadPhotos';
-import { until } from '../../../test/until';
+import { until } from '@/test/until';
 
 let backend: TestBackend;
 let uid: string;

@@ -1,11 +1,11 @@
-import { Timestamp } from '../../../platform/database/Timestamp';
+import { Timestamp } from '@/platform/database/Timestamp';
 import type { PickedPhoto } from '../photos';
 import { initialUploadStatus, type UploadStatus } from '../uploadStatus';
-import { upload } from '../../../data/photos/upload';
+import { upload } from '@/data/photos/upload';
 import { uploadPhotos } from '../uploadPhotos';
 
-jest.mock('../../../data/photos/upload', () => ({
-  ...jest.requireActual('../../../data/photos/upload'),
+jest.mock('@/data/photos/upload', () => ({
+  ...jest.requireActual('@/data/photos/upload'),
   upload: jest.fn(),
 }));
 const mockUpload = jest.mocked(upload);

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
-import { isIOS } from '../../../core/platform';
-import { colors } from '../../../ui';
+import { isIOS } from '@/core/platform';
+import { colors } from '@/ui';
 import type { CustomTexts, OfferForm } from '../offerForm';
 import { Heading } from './Heading';
 import { PhotoGuide } from './PhotoGuide';

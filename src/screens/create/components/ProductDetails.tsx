@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { ModalSelect } from '../../../modals/ModalSelect';
-import { Checkbox, Input, Text } from '../../../ui';
-import { INPUT_LIMITS, TEXT_LIMITS } from '../../../data/textLimits';
+import { ModalSelect } from '@/modals/ModalSelect';
+import { Checkbox, Input, Text } from '@/ui';
+import { INPUT_LIMITS, TEXT_LIMITS } from '@/data/textLimits';
 import {
   ACCESSORY_OPTIONS,
   OTHER,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, colors, Text, type OnPress } from '../../../ui';
+import { Button, colors, Text, type OnPress } from '@/ui';
 
 export interface SubmitButtonProps {
   label: string;

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../ui/colors';
-import { Spinner } from '../../../ui/Spinner';
-import { Text } from '../../../ui/Text';
+import { colors } from '@/ui/colors';
+import { Spinner } from '@/ui/Spinner';
+import { Text } from '@/ui/Text';
 import { useUploadStatus } from '../uploadStatus';
 
 interface BarProps {

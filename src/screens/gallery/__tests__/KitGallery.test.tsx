@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { glyphs, iconNames } from '../../../ui/icomoon/glyphs';
+import { glyphs, iconNames } from '@/ui/icomoon/glyphs';
 import { KitGallery } from '../KitGallery';
 
 const Stack = createStackNavigator();

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { translate } from '../../../i18n';
-import { renderWithStore } from '../../create/__tests__/helpers';
+import { translate } from '@/i18n';
+import { renderWithStore } from '@/screens/create/__tests__/helpers';
 import { HomeScreen } from '../HomeScreen';
-import type { MessageKey } from '../../../i18n';
+import type { MessageKey } from '@/i18n';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { storeOffer, withSignedInCustomer } from '../../../data/__tests__/testBackend';
-import { fetchUpdatedOffers, setStatus } from '../../../data/offers/offersSlice';
-import { Status } from '../../../data/offers/types';
-import { translate } from '../../../i18n';
-import type { AuthUser } from '../../../platform/auth/types';
-import { fakeOffersState } from '../../../test/fixtures';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { storeOffer, withSignedInCustomer } from '@/data/__tests__/testBackend';
+import { fetchUpdatedOffers, setStatus } from '@/data/offers/offersSlice';
+import { Status } from '@/data/offers/types';
+import { translate } from '@/i18n';
+import type { AuthUser } from '@/platform/auth/types';
+import { fakeOffersState } from '@/test/fixtures';
+import { renderWithProviders } from '@/test/renderWithProviders';
 import { OffersScreen } from '../OffersScreen';
 import { TestNavigator } from './navSupport';
 import './stageBackend';

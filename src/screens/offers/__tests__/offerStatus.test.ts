@@ -1,6 +1,6 @@
-import { Status } from '../../../data/offers/types';
-import { fakeAsset, fakeOffer } from '../../../test/fixtures';
-import { colors } from '../../../ui';
+import { Status } from '@/data/offers/types';
+import { fakeAsset, fakeOffer } from '@/test/fixtures';
+import { colors } from '@/ui';
 import { getImage, getStatus } from '../offerStatus';
 
 describe('getImage', () => {

@@ -1,19 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import {
-  Accessories,
-  DeliveryType,
-  Status,
-  type Estimate,
-  type Offer,
-} from '../../../data/offers/types';
-import type { HandleNavigation } from '../../../modals/types';
-import { Button, colors, Icon, ProgressRing, Text } from '../../../ui';
+import { Accessories, DeliveryType, Status, type Estimate, type Offer } from '@/data/offers/types';
+import type { HandleNavigation } from '@/modals/types';
+import { Button, colors, Icon, ProgressRing, Text } from '@/ui';
 import { isSet } from '../stages/PurchaseOptionSelector';
 import { StageHeader } from '../stages/StageFrame';
 import { OfferPhotos } from './OfferPhotos';
-import type { MessageKey } from '../../../i18n';
+import type { MessageKey } from '@/i18n';
 
 const accessoryLabels: Record<Accessories, MessageKey> = {
   [Accessories.BOX]: 'ACCESSORIES.BOX',

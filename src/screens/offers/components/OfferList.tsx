@@ -2,11 +2,11 @@ import { memo, useCallback, useState, type ReactNode } from 'react';
 import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useAppSelector } from '../../../core/hooks';
-import { offersSelector } from '../../../data/offers/offersSlice';
-import type { Offer } from '../../../data/offers/types';
-import { useSessionUser } from '../../../session/SessionProvider';
-import { Input, ListItem, Text } from '../../../ui';
+import { useAppSelector } from '@/core/hooks';
+import { offersSelector } from '@/data/offers/offersSlice';
+import type { Offer } from '@/data/offers/types';
+import { useSessionUser } from '@/session/SessionProvider';
+import { Input, ListItem, Text } from '@/ui';
 import { getImage, getStatus } from '../offerStatus';
 import { filterOffers } from '../offerLists';
 import { SignInPrompt } from '../SignInPrompt';
@@ -110,7 +110,7 @@ export function OfferListScreen({ title, noOffers, offers, navigate, children }:
       <View style={styles.empty}>
         <ListTitle center>{title}</ListTitle>
         <Text center>{noOffers}</Text>
-        <Image source={require('../../../assets/offers_empty.png')} style={styles.emptyImage} />
+        <Image source={require('@/assets/offers_empty.png')} style={styles.emptyImage} />
         {children}
       </View>
     );

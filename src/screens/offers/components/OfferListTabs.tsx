@@ -1,10 +1,10 @@
 import { createContext, useContext, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import type { Offer } from '../../../data/offers/types';
-import { useAppDispatch } from '../../../core/hooks';
-import { Tabs } from '../../../ui';
-import { isOffersTab, setParentTab } from '../../../data/tab/tabSlice';
+import type { Offer } from '@/data/offers/types';
+import { useAppDispatch } from '@/core/hooks';
+import { Tabs } from '@/ui';
+import { isOffersTab, setParentTab } from '@/data/tab/tabSlice';
 import { ActiveOffersScreen } from '../ActiveOffersScreen';
 import type { ListNavigation } from './OfferList';
 import { ArchivedOffersScreen } from '../ArchivedOffersScreen';

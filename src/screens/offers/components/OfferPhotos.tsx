@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { OfferAsset } from '../../../data/offers/types';
-import { useModal } from '../../../modals/ModalProvider';
-import { colors, Spinner } from '../../../ui';
+import type { OfferAsset } from '@/data/offers/types';
+import { useModal } from '@/modals/ModalProvider';
+import { colors, Spinner } from '@/ui';
 
 function PhotoTile({ asset, index }: { asset: OfferAsset; index: number }) {
   const { t } = useTranslation();

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Button, colors, Text, type OnPress } from '../../../ui';
+import { Button, colors, Text, type OnPress } from '@/ui';
 
 interface Props {
   acceptDisabled: boolean;

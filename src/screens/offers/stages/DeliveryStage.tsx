@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { Image, Linking, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useAppDispatch } from '../../../core/hooks';
-import { declineDelivery } from '../../../data/offers/offersSlice';
-import { DeliveryType, Status, type Offer } from '../../../data/offers/types';
-import type { HandleNavigation } from '../../../modals/types';
-import { isOpenableAddress } from '../../../platform/device';
-import { Button, colors, Text } from '../../../ui';
+import { useAppDispatch } from '@/core/hooks';
+import { declineDelivery } from '@/data/offers/offersSlice';
+import { DeliveryType, Status, type Offer } from '@/data/offers/types';
+import type { HandleNavigation } from '@/modals/types';
+import { isOpenableAddress } from '@/platform/device';
+import { Button, colors, Text } from '@/ui';
 import { isArchived } from '../offerLists';
 import { FailureNote } from './DecisionButtons';
 import {
@@ -20,7 +20,7 @@ import {
   WaitingColumn,
 } from './StageFrame';
 import { useDecisions } from './useDecisions';
-import type { MessageKey } from '../../../i18n';
+import type { MessageKey } from '@/i18n';
 
 const RING = 60;
 
@@ -62,7 +62,7 @@ export function DeliveryStage({ offer, handleNavigation }: Props) {
         <Gap size={16} />
         <WaitingColumn
           before={<Text center>{t('OFFER_DELIVERY_SCREEN.DESCRIPTION')}</Text>}
-          image={require('../../../assets/delivery.png')}
+          image={require('@/assets/delivery.png')}
           after={t('OFFER_DELIVERY_SCREEN.DELIVERY_DESCRIPTION')}
         />
       </StageScroll>
@@ -113,7 +113,7 @@ export function DeliveryStage({ offer, handleNavigation }: Props) {
               <Text>{t('OFFER_DELIVERY_SCREEN.DELIVERY_INSTRUCTIONS_TITLE')}</Text>
               {types.includes(DeliveryType.FREE_SHIPPING) && (
                 <InstructionCard
-                  image={require('../../../assets/delivery.png')}
+                  image={require('@/assets/delivery.png')}
                   heading={t('GENERAL.FREE_SHIPPING')}
                 >
                   {SHIPPING_STEPS.map((key, index) => (
@@ -135,7 +135,7 @@ export function DeliveryStage({ offer, handleNavigation }: Props) {
               )}
               {types.includes(DeliveryType.DROP_OFF_TO_STORE) && (
                 <InstructionCard
-                  image={require('../../../assets/logo.png')}
+                  image={require('@/assets/logo.png')}
                   heading={t('OFFER_DELIVERY_SCREEN.DELIVERY_DROP_OFF_INSTRUCTIONS_TITLE')}
                 >
                   <Text style={styles.paragraph}>

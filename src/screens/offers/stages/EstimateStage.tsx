@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 
-import { useAppDispatch } from '../../../core/hooks';
-import { acceptEstimate, declineEstimate } from '../../../data/offers/offersSlice';
-import { DeliveryType, type Estimate, type Offer } from '../../../data/offers/types';
-import type { HandleNavigation } from '../../../modals/types';
-import { colors, Text } from '../../../ui';
+import { useAppDispatch } from '@/core/hooks';
+import { acceptEstimate, declineEstimate } from '@/data/offers/offersSlice';
+import { DeliveryType, type Estimate, type Offer } from '@/data/offers/types';
+import type { HandleNavigation } from '@/modals/types';
+import { colors, Text } from '@/ui';
 import { ProposalStage, useProposal } from './ProposalStage';
 import { hasPrice } from './PurchaseOptionSelector';
 import { MarkedLine, StageHeader, StageScroll, StageTitle, WaitingColumn } from './StageFrame';
@@ -70,7 +70,7 @@ export function EstimateStage({ offer, estimate, handleNavigation }: Props) {
               <Text center>{t('OFFER_ESTIMATE_SCREEN.OFFER_RECEIVED')}</Text>
             </>
           }
-          image={require('../../../assets/estimate.png')}
+          image={require('@/assets/estimate.png')}
           after={t('OFFER_ESTIMATE_SCREEN.INFORMATION_TEXT')}
         />
       </StageScroll>

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useAppSelector } from '../../../core/hooks';
-import { contactInformationSelector } from '../../../data/contactInformation/contactInformationSlice';
-import type { Estimate, Offer, PurchaseMethod } from '../../../data/offers/types';
-import type { HandleNavigation } from '../../../modals/types';
-import { Text, type OnPress } from '../../../ui';
+import { useAppSelector } from '@/core/hooks';
+import { contactInformationSelector } from '@/data/contactInformation/contactInformationSlice';
+import type { Estimate, Offer, PurchaseMethod } from '@/data/offers/types';
+import type { HandleNavigation } from '@/modals/types';
+import { Text, type OnPress } from '@/ui';
 import { DecisionButtons } from './DecisionButtons';
 import { PurchaseOptionSelector, usePurchaseOptions } from './PurchaseOptionSelector';
 import { AnswerBanner, DateRow, Gap, StageHeader, StageScroll, StageTitle } from './StageFrame';

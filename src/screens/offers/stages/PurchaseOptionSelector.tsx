@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 
-import type { Estimate, PurchaseMethod } from '../../../data/offers/types';
-import { colors, Icon, Selectable, stripDecimals, Text } from '../../../ui';
+import type { Estimate, PurchaseMethod } from '@/data/offers/types';
+import { colors, Icon, Selectable, stripDecimals, Text } from '@/ui';
 
 export interface PurchaseOption {
   type: PurchaseMethod;

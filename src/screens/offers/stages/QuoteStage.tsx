@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useAppDispatch } from '../../../core/hooks';
-import { acceptQuote, declineQuote } from '../../../data/offers/offersSlice';
-import type { Offer, Quote } from '../../../data/offers/types';
-import type { HandleNavigation } from '../../../modals/types';
-import { colors, Text } from '../../../ui';
+import { useAppDispatch } from '@/core/hooks';
+import { acceptQuote, declineQuote } from '@/data/offers/offersSlice';
+import type { Offer, Quote } from '@/data/offers/types';
+import type { HandleNavigation } from '@/modals/types';
+import { colors, Text } from '@/ui';
 import { isArchived } from '../offerLists';
 import { ProposalStage, useProposal } from './ProposalStage';
 import {
@@ -55,7 +55,7 @@ export function QuoteStage({ offer, quote, handleNavigation }: Props) {
             <Gap size={16} />
             <WaitingColumn
               before={<Text center>{t('OFFER_QUOTE_SCREEN.INFO_TEXT1')}</Text>}
-              image={require('../../../assets/quote.png')}
+              image={require('@/assets/quote.png')}
               imageSize={200}
               after={t('OFFER_QUOTE_SCREEN.INFO_TEXT2')}
             />

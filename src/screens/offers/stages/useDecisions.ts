@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 
-import type { DeclineReason } from '../../../data/offers/types';
-import { nextStep } from '../../../modals/fade';
-import { useModal } from '../../../modals/ModalProvider';
-import type { HandleNavigation, ModalActions, ModalRequest } from '../../../modals/types';
+import type { DeclineReason } from '@/data/offers/types';
+import { nextStep } from '@/modals/fade';
+import { useModal } from '@/modals/ModalProvider';
+import type { HandleNavigation, ModalActions, ModalRequest } from '@/modals/types';
 
 export const decisionActions: ModalActions = {
   primary: 'GENERAL.CONFIRM',

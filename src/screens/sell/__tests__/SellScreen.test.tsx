@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootState } from '../../../app/store';
-import { fetchBrands } from '../../../data/brands/brandsSlice';
-import { fetchContactInformation } from '../../../data/contactInformation/contactInformationSlice';
-import { fetchProductTypes } from '../../../data/productTypes/typesSlice';
-import { translate } from '../../../i18n';
-import type { AuthUser } from '../../../platform/auth/types';
-import { fakeContactInformation } from '../../../test/fixtures';
-import { renderWithStore } from '../../create/__tests__/helpers';
+import type { RootState } from '@/app/store';
+import { fetchBrands } from '@/data/brands/brandsSlice';
+import { fetchContactInformation } from '@/data/contactInformation/contactInformationSlice';
+import { fetchProductTypes } from '@/data/productTypes/typesSlice';
+import { translate } from '@/i18n';
+import type { AuthUser } from '@/platform/auth/types';
+import { fakeContactInformation } from '@/test/fixtures';
+import { renderWithStore } from '@/screens/create/__tests__/helpers';
 import { SellScreen } from '../SellScreen';
 
 const mockNavigation = { navigate: jest.fn(), getParent: () => mockNavigation };
@@ -20,16 +20,16 @@ jest.mock('@react-navigation/native', () => ({
 
 let testUser: AuthUser | null;
 
-jest.mock('../../../data/brands/brandsSlice', () => ({
-  ...jest.requireActual('../../../data/brands/brandsSlice'),
+jest.mock('@/data/brands/brandsSlice', () => ({
+  ...jest.requireActual('@/data/brands/brandsSlice'),
   fetchBrands: jest.fn(() => async () => undefined),
 }));
-jest.mock('../../../data/productTypes/typesSlice', () => ({
-  ...jest.requireActual('../../../data/productTypes/typesSlice'),
+jest.mock('@/data/productTypes/typesSlice', () => ({
+  ...jest.requireActual('@/data/productTypes/typesSlice'),
   fetchProductTypes: jest.fn(() => async () => undefined),
 }));
-jest.mock('../../../data/contactInformation/contactInformationSlice', () => ({
-  ...jest.requireActual('../../../data/contactInformation/contactInformationSlice'),
+jest.mock('@/data/contactInformation/contactInformationSlice', () => ({
+  ...jest.requireActual('@/data/contactInformation/contactInformationSlice'),
   fetchContactInformation: jest.fn(() => async () => undefined),
 }));
 

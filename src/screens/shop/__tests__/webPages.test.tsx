@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { i18n, translate } from '../../../i18n';
+import { i18n, translate } from '@/i18n';
 import { ShopScreen } from '../ShopScreen';
 import { WebViewer } from '../WebViewer';
 
