@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 
-import { createStaffClient } from '../server/staffClient';
+import { createStaffClient } from '../server/testing/staffClient';
 import { translate } from '../src/i18n';
 import { createAccount, signInThroughTheApp } from './lib/accounts';
 import { phoneContext } from './lib/browser';
