@@ -23,6 +23,8 @@ export const en = {
     FREE_SHIPPING: 'Free Shipping',
     READ_AND_UNDERSTOOD: 'I have read and understood the',
     TERMS_OF_SERVICE: 'Terms of Service',
+    // The link that ends the sentence of READ_AND_UNDERSTOOD.
+    TERMS_OF_SERVICE_IN_SENTENCE: 'Terms of Service',
     UPDATE_REQUEST_TITLE: 'You can update your information at:',
     MY_ACCOUNT: 'My Account',
     IMAGE_PICKER_ERROR: 'Something went wrong with the photo, please try again.',
@@ -50,7 +52,7 @@ export const en = {
       'You will receive store credit in the form of a giftcard. The giftcard is valid for one year at Brevanne showroom and online shop.',
     PURCHASE_CONSIGNMENT: 'Consignment\ncontract for min. of 2 months',
     PURCHASE_CONSIGNMENT_DESCRIPTION:
-      'Your share of the {{1}}€ selling price is {{0}}%. The product will be consigned at Brevanne. You will get the payment after the product has been sold. If the product is not sold after the consignment period, it will be returned to you. When you accept this option, you will receive the contract and terms by email.',
+      'Your share of the {{1}}€ selling price is {{0}}%. The product will be consigned at Brevanne. You will get the payment after the product has been sold. If the product is not sold during the consignment period, you can choose to either continue selling or request the product returned to you. When you accept this option, you will receive the contract and terms by email.',
     PROPOSED: 'Proposed',
     ACCEPT: 'Accept',
     DECLINE: 'Decline',
@@ -165,7 +167,7 @@ export const en = {
     CHOOSE_ACCEPT_OPTION_TEXT: 'Choose at least one option to accept.',
   },
   OFFER_OFFER_SCREEN: {
-    ORIGINAL_ACCESSORIES: 'Original acessories',
+    ORIGINAL_ACCESSORIES: 'Original accessories',
     ACCEPTED_DELIVERY_OPTIONS: 'Accepted delivery method',
     MAY_BE_CONTACTED: 'Brevanne may contact you about this offer using these details.',
     EDIT_OFFER: 'Edit the offer',
@@ -185,7 +187,7 @@ export const en = {
     GIFTCARD_SELECTED: 'You have selected a gift card by Brevanne.',
     GIFTCARD_SELECTED_DESCRIPTION:
       'You will get the gift card within 3 business days. Brevanne will inform you when the gift card has been registered.',
-    CONSIGNMENT_SELECTED: 'You have selected to sell by consignment contract .',
+    CONSIGNMENT_SELECTED: 'You have selected to sell by consignment contract.',
     CONSIGNMENT_SELECTED_DESCRIPTION:
       'If your product is not sold after 2 months, you can choose to either continue selling or request the product returned to you. Should you wish to continue selling you can update the price.',
     PRODUCT_SOLD_TEXT: 'You will get the payment as soon as your product has been sold.',
@@ -292,7 +294,7 @@ export const en = {
     EMAIL_LABEL: 'Email',
     EMAIL_PLACEHOLDER: 'Email address',
     PHONE_LABEL: 'Phone number',
-    NO_PHONE_LABEL: 'No Phone number found',
+    NO_PHONE_LABEL: 'No phone number found',
     PHONE_PLACEHOLDER: 'Your phone number',
     STREET_ADDRESS_LABEL: 'Street address',
     STREET_ADDRESS_PLACEHOLDER: 'Address line',
@@ -330,6 +332,7 @@ export const en = {
     DECLINE_ESTIMATE: 'Decline estimate',
     DECLINE_ESTIMATE_REASON_TITLE: 'Please choose why you wish to decline the estimate',
     DECLINE_REASON_LOW_PRICE: 'The price estimate was too low',
+    DECLINE_REASON_LOW_QUOTE: 'The price quote was too low',
     DECLINE_REASON_OPTION_MISSING: 'My preferred payment option\nwas not available',
     DECLINE_REASON_DELIVERY_MISSING: 'My preferred delivery option\nwas not available',
     DECLINE_REASON_OTHER: 'Other reason',
