@@ -98,7 +98,7 @@ test.each(
       ['ME_SCREEN.SHIPPING_TERMS_ITEM', 'Terms of sale'],
       ['ME_SCREEN.CONTACT_US_ITEM', 'Contact us'],
     ] satisfies [MessageKey, string][]
-  ).map(([key, heading]) => [translate(key).toUpperCase(), heading]),
+  ).map(([key, heading]) => [translate(key), heading]),
 )(
   'the Me row "%s" opens the page "%s" in the web viewer and comes back',
   async (label, heading) => {
@@ -138,7 +138,7 @@ test('a customer fills in the contact details, held to their limits, and saves t
   const { page, errors } = await openPhonePage(running.browser);
   await signInThroughMe(page, running.app, CONTACT_EMAIL);
   const uid = await uidOf(CONTACT_EMAIL);
-  await button(page, translate('ME_SCREEN.CONTACT_INFORMATION_ITEM').toUpperCase()).click();
+  await button(page, translate('ME_SCREEN.CONTACT_INFORMATION_ITEM')).click();
 
   await button(page, translate('CONTACT_SCREEN.FOR_CREATING_OFFERS')).click();
   const email = page.getByLabel(translate('CONTACT_SCREEN.EMAIL_LABEL'));
