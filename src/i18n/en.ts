@@ -129,6 +129,11 @@ export const en = {
     // A message that could not be sent, and a chat that stopped following new messages.
     SEND_FAILED: 'Your message could not be sent. Please try again.',
     NOT_UPDATING: 'New messages are not showing. Please check your connection and try again.',
+    // Who wrote a message, before its time.
+    FROM_YOU: 'You',
+    FROM_SHOP: 'Brevanne',
+    // Said by a screen reader when the shop's answer arrives.
+    NEW_FROM_SHOP: 'New message from Brevanne: {{0}}',
   },
   OFFER_DELIVERY_SCREEN: {
     TITLE: 'Delivery',

@@ -123,6 +123,9 @@ export const fi: Catalogue = {
     INSERT_OFFER: 'Lisää myyntitarjous viestiin',
     SEND_FAILED: 'Viestiäsi ei voitu lähettää. Yritä uudelleen.',
     NOT_UPDATING: 'Uudet viestit eivät näy. Tarkista verkkoyhteys ja yritä uudelleen.',
+    FROM_YOU: 'Sinä',
+    FROM_SHOP: 'Brevanne',
+    NEW_FROM_SHOP: 'Uusi viesti Brevannelta: {{0}}',
   },
   OFFER_DELIVERY_SCREEN: {
     TITLE: 'Toimitus',
@@ -230,7 +233,7 @@ export const fi: Catalogue = {
     PRODUCT_DESCRIPTION_LABEL: 'Kuvaus',
     PRODUCT_DESCRIPTION_PLACEHOLDER: 'Kerro tuotteen kunnosta, koosta, väristä ja iästä',
     SERIAL_NUMBER_LABEL: 'Sarjanumero',
-    SERIAL_NUMBER_PLACEHOLDER: 'Sarjanumero tai päivämääräkoodi, jos tuotteessa on sellainen',
+    SERIAL_NUMBER_PLACEHOLDER: 'Sarjanumero tai päivämääräkoodi, jos sellainen on',
     ACCESSORIES_SUBTITLE: 'Mukana tulevat alkuperäiset lisävarusteet',
     PICTURES_TITLE: 'Kuvat',
     PICTURES_GUIDELINES_LINK: 'Kuvausohje',

@@ -18,8 +18,9 @@ export function LogoTitle() {
 }
 
 const styles = StyleSheet.create({
-  logo: { width: 182, height: 45, alignSelf: 'center' },
-  short: { width: 112, height: 28 },
+  // The header is as high as its title on the web: 64 with the logo, 44 in a short window.
+  logo: { width: 182, height: 45, marginVertical: 9.5, alignSelf: 'center' },
+  short: { width: 112, height: 28, marginVertical: 8 },
   // Android's header leaves room for the back button only on the left.
   android: { marginRight: 56 },
 });
