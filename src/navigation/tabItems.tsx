@@ -28,7 +28,7 @@ export function TabIcon({
   compact?: boolean;
 }) {
   return (
-    <View style={[styles.iconBox, compact && styles.compactIconBox]}>
+    <View style={[styles.iconBox, compact && styles.compactIconBox]} testID="tab-icon">
       <Icon
         name={name}
         size={compact ? COMPACT_ICON : ICON}
