@@ -15,6 +15,7 @@ import {
   until,
   type Texts,
 } from './support/appSteps';
+import { seriousViolations } from './support/axe';
 import { openPhonePage } from './support/browser';
 import { appAndBrowserForTheFile } from './support/forTheFile';
 import { estimate, now } from './support/shopRecords';
@@ -138,15 +139,26 @@ describe.each(LANGUAGES)('zoomed to 400 %% (%s)', (language) => {
     await bottomTab(page, t('NAVIGATION.ME')).click();
     await button(page, t('GENERAL.SIGN_IN')).click();
     await page.getByLabel(t('CONTACT_SCREEN.EMAIL_LABEL')).fill(`zoomed.${language}@example.com`);
+    // Scrolled as a pointer scrolls: a frame that hides its overflow would not move.
+    const wheel = async () => {
+      await page.mouse.move(ZOOMED.width / 2, ZOOMED.height / 2);
+      await page.mouse.wheel(0, 600);
+    };
+    const inView = async (box: { y: number; height: number } | null) =>
+      box !== null && box.y >= 0 && box.y + box.height <= ZOOMED.height;
+    await wheel();
     const send = button(page, t('GENERAL.SEND_SIGN_IN_LINK'));
-    await send.scrollIntoViewIfNeeded();
+    await until(async () => (await inView(await send.boundingBox())) || undefined, 'Send in view');
     expect(await onTop(page, t('GENERAL.SEND_SIGN_IN_LINK'))).toBe(true);
     await send.click();
     const sent = page.getByText(t('GENERAL.SIGN_IN_LINK_SENT').split('\n')[0], { exact: false });
-    await sent.scrollIntoViewIfNeeded();
-    const box = await sent.boundingBox();
-    expect(box!.y).toBeGreaterThanOrEqual(0);
-    expect(box!.y).toBeLessThan(ZOOMED.height);
+    await sent.waitFor();
+    await page.mouse.wheel(0, -600);
+    // The text may be taller than the window: its start comes into view.
+    await until(async () => {
+      const box = await sent.boundingBox();
+      return (box !== null && box.y >= 0 && box.y < ZOOMED.height) || undefined;
+    }, 'the text');
     await page.close();
   });
 
@@ -190,6 +202,13 @@ describe.each(LANGUAGES)("with WCAG's text spacing (%s)", (language) => {
     await page.getByText(t('HOME_SCREEN.HOME_TITLE'), { exact: true }).first().waitFor();
     expect(await cutTexts(page, '[role="button"]')).toEqual([]);
 
+    await openOffer(page, t);
+    await page.getByRole('tab', { name: t('SUB_NAVIGATION.ESTIMATE'), exact: true }).click();
+    await button(page, t('GENERAL.DECLINE')).click();
+    const reason = page.getByRole('checkbox', { name: t('MODALS.DECLINE_REASON_OPTION_MISSING') });
+    await reason.waitFor();
+    expect(await cutTexts(page, '[role="dialog"]')).toEqual([]);
+
     // Every glyph of the tab bar stays inside it.
     const icons = await page.evaluate(() => {
       const bars = Array.from(document.querySelectorAll('[role="tablist"]'));
@@ -201,13 +220,6 @@ describe.each(LANGUAGES)("with WCAG's text spacing (%s)", (language) => {
     });
     expect(icons.length).toBeGreaterThanOrEqual(5);
     expect(Math.min(...icons)).toBeGreaterThanOrEqual(0);
-
-    await openOffer(page, t);
-    await page.getByRole('tab', { name: t('SUB_NAVIGATION.ESTIMATE'), exact: true }).click();
-    await button(page, t('GENERAL.DECLINE')).click();
-    const reason = page.getByRole('checkbox', { name: t('MODALS.DECLINE_REASON_OPTION_MISSING') });
-    await reason.waitFor();
-    expect(await cutTexts(page, '[role="dialog"]')).toEqual([]);
     await page.close();
   });
 });
@@ -319,6 +331,21 @@ describe.each(LANGUAGES)('layout slips (%s)', (language) => {
       const box = await button(page, t(key)).filter({ visible: true }).boundingBox();
       expect(box!.y + box!.height).toBeLessThanOrEqual(barTop);
     }
+    await page.close();
+  });
+
+  test('the accessibility statement opens from Me, signed out, and passes the axe checks', async () => {
+    const t = textsIn(language);
+    const { page } = await openPhonePage(running.browser);
+    await page.goto(running.app.url);
+    if (language === 'fi') await switchToFinnish(page);
+    await bottomTab(page, t('NAVIGATION.ME')).click();
+    await button(page, t('ME_SCREEN.ACCESSIBILITY_ITEM')).click();
+    await page
+      .getByRole('heading', { name: t('ACCESSIBILITY_SCREEN.REPORT_TITLE'), exact: true })
+      .waitFor();
+    await button(page, t('ACCESSIBILITY_SCREEN.REPORT_BUTTON')).waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
     await page.close();
   });
 });

@@ -284,6 +284,7 @@ export const en = {
     OUR_SERVICES_ITEM: 'Our services',
     SHIPPING_TERMS_ITEM: 'Shipping & returns',
     CONTACT_US_ITEM: 'Contact us',
+    ACCESSIBILITY_ITEM: 'Accessibility statement',
   },
   SETTINGS_SCREEN: {
     SETTINGS_TITLE: 'App settings',
@@ -391,6 +392,22 @@ export const en = {
     PAID: 'Paid',
     CLOSED: 'Closed without payment',
     UNREAD: 'new changes',
+  },
+  // How the app meets the accessibility requirements; reviewed whenever the app changes.
+  ACCESSIBILITY_SCREEN: {
+    TITLE: 'Accessibility statement',
+    INTRO:
+      'Brevanne wants everyone to be able to sell their pre-loved luxury items with us. This statement covers the Brevanne app on phones and on the web. It was prepared on 3 January 2027, from automated checks and from testing by hand with a keyboard, a screen reader, 400 % zoom and increased text spacing, against WCAG 2.2 at level AA.',
+    CONFORMS_TITLE: 'What works',
+    CONFORMS:
+      'The app partly meets WCAG 2.2 at level AA. Its screens work with a keyboard and a screen reader, in English and in Finnish. They reflow at 400 % zoom without scrolling sideways, and keep their texts whole with increased text spacing. Texts and controls meet the contrast requirements, and the chat says who wrote each message and reads out new answers.',
+    NOT_YET_TITLE: 'What does not work yet',
+    NOT_YET:
+      "• The shop's own web pages that open inside the app, such as our terms, are not covered by this statement.\n• Product-type names come from our catalogue in English, also on Finnish screens.\n• The phone apps have not yet been tested with VoiceOver and TalkBack on devices.\n\nWe will fix these by 30 June 2027.",
+    REPORT_TITLE: 'Report a barrier',
+    REPORT:
+      'If something in the app stops you, tell us which screen it was and what happened: write to us in the chat on the Me screen, or through our contact page. We answer within 5 business days. If you are not satisfied with our answer, you can turn to the Finnish Transport and Communications Agency Traficom, which supervises accessibility.',
+    REPORT_BUTTON: 'Contact us',
   },
 };
 

@@ -271,6 +271,7 @@ export const fi: Catalogue = {
     OUR_SERVICES_ITEM: 'Palvelumme',
     SHIPPING_TERMS_ITEM: 'Toimitus ja palautukset',
     CONTACT_US_ITEM: 'Ota yhteyttä',
+    ACCESSIBILITY_ITEM: 'Saavutettavuusseloste',
   },
   SETTINGS_SCREEN: {
     SETTINGS_TITLE: 'Sovelluksen asetukset',
@@ -374,5 +375,20 @@ export const fi: Catalogue = {
     PAID: 'Maksettu',
     CLOSED: 'Suljettu ilman maksua',
     UNREAD: 'uusia muutoksia',
+  },
+  ACCESSIBILITY_SCREEN: {
+    TITLE: 'Saavutettavuusseloste',
+    INTRO:
+      'Brevanne haluaa, että jokainen voi myydä käytettyjä luksustuotteitaan meille. Tämä seloste koskee Brevannen sovellusta puhelimissa ja verkossa. Se on laadittu 3.1.2027 automaattisten tarkistusten ja käsin tehdyn testauksen perusteella näppäimistöllä, ruudunlukijalla, 400 %:n suurennuksella ja suurennetuilla tekstiväleillä WCAG 2.2 -ohjeiden AA-tasoa vasten.',
+    CONFORMS_TITLE: 'Mikä toimii',
+    CONFORMS:
+      'Sovellus täyttää WCAG 2.2:n AA-tason vaatimukset osittain. Sen näkymät toimivat näppäimistöllä ja ruudunlukijalla suomeksi ja englanniksi. Ne mukautuvat 400 %:n suurennukseen ilman vaakasuuntaista vierittämistä, ja tekstit pysyvät kokonaisina suurennetuilla tekstiväleillä. Tekstien ja painikkeiden kontrastit täyttävät vaatimukset, ja keskustelu kertoo jokaisen viestin kirjoittajan ja lukee uudet vastaukset ääneen.',
+    NOT_YET_TITLE: 'Mikä ei vielä toimi',
+    NOT_YET:
+      '• Sovelluksessa avautuvat verkkokauppamme sivut, kuten palveluehdot, eivät kuulu tämän selosteen piiriin.\n• Tuotetyyppien nimet tulevat tuoteluettelostamme englanniksi myös suomenkielisissä näkymissä.\n• Puhelinsovelluksia ei ole vielä testattu VoiceOverilla ja TalkBackilla laitteissa.\n\nKorjaamme nämä 30.6.2027 mennessä.',
+    REPORT_TITLE: 'Ilmoita saavutettavuusongelmasta',
+    REPORT:
+      'Jos jokin sovelluksessa estää sinua, kerro meille, missä näkymässä se tapahtui ja mitä tapahtui: kirjoita meille Oma tili -näkymän keskustelussa tai yhteydenottosivullamme. Vastaamme 5 arkipäivän kuluessa. Jos et ole tyytyväinen vastaukseemme, voit kääntyä saavutettavuutta valvovan Liikenne- ja viestintävirasto Traficomin puoleen.',
+    REPORT_BUTTON: 'Ota yhteyttä',
   },
 };

@@ -49,6 +49,7 @@ const MENU: { title: MessageKey; rows: MenuEntry[] }[] = [
       { label: 'ME_SCREEN.OUR_SERVICES_ITEM', route: 'webViewer', page: '/pages/about-us' },
       { label: 'ME_SCREEN.SHIPPING_TERMS_ITEM', route: 'webViewer', page: '/pages/terms' },
       { label: 'ME_SCREEN.CONTACT_US_ITEM', route: 'webViewer', page: '/pages/contact-us' },
+      { label: 'ME_SCREEN.ACCESSIBILITY_ITEM', route: 'accessibility' },
     ],
   },
 ];
