@@ -61,7 +61,8 @@ test('a customer chats with the shop, links an offer, sees the answer live and o
   );
   await button(page, 'Send message').click();
 
-  const link = page.getByRole('link', { name: `link://${offerId}` });
+  // Drawn as "link://…", named by the offer's brand and model.
+  const link = page.getByRole('link', { name: 'Maison Verel Speedy 30', exact: true });
   await link.waitFor();
   // The input empties once the send has marked the chat unread, just after the message is stored.
   await until(async () => ((await input.inputValue()) === '' ? true : undefined), 'an empty input');

@@ -69,6 +69,14 @@ async function customerWithOffer(language: 'en' | 'fi', name: string) {
   return { page, errors, t, uid, offerId: offer.offerId };
 }
 
+/** A visitor who is not signed in, on a phone-sized page in the language. */
+async function visitorIn(language: 'en' | 'fi') {
+  const { page } = await openPhonePage(running.browser);
+  await page.goto(running.app.url);
+  if (language === 'fi') await switchToFinnish(page);
+  return { page, t: textsIn(language) };
+}
+
 const openOffer = async (page: Page, t: Texts) => {
   await bottomTab(page, t('NAVIGATION.OFFERS')).click();
   await page.getByRole('button', { name: /^Dior/ }).click();
@@ -131,10 +139,7 @@ describe.each(LANGUAGES)('zoomed to 400 %% (%s)', (language) => {
   });
 
   test('the sign-in modal scrolls to its button and to the "link sent" text', async () => {
-    const t = textsIn(language);
-    const { page } = await openPhonePage(running.browser);
-    await page.goto(running.app.url);
-    if (language === 'fi') await switchToFinnish(page);
+    const { page, t } = await visitorIn(language);
     await page.setViewportSize(ZOOMED);
     await bottomTab(page, t('NAVIGATION.ME')).click();
     await button(page, t('GENERAL.SIGN_IN')).click();
@@ -317,10 +322,7 @@ describe.each(LANGUAGES)('layout slips (%s)', (language) => {
   });
 
   test("Home's two ways on show above the tab bar on a laptop's 1280 × 800", async () => {
-    const t = textsIn(language);
-    const { page } = await openPhonePage(running.browser);
-    await page.goto(running.app.url);
-    if (language === 'fi') await switchToFinnish(page);
+    const { page, t } = await visitorIn(language);
     await page.setViewportSize({ width: 1280, height: 800 });
     await bottomTab(page, t('NAVIGATION.HOME')).click();
     const barTop = await page.evaluate(() => {
@@ -335,10 +337,7 @@ describe.each(LANGUAGES)('layout slips (%s)', (language) => {
   });
 
   test('the accessibility statement opens from Me, signed out, and passes the axe checks', async () => {
-    const t = textsIn(language);
-    const { page } = await openPhonePage(running.browser);
-    await page.goto(running.app.url);
-    if (language === 'fi') await switchToFinnish(page);
+    const { page, t } = await visitorIn(language);
     await bottomTab(page, t('NAVIGATION.ME')).click();
     await button(page, t('ME_SCREEN.ACCESSIBILITY_ITEM')).click();
     await page

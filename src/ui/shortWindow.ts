@@ -8,5 +8,7 @@ import { useWindowDimensions } from 'react-native';
 export const SHORT_WINDOW_HEIGHT = 480;
 
 export function useShortWindow(): boolean {
-  return useWindowDimensions().height < SHORT_WINDOW_HEIGHT;
+  const { height } = useWindowDimensions();
+  // No height is known where the web's first view is drawn ahead of time: it draws the usual look.
+  return height > 0 && height < SHORT_WINDOW_HEIGHT;
 }
