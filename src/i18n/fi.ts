@@ -92,7 +92,7 @@ export const fi: Catalogue = {
     OFFER: 'Tiedot',
     ESTIMATE: 'Arvio',
     DELIVERY: 'Toimitus',
-    QUOTE: 'Loppuhinta',
+    QUOTE: 'Hinta',
     PAYMENT: 'Maksu',
   },
   NAVIGATION: {
