@@ -70,11 +70,13 @@ export function StartRoot({ onLive, pageStart }: StartRootProps) {
   const load = useCallback(() => {
     setFailed(false);
     loadAppContent().then(
-      (loaded) => {
-        // The visitor's focus and scrolling carry over to the app's drawing of the same view.
-        givePlaceBack.current = pageDocument.holdPlace();
-        setContent(() => loaded);
-      },
+      (loaded) =>
+        // Not under a press: the control pressed would go, and the click on it with it.
+        pageDocument.betweenPresses(() => {
+          // The visitor's focus and scrolling carry over to the app's drawing of the same view.
+          givePlaceBack.current = pageDocument.holdPlace();
+          setContent(() => loaded);
+        }),
       (error: unknown) => {
         log.warn('unable to load the app: ', error);
         setFailed(true);

@@ -25,6 +25,13 @@ export interface PageDocument {
    * that needs the app then waits only for it to run. Not for a visitor who asks to save data.
    */
   prefetchAppCode(): void;
+  /**
+   * Runs `task` at once, or once the press under way on the page (a mouse button or a finger
+   * down) has ended and its click been handled: a task that redraws the page (the app replacing
+   * the first view) would otherwise take the pressed control away, and the click with it.
+   * A press held for long is no tap: the task waits a second at most.
+   */
+  betweenPresses(task: () => void): void;
 }
 
 // The phones have no page: their navigators hide covered screens from screen readers.
@@ -35,4 +42,5 @@ export const pageDocument: PageDocument = {
   holdPlace: () => () => undefined,
   noteSession: () => undefined,
   prefetchAppCode: () => undefined,
+  betweenPresses: (task) => task(),
 };

@@ -4,6 +4,39 @@ import { StorageKey } from '@/core/storageKeys';
 
 const HIDDEN = 'aria-hidden';
 
+// The longest a redraw waits for a press to end.
+const PRESS_WAIT_MS = 1000;
+
+/** The pointers down on the page, by id, followed from when this code loads. */
+const pointersDown = new Set<number>();
+let afterPress: (() => void)[] = [];
+
+function runAfterPress() {
+  if (pointersDown.size > 0) return;
+  const tasks = afterPress;
+  afterPress = [];
+  for (const task of tasks) task();
+}
+
+function followPresses() {
+  if (typeof window === 'undefined') return;
+  const options = { capture: true, passive: true };
+  const ended = (event: PointerEvent) => {
+    pointersDown.delete(event.pointerId);
+    // A mouse's click comes in the same task as its button's release: the tasks run after it.
+    if (pointersDown.size === 0) setTimeout(runAfterPress, 0);
+  };
+  window.addEventListener('pointerdown', (event) => pointersDown.add(event.pointerId), options);
+  window.addEventListener('pointerup', ended, options);
+  window.addEventListener('pointercancel', ended, options);
+  // Away from the page, its pointers' release may go unseen.
+  window.addEventListener('blur', () => {
+    pointersDown.clear();
+    runAfterPress();
+  });
+}
+followPresses();
+
 function follow(element: Element) {
   if (!(element instanceof HTMLElement)) return;
   element.inert = element.getAttribute(HIDDEN) === 'true';
@@ -71,6 +104,20 @@ export const pageDocument = {
         document.head.appendChild(link);
       }
     });
+  },
+  betweenPresses(task) {
+    if (pointersDown.size === 0) {
+      task();
+      return;
+    }
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      task();
+    };
+    afterPress.push(once);
+    setTimeout(once, PRESS_WAIT_MS);
   },
   noteSession(signedIn) {
     const session: StartSession = signedIn ? 'signed-in' : 'signed-out';
