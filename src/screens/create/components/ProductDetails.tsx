@@ -1,17 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { SelectOption } from '../../../navigation/routes';
-import { Checkbox, Input, Select, Text } from '../../../ui';
-import { INPUT_LIMITS, TEXT_LIMITS } from '../../../data/textLimits';
-import {
-  ACCESSORY_OPTIONS,
-  OTHER,
-  toggleAccessory,
-  type CustomTexts,
-  type OfferForm,
-} from '../offerForm';
+import { ModalSelect } from '@/modals/ModalSelect';
+import { Checkbox, Input, Text } from '@/ui';
+import { INPUT_LIMITS, TEXT_LIMITS } from '@/data/textLimits';
+import { ACCESSORY_OPTIONS, OTHER, toggleAccessory } from '../offerForm';
+import type { OfferFormFields } from '../useOfferForm';
 import { useProductOptions } from '../useProductOptions';
 import { Heading } from './Heading';
 
@@ -34,26 +28,15 @@ export type FormVariant = 'createOffer' | 'editOffer';
 
 interface Props {
   variant: FormVariant;
-  form: OfferForm;
-  custom: CustomTexts;
-  onChange: (changes: Partial<OfferForm>) => void;
-  onCustomChange: (changes: Partial<CustomTexts>) => void;
+  fields: OfferFormFields;
 }
 
 /** Product type, brand, model, serial, description and accessories of an offer form. */
-export function ProductDetails({ variant, form, custom, onChange, onCustomChange }: Props) {
+export function ProductDetails({ variant, fields }: Props) {
+  const { form, custom, change, changeCustom } = fields;
   const { t } = useTranslation();
-  const navigation = useNavigation();
   const editing = variant === 'editOffer';
   const { typeOptions, brandOptions } = useProductOptions(!editing);
-
-  const openSelect = (updateParam: keyof CustomTexts, options: SelectOption[]) =>
-    navigation.navigate('select-modal', {
-      selection: form[updateParam],
-      screen: variant,
-      options,
-      updateParam,
-    });
 
   return (
     <View>
@@ -64,12 +47,11 @@ export function ProductDetails({ variant, form, custom, onChange, onCustomChange
         const options = field === 'type' ? typeOptions : brandOptions;
         return (
           <View key={field}>
-            <Select
+            <ModalSelect
               label={`${t(labelKey)}*`}
               options={options}
               selected={form[field]}
-              onSelect={(value) => onChange({ [field]: value })}
-              openSelect={() => openSelect(field, options)}
+              onSelect={(value) => change({ [field]: value })}
               required
             />
             {form[field] === OTHER ? (
@@ -77,7 +59,7 @@ export function ProductDetails({ variant, form, custom, onChange, onCustomChange
                 label={`${t(customLabelKey)}*`}
                 placeholder={t(customLabelKey)}
                 value={custom[field]}
-                onChange={(value) => onCustomChange({ [field]: value })}
+                onChange={(value) => changeCustom({ [field]: value })}
                 maxLength={INPUT_LIMITS.customName}
                 required
               />
@@ -89,21 +71,21 @@ export function ProductDetails({ variant, form, custom, onChange, onCustomChange
         label={t('CREATE_OFFER_SCREEN.PRODUCT_MODEL_LABEL')}
         placeholder={t('CREATE_OFFER_SCREEN.PRODUCT_MODEL_PLACEHOLDER')}
         value={form.model}
-        onChange={(model) => onChange({ model })}
+        onChange={(model) => change({ model })}
         maxLength={TEXT_LIMITS.offers.model}
       />
       <Input
         label={t('CREATE_OFFER_SCREEN.SERIAL_NUMBER_LABEL')}
         placeholder={t('CREATE_OFFER_SCREEN.SERIAL_NUMBER_PLACEHOLDER')}
         value={form.serial}
-        onChange={(serial) => onChange({ serial })}
+        onChange={(serial) => change({ serial })}
         maxLength={TEXT_LIMITS.offers.serial}
       />
       <Input
         label={`${t('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL')}*`}
         placeholder={t('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_PLACEHOLDER')}
         value={form.description}
-        onChange={(description) => onChange({ description })}
+        onChange={(description) => change({ description })}
         required
         numberOfLines={3}
         maxLength={editing ? INPUT_LIMITS.editedDescription : TEXT_LIMITS.offers.description}
@@ -118,7 +100,7 @@ export function ProductDetails({ variant, form, custom, onChange, onCustomChange
           labelTextTransform={editing ? 'capitalize' : 'none'}
           checked={form.accessories.includes(value)}
           onChange={(checked) =>
-            onChange({ accessories: toggleAccessory(form.accessories, value, checked) })
+            change({ accessories: toggleAccessory(form.accessories, value, checked) })
           }
         />
       ))}
