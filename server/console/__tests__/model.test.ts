@@ -250,6 +250,11 @@ test.each([
     `http://192.168.1.20:8090/storage/o/${PHOTO}?alt=media&token=t0k%2Fen`,
     `/storage/o/${PHOTO}?alt=media&token=t0k%2Fen`,
   ],
+  [
+    'a photo stored relative to the backend',
+    `/storage/o/${PHOTO}?alt=media&token=t1`,
+    `/storage/o/${PHOTO}?alt=media&token=t1`,
+  ],
   ['a photo address without its token', `http://127.0.0.1:8090/storage/o/${PHOTO}`, undefined],
   ['a picture of another site', 'https://tracker.example/pixel.png?token=1', undefined],
   ['a storage path of another kind', 'https://tracker.example/storage/o/a/b?token=1', undefined],

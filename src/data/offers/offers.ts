@@ -4,6 +4,7 @@ import { Timestamp } from '@/platform/database/Timestamp';
 import { hasPortCode } from '@/platform/portError';
 import { documentPath, storedFields } from '../records';
 import { loadParsers } from '../loadParsers';
+import { storedAddress } from '../photos/addresses';
 import type {
   Estimate,
   Offer,
@@ -18,15 +19,22 @@ const offerPath = (offerId: string) => documentPath('offers', offerId);
 const unreadPath = (userId: string) => documentPath('unread', userId);
 const staffUnreadPath = (userId: string) => documentPath('unread', 'admin', 'unread', userId);
 
-/** A copy of the offer fit to store: no `tmpUrl` on any photo or thumbnail, no `id`. */
+/**
+ * A copy of the offer fit to store: no `tmpUrl` on any photo or thumbnail, no `id`, and the
+ * photos' addresses as the backend keeps them.
+ */
 function withoutTemporaryAddresses(offer: OfferFields) {
   const { assets, ...fields } = offer;
   return storedFields({
     ...fields,
     assets: assets?.map(({ tmpUrl: _asset, thumbnails, ...asset }): OfferAsset => ({
       ...asset,
+      url: storedAddress(asset.url),
       ...(thumbnails && {
-        thumbnails: thumbnails.map(({ tmpUrl: _thumbnail, ...thumbnail }) => thumbnail),
+        thumbnails: thumbnails.map(({ tmpUrl: _thumbnail, ...thumbnail }) => ({
+          ...thumbnail,
+          url: storedAddress(thumbnail.url),
+        })),
       }),
     })),
   });

@@ -1,4 +1,4 @@
-import { fallback, literal, looseObject, parse } from 'valibot';
+import { fallback, literal, looseObject, parse, pipe, transform } from 'valibot';
 
 import type { DocumentData } from '@/platform/database/types';
 import {
@@ -16,6 +16,7 @@ import {
   textList,
   timestamp,
 } from '../fields';
+import { loadableAddress } from '../photos/addresses';
 import {
   Accessories,
   DeliveryType,
@@ -32,8 +33,14 @@ const userResponse = optionalRecord({
   createdAt: timestamp,
 });
 
+/** A stored file's address, as this app loads it. */
+const fileAddress = pipe(
+  text,
+  transform((address: string) => loadableAddress(address)),
+);
+
 const thumbnail = {
-  url: text,
+  url: fileAddress,
   type: fallback(literal('image'), 'image'),
   createdAt: timestamp,
   createdBy: text,
@@ -45,7 +52,7 @@ const delivery = optionalRecord({
   type: memberChoices(Object.values(DeliveryType)),
   received: optionalFlag,
   reject: optionalText,
-  shippingDocument: optionalRecord({ uri: text }),
+  shippingDocument: optionalRecord({ uri: fileAddress }),
   userResponse,
 });
 
