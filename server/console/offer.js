@@ -189,40 +189,27 @@ async function checkStoredLabel(address) {
   }
 }
 
+/** Deletes the offer with its estimates and quotes, once the staff member says so. */
 function removal(c, offer, refresh) {
   const d = readOffer(offer.data);
+  const remove = async () => {
+    const removed = await staff.remove(`offers/${offer.id}`);
+    // Neither the customer's badge nor the shop's list counts an offer that is gone.
+    for (const path of [`unread/${c.uid}`, `unread/admin/unread/${c.uid}`]) {
+      await staff.update(path, unreadRemoval(offer.id)).catch((error) => {
+        if (!(error instanceof ApiError) || error.code !== 'firestore/not-found') throw error;
+      });
+    }
+    return `Deleted the offer with its estimates and quotes: ${removed} document${removed === 1 ? '' : 's'} in all.`;
+  };
+  const question = `Delete the offer ${d.brand} ${d.type} with its estimates and quotes? This cannot be undone.`;
+  const onclick = () => confirm(question) && void act('Deleting the offer', remove, refresh);
+  const text = 'Delete the offer with its estimates and quotes';
   return h(
     'div',
     {},
     h('h3', { text: 'Delete the offer' }),
-    h('button', {
-      type: 'button',
-      text: 'Delete the offer with its estimates and quotes',
-      onclick: () => {
-        if (
-          !confirm(
-            `Delete the offer ${d.brand} ${d.type} with its estimates and quotes? This cannot be undone.`,
-          )
-        ) {
-          return;
-        }
-        void act(
-          'Deleting the offer',
-          async () => {
-            const removed = await staff.remove(`offers/${offer.id}`);
-            // Neither the customer's badge nor the shop's list counts an offer that is gone.
-            for (const path of [`unread/${c.uid}`, `unread/admin/unread/${c.uid}`]) {
-              await staff.update(path, unreadRemoval(offer.id)).catch((error) => {
-                if (!(error instanceof ApiError) || error.code !== 'firestore/not-found')
-                  throw error;
-              });
-            }
-            return `Deleted the offer with its estimates and quotes: ${removed} document${removed === 1 ? '' : 's'} in all.`;
-          },
-          refresh,
-        );
-      },
-    }),
+    h('button', { type: 'button', text, onclick }),
   );
 }
 
