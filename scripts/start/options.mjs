@@ -11,7 +11,8 @@ export const ENV_FILES = ['.env.development.local', '.env.local', '.env.developm
 /**
  * Reads the .env files of `root` into `env` as Expo does, so that the backend and this script
  * see the same settings as the app: a variable of the shell wins over every file, and a file
- * earlier in `ENV_FILES` over a later one. Yields the files it read.
+ * earlier in `ENV_FILES` over a later one. An empty value means the default, as in
+ * .env.example, so it sets nothing. Yields the files it read.
  */
 export function loadEnvFiles(root, env = process.env) {
   const read = [];
@@ -20,7 +21,7 @@ export function loadEnvFiles(root, env = process.env) {
     if (!existsSync(file)) continue;
     if (!util.parseEnv) throw new Error(`Reading ${name} needs Node 20.12 or later.`);
     for (const [key, value] of Object.entries(util.parseEnv(readFileSync(file, 'utf8')))) {
-      if (env[key] === undefined) env[key] = value;
+      if (env[key] === undefined && value !== '') env[key] = value;
     }
     read.push(name);
   }

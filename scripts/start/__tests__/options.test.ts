@@ -29,7 +29,7 @@ describe('the .env files npm start reads', () => {
   });
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-  test('as Expo reads them: the shell wins over every file, an earlier file over a later one', async () => {
+  test('as Expo reads them: the shell wins over every file, an earlier file over a later one, an empty value sets nothing', async () => {
     // `env` stands for the shell's variables; the answer is the env after loading, and the files.
     const code = `import { loadEnvFiles } from ${JSON.stringify(OPTIONS)};
       const env = { BREVANNE_HOST: '127.0.0.1' };
@@ -41,7 +41,6 @@ describe('the .env files npm start reads', () => {
         BREVANNE_HOST: '127.0.0.1',
         BREVANNE_APP_PORT: '9201',
         BREVANNE_PORT: '9100',
-        EMPTY: '',
       },
       files: ['.env.local', '.env'],
     });
