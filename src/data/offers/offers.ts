@@ -4,7 +4,7 @@ import { Timestamp } from '@/platform/database/Timestamp';
 import { hasPortCode } from '@/platform/portError';
 import { documentPath, storedFields } from '../records';
 import { loadParsers } from '../loadParsers';
-import { storedAddress } from '../photos/addresses';
+import { loadableAddress, storedAddress } from '../photos/addresses';
 import type {
   Estimate,
   Offer,
@@ -40,13 +40,34 @@ function withoutTemporaryAddresses(offer: OfferFields) {
   });
 }
 
+/** The offer as this app loads its files: its photos', thumbnails' and label's addresses. */
+function withLoadableAddresses(offer: Offer): Offer {
+  const loadable = <File extends { url: string }>(file: File): File => ({
+    ...file,
+    url: loadableAddress(file.url),
+  });
+  const { delivery } = offer;
+  const label = delivery?.shippingDocument;
+  return {
+    ...offer,
+    assets: offer.assets.map((asset) => ({
+      ...loadable(asset),
+      thumbnails: asset.thumbnails.map(loadable),
+    })),
+    ...(delivery &&
+      label && {
+        delivery: { ...delivery, shippingDocument: { uri: loadableAddress(label.uri) } },
+      }),
+  };
+}
+
 /** Every offer of the user, in the order the database delivers them. */
 export async function getOffers({ userId }: { userId: string }): Promise<Offer[]> {
   const [documents, { parseOffer }] = await Promise.all([
     database.query('offers', { where: [{ field: 'createdBy', op: '==', value: userId }] }),
     loadParsers(),
   ]);
-  return documents.map((document) => parseOffer(document.id, document.data));
+  return documents.map((document) => withLoadableAddresses(parseOffer(document.id, document.data)));
 }
 
 export async function getOffer(offerId: string): Promise<Offer | undefined> {
@@ -54,7 +75,7 @@ export async function getOffer(offerId: string): Promise<Offer | undefined> {
     database.getDoc(offerPath(offerId)),
     loadParsers(),
   ]);
-  return data && parseOffer(offerId, data);
+  return data && withLoadableAddresses(parseOffer(offerId, data));
 }
 
 /** Writes a new offer under its `offerId` (or a generated id) and marks it for the staff. */

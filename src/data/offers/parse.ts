@@ -1,4 +1,4 @@
-import { fallback, literal, looseObject, parse, pipe, transform } from 'valibot';
+import { fallback, literal, looseObject, parse } from 'valibot';
 
 import type { DocumentData } from '@/platform/database/types';
 import {
@@ -16,7 +16,6 @@ import {
   textList,
   timestamp,
 } from '../fields';
-import { loadableAddress } from '../photos/addresses';
 import {
   Accessories,
   DeliveryType,
@@ -33,14 +32,8 @@ const userResponse = optionalRecord({
   createdAt: timestamp,
 });
 
-/** A stored file's address, as this app loads it. */
-const fileAddress = pipe(
-  text,
-  transform((address: string) => loadableAddress(address)),
-);
-
 const thumbnail = {
-  url: fileAddress,
+  url: text,
   type: fallback(literal('image'), 'image'),
   createdAt: timestamp,
   createdBy: text,
@@ -52,7 +45,7 @@ const delivery = optionalRecord({
   type: memberChoices(Object.values(DeliveryType)),
   received: optionalFlag,
   reject: optionalText,
-  shippingDocument: optionalRecord({ uri: fileAddress }),
+  shippingDocument: optionalRecord({ uri: text }),
   userResponse,
 });
 

@@ -1,11 +1,11 @@
 import { config } from '@/core/config';
-import { appClient } from '@/platform/local/client';
+import { localBackendUrl } from '@/platform/localBackendUrl';
 
 /**
  * The backend that photo and label addresses are relative to: the local one the app talks to.
  * Hosted storage hands out whole addresses that every client loads as they are.
  */
-const relativeTo = () => (config.backend === 'local' ? appClient.baseUrl() : null);
+const relativeTo = () => (config.backend === 'local' ? localBackendUrl() : null);
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
