@@ -409,7 +409,7 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
       type: 'message',
       read: false,
     });
-    await page.getByText('It is, we will look again.').waitFor();
+    await page.getByText('It is, we will look again.', { exact: true }).waitFor();
     // The open chat marks the shop's answer read.
     await stored(`chats/${uid}`, (data) => data.unreadForUser === false);
 
