@@ -166,19 +166,17 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
     }, 'sign-in');
     await check('me, signed in', () => page.getByText(email).first().waitFor());
     await check('contact information', async () => {
-      await page
-        .getByRole('button', { name: t('ME_SCREEN.CONTACT_INFORMATION_ITEM').toUpperCase() })
-        .click();
+      await page.getByRole('button', { name: t('ME_SCREEN.CONTACT_INFORMATION_ITEM') }).click();
       await button('GENERAL.SAVE').waitFor();
     });
     await check('settings', async () => {
       await openTab('NAVIGATION.ME');
-      await page.getByRole('button', { name: t('ME_SCREEN.SETTINGS_ITEM').toUpperCase() }).click();
+      await page.getByRole('button', { name: t('ME_SCREEN.SETTINGS_ITEM') }).click();
       await page.getByLabel(t('SETTINGS_SCREEN.LANGUAGE_LABEL')).waitFor();
     });
     await check('favourites', async () => {
       await openTab('NAVIGATION.ME');
-      await page.getByRole('button', { name: t('ME_SCREEN.FAVORITES_ITEM').toUpperCase() }).click();
+      await page.getByRole('button', { name: t('ME_SCREEN.FAVORITES_ITEM') }).click();
       await page.getByText(t('FAVORITES_SCREEN.FOLLOW_TITLE'), { exact: true }).first().waitFor();
     });
     await check('offers, none yet', async () => {

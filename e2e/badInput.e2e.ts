@@ -94,7 +94,7 @@ test('the inputs stop at their limits', async () => {
       expect((await input.inputValue()).length).toBe(limit);
     });
 
-  await button(page, translate('ME_SCREEN.CONTACT_INFORMATION_ITEM').toUpperCase()).click();
+  await button(page, translate('ME_SCREEN.CONTACT_INFORMATION_ITEM')).click();
   await button(page, translate('CONTACT_SCREEN.FOR_CREATING_OFFERS')).click();
   await stopsAt(translate('CONTACT_SCREEN.NAME_LABEL'), 50);
   await stopsAt(translate('CONTACT_SCREEN.EMAIL_LABEL'), 50);
@@ -175,7 +175,7 @@ test('markup and script addresses in every free text are shown as text and run n
 
   await page.goto(running.app.url);
   await openTab(page, 'NAVIGATION.ME');
-  await button(page, translate('ME_SCREEN.CONTACT_INFORMATION_ITEM').toUpperCase()).click();
+  await button(page, translate('ME_SCREEN.CONTACT_INFORMATION_ITEM')).click();
   await button(page, translate('CONTACT_SCREEN.FOR_CREATING_OFFERS')).click();
   await badInputs(async () => {
     const name = page.getByLabel(translate('CONTACT_SCREEN.NAME_LABEL'), { exact: true });

@@ -384,7 +384,8 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
       offerId,
     );
     await page.getByRole('button', { name: 'Send message', exact: true }).click();
-    const link = page.getByRole('link', { name: `link://${offerId}` });
+    // Drawn as "link://…", named by the offer's brand and model.
+    const link = page.getByRole('link', { name: /^Orné Paris/ });
     await link.waitFor();
 
     const chat = await stored(`chats/${uid}`, (data) => data.unreadForAdmin === true);
@@ -408,7 +409,7 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
       type: 'message',
       read: false,
     });
-    await page.getByText('It is, we will look again.').waitFor();
+    await page.getByText('It is, we will look again.', { exact: true }).waitFor();
     // The open chat marks the shop's answer read.
     await stored(`chats/${uid}`, (data) => data.unreadForUser === false);
 

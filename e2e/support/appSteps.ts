@@ -60,7 +60,7 @@ export async function signInThroughMe(
 export async function switchToFinnish(page: Page): Promise<void> {
   const en = i18n.getFixedT('en');
   await page.getByText(en('NAVIGATION.ME'), { exact: true }).last().click();
-  await page.getByRole('button', { name: en('ME_SCREEN.SETTINGS_ITEM').toUpperCase() }).click();
+  await page.getByRole('button', { name: en('ME_SCREEN.SETTINGS_ITEM') }).click();
   await page
     .getByLabel(en('SETTINGS_SCREEN.LANGUAGE_LABEL'))
     .selectOption({ label: en('GENERAL.FINNISH') });

@@ -34,6 +34,7 @@ export type MeStackParams = {
   contactInformation: undefined;
   favorites: undefined;
   appSettings: undefined;
+  accessibility: undefined;
   offer: { offerId: string };
   webViewer: { url: string };
 };

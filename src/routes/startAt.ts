@@ -20,12 +20,13 @@ export type StartDestination =
 type SignInTab = 'sell' | 'offers' | 'me';
 
 /** The routes of the me stack that its menu opens. */
-export type MeMenuRoute = 'appSettings' | 'contactInformation' | 'favorites';
+export type MeMenuRoute = 'appSettings' | 'contactInformation' | 'favorites' | 'accessibility';
 
 const ME_MENU_ROUTES: readonly string[] = [
   'appSettings',
   'contactInformation',
   'favorites',
+  'accessibility',
 ] satisfies MeMenuRoute[];
 
 const PAGE = '/page';

@@ -22,6 +22,8 @@ export interface ListItemProps {
   onPress?: () => void;
   title?: string;
   description?: string;
+  /** The description's language when it is not the app's (see `Text`'s `lang`). */
+  descriptionLang?: string;
   /** Line limit of title and description: true → one line, a number → that many. */
   truncate?: Truncate;
   icon?: ListItemIcon;
@@ -66,6 +68,7 @@ export function ListItem({
   onPress,
   title: titleValue,
   description: descriptionValue,
+  descriptionLang,
   truncate = true,
   icon,
   status,
@@ -90,7 +93,12 @@ export function ListItem({
         <Text truncate={truncate} textTransform="uppercase" style={styles.title}>
           {apart(title)}
         </Text>
-        <Text truncate={truncate} textTransform="uppercase" style={cardStyles.line}>
+        <Text
+          truncate={truncate}
+          textTransform="uppercase"
+          style={cardStyles.line}
+          lang={descriptionLang}
+        >
           {apart(description)}
         </Text>
         {idLine && <Text style={styles.small}>{apart(idLine)}</Text>}

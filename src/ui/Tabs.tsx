@@ -14,6 +14,7 @@ import { Animated, Dimensions, StyleSheet, View } from 'react-native';
 import { colors } from './colors';
 import { focus } from './focus';
 import { Selectable } from './Selectable';
+import { useShortWindow } from './shortWindow';
 import { topTabLabelFont, topTabLabelOpacity } from './topTabLook';
 import { topTabStyles } from './topTabStyles';
 
@@ -78,6 +79,7 @@ function TabBar({
   onTabPress,
 }: MaterialTopTabBarProps & { tabs: TabComponent[]; set: string } & Pick<TabsProps, 'onTabPress'>) {
   const indexes = state.routes.map((_, index) => index);
+  const compact = useShortWindow();
 
   return (
     <Animated.View style={topTabStyles.bar} accessibilityRole="tablist">
@@ -127,7 +129,11 @@ function TabBar({
             onPress={onPress}
             onLongPress={onLongPress}
             onKey={onKey}
-            style={[topTabStyles.tab, focused ? topTabStyles.focusedTab : topTabStyles.otherTab]}
+            style={[
+              topTabStyles.tab,
+              focused ? topTabStyles.focusedTab : topTabStyles.otherTab,
+              compact && styles.compactTab,
+            ]}
           >
             <Animated.Text
               style={[topTabStyles.label, { opacity, fontFamily: topTabLabelFont(focused) }]}
@@ -205,4 +211,8 @@ export function Tabs({ components, initialRouteName, onTabPress }: TabsProps) {
   );
 }
 
-const styles = StyleSheet.create({ panel: { flex: 1 } });
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  // In a short window the tabs leave the stage most of the height.
+  compactTab: { paddingVertical: 6 },
+});

@@ -18,6 +18,7 @@ export { LoadFailed } from './LoadFailed';
 export { LoadGate } from './LoadGate';
 export { Spinner } from './Spinner';
 export { shownText, toDateString, stripDecimals } from './presentation';
+export { useShortWindow } from './shortWindow';
 
 export type { TextProps } from './Text';
 export type { OnPress } from './press';

@@ -190,6 +190,15 @@ describe('decline reasons', () => {
     expect(answers).toHaveBeenCalledWith(['other', 'low price']);
   });
 
+  test.each([
+    ['declineEstimate', 'The price estimate was too low'],
+    ['declineDelivery', 'The price estimate was too low'],
+    ['declineQuote', 'The price quote was too low'],
+  ] as const)('%s names its low-price reason "%s"', async (modal, text) => {
+    await open(modal, { actions: decision });
+    expect(screen.getByRole('checkbox', { name: text })).toBeOnTheScreen();
+  });
+
   test('the quote decline offers no delivery reason', async () => {
     await open('declineQuote', { actions: decision });
     expect(screen.getAllByRole('checkbox')).toHaveLength(3);

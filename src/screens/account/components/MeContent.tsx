@@ -49,6 +49,7 @@ const MENU: { title: MessageKey; rows: MenuEntry[] }[] = [
       { label: 'ME_SCREEN.OUR_SERVICES_ITEM', route: 'webViewer', page: '/pages/about-us' },
       { label: 'ME_SCREEN.SHIPPING_TERMS_ITEM', route: 'webViewer', page: '/pages/terms' },
       { label: 'ME_SCREEN.CONTACT_US_ITEM', route: 'webViewer', page: '/pages/contact-us' },
+      { label: 'ME_SCREEN.ACCESSIBILITY_ITEM', route: 'accessibility' },
     ],
   },
 ];
@@ -62,13 +63,15 @@ export interface MeContentProps {
   strip: ReactNode;
   signedIn: boolean;
   onOpen: (row: MenuEntry) => void;
+  /** Drawn after the menu, inside its scrolling page. */
+  end?: ReactNode;
 }
 
 /**
  * The Me screen's page: the session strip, then the menu's three sections, the account rows
  * only for a signed-in user. Drawn by the app and, signed out, by the web's first view.
  */
-export function MeContent({ strip, signedIn, onOpen }: MeContentProps) {
+export function MeContent({ strip, signedIn, onOpen, end }: MeContentProps) {
   const t = usePlainTexts();
   const sections = MENU.map(({ title, rows }, index) => (
     <View key={title}>
@@ -87,7 +90,8 @@ export function MeContent({ strip, signedIn, onOpen }: MeContentProps) {
         .filter((row) => signedIn || !row.signedInOnly)
         .map((row) => (
           <OpensAt key={row.label} destination={meRowDestination(row)}>
-            <MenuRow label={t(row.label).toUpperCase()} onPress={() => onOpen(row)} />
+            {/* Drawn in capitals, named as written: a screen reader would spell capitals out. */}
+            <MenuRow label={t(row.label)} onPress={() => onOpen(row)} />
           </OpensAt>
         ))}
     </View>
@@ -96,6 +100,7 @@ export function MeContent({ strip, signedIn, onOpen }: MeContentProps) {
     <ScrollView contentContainerStyle={styles.content}>
       {strip}
       {sections}
+      {end}
     </ScrollView>
   );
 }

@@ -18,7 +18,7 @@ test.each<[string, Partial<Offer>, Estimate | undefined, string[], string[]]>([
     'an accepted consignment before payment',
     { updatedAt: at('2024-04-03T10:00:00Z') },
     fakeEstimate(answered(true, ['consignment'])),
-    [thanks, 'You have selected to sell by consignment contract .', '3.4.2024'],
+    [thanks, 'You have selected to sell by consignment contract.', '3.4.2024'],
     ['Payment has been completed!', waiting],
   ],
   [
@@ -68,7 +68,7 @@ test('an accepted consignment shows its three texts', async () => {
     quote: fakeEstimate(answered(true, ['consignment'])),
   });
   for (const text of [
-    'You have selected to sell by consignment contract .',
+    'You have selected to sell by consignment contract.',
     /^If your product is not sold after 2 months/,
     'You will get the payment as soon as your product has been sold.',
   ]) {
