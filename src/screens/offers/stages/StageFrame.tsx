@@ -139,6 +139,15 @@ export function MarkedLine({
   );
 }
 
+/** The shop's reason for a refusal, centred in a grey panel. */
+export function RefusalReason({ children }: { children: string }) {
+  return (
+    <View style={styles.reason}>
+      <Text center>{children}</Text>
+    </View>
+  );
+}
+
 /** The centred column of a stage the shop has not acted on yet. */
 export function WaitingColumn({
   before,
@@ -180,6 +189,7 @@ const styles = StyleSheet.create({
   bannerText: { flexShrink: 1, marginLeft: 8 },
   markedLine: { flexDirection: 'row', alignItems: 'center', minHeight: 36, marginLeft: 21 },
   markColumn: { width: 32 },
+  reason: { backgroundColor: colors.background, padding: 16 },
   flex: { flex: 1 },
   waiting: { padding: 32, alignItems: 'center' },
   waitingImage: { margin: 32 },
