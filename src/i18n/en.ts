@@ -189,6 +189,13 @@ export const en = {
     CONSIGNMENT_SELECTED_DESCRIPTION:
       'If your product is not sold after 2 months, you can choose to either continue selling or request the product returned to you. Should you wish to continue selling you can update the price.',
     PRODUCT_SOLD_TEXT: 'You will get the payment as soon as your product has been sold.',
+    // The receipt under the payment stage: what was accepted and where it is paid.
+    RECEIPT_TITLE: 'Your deal',
+    RECEIPT_METHOD: 'Purchase method',
+    RECEIPT_AMOUNT: 'Accepted amount',
+    RECEIPT_ACCOUNT: 'Paid to account',
+    // How a screen reader reads the masked account: its start and its last characters.
+    RECEIPT_ACCOUNT_SPOKEN: '{{0}}, ending in {{1}}',
   },
   OFFER_QUOTE_SCREEN: {
     TITLE: 'Quote',

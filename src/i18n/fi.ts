@@ -181,6 +181,11 @@ export const fi: Catalogue = {
     CONSIGNMENT_SELECTED_DESCRIPTION:
       'Jos tuotettasi ei ole myyty 2 kuukauden kuluessa, voit jatkaa myyntiä tai pyytää tuotteen palautusta. Jos jatkat myyntiä, voit päivittää hinnan.',
     PRODUCT_SOLD_TEXT: 'Saat maksun heti, kun tuotteesi on myyty.',
+    RECEIPT_TITLE: 'Kauppasi',
+    RECEIPT_METHOD: 'Myyntitapa',
+    RECEIPT_AMOUNT: 'Hyväksytty summa',
+    RECEIPT_ACCOUNT: 'Maksetaan tilille',
+    RECEIPT_ACCOUNT_SPOKEN: '{{0}}, loppuu {{1}}',
   },
   OFFER_QUOTE_SCREEN: {
     TITLE: 'Hintatarjous',

@@ -143,7 +143,11 @@ function PaymentTab() {
   return (
     <StageTab needs={['offer', 'quote']}>
       {({ offer, reads }) => (
-        <PaymentStage offer={offer} acceptedDeal={acceptedDealOf(reads.quote)} />
+        <PaymentStage
+          offer={offer}
+          acceptedDeal={acceptedDealOf(reads.quote)}
+          quote={reads.quote}
+        />
       )}
     </StageTab>
   );
