@@ -110,6 +110,7 @@ export function ListItem({
             image={status.image}
             iconColor={status.iconColor}
             label={ringLabel}
+            ended={status.ended}
           />
           {important && <View style={styles.dot} testID="unread-dot" />}
         </View>
@@ -134,7 +135,7 @@ export function ListItem({
         description,
         idLine,
         createdLine,
-        status && ringName(ringLabel, status.percentage ?? 100),
+        status && ringName(ringLabel, status.percentage ?? 100, status.ended),
         important && t('OFFER_STATUS.UNREAD'),
       ]
         .filter(Boolean)

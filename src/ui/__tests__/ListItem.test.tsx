@@ -90,7 +90,9 @@ describe('ListItem', () => {
       ['offer7'],
       'Maison Verel, Bag, Offer Id: offer7, Estimate, 40 %, new changes',
     ],
-    [Status.REJECTED, [], 'Maison Verel, Bag, Offer Id: offer7, Rejected, 40 %'],
+    // A deal that ended without a sale is named by its outcome, not by how far it got.
+    [Status.REJECTED, [], 'Maison Verel, Bag, Offer Id: offer7, Rejected'],
+    [Status.CLOSED, [], 'Maison Verel, Bag, Offer Id: offer7, Closed without payment'],
   ])('a pressable %s card is named %p', async (status, unread, name) => {
     const offer = fakeOffer({ id: 'offer7', status });
     await render(

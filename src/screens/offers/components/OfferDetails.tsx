@@ -113,6 +113,7 @@ export function OfferDetails({ offer, estimate, handleNavigation }: Props) {
               iconColor={colors.primary}
               percentage={80}
               label={t('OFFER_ESTIMATE_SCREEN.BREVANNE_REJECT_TEXT')}
+              ended
             />
             <View style={styles.flexShrink}>
               <Text variant="body2" type="narrow" textTransform="uppercase">

@@ -87,6 +87,7 @@ export function StatusBanner({
         iconColor={color}
         percentage={percentage}
         label={typeof children === 'string' ? children : undefined}
+        ended={outcome === 'bad'}
       />
       <View style={styles.bannerText}>
         <Text variant="body2" type="narrow" textTransform="uppercase">
