@@ -72,6 +72,11 @@ export const en = {
     BACK: 'Back',
     // The spoken name of close buttons.
     CLOSE: 'Close',
+    // The photo viewer and the places a photo shows.
+    PHOTO_FAILED: 'This photo could not be loaded',
+    PHOTO_NUMBER: 'Photo {{0}} of {{1}}',
+    PREVIOUS_PHOTO: 'Previous photo',
+    NEXT_PHOTO: 'Next photo',
     // A decision that could not be saved is reported.
     DECISION_FAILED: 'Your choice could not be saved. Please try again.',
     // A load that failed says so and offers a retry.

@@ -30,12 +30,13 @@ describe('ListItem', () => {
     expect(screen.queryByTestId('list-item-picture-failed')).toBeNull();
   });
 
-  test('a picture that fails to load is replaced by the "sync" glyph', async () => {
+  test('a picture that fails to load is replaced by the missing-photo box', async () => {
     await render(<ListItem title="Maison Verel" image="https://t/broken.jpg" />);
     await fireEvent(screen.getByTestId('list-item-picture'), 'error');
     expect(screen.queryByTestId('list-item-picture')).toBeNull();
     expect(screen.getByTestId('list-item-picture-failed')).toBeOnTheScreen();
-    expect(screen.getByText(glyph('sync'), hidden)).toHaveStyle({ fontSize: 48 });
+    expect(screen.getByRole('image', { name: 'This photo could not be loaded' })).toBeOnTheScreen();
+    expect(screen.getByText(glyph('image'), hidden)).toBeTruthy();
   });
 
   test.each([

@@ -273,8 +273,70 @@ describe('offer details', () => {
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(800, 600));
     const asset = fakeAsset({ url: 'https://storage.test/o/full.jpeg?alt=media&token=t' });
     await renderDetails(fakeOffer({ assets: [asset] }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Pictures 1' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Photo 1 of 1' }));
     expect(screen.getByTestId('imagePreview')).toHaveProp('source', { uri: asset.url });
+    // One photo: no counter and no way to another.
+    expect(screen.queryByTestId('imagePreview-counter')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Next photo' })).not.toBeOnTheScreen();
+  });
+
+  describe('the photo viewer', () => {
+    const urls = ['one', 'two', 'three'].map((name) => `https://storage.test/o/${name}.jpeg`);
+    const offer = () =>
+      fakeOffer({
+        brand: 'Maison Verel',
+        model: 'Sac 30',
+        assets: urls.map((url) => fakeAsset({ url })),
+      });
+    const photo = () => screen.getByTestId('imagePreview');
+    const counter = () => screen.getByTestId('imagePreview-counter');
+
+    beforeEach(() => {
+      jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(800, 600));
+    });
+
+    test('opens at the tapped photo and steps round through the others', async () => {
+      await renderDetails(offer());
+      await fireEvent.press(screen.getByRole('button', { name: 'Photo 2 of 3' }));
+      expect(photo()).toHaveProp('source', { uri: urls[1] });
+      expect(photo()).toHaveProp('accessibilityLabel', 'Maison Verel Sac 30, Photo 2 of 3');
+      expect(counter()).toHaveTextContent('2 / 3');
+      await fireEvent.press(screen.getByRole('button', { name: 'Next photo' }));
+      expect(photo()).toHaveProp('source', { uri: urls[2] });
+      await fireEvent.press(screen.getByRole('button', { name: 'Next photo' }));
+      expect(counter()).toHaveTextContent('1 / 3');
+      await fireEvent.press(screen.getByRole('button', { name: 'Previous photo' }));
+      expect(photo()).toHaveProp('source', { uri: urls[2] });
+    });
+
+    test.each([
+      ['the visible Close', () => screen.getByRole('button', { name: 'Close' })],
+      [
+        'a tap on the dimmed area',
+        () => screen.getByTestId('imagePreview-backdrop', { includeHiddenElements: true }),
+      ],
+    ])('%s closes it', async (_case, target) => {
+      await renderDetails(offer());
+      await fireEvent.press(screen.getByRole('button', { name: 'Photo 1 of 3' }));
+      await fireEvent.press(target());
+      await waitFor(() => expect(screen.queryByTestId('imagePreview')).not.toBeOnTheScreen());
+    });
+
+    test('a photo that cannot be loaded shows the missing-photo box, in the grid and the viewer', async () => {
+      await renderDetails(offer());
+      await fireEvent(screen.getAllByTestId('photo-tile-image')[0]!, 'error');
+      expect(screen.getAllByTestId('photo-tile-image')).toHaveLength(2);
+      expect(screen.getByTestId('photo-tile-missing')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'Photo 1 of 3' }));
+      await fireEvent(photo(), 'error');
+      expect(
+        screen.getByRole('image', { name: 'This photo could not be loaded' }),
+      ).toBeOnTheScreen();
+      expect(screen.queryByTestId('imagePreview')).not.toBeOnTheScreen();
+      // The next photo loads on its own.
+      await fireEvent.press(screen.getByRole('button', { name: 'Next photo' }));
+      expect(photo()).toHaveProp('source', { uri: urls[1] });
+    });
   });
 });
 

@@ -151,7 +151,10 @@ export function OfferDetails({ offer, estimate, handleNavigation }: Props) {
       ))}
 
       <SectionTitle>{t('CREATE_OFFER_SCREEN.PICTURES_TITLE')}</SectionTitle>
-      <OfferPhotos images={offer.assets} />
+      <OfferPhotos
+        images={offer.assets}
+        name={[offer.brand, offer.model].filter(Boolean).join(' ')}
+      />
 
       <SectionTitle>{t('CREATE_OFFER_SCREEN.DELIVERY_TITLE')}</SectionTitle>
       <Text variant="body2" textTransform="uppercase">
