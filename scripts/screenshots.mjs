@@ -13,7 +13,13 @@ import sharp from 'sharp';
 import { startBackend } from '../server/backend.ts';
 import { seedDocuments } from '../server/seed/seed.ts';
 import { createStaffClient } from '../server/testing/staffClient.ts';
-import { fillOfferForm, switchToFinnish, textsIn, until } from '../e2e/support/appSteps.ts';
+import {
+  fillOfferForm,
+  switchToFinnish,
+  tabName,
+  textsIn,
+  until,
+} from '../e2e/support/appSteps.ts';
 import { launchBrowser, openPhonePage } from '../e2e/support/browser.ts';
 import { answer, dropOff, estimate, now, quote } from '../e2e/support/shopRecords.ts';
 
@@ -234,7 +240,7 @@ async function shootRun(browser, { language, layout, dir: name }) {
   const visible = (key) =>
     page.getByText(t(key), { exact: true }).filter({ visible: true }).first();
   const button = (key) => page.getByRole('button', { name: t(key), exact: true });
-  const topTab = (key) => page.getByRole('tab', { name: t(key), exact: true });
+  const topTab = (key) => page.getByRole('tab', { name: tabName(t(key)) });
   const tab = (key) => page.getByText(t(key), { exact: true }).last();
   // Leaving the tab and coming back focuses its first screen again, which reloads its data.
   const openTab = async (key) => {

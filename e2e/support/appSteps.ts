@@ -33,9 +33,15 @@ export const jpegPhoto = async (name: string, background: string) => ({
     .toBuffer(),
 });
 
+/**
+ * A tab's accessible name from its title: the title alone, or followed by the words of its mark
+ * ("Estimate, waiting for your answer").
+ */
+export const tabName = (title: string) => new RegExp(`^${title}(,|$)`);
+
 /** A tab of the bottom bar, by its title (its name may go on: "Me, unread messages"). */
 export const bottomTab = (page: Page, title: string) =>
-  page.getByRole('tab', { name: new RegExp(`^${title}(,|$)`) });
+  page.getByRole('tab', { name: tabName(title) });
 
 /**
  * Signs in as a user does: Me, Sign in, the address, then the link from the dev outbox opened

@@ -395,6 +395,7 @@ export const en = {
     PAID: 'Paid',
     CLOSED: 'Closed without payment',
     UNREAD: 'new changes',
+    AWAITS_ANSWER: 'waiting for your answer',
   },
 };
 

@@ -378,5 +378,6 @@ export const fi: Catalogue = {
     PAID: 'Maksettu',
     CLOSED: 'Suljettu ilman maksua',
     UNREAD: 'uusia muutoksia',
+    AWAITS_ANSWER: 'odottaa vastaustasi',
   },
 };
