@@ -28,6 +28,17 @@ export function fitToWindow(picture: Size, window: Size): Size {
 export const stepPhoto = (index: number, by: number, count: number) =>
   (((index + by) % count) + count) % count;
 
+/**
+ * What a pressable area that is no control of its own takes: left out by screen readers and by
+ * Tab (hidden from them, not made inert, which would take its taps away on the web).
+ */
+const notAControl = {
+  accessible: false,
+  importantForAccessibility: 'no',
+  accessibilityElementsHidden: true,
+  ...({ tabIndex: -1 } as object),
+} as const;
+
 /** A swipe this far sideways, and more sideways than up or down, goes to the next photo. */
 const SWIPE = 40;
 
@@ -82,7 +93,7 @@ function ViewerPhoto({
         : fitToWindow(natural, frame);
   return (
     // The photo is no control of its own: Close, the arrows and Escape are the keyboard's way.
-    <Pressable onPress={onTap} accessible={false} focusable={false}>
+    <Pressable onPress={onTap} {...notAControl}>
       <Image
         source={{ uri }}
         resizeMode="contain"
@@ -160,9 +171,7 @@ export function ImagePreview({ shown: request, record, finish }: LayerProps<'ima
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
-          accessible={false}
-          focusable={false}
-          aria-hidden
+          {...notAControl}
           testID="imagePreview-backdrop"
         />
         <View style={styles.centre} pointerEvents="box-none" {...swipe.panHandlers}>

@@ -105,9 +105,11 @@ describe('opening an offer', () => {
   test('shows five stage tabs and the edit button while there is no estimate', async () => {
     const offer = await storeProposal(customer, 'quotes').then((stored) => stored.offer);
     await openOffer(offer);
-    for (const tab of ['Info', 'Estimate', 'Delivery', 'Quote', 'Payment']) {
+    for (const tab of ['Info', 'Estimate', 'Delivery', 'Payment']) {
       expect(screen.getByRole('tab', { name: tab })).toBeOnTheScreen();
     }
+    // The stored quote waits for an answer.
+    expect(screen.getByRole('tab', { name: 'Quote, waiting for your answer' })).toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: 'Edit the offer' })).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('tab', { name: 'Estimate' }));
