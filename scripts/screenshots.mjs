@@ -149,6 +149,7 @@ const STATES = [
     delivery: { type: [dropOff], received: true },
     quote: { ...quote, userResponse: answer(true, ['invoice']) },
     tab: 'PAYMENT',
+    receipt: true,
   },
   {
     name: 'payment-completed',
@@ -159,6 +160,7 @@ const STATES = [
     delivery: { type: [dropOff], received: true },
     quote: { ...quote, userResponse: answer(true, ['consignment']) },
     tab: 'PAYMENT',
+    receipt: true,
   },
 ];
 
@@ -357,6 +359,12 @@ async function shootRun(browser, { language, layout, dir: name }) {
         await staff.add(`offers/${offerId}/quotes`, { ...state.quote, createdAt: now() });
       }
     }
+    // The bank account the receipt of the payment stage shows, masked.
+    await staff.set(`contactInformation/${uid}`, {
+      name: 'Aino Customer',
+      email,
+      bankAccount: 'FI21 1234 5600 0007 85',
+    });
     const unreadId = `screens${language}${'0'.repeat(12)}1`;
     await staff.set(`unread/${uid}`, { offerIds: [unreadId] });
     await staff.push(uid);
@@ -365,14 +373,16 @@ async function shootRun(browser, { language, layout, dir: name }) {
       await openTab('NAVIGATION.OFFERS');
       await page.getByRole('button', { name: /^Dior/ }).first().scrollIntoViewIfNeeded();
     });
-    await shot('offer-info', async () => {
+    // The offer made with the form, on its Info tab.
+    const openMadeOffer = async () => {
       await openTab('NAVIGATION.OFFERS');
       await page
         .getByRole('button', { name: /^Hermès/ })
         .first()
         .click();
       await topTab('SUB_NAVIGATION.OFFER').click();
-    });
+    };
+    await shot('offer-info', openMadeOffer);
 
     await shot('offers-archived', async () => {
       await openTab('NAVIGATION.OFFERS');
@@ -394,6 +404,13 @@ async function shootRun(browser, { language, layout, dir: name }) {
             .first()
             .click();
           await topTab(`SUB_NAVIGATION.${state.tab}`).click();
+          // The receipt under the payment stage is what its picture is for.
+          if (state.receipt) {
+            await page
+              .getByTestId('payment-receipt')
+              .filter({ visible: true })
+              .scrollIntoViewIfNeeded();
+          }
         },
         () => page.getByText(t(`OFFER_${state.tab}_SCREEN.TITLE`), { exact: true }).first(),
       );
@@ -417,6 +434,16 @@ async function shootRun(browser, { language, layout, dir: name }) {
           .click();
       },
       () => visible('GENERAL.THANK_YOU'),
+    );
+    await shot(
+      'photo-viewer',
+      async () => {
+        await openMadeOffer();
+        await page
+          .getByRole('button', { name: t('GENERAL.PHOTO_NUMBER', { 0: 1, 1: 2 }), exact: true })
+          .click();
+      },
+      () => page.getByRole('dialog').getByText('1 / 2', { exact: true }),
     );
   } finally {
     await page.context().close();

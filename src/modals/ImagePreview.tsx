@@ -29,14 +29,16 @@ export const stepPhoto = (index: number, by: number, count: number) =>
   (((index + by) % count) + count) % count;
 
 /**
- * What a pressable area that is no control of its own takes: left out by screen readers and by
- * Tab (hidden from them, not made inert, which would take its taps away on the web).
+ * What a pressable area that is no control of its own takes: no Tab stop, no element of its own
+ * for screen readers (what it holds, the photo and its name, stays readable).
  */
-const notAControl = {
-  accessible: false,
+const notAControl = { accessible: false, ...({ tabIndex: -1 } as object) } as const;
+
+/** The dimmed area holds nothing to read: hidden from screen readers, but not made inert. */
+const backdrop = {
+  ...notAControl,
   importantForAccessibility: 'no',
   accessibilityElementsHidden: true,
-  ...({ tabIndex: -1 } as object),
 } as const;
 
 /** A swipe this far sideways, and more sideways than up or down, goes to the next photo. */
@@ -171,7 +173,7 @@ export function ImagePreview({ shown: request, record, finish }: LayerProps<'ima
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
-          {...notAControl}
+          {...backdrop}
           testID="imagePreview-backdrop"
         />
         <View style={styles.centre} pointerEvents="box-none" {...swipe.panHandlers}>

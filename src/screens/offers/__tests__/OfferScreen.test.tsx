@@ -24,7 +24,7 @@ import {
 } from '@/test/fixtures';
 import { OfferDetails } from '../components/OfferDetails';
 import { handleNavigation } from '../handleNavigation';
-import { acceptedDealOf, OfferScreen } from '../OfferScreen';
+import { acceptedDealOf, OfferScreen, stageMarks, stageOfNews } from '../OfferScreen';
 import { TestNavigator } from './navSupport';
 import { storeProposal } from './stageBackend';
 
@@ -397,4 +397,55 @@ test("the stage tabs' navigation asks the app's navigator once, with the paramet
   expect(dispatch.mock.calls).toEqual([
     [{ type: 'NAVIGATE', payload: { name: 'me', params: { screen: 'contactInformation' } } }],
   ]);
+});
+
+describe('the marks on the stage tabs', () => {
+  const priced = fakeEstimate();
+  test.each<[string, Partial<Offer>, Estimate | undefined, ReturnType<typeof stageOfNews>]>([
+    ['a new offer', { status: Status.OFFER }, undefined, undefined],
+    ['an estimate', { status: Status.ESTIMATE }, undefined, 'estimate'],
+    ['a quote', { status: Status.QUOTE }, undefined, 'quote'],
+    ['a paid offer', { status: Status.CLOSED, paymentReceived: true }, undefined, 'payment'],
+    ['an offer closed unpaid', { status: Status.CLOSED }, undefined, 'quote'],
+    ['a refusal at the estimate', { status: Status.REJECTED }, undefined, 'estimate'],
+    ['a refusal at the quote', { status: Status.REJECTED }, priced, 'quote'],
+  ])('the news of %s is on its stage tab', (_case, overrides, quote, stage) => {
+    expect(stageOfNews(fakeOffer(overrides), quote)).toBe(stage);
+  });
+
+  test.each<[string, Partial<Offer>, Partial<Estimate>, object]>([
+    [
+      'an estimate to answer',
+      { status: Status.ESTIMATE },
+      {},
+      { estimate: 'OFFER_STATUS.AWAITS_ANSWER' },
+    ],
+    [
+      'an answered estimate',
+      { status: Status.ESTIMATE },
+      {
+        userResponse: {
+          accepted: true,
+          selection: ['invoice'],
+          createdAt: at('2024-03-07T10:00:00Z'),
+        },
+      },
+      {},
+    ],
+    ['a refusal', { status: Status.ESTIMATE }, { reject: 'Not authentic' }, {}],
+    ['an archived offer', { status: Status.REJECTED }, {}, {}],
+  ])('%s', (_case, overrides, estimate, marks) => {
+    const offer = fakeOffer(overrides);
+    expect(
+      stageMarks(offer, { estimate: fakeEstimate(estimate), quote: undefined }, undefined),
+    ).toEqual(marks);
+  });
+
+  test('news not yet seen marks its tab beside a proposal to answer', () => {
+    const offer = fakeOffer({ status: Status.QUOTE });
+    expect(stageMarks(offer, { estimate: undefined, quote: priced }, 'delivery')).toEqual({
+      delivery: 'OFFER_STATUS.UNREAD',
+      quote: 'OFFER_STATUS.AWAITS_ANSWER',
+    });
+  });
 });
