@@ -376,6 +376,7 @@ async function shootRun(browser, { language, layout, dir: name }) {
     // The offer made with the form, on its Info tab.
     const openMadeOffer = async () => {
       await openTab('NAVIGATION.OFFERS');
+      await topTab('GENERAL.ACTIVE').click();
       await page
         .getByRole('button', { name: /^Hermès/ })
         .first()
