@@ -249,7 +249,7 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
     });
     await check('photo preview', async () => {
       await page
-        .getByRole('button', { name: `${t('CREATE_OFFER_SCREEN.PICTURES_TITLE')} 1` })
+        .getByRole('button', { name: t('GENERAL.PHOTO_NUMBER', { 0: 1, 1: 2 }), exact: true })
         .click();
       await dialogShown();
     });
