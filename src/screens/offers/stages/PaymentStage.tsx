@@ -88,7 +88,13 @@ function Receipt({ method, quote }: { method: PurchaseMethod; quote: Quote | und
     : undefined;
   return (
     <View style={styles.receipt} testID="payment-receipt">
-      <Text variant="h4" type="narrow" textTransform="uppercase" accessibilityRole="header">
+      <Text
+        variant="h4"
+        type="narrow"
+        textTransform="uppercase"
+        accessibilityRole="header"
+        aria-level={2}
+      >
         {t('OFFER_PAYMENT_SCREEN.RECEIPT_TITLE')}
       </Text>
       <ReceiptRow
