@@ -88,15 +88,7 @@ function Receipt({ method, quote }: { method: PurchaseMethod; quote: Quote | und
     : undefined;
   return (
     <View style={styles.receipt} testID="payment-receipt">
-      <Text
-        variant="h4"
-        type="narrow"
-        textTransform="uppercase"
-        accessibilityRole="header"
-        aria-level={2}
-      >
-        {t('OFFER_PAYMENT_SCREEN.RECEIPT_TITLE')}
-      </Text>
+      <StageTitle level={2}>{t('OFFER_PAYMENT_SCREEN.RECEIPT_TITLE')}</StageTitle>
       <ReceiptRow
         caption={t('OFFER_PAYMENT_SCREEN.RECEIPT_METHOD')}
         value={t(methodTitles[method]).replace('\n', ' ')}

@@ -54,9 +54,16 @@ export function DateRow({ caption, date }: { caption: string; date: DateLike | u
   return <HeaderRow caption={caption} value={date ? toDateString(date) : ''} />;
 }
 
-export function StageTitle({ children }: { children: string }) {
+/** A stage's title, or (level 2) the title of a part under it. */
+export function StageTitle({ children, level }: { children: string; level?: 2 }) {
   return (
-    <Text variant="h4" type="narrow" textTransform="uppercase" accessibilityRole="header">
+    <Text
+      variant="h4"
+      type="narrow"
+      textTransform="uppercase"
+      accessibilityRole="header"
+      aria-level={level}
+    >
       {children}
     </Text>
   );
