@@ -5,7 +5,7 @@ import { translate } from '../src/i18n';
 import { Timestamp } from '../src/platform/database/Timestamp';
 import { fakeEstimate, fakeOffer } from '../src/test/fixtures';
 import { openPhonePage } from './support/browser';
-import { bottomTab, signInThroughMe } from './support/appSteps';
+import { bottomTab, signInThroughMe, tabName } from './support/appSteps';
 import { appAndBrowserForTheFile } from './support/forTheFile';
 import type { MessageKey } from '../src/i18n';
 
@@ -17,7 +17,7 @@ const faults = tableTally('faults (browser)');
 const running = appAndBrowserForTheFile();
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const topTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const topTab = (page: Page, name: string) => page.getByRole('tab', { name: tabName(name) });
 const openTab = (page: Page, key: MessageKey) => bottomTab(page, translate(key)).click();
 // A read of a missing document answers 404, which the browser logs; the app expects it.
 const appErrors = (errors: string[]) =>

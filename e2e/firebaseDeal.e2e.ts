@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { Timestamp } from '../src/platform/database/Timestamp';
 import { translate } from '../src/i18n';
 import { fakeAsset, fakeOffer } from '../src/test/fixtures';
-import { jpegPhoto, progressRing, signInThroughMe, until } from './support/appSteps';
+import { jpegPhoto, progressRing, signInThroughMe, until, tabName } from './support/appSteps';
 import { launchBrowser, openPhonePage } from './support/browser';
 import {
   firebaseAppMissing,
@@ -50,7 +50,7 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
 
   const button = (key: MessageKey) =>
     page.getByRole('button', { name: translate(key), exact: true });
-  const topTab = (key: MessageKey) => page.getByRole('tab', { name: translate(key), exact: true });
+  const topTab = (key: MessageKey) => page.getByRole('tab', { name: tabName(translate(key)) });
   const text = (key: MessageKey) =>
     page.getByText(translate(key), { exact: true }).filter({ visible: true }).first();
   const bottomTab = (key: MessageKey) => page.getByText(translate(key), { exact: true }).last();

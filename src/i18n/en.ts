@@ -74,6 +74,11 @@ export const en = {
     BACK: 'Back',
     // The spoken name of close buttons.
     CLOSE: 'Close',
+    // The photo viewer and the places a photo shows.
+    PHOTO_FAILED: 'This photo could not be loaded',
+    PHOTO_NUMBER: 'Photo {{0}} of {{1}}',
+    PREVIOUS_PHOTO: 'Previous photo',
+    NEXT_PHOTO: 'Next photo',
     // A decision that could not be saved is reported.
     DECISION_FAILED: 'Your choice could not be saved. Please try again.',
     // A load that failed says so and offers a retry.
@@ -196,6 +201,13 @@ export const en = {
     CONSIGNMENT_SELECTED_DESCRIPTION:
       'If your product is not sold after 2 months, you can choose to either continue selling or request the product returned to you. Should you wish to continue selling you can update the price.',
     PRODUCT_SOLD_TEXT: 'You will get the payment as soon as your product has been sold.',
+    // The receipt under the payment stage: what was accepted and where it is paid.
+    RECEIPT_TITLE: 'Your deal',
+    RECEIPT_METHOD: 'Purchase method',
+    RECEIPT_AMOUNT: 'Accepted amount',
+    RECEIPT_ACCOUNT: 'Paid to account',
+    // How a screen reader reads the masked account: its start and its last characters.
+    RECEIPT_ACCOUNT_SPOKEN: '{{0}}, ending in {{1}}',
   },
   OFFER_QUOTE_SCREEN: {
     TITLE: 'Quote',
@@ -392,6 +404,7 @@ export const en = {
     PAID: 'Paid',
     CLOSED: 'Closed without payment',
     UNREAD: 'new changes',
+    AWAITS_ANSWER: 'waiting for your answer',
   },
   // How the app meets the accessibility requirements; reviewed whenever the app changes.
   ACCESSIBILITY_SCREEN: {

@@ -73,6 +73,10 @@ export const fi: Catalogue = {
       'Lähetimme kirjautumislinkin sähköpostiisi. Avaa linkki tällä laitteella, niin kirjaudut sisään.\n\nEikö viestiä kuulu? Katso roskapostikansio tai paina "Peruuta" ja yritä uudelleen.',
     BACK: 'Takaisin',
     CLOSE: 'Sulje',
+    PHOTO_FAILED: 'Kuvaa ei voitu ladata',
+    PHOTO_NUMBER: 'Kuva {{0}}/{{1}}',
+    PREVIOUS_PHOTO: 'Edellinen kuva',
+    NEXT_PHOTO: 'Seuraava kuva',
     DECISION_FAILED: 'Valintaasi ei voitu tallentaa. Yritä uudelleen.',
     LOAD_FAILED: 'Tietoja ei voitu ladata. Tarkista verkkoyhteys ja yritä uudelleen.',
     RETRY: 'Yritä uudelleen',
@@ -185,6 +189,11 @@ export const fi: Catalogue = {
     CONSIGNMENT_SELECTED_DESCRIPTION:
       'Jos tuotettasi ei ole myyty 2 kuukauden kuluessa, voit jatkaa myyntiä tai pyytää tuotteen palautusta. Jos jatkat myyntiä, voit päivittää hinnan.',
     PRODUCT_SOLD_TEXT: 'Saat maksun heti, kun tuotteesi on myyty.',
+    RECEIPT_TITLE: 'Kauppasi',
+    RECEIPT_METHOD: 'Myyntitapa',
+    RECEIPT_AMOUNT: 'Hyväksytty summa',
+    RECEIPT_ACCOUNT: 'Maksetaan tilille',
+    RECEIPT_ACCOUNT_SPOKEN: '{{0}}, loppuu {{1}}',
   },
   OFFER_QUOTE_SCREEN: {
     TITLE: 'Hintatarjous',
@@ -375,6 +384,7 @@ export const fi: Catalogue = {
     PAID: 'Maksettu',
     CLOSED: 'Suljettu ilman maksua',
     UNREAD: 'uusia muutoksia',
+    AWAITS_ANSWER: 'odottaa vastaustasi',
   },
   ACCESSIBILITY_SCREEN: {
     TITLE: 'Saavutettavuusseloste',

@@ -8,6 +8,7 @@ import type { IconName } from './icomoon/glyphs';
 import { shownText, toDateString, type DateLike, type StatusBadge } from './presentation';
 import { ProgressRing, ringName } from './ProgressRing';
 import { apart, cardShadow, cardStyles } from './card';
+import { PhotoMissing } from './PhotoMissing';
 import { Spinner } from './Spinner';
 import { Text } from './Text';
 import { fontFamilies, type Truncate } from './typography';
@@ -41,11 +42,7 @@ type PictureState = 'loading' | 'loaded' | 'failed';
 function Picture({ uri }: { uri: string }) {
   const [state, setState] = useState<PictureState>('loading');
   if (state === 'failed') {
-    return (
-      <View style={[styles.picture, styles.centred]} testID="list-item-picture-failed">
-        <Icon name="sync" size={48} color={colors.gray} />
-      </View>
-    );
+    return <PhotoMissing style={styles.picture} iconSize={40} testID="list-item-picture-failed" />;
   }
   return (
     <View style={styles.picture}>
@@ -118,6 +115,7 @@ export function ListItem({
             image={status.image}
             iconColor={status.iconColor}
             label={ringLabel}
+            ended={status.ended}
           />
           {important && <View style={styles.dot} testID="unread-dot" />}
         </View>
@@ -142,7 +140,7 @@ export function ListItem({
         description,
         idLine,
         createdLine,
-        status && ringName(ringLabel, status.percentage ?? 100),
+        status && ringName(ringLabel, status.percentage ?? 100, status.ended),
         important && t('OFFER_STATUS.UNREAD'),
       ]
         .filter(Boolean)

@@ -371,7 +371,10 @@ describe('image preview', () => {
     jest
       .spyOn(Image, 'getSize')
       .mockImplementation((_uri, _success, failure) => failure?.(new Error('unreadable')));
-    await open('imagePreview', { actions: {}, data: 'https://storage.test/photo.jpeg' });
+    await open('imagePreview', {
+      actions: {},
+      data: { urls: ['https://storage.test/photo.jpeg'], index: 0 },
+    });
     expect(screen.getByTestId('imagePreview')).toHaveStyle({ width: 750, height: 1334 });
 
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
@@ -381,8 +384,13 @@ describe('image preview', () => {
 
   test('the picture fits the area the overlay covers, which may be narrower than the window', async () => {
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(1200, 900));
-    await open('imagePreview', { actions: {}, data: 'https://storage.test/photo.jpeg' });
-    const overlay = screen.getByRole('button', { name: 'Close' }).parent!;
+    await open('imagePreview', {
+      actions: {},
+      data: { urls: ['https://storage.test/photo.jpeg'], index: 0 },
+    });
+    // The dialog around the dimmed area.
+    const overlay = screen.getByTestId('imagePreview-backdrop', { includeHiddenElements: true })
+      .parent!.parent!;
     await fireEvent(overlay, 'layout', { nativeEvent: { layout: { width: 640, height: 800 } } });
     expect(screen.getByTestId('imagePreview')).toHaveStyle({ width: 640, height: 480 });
   });

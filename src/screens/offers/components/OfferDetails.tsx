@@ -105,6 +105,7 @@ export function OfferDetails({ offer, estimate, handleNavigation }: Props) {
               iconColor={colors.primary}
               percentage={80}
               label={t('OFFER_ESTIMATE_SCREEN.BREVANNE_REJECT_TEXT')}
+              ended
             />
             <View style={styles.flexShrink}>
               <Text variant="body2" type="narrow" textTransform="uppercase">
@@ -143,7 +144,10 @@ export function OfferDetails({ offer, estimate, handleNavigation }: Props) {
       ))}
 
       <SectionTitle>{t('CREATE_OFFER_SCREEN.PICTURES_TITLE')}</SectionTitle>
-      <OfferPhotos images={offer.assets} />
+      <OfferPhotos
+        images={offer.assets}
+        name={[offer.brand, offer.model].filter(Boolean).join(' ')}
+      />
 
       <SectionTitle>{t('CREATE_OFFER_SCREEN.DELIVERY_TITLE')}</SectionTitle>
       <Text variant="body2" textTransform="uppercase">
