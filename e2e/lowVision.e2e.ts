@@ -11,6 +11,7 @@ import {
   fillOfferForm,
   signInThroughMe,
   switchToFinnish,
+  tabName,
   textsIn,
   until,
   type Texts,
@@ -80,7 +81,7 @@ async function visitorIn(language: 'en' | 'fi') {
 const openOffer = async (page: Page, t: Texts) => {
   await bottomTab(page, t('NAVIGATION.OFFERS')).click();
   await page.getByRole('button', { name: /^Dior/ }).click();
-  await page.getByRole('tab', { name: t('SUB_NAVIGATION.ESTIMATE'), exact: true }).waitFor();
+  await page.getByRole('tab', { name: tabName(t('SUB_NAVIGATION.ESTIMATE')) }).waitFor();
 };
 
 /** The visible height of the shown element matching the selector (the screen's main part). */
@@ -170,7 +171,7 @@ describe.each(LANGUAGES)('zoomed to 400 %% (%s)', (language) => {
   test('a decision modal scrolls to its buttons', async () => {
     const { page, t } = await customerWithOffer(language, 'decide');
     await openOffer(page, t);
-    await page.getByRole('tab', { name: t('SUB_NAVIGATION.ESTIMATE'), exact: true }).click();
+    await page.getByRole('tab', { name: tabName(t('SUB_NAVIGATION.ESTIMATE')) }).click();
     await page.setViewportSize(ZOOMED);
     const decline = button(page, t('GENERAL.DECLINE'));
     await decline.scrollIntoViewIfNeeded();
@@ -208,7 +209,7 @@ describe.each(LANGUAGES)("with WCAG's text spacing (%s)", (language) => {
     expect(await cutTexts(page, '[role="button"]')).toEqual([]);
 
     await openOffer(page, t);
-    await page.getByRole('tab', { name: t('SUB_NAVIGATION.ESTIMATE'), exact: true }).click();
+    await page.getByRole('tab', { name: tabName(t('SUB_NAVIGATION.ESTIMATE')) }).click();
     await button(page, t('GENERAL.DECLINE')).click();
     const reason = page.getByRole('checkbox', { name: t('MODALS.DECLINE_REASON_OPTION_MISSING') });
     await reason.waitFor();
