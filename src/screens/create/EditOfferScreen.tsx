@@ -14,7 +14,13 @@ import { Spinner, Text } from '@/ui';
 import { OfferFormLayout } from './components/OfferFormLayout';
 import { PhotoTile } from './components/PhotoTile';
 import { RemovalBox } from './components/RemovalBox';
-import { canSubmit, MIN_PHOTOS_TO_SAVE, offerRecord, OTHER, type OfferForm } from './offerForm';
+import {
+  missingDetails,
+  MIN_PHOTOS_TO_SAVE,
+  offerRecord,
+  OTHER,
+  type OfferForm,
+} from './offerForm';
 import { useUploadStatus } from './uploadStatus';
 import { useOfferForm } from './useOfferForm';
 import { useWhenChanged } from './useWhenChanged';
@@ -112,8 +118,8 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   const { submit, sending, failed } = useSubmit(save);
 
   const photoCount = images.length + existing.length;
-  const enabled =
-    !!user && editable && !sending && canSubmit(form, custom, photoCount, MIN_PHOTOS_TO_SAVE);
+  const missing = missingDetails(form, custom, photoCount, MIN_PHOTOS_TO_SAVE);
+  const enabled = !!user && editable && !sending && missing.length === 0;
   const notice = !editable
     ? t('EDIT_OFFER_SCREEN.NO_LONGER_EDITABLE')
     : failed
@@ -164,6 +170,7 @@ function EditOfferForm({ offer }: { offer: Offer }) {
         label: t('EDIT_OFFER_SCREEN.SAVE_CHANGES_BUTTON'),
         enabled,
         notice,
+        missing: editable ? missing.map((key) => t(key, { 0: MIN_PHOTOS_TO_SAVE })) : [],
         onPress: submit,
       }}
     />
