@@ -71,14 +71,14 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   const navigation = useNavigation<NavigationProp<OffersStackParams>>();
   const user = useSessionUser();
   const { setStatus } = useUploadStatus();
-  const { ImagePicker, images } = usePhotoPicker();
+  const [existing, setExisting] = useState<OfferAsset[]>(() => offer.assets);
+  const { ImagePicker, images } = usePhotoPicker(existing.length);
   const typeNames = useAppSelector(typesSelector).names;
   const brandNames = useAppSelector(brandsSelector).names;
 
   const { form, custom, change, changeCustom } = useOfferForm(() =>
     formOf(offer, typeNames, brandNames),
   );
-  const [existing, setExisting] = useState<OfferAsset[]>(() => offer.assets);
   const [removalIndex, setRemovalIndex] = useState<number>();
   const [photosLoading, setPhotosLoading] = useState(false);
 
@@ -152,7 +152,10 @@ function EditOfferForm({ offer }: { offer: Offer }) {
               <PhotoTile
                 key={asset.url}
                 uri={asset.thumbnails?.[0]?.url ?? asset.url}
-                label={`${t('CREATE_OFFER_SCREEN.PICTURES_TITLE')} ${index + 1}`}
+                label={t('GENERAL.PHOTO_NUMBER', {
+                  0: index + 1,
+                  1: existing.length + images.length,
+                })}
                 loading={photosLoading}
                 onLoadStart={() => setPhotosLoading(true)}
                 onLoadEnd={() => setPhotosLoading(false)}

@@ -8,6 +8,8 @@ import { RemovalBox } from './RemovalBox';
 
 interface Props {
   images: PickedPhoto[];
+  /** The name of the photo at this place of the list, by its place among all shown. */
+  photoName: (index: number) => string;
   error: boolean;
   onCloseError: () => void;
   onAdd: OnPress;
@@ -47,13 +49,12 @@ export function PhotoPicker(props: Props) {
           <PhotoTile
             key={photo.uri}
             uri={photo.uri}
-            label={photo.fileName}
+            label={props.photoName(index)}
             onPress={() => props.onPressPhoto(index)}
           />
         ))}
       </View>
       <View style={styles.row}>
-        {error ? <ErrorBanner onClose={onCloseError} /> : null}
         <View style={styles.addTile}>
           <View style={styles.addCircle}>
             <IconButton
