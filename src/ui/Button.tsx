@@ -49,9 +49,9 @@ export function Button({
       aria-describedby={isWeb ? description?.id : undefined}
       accessibilityHint={isWeb ? undefined : description?.text}
       aria-disabled={disabled}
-      // The state says disabled even while the button stays focusable.
-      accessibilityState={{ disabled }}
-      disabled={disabled && !focusableWhenDisabled ? true : undefined}
+      disabled={disabled}
+      // The web takes a disabled button out of the Tab order unless told otherwise.
+      tabIndex={focusableWhenDisabled ? 0 : undefined}
       onPress={disabled ? undefined : pressHandler(onPress)}
       style={({ pressed }) => [
         styles.button,
