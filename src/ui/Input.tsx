@@ -1,5 +1,4 @@
 import { useId, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   StyleSheet,
   TextInput,
@@ -13,6 +12,7 @@ import { isWeb } from '@/core/platform';
 import { colors, readableColors } from './colors';
 import { Text } from './Text';
 import { fontFamilies } from './typography';
+import { useTextLimit } from './useTextLimit';
 
 export interface InputProps {
   value: string;
@@ -58,15 +58,6 @@ function inputHeight(numberOfLines: number): number {
 }
 
 /**
- * The text cut to the limit; a character made of two code units is kept whole or left out, as
- * the limit counts code units like the backend's rules do.
- */
-function cutToLimit(text: string, maxLength: number): string {
-  const kept = text.slice(0, maxLength);
-  return /[\uD800-\uDBFF]$/.test(kept) ? kept.slice(0, -1) : kept;
-}
-
-/**
  * A labelled one-line or multi-line text field; the caller owns the value. A limited field
  * counts its characters and says when typed or pasted text did not fit, in place of a limit
  * that cuts silently; the error and those notes describe the field to screen readers.
@@ -90,27 +81,15 @@ export function Input({
   counted = true,
   testID,
 }: InputProps) {
-  const { t } = useTranslation();
   const [focused, setFocused] = useState(false);
   const [left, setLeft] = useState(false);
-  const [cut, setCut] = useState(false);
+  const { change, cutNote, countNote } = useTextLimit(value, maxLength, onChange);
   const id = useId().replace(/:/g, '');
   const hasError = error !== '' && (left || showError);
-  const limited = maxLength !== undefined;
-  const notes = {
-    error: hasError ? error : '',
-    cut: cut && limited ? t('GENERAL.TEXT_CUT', { 0: maxLength }) : '',
-    count:
-      counted && limited ? t('GENERAL.CHARACTER_COUNT', { 0: value.length, 1: maxLength }) : '',
-  };
+  const notes = { error: hasError ? error : '', cut: cutNote, count: counted ? countNote : '' };
   const noteId = (note: keyof typeof notes) => `${id}-${note}`;
   const shownNotes = (Object.keys(notes) as (keyof typeof notes)[]).filter((note) => notes[note]);
 
-  const change = (text: string) => {
-    const tooLong = limited && text.length > maxLength;
-    setCut(tooLong);
-    onChange(tooLong ? cutToLimit(text, maxLength) : text);
-  };
   const textColor = hasError ? colors.primary : colors.black;
   const borderColor = hasError
     ? colors.primary

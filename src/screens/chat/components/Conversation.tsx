@@ -20,6 +20,7 @@ import type { MeStackParams, TopTabRoutes } from '@/routes/routes';
 import { handleNavigation } from '@/screens/offers/handleNavigation';
 import { isIOS } from '@/core/platform';
 import { colors, IconButton, LoadFailed, Text } from '@/ui';
+import { useTextLimit } from '@/ui/useTextLimit';
 import { fontFamilies } from '@/ui/typography';
 import { MessageBubble } from './MessageBubble';
 
@@ -58,6 +59,10 @@ export function Conversation({ user, chat, messages }: Props) {
   const keyboardHeight = useKeyboardHeight();
   const list = useRef<FlatList<ChatMessage>>(null);
   const [text, setText] = useState('');
+  const messageLimit = TEXT_LIMITS['chats/messages'].message;
+  const { change, cutNote, countNote } = useTextLimit(text, messageLimit, setText);
+  // The count shows once the message nears the limit; a cut is said at once.
+  const lengthNote = cutNote || (text.length > messageLimit - 100 ? countNote : '');
 
   const { offerIds } = chat;
   const openOffer = useCallback(
@@ -126,6 +131,9 @@ export function Conversation({ user, chat, messages }: Props) {
           {t('CHAT_SCREEN.SEND_FAILED')}
         </Text>
       )}
+      <Text variant="body2" center aria-live="polite" accessibilityLiveRegion="polite">
+        {lengthNote}
+      </Text>
       <View style={[styles.inputRow, { minHeight: keyboardHeight > 0 ? keyboardHeight : 55 }]}>
         <IconButton
           size="m"
@@ -137,11 +145,10 @@ export function Conversation({ user, chat, messages }: Props) {
         <TextInput
           style={styles.input}
           value={text}
-          onChangeText={setText}
+          onChangeText={change}
           placeholder={t('GENERAL.WRITE_MESSAGE')}
           placeholderTextColor={colors.gray}
           accessibilityLabel={t('GENERAL.WRITE_MESSAGE')}
-          maxLength={TEXT_LIMITS['chats/messages'].message}
           numberOfLines={1}
         />
         <View
