@@ -81,14 +81,15 @@ export async function fillOfferForm(page: Page, t: Texts, contactName: string): 
     .fill('Worn twice, kept in its box.');
   await page.getByLabel(`${t('GENERAL.NAME_INPUT_LABEL')} *`).fill(contactName);
   await page.getByRole('checkbox', { name: t('SHIPPING.DROP_OFF').replace('\n', ' ') }).click();
-  for (const file of [
+  for (const [index, file] of [
     await jpegPhoto('front.jpg', '#c8a27a'),
     await jpegPhoto('side.jpg', '#5b3a29'),
-  ]) {
+  ].entries()) {
     await page.getByRole('button', { name: t('MODALS.SELECT_CAMERA') }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: t('MODALS.GALLERY'), exact: true }).click();
     await (await chooser).setFiles(file);
-    await page.getByRole('button', { name: file.name }).waitFor();
+    const shown = { 0: index + 1, 1: index + 1 };
+    await page.getByRole('button', { name: t('GENERAL.PHOTO_NUMBER', shown) }).waitFor();
   }
 }
