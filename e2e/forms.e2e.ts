@@ -2,7 +2,7 @@
 // them, in both languages: errors tied to their fields and shown once a field was left, bank
 // details checked before they are saved, limits that say when text was cut, and photos named
 // by their place.
-import type { Locator, Page } from 'playwright-core';
+import type { FileChooser, Locator, Page } from 'playwright-core';
 
 import { openPhonePage } from './support/browser';
 import {
@@ -200,6 +200,39 @@ describe.each(LANGUAGES)('in %s', (language) => {
     const refused = page.getByText(t('GENERAL.IMAGE_PICKER_ERROR'), { exact: true });
     await refused.first().waitFor();
     expect(await refused.count()).toBe(1);
+    expect(appErrors(errors)).toEqual([]);
+  });
+
+  test('photos are added by keyboard, pressing on while the choice is still fading in', async () => {
+    const { page, errors } = await signedIn(language, `keys.${language}@example.com`);
+    // Playwright starts catching choosers when a listener is added, which takes a moment: a
+    // listener for the whole page keeps the catching on, so that a chooser opened at once by a
+    // key press is not shown, and cancelled, by the headless browser itself.
+    const choosers: FileChooser[] = [];
+    page.on('filechooser', (chooser) => choosers.push(chooser));
+    await openCreateForm(page, t);
+
+    const add = page.getByRole('button', { name: t('MODALS.SELECT_CAMERA'), exact: true });
+    const dialog = page.getByRole('dialog', { name: t('MODALS.SELECT_CAMERA') });
+    for (const [index, file] of [
+      await jpegPhoto('front.jpg', '#c8a27a'),
+      await jpegPhoto('side.jpg', '#5b3a29'),
+    ].entries()) {
+      await add.focus();
+      await page.keyboard.press('Enter');
+      await dialog.waitFor();
+      const opened = Date.now();
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(
+        t('MODALS.GALLERY'),
+      );
+      await page.waitForTimeout(Math.max(0, 400 - (Date.now() - opened)));
+      await page.keyboard.press('Enter');
+      const chooser = await until(async () => choosers.shift(), 'the file chooser');
+      await chooser.setFiles(file);
+      await button(page, t('GENERAL.PHOTO_NUMBER', { 0: index + 1, 1: index + 1 })).waitFor();
+    }
+    await button(page, t('GENERAL.PHOTO_NUMBER', { 0: 1, 1: 2 })).waitFor();
     expect(appErrors(errors)).toEqual([]);
   });
 
