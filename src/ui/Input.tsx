@@ -33,11 +33,6 @@ export interface InputProps {
   autoComplete?: FieldPurpose;
   /** A form cannot be sent without it; said by screen readers, not only by an asterisk. */
   required?: boolean;
-  /**
-   * Shows the error before the field was left, once the form was sent or asked to be: a form
-   * nobody has typed in yet is not marked wrong.
-   */
-  showError?: boolean;
   /** Whether a limited field shows how much of its limit the text takes; on by default. */
   counted?: boolean;
   testID?: string;
@@ -77,7 +72,6 @@ export function Input({
   keyboardType,
   autoComplete,
   required = false,
-  showError = false,
   counted = true,
   testID,
 }: InputProps) {
@@ -85,7 +79,8 @@ export function Input({
   const [left, setLeft] = useState(false);
   const { change, cutNote, countNote } = useTextLimit(value, maxLength, onChange);
   const id = useId().replace(/:/g, '');
-  const hasError = error !== '' && (left || showError);
+  // A form nobody has typed in yet is not marked wrong: an error shows once its field was left.
+  const hasError = error !== '' && left;
   const notes = { error: hasError ? error : '', cut: cutNote, count: counted ? countNote : '' };
   const noteId = (note: keyof typeof notes) => `${id}-${note}`;
   const shownNotes = (Object.keys(notes) as (keyof typeof notes)[]).filter((note) => notes[note]);

@@ -180,27 +180,22 @@ describe('Input', () => {
   });
 
   test('an error keeps the border and the text red even while focused', async () => {
-    await render(<Input label="Name" value="x" onChange={jest.fn()} error="Required" showError />);
+    await render(<Input label="Name" value="x" onChange={jest.fn()} error="Required" />);
+    await fireEvent(field(), 'blur');
     await fireEvent(field(), 'focus');
     expect(field()).toHaveStyle({ borderColor: colors.primary, color: colors.primary });
     expect(field().props.selectionColor).toBe(colors.primary);
     expect(screen.getByText('Required')).toHaveStyle({ color: colors.primary });
   });
 
-  test('an error shows once the field was left, or when the form asks, and is its hint', async () => {
-    const { rerender } = await render(
-      <Input label="Name" value="" onChange={jest.fn()} error="Required" />,
-    );
+  test('an error shows once the field was left, and is its hint', async () => {
+    await render(<Input label="Name" value="" onChange={jest.fn()} error="Required" />);
     expect(screen.queryByText('Required')).toBeNull();
     expect(field().props['aria-invalid']).toBe(false);
     await fireEvent(field(), 'blur');
     expect(screen.getByText('Required')).toBeOnTheScreen();
     expect(field().props.accessibilityHint).toBe('Required');
-
-    await rerender(
-      <Input label="Email" value="" onChange={jest.fn()} error="Required" showError />,
-    );
-    expect(screen.getByLabelText('Email').props['aria-invalid']).toBe(true);
+    expect(field().props['aria-invalid']).toBe(true);
   });
 
   test('a limited field counts its text and says when what came in was cut', async () => {
