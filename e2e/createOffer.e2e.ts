@@ -27,13 +27,16 @@ const photo = async (name: string, format: 'jpeg' | 'png', background: string) =
 const button = (page: Page, key: MessageKey) =>
   page.getByRole('button', { name: translate(key), exact: true });
 
+const photoTiles = (page: Page) => page.getByRole('button', { name: /^Photo \d+ of \d+$/ });
+
 /** Picks a photo as a user does: the add tile, then the gallery, then the browser's chooser. */
 async function pickPhoto(page: Page, file: Awaited<ReturnType<typeof photo>>) {
+  const shown = await photoTiles(page).count();
   await page.getByRole('button', { name: translate('MODALS.SELECT_CAMERA') }).click();
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'MODALS.GALLERY').click();
   await (await chooser).setFiles(file);
-  await page.getByRole('button', { name: file.name }).waitFor();
+  await photoTiles(page).nth(shown).waitFor();
 }
 
 // Photos are stored relative to the backend, which serves the web app too.
@@ -61,6 +64,7 @@ test('a signed-in user creates an offer with photos, then edits it', async () =>
   await page.getByRole('checkbox', { name: translate('SHIPPING.FREE_SHIPPING') }).click();
   await pickPhoto(page, await photo('front.jpg', 'jpeg', '#d8232f'));
   await pickPhoto(page, await photo('side.png', 'png', '#3e92cc'));
+  await page.getByRole('button', { name: 'Photo 2 of 2', exact: true }).waitFor();
 
   // The first upload waits until the overlay has been seen.
   let releaseUpload = () => {};
@@ -128,7 +132,7 @@ test('a signed-in user creates an offer with photos, then edits it', async () =>
   await pickPhoto(page, await photo('clasp.jpg', 'jpeg', '#00a01a'));
   await page
     .getByRole('button', {
-      name: `${translate('CREATE_OFFER_SCREEN.PICTURES_TITLE')} 1`,
+      name: translate('GENERAL.PHOTO_NUMBER', { 0: 1, 1: 3 }),
       exact: true,
     })
     .click();

@@ -138,11 +138,14 @@ test('a declined offer offers no edit, and an edit whose save fails after its up
   await page.getByRole('tab', { name: translate('GENERAL.ACTIVE') }).click();
   await page.getByRole('button', { name: /^Maison Verel/ }).click();
   await button(page, 'OFFER_OFFER_SCREEN.EDIT_OFFER').click();
+  const photoTiles = page.getByRole('button', { name: /^Photo \d+ of \d+$/ });
+  await button(page, 'MODALS.SELECT_CAMERA').waitFor();
+  const shown = await photoTiles.count();
   await button(page, 'MODALS.SELECT_CAMERA').click();
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'MODALS.GALLERY').click();
   await (await chooser).setFiles(await jpegPhoto('clasp.jpg', '#8a6a4a'));
-  await page.getByRole('button', { name: 'clasp.jpg' }).waitFor();
+  await photoTiles.nth(shown).waitFor();
 
   const offerPath = /\/db\/doc\/offers\/editOpen000000000001$/;
   const restore = await failing(page, offerPath, 'PUT');

@@ -139,14 +139,15 @@ export async function fillOfferForm(page: Page, t: Texts, contactName: string): 
     .fill('Worn twice, kept in its box.');
   await page.getByLabel(`${t('GENERAL.NAME_INPUT_LABEL')} *`).fill(contactName);
   await page.getByRole('checkbox', { name: t('SHIPPING.DROP_OFF').replace('\n', ' ') }).click();
-  for (const file of [
+  for (const [index, file] of [
     await bagPhoto('front.jpg', '#8a5a3c'),
     await bagPhoto('side.jpg', '#2f2f38'),
-  ]) {
+  ].entries()) {
     await page.getByRole('button', { name: t('MODALS.SELECT_CAMERA') }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: t('MODALS.GALLERY'), exact: true }).click();
     await (await chooser).setFiles(file);
-    await page.getByRole('button', { name: file.name }).waitFor();
+    const shown = { 0: index + 1, 1: index + 1 };
+    await page.getByRole('button', { name: t('GENERAL.PHOTO_NUMBER', shown) }).waitFor();
   }
 }

@@ -29,6 +29,9 @@ export const en = {
     MY_ACCOUNT: 'My Account',
     IMAGE_PICKER_ERROR: 'Something went wrong with the photo, please try again.',
     SEARCH: 'Search',
+    // Under a limited field, and when typed or pasted text did not fit.
+    CHARACTER_COUNT: '{{0}}/{{1}} characters',
+    TEXT_CUT: 'Only {{0}} characters fit here: the rest was left out.',
     OFFER_ID: 'Offer Id',
     CREATED: 'Created',
     USER_CANCEL_TEXT: 'You cancelled the offer',
@@ -278,6 +281,9 @@ export const en = {
     PRODUCT_DETAILS_TITLE: 'Product details',
     // A failed send is reported, the form stays filled in.
     SEND_FAILED: 'Your offer could not be sent. Nothing was lost, so please try again.',
+    REQUIRED_MARK: 'Fields marked * are required.',
+    MISSING: 'To send, fill in: {{0}}.',
+    MISSING_PHOTOS: 'pictures (at least {{0}})',
   },
   ME_SCREEN: {
     SIGNED_IN_AS: 'Signed in as',
@@ -332,6 +338,17 @@ export const en = {
     REQUIRED: 'Required information',
     // A failed save is reported, the form stays filled in.
     SAVE_FAILED: 'Your details could not be saved. Please try again.',
+    SAVED: 'Saved',
+    EMAIL_INVALID: 'Check the email address: it should look like name@example.com',
+    // The bank details are checked as typed; a failed check asks before it is saved.
+    IBAN_NO_COUNTRY: 'An IBAN begins with its country code and two check digits, such as FI21',
+    IBAN_WRONG_FORMAT: "This IBAN does not have the length or format of its country's accounts",
+    IBAN_WRONG_CHECKSUM: "This IBAN's check digits do not match: a character may be mistyped",
+    BIC_WRONG_FORMAT: 'A BIC has 8 or 11 letters and digits, such as NDEAFIHH',
+    CHECK_ACCOUNT_TITLE: 'Save these bank details?',
+    CHECK_ACCOUNT_TEXT:
+      'Your bank details do not look right. A payment to a mistyped account fails or is delayed.',
+    SAVE_ANYWAY: 'Save anyway',
   },
   FAVORITES_SCREEN: {
     FAVORITES_TITLE: 'My favorites',

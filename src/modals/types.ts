@@ -25,6 +25,8 @@ export interface ModalAnswers {
   paymentInformationGiftcard: true;
   shippingInformation: true;
   cameraSelect: PhotoSource;
+  /** Bank details that failed their check are saved as they are. */
+  checkBankDetails: true;
   /** The offer picker links the offer itself and only ever closes. */
   offersInformation: never;
   imagePreview: true;
@@ -58,6 +60,8 @@ export interface ModalData {
     'name' | 'address1' | 'address2' | 'city' | 'postCode' | 'phone'
   >;
   cameraSelect: undefined;
+  /** What is wrong with the bank details, one text each. */
+  checkBankDetails: readonly MessageKey[];
   /** The customer's offers to link to. */
   offersInformation: readonly Offer[];
   /** The photos' addresses, the one shown first, and what they show (the offer's brand and model). */

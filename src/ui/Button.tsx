@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { isWeb } from '@/core/platform';
+
 import { colors } from './colors';
 import { shadow } from './shadow';
 import { fontFamilies } from './typography';
@@ -16,6 +18,13 @@ export interface ButtonProps {
   white?: boolean;
   /** Defaults to the label. */
   accessibilityLabel?: string;
+  /**
+   * A text drawn near the button that says more about it (why it is off, say): its id on the
+   * web, its words on the phones.
+   */
+  description?: { id: string; text: string };
+  /** A disabled button stays in the Tab order, so that a keyboard user reaches its description. */
+  focusableWhenDisabled?: boolean;
   testID?: string;
 }
 
@@ -28,6 +37,8 @@ export function Button({
   primary = false,
   white = false,
   accessibilityLabel,
+  description,
+  focusableWhenDisabled = false,
   testID,
 }: ButtonProps) {
   return (
@@ -35,8 +46,12 @@ export function Button({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? children}
+      aria-describedby={isWeb ? description?.id : undefined}
+      accessibilityHint={isWeb ? undefined : description?.text}
       aria-disabled={disabled}
       disabled={disabled}
+      // The web takes a disabled button out of the Tab order unless told otherwise.
+      tabIndex={focusableWhenDisabled ? 0 : undefined}
       onPress={disabled ? undefined : pressHandler(onPress)}
       style={({ pressed }) => [
         styles.button,

@@ -13,6 +13,8 @@ import { focus } from './focus';
 export interface DialogProps {
   /** The dialog's name: its title. */
   label: string;
+  /** An alert dialog asks something at once, such as whether to remove a photo. */
+  role?: 'dialog' | 'alertdialog';
   /** Its cancel or close: what Escape, and Android's back button, do. */
   onDismiss: () => void;
   style?: StyleProp<ViewStyle> | Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
@@ -24,7 +26,14 @@ export interface DialogProps {
  * A modal layer: named, marked modal for screen readers, holding keyboard focus while it is
  * open and giving it back to the opener when it closes.
  */
-export function Dialog({ label, onDismiss, style, onLayout, children }: DialogProps) {
+export function Dialog({
+  label,
+  role = 'dialog',
+  onDismiss,
+  style,
+  onLayout,
+  children,
+}: DialogProps) {
   const ref = useRef<View>(null);
   const dismiss = useRef(onDismiss);
   useEffect(() => {
@@ -43,7 +52,7 @@ export function Dialog({ label, onDismiss, style, onLayout, children }: DialogPr
   return (
     <Animated.View
       ref={ref}
-      role="dialog"
+      role={role}
       aria-modal
       aria-label={label}
       accessibilityViewIsModal

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -12,6 +12,7 @@ import { isWeb } from '@/core/platform';
 import { colors, readableColors } from './colors';
 import { Text } from './Text';
 import { fontFamilies } from './typography';
+import { useTextLimit } from './useTextLimit';
 
 export interface InputProps {
   value: string;
@@ -32,6 +33,8 @@ export interface InputProps {
   autoComplete?: FieldPurpose;
   /** A form cannot be sent without it; said by screen readers, not only by an asterisk. */
   required?: boolean;
+  /** Whether a limited field shows how much of its limit the text takes; on by default. */
+  counted?: boolean;
   testID?: string;
 }
 
@@ -49,7 +52,11 @@ function inputHeight(numberOfLines: number): number {
   return Math.round(50 * Math.max(1, 0.58 * numberOfLines));
 }
 
-/** A labelled one-line or multi-line text field; the caller owns the value. */
+/**
+ * A labelled one-line or multi-line text field; the caller owns the value. A limited field
+ * counts its characters and says when typed or pasted text did not fit, in place of a limit
+ * that cuts silently; the error and those notes describe the field to screen readers.
+ */
 export function Input({
   value,
   onChange,
@@ -65,10 +72,19 @@ export function Input({
   keyboardType,
   autoComplete,
   required = false,
+  counted = true,
   testID,
 }: InputProps) {
   const [focused, setFocused] = useState(false);
-  const hasError = error !== '';
+  const [left, setLeft] = useState(false);
+  const { change, cutNote, countNote } = useTextLimit(value, maxLength, onChange);
+  const id = useId().replace(/:/g, '');
+  // A form nobody has typed in yet is not marked wrong: an error shows once its field was left.
+  const hasError = error !== '' && left;
+  const notes = { error: hasError ? error : '', cut: cutNote, count: counted ? countNote : '' };
+  const noteId = (note: keyof typeof notes) => `${id}-${note}`;
+  const shownNotes = (Object.keys(notes) as (keyof typeof notes)[]).filter((note) => notes[note]);
+
   const textColor = hasError ? colors.primary : colors.black;
   const borderColor = hasError
     ? colors.primary
@@ -87,15 +103,26 @@ export function Input({
       <TextInput
         testID={testID}
         accessibilityLabel={label || placeholder || undefined}
-        accessibilityHint={hasError ? error : undefined}
+        // The web reads the notes by their ids; the phones take them as the field's hint.
+        aria-describedby={
+          isWeb && shownNotes.length > 0 ? shownNotes.map(noteId).join(' ') : undefined
+        }
+        accessibilityHint={
+          !isWeb && shownNotes.length > 0
+            ? shownNotes.map((note) => notes[note]).join('. ')
+            : undefined
+        }
         aria-disabled={disabled}
         aria-required={required}
         aria-invalid={hasError}
         autoComplete={platformPurpose(autoComplete)}
         value={value}
-        onChangeText={onChange}
+        onChangeText={change}
         onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onBlur={() => {
+          setFocused(false);
+          setLeft(true);
+        }}
         placeholder={placeholder}
         placeholderTextColor={colors.gray}
         editable={!disabled}
@@ -103,7 +130,6 @@ export function Input({
         autoCapitalize={autoCapitalize}
         autoCorrect={false}
         clearButtonMode="always"
-        maxLength={maxLength}
         keyboardType={keyboardType}
         multiline={multiline}
         numberOfLines={multiline ? Math.abs(numberOfLines) : undefined}
@@ -119,15 +145,33 @@ export function Input({
           },
         ]}
       />
+      <View style={styles.notes}>
+        <Text
+          nativeID={noteId('error')}
+          variant="body2"
+          color={colors.primary}
+          center={center}
+          style={styles.note}
+          aria-live="polite"
+          accessibilityLiveRegion="polite"
+        >
+          {notes.error}
+        </Text>
+        {notes.count !== '' && (
+          <Text nativeID={noteId('count')} variant="body2" color={colors.gray} style={styles.count}>
+            {notes.count}
+          </Text>
+        )}
+      </View>
       <Text
+        nativeID={noteId('cut')}
         variant="body2"
         color={colors.primary}
         center={center}
-        style={styles.error}
         aria-live="polite"
         accessibilityLiveRegion="polite"
       >
-        {error}
+        {notes.cut}
       </Text>
     </View>
   );
@@ -142,6 +186,8 @@ const styles = StyleSheet.create({
     padding: 16,
     fontFamily: fontFamilies.light,
   },
-  error: { marginTop: 6 },
+  notes: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6 },
+  note: { flex: 1 },
+  count: { marginLeft: 8 },
   disabled: { opacity: 0.5 },
 });

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { ModalContentArgs, ModalContentId } from '../types';
 import { AcceptEstimateContent, AcceptQuoteContent } from './AcceptContent';
 import { CameraSelectContent } from './CameraSelectContent';
+import { CheckBankDetailsContent } from './CheckBankDetailsContent';
 import {
   DeclineDeliveryContent,
   DeclineEstimateContent,
@@ -26,6 +27,7 @@ export const modalTitleKeys: Record<ModalContentId, MessageKey> = {
   paymentInformationGiftcard: 'MODALS.PAYMENT_INFORMATION',
   shippingInformation: 'MODALS.SHIPPING_TITLE',
   cameraSelect: 'MODALS.SELECT_CAMERA',
+  checkBankDetails: 'CONTACT_SCREEN.CHECK_ACCOUNT_TITLE',
   offersInformation: 'CHAT_SCREEN.INSERT_OFFER',
 };
 
@@ -46,4 +48,5 @@ export const hostContents: Omit<ModalContents, 'offersInformation'> = {
   paymentInformationGiftcard: PaymentInformationGiftcardContent,
   shippingInformation: ShippingInformationContent,
   cameraSelect: CameraSelectContent,
+  checkBankDetails: CheckBankDetailsContent,
 };

@@ -14,6 +14,7 @@ import type { ContactInformation } from '@/data/contactInformation/types';
 import { INPUT_LIMITS, TEXT_LIMITS } from '@/data/textLimits';
 import type { MeStackParams } from '@/routes/routes';
 import { isEmailAddress } from '@/session/emailPattern';
+import { useModal } from '@/modals/ModalProvider';
 import { useSessionUser } from '@/session/SessionProvider';
 import {
   Button,
@@ -27,6 +28,7 @@ import {
   type FieldPurpose,
 } from '@/ui';
 import { useWhenChanged } from '../create/useWhenChanged';
+import { bankDetailProblems } from './bankDetails';
 import { CollapsibleSection } from './components/CollapsibleSection';
 import { shopPageUrl } from '@/core/shopPages';
 import type { MessageKey } from '@/i18n';
@@ -54,6 +56,16 @@ export function contactForm(
 // The rule reads the fields as they show, so a name stored as something else counts as empty.
 export const canSaveContact = (form: ContactForm) =>
   shownText(form.name) !== '' && isEmailAddress(shownText(form.email));
+
+/** What the field's message says is wrong with it, if anything; bank details only warn. */
+function fieldProblem(field: Field, form: ContactForm): MessageKey | undefined {
+  const text = shownText(form[field]);
+  if (field === 'name' && text === '') return 'CONTACT_SCREEN.REQUIRED';
+  if (field === 'email' && text === '') return 'CONTACT_SCREEN.REQUIRED';
+  if (field === 'email' && !isEmailAddress(text)) return 'CONTACT_SCREEN.EMAIL_INVALID';
+  if (field === 'bankAccount' || field === 'bic') return bankDetailProblems(form)[field];
+  return undefined;
+}
 
 interface FieldInput {
   field: Field;
@@ -183,6 +195,7 @@ function ContactDetailsForm() {
   const short = useShortWindow();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<MeStackParams>>();
+  const { ask } = useModal();
   const user = useSessionUser();
   const { contactInformation } = useAppSelector(contactInformationSelector);
   const [form, setForm] = useState<ContactForm>({});
@@ -193,6 +206,9 @@ function ContactDetailsForm() {
   });
   const [saveFailed, setSaveFailed] = useState(false);
   const [saving, setSaving] = useState(false);
+  // Shown after each save until the form changes again; cleared as a save starts, so that the
+  // next save is announced too.
+  const [saved, setSaved] = useState(false);
 
   const uid = user?.uid;
   const displayName = user?.displayName ?? null;
@@ -206,25 +222,34 @@ function ContactDetailsForm() {
     }
   });
 
-  const change = (field: Field) => (text: string) =>
+  const change = (field: Field) => (text: string) => {
+    setSaved(false);
     setForm((current) => ({ ...current, [field]: text }));
+  };
 
   const errorFor = (field: Field) => {
-    if (field === 'name' && shownText(form.name) === '') return t('CONTACT_SCREEN.REQUIRED');
-    if (field === 'email' && !isEmailAddress(shownText(form.email))) {
-      return t('CONTACT_SCREEN.REQUIRED');
-    }
-    return undefined;
+    const problem = fieldProblem(field, form);
+    return problem ? t(problem) : undefined;
   };
 
   // A save that gets no answer fails at the backend's deadline, and says so.
   const save = async () => {
     if (!uid) return;
+    setSaved(false);
+    const bankProblems = Object.values(bankDetailProblems(form));
+    if (bankProblems.length > 0) {
+      const confirmed = await ask('checkBankDetails', {
+        data: bankProblems,
+        actions: { primary: 'CONTACT_SCREEN.SAVE_ANYWAY', secondary: 'GENERAL.CANCEL' },
+      });
+      if (!confirmed) return;
+    }
     setSaveFailed(false);
     setSaving(true);
     savedRecord.current = JSON.stringify(form);
     try {
       await dispatch(createContactInformation(uid, form));
+      setSaved(true);
     } catch {
       // The form keeps what was typed, so the customer can press Save again.
       setSaveFailed(true);
@@ -238,6 +263,9 @@ function ContactDetailsForm() {
   // covers none of the sections.
   const footer = (
     <View style={styles.footer}>
+      <Text variant="body2" center aria-live="polite" accessibilityLiveRegion="polite">
+        {saved ? t('CONTACT_SCREEN.SAVED') : ''}
+      </Text>
       {saveFailed && (
         <Text variant="body2" color={colors.primary} center accessibilityRole="alert">
           {t('CONTACT_SCREEN.SAVE_FAILED')}

@@ -13,7 +13,7 @@ import { Heading } from './components/Heading';
 import { OfferFormLayout } from './components/OfferFormLayout';
 import { createRandomId } from './createRandomId';
 import {
-  canSubmit,
+  missingDetails,
   chooseDelivery,
   DELIVERY_OPTIONS,
   initialOfferForm,
@@ -67,8 +67,8 @@ export function CreateOfferScreen() {
   }, [user, images, setStatus, dispatch, form, custom, setForm, navigation]);
   const { submit, sending, failed } = useSubmit(send);
 
-  const enabled =
-    !!user && !sending && canSubmit(form, custom, images.length, MIN_PHOTOS_TO_CREATE);
+  const missing = missingDetails(form, custom, images.length, MIN_PHOTOS_TO_CREATE);
+  const enabled = !!user && !sending && missing.length === 0;
 
   return (
     <OfferFormLayout
@@ -79,6 +79,7 @@ export function CreateOfferScreen() {
         label: t('CREATE_OFFER_SCREEN.SEND_OFFER_BUTTON'),
         enabled,
         notice: failed ? t('CREATE_OFFER_SCREEN.SEND_FAILED') : undefined,
+        missing: missing.map((key) => t(key, { 0: MIN_PHOTOS_TO_CREATE })),
         onPress: submit,
       }}
     >

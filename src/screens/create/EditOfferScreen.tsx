@@ -14,7 +14,13 @@ import { Spinner, Text } from '@/ui';
 import { OfferFormLayout } from './components/OfferFormLayout';
 import { PhotoTile } from './components/PhotoTile';
 import { RemovalBox } from './components/RemovalBox';
-import { canSubmit, MIN_PHOTOS_TO_SAVE, offerRecord, OTHER, type OfferForm } from './offerForm';
+import {
+  missingDetails,
+  MIN_PHOTOS_TO_SAVE,
+  offerRecord,
+  OTHER,
+  type OfferForm,
+} from './offerForm';
 import { useUploadStatus } from './uploadStatus';
 import { useOfferForm } from './useOfferForm';
 import { useWhenChanged } from './useWhenChanged';
@@ -65,13 +71,13 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   const navigation = useNavigation<NavigationProp<OffersStackParams>>();
   const user = useSessionUser();
   const { setStatus } = useUploadStatus();
-  const { ImagePicker, images } = usePhotoPicker();
+  const [existing, setExisting] = useState<OfferAsset[]>(() => offer.assets);
+  const { ImagePicker, images } = usePhotoPicker(existing.length);
   const typeNames = useAppSelector(typesSelector).names;
   const brandNames = useAppSelector(brandsSelector).names;
 
   const fields = useOfferForm(() => formOf(offer, typeNames, brandNames));
   const { form, custom, changeCustom } = fields;
-  const [existing, setExisting] = useState<OfferAsset[]>(() => offer.assets);
   const [removalIndex, setRemovalIndex] = useState<number>();
   const [photosLoading, setPhotosLoading] = useState(false);
 
@@ -111,8 +117,8 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   const { submit, sending, failed } = useSubmit(save);
 
   const photoCount = images.length + existing.length;
-  const enabled =
-    !!user && editable && !sending && canSubmit(form, custom, photoCount, MIN_PHOTOS_TO_SAVE);
+  const missing = missingDetails(form, custom, photoCount, MIN_PHOTOS_TO_SAVE);
+  const enabled = !!user && editable && !sending && missing.length === 0;
   const notice = !editable
     ? t('EDIT_OFFER_SCREEN.NO_LONGER_EDITABLE')
     : failed
@@ -142,7 +148,10 @@ function EditOfferForm({ offer }: { offer: Offer }) {
               <PhotoTile
                 key={asset.url}
                 uri={asset.thumbnails?.[0]?.url ?? asset.url}
-                label={`${t('CREATE_OFFER_SCREEN.PICTURES_TITLE')} ${index + 1}`}
+                label={t('GENERAL.PHOTO_NUMBER', {
+                  0: index + 1,
+                  1: existing.length + images.length,
+                })}
                 loading={photosLoading}
                 onLoadStart={() => setPhotosLoading(true)}
                 onLoadEnd={() => setPhotosLoading(false)}
@@ -160,6 +169,7 @@ function EditOfferForm({ offer }: { offer: Offer }) {
         label: t('EDIT_OFFER_SCREEN.SAVE_CHANGES_BUTTON'),
         enabled,
         notice,
+        missing: editable ? missing.map((key) => t(key, { 0: MIN_PHOTOS_TO_SAVE })) : [],
         onPress: submit,
       }}
     />

@@ -62,24 +62,28 @@ export const MIN_PHOTOS_TO_SAVE = 2;
 export const chosenValue = (value: string, custom: string) => (value === OTHER ? custom : value);
 
 /**
- * Whether the form may be sent with this many photos. Texts are not trimmed: blanks count as
- * filled. Model, serial and accessories are optional.
+ * What the form still needs before it may be sent with this many photos, each by the label of
+ * its field (the photos by `CREATE_OFFER_SCREEN.MISSING_PHOTOS`, with the least count as "0").
+ * Texts are not trimmed: blanks count as filled. Model, serial and accessories are optional.
  */
-export function canSubmit(
+export function missingDetails(
   form: OfferForm,
   custom: CustomTexts,
   photoCount: number,
   minPhotos: number,
-): boolean {
-  return (
-    chosenValue(form.type, custom.type) !== '' &&
-    chosenValue(form.brand, custom.brand) !== '' &&
-    form.name !== '' &&
-    isEmailAddress(form.email) &&
-    form.description !== '' &&
-    form.acceptedDelivery.length > 0 &&
-    photoCount >= minPhotos
-  );
+): MessageKey[] {
+  const needs: [boolean, MessageKey][] = [
+    [form.type === '', 'CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL'],
+    [form.type === OTHER && custom.type === '', 'CREATE_OFFER_SCREEN.CUSTOM_PRODUCT_TYPE_LABEL'],
+    [form.brand === '', 'CREATE_OFFER_SCREEN.BRAND_LABEL'],
+    [form.brand === OTHER && custom.brand === '', 'CREATE_OFFER_SCREEN.CUSTOM_BRAND_LABEL'],
+    [form.description === '', 'CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL'],
+    [photoCount < minPhotos, 'CREATE_OFFER_SCREEN.MISSING_PHOTOS'],
+    [form.name === '', 'GENERAL.NAME_INPUT_LABEL'],
+    [!isEmailAddress(form.email), 'GENERAL.EMAIL_INPUT_LABEL'],
+    [form.acceptedDelivery.length === 0, 'CREATE_OFFER_SCREEN.DELIVERY_SUBTITLE'],
+  ];
+  return needs.filter(([missing]) => missing).map(([, key]) => key);
 }
 
 export function toggleAccessory(

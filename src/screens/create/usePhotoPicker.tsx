@@ -5,6 +5,7 @@ import {
   type ImagePickerOptions,
 } from 'expo-image-picker';
 import { useCallback, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { useModal } from '@/modals/ModalProvider';
 import type { PhotoSource } from '@/modals/types';
@@ -42,8 +43,14 @@ function logPickerError(error: unknown) {
 /**
  * The photo picker of the offer forms: the block to place in the form and the picked photos.
  * The add tile opens the camera-or-gallery modal; its answer starts the device's picker.
+ * `photosBefore` are shown ahead of the picked ones (an offer's stored photos), which are
+ * numbered after them.
  */
-export function usePhotoPicker(): { ImagePicker: ReactElement; images: PickedPhoto[] } {
+export function usePhotoPicker(photosBefore = 0): {
+  ImagePicker: ReactElement;
+  images: PickedPhoto[];
+} {
+  const { t } = useTranslation();
   const { ask } = useModal();
   const [images, setImages] = useState<PickedPhoto[]>([]);
   const [error, setError] = useState(false);
@@ -78,6 +85,9 @@ export function usePhotoPicker(): { ImagePicker: ReactElement; images: PickedPho
   const ImagePicker = (
     <PhotoPicker
       images={images}
+      photoName={(index) =>
+        t('GENERAL.PHOTO_NUMBER', { 0: photosBefore + index + 1, 1: photosBefore + images.length })
+      }
       error={error}
       onCloseError={() => setError(false)}
       onAdd={addPhotos}

@@ -183,10 +183,38 @@ describe('Input', () => {
 
   test('an error keeps the border and the text red even while focused', async () => {
     await render(<Input label="Name" value="x" onChange={jest.fn()} error="Required" />);
+    await fireEvent(field(), 'blur');
     await fireEvent(field(), 'focus');
     expect(field()).toHaveStyle({ borderColor: colors.primary, color: colors.primary });
     expect(field().props.selectionColor).toBe(colors.primary);
     expect(screen.getByText('Required')).toHaveStyle({ color: colors.primary });
+  });
+
+  test('an error shows once the field was left, and is its hint', async () => {
+    await render(<Input label="Name" value="" onChange={jest.fn()} error="Required" />);
+    expect(screen.queryByText('Required')).toBeNull();
+    expect(field().props['aria-invalid']).toBe(false);
+    await fireEvent(field(), 'blur');
+    expect(screen.getByText('Required')).toBeOnTheScreen();
+    expect(field().props.accessibilityHint).toBe('Required');
+    expect(field().props['aria-invalid']).toBe(true);
+  });
+
+  test('a limited field counts its text and says when what came in was cut', async () => {
+    const onChange = jest.fn();
+    const { rerender } = await render(
+      <Input label="Name" value="Aino" onChange={onChange} maxLength={6} />,
+    );
+    expect(screen.getByText('4/6 characters')).toBeOnTheScreen();
+    // A character of two code units at the limit is left out whole.
+    await fireEvent.changeText(field(), 'Ainoa😀x');
+    expect(onChange).toHaveBeenLastCalledWith('Ainoa');
+    await rerender(<Input label="Name" value="Ainoa" onChange={onChange} maxLength={6} />);
+    const cut = 'Only 6 characters fit here: the rest was left out.';
+    expect(screen.getByText(cut)).toBeOnTheScreen();
+    expect(field().props.accessibilityHint).toBe(`${cut}. 5/6 characters`);
+    await fireEvent.changeText(field(), 'Aino');
+    expect(screen.queryByText(cut)).toBeNull();
   });
 
   test('without a label the placeholder names the field and no label line is drawn', async () => {

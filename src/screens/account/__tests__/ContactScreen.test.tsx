@@ -70,19 +70,24 @@ test('a new user sees the name and e-mail of the sign-in and can save them at on
   });
 });
 
-test.each<[string, boolean, string, string]>([
-  ['an empty name', false, '', 'aino@example.com'],
-  ['an address without a domain', false, 'Aino', 'aino@example'],
-  ['an address with a leading blank', false, 'Aino', ' aino@example.com'],
-  ['an empty address', false, 'Aino', ''],
-  ['a name and an address in capitals', true, 'Aino', 'AINO@EXAMPLE.FI'],
-])('with %s, Save is enabled: %s', async (_case, enabled, name, email) => {
+test.each<[string, MessageKey | undefined, string, string]>([
+  ['an empty name', 'CONTACT_SCREEN.REQUIRED', '', 'aino@example.com'],
+  ['an address without a domain', 'CONTACT_SCREEN.EMAIL_INVALID', 'Aino', 'aino@example'],
+  ['an address with a leading blank', 'CONTACT_SCREEN.EMAIL_INVALID', 'Aino', ' aino@example.com'],
+  ['an empty address', 'CONTACT_SCREEN.REQUIRED', 'Aino', ''],
+  ['a name and an address in capitals', undefined, 'Aino', 'AINO@EXAMPLE.FI'],
+])('with %s, the fields say %s once left', async (_case, problem, name, email) => {
   await renderScreen({});
   await openSection('CONTACT_SCREEN.FOR_CREATING_OFFERS');
   await fireEvent.changeText(input('CONTACT_SCREEN.NAME_LABEL'), name);
   await fireEvent.changeText(input('CONTACT_SCREEN.EMAIL_LABEL'), email);
-  expect(saveButton().props.accessibilityState.disabled).toBe(!enabled);
-  expect(screen.queryAllByText(translate('CONTACT_SCREEN.REQUIRED'))).toHaveLength(enabled ? 0 : 1);
+  expect(saveButton().props.accessibilityState.disabled).toBe(problem !== undefined);
+  // Nothing is marked wrong while it is being typed.
+  expect(screen.queryByText(/Required|Check the email/)).toBeNull();
+  await fireEvent(input('CONTACT_SCREEN.NAME_LABEL'), 'blur');
+  await fireEvent(input('CONTACT_SCREEN.EMAIL_LABEL'), 'blur');
+  const shown = screen.queryAllByText(/Required|Check the email/);
+  expect(shown.map((text) => text.props.children)).toEqual(problem ? [translate(problem)] : []);
 });
 
 test.each<[MessageKey, number, MessageKey]>([
@@ -94,10 +99,12 @@ test.each<[MessageKey, number, MessageKey]>([
   ['CONTACT_SCREEN.POST_CODE_LABEL', 25, 'CONTACT_SCREEN.FOR_SHIPPING'],
   ['CONTACT_SCREEN.BANK_ACCOUNT_LABEL', 30, 'CONTACT_SCREEN.FOR_INVOICES'],
   ['CONTACT_SCREEN.BANK_BIC_LABEL', 30, 'CONTACT_SCREEN.FOR_INVOICES'],
-])('the input %s takes at most %i characters', async (label, limit, section) => {
+])('the input %s keeps at most %i characters and says so', async (label, limit, section) => {
   await renderScreen({});
   await openSection(section);
-  expect(input(label).props.maxLength).toBe(limit);
+  await fireEvent.changeText(input(label), '1'.repeat(limit + 5));
+  expect(input(label).props.value).toBe('1'.repeat(limit));
+  expect(screen.getByText(translate('GENERAL.TEXT_CUT', { 0: limit }))).toBeOnTheScreen();
 });
 
 test('Save writes the stored fields with every change, and a closed section keeps its text', async () => {
@@ -161,6 +168,7 @@ test('fields that the shop stored as numbers or records show as text or empty', 
   // A name that shows empty asks for one, as an empty name does.
   await openSection('CONTACT_SCREEN.FOR_CREATING_OFFERS');
   expect(input('CONTACT_SCREEN.NAME_LABEL').props.value).toBe('');
+  await fireEvent(input('CONTACT_SCREEN.NAME_LABEL'), 'blur');
   expect(screen.getByText(translate('CONTACT_SCREEN.REQUIRED'))).toBeOnTheScreen();
   expect(saveButton()).toBeDisabled();
 });

@@ -18,6 +18,7 @@ export function CollapsibleSection({ title, open, onToggle, children }: Props) {
         accessibilityRole="button"
         accessibilityLabel={title}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         style={styles.header}
       >

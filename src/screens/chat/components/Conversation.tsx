@@ -21,6 +21,7 @@ import type { MeStackParams, TopTabRoutes } from '@/routes/routes';
 import { handleNavigation } from '@/screens/offers/handleNavigation';
 import { isIOS } from '@/core/platform';
 import { colors, IconButton, LoadFailed, Text } from '@/ui';
+import { useTextLimit } from '@/ui/useTextLimit';
 import { fontFamilies } from '@/ui/typography';
 import { MessageBubble } from './MessageBubble';
 
@@ -82,6 +83,10 @@ export function Conversation({ user, chat, messages }: Props) {
   const list = useRef<FlatList<ChatMessage>>(null);
   const [text, setText] = useState('');
   const news = useShopNews(messages, user.uid);
+  const messageLimit = TEXT_LIMITS['chats/messages'].message;
+  const { change, cutNote, countNote } = useTextLimit(text, messageLimit, setText);
+  // The count shows once the message nears the limit; a cut is said at once.
+  const lengthNote = cutNote || (text.length > messageLimit - 100 ? countNote : '');
 
   const { offerNames } = chat;
   const openOffer = useCallback(
@@ -159,6 +164,9 @@ export function Conversation({ user, chat, messages }: Props) {
           {t('CHAT_SCREEN.SEND_FAILED')}
         </Text>
       )}
+      <Text variant="body2" center aria-live="polite" accessibilityLiveRegion="polite">
+        {lengthNote}
+      </Text>
       <View style={[styles.inputRow, { minHeight: keyboardHeight > 0 ? keyboardHeight : 55 }]}>
         <IconButton
           size="m"
@@ -170,11 +178,10 @@ export function Conversation({ user, chat, messages }: Props) {
         <TextInput
           style={styles.input}
           value={text}
-          onChangeText={setText}
+          onChangeText={change}
           placeholder={t('GENERAL.WRITE_MESSAGE')}
           placeholderTextColor={colors.gray}
           accessibilityLabel={t('GENERAL.WRITE_MESSAGE')}
-          maxLength={TEXT_LIMITS['chats/messages'].message}
           numberOfLines={1}
         />
         <View

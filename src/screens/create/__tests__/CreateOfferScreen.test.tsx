@@ -222,7 +222,7 @@ test.each([
   expect(mockNavigation.reset).not.toHaveBeenCalled();
   expect(input('CREATE_OFFER_SCREEN.CUSTOM_BRAND_LABEL').props.value).toBe('Atelier Nord');
   expect(input('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL').props.value).toBe('Like new');
-  expect(screen.getByRole('button', { name: 'a.jpg' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Photo 1 of 1' })).toBeTruthy();
 
   // A new press starts over with a new id and sends every photo again.
   await fireEvent.press(sendButton());

@@ -87,9 +87,7 @@ const customBrand = () =>
 const customType = () =>
   screen.queryByLabelText(`${translate('CREATE_OFFER_SCREEN.CUSTOM_PRODUCT_TYPE_LABEL')}*`);
 const existingPhoto = (number: number) =>
-  screen.getByRole('button', {
-    name: `${translate('CREATE_OFFER_SCREEN.PICTURES_TITLE')} ${number}`,
-  });
+  screen.getByRole('button', { name: new RegExp(`^Photo ${number} of \\d+$`) });
 
 async function removeExisting(number: number) {
   await fireEvent.press(existingPhoto(number));

@@ -1,7 +1,7 @@
 import { Accessories, DeliveryType, Status } from '@/data/offers/types';
 import { fakeAsset } from '@/test/fixtures';
 import {
-  canSubmit,
+  missingDetails,
   chooseDelivery,
   initialCustomTexts,
   MIN_PHOTOS_TO_CREATE,
@@ -11,6 +11,9 @@ import {
   type CustomTexts,
   type OfferForm,
 } from '../offerForm';
+
+const canSubmit = (...args: Parameters<typeof missingDetails>) =>
+  missingDetails(...args).length === 0;
 
 const completeForm: OfferForm = {
   type: 'Bag',
@@ -127,4 +130,21 @@ test('a listed type and brand are stored as chosen, whatever the custom texts ho
     },
   );
   expect([record.type, record.brand]).toEqual(['Bag', 'Maison Verel']);
+});
+
+test('what is missing is named by the labels of its fields, in the order of the form', () => {
+  const form = {
+    ...completeForm,
+    type: 'other',
+    description: '',
+    email: 'x',
+    acceptedDelivery: [],
+  };
+  expect(missingDetails(form, initialCustomTexts, 0, MIN_PHOTOS_TO_CREATE)).toEqual([
+    'CREATE_OFFER_SCREEN.CUSTOM_PRODUCT_TYPE_LABEL',
+    'CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL',
+    'CREATE_OFFER_SCREEN.MISSING_PHOTOS',
+    'GENERAL.EMAIL_INPUT_LABEL',
+    'CREATE_OFFER_SCREEN.DELIVERY_SUBTITLE',
+  ]);
 });

@@ -47,7 +47,7 @@ test('a photo chosen in the gallery joins the grid, and the choice modal closes 
   expect(pickedNames()).toBe('one.jpg');
   expect(mockLibrary).toHaveBeenCalledWith({ mediaTypes: ['images'], base64: false });
   expect(screen.queryByRole('button', { name: translate('MODALS.GALLERY') })).toBeNull();
-  expect(screen.getByRole('button', { name: 'one.jpg' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Photo 1 of 1' })).toBeTruthy();
 });
 
 test('the camera asks for no base64 copy either', async () => {
@@ -130,7 +130,7 @@ describe('removing a photo', () => {
     for (const name of ['a.jpg', 'b.jpg', 'c.jpg']) mockLibrary.mockResolvedValueOnce(picked(name));
     await renderWithStore(<Harness />);
     for (let i = 0; i < 3; i++) await pickFrom('MODALS.GALLERY');
-    await fireEvent.press(screen.getByRole('button', { name: 'b.jpg' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Photo 2 of 3' }));
     expect(screen.getByText(translate('GENERAL.REMOVE_IMAGE_TITLE'))).toBeTruthy();
   }
 

@@ -8,6 +8,8 @@ import { RemovalBox } from './RemovalBox';
 
 interface Props {
   images: PickedPhoto[];
+  /** The name of the photo at this place of the list, by its place among all shown. */
+  photoName: (index: number) => string;
   error: boolean;
   onCloseError: () => void;
   onAdd: OnPress;
@@ -47,7 +49,7 @@ export function PhotoPicker(props: Props) {
           <PhotoTile
             key={photo.uri}
             uri={photo.uri}
-            label={photo.fileName}
+            label={props.photoName(index)}
             onPress={() => props.onPressPhoto(index)}
           />
         ))}
@@ -63,7 +65,6 @@ export function PhotoPicker(props: Props) {
           </View>
         </View>
       </View>
-      <View style={styles.row}>{error ? <ErrorBanner onClose={onCloseError} /> : null}</View>
       {props.awaitingRemoval ? (
         <RemovalBox onConfirm={props.onConfirmRemoval} onCancel={props.onCancelRemoval} />
       ) : null}

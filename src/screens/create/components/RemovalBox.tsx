@@ -1,18 +1,26 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, colors, Text } from '@/ui';
+import { Button, colors, Dialog, Text } from '@/ui';
 
 interface Props {
   onConfirm: () => void;
   onCancel: () => void;
 }
 
-/** Asks before a photo leaves the list; laid over the photos it belongs to. */
+/**
+ * Asks before a photo leaves the list; laid over the photos it belongs to. It takes focus, so
+ * that its question is read out, and Escape answers Cancel.
+ */
 export function RemovalBox({ onConfirm, onCancel }: Props) {
   const { t } = useTranslation();
   return (
-    <View style={styles.box} accessibilityViewIsModal>
+    <Dialog
+      role="alertdialog"
+      label={t('GENERAL.REMOVE_IMAGE_TITLE')}
+      onDismiss={onCancel}
+      style={styles.box}
+    >
       <Text variant="title" textTransform="uppercase" center>
         {t('GENERAL.REMOVE_IMAGE_TITLE')}
       </Text>
@@ -22,7 +30,7 @@ export function RemovalBox({ onConfirm, onCancel }: Props) {
         </Button>
         <Button onPress={onCancel}>{t('GENERAL.CANCEL')}</Button>
       </View>
-    </View>
+    </Dialog>
   );
 }
 

@@ -1,3 +1,5 @@
+import { useId } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, colors, Text, type OnPress } from '@/ui';
@@ -7,11 +9,23 @@ export interface SubmitButtonProps {
   enabled: boolean;
   /** Why the last send did not go through, or why the form cannot be sent; none when it can. */
   notice?: string;
+  /** The names of what the form still needs, said while the button is off. */
+  missing?: readonly string[];
   onPress: OnPress;
 }
 
-/** The form's send button, with the notice of a send that did not go through. */
-export function SubmitButton({ label, enabled, notice, onPress }: SubmitButtonProps) {
+/**
+ * The form's send button, with the notice of a send that did not go through. While the form
+ * lacks something the button stays in the Tab order, and it says what is missing and what the
+ * asterisk of the labels means.
+ */
+export function SubmitButton({ label, enabled, notice, missing = [], onPress }: SubmitButtonProps) {
+  const { t } = useTranslation();
+  const id = `${useId().replace(/:/g, '')}-missing`;
+  const lacking = !enabled && missing.length > 0;
+  const explanation = lacking
+    ? `${t('CREATE_OFFER_SCREEN.REQUIRED_MARK')} ${t('CREATE_OFFER_SCREEN.MISSING', { 0: missing.join(', ') })}`
+    : '';
   return (
     <View style={styles.container}>
       {notice ? (
@@ -19,9 +33,21 @@ export function SubmitButton({ label, enabled, notice, onPress }: SubmitButtonPr
           {notice}
         </Text>
       ) : null}
-      <Button primary fullWidth disabled={!enabled} onPress={onPress}>
+      <Button
+        primary
+        fullWidth
+        disabled={!enabled}
+        focusableWhenDisabled={lacking}
+        description={lacking ? { id, text: explanation } : undefined}
+        onPress={onPress}
+      >
         {label}
       </Button>
+      {lacking ? (
+        <Text nativeID={id} variant="body2" center>
+          {explanation}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -128,9 +128,11 @@ describe('search', () => {
     expect(cardBrands()).toEqual(brands);
   });
 
-  test('the field takes at most 50 characters', async () => {
+  test('the field keeps at most 50 characters, and says when a paste was cut', async () => {
     await renderLists(offers);
-    expect(screen.getByPlaceholderText('Search')).toHaveProp('maxLength', 50);
+    await fireEvent.changeText(screen.getByPlaceholderText('Search'), 'x'.repeat(60));
+    expect(screen.getByPlaceholderText('Search')).toHaveProp('value', 'x'.repeat(50));
+    expect(screen.getByText('Only 50 characters fit here: the rest was left out.')).toBeTruthy();
   });
 });
 

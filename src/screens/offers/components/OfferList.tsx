@@ -81,6 +81,7 @@ function OfferList({ title, offers, onOpen }: Props) {
               onChange={setQuery}
               placeholder={t('GENERAL.SEARCH')}
               maxLength={50}
+              counted={false}
             />
           </View>
         </View>
