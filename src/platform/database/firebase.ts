@@ -18,6 +18,8 @@ import {
 
 import { withinDeadline } from '../deadline';
 import { toPortError, withPortErrors } from '../firebase/errors';
+import { network } from '../network';
+import { hasPortCode } from '../portError';
 import { firebaseFirestore } from '../firebase/app';
 import { fromSdkRecord, toSdkRecord, toSdkValue } from '../firebase/values';
 import type { DatabasePort, DocumentChange, QuerySpec } from './types';
@@ -37,22 +39,38 @@ function buildQuery(db: Firestore, collectionPath: string, spec: QuerySpec = {})
  * while the SDK may still deliver the write later.
  */
 export function createFirestoreDatabase(getFirestore: () => Firestore): DatabasePort {
-  const run = <T>(call: (db: Firestore) => Promise<T>) =>
-    withinDeadline(
-      'firestore',
-      withPortErrors('firestore', () => call(getFirestore())),
-    );
+  const run = async <T>(call: (db: Firestore) => Promise<T>) => {
+    try {
+      return await withinDeadline(
+        'firestore',
+        withPortErrors('firestore', () => call(getFirestore())),
+      );
+    } catch (error) {
+      if (hasPortCode(error, 'unavailable')) network.reportUnreachable();
+      throw error;
+    }
+  };
+  // A write settles once the database has taken it.
+  const write = async (call: (db: Firestore) => Promise<unknown>) => {
+    await run(call);
+    network.reportReached();
+  };
+  /** A read that the SDK answered from its cache tells that the database did not answer. */
+  const served = (fromCache: boolean) =>
+    fromCache ? network.reportUnreachable() : network.reportReached();
 
   return {
     getDoc: (path) =>
       run(async (db) => {
         const snapshot = await getDoc(doc(db, path));
+        served(snapshot.metadata.fromCache);
         return snapshot.exists() ? fromSdkRecord(snapshot.data()) : undefined;
       }),
 
     query: (collectionPath, spec) =>
       run(async (db) => {
         const snapshot = await getDocs(buildQuery(db, collectionPath, spec));
+        served(snapshot.metadata.fromCache);
         return snapshot.docs.map((document) => ({
           id: document.id,
           data: fromSdkRecord(document.data()),
@@ -82,13 +100,18 @@ export function createFirestoreDatabase(getFirestore: () => Firestore): Database
       }
     },
 
-    setDoc: (path, data) => run((db) => setDoc(doc(db, path), toSdkRecord(data))),
+    setDoc: (path, data) => write((db) => setDoc(doc(db, path), toSdkRecord(data))),
 
-    addDoc: (collectionPath, data) =>
-      run(async (db) => (await addDoc(collection(db, collectionPath), toSdkRecord(data))).id),
+    addDoc: async (collectionPath, data) => {
+      const id = await run(
+        async (db) => (await addDoc(collection(db, collectionPath), toSdkRecord(data))).id,
+      );
+      network.reportReached();
+      return id;
+    },
 
     // Keys are field paths: Firestore reads "delivery.userResponse" as a nested field.
-    updateDoc: (path, data) => run((db) => updateDoc(doc(db, path), toSdkRecord(data))),
+    updateDoc: (path, data) => write((db) => updateDoc(doc(db, path), toSdkRecord(data))),
   };
 }
 

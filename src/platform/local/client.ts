@@ -1,6 +1,7 @@
 import { config } from '../../app/config';
 import { ANSWER_DEADLINE_MS, withinDeadline } from '../deadline';
-import { portErrorFrom, type PortService } from '../portError';
+import { localBackendAnswers, network } from '../network';
+import { hasPortCode, portErrorFrom, type PortService } from '../portError';
 
 /**
  * What the local adapters need to reach the backend: its address and the session token of
@@ -36,6 +37,22 @@ export const appClient: LocalClient = {
     return () => sessionListeners.delete(listener);
   },
 };
+
+// Once a call finds the backend unreachable, its health check tells when it is back.
+network.useProbe(() => localBackendAnswers(backendUrl));
+
+/** Tells the network's state what a call found: any answer, or none at all. */
+export async function reportingReach<T>(call: Promise<T>): Promise<T> {
+  try {
+    const result = await call;
+    network.reportReached();
+    return result;
+  } catch (error) {
+    if (hasPortCode(error, 'unavailable')) network.reportUnreachable();
+    else network.reportReached();
+    throw error;
+  }
+}
 
 interface ErrorBody {
   error?: { code?: string; message?: string };
@@ -81,7 +98,7 @@ export async function requestJson<T>(
     return readResponse<T>(response, family);
   };
   try {
-    return await withinDeadline(family, send(), deadlineMs);
+    return await reportingReach(withinDeadline(family, send(), deadlineMs));
   } finally {
     abort.abort();
   }
