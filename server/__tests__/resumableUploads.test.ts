@@ -29,7 +29,7 @@ interface Progress {
 
 /** One customer's calls of the upload in parts. */
 function uploadsOf(backend: TestBackend, token: string | null) {
-  const auth = token ? { authorization: `Bearer ${token}` } : {};
+  const auth: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
   const at = (name: string) => `${backend.url}/storage/uploads/${name}`;
   return {
     start: (name: string, size: number, type = `image/${name.split('.').pop()}`) =>
@@ -62,8 +62,7 @@ function uploadsOf(backend: TestBackend, token: string | null) {
      */
     cutOff(name: string, key: string, bytes: Buffer, start: number, total: number, sent: number) {
       return new Promise<void>((resolve) => {
-        const url = new URL(at(name));
-        const req = request(url, {
+        const req = request(at(name), {
           method: 'PUT',
           headers: {
             ...auth,
@@ -101,6 +100,15 @@ async function sendParts(
     progress = (await answer.json()) as Progress;
   }
   return progress;
+}
+
+/** A part as a test sends it: its range, what was sent before, the upload's declared size. */
+interface PartCase {
+  start: number;
+  length: number;
+  sentFirst?: number;
+  size?: number;
+  total?: number;
 }
 
 let serial = 0;
@@ -168,7 +176,7 @@ describe('uploads in parts', () => {
   test('a part that arrives while an earlier one still hangs on a dead connection takes over', async () => {
     const name = newName();
     const key = await ada.started(name, photo.length);
-    const hanging = request(new URL(`${backend.url}/storage/uploads/${name}`), {
+    const hanging = request(`${backend.url}/storage/uploads/${name}`, {
       method: 'PUT',
       headers: {
         authorization: `Bearer ${(await backend.customer('ada@example.com')).token}`,
@@ -187,7 +195,7 @@ describe('uploads in parts', () => {
     expect((await download(name)).bytes.equals(photo)).toBe(true);
   });
 
-  test.each([
+  test.each<[string, PartCase, number]>([
     ['starts past what the backend holds', { start: 100, length: 50 }, 409],
     ['starts before what the backend holds', { start: 0, length: 50, sentFirst: 50 }, 409],
     ['claims another total size', { start: 0, length: 50, total: 999 }, 400],

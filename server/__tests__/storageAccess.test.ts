@@ -210,7 +210,7 @@ describe('storage access table', () => {
 
   /** Starts an upload in parts and sends the bytes as its one part; yields the first refusal. */
   async function uploadInParts(name: string, token: string | null, type: string, bytes: Buffer) {
-    const auth = token ? { authorization: `Bearer ${token}` } : {};
+    const auth: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
     const started = await fetch(`${backend.url}/storage/uploads/${name}`, {
       method: 'POST',
       headers: { ...auth, 'content-type': type, 'x-upload-size': String(bytes.length) },

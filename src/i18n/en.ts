@@ -78,6 +78,10 @@ export const en = {
     LOAD_FAILED: 'This could not be loaded. Please check your connection and try again.',
     RETRY: 'Retry',
     LOADING: 'Loading',
+    // Beyond the shop's original catalogue: a send that lost the network waits for it.
+    WAITING_FOR_NETWORK: 'Waiting for the network',
+    // Beyond the shop's original catalogue: a write that could not reach the shop says why.
+    NO_CONNECTION: 'No connection',
   },
   ACCESSORIES: {
     BOX: 'Box',

@@ -76,6 +76,8 @@ export const fi: Catalogue = {
     LOAD_FAILED: 'Tietoja ei voitu ladata. Tarkista verkkoyhteys ja yritä uudelleen.',
     RETRY: 'Yritä uudelleen',
     LOADING: 'Ladataan',
+    WAITING_FOR_NETWORK: 'Odotetaan verkkoyhteyttä',
+    NO_CONNECTION: 'Ei yhteyttä',
   },
   ACCESSORIES: {
     BOX: 'Laatikko',

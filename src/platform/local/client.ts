@@ -12,6 +12,8 @@ export interface LocalClient {
   token(): string | null;
   /** Called when the token changes, so that open connections sign in again. */
   onTokenChange?(listener: () => void): () => void;
+  /** Headers of every call made through this client, besides the session's. */
+  headers?(): Record<string, string>;
 }
 
 let backendUrl = config.localBackendUrl;
@@ -73,7 +75,7 @@ export async function requestJson<T>(
   body?: unknown,
   deadlineMs: number = ANSWER_DEADLINE_MS,
 ): Promise<T> {
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { ...client.headers?.() };
   const token = client.token();
   if (token) headers.authorization = `Bearer ${token}`;
   if (body !== undefined) headers['content-type'] = 'application/json';

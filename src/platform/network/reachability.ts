@@ -14,7 +14,8 @@ const abortedBy = (signal: AbortSignal): Error =>
 /**
  * The network's state from the device's connection and the calls' findings. With a probe (a
  * call that tells whether the backend answers) a backend found unreachable is asked again
- * every few seconds until it answers; without one, the next call that gets through says so.
+ * every few seconds until it answers, while anything follows the state; without one, the next
+ * call that gets through says so.
  */
 export function createNetwork(device: DeviceNetwork, probeEveryMs = PROBE_EVERY_MS): NetworkPort {
   let probe: (() => Promise<boolean>) | undefined;
@@ -34,7 +35,7 @@ export function createNetwork(device: DeviceNetwork, probeEveryMs = PROBE_EVERY_
 
   const askAgain = (delay: number) => {
     const backendAnswers = probe;
-    if (!backendAnswers || timer) return;
+    if (!backendAnswers || timer || !unreachable || listeners.size === 0) return;
     timer = setTimeout(async () => {
       timer = undefined;
       if (!unreachable) return;
@@ -63,6 +64,7 @@ export function createNetwork(device: DeviceNetwork, probeEveryMs = PROBE_EVERY_
     state: current,
     subscribe(listener) {
       listeners.add(listener);
+      askAgain(probeEveryMs);
       return () => listeners.delete(listener);
     },
     reportUnreachable() {
@@ -103,6 +105,7 @@ export function createNetwork(device: DeviceNetwork, probeEveryMs = PROBE_EVERY_
           RETRY_AFTER_MS[Math.min(attempt, RETRY_AFTER_MS.length - 1)],
         );
         listeners.add(onChange);
+        askAgain(probeEveryMs);
         signal?.addEventListener('abort', onAbort);
       });
     },

@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -28,12 +28,11 @@ import {
   MIN_PHOTOS_TO_CREATE,
   offerRecord,
 } from './offerForm';
-import { useUploadStatus } from './uploadStatus';
 import { useOfferForm } from './useOfferForm';
 import { useWhenChanged } from './useWhenChanged';
-import { uploadPhotos } from './uploadPhotos';
+import { uploadPhotos, type PhotoSends, type SendControl } from './uploadPhotos';
 import { usePhotoPicker } from './usePhotoPicker';
-import { useSubmit } from './useSubmit';
+import { untilSent, useSubmit } from './useSubmit';
 
 /** The create-offer form of the Sell tab. */
 export function CreateOfferScreen() {
@@ -43,7 +42,6 @@ export function CreateOfferScreen() {
   const { params } = useRoute<RouteProp<SellStackParams, 'createOffer'>>();
   const user = useFirebaseUser();
   const { contactInformation } = useAppSelector(contactInformationSelector);
-  const { setStatus } = useUploadStatus();
   const { ImagePicker, images } = usePhotoPicker();
   const { form, custom, setForm, change, changeCustom } = useOfferForm(() => initialOfferForm);
 
@@ -70,16 +68,30 @@ export function CreateOfferScreen() {
     }),
   );
 
-  const send = useCallback(async () => {
-    if (!user) return;
-    const offerId = createRandomId();
-    const assets = await uploadPhotos(offerId, images, user.uid, setStatus);
-    await dispatch(
-      saveOffer(offerRecord(form, custom, { createdBy: user.uid, offerId, assets, progress: 20 })),
-    );
-    setForm(initialOfferForm);
-    navigation.reset({ index: 0, routes: [{ name: 'offers' }] });
-  }, [user, images, setStatus, dispatch, form, custom, setForm, navigation]);
+  // One offer id and the photos' uploads serve every try of a send until it is saved: a try
+  // after a failure or a cancel sends only what is not stored yet, and writes the same offer.
+  const offerId = useRef<string>(undefined);
+  const photoSends = useRef<PhotoSends>({});
+  const send = useCallback(
+    async (control: SendControl) => {
+      if (!user) return;
+      const id = (offerId.current ??= createRandomId());
+      const assets = await uploadPhotos(id, images, user.uid, photoSends.current, control);
+      const record = offerRecord(form, custom, {
+        createdBy: user.uid,
+        offerId: id,
+        assets,
+        progress: 20,
+      });
+      // Written under its own id, the offer is the same one however often this runs.
+      await untilSent(control, () => dispatch(saveOffer(record)));
+      offerId.current = undefined;
+      photoSends.current = {};
+      setForm(initialOfferForm);
+      navigation.reset({ index: 0, routes: [{ name: 'offers' }] });
+    },
+    [user, images, dispatch, form, custom, setForm, navigation],
+  );
   const { submit, sending, failed } = useSubmit(send);
 
   const enabled =

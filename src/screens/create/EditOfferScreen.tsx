@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -24,12 +24,11 @@ import { ProductDetails } from './components/ProductDetails';
 import { RemovalBox } from './components/RemovalBox';
 import { SubmitButton } from './components/SubmitButton';
 import { canSubmit, MIN_PHOTOS_TO_SAVE, offerRecord, OTHER, type OfferForm } from './offerForm';
-import { useUploadStatus } from './uploadStatus';
 import { useOfferForm } from './useOfferForm';
 import { useWhenChanged } from './useWhenChanged';
-import { uploadPhotos } from './uploadPhotos';
+import { uploadPhotos, type PhotoSends, type SendControl } from './uploadPhotos';
 import { usePhotoPicker } from './usePhotoPicker';
-import { useSubmit } from './useSubmit';
+import { untilSent, useSubmit } from './useSubmit';
 
 /** A list value as the select shows it: the name when the loaded list holds it, else "other". */
 const listedOrOther = (value: string, names: string[] | undefined) =>
@@ -74,7 +73,6 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   const navigation = useNavigation<NavigationProp<OffersStackParams>>();
   const { params } = useRoute<RouteProp<OffersStackParams, 'editOffer'>>();
   const user = useFirebaseUser();
-  const { setStatus } = useUploadStatus();
   const { ImagePicker, images } = usePhotoPicker();
   // A list stored in another form counts as loaded and empty.
   const types = useAppSelector(typesSelector).types;
@@ -104,31 +102,33 @@ function EditOfferForm({ offer }: { offer: Offer }) {
     if (pickedBrand !== undefined) change({ brand: pickedBrand });
   });
 
-  // The new photos that a save uploaded, by their address on the device: when the offer's
-  // write fails after them, the next save does not upload them again.
-  const [uploaded, setUploaded] = useState<Record<string, OfferAsset>>({});
+  // The new photos' uploads, by their address on the device: when a save fails or is
+  // cancelled, the next one sends only what is not stored yet.
+  const photoSends = useRef<PhotoSends>({});
+  const [uploaded, setUploaded] = useState<string[]>([]);
   const editable = offer.status === Status.OFFER;
 
-  const save = useCallback(async () => {
-    if (!user || !offer.id) return;
-    const offerId = offer.id;
-    // The shop may have answered since the form opened; then nothing is uploaded, and the
-    // refreshed offer tells the form so.
-    const stored = await dispatch(fetchOffer(offerId));
-    if (stored.status !== Status.OFFER) return;
-    const pending = images.filter((photo) => !uploaded[photo.uri]);
-    const assets = await uploadPhotos(offerId, pending, user.uid, setStatus);
-    const added = Object.fromEntries(pending.map((photo, index) => [photo.uri, assets[index]]));
-    setUploaded((current) => ({ ...current, ...added }));
-    const record = offerRecord(form, custom, {
-      createdBy: user.uid,
-      createdAt: offer.createdAt,
-      offerId,
-      assets: [...images.map((photo) => added[photo.uri] ?? uploaded[photo.uri]), ...existing],
-    });
-    await dispatch(updateOffer(offerId, record));
-    navigation.navigate('offer', { offerId });
-  }, [user, offer, images, uploaded, setStatus, form, custom, existing, dispatch, navigation]);
+  const save = useCallback(
+    async (control: SendControl) => {
+      if (!user || !offer.id) return;
+      const offerId = offer.id;
+      // The shop may have answered since the form opened; then nothing is uploaded, and the
+      // refreshed offer tells the form so.
+      const stored = await untilSent(control, () => dispatch(fetchOffer(offerId)));
+      if (stored.status !== Status.OFFER) return;
+      const assets = await uploadPhotos(offerId, images, user.uid, photoSends.current, control);
+      setUploaded(images.map((photo) => photo.uri));
+      const record = offerRecord(form, custom, {
+        createdBy: user.uid,
+        createdAt: offer.createdAt,
+        offerId,
+        assets: [...assets, ...existing],
+      });
+      await untilSent(control, () => dispatch(updateOffer(offerId, record)));
+      navigation.navigate('offer', { offerId });
+    },
+    [user, offer, images, form, custom, existing, dispatch, navigation],
+  );
   const { submit, sending, failed } = useSubmit(save);
 
   const photoCount = images.length + existing.length;
@@ -138,7 +138,7 @@ function EditOfferForm({ offer }: { offer: Offer }) {
     ? t('EDIT_OFFER_SCREEN.NO_LONGER_EDITABLE')
     : failed
       ? t(
-          images.some((photo) => uploaded[photo.uri])
+          images.some((photo) => uploaded.includes(photo.uri))
             ? 'EDIT_OFFER_SCREEN.SAVE_FAILED_AFTER_UPLOAD'
             : 'CREATE_OFFER_SCREEN.SEND_FAILED',
         )

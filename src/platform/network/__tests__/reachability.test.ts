@@ -49,7 +49,12 @@ describe('the network state', () => {
     const probe = fakeProbe();
     network.useProbe(probe.ask);
 
+    // Nobody follows the state: nothing is asked.
     network.reportUnreachable();
+    await jest.advanceTimersByTimeAsync(PROBE_EVERY_MS * 2);
+    expect(probe.calls).toBe(0);
+
+    network.subscribe(() => undefined);
     await jest.advanceTimersByTimeAsync(PROBE_EVERY_MS * 2);
     expect([network.state(), probe.calls]).toEqual(['unreachable', 2]);
 
@@ -65,6 +70,7 @@ describe('the network state', () => {
     const network = createNetwork(device);
     const probe = fakeProbe();
     network.useProbe(probe.ask);
+    network.subscribe(() => undefined);
 
     network.reportUnreachable();
     set(false);

@@ -7,8 +7,9 @@ import { translate } from '../../../i18n';
 import type { AuthUser } from '../../../platform/auth/types';
 import { fakeContactInformation } from '../../../test/fixtures';
 import { CreateOfferScreen } from '../CreateOfferScreen';
-import { upload } from '../../../data/photos/upload';
-import { addPhoto, renderWithStore } from './helpers';
+import { sendUpload } from '../../../data/photos/upload';
+import { PortError } from '../../../platform/portError';
+import { addPhoto, renderWithStore, uploadsStoreAtOnce } from './helpers';
 
 const mockNavigation = { navigate: jest.fn(), reset: jest.fn() };
 let mockParams: { type?: string; brand?: string } | undefined;
@@ -28,9 +29,11 @@ jest.mock('expo-image-picker', () => ({
 
 jest.mock('../../../data/photos/upload', () => ({
   ...jest.requireActual('../../../data/photos/upload'),
-  upload: jest.fn(),
+  startUpload: jest.fn(),
+  sendUpload: jest.fn(),
 }));
-const mockUpload = jest.mocked(upload);
+const mockSendUpload = jest.mocked(sendUpload);
+let sent: [string, string][];
 
 jest.mock('../../../data/offers/offersSlice', () => ({
   ...jest.requireActual('../../../data/offers/offersSlice'),
@@ -70,9 +73,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockParams = { type: 'Bag', brand: 'other' };
   testUser = user;
-  mockUpload.mockImplementation(
-    async (offerId, photo) => `https://s.test/o/${offerId}_${photo.uri.slice(8)}?token=t`,
-  );
+  sent = uploadsStoreAtOnce();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
@@ -157,9 +158,9 @@ test('sending uploads the photos in order, saves the offer and opens the offers 
 
   await fireEvent.press(sendButton());
 
-  const offerId = mockUpload.mock.calls[0][0];
+  const offerId = sent[0][0];
   expect(offerId).toMatch(/^[A-Za-z0-9]{20}$/);
-  expect(mockUpload.mock.calls.map(([id, photo]) => [id, photo.uri])).toEqual([
+  expect(sent).toEqual([
     [offerId, 'file:///a.jpg'],
     [offerId, 'file:///b.jpg'],
   ]);
@@ -194,18 +195,19 @@ test('sending uploads the photos in order, saves the offer and opens the offers 
 });
 
 test.each([
-  ['an upload', () => mockUpload.mockRejectedValueOnce(new Error('network down'))],
+  ['an upload', () => mockSendUpload.mockRejectedValueOnce(new Error('refused'))],
   [
     'the offer write',
     () =>
       mockSaveOffer.mockImplementationOnce(() => async () => {
-        throw new Error('[firestore/unavailable]');
+        throw new Error('[firestore/permission-denied]');
       }),
   ],
 ])('when %s fails the form keeps everything and says so', async (_case, fail) => {
   await renderWithStore(<CreateOfferScreen />, lists, testUser);
   await fillRequired();
   await addPhoto('a.jpg');
+  await addPhoto('b.jpg');
   fail();
 
   await fireEvent.press(sendButton());
@@ -216,18 +218,56 @@ test.each([
   expect(input('CREATE_OFFER_SCREEN.CUSTOM_BRAND_LABEL').props.value).toBe('Atelier Nord');
   expect(input('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL').props.value).toBe('Like new');
   expect(screen.getByRole('button', { name: 'a.jpg' })).toBeTruthy();
+  const storedFirst = [...sent];
 
-  // A new press starts over with a new id and sends every photo again.
+  // A new press goes on with the same offer: the photos stored already are not sent again.
   await fireEvent.press(sendButton());
-  expect(mockUpload).toHaveBeenCalledTimes(2);
-  expect(mockUpload.mock.calls[1][0]).not.toBe(mockUpload.mock.calls[0][0]);
+  const offerId = mockSendUpload.mock.calls[0][0].objectName.split('_')[0];
+  expect(sent).toEqual([
+    ...storedFirst,
+    ...[
+      [offerId, 'file:///a.jpg'],
+      [offerId, 'file:///b.jpg'],
+    ].filter(([, uri]) => !storedFirst.some(([, stored]) => stored === uri)),
+  ]);
+  expect(savedOffer().offerId).toBe(offerId);
+  expect(mockSaveOffer.mock.calls.at(-1)?.[0].offerId).toBe(offerId);
   expect(mockNavigation.reset).toHaveBeenCalled();
   expect(screen.queryByText(translate('CREATE_OFFER_SCREEN.SEND_FAILED'))).toBeNull();
 });
 
+test('an offer write that finds no network waits with Cancel; cancelled, the form stays and the next press writes the same offer', async () => {
+  mockSaveOffer.mockImplementationOnce(() => async () => {
+    throw new PortError('firestore', 'unavailable', 'the device has no network connection');
+  });
+  await renderWithStore(<CreateOfferScreen />, lists, testUser);
+  await fillRequired();
+  await addPhoto('a.jpg');
+  // Pressing Cancel while the first press's act() still waits for the send overlaps the two,
+  // which React reports; that report is expected here.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+  const press = fireEvent.press(sendButton());
+  const cancel = await screen.findByRole('button', { name: translate('GENERAL.CANCEL') });
+  expect(screen.getByText(translate('GENERAL.WAITING_FOR_NETWORK'))).toBeTruthy();
+  await fireEvent.press(cancel);
+  await act(() => press);
+
+  expect(screen.queryByText(translate('GENERAL.WAITING_FOR_NETWORK'))).toBeNull();
+  expect(screen.queryByText(translate('CREATE_OFFER_SCREEN.SEND_FAILED'))).toBeNull();
+  expect(mockNavigation.reset).not.toHaveBeenCalled();
+  expect(input('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL').props.value).toBe('Like new');
+
+  await fireEvent.press(sendButton());
+  expect(sent).toHaveLength(1);
+  expect(mockSaveOffer).toHaveBeenCalledTimes(2);
+  expect(mockSaveOffer.mock.calls[1][0].offerId).toBe(mockSaveOffer.mock.calls[0][0].offerId);
+  expect(mockNavigation.reset).toHaveBeenCalled();
+});
+
 test('while the overlay shows nothing beneath can be pressed', async () => {
   let finish: (url: string) => void = () => {};
-  mockUpload.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+  mockSendUpload.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
   await renderWithStore(<CreateOfferScreen />, lists, testUser);
   await fillRequired();
   await addPhoto('a.jpg');
@@ -271,7 +311,7 @@ test('a second press after the uploads, while the offer is written, starts nothi
     await press;
   });
 
-  expect(mockUpload).toHaveBeenCalledTimes(1);
+  expect(sent).toHaveLength(1);
   expect(mockSaveOffer).toHaveBeenCalledTimes(1);
   expect(mockNavigation.reset).toHaveBeenCalledTimes(1);
 });

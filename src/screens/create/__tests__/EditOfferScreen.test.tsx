@@ -15,8 +15,7 @@ import {
   storedAs,
 } from '../../../test/fixtures';
 import { EditOfferScreen } from '../EditOfferScreen';
-import { upload } from '../../../data/photos/upload';
-import { addPhoto, renderWithStore } from './helpers';
+import { addPhoto, renderWithStore, uploadsStoreAtOnce } from './helpers';
 
 const mockNavigation = { navigate: jest.fn(), reset: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -40,9 +39,10 @@ jest.mock('expo-image-picker', () => ({
 
 jest.mock('../../../data/photos/upload', () => ({
   ...jest.requireActual('../../../data/photos/upload'),
-  upload: jest.fn(),
+  startUpload: jest.fn(),
+  sendUpload: jest.fn(),
 }));
-const mockUpload = jest.mocked(upload);
+let sent: [string, string][];
 
 jest.mock('../../../data/offers/offersSlice', () => ({
   ...jest.requireActual('../../../data/offers/offersSlice'),
@@ -106,9 +106,7 @@ async function removeExisting(number: number) {
 beforeEach(() => {
   jest.clearAllMocks();
   storedOfferIs();
-  mockUpload.mockImplementation(
-    async (offerId, photo) => `https://s.test/o/${offerId}_${photo.uri.slice(8)}?token=t`,
-  );
+  sent = uploadsStoreAtOnce();
 });
 
 test('a brand the list lacks shows as "other" with the brand as its custom text', async () => {
@@ -200,11 +198,7 @@ test('saving uploads the new photos, lists them before the kept ones and opens t
 
   await fireEvent.press(saveButton());
 
-  expect(mockUpload).toHaveBeenCalledWith(
-    'offer1',
-    expect.objectContaining({ uri: 'file:///new.png' }),
-    expect.any(Function),
-  );
+  expect(sent).toEqual([['offer1', 'file:///new.png']]);
   const [offerId, record] = mockUpdateOffer.mock.calls[0];
   expect(offerId).toBe('offer1');
   expect(record.assets).toEqual([
@@ -234,7 +228,7 @@ test('saving uploads the new photos, lists them before the kept ones and opens t
 test('saving without new photos uploads nothing', async () => {
   await renderWithStore(<EditOfferScreen />, withOffer(loadedLists), testUser);
   await fireEvent.press(saveButton());
-  expect(mockUpload).not.toHaveBeenCalled();
+  expect(sent).toEqual([]);
   expect(mockUpdateOffer.mock.calls[0][1].assets).toEqual([firstPhoto, secondPhoto]);
 });
 
@@ -286,10 +280,10 @@ test('a save that fails after its photos were uploaded says so, and the next one
   expect(
     screen.getByText(translate('EDIT_OFFER_SCREEN.SAVE_FAILED_AFTER_UPLOAD')),
   ).toBeOnTheScreen();
-  expect(mockUpload).toHaveBeenCalledTimes(1);
+  expect(sent).toHaveLength(1);
 
   await fireEvent.press(saveButton());
-  expect(mockUpload).toHaveBeenCalledTimes(1);
+  expect(sent).toHaveLength(1);
   expect(mockUpdateOffer.mock.calls[1][1].assets[0]).toEqual(
     mockUpdateOffer.mock.calls[0][1].assets[0],
   );
@@ -320,7 +314,7 @@ test('when the shop answers while the form is open, a save uploads nothing and s
 
   await fireEvent.press(saveButton());
 
-  expect(mockUpload).not.toHaveBeenCalled();
+  expect(sent).toEqual([]);
   expect(mockUpdateOffer).not.toHaveBeenCalled();
   expect(screen.getByText(translate('EDIT_OFFER_SCREEN.NO_LONGER_EDITABLE'))).toBeOnTheScreen();
   expect(saveButton()).toBeDisabled();
