@@ -12,7 +12,7 @@ import { measureLists } from './lists';
 import { measureSearch } from './search';
 import { measureSessionReads } from './session';
 import { measureStartup } from './startup';
-import { measureUpload } from './upload';
+import { measureInterruptedUpload, measureUpload } from './upload';
 import { buildAll, existingBuilds } from './webBuilds';
 
 type Benchmark = { ids: string[]; run: () => Promise<Figure[]> };
@@ -66,6 +66,13 @@ async function main() {
       async run() {
         const { builds, browser } = await webSetup();
         return measureUpload(browser, builds.local);
+      },
+    },
+    {
+      ids: ['B9'],
+      async run() {
+        const { builds, browser } = await webSetup();
+        return measureInterruptedUpload(browser, builds.local);
       },
     },
     {

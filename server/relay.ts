@@ -11,6 +11,9 @@ export interface Relay {
   sentBytes(): number;
   /** Cuts every connection and refuses new ones. */
   drop(): void;
+  /** Drops by itself once this many more bytes have been passed on, in the middle of a chunk. */
+  dropAfter(bytes: number): void;
+  dropped(): boolean;
   restore(): void;
   close(): Promise<void>;
 }
@@ -48,6 +51,10 @@ export async function startRelay(target: URL, options: RelayOptions = {}): Promi
     client.on('data', (chunk: Buffer) => {
       if (dropped) return;
       if (dropAt !== undefined && sent + chunk.length > dropAt) {
+        // What fits before the drop still goes, as on a network that goes mid-transfer.
+        const fits = chunk.subarray(0, dropAt - sent);
+        sent += fits.length;
+        upstream.write(fits);
         dropAt = undefined;
         drop();
         return;
@@ -65,6 +72,10 @@ export async function startRelay(target: URL, options: RelayOptions = {}): Promi
     url: `http://127.0.0.1:${port}`,
     sentBytes: () => sent,
     drop,
+    dropAfter(bytes) {
+      dropAt = sent + bytes;
+    },
+    dropped: () => dropped,
     restore() {
       dropped = false;
     },
