@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 
-import { createStaffClient } from '../server/staffClient';
+import { createStaffClient } from '../server/testing/staffClient';
 import { Status } from '../src/data/offers/types';
 import { translate } from '../src/i18n';
 import { Timestamp } from '../src/platform/database/Timestamp';

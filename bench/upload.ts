@@ -2,8 +2,8 @@ import { randomBytes } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { startRelay } from '../server/relay';
-import { createStaffClient } from '../server/staffClient';
+import { startRelay } from '../server/testing/relay';
+import { createStaffClient } from '../server/testing/staffClient';
 import { translate } from '../src/i18n';
 import { phoneContext } from './lib/browser';
 import { startBackend } from './lib/processes';

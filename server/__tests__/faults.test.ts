@@ -16,9 +16,9 @@ import type { DocumentChange } from '../../src/platform/database/types';
 import { setLocalBackendUrl } from '../../src/platform/local/client';
 import { localObjectStorage, PART_BYTES } from '../../src/platform/storage/local';
 import { fakeEstimate, fakeOffer } from '../../src/test/fixtures';
-import { startRelay } from '../relay';
-import { spawnBackend, type BackendProcess } from '../spawn';
-import { createStaffClient } from '../staffClient';
+import { startRelay } from '../testing/relay';
+import { spawnBackend, type BackendProcess } from '../testing/spawn';
+import { createStaffClient } from '../testing/staffClient';
 import { signInOverHttp, startTestBackend } from '../testing';
 import { tableTally } from './tally';
 

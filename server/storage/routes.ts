@@ -9,29 +9,15 @@ import {
   HttpError,
   sendError,
   sendJson,
-  type Refusals,
   type Route,
 } from '../http';
-import { isStaff } from '../staff';
+import { isStaff } from '../staff/routes';
 import { UPLOAD_NAME } from '../../firebase/functions/src/photoThumbnail';
 import { OBJECT_NAME, offerIdOf, type ObjectStorage } from './index';
 import type { UploadSession } from './uploads';
 
 const storageError = (status: number, code: string, message: string) =>
   new HttpError(status, `storage/${code}`, message);
-
-/**
- * The object store's refusals. A stored name is refused as the hosted rules refuse writing
- * over an object; a large upload keeps the hosted service's code.
- */
-const STORAGE_REFUSALS: Refusals = new Map([
-  ['object-exists', { status: 403, code: 'storage/unauthorized' }],
-  ['too-large', { status: 413, code: 'storage/invalid-argument' }],
-  ['quota-exceeded', { status: 429 }],
-  // A part the upload does not expect: the client asks where it stands and goes on from there.
-  ['out-of-order', { status: 409, code: 'storage/invalid-argument' }],
-  ['not-found', { status: 404, code: 'storage/object-not-found' }],
-]);
 
 /** The header that carries an upload's key: it stays out of addresses and their logs. */
 export const UPLOAD_KEY_HEADER = 'x-upload-key';
@@ -91,7 +77,7 @@ export function storageRoutes(
   const refuse = (req: IncomingMessage, res: ServerResponse, error: unknown) => {
     res.setHeader('connection', 'close');
     res.on('finish', () => req.destroy());
-    sendError(res, httpErrorOf(error, 'storage', STORAGE_REFUSALS));
+    sendError(res, httpErrorOf(error, 'storage'));
   };
 
   return answeringRefusals(
@@ -203,6 +189,5 @@ export function storageRoutes(
       },
     ],
     'storage',
-    STORAGE_REFUSALS,
   );
 }

@@ -4,7 +4,7 @@ import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 
 import { PRIVATE_FILE, type Sqlite } from '../database';
-import { StoreError } from '../storeError';
+import { StoreError } from '../database/storeError';
 
 /** The most one request of an upload may carry: the app sends far smaller chunks. */
 export const MAX_CHUNK_BYTES = 8 * 1024 * 1024;

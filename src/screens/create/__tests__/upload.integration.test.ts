@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 
-import { startRelay } from '../../../../server/relay';
+import { startRelay } from '../../../../server/testing/relay';
 import { startTestBackend, type TestBackend } from '../../../../server/testing';
 import { setLocalBackendUrl } from '../../../platform/local/client';
 import { PART_BYTES } from '../../../platform/storage/local';
