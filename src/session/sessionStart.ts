@@ -1,5 +1,6 @@
 import { StorageKey } from '../app/storageKeys';
 import { updateFcmToken } from '../data/fcmToken/fcmToken';
+import { untilReachable } from '../data/untilReachable';
 import { auth, type AuthUser } from '../platform/auth';
 import { keyValueStorage } from '../platform/device';
 import { push } from '../platform/push';
@@ -38,9 +39,14 @@ async function onSignInReport(
     await pushRegistered;
     if (!isSignedIn(user.uid)) return;
     const entry = await savedTokenEntry();
-    if (entry) await updateFcmToken(user.uid, entry);
+    // Without a network the entry is written once it is back, if the user is still signed in.
+    if (entry) {
+      await untilReachable(async () => {
+        if (isSignedIn(user.uid)) await updateFcmToken(user.uid, entry);
+      });
+    }
   } catch {
-    // A failed registration is retried at the next start; the user stays signed in.
+    // A refused registration is tried again at the next start; the user stays signed in.
   }
 }
 

@@ -17,6 +17,7 @@ export { ProgressRing } from './ProgressRing';
 export { LoadFailed } from './LoadFailed';
 export { LoadGate } from './LoadGate';
 export { Spinner } from './Spinner';
+export { WriteFailed } from './WriteFailed';
 export { getImage, getStatus, toDateString, stripDecimals } from './presentation';
 
 export type { TextProps } from './Text';
@@ -34,6 +35,7 @@ export type { ProgressRingProps } from './ProgressRing';
 export type { LoadFailedProps } from './LoadFailed';
 export type { LoadGateProps } from './LoadGate';
 export type { SpinnerProps } from './Spinner';
+export type { WriteFailedProps } from './WriteFailed';
 export type { StatusBadge } from './presentation';
 export type { IconName } from './icomoon/glyphs';
 export type { TextVariant } from './typography';

@@ -16,7 +16,17 @@ import { INPUT_LIMITS, TEXT_LIMITS } from '../../data/textLimits';
 import type { MeStackParams } from '../../navigation/routes';
 import { isEmailAddress } from '../../session/emailPattern';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { Button, colors, Input, LoadGate, readableColors, Text, type FieldPurpose } from '../../ui';
+import { isConnectionFailure } from '../../data/untilReachable';
+import {
+  Button,
+  colors,
+  Input,
+  LoadGate,
+  readableColors,
+  Text,
+  WriteFailed,
+  type FieldPurpose,
+} from '../../ui';
 import { useWhenChanged } from '../create/useWhenChanged';
 import { CollapsibleSection } from './components/CollapsibleSection';
 import { shopPageUrl } from './components/shopPages';
@@ -179,7 +189,8 @@ function ContactDetailsForm() {
     shipping: false,
     invoices: false,
   });
-  const [saveFailed, setSaveFailed] = useState(false);
+  // The last save's failure, until the next save starts.
+  const [saveFailure, setSaveFailure] = useState<{ error: unknown }>();
   const [saving, setSaving] = useState(false);
 
   const uid = user?.uid;
@@ -205,17 +216,18 @@ function ContactDetailsForm() {
     return undefined;
   };
 
-  // A save that gets no answer fails at the backend's deadline, and says so.
+  // A save without a network fails at once, one that gets no answer at the backend's deadline;
+  // either says so, with Retry.
   const save = async () => {
     if (!uid) return;
-    setSaveFailed(false);
+    setSaveFailure(undefined);
     setSaving(true);
     savedRecord.current = JSON.stringify(form);
     try {
       await dispatch(createContactInformation(uid, form));
-    } catch {
-      // The form keeps what was typed, so the customer can press Save again.
-      setSaveFailed(true);
+    } catch (error) {
+      // The form keeps what was typed, so Retry (or Save) sends it again.
+      setSaveFailure({ error });
     } finally {
       savedRecord.current = undefined;
       setSaving(false);
@@ -265,10 +277,12 @@ function ContactDetailsForm() {
         </Text>
       </ScrollView>
       <View style={styles.footer}>
-        {saveFailed && (
-          <Text variant="body2" color={colors.primary} center accessibilityRole="alert">
-            {t('CONTACT_SCREEN.SAVE_FAILED')}
-          </Text>
+        {saveFailure && (
+          <WriteFailed
+            noConnection={isConnectionFailure(saveFailure.error)}
+            message={t('CONTACT_SCREEN.SAVE_FAILED')}
+            onRetry={saving ? undefined : () => void save()}
+          />
         )}
         <Button primary fullWidth disabled={!uid || saving || !canSaveContact(form)} onPress={save}>
           {t('GENERAL.SAVE')}

@@ -8,7 +8,8 @@ import { changeLanguage, i18n, isLanguage, type Language } from '../../i18n';
 import type { MeStackParams, RootStackParams } from '../../navigation/routes';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
 import { readSavedLanguage, saveLanguage } from '../../session/languageSetting';
-import { Select, Text } from '../../ui';
+import { isConnectionFailure } from '../../data/untilReachable';
+import { Select, Text, WriteFailed } from '../../ui';
 import { log } from '../../app/log';
 
 type SettingsNavigation = StackNavigationProp<MeStackParams & RootStackParams, 'appSettings'>;
@@ -22,6 +23,13 @@ export function LanguageSelector() {
   const [language, setLanguage] = useState<Language>('en');
   // A choice made before the saved language has been read is not undone by that read.
   const chosen = useRef(false);
+  // The last choice that could not be saved (its push entry could not move), for its Retry.
+  const [saveFailure, setSaveFailure] = useState<{ error: unknown; language: Language }>();
+  const save = (value: Language) =>
+    saveLanguage(value, uid).then(
+      () => setSaveFailure(undefined),
+      (error: unknown) => setSaveFailure({ error, language: value }),
+    );
 
   const options = [
     { label: t('GENERAL.ENGLISH'), value: 'en' },
@@ -38,7 +46,7 @@ export function LanguageSelector() {
   /** Saves the choice and switches every text to it; the selection is already shown. */
   const apply = (value: Language) => {
     chosen.current = true;
-    void saveLanguage(value, uid);
+    void save(value);
     // Texts that could not be loaded leave the screen in the language it still shows.
     changeLanguage(value).catch(() => {
       log.info('error loading the texts of', value);
@@ -66,20 +74,29 @@ export function LanguageSelector() {
   }, [params, picked]);
 
   return (
-    <Select
-      label={t('SETTINGS_SCREEN.LANGUAGE_LABEL')}
-      options={options}
-      selected={language}
-      onSelect={choose}
-      openSelect={() =>
-        navigation.navigate('select-modal', {
-          selection: language,
-          screen: 'appSettings',
-          options,
-          updateParam: 'language',
-        })
-      }
-    />
+    <>
+      <Select
+        label={t('SETTINGS_SCREEN.LANGUAGE_LABEL')}
+        options={options}
+        selected={language}
+        onSelect={choose}
+        openSelect={() =>
+          navigation.navigate('select-modal', {
+            selection: language,
+            screen: 'appSettings',
+            options,
+            updateParam: 'language',
+          })
+        }
+      />
+      {saveFailure && (
+        <WriteFailed
+          noConnection={isConnectionFailure(saveFailure.error)}
+          message={t('GENERAL.DECISION_FAILED')}
+          onRetry={() => void save(saveFailure.language)}
+        />
+      )}
+    </>
   );
 }
 

@@ -10,6 +10,7 @@ import { I18nextProvider } from 'react-i18next';
 import { StorageKey } from '../../../app/storageKeys';
 import { removeFcmToken, updateFcmToken } from '../../../data/fcmToken/fcmToken';
 import { changeLanguage, i18n, translate } from '../../../i18n';
+import { PortError } from '../../../platform/portError';
 import type { RootStackParams } from '../../../navigation/routes';
 import { FirebaseProvider } from '../../../session/FirebaseProvider';
 import {
@@ -159,19 +160,36 @@ test('signed in without push permission, only the device keeps the language', as
   expect(removeFcmToken).not.toHaveBeenCalled();
 });
 
-test('a token entry that cannot be moved stops the save: the next start keeps the old language', async () => {
-  await AsyncStorage.multiSet([
-    [StorageKey.SAVED_LANGUAGE, 'en'],
-    [StorageKey.FCM_TOKEN, 'device-token'],
-  ]);
-  reportUser(fakeUser());
-  jest.mocked(removeFcmToken).mockRejectedValue(new Error('[firestore/not-found]'));
-  await renderSettings();
-  await pickLanguage('fi');
-  await waitFor(() => expect(log).toHaveBeenCalledWith('error saving language setting'));
-  expect(i18n.language).toBe('fi');
-  expect(await AsyncStorage.getItem(StorageKey.SAVED_LANGUAGE)).toBe('en');
-});
+test.each([
+  ['cannot be moved', new Error('[firestore/not-found]'), 'GENERAL.DECISION_FAILED'],
+  [
+    'finds no connection',
+    new PortError('firestore', 'unavailable', 'no network'),
+    'GENERAL.NO_CONNECTION',
+  ],
+])(
+  'a token entry that %s stops the save and says so: the next start keeps the old language, and Retry saves it',
+  async (_case, failure, note) => {
+    await AsyncStorage.multiSet([
+      [StorageKey.SAVED_LANGUAGE, 'en'],
+      [StorageKey.FCM_TOKEN, 'device-token'],
+    ]);
+    reportUser(fakeUser());
+    jest.mocked(removeFcmToken).mockRejectedValueOnce(failure);
+    await renderSettings();
+    await pickLanguage('fi');
+    await waitFor(() => expect(log).toHaveBeenCalledWith('error saving language setting'));
+    expect(await screen.findByText(translate(note))).toBeOnTheScreen();
+    expect(i18n.language).toBe('fi');
+    expect(await AsyncStorage.getItem(StorageKey.SAVED_LANGUAGE)).toBe('en');
+
+    await fireEvent.press(screen.getByRole('button', { name: translate('GENERAL.RETRY') }));
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(StorageKey.SAVED_LANGUAGE)).toBe('fi'),
+    );
+    expect(screen.queryByText(translate(note))).toBeNull();
+  },
+);
 
 test.each([
   { saved: 'fi', shown: 'GENERAL.FINNISH' },

@@ -2,11 +2,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Button, colors, Text } from '../../../ui';
+import { isConnectionFailure } from '../../../data/untilReachable';
+import { Button, WriteFailed } from '../../../ui';
+import type { DecisionFailure } from './useDecision';
 
 interface Props {
   acceptDisabled: boolean;
-  failed: boolean;
+  failure: DecisionFailure | undefined;
   onAccept: () => void;
   onDecline: () => void;
   /** Drawn under the buttons, in the same column. */
@@ -14,11 +16,11 @@ interface Props {
 }
 
 /** Accept and Decline in a centred column, with a note when the last decision failed. */
-export function DecisionButtons({ acceptDisabled, failed, onAccept, onDecline, children }: Props) {
+export function DecisionButtons({ acceptDisabled, failure, onAccept, onDecline, children }: Props) {
   const { t } = useTranslation();
   return (
     <View style={styles.column}>
-      {failed && <FailureNote />}
+      {failure && <FailureNote failure={failure} />}
       <Button primary fullWidth disabled={acceptDisabled} onPress={onAccept}>
         {t('GENERAL.ACCEPT')}
       </Button>
@@ -30,12 +32,15 @@ export function DecisionButtons({ acceptDisabled, failed, onAccept, onDecline, c
   );
 }
 
-export function FailureNote() {
+/** Why the last decision failed ("No connection" when it could not reach the shop), with Retry. */
+export function FailureNote({ failure }: { failure: DecisionFailure }) {
   const { t } = useTranslation();
   return (
-    <Text center color={colors.primary} accessibilityRole="alert">
-      {t('GENERAL.DECISION_FAILED')}
-    </Text>
+    <WriteFailed
+      noConnection={isConnectionFailure(failure.error)}
+      message={t('GENERAL.DECISION_FAILED')}
+      onRetry={failure.retry}
+    />
   );
 }
 

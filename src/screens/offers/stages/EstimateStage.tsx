@@ -39,7 +39,7 @@ export function EstimateStage({ offer, estimate, handleNavigation }: Props) {
     (type) => response?.selection.includes(type) ?? false,
     true,
   );
-  const { ask, failed, clearFailure, decline, confirmAcceptance } = useDecisions(handleNavigation);
+  const { ask, failure, clearFailure, decline, confirmAcceptance } = useDecisions(handleNavigation);
 
   if (!offer) return null;
   const deliveries = offer.acceptedDelivery;
@@ -125,7 +125,7 @@ export function EstimateStage({ offer, estimate, handleNavigation }: Props) {
           <Text center>{t('OFFER_ESTIMATE_SCREEN.CHOOSE_ACCEPT_OPTION_TEXT')}</Text>
           <DecisionButtons
             acceptDisabled={!options.some((option) => option.selected)}
-            failed={failed}
+            failure={failure}
             onAccept={() => void accept()}
             onDecline={() => void declineEstimateWith()}
           />

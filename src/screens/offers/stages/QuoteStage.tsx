@@ -43,7 +43,7 @@ export function QuoteStage({ offer, quote, handleNavigation }: Props) {
     false,
   );
   const chosen = options.filter((option) => option.selected).map((option) => option.type);
-  const { ask, failed, clearFailure, decline, confirmAcceptance } = useDecisions(handleNavigation);
+  const { ask, failure, clearFailure, decline, confirmAcceptance } = useDecisions(handleNavigation);
 
   if (!offer) return null;
 
@@ -156,7 +156,7 @@ export function QuoteStage({ offer, quote, handleNavigation }: Props) {
           <Text center>{t('OFFER_QUOTE_SCREEN.CHOOSE_OPTION')}</Text>
           <DecisionButtons
             acceptDisabled={chosen.length === 0}
-            failed={failed}
+            failure={failure}
             onAccept={() => void accept()}
             onDecline={() => void declineQuoteWith()}
           >

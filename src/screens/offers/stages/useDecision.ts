@@ -8,29 +8,47 @@ import type { HandleNavigation, ModalRequest } from '../../../modals/types';
 
 export const decisionActions = { primary: 'GENERAL.CONFIRM', secondary: 'GENERAL.CANCEL' };
 
+/** A decision that could not be carried out, and how to carry the same one out again. */
+export interface DecisionFailure {
+  error: unknown;
+  /** Absent where trying again is the user's own press (a link that did not open). */
+  retry?: () => void;
+}
+
 /**
- * A stage's decisions, each asked in a modal and carried out once the user confirms. Whether the
- * last one failed to reach the database is kept, so the stage can say so.
+ * A stage's decisions, each asked in a modal and carried out once the user confirms. The last
+ * one's failure is kept, with a Retry that carries the same decision out again, so the stage
+ * can say so.
  */
 export function useDecisions(handleNavigation: HandleNavigation) {
   const { ask } = useModal();
-  const [failed, setFailed] = useState(false);
-  const reportFailure = useCallback(() => setFailed(true), []);
+  const [failure, setFailure] = useState<DecisionFailure>();
+  const reportFailure = useCallback((error: unknown) => setFailure({ error }), []);
+
+  /** Writes a decision and then goes on; a failure keeps the decision for its Retry. */
+  const carry = async (write: () => Promise<unknown>, then?: () => void): Promise<void> => {
+    setFailure(undefined);
+    try {
+      await write();
+    } catch (error) {
+      setFailure({ error, retry: () => void carry(write, then) });
+      return;
+    }
+    then?.();
+  };
 
   /** Asks for the decline reasons, declines with them and returns to the offer lists. */
   const decline = async (
     modal: DeclineModal,
     carryOut: (reasons: DeclineReason[]) => Promise<unknown>,
   ) => {
-    setFailed(false);
+    setFailure(undefined);
     const reasons = await ask(modal, { actions: decisionActions });
     if (!reasons) return;
-    try {
-      await carryOut(reasons);
-      handleNavigation('listOffers', {});
-    } catch {
-      reportFailure();
-    }
+    await carry(
+      () => carryOut(reasons),
+      () => handleNavigation('listOffers', {}),
+    );
   };
 
   /**
@@ -43,15 +61,13 @@ export function useDecisions(handleNavigation: HandleNavigation) {
     carryOut: () => Promise<unknown>,
   ) => {
     await nextStep();
-    if (await ask(modal, { ...request, actions: decisionActions })) {
-      carryOut().catch(reportFailure);
-    }
+    if (await ask(modal, { ...request, actions: decisionActions })) void carry(carryOut);
   };
 
   return {
     ask,
-    failed,
-    clearFailure: () => setFailed(false),
+    failure,
+    clearFailure: () => setFailure(undefined),
     reportFailure,
     decline,
     confirmAcceptance,
