@@ -5,6 +5,7 @@ import { getStorage, type FirebaseStorage } from 'firebase/storage';
 
 import { config } from '../../app/config';
 import { authPersistence } from './authPersistence';
+import { firestoreCache } from './firestoreCache';
 
 /** The one Firebase app of this run, made from the settings on first use. */
 export function firebaseApp(): FirebaseApp {
@@ -20,7 +21,10 @@ let auth: Auth | undefined;
 export function firebaseFirestore(): Firestore {
   if (firestore) return firestore;
   // Records may carry optional fields left undefined; like the local backend, store them absent.
-  firestore = initializeFirestore(firebaseApp(), { ignoreUndefinedProperties: true });
+  firestore = initializeFirestore(firebaseApp(), {
+    ignoreUndefinedProperties: true,
+    localCache: firestoreCache(),
+  });
   const emulator = config.firebaseEmulators.firestore;
   if (emulator) connectFirestoreEmulator(firestore, emulator.host, emulator.port);
   return firestore;
