@@ -99,17 +99,17 @@ test('contact details that fail to load offer Retry, not an empty form that eras
   expect(await name.inputValue()).toBe('Aino Customer');
   await name.fill('Aino K. Customer');
 
-  // The network stops answering: the save ends with its failure shown, not a wait for ever.
+  // The network stops answering: the save ends with "No connection", not a wait for ever.
   const held: Route[] = [];
   const hold = (route: Route) =>
     route.request().method() === 'PUT' ? void held.push(route) : route.fallback();
   await page.route(contactPath, hold);
   await button(page, 'GENERAL.SAVE').click();
-  await text(page, 'CONTACT_SCREEN.SAVE_FAILED').waitFor({ timeout: 30_000 });
+  await text(page, 'GENERAL.NO_CONNECTION').waitFor({ timeout: 30_000 });
   await page.unroute(contactPath, hold);
   expect(held.length).toBe(1);
 
-  await button(page, 'GENERAL.SAVE').click();
+  await button(page, 'GENERAL.RETRY').click();
   const saved = await until(async () => {
     const document = await running.app.staff.get(`contactInformation/${uid}`);
     return document?.name === 'Aino K. Customer' ? document : undefined;
@@ -144,11 +144,22 @@ test('a declined offer offers no edit, and an edit whose save fails after its up
   await (await chooser).setFiles(await jpegPhoto('clasp.jpg', '#8a6a4a'));
   await page.getByRole('button', { name: 'clasp.jpg' }).waitFor();
 
+  // The backend refuses the write, as its rules would: the photos are up, the offer is not.
   const offerPath = /\/db\/doc\/offers\/editOpen000000000001$/;
-  const restore = await failing(page, offerPath, 'PUT');
+  const refuse = (route: Route) =>
+    route.request().method() === 'PUT'
+      ? route.fulfill({
+          status: 403,
+          contentType: 'application/json',
+          body: JSON.stringify({
+            error: { code: 'firestore/permission-denied', message: 'Missing permissions.' },
+          }),
+        })
+      : route.fallback();
+  await page.route(offerPath, refuse);
   await button(page, 'EDIT_OFFER_SCREEN.SAVE_CHANGES_BUTTON').click();
   await text(page, 'EDIT_OFFER_SCREEN.SAVE_FAILED_AFTER_UPLOAD').waitFor();
-  await restore();
+  await page.unroute(offerPath, refuse);
 
   await button(page, 'EDIT_OFFER_SCREEN.SAVE_CHANGES_BUTTON').click();
   await text(page, 'CREATE_OFFER_SCREEN.PRODUCT_DETAILS_TITLE').waitFor();
