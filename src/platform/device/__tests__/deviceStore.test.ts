@@ -1,5 +1,8 @@
 import { storedFiles } from '../../../test/fileSystemStandIn';
+// The lint's resolver takes both platform files for one module; Jest loads each.
+// eslint-disable-next-line import/no-duplicates
 import { deviceStore as phoneStore } from '../deviceStore';
+// eslint-disable-next-line import/no-duplicates
 import { deviceStore as webStore } from '../deviceStore.web';
 import type { DeviceStore } from '../types';
 
