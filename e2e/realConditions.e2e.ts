@@ -3,8 +3,7 @@ import type { Page, Route } from 'playwright-core';
 import { translate } from '../src/i18n';
 import { Timestamp } from '../src/platform/database/Timestamp';
 import { fakeAsset, fakeOffer } from '../src/test/fixtures';
-import { openPhonePage } from './support/browser';
-import { jpegPhoto, signInThroughMe, until } from './support/appSteps';
+import { jpegPhoto, signedInCustomer, until } from './support/appSteps';
 import { appAndBrowserForTheFile } from './support/forTheFile';
 
 // The customer's data under ordinary faults, one at a time: a read that fails once, a network
@@ -17,22 +16,8 @@ const running = appAndBrowserForTheFile(async ({ app }) => {
   await app.staff.set('productTypes/productTypes', { types: ['Bag'] });
 });
 
-let count = 0;
-
 /** A fresh page signed in as a customer of its own. */
-async function signedIn(name: string): Promise<{ page: Page; uid: string }> {
-  const { page } = await openPhonePage(running.browser);
-  const email = `${name}.${(count += 1)}@example.com`;
-  await signInThroughMe(page, running.app, email);
-  const uid = await until(async () => {
-    const response = await fetch(`${running.app.url}/staff/users`, {
-      headers: { authorization: `Bearer ${running.app.staffKey}` },
-    });
-    const users = (await response.json()) as { uid: string; email: string }[];
-    return users.find((user) => user.email === email)?.uid;
-  }, 'the new customer');
-  return { page, uid };
-}
+const signedIn = (name: string) => signedInCustomer(running, name);
 
 const button = (page: Page, key: string) =>
   page.getByRole('button', { name: translate(key), exact: true });

@@ -1,9 +1,11 @@
 // Steps through the web app that the whole-deal test and the screenshots share.
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { i18n } from '../../src/i18n';
 import { fi } from '../../src/i18n/fi';
+import type { AppServer } from './backend';
+import { openPhonePage } from './browser';
 
 // The app fetches Finnish on first use; the tests look texts up in both languages at once.
 i18n.addResourceBundle('fi', 'common', fi);
@@ -57,6 +59,26 @@ export async function signInThroughMe(
   await page.getByRole('button', { name: t('GENERAL.SEND_SIGN_IN_LINK'), exact: true }).click();
   await page.goto(await app.latestSignInLink(email));
   await page.getByText(email).first().waitFor();
+}
+
+let customers = 0;
+
+/** A fresh phone page signed in as a customer of its own, named after `name`, with their id. */
+export async function signedInCustomer(
+  running: { app: AppServer; browser: Browser },
+  name: string,
+): Promise<{ page: Page; uid: string }> {
+  const { page } = await openPhonePage(running.browser);
+  const email = `${name}.${(customers += 1)}@example.com`;
+  await signInThroughMe(page, running.app, email);
+  const uid = await until(async () => {
+    const response = await fetch(`${running.app.url}/staff/users`, {
+      headers: { authorization: `Bearer ${running.app.staffKey}` },
+    });
+    const users = (await response.json()) as { uid: string; email: string }[];
+    return users.find((user) => user.email === email)?.uid;
+  }, 'the new customer');
+  return { page, uid };
 }
 
 /** The app starts in English; its settings screen switches it to Finnish. */
