@@ -8,6 +8,11 @@ jest.mock('expo-file-system', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/test/fileSystemStandIn'),
 );
+// indexedDB, where the web keeps what the device holds of a customer, in memory.
+jest.mock('idb-keyval', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/test/indexedDbStandIn'),
+);
 // The system's network information, with a connection that tests can cut (setDeviceConnected).
 jest.mock('@react-native-community/netinfo', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -2,6 +2,7 @@ import { database } from '../../platform/database';
 import { arrayRemove, arrayUnion } from '../../platform/database/fieldValues';
 import { Timestamp } from '../../platform/database/Timestamp';
 import { hasPortCode } from '../../platform/portError';
+import { keptRead } from '../keptReads';
 import { documentPath, storedFields, textList } from '../records';
 import { loadParsers } from '../loadParsers';
 import type {
@@ -32,10 +33,16 @@ function withoutTemporaryAddresses(offer: OfferFields) {
   });
 }
 
-/** Every offer of the user, in the order the database delivers them. */
+/**
+ * Every offer of the user, in the order the database delivers them. This read and the offer's
+ * own, with its estimate and quote, are kept on the device: offline they give what was loaded
+ * last.
+ */
 export async function getOffers({ userId }: { userId: string }): Promise<Offer[]> {
   const [documents, { parseOffer }] = await Promise.all([
-    database.query('offers', { where: [{ field: 'createdBy', op: '==', value: userId }] }),
+    keptRead(`offers/${userId}`, () =>
+      database.query('offers', { where: [{ field: 'createdBy', op: '==', value: userId }] }),
+    ),
     loadParsers(),
   ]);
   return documents.map((document) => parseOffer(document.id, document.data));
@@ -43,7 +50,7 @@ export async function getOffers({ userId }: { userId: string }): Promise<Offer[]
 
 export async function getOffer(offerId: string): Promise<Offer | undefined> {
   const [data, { parseOffer }] = await Promise.all([
-    database.getDoc(offerPath(offerId)),
+    keptRead(`offer/${offerId}`, () => database.getDoc(offerPath(offerId))),
     loadParsers(),
   ]);
   return data && parseOffer(offerId, data);
@@ -81,10 +88,12 @@ export async function updateOfferStatus(offerId: string, offer: OfferFields): Pr
 
 async function getLatest(offerId: string, proposals: 'estimations' | 'quotes') {
   const [[latest], { parseEstimate }] = await Promise.all([
-    database.query(documentPath('offers', offerId, proposals), {
-      orderBy: { field: 'createdAt', direction: 'desc' },
-      limit: 1,
-    }),
+    keptRead(`${proposals}/${offerId}`, () =>
+      database.query(documentPath('offers', offerId, proposals), {
+        orderBy: { field: 'createdAt', direction: 'desc' },
+        limit: 1,
+      }),
+    ),
     loadParsers(),
   ]);
   return latest && parseEstimate(latest.id, latest.data);

@@ -6,17 +6,6 @@ import { deviceStore as phoneStore } from '../deviceStore';
 import { deviceStore as webStore } from '../deviceStore.web';
 import type { DeviceStore } from '../types';
 
-// indexedDB in memory: what idb-keyval keeps, by key.
-const mockEntries = new Map<string, unknown>();
-jest.mock('idb-keyval', () => ({
-  createStore: () => 'store',
-  get: async (key: string) => mockEntries.get(key),
-  set: async (key: string, value: unknown) => void mockEntries.set(key, value),
-  del: async (key: string) => void mockEntries.delete(key),
-  delMany: async (keys: string[]) => keys.forEach((key) => mockEntries.delete(key)),
-  keys: async () => [...mockEntries.keys()],
-}));
-
 // The page's addresses of files, as a browser gives them.
 let addresses = 0;
 beforeAll(() => {

@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
 
 import type { Estimate } from '../../../../data/offers/types';
+import { i18n } from '../../../../i18n';
 import { fakeEstimate } from '../../../../test/fixtures';
 import { usePurchaseOptions } from '../PurchaseOptionSelector';
 
@@ -15,7 +17,10 @@ test.each<[string, (quote: Estimate) => Estimate, string[]]>([
   const quote = fakeEstimate({ id: 'quote-1' });
   const { result, rerender } = await renderHook(
     ({ proposal }: { proposal: Estimate }) => usePurchaseOptions(proposal, () => false, false),
-    { initialProps: { proposal: quote } },
+    {
+      initialProps: { proposal: quote },
+      wrapper: ({ children }) => <I18nextProvider i18n={i18n}>{children}</I18nextProvider>,
+    },
   );
   await act(() => result.current.toggle('consignment'));
   expect(selected(result.current.options)).toEqual(['consignment']);
