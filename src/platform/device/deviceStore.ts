@@ -25,7 +25,7 @@ function ensureFolderOf(file: File): void {
 }
 
 /** On the phones: files in the app's documents folder, which only the app can read. */
-export const deviceStore = {
+export const deviceStore: DeviceStore = {
   async readText(key) {
     const file = fileAt(key);
     return file.exists ? file.text() : undefined;
@@ -56,4 +56,4 @@ export const deviceStore = {
     if (folder.exists) folder.delete();
     else if (parts.length > 0) await this.remove(prefix);
   },
-} satisfies DeviceStore;
+};

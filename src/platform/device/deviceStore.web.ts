@@ -26,7 +26,7 @@ function forget(key: string): void {
 }
 
 /** On the web: indexedDB, which keeps texts and the picked files themselves. */
-export const deviceStore = {
+export const deviceStore: DeviceStore = {
   async readText(key) {
     const value = await get<unknown>(key, store());
     return typeof value === 'string' ? value : undefined;
@@ -52,4 +52,4 @@ export const deviceStore = {
     gone.forEach(forget);
     await delMany(gone, store());
   },
-} satisfies DeviceStore;
+};

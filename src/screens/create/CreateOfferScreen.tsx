@@ -19,7 +19,7 @@ import { Heading } from './components/Heading';
 import { PhotoGuide } from './components/PhotoGuide';
 import { ProductDetails } from './components/ProductDetails';
 import { SubmitButton } from './components/SubmitButton';
-import { createRandomId } from './createRandomId';
+import { createRandomId } from '../../data/createRandomId';
 import {
   canSubmit,
   chooseDelivery,
