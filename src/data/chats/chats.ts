@@ -55,12 +55,17 @@ export function listenToGeneralMessages(
   };
 }
 
+const messagePath = ({ chatId, id }: ChatMessage & { id: string }) =>
+  documentPath('chats', chatId, 'messages', id);
+
 /**
- * Sends the customer's message. The customer's first message creates the chat document with
- * their name and e-mail; every message marks the chat unread for the shop.
+ * Sends the customer's message under the id the device made for it: sent again after an answer
+ * that got lost, it writes what is stored already, so it is never there twice. The customer's
+ * first message creates the chat document with their name and e-mail; every message marks the
+ * chat unread for the shop.
  */
 export async function createGeneralMessage(
-  message: ChatMessage,
+  message: ChatMessage & { id: string },
   name: string | null | undefined,
   email: string | null | undefined,
 ): Promise<ChatMessage> {
@@ -72,9 +77,14 @@ export async function createGeneralMessage(
       email: email ?? null,
     });
   }
-  const id = await database.addDoc(chatMessagesPath(chatId), storedFields(message));
+  await database.setDoc(messagePath(message), storedFields(message));
   await database.updateDoc(chatPath(chatId), { unreadForAdmin: true });
-  return { ...message, id };
+  return message;
+}
+
+/** Whether the message is stored under its id. */
+export async function isMessageStored(message: ChatMessage & { id: string }): Promise<boolean> {
+  return (await database.getDoc(messagePath(message))) !== undefined;
 }
 
 /** Marks the chat read by the customer; fails when the chat document does not exist. */
