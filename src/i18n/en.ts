@@ -82,6 +82,8 @@ export const en = {
     WAITING_FOR_NETWORK: 'Waiting for the network',
     // Beyond the shop's original catalogue: a write that could not reach the shop says why.
     NO_CONNECTION: 'No connection',
+    // Beyond the shop's original catalogue: what a screen shows offline was loaded before.
+    OFFLINE_BANNER: 'Offline — showing what was last loaded',
   },
   ACCESSORIES: {
     BOX: 'Box',

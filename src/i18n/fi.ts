@@ -78,6 +78,7 @@ export const fi: Catalogue = {
     LOADING: 'Ladataan',
     WAITING_FOR_NETWORK: 'Odotetaan verkkoyhteyttä',
     NO_CONNECTION: 'Ei yhteyttä',
+    OFFLINE_BANNER: 'Ei verkkoyhteyttä – näytetään viimeksi ladatut tiedot',
   },
   ACCESSORIES: {
     BOX: 'Laatikko',

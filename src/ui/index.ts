@@ -16,6 +16,7 @@ export { LogoTitle } from './LogoTitle';
 export { ProgressRing } from './ProgressRing';
 export { LoadFailed } from './LoadFailed';
 export { LoadGate } from './LoadGate';
+export { OfflineBanner } from './OfflineBanner';
 export { Spinner } from './Spinner';
 export { WriteFailed } from './WriteFailed';
 export { getImage, getStatus, toDateString, stripDecimals } from './presentation';
