@@ -9,6 +9,13 @@ const AREA = 'reads';
 /** Counts the clearings: an answer that arrives after one is not kept. */
 let clearings = 0;
 
+function keep(name: string, answer: unknown, asked: number): void {
+  if (asked !== clearings) return;
+  deviceStore.writeText(`${AREA}/${name}`, toDeviceText({ answer })).catch((error: unknown) => {
+    log.info('a read could not be kept on the device: ', error);
+  });
+}
+
 /**
  * A read that the device remembers: its answer is kept as it comes, and while the backend
  * cannot be reached the answer kept last is given instead (the network's state tells that it
@@ -20,11 +27,7 @@ export async function keptRead<T>(name: string, read: () => Promise<T>): Promise
   const asked = clearings;
   try {
     const answer = await read();
-    if (asked === clearings) {
-      deviceStore.writeText(key, toDeviceText({ answer })).catch((error: unknown) => {
-        log.info('a read could not be kept on the device: ', error);
-      });
-    }
+    keep(name, answer, asked);
     return answer;
   } catch (failure) {
     if (!isConnectionFailure(failure)) throw failure;
@@ -33,6 +36,9 @@ export async function keptRead<T>(name: string, read: () => Promise<T>): Promise
     return (fromDeviceText(kept) as { answer: T }).answer;
   }
 }
+
+/** Keeps what a read's answer has become since (a chat with the messages that came live). */
+export const keepAnswer = (name: string, answer: unknown): void => keep(name, answer, clearings);
 
 /** Forgets every answer kept on the device: the signed-out customer's lists go with them. */
 export function clearKeptReads(): Promise<void> {

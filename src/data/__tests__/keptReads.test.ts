@@ -1,7 +1,7 @@
 import { Timestamp } from '../../platform/database/Timestamp';
 import { PortError } from '../../platform/portError';
 import { fromDeviceText, toDeviceText } from '../deviceText';
-import { clearKeptReads, keptRead } from '../keptReads';
+import { clearKeptReads, keepAnswer, keptRead } from '../keptReads';
 
 const noConnection = () => new PortError('firestore', 'unavailable', 'no network');
 const offline = () => Promise.reject(noConnection());
@@ -58,4 +58,12 @@ describe('a kept read', () => {
     await expect(keptRead('offers/u1', offline)).rejects.toMatchObject({ code: 'unavailable' });
     await expect(keptRead('offer/o1', offline)).rejects.toMatchObject({ code: 'unavailable' });
   });
+});
+
+test('what a read has become since is what the device gives offline', async () => {
+  await keptRead('chat/u1', async () => ['first']);
+  await settle();
+  keepAnswer('chat/u1', ['first', 'came live']);
+  await settle();
+  await expect(keptRead('chat/u1', offline)).resolves.toEqual(['first', 'came live']);
 });

@@ -38,23 +38,23 @@ function withoutTemporaryAddresses(offer: OfferFields) {
  * own, with its estimate and quote, are kept on the device: offline they give what was loaded
  * last.
  */
-export async function getOffers({ userId }: { userId: string }): Promise<Offer[]> {
-  const [documents, { parseOffer }] = await Promise.all([
-    keptRead(`offers/${userId}`, () =>
+export const getOffers = ({ userId }: { userId: string }): Promise<Offer[]> =>
+  keptRead(`offers/${userId}`, async () => {
+    const [documents, { parseOffer }] = await Promise.all([
       database.query('offers', { where: [{ field: 'createdBy', op: '==', value: userId }] }),
-    ),
-    loadParsers(),
-  ]);
-  return documents.map((document) => parseOffer(document.id, document.data));
-}
+      loadParsers(),
+    ]);
+    return documents.map((document) => parseOffer(document.id, document.data));
+  });
 
-export async function getOffer(offerId: string): Promise<Offer | undefined> {
-  const [data, { parseOffer }] = await Promise.all([
-    keptRead(`offer/${offerId}`, () => database.getDoc(offerPath(offerId))),
-    loadParsers(),
-  ]);
-  return data && parseOffer(offerId, data);
-}
+export const getOffer = (offerId: string): Promise<Offer | undefined> =>
+  keptRead(`offer/${offerId}`, async () => {
+    const [data, { parseOffer }] = await Promise.all([
+      database.getDoc(offerPath(offerId)),
+      loadParsers(),
+    ]);
+    return data && parseOffer(offerId, data);
+  });
 
 /** Writes a new offer under its `offerId` (or a generated id) and marks it for the staff. */
 export async function createOffer(offer: OfferFields): Promise<Offer> {
@@ -86,18 +86,17 @@ export async function updateOfferStatus(offerId: string, offer: OfferFields): Pr
   return { ...offer, updatedAt, id: offerId };
 }
 
-async function getLatest(offerId: string, proposals: 'estimations' | 'quotes') {
-  const [[latest], { parseEstimate }] = await Promise.all([
-    keptRead(`${proposals}/${offerId}`, () =>
+const getLatest = (offerId: string, proposals: 'estimations' | 'quotes') =>
+  keptRead(`${proposals}/${offerId}`, async () => {
+    const [[latest], { parseEstimate }] = await Promise.all([
       database.query(documentPath('offers', offerId, proposals), {
         orderBy: { field: 'createdAt', direction: 'desc' },
         limit: 1,
       }),
-    ),
-    loadParsers(),
-  ]);
-  return latest && parseEstimate(latest.id, latest.data);
-}
+      loadParsers(),
+    ]);
+    return latest && parseEstimate(latest.id, latest.data);
+  });
 
 /** The offer's estimate with the latest `createdAt`, or nothing. */
 export const getEstimate = (offerId: string): Promise<Estimate | undefined> =>
