@@ -4,7 +4,8 @@ import sharp from 'sharp';
 
 import { startRelay } from '../server/testing/relay';
 import { createStaffClient } from '../server/testing/staffClient';
-import { translate } from '../src/i18n';
+import { fillCreateForm } from '../e2e/support/appSteps';
+import { i18n, translate } from '../src/i18n';
 import { phoneContext } from './lib/browser';
 import { startBackend } from './lib/processes';
 import type { Figure } from './lib/report';
@@ -64,27 +65,14 @@ async function openFilledForm(
 
   await page.getByText(translate('NAVIGATION.SELL'), { exact: true }).first().click();
   await button(page, 'SELL_SCREEN.CREATE_OFFER_BUTTON').click();
-  await page
-    .getByLabel(`${translate('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL')}*`)
-    .selectOption('Bag');
-  await page
-    .getByLabel(`${translate('CREATE_OFFER_SCREEN.BRAND_LABEL')}*`)
-    .selectOption('Maison Verel');
-  await page
-    .getByLabel(`${translate('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL')}*`)
-    .fill('Ten large photos.');
-  await page.getByLabel(`${translate('GENERAL.NAME_INPUT_LABEL')} *`).fill('Upload Bench');
-  await page.getByRole('checkbox', { name: translate('SHIPPING.FREE_SHIPPING') }).click();
-  for (const photo of photos) {
-    await page
-      .getByRole('button', { name: translate('MODALS.SELECT_CAMERA') })
-      .last()
-      .click();
-    const chooser = page.waitForEvent('filechooser');
-    await button(page, 'MODALS.GALLERY').click();
-    await (await chooser).setFiles(photo);
-    await page.getByRole('button', { name: photo.name }).waitFor();
-  }
+  await fillCreateForm(page, i18n.getFixedT('en'), {
+    type: 'Bag',
+    brand: 'Maison Verel',
+    description: 'Ten large photos.',
+    contactName: 'Upload Bench',
+    delivery: translate('SHIPPING.FREE_SHIPPING'),
+    photos,
+  });
 }
 
 /** Waits for the send's offer to be stored, and yields the time and the offers stored. */

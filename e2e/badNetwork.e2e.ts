@@ -1,10 +1,16 @@
 import type { Page, Request, Route } from 'playwright-core';
 
 import { DeliveryType, Status } from '../src/data/offers/types';
-import { translate } from '../src/i18n';
+import { i18n, translate } from '../src/i18n';
 import { Timestamp } from '../src/platform/database/Timestamp';
 import { fakeAsset, fakeOffer } from '../src/test/fixtures';
-import { jpegPhoto, signedInCustomer, until } from './support/appSteps';
+import {
+  fillCreateForm,
+  jpegPhoto,
+  signedInCustomer,
+  until,
+  type ChosenFile,
+} from './support/appSteps';
 import { appAndBrowserForTheFile } from './support/forTheFile';
 
 // A phone on a bad network: the network cut in the browser (Playwright's offline mode) and
@@ -26,28 +32,18 @@ const text = (page: Page, key: string) => page.getByText(translate(key), { exact
 const bottomTab = (page: Page, key: string) =>
   page.getByText(translate(key), { exact: true }).last();
 
-/** Fills the create form with everything but the photos, then picks each photo. */
-async function fillCreateForm(page: Page, photos: Awaited<ReturnType<typeof jpegPhoto>>[]) {
+/** Opens the create form and fills it in, with the given photos. */
+async function fillCreateOffer(page: Page, photos: ChosenFile[]) {
   await bottomTab(page, 'NAVIGATION.SELL').click();
   await button(page, 'SELL_SCREEN.CREATE_OFFER_BUTTON').click();
-  await page
-    .getByLabel(`${translate('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL')}*`)
-    .selectOption('Bag');
-  await page
-    .getByLabel(`${translate('CREATE_OFFER_SCREEN.BRAND_LABEL')}*`)
-    .selectOption('Maison Verel');
-  await page
-    .getByLabel(`${translate('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL')}*`)
-    .fill('Sent from a train.');
-  await page.getByLabel(`${translate('GENERAL.NAME_INPUT_LABEL')} *`).fill('Aino Customer');
-  await page.getByRole('checkbox', { name: translate('SHIPPING.FREE_SHIPPING') }).click();
-  for (const photo of photos) {
-    await button(page, 'MODALS.SELECT_CAMERA').click();
-    const chooser = page.waitForEvent('filechooser');
-    await button(page, 'MODALS.GALLERY').click();
-    await (await chooser).setFiles(photo);
-    await page.getByRole('button', { name: photo.name }).waitFor();
-  }
+  await fillCreateForm(page, i18n.getFixedT('en'), {
+    type: 'Bag',
+    brand: 'Maison Verel',
+    description: 'Sent from a train.',
+    contactName: 'Aino Customer',
+    delivery: translate('SHIPPING.FREE_SHIPPING'),
+    photos,
+  });
 }
 
 /** The uploads' requests the page makes, by method, with the photo's name. */
@@ -69,7 +65,7 @@ test('a send cut off in the middle of its photos goes on when the network is bac
       ['clasp.jpg', '#8a6a4a'],
     ].map(([name, colour]) => jpegPhoto(name, colour)),
   );
-  await fillCreateForm(page, photos);
+  await fillCreateOffer(page, photos);
   const requests = uploadRequests(page);
 
   // The network goes as the second photo starts on its way.

@@ -96,24 +96,58 @@ export async function switchToFinnish(page: Page): Promise<void> {
     .waitFor();
 }
 
-/** Fills the open create form: a Hermès bag from the seeded lists, dropped off, two photos. */
-export async function fillOfferForm(page: Page, t: Texts, contactName: string): Promise<void> {
-  await page.getByLabel(`${t('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL')}*`).selectOption('Bags');
-  await page.getByLabel(`${t('CREATE_OFFER_SCREEN.BRAND_LABEL')}*`).selectOption('Hermès');
-  await page.getByLabel(t('CREATE_OFFER_SCREEN.PRODUCT_MODEL_LABEL')).fill('Kelly 28');
-  await page
-    .getByLabel(`${t('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL')}*`)
-    .fill('Worn twice, kept in its box.');
-  await page.getByLabel(`${t('GENERAL.NAME_INPUT_LABEL')} *`).fill(contactName);
-  await page.getByRole('checkbox', { name: t('SHIPPING.DROP_OFF').replace('\n', ' ') }).click();
-  for (const file of [
-    await jpegPhoto('front.jpg', '#c8a27a'),
-    await jpegPhoto('side.jpg', '#5b3a29'),
-  ]) {
-    await page.getByRole('button', { name: t('MODALS.SELECT_CAMERA') }).click();
+/** A photo as the browser's file chooser takes it. */
+export type ChosenFile = Awaited<ReturnType<typeof jpegPhoto>>;
+
+/** Picks each photo as a user does: the add tile, the gallery, then the browser's chooser. */
+export async function pickPhotos(page: Page, t: Texts, photos: ChosenFile[]): Promise<void> {
+  for (const file of photos) {
+    await page
+      .getByRole('button', { name: t('MODALS.SELECT_CAMERA') })
+      .last()
+      .click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: t('MODALS.GALLERY'), exact: true }).click();
     await (await chooser).setFiles(file);
     await page.getByRole('button', { name: file.name }).waitFor();
   }
+}
+
+/** What a test puts into the create form; the delivery is the label of its checkbox. */
+export interface OfferEntry {
+  type: string;
+  brand: string;
+  model?: string;
+  description: string;
+  contactName: string;
+  delivery: string;
+  photos: ChosenFile[];
+}
+
+/** Fills the open create form as a user does, photos last. */
+export async function fillCreateForm(page: Page, t: Texts, entry: OfferEntry): Promise<void> {
+  await page.getByLabel(`${t('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL')}*`).selectOption(entry.type);
+  await page.getByLabel(`${t('CREATE_OFFER_SCREEN.BRAND_LABEL')}*`).selectOption(entry.brand);
+  if (entry.model) {
+    await page.getByLabel(t('CREATE_OFFER_SCREEN.PRODUCT_MODEL_LABEL')).fill(entry.model);
+  }
+  await page
+    .getByLabel(`${t('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL')}*`)
+    .fill(entry.description);
+  await page.getByLabel(`${t('GENERAL.NAME_INPUT_LABEL')} *`).fill(entry.contactName);
+  await page.getByRole('checkbox', { name: entry.delivery.replace('\n', ' ') }).click();
+  await pickPhotos(page, t, entry.photos);
+}
+
+/** Fills the open create form: a Hermès bag from the seeded lists, dropped off, two photos. */
+export async function fillOfferForm(page: Page, t: Texts, contactName: string): Promise<void> {
+  await fillCreateForm(page, t, {
+    type: 'Bags',
+    brand: 'Hermès',
+    model: 'Kelly 28',
+    description: 'Worn twice, kept in its box.',
+    contactName,
+    delivery: t('SHIPPING.DROP_OFF'),
+    photos: [await jpegPhoto('front.jpg', '#c8a27a'), await jpegPhoto('side.jpg', '#5b3a29')],
+  });
 }
