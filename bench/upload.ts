@@ -6,10 +6,12 @@ import { startRelay } from '../server/testing/relay';
 import { createStaffClient } from '../server/testing/staffClient';
 import { fillCreateForm } from '../e2e/support/appSteps';
 import { i18n, translate } from '../src/i18n';
+import { signInThroughTheApp } from './lib/accounts';
 import { phoneContext } from './lib/browser';
-import { startBackend } from './lib/processes';
+import { startBackend, type Backend } from './lib/processes';
 import type { Figure } from './lib/report';
 import type { WebBuild } from './webBuilds';
+import type { MessageKey } from '../src/i18n';
 
 const PHOTOS = 10;
 const PHOTO_BYTES = 8 * 1024 * 1024;
@@ -37,7 +39,7 @@ async function bigPhoto(index: number, bytes = PHOTO_BYTES) {
   };
 }
 
-const button = (page: Page, key: string) =>
+const button = (page: Page, key: MessageKey) =>
   page.getByRole('button', { name: translate(key), exact: true });
 
 /**
@@ -47,22 +49,11 @@ const button = (page: Page, key: string) =>
 async function openFilledForm(
   page: Page,
   appUrl: string,
+  backend: Backend,
   email: string,
   photos: { name: string; mimeType: string; buffer: Buffer }[],
 ): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByText(translate('NAVIGATION.ME'), { exact: true }).first().click();
-  await button(page, 'GENERAL.SIGN_IN').click();
-  await page.getByLabel(translate('CONTACT_SCREEN.EMAIL_LABEL')).fill(email);
-  await button(page, 'GENERAL.SEND_SIGN_IN_LINK').click();
-  await button(page, 'GENERAL.CANCEL').waitFor();
-  const outbox = (await (await fetch(`${appUrl}/dev/outbox`)).json()) as {
-    to: string;
-    link: string;
-  }[];
-  await page.goto(outbox.filter((mail) => mail.to === email).pop()!.link);
-  await page.getByText(email).first().waitFor();
-
+  await signInThroughTheApp(page, appUrl, backend, email);
   await page.getByText(translate('NAVIGATION.SELL'), { exact: true }).first().click();
   await button(page, 'SELL_SCREEN.CREATE_OFFER_BUTTON').click();
   await fillCreateForm(page, i18n.getFixedT('en'), {
@@ -99,7 +90,7 @@ export async function measureUpload(browser: Browser, build: WebBuild): Promise<
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
 
-    await openFilledForm(page, backend.url, EMAIL, photos);
+    await openFilledForm(page, backend.url, backend, EMAIL, photos);
 
     const heapMb = async () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
@@ -172,7 +163,7 @@ const RESUME_PHOTO_BYTES = 3 * 1024 * 1024;
 const OFFLINE_MS = 2_000;
 
 /**
- * B9: a 10-photo send whose connection drops halfway through a photo, through a relay that
+ * B10: a 10-photo send whose connection drops halfway through a photo, through a relay that
  * counts what reaches the backend. Once the app waits for the network, the relay lets
  * connections through again, and the send goes on by itself. What went twice is counted in
  * photos: at most the one that was cut off.
@@ -194,7 +185,7 @@ export async function measureInterruptedUpload(
     );
     const photoBytes = photos.reduce((sum, photo) => sum + photo.buffer.length, 0);
     const page = await context.newPage();
-    await openFilledForm(page, relay.url, 'resume.bench@example.com', photos);
+    await openFilledForm(page, relay.url, backend, 'resume.bench@example.com', photos);
 
     const before = relay.sentBytes();
     await button(page, 'CREATE_OFFER_SCREEN.SEND_OFFER_BUTTON').click();
@@ -219,7 +210,7 @@ export async function measureInterruptedUpload(
     }
     return [
       {
-        id: 'B9',
+        id: 'B10',
         figure: 'interrupted 10-photo send: photos sent twice',
         unit: 'photos',
         app: Math.max(0, sent - photoBytes) / RESUME_PHOTO_BYTES,
@@ -233,7 +224,7 @@ export async function measureInterruptedUpload(
         },
       },
       {
-        id: 'B9',
+        id: 'B10',
         figure: 'interrupted send: network back to offer saved',
         unit: 's',
         app: (at - back) / 1000,

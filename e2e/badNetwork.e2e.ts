@@ -1,7 +1,7 @@
 import type { Page, Request, Route } from 'playwright-core';
 
 import { DeliveryType, Status } from '../src/data/offers/types';
-import { i18n, translate } from '../src/i18n';
+import { i18n, translate, type MessageKey } from '../src/i18n';
 import { Timestamp } from '../src/platform/database/Timestamp';
 import { fakeAsset, fakeOffer } from '../src/test/fixtures';
 import {
@@ -26,10 +26,11 @@ const running = appAndBrowserForTheFile(
   { keepsData: true },
 );
 
-const button = (page: Page, key: string) =>
+const button = (page: Page, key: MessageKey) =>
   page.getByRole('button', { name: translate(key), exact: true });
-const text = (page: Page, key: string) => page.getByText(translate(key), { exact: true }).first();
-const bottomTab = (page: Page, key: string) =>
+const text = (page: Page, key: MessageKey) =>
+  page.getByText(translate(key), { exact: true }).first();
+const bottomTab = (page: Page, key: MessageKey) =>
   page.getByText(translate(key), { exact: true }).last();
 
 /** Opens the create form and fills it in, with the given photos. */

@@ -5,6 +5,7 @@ import { Timestamp } from '../src/platform/database/Timestamp';
 import { fakeAsset, fakeOffer } from '../src/test/fixtures';
 import { jpegPhoto, signedInCustomer, until } from './support/appSteps';
 import { appAndBrowserForTheFile } from './support/forTheFile';
+import type { MessageKey } from '../src/i18n';
 
 // The customer's data under ordinary faults, one at a time: a read that fails once, a network
 // that stops answering, the shop moving on while a screen is open, a blip at sign-out.
@@ -19,10 +20,11 @@ const running = appAndBrowserForTheFile(async ({ app }) => {
 /** A fresh page signed in as a customer of its own. */
 const signedIn = (name: string) => signedInCustomer(running, name);
 
-const button = (page: Page, key: string) =>
+const button = (page: Page, key: MessageKey) =>
   page.getByRole('button', { name: translate(key), exact: true });
-const text = (page: Page, key: string) => page.getByText(translate(key), { exact: true }).first();
-const bottomTab = (page: Page, key: string) =>
+const text = (page: Page, key: MessageKey) =>
+  page.getByText(translate(key), { exact: true }).first();
+const bottomTab = (page: Page, key: MessageKey) =>
   page.getByText(translate(key), { exact: true }).last();
 
 /** Requests of one method to paths that match, failed as a dropped connection would fail them. */

@@ -4,6 +4,7 @@ import sharp from 'sharp';
 
 import { i18n } from '../../src/i18n';
 import { fi } from '../../src/i18n/fi';
+import { until } from '../../src/test/until';
 import type { AppServer } from './backend';
 import { openPhonePage } from './browser';
 
@@ -18,15 +19,8 @@ export type Texts = ReturnType<typeof i18n.getFixedT>;
  */
 export const textsIn = (language: 'en' | 'fi'): Texts => i18n.getFixedT(language);
 
-/** Reads until the value is there; a state to wait for, never a fixed time. */
-export async function until<T>(read: () => Promise<T | undefined>, what = 'a value'): Promise<T> {
-  for (let attempt = 0; attempt < 150; attempt += 1) {
-    const value = await read();
-    if (value !== undefined) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`gave up waiting for ${what}`);
-}
+// Reads until the value is there; a state to wait for, never a fixed time.
+export { until };
 
 /**
  * An offer card's progress ring: the progress bar with a value. The card's photo may still show
@@ -42,6 +36,10 @@ export const jpegPhoto = async (name: string, background: string) => ({
     .toBuffer(),
 });
 
+/** A tab of the bottom bar, by its title (its name may go on: "Me, unread messages"). */
+export const bottomTab = (page: Page, title: string) =>
+  page.getByRole('tab', { name: new RegExp(`^${title}(,|$)`) });
+
 /**
  * Signs in as a user does: Me, Sign in, the address, then the link from the dev outbox opened
  * in the same page; done when the Me tab shows the address.
@@ -53,7 +51,7 @@ export async function signInThroughMe(
   t: Texts = i18n.getFixedT('en'),
 ): Promise<void> {
   await page.goto(app.url);
-  await page.getByText(t('NAVIGATION.ME'), { exact: true }).first().click();
+  await bottomTab(page, t('NAVIGATION.ME')).click();
   await page.getByRole('button', { name: t('GENERAL.SIGN_IN'), exact: true }).click();
   await page.getByLabel(t('CONTACT_SCREEN.EMAIL_LABEL')).fill(email);
   await page.getByRole('button', { name: t('GENERAL.SEND_SIGN_IN_LINK'), exact: true }).click();

@@ -7,6 +7,7 @@ import type { Mail } from '../../server/auth';
 import { spawnBackend } from '../../server/testing/spawn';
 import { createStaffClient, type StaffClient } from '../../server/testing/staffClient';
 import { webBuildDir } from './paths';
+import { until } from '../../src/test/until';
 
 export type { Mail, StaffClient };
 
@@ -53,12 +54,12 @@ export async function startAppServer(options: { keepsData?: boolean } = {}): Pro
     outbox,
     async latestSignInLink(email) {
       const to = email.trim().toLowerCase();
-      for (let attempt = 0; attempt < 50; attempt += 1) {
-        const mail = (await outbox()).filter((m) => m.to === to).pop();
-        if (mail) return mail.link;
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-      throw new Error(`no sign-in mail to ${email}`);
+      const mail = await until(
+        async () => (await outbox()).filter((m) => m.to === to).pop(),
+        `a sign-in mail to ${email}`,
+        { timeoutMs: 5_000, everyMs: 100 },
+      );
+      return mail.link;
     },
     async stopAndStart(whileStopped) {
       if (!dataDir) throw new Error('stopAndStart() needs a backend started with keepsData');

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 
-import { LOCAL_THUMBNAIL_TOKEN } from '../../src/app/settings';
+import { LOCAL_THUMBNAIL_TOKEN } from '../../src/core/settings';
 import { thumbnailUrl } from '../../src/data/photos/upload';
 import { MAX_UNSAVED_OBJECTS } from '../storage';
 import { UPLOAD_KEY_HEADER } from '../storage/routes';

@@ -12,7 +12,7 @@ import {
   type Route,
 } from '../http';
 import { isStaff } from '../staff/routes';
-import { UPLOAD_NAME } from '../../firebase/functions/src/photoThumbnail';
+import { UPLOAD_NAME } from '../../firebase/functions/src/photoNames';
 import { OBJECT_NAME, offerIdOf, type ObjectStorage } from './index';
 import type { UploadSession } from './uploads';
 

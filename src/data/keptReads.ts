@@ -1,4 +1,4 @@
-import { log } from '../app/log';
+import { log } from '@/core/log';
 import { deviceStore } from '../platform/device/deviceStore';
 import { fromDeviceText, toDeviceText } from './deviceText';
 import { isConnectionFailure } from './untilReachable';

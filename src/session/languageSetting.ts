@@ -1,8 +1,8 @@
-import { StorageKey } from '../app/storageKeys';
-import { removeFcmToken, updateFcmToken } from '../data/fcmToken/fcmToken';
-import { isLanguage, type Language } from '../i18n';
-import { keyValueStorage } from '../platform/device';
-import { log } from '../app/log';
+import { StorageKey } from '@/core/storageKeys';
+import { removeFcmToken, updateFcmToken } from '@/data/fcmToken/fcmToken';
+import { isLanguage, type Language } from '@/i18n';
+import { keyValueStorage } from '@/platform/device';
+import { log } from '@/core/log';
 
 /** The language saved on the device, "en" when the saved value is no language of the app. */
 export async function readSavedLanguage(): Promise<Language | undefined> {

@@ -11,12 +11,11 @@ import {
 import { useId, type ComponentType, type ReactNode } from 'react';
 import { Animated, Dimensions, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '../app/hooks';
-import { setParentTab, type OffersTab } from '../screens/offers/tabSlice';
 import { colors } from './colors';
 import { focus } from './focus';
 import { Selectable } from './Selectable';
-import { fontFamilies } from './typography';
+import { topTabLabelFont, topTabLabelOpacity } from './topTabLook';
+import { topTabStyles } from './topTabStyles';
 
 export interface TabOptions {
   title?: string;
@@ -37,11 +36,11 @@ export interface TabsProps {
   components: TabComponent[];
   /** The tab shown first; the first tab when empty, absent or unknown. */
   initialRouteName?: string;
+  /** Called with a tab's name when pressing it shows it (not when the pager is swiped). */
+  onTabPress?: (name: string) => void;
 }
 
 const TopTabs = createMaterialTopTabNavigator();
-
-const OFFER_TABS: readonly string[] = ['activeOffers', 'archivedOffers'] satisfies OffersTab[];
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -76,22 +75,22 @@ function TabBar({
   position,
   tabs,
   set,
-}: MaterialTopTabBarProps & { tabs: TabComponent[]; set: string }) {
-  const dispatch = useAppDispatch();
+  onTabPress,
+}: MaterialTopTabBarProps & { tabs: TabComponent[]; set: string } & Pick<TabsProps, 'onTabPress'>) {
   const indexes = state.routes.map((_, index) => index);
 
   return (
-    <Animated.View style={styles.bar} accessibilityRole="tablist">
+    <Animated.View style={topTabStyles.bar} accessibilityRole="tablist">
       {state.routes.map((route, index) => {
         const tab = tabs.find((candidate) => candidate.name === route.name);
         const focused = state.index === index;
         const label = tab ? tabLabel(tab) : route.name;
-        // The label fades with the pager: 1 on this tab, 0.7 on any other.
+        // The label fades with the pager: fully drawn on this tab, less on any other.
         const opacity =
           indexes.length > 1
             ? position.interpolate({
                 inputRange: indexes,
-                outputRange: indexes.map((other) => (other === index ? 1 : 0.7)),
+                outputRange: indexes.map((other) => topTabLabelOpacity(other === index)),
               })
             : 1;
 
@@ -102,7 +101,7 @@ function TabBar({
             canPreventDefault: true,
           });
           if (focused || event.defaultPrevented) return;
-          if (OFFER_TABS.includes(route.name)) dispatch(setParentTab(route.name as OffersTab));
+          onTabPress?.(route.name);
           navigation.navigate(route.name, route.params);
         };
         const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
@@ -128,13 +127,10 @@ function TabBar({
             onPress={onPress}
             onLongPress={onLongPress}
             onKey={onKey}
-            style={[styles.tab, focused ? styles.focusedTab : styles.otherTab]}
+            style={[topTabStyles.tab, focused ? topTabStyles.focusedTab : topTabStyles.otherTab]}
           >
             <Animated.Text
-              style={[
-                styles.label,
-                { opacity, fontFamily: focused ? fontFamilies.bold : fontFamilies.regular },
-              ]}
+              style={[topTabStyles.label, { opacity, fontFamily: topTabLabelFont(focused) }]}
             >
               {label}
             </Animated.Text>
@@ -168,7 +164,7 @@ function TabPanel({
 }
 
 /** A swipeable top-tab set with its own navigation state; each tab is built when first shown. */
-export function Tabs({ components, initialRouteName }: TabsProps) {
+export function Tabs({ components, initialRouteName, onTabPress }: TabsProps) {
   const set = useId().replace(/:/g, '');
   const indexOf = (name: string) => components.findIndex((tab) => tab.name === name);
   const initial = components.some((tab) => tab.name === initialRouteName)
@@ -183,7 +179,9 @@ export function Tabs({ components, initialRouteName }: TabsProps) {
           // The pager's width before its first layout: the tab set fills the window's width.
           initialLayout={{ width: Dimensions.get('window').width }}
           screenOptions={{ lazy: true, swipeEnabled: true }}
-          tabBar={(props) => <TabBar {...props} tabs={components} set={set} />}
+          tabBar={(props) => (
+            <TabBar {...props} tabs={components} set={set} onTabPress={onTabPress} />
+          )}
           screenLayout={({ route, children }) => (
             <TabPanel
               id={panelId(set, indexOf(route.name))}
@@ -207,27 +205,4 @@ export function Tabs({ components, initialRouteName }: TabsProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row' },
-  panel: { flex: 1 },
-  tab: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.1)',
-    paddingVertical: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  focusedTab: { backgroundColor: '#fff', borderBottomWidth: 3, borderBottomColor: colors.primary },
-  otherTab: {
-    backgroundColor: '#F0F0F0',
-    borderBottomWidth: 1,
-    borderBottomColor: 'rgba(0, 0, 0, 0.1)',
-  },
-  label: {
-    fontSize: 12,
-    textTransform: 'uppercase',
-    textAlign: 'center',
-    color: colors.black,
-  },
-});
+const styles = StyleSheet.create({ panel: { flex: 1 } });

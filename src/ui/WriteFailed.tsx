@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePlainTexts } from '../i18n/language';
 import { Button } from './Button';
+import type { OnPress } from './press';
 import { colors } from './colors';
 import { Text } from './Text';
 
@@ -11,7 +12,7 @@ export interface WriteFailedProps {
   /** What the note says of any other failure. */
   message: string;
   /** Tries the same write again; without it the note only tells. */
-  onRetry?: () => void;
+  onRetry?: OnPress;
 }
 
 /** Said where a change could not be saved: why, when the connection was the reason, and Retry. */

@@ -19,9 +19,10 @@ export { LoadGate } from './LoadGate';
 export { OfflineBanner } from './OfflineBanner';
 export { Spinner } from './Spinner';
 export { WriteFailed } from './WriteFailed';
-export { getImage, getStatus, toDateString, stripDecimals } from './presentation';
+export { shownText, toDateString, stripDecimals } from './presentation';
 
 export type { TextProps } from './Text';
+export type { OnPress } from './press';
 export type { ButtonProps } from './Button';
 export type { FieldPurpose, InputProps } from './Input';
 export type { IconProps } from './Icon';

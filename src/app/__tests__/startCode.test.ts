@@ -5,9 +5,14 @@ import ts from 'typescript';
 const root = path.resolve(__dirname, '../../..');
 const EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts'];
 
-/** The file a relative import names, as the web build picks it (a `.web` file first). */
+/** Whether an import names one of the app's files: a relative path, or an `@/` one. */
+const isAppFile = (specifier: string) => specifier.startsWith('.') || specifier.startsWith('@/');
+
+/** The file an import of the app names, as the web build picks it (a `.web` file first). */
 function resolveWebFile(from: string, specifier: string): string | undefined {
-  const base = path.resolve(path.dirname(from), specifier);
+  const base = specifier.startsWith('@/')
+    ? path.join(root, 'src', specifier.slice(2))
+    : path.resolve(path.dirname(from), specifier);
   const candidates = [
     ...EXTENSIONS.map((extension) => base + extension),
     ...EXTENSIONS.map((extension) => path.join(base, `index${extension}`)),
@@ -61,7 +66,7 @@ function startCode(entry: string) {
     files.add(file);
     if (!/\.tsx?$/.test(file)) continue;
     for (const specifier of staticImports(file)) {
-      if (!specifier.startsWith('.')) {
+      if (!isAppFile(specifier)) {
         packages.add(packageOf(specifier));
         continue;
       }
@@ -72,6 +77,18 @@ function startCode(entry: string) {
   }
   return { files: [...files].map((file) => path.relative(root, file)), packages };
 }
+
+// What the first view draws itself (Home, the Sell guide, signed out the Offers and Me tabs);
+// every other screen comes with the app.
+const FIRST_VIEW_SCREENS = [
+  'src/screens/home/HomeContent.tsx',
+  'src/screens/sell/SellGuide.tsx',
+  'src/screens/account/components/MeContent.tsx',
+  'src/ui/PageSpinner.tsx',
+  'src/core/shopPages.ts',
+  'src/screens/offers/SignedOutLists.tsx',
+  'src/screens/offers/SignInPrompt.tsx',
+];
 
 // The web's first view must answer a tap before the app's own code has arrived: what only the
 // app needs stays behind the first view's `import()` of it.
@@ -84,7 +101,7 @@ describe("the web's start-up code", () => {
         'src/app/startApp.web.ts',
         'src/app/StartRoot.tsx',
         'src/app/StartShell.tsx',
-        'src/screens/account/HomeContent.tsx',
+        ...FIRST_VIEW_SCREENS,
       ]),
     );
   });
@@ -99,14 +116,14 @@ describe("the web's start-up code", () => {
     expect(names.filter((name) => packages.has(name))).toEqual([]);
   });
 
-  test('leaves out the app itself and the screens past Home', () => {
+  test('leaves out the app itself and the screens the first view does not draw', () => {
     expect(
       files.filter(
         (file) =>
           file === 'src/app/App.tsx' ||
           file === 'src/i18n/index.ts' ||
           file.startsWith('src/navigation/AppNavigation') ||
-          (file.startsWith('src/screens/') && !file.startsWith('src/screens/account/')),
+          (file.startsWith('src/screens/') && !FIRST_VIEW_SCREENS.includes(file)),
       ),
     ).toEqual([]);
   });

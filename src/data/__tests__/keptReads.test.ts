@@ -1,5 +1,5 @@
-import { Timestamp } from '../../platform/database/Timestamp';
-import { PortError } from '../../platform/portError';
+import { Timestamp } from '@/platform/database/Timestamp';
+import { PortError } from '@/platform/portError';
 import { fromDeviceText, toDeviceText } from '../deviceText';
 import { clearKeptReads, keepAnswer, keptRead } from '../keptReads';
 

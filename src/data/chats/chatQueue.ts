@@ -1,7 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
-import { log } from '../../app/log';
-import { deviceStore } from '../../platform/device/deviceStore';
+import { log } from '@/core/log';
+import { deviceStore } from '@/platform/device/deviceStore';
 import { fromDeviceText, toDeviceText } from '../deviceText';
 import { isConnectionFailure, untilReachable } from '../untilReachable';
 import { createGeneralMessage, isMessageStored } from './chats';

@@ -1,4 +1,4 @@
-import { Timestamp } from '../../platform/database/Timestamp';
+import { Timestamp } from '@/platform/database/Timestamp';
 import { createRandomId } from '../createRandomId';
 import { MessageType, type ChatMessage } from './types';
 

@@ -1,5 +1,5 @@
 import { createRandomId } from '../createRandomId';
-import { deviceStore } from '../../platform/device/deviceStore';
+import { deviceStore } from '@/platform/device/deviceStore';
 import { fromDeviceText, toDeviceText } from '../deviceText';
 
 /** A photo of a draft, as the picker reported it; once kept, its address is the app's copy's. */

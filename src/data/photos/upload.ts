@@ -1,15 +1,11 @@
-import { config } from '../../app/config';
-import { objectStorage } from '../../platform/storage';
+import { photoName, thumbnailName } from '../../../firebase/functions/src/photoNames';
+import { config } from '@/core/config';
+import { objectStorage } from '@/platform/storage';
 import type {
   ResumableUpload,
   UploadProgressListener,
   UploadSource,
-} from '../../platform/storage/types';
-
-/** The MIME subtype names the object: image/jpeg gives "jpeg". */
-export function extensionOf(mimeType: string): string {
-  return mimeType.split('/')[1] ?? '';
-}
+} from '@/platform/storage/types';
 
 /** One photo's upload under its object name, kept across tries so that each goes on from the last. */
 export interface PhotoUpload {
@@ -22,7 +18,7 @@ export interface PhotoUpload {
  * is streamed from its address (or, on the web, its picked File) once the upload is sent.
  */
 export function startUpload(offerId: string, photo: UploadSource): PhotoUpload {
-  const objectName = `${offerId}_${Date.now()}.${extensionOf(photo.type)}`;
+  const objectName = photoName(offerId, Date.now(), photo.type);
   return { objectName, upload: objectStorage.createUpload(objectName, photo) };
 }
 
@@ -40,11 +36,9 @@ export async function sendUpload(
 }
 
 /**
- * The storage side makes a JPEG thumbnail beside every uploaded photo, named after it with
- * "_thumbnail.jpg" in place of the extension and readable with the thumbnail token.
+ * The storage side makes a JPEG thumbnail beside every uploaded photo, named after it and
+ * readable with the thumbnail token.
  */
 export function thumbnailUrl(downloadUrl: string, token: string = config.thumbnailToken): string {
-  const withoutQuery = downloadUrl.split('?')[0];
-  const withoutExtension = withoutQuery.split('.').slice(0, -1).join('.');
-  return `${withoutExtension}_thumbnail.jpg?alt=media&token=${token}`;
+  return `${thumbnailName(downloadUrl.split('?')[0])}?alt=media&token=${token}`;
 }

@@ -9,7 +9,7 @@ import {
   type User,
 } from 'firebase/auth';
 
-import { config } from '../../app/config';
+import { config } from '@/core/config';
 import { withPortErrors } from '../firebase/errors';
 import { firebaseAuthInstance } from '../firebase/app';
 import type { AuthPort, AuthUser, SignInLinkSettings } from './types';

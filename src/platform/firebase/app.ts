@@ -3,7 +3,7 @@ import { connectAuthEmulator, getAuth, initializeAuth, type Auth } from 'firebas
 import { connectFirestoreEmulator, initializeFirestore, type Firestore } from 'firebase/firestore';
 import { getStorage, type FirebaseStorage } from 'firebase/storage';
 
-import { config } from '../../app/config';
+import { config } from '@/core/config';
 import { authPersistence } from './authPersistence';
 import { firestoreCache } from './firestoreCache';
 

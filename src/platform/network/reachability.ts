@@ -1,4 +1,5 @@
 import type { DeviceNetwork, NetworkPort, Reachability } from './types';
+import { runInBackground } from '@/core/background';
 
 /** How often a backend found unreachable is asked again. */
 export const PROBE_EVERY_MS = 3_000;
@@ -36,13 +37,18 @@ export function createNetwork(device: DeviceNetwork, probeEveryMs = PROBE_EVERY_
   const askAgain = (delay: number) => {
     const backendAnswers = probe;
     if (!backendAnswers || timer || !unreachable || listeners.size === 0) return;
-    timer = setTimeout(async () => {
+    // A probe that fails counts as no answer.
+    const ask = async () => device.isConnected() && (await backendAnswers().catch(() => false));
+    timer = setTimeout(() => {
       timer = undefined;
       if (!unreachable) return;
-      if (device.isConnected() && (await backendAnswers())) {
-        unreachable = false;
-        update();
-      } else askAgain(probeEveryMs);
+      runInBackground(
+        ask().then((answered) => {
+          if (!answered) return askAgain(probeEveryMs);
+          unreachable = false;
+          update();
+        }),
+      );
     }, delay);
     // A backend that never comes back must not keep a tool or a test run alive.
     (timer as { unref?: () => void }).unref?.();

@@ -1,7 +1,7 @@
-import type { OfferAsset } from '../../data/offers/types';
-import { sendUpload, startUpload, thumbnailUrl, type PhotoUpload } from '../../data/photos/upload';
-import { untilReachable } from '../../data/untilReachable';
-import { Timestamp } from '../../platform/database/Timestamp';
+import type { OfferAsset } from '@/data/offers/types';
+import { sendUpload, startUpload, thumbnailUrl, type PhotoUpload } from '@/data/photos/upload';
+import { untilReachable } from '@/data/untilReachable';
+import { Timestamp } from '@/platform/database/Timestamp';
 import type { PickedPhoto } from './photos';
 import { initialUploadStatus, type UploadStatus } from './uploadStatus';
 
@@ -62,12 +62,12 @@ export async function uploadPhotos(
 ): Promise<OfferAsset[]> {
   const totalBytes = photos.reduce((sum, photo) => sum + photo.fileSize, 0);
   let waiting = false;
-  let shown = { index: 0, transferedBytes: 0, totalBytes: 0 };
+  let shown = { index: 0, transferredBytes: 0, totalBytes: 0 };
   const report = () =>
     setStatus({
       totalFiles: photos.length,
       totalBytes,
-      transferedBytes: shown.transferedBytes,
+      transferredBytes: shown.transferredBytes,
       currentTransferStatus: { ...shown },
       ...(waiting ? { waiting, onCancel: cancel } : {}),
     });
@@ -82,14 +82,14 @@ export async function uploadPhotos(
         }),
       });
       if (!send.asset) {
-        shown = { index, transferedBytes: 0, totalBytes: photo.fileSize };
+        shown = { index, transferredBytes: 0, totalBytes: photo.fileSize };
         report();
         const url = await untilReachable(
           () =>
             sendUpload(
               send.upload,
               (sent, total) => {
-                shown = { index, transferedBytes: sent, totalBytes: total };
+                shown = { index, transferredBytes: sent, totalBytes: total };
                 report();
               },
               signal,

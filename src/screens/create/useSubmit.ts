@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { untilReachable, type Waiting } from '../../data/untilReachable';
-import { log } from '../../app/log';
+import { untilReachable, type Waiting } from '@/data/untilReachable';
+import { log } from '@/core/log';
 import { initialUploadStatus, useUploadStatus } from './uploadStatus';
 import { isCancelled, waitingStatus, type SendControl } from './uploadPhotos';
 

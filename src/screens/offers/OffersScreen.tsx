@@ -1,46 +1,44 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import type { RootState } from '../../app/store';
-import { brandsSelector, fetchBrands } from '../../data/brands/brandsSlice';
-import { fetchContactInformation } from '../../data/contactInformation/contactInformationSlice';
-import { fetchOffers, fetchUpdatedOffers, offersSelector } from '../../data/offers/offersSlice';
-import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesSlice';
-import type { OffersStackParams, RootStackParams, TabParams } from '../../navigation/routes';
-import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { LoadGate } from '../../ui';
-import type { ListNavigation } from './ActiveOffersScreen';
+import { startLoad } from '@/core/background';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
+import { brandsSelector, fetchBrands } from '@/data/brands/brandsSlice';
+import { fetchContactInformation } from '@/data/contactInformation/contactInformationSlice';
+import { fetchOffers, fetchUpdatedOffers, offersSelector } from '@/data/offers/offersSlice';
+import { fetchProductTypes, typesSelector } from '@/data/productTypes/typesSlice';
+import type { OffersStackParams, RootStackParams, TabParams } from '@/routes/routes';
+import { useSessionUser } from '@/session/SessionProvider';
+import { LoadGate } from '@/ui';
+import type { ListNavigation } from './components/OfferList';
 import { OfferListTabs } from './components/OfferListTabs';
-import { tabSelector } from './tabSlice';
+import { tabSelector } from '@/data/tab/tabSlice';
 
 type OffersNavigation = NavigationProp<OffersStackParams & TabParams & RootStackParams>;
-
-// A failed load is marked in its slice, and the screen offers to retry it.
-const ignoreFailure = () => undefined;
 
 /** The signed-in user's offers in an active and an archived tab. */
 export function OffersScreen() {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const navigation = useNavigation<OffersNavigation>();
-  const user = useFirebaseUser();
+  const user = useSessionUser();
   const uid = user?.uid;
-  const { offers, status } = useAppSelector(offersSelector);
+  const offers = useAppSelector((state) => offersSelector(state).offers);
+  const offersLoad = useAppSelector((state) => offersSelector(state).status.offers);
+  const unreadLoad = useAppSelector((state) => offersSelector(state).status.unread);
   const types = useAppSelector(typesSelector);
   const brands = useAppSelector(brandsSelector);
   const { parentTab } = useAppSelector(tabSelector);
 
   const load = useCallback(() => {
     if (!uid) return;
-    dispatch(fetchOffers(uid)).catch(ignoreFailure);
-    dispatch(fetchUpdatedOffers(uid)).catch(ignoreFailure);
-    dispatch(fetchContactInformation(uid)).catch(ignoreFailure);
+    startLoad(dispatch(fetchOffers(uid)));
+    startLoad(dispatch(fetchUpdatedOffers(uid)));
+    startLoad(dispatch(fetchContactInformation(uid)));
     // Read when the screen gains focus, so a list arriving does not start another round.
     const state = store.getState();
-    if (!typesSelector(state).types) dispatch(fetchProductTypes()).catch(ignoreFailure);
-    if (!brandsSelector(state).brands) dispatch(fetchBrands()).catch(ignoreFailure);
+    if (!typesSelector(state).names) startLoad(dispatch(fetchProductTypes()));
+    if (!brandsSelector(state).names) startLoad(dispatch(fetchBrands()));
   }, [dispatch, store, uid]);
   useFocusEffect(load);
 
@@ -60,20 +58,16 @@ export function OffersScreen() {
   );
   if (!user) return tabs;
 
-  // What was loaded before stays in view, under the failure of a later load; with nothing to
-  // show, a failure says so in its place. The unread marks never hold the lists back.
-  const loads = [status.offers, status.unread, types.status, brands.status];
+  // What was loaded before stays in view (a reload keeps the lists, and their places), under
+  // the failure of a later load; with nothing to show, a failure says so in its place. The
+  // unread marks never hold the lists back.
+  const loads = [offersLoad, unreadLoad, types.status, brands.status];
   const combined = loads.includes('loading')
     ? 'loading'
     : loads.includes('failed')
       ? 'failed'
       : 'idle';
-  const loaded =
-    offers !== undefined &&
-    Boolean(types.types && brands.brands) &&
-    status.offers !== 'loading' &&
-    !types.loading &&
-    !brands.loading;
+  const loaded = offers !== undefined && Boolean(types.names && brands.names);
   return (
     <LoadGate loaded={loaded} status={combined} onRetry={load}>
       {tabs}

@@ -1,7 +1,7 @@
-import { Timestamp } from '../../../platform/database/Timestamp';
-import { deviceStore } from '../../../platform/device/deviceStore';
-import { setDeviceConnected } from '../../../test/netInfoStandIn';
-import { eventually, withSignedInCustomer } from '../../__tests__/testBackend';
+import { Timestamp } from '@/platform/database/Timestamp';
+import { deviceStore } from '@/platform/device/deviceStore';
+import { setDeviceConnected } from '@/test/netInfoStandIn';
+import { eventually, withSignedInCustomer } from '@/data/__tests__/testBackend';
 import {
   clearChatQueue,
   deleteChatMessage,

@@ -1,4 +1,4 @@
-import { storedFiles } from '../../../test/fileSystemStandIn';
+import { storedFiles } from '@/test/fileSystemStandIn';
 import { clearDrafts, discardDraft, loadDraft, saveDraft, type DraftPhoto } from '../drafts';
 
 const photo = (name: string): DraftPhoto => ({

@@ -1,7 +1,8 @@
-import { objectStorage } from '../../../platform/storage';
-import { extensionOf, sendUpload, startUpload, thumbnailUrl } from '../upload';
+import { objectStorage } from '@/platform/storage';
+import { extensionOf } from '../../../../firebase/functions/src/photoNames';
+import { sendUpload, startUpload, thumbnailUrl } from '../upload';
 
-jest.mock('../../../platform/storage', () => ({
+jest.mock('@/platform/storage', () => ({
   objectStorage: { createUpload: jest.fn(), getDownloadURL: jest.fn() },
 }));
 const mockStorage = jest.mocked(objectStorage);

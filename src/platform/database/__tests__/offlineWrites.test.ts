@@ -1,4 +1,4 @@
-import { setDeviceConnected } from '../../../test/netInfoStandIn';
+import { setDeviceConnected } from '@/test/netInfoStandIn';
 import { database } from '..';
 import { arrayUnion } from '../fieldValues';
 

@@ -1,4 +1,4 @@
-import { storedFiles } from '../../../test/fileSystemStandIn';
+import { storedFiles } from '@/test/fileSystemStandIn';
 // The lint's resolver takes both platform files for one module; Jest loads each.
 // eslint-disable-next-line import/no-duplicates
 import { deviceStore as phoneStore } from '../deviceStore';

@@ -4,9 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { FirebaseError } from 'firebase/app';
 import type { FirebaseStorage } from 'firebase/storage';
 
-import { setDeviceConnected } from '../../../test/netInfoStandIn';
-import { ANSWER_DEADLINE_MS } from '../../deadline';
-import { createFirebaseStorage } from '../../storage/firebase';
+import { ANSWER_DEADLINE_MS } from '@/platform/deadline';
+import { createFirebaseStorage } from '@/platform/storage/firebase';
+import { setDeviceConnected } from '@/test/netInfoStandIn';
 
 // The Storage emulator cannot run here: the SDK's upload task is replaced by one that
 // reports progress over the bytes it was handed and then succeeds, fails or hangs as told,

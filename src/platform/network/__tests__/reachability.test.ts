@@ -98,12 +98,13 @@ describe('waiting for the network', () => {
     const network = createNetwork(fakeDevice().device);
     network.reportUnreachable();
     let back = false;
-    void network.whenBack(5).then(() => (back = true));
+    const waiting = network.whenBack(5).then(() => (back = true));
     await jest.advanceTimersByTimeAsync(100);
     expect(back).toBe(false);
     network.reportReached();
     await jest.advanceTimersByTimeAsync(0);
     expect(back).toBe(true);
+    await waiting;
   });
 
   test.each([
@@ -112,11 +113,12 @@ describe('waiting for the network', () => {
   ])('try %i waits %i ms at most', async (attempt, ms) => {
     const network = createNetwork(fakeDevice(false).device);
     let back = false;
-    void network.whenBack(attempt).then(() => (back = true));
+    const waiting = network.whenBack(attempt).then(() => (back = true));
     await jest.advanceTimersByTimeAsync(ms - 1);
     expect(back).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(back).toBe(true);
+    await waiting;
   });
 
   test('fails with the abort, at once', async () => {
@@ -130,7 +132,7 @@ describe('waiting for the network', () => {
 });
 
 test('the device network is what the system reports', async () => {
-  const { setDeviceConnected } = await import('../../../test/netInfoStandIn');
+  const { setDeviceConnected } = await import('@/test/netInfoStandIn');
   const { deviceNetwork } = await import('../device');
   const seen: boolean[] = [];
   deviceNetwork.subscribe((connected) => seen.push(connected));

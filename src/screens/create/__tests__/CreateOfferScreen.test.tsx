@@ -1,23 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { RootState } from '../../../app/store';
-import { saveOffer } from '../../../data/offers/offersSlice';
-import { Accessories, DeliveryType, Status, type OfferFields } from '../../../data/offers/types';
-import { translate } from '../../../i18n';
-import type { AuthUser } from '../../../platform/auth/types';
-import { fakeContactInformation } from '../../../test/fixtures';
+import type { RootState } from '@/app/store';
+import { saveOffer } from '@/data/offers/offersSlice';
+import { Accessories, DeliveryType, Status, type OfferFields } from '@/data/offers/types';
+import { translate } from '@/i18n';
+import type { AuthUser } from '@/platform/auth/types';
+import { fakeContactInformation } from '@/test/fixtures';
+import { openSelectModal, pickInSelectModal, selectModalWheel } from '@/test/selectModal';
 import { CreateOfferScreen } from '../CreateOfferScreen';
-import { sendUpload } from '../../../data/photos/upload';
-import { PortError } from '../../../platform/portError';
+import { sendUpload } from '@/data/photos/upload';
+import { PortError } from '@/platform/portError';
 import { addPhoto, renderWithStore, uploadsStoreAtOnce } from './helpers';
+import type { MessageKey } from '@/i18n';
 
 const mockNavigation = { navigate: jest.fn(), reset: jest.fn() };
-let mockParams: { type?: string; brand?: string } | undefined;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
-  useRoute: () => ({ params: mockParams }),
 }));
+jest.mock('@react-native-picker/picker', () => jest.requireActual('@/ui/__tests__/pickerStandIn'));
 
 let testUser: AuthUser | null;
 
@@ -27,16 +28,16 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
 }));
 
-jest.mock('../../../data/photos/upload', () => ({
-  ...jest.requireActual('../../../data/photos/upload'),
+jest.mock('@/data/photos/upload', () => ({
+  ...jest.requireActual('@/data/photos/upload'),
   startUpload: jest.fn(),
   sendUpload: jest.fn(),
 }));
 const mockSendUpload = jest.mocked(sendUpload);
 let sent: [string, string][];
 
-jest.mock('../../../data/offers/offersSlice', () => ({
-  ...jest.requireActual('../../../data/offers/offersSlice'),
+jest.mock('@/data/offers/offersSlice', () => ({
+  ...jest.requireActual('@/data/offers/offersSlice'),
   saveOffer: jest.fn(() => async () => undefined),
 }));
 const mockSaveOffer = jest.mocked(saveOffer);
@@ -49,16 +50,28 @@ const user: AuthUser = {
 };
 
 const lists: Partial<RootState> = {
-  brands: { brands: { names: ['Maison Verel'] }, loading: false, status: 'idle' },
-  types: { types: { types: ['Bag', 'Wallet'] }, loading: false, status: 'idle' },
+  brands: { names: ['Maison Verel'], loading: false, status: 'idle' },
+  types: { names: ['Bag', 'Wallet'], loading: false, status: 'idle' },
 };
 
 const sendButton = () =>
   screen.getByRole('button', { name: translate('CREATE_OFFER_SCREEN.SEND_OFFER_BUTTON') });
-const input = (key: string, suffix = '*') => screen.getByLabelText(`${translate(key)}${suffix}`);
+const input = (key: MessageKey, suffix = '*') =>
+  screen.getByLabelText(`${translate(key)}${suffix}`);
 
-/** Everything required but the photos, with a custom brand. */
+const typeBox = `${translate('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL')}*`;
+const brandBox = `${translate('CREATE_OFFER_SCREEN.BRAND_LABEL')}*`;
+
+/** Picks a value of a select in the selection modal, as on iOS. */
+async function pick(box: string, value: string) {
+  await openSelectModal(box);
+  await pickInSelectModal(value);
+}
+
+/** Everything required but the photos: a type, a custom brand, a description and a delivery. */
 async function fillRequired() {
+  await pick(typeBox, 'Bag');
+  await pick(brandBox, 'other');
   await fireEvent.changeText(input('CREATE_OFFER_SCREEN.CUSTOM_BRAND_LABEL'), 'Atelier Nord');
   await fireEvent.changeText(input('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL'), 'Like new');
   await fireEvent.press(
@@ -71,7 +84,6 @@ const savedOffer = (): OfferFields => mockSaveOffer.mock.calls[0][0];
 let log: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  mockParams = { type: 'Bag', brand: 'other' };
   testUser = user;
   sent = uploadsStoreAtOnce();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -104,9 +116,9 @@ describe('pre-filling', () => {
     expect(input('GENERAL.EMAIL_INPUT_LABEL', ' *').props.value).toBe('shop@aino.fi');
   });
 
-  test('a value picked in the selection modal comes back as a route parameter', async () => {
-    mockParams = { type: 'Wallet' };
+  test('a value picked in the selection modal shows in the form', async () => {
     await renderWithStore(<CreateOfferScreen />, lists, testUser);
+    await pick(typeBox, 'Wallet');
     expect(screen.getByText('Wallet')).toBeTruthy();
     expect(
       screen.queryByLabelText(`${translate('CREATE_OFFER_SCREEN.CUSTOM_BRAND_LABEL')}*`),
@@ -115,15 +127,10 @@ describe('pre-filling', () => {
 });
 
 test('the brand select opens the selection modal with the options and the current value', async () => {
-  mockParams = undefined;
   await renderWithStore(<CreateOfferScreen />, lists, testUser);
-  await fireEvent.press(
-    screen.getByRole('button', { name: `${translate('CREATE_OFFER_SCREEN.BRAND_LABEL')}*` }),
-  );
-  expect(mockNavigation.navigate).toHaveBeenCalledWith('select-modal', {
-    selection: '',
-    screen: 'createOffer',
-    updateParam: 'brand',
+  await openSelectModal(brandBox);
+  expect(selectModalWheel()).toEqual({
+    selected: '',
     options: [
       { label: translate('CREATE_OFFER_SCREEN.CHOOSE_BRAND_SELECTOR'), value: '' },
       { label: 'Maison Verel', value: 'Maison Verel' },

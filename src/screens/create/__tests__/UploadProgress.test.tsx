@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { translate } from '../../../i18n';
+import { translate } from '@/i18n';
 import { waitingStatus } from '../uploadPhotos';
 import { useUploadStatus, type UploadStatus } from '../uploadStatus';
 import { renderWithStore } from './helpers';
@@ -20,8 +20,8 @@ const sending = (totalFiles: number, index: number, sent: number, total: number)
     setStatus({
       totalFiles,
       totalBytes: 1000,
-      transferedBytes: sent,
-      currentTransferStatus: { index, transferedBytes: sent, totalBytes: total },
+      transferredBytes: sent,
+      currentTransferStatus: { index, transferredBytes: sent, totalBytes: total },
     }),
   );
 
@@ -67,8 +67,8 @@ test('a send that waits for the network says so, keeps its bars and offers its C
     setStatus({
       totalFiles: 2,
       totalBytes: 1000,
-      transferedBytes: 40,
-      currentTransferStatus: { index: 1, transferedBytes: 40, totalBytes: 100 },
+      transferredBytes: 40,
+      currentTransferStatus: { index: 1, transferredBytes: 40, totalBytes: 100 },
       waiting: true,
       onCancel: cancel,
     }),

@@ -2,13 +2,14 @@ import sharp from 'sharp';
 
 import { startRelay } from '../../../../server/testing/relay';
 import { startTestBackend, type TestBackend } from '../../../../server/testing';
-import { setLocalBackendUrl } from '../../../platform/local/client';
-import { PART_BYTES } from '../../../platform/storage/local';
+import { setLocalBackendUrl } from '@/platform/local/client';
+import { PART_BYTES } from '@/platform/storage/local';
 import type { PickedPhoto } from '../photos';
 import { initialUploadStatus, type UploadStatus } from '../uploadStatus';
-import { sendUpload, startUpload, thumbnailUrl } from '../../../data/photos/upload';
-import type { UploadSource } from '../../../platform/storage/types';
+import { sendUpload, startUpload, thumbnailUrl } from '@/data/photos/upload';
+import type { UploadSource } from '@/platform/storage/types';
 import { uploadPhotos, type SendControl } from '../uploadPhotos';
+import { until } from '@/test/until';
 
 let backend: TestBackend;
 let uid: string;
@@ -40,23 +41,11 @@ function control(statuses: UploadStatus[] = []): SendControl {
 
 const blobOf = (bytes: Buffer, type = 'image/png') => new Blob([new Uint8Array(bytes)], { type });
 
-/** Waits, a bounded number of times, for a condition that the running send will make true. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 400; attempt += 1) {
-    if (condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-  throw new Error(`gave up waiting: ${what}`);
-}
-
-async function eventually(url: string): Promise<Response> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
+const eventually = (url: string): Promise<Response> =>
+  until(async () => {
     const response = await fetch(url);
-    if (response.ok) return response;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`${url} never became readable`);
-}
+    return response.ok && response;
+  }, `${url} to become readable`);
 
 test('an uploaded photo is readable at its address, and its thumbnail at the derived one', async () => {
   const bytes = await image('png');

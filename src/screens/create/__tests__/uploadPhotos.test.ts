@@ -1,13 +1,13 @@
-import { sendUpload, startUpload, type PhotoUpload } from '../../../data/photos/upload';
-import { Timestamp } from '../../../platform/database/Timestamp';
-import { PortError } from '../../../platform/portError';
-import { setDeviceConnected } from '../../../test/netInfoStandIn';
+import { sendUpload, startUpload, type PhotoUpload } from '@/data/photos/upload';
+import { Timestamp } from '@/platform/database/Timestamp';
+import { PortError } from '@/platform/portError';
+import { setDeviceConnected } from '@/test/netInfoStandIn';
 import type { PickedPhoto } from '../photos';
 import { initialUploadStatus, type UploadStatus } from '../uploadStatus';
 import { isCancelled, uploadPhotos, type PhotoSends, type SendControl } from '../uploadPhotos';
 
-jest.mock('../../../data/photos/upload', () => ({
-  ...jest.requireActual('../../../data/photos/upload'),
+jest.mock('@/data/photos/upload', () => ({
+  ...jest.requireActual('@/data/photos/upload'),
   startUpload: jest.fn(),
   sendUpload: jest.fn(),
 }));
@@ -71,10 +71,10 @@ test('photos upload one after another, each with its progress, and become asset 
     'end offer1_b.jpg',
   ]);
   const common = { totalFiles: 2, totalBytes: 400 };
-  const at = (index: number, transferedBytes: number, totalBytes: number) => ({
+  const at = (index: number, transferredBytes: number, totalBytes: number) => ({
     ...common,
-    transferedBytes,
-    currentTransferStatus: { index, transferedBytes, totalBytes },
+    transferredBytes,
+    currentTransferStatus: { index, transferredBytes, totalBytes },
   });
   expect(send.statuses).toEqual([
     at(0, 0, 100),

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { storeOffer, withSignedInCustomer } from '../../../data/__tests__/testBackend';
-import { fetchUpdatedOffers } from '../../../data/offers/offersSlice';
-import { Status } from '../../../data/offers/types';
-import { translate } from '../../../i18n';
-import type { AuthUser } from '../../../platform/auth/types';
-import { fakeOffersState } from '../../../test/fixtures';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { storeOffer, withSignedInCustomer } from '@/data/__tests__/testBackend';
+import { fetchUpdatedOffers, setStatus } from '@/data/offers/offersSlice';
+import { Status } from '@/data/offers/types';
+import { translate } from '@/i18n';
+import type { AuthUser } from '@/platform/auth/types';
+import { fakeOffersState } from '@/test/fixtures';
+import { renderWithProviders } from '@/test/renderWithProviders';
 import { OffersScreen } from '../OffersScreen';
 import { TestNavigator } from './navSupport';
 import './stageBackend';
@@ -29,8 +29,8 @@ async function openLists(preloadedState = {}) {
 
 // With the name lists already loaded, the lists load once per focus.
 const namesLoaded = {
-  brands: { brands: { names: ['Orrery'] }, loading: false, status: 'idle' },
-  types: { types: { types: ['Bag'] }, loading: false, status: 'idle' },
+  brands: { names: ['Orrery'], loading: false, status: 'idle' },
+  types: { names: ['Bag'], loading: false, status: 'idle' },
 } as const;
 
 describe('signed in', () => {
@@ -54,8 +54,8 @@ describe('signed in', () => {
     expect(await screen.findByRole('button', { name: /^Orrery/ })).toBeOnTheScreen();
     const state = store.getState();
     expect(state.offers.offers).toHaveLength(2);
-    expect(state.brands.brands?.names).toEqual(['Orrery']);
-    expect(state.types.types?.types).toEqual(['Bag']);
+    expect(state.brands.names).toEqual(['Orrery']);
+    expect(state.types.names).toEqual(['Bag']);
     await waitFor(() =>
       expect(store.getState().contactInformation.contactInformation.name).toBe('Lia'),
     );
@@ -100,6 +100,17 @@ describe('signed in', () => {
     await fireEvent.press(screen.getByRole('button', { name: translate('GENERAL.RETRY') }));
     await waitFor(() => expect(store.getState().offers.notifyOfferIds).toEqual(['x']));
     expect(screen.queryByText(translate('GENERAL.LOAD_FAILED'))).not.toBeOnTheScreen();
+  });
+
+  test('a reload keeps the lists loaded before in view, so they keep their place', async () => {
+    const { store } = await openLists(namesLoaded);
+    await screen.findByRole('button', { name: /^Orrery/ });
+    const card = screen.getByRole('button', { name: /^Orrery/ });
+    // Coming back to the lists loads them again; the cards stay as they were drawn.
+    await act(async () => {
+      store.dispatch(setStatus({ load: 'offers', status: 'loading' }));
+    });
+    expect(screen.getByRole('button', { name: /^Orrery/ })).toBe(card);
   });
 
   test('a failed first load says so instead of spinning, and Retry loads the lists', async () => {

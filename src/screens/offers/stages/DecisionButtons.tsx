@@ -2,15 +2,15 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { isConnectionFailure } from '../../../data/untilReachable';
-import { Button, WriteFailed } from '../../../ui';
-import type { DecisionFailure } from './useDecision';
+import { isConnectionFailure } from '@/data/untilReachable';
+import { Button, WriteFailed, type OnPress } from '@/ui';
+import type { DecisionFailure } from './useDecisions';
 
 interface Props {
   acceptDisabled: boolean;
   failure: DecisionFailure | undefined;
-  onAccept: () => void;
-  onDecline: () => void;
+  onAccept: OnPress;
+  onDecline: OnPress;
   /** Drawn under the buttons, in the same column. */
   children?: ReactNode;
 }

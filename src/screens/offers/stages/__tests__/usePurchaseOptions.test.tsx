@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 
-import type { Estimate } from '../../../../data/offers/types';
-import { i18n } from '../../../../i18n';
-import { fakeEstimate } from '../../../../test/fixtures';
+import type { Estimate } from '@/data/offers/types';
+import { i18n } from '@/i18n';
+import { fakeEstimate } from '@/test/fixtures';
 import { usePurchaseOptions } from '../PurchaseOptionSelector';
 
 const selected = (options: { type: string; selected: boolean }[]) =>

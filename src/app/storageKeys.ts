@@ -1,9 +1,0 @@
-/** Every value that the app keeps on the device lives under one of these keys. */
-export enum StorageKey {
-  SAVED_LANGUAGE = '@savedLanguage',
-  SIGN_IN_EMAIL = '@signInEmail',
-  SIGN_IN_SCREEN = '@signInScreen',
-  SIGN_IN_URL = '@signInUrl',
-  FCM_TOKEN = '@fcmToken',
-  ALERT_DISABLED_NOTIFICATIONS = '@disabledNotifications',
-}
