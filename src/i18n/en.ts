@@ -133,6 +133,9 @@ export const en = {
     // A message that could not be sent, and a chat that stopped following new messages.
     SEND_FAILED: 'Your message could not be sent. Please try again.',
     NOT_UPDATING: 'New messages are not showing. Please check your connection and try again.',
+    SENDING: 'Sending…',
+    NOT_SENT: 'Not sent',
+    DELETE_UNSENT: 'Delete',
   },
   OFFER_DELIVERY_SCREEN: {
     TITLE: 'Delivery',
@@ -265,6 +268,9 @@ export const en = {
     PRODUCT_DETAILS_TITLE: 'Product details',
     // A failed send is reported, the form stays filled in.
     SEND_FAILED: 'Your offer could not be sent. Nothing was lost, so please try again.',
+    DRAFT_KEPT: 'The offer you had started was kept on this device.',
+    CONTINUE_DRAFT: 'Continue your offer',
+    DISCARD_DRAFT: 'Discard',
   },
   ME_SCREEN: {
     SIGNED_IN_AS: 'Signed in as',
@@ -381,6 +387,8 @@ export const en = {
     SAVE_FAILED_AFTER_UPLOAD:
       'Your new photos were uploaded, but your changes could not be saved. Please try again.',
     NO_LONGER_EDITABLE: 'Brevanne has already answered this offer, so it can no longer be edited.',
+    DRAFT_KEPT: 'The changes you had not saved were kept on this device.',
+    CONTINUE_DRAFT: 'Continue your changes',
   },
   // What an offer's ring and unread dot say to screen readers.
   OFFER_STATUS: {

@@ -125,6 +125,9 @@ export const fi: Catalogue = {
     INSERT_OFFER: 'Lisää tarjous viestiin',
     SEND_FAILED: 'Viestiäsi ei voitu lähettää. Yritä uudelleen.',
     NOT_UPDATING: 'Uudet viestit eivät näy. Tarkista verkkoyhteys ja yritä uudelleen.',
+    SENDING: 'Lähetetään…',
+    NOT_SENT: 'Ei lähetetty',
+    DELETE_UNSENT: 'Poista',
   },
   OFFER_DELIVERY_SCREEN: {
     TITLE: 'Toimitus',
@@ -252,6 +255,9 @@ export const fi: Catalogue = {
     SEND_OFFER_BUTTON: 'Lähetä tarjous',
     PRODUCT_DETAILS_TITLE: 'Tuotteen tiedot',
     SEND_FAILED: 'Tarjousta ei voitu lähettää. Mitään ei kadonnut, joten yritä uudelleen.',
+    DRAFT_KEPT: 'Aloittamasi tarjous säilyi tällä laitteella.',
+    CONTINUE_DRAFT: 'Jatka tarjoustasi',
+    DISCARD_DRAFT: 'Hylkää',
   },
   ME_SCREEN: {
     SIGNED_IN_AS: 'Kirjautuneena',
@@ -365,6 +371,8 @@ export const fi: Catalogue = {
     SAVE_FAILED_AFTER_UPLOAD:
       'Uudet kuvasi ladattiin, mutta muutoksiasi ei voitu tallentaa. Yritä uudelleen.',
     NO_LONGER_EDITABLE: 'Brevanne on jo vastannut tarjoukseesi, joten sitä ei voi enää muokata.',
+    DRAFT_KEPT: 'Tallentamattomat muutoksesi säilyivät tällä laitteella.',
+    CONTINUE_DRAFT: 'Jatka muutoksiasi',
   },
   OFFER_STATUS: {
     SENT: 'Tarjous lähetetty',

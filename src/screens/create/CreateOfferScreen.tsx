@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import type { SellStackParams, TabParams } from '@/routes/routes';
 import { useSessionUser } from '@/session/SessionProvider';
 import { Checkbox, Input, Text } from '@/ui';
 import { Heading } from './components/Heading';
+import { KeptDraft } from './components/KeptDraft';
 import { OfferFormLayout } from './components/OfferFormLayout';
 import {
   canSubmit,
@@ -19,10 +20,13 @@ import {
   initialOfferForm,
   MIN_PHOTOS_TO_CREATE,
   offerRecord,
+  type CustomTexts,
+  type OfferForm,
 } from './offerForm';
 import { useOfferForm } from './useOfferForm';
 import { useWhenChanged } from './useWhenChanged';
 import { uploadPhotos, type PhotoSends, type SendControl } from './uploadPhotos';
+import { useDraft } from '@/data/drafts/useDraft';
 import { usePhotoPicker } from './usePhotoPicker';
 import { untilSent, useSubmit } from './useSubmit';
 
@@ -33,8 +37,33 @@ export function CreateOfferScreen() {
   const navigation = useNavigation<NavigationProp<SellStackParams & TabParams>>();
   const user = useSessionUser();
   const { contactInformation } = useAppSelector(contactInformationSelector);
-  const { ImagePicker, images } = usePhotoPicker();
-  const { form, custom, setForm, change, changeCustom } = useOfferForm(() => initialOfferForm);
+  const { ImagePicker, images, setImages } = usePhotoPicker();
+  const { form, custom, setForm, setCustom, change, changeCustom } = useOfferForm(
+    () => initialOfferForm,
+  );
+
+  // The form is kept on the device as it is filled in, and a form left unsent is offered back.
+  const fields = useMemo(() => ({ form, custom }), [form, custom]);
+  const draft = useDraft<{ form: OfferForm; custom: CustomTexts }>({
+    userId: user?.uid,
+    name: 'create',
+    fields,
+    photos: images,
+    restore: ({ fields: kept, photos }) => {
+      setForm(kept.form);
+      setCustom(kept.custom);
+      setImages(photos);
+    },
+  });
+  const finishDraft = draft.finish;
+  const changeField = (changes: Partial<OfferForm>) => {
+    draft.touch();
+    change(changes);
+  };
+  const changeCustomField = (changes: Partial<CustomTexts>) => {
+    draft.touch();
+    changeCustom(changes);
+  };
 
   const userName = user?.displayName ?? '';
   const userEmail = user?.email ?? '';
@@ -71,10 +100,12 @@ export function CreateOfferScreen() {
       await untilSent(control, () => dispatch(saveOffer(record)));
       offerId.current = undefined;
       photoSends.current = {};
+      await finishDraft();
       setForm(initialOfferForm);
+      setImages([]);
       navigation.reset({ index: 0, routes: [{ name: 'offers' }] });
     },
-    [user, images, dispatch, form, custom, setForm, navigation],
+    [user, images, dispatch, form, custom, setForm, setImages, finishDraft, navigation],
   );
   const { submit, sending, failed } = useSubmit(send);
 
@@ -84,10 +115,21 @@ export function CreateOfferScreen() {
   return (
     <OfferFormLayout
       variant="createOffer"
+      above={
+        draft.kept ? (
+          <KeptDraft
+            message={t('CREATE_OFFER_SCREEN.DRAFT_KEPT')}
+            continueLabel={t('CREATE_OFFER_SCREEN.CONTINUE_DRAFT')}
+            discardLabel={t('CREATE_OFFER_SCREEN.DISCARD_DRAFT')}
+            onContinue={draft.continueDraft}
+            onDiscard={draft.discard}
+          />
+        ) : null
+      }
       form={form}
       custom={custom}
-      onChange={change}
-      onCustomChange={changeCustom}
+      onChange={changeField}
+      onCustomChange={changeCustomField}
       photos={ImagePicker}
       submit={{
         label: t('CREATE_OFFER_SCREEN.SEND_OFFER_BUTTON'),
@@ -105,7 +147,7 @@ export function CreateOfferScreen() {
           label={`${t('GENERAL.NAME_INPUT_LABEL')} *`}
           placeholder={t('GENERAL.NAME_INPUT_PLACEHOLDER')}
           value={form.name}
-          onChange={(name) => change({ name })}
+          onChange={(name) => changeField({ name })}
           maxLength={50}
           autoComplete="name"
           required
@@ -114,7 +156,7 @@ export function CreateOfferScreen() {
           label={`${t('GENERAL.EMAIL_INPUT_LABEL')} *`}
           placeholder={t('GENERAL.EMAIL_INPUT_PLACEHOLDER')}
           value={form.email}
-          onChange={(email) => change({ email })}
+          onChange={(email) => changeField({ email })}
           autoCapitalize="none"
           maxLength={50}
           autoComplete="email"
@@ -132,7 +174,9 @@ export function CreateOfferScreen() {
             key={value}
             label={t(labelKey)}
             checked={form.acceptedDelivery.includes(value)}
-            onChange={(checked) => change({ acceptedDelivery: chooseDelivery(value, checked) })}
+            onChange={(checked) =>
+              changeField({ acceptedDelivery: chooseDelivery(value, checked) })
+            }
           />
         ))}
       </View>

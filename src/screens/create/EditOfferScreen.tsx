@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,13 +11,22 @@ import { typesSelector } from '@/data/productTypes/typesSlice';
 import type { OffersStackParams } from '@/routes/routes';
 import { useSessionUser } from '@/session/SessionProvider';
 import { Spinner, Text } from '@/ui';
+import { KeptDraft } from './components/KeptDraft';
 import { OfferFormLayout } from './components/OfferFormLayout';
 import { PhotoTile } from './components/PhotoTile';
 import { RemovalBox } from './components/RemovalBox';
-import { canSubmit, MIN_PHOTOS_TO_SAVE, offerRecord, OTHER, type OfferForm } from './offerForm';
+import {
+  canSubmit,
+  MIN_PHOTOS_TO_SAVE,
+  offerRecord,
+  OTHER,
+  type CustomTexts,
+  type OfferForm,
+} from './offerForm';
 import { useOfferForm } from './useOfferForm';
 import { useWhenChanged } from './useWhenChanged';
 import { uploadPhotos, type PhotoSends, type SendControl } from './uploadPhotos';
+import { useDraft } from '@/data/drafts/useDraft';
 import { usePhotoPicker } from './usePhotoPicker';
 import { untilSent, useSubmit } from './useSubmit';
 
@@ -63,11 +72,11 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<OffersStackParams>>();
   const user = useSessionUser();
-  const { ImagePicker, images } = usePhotoPicker();
+  const { ImagePicker, images, setImages } = usePhotoPicker();
   const typeNames = useAppSelector(typesSelector).names;
   const brandNames = useAppSelector(brandsSelector).names;
 
-  const { form, custom, change, changeCustom } = useOfferForm(() =>
+  const { form, custom, setForm, setCustom, change, changeCustom } = useOfferForm(() =>
     formOf(offer, typeNames, brandNames),
   );
   const [existing, setExisting] = useState<OfferAsset[]>(() => offer.assets);
@@ -88,6 +97,34 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   const [uploaded, setUploaded] = useState<string[]>([]);
   const editable = offer.status === Status.OFFER;
 
+  // Unsaved changes are kept on the device, and offered back while the offer can be edited.
+  const fields = useMemo(
+    () => ({ form, custom, existing: existing.map((asset) => asset.url) }),
+    [form, custom, existing],
+  );
+  const draft = useDraft<{ form: OfferForm; custom: CustomTexts; existing: string[] }>({
+    userId: editable ? user?.uid : undefined,
+    name: `edit/${offer.id ?? ''}`,
+    fields,
+    photos: images,
+    changed: existing.length !== offer.assets.length,
+    restore: ({ fields: kept, photos }) => {
+      setForm(kept.form);
+      setCustom(kept.custom);
+      setExisting(offer.assets.filter((asset) => kept.existing.includes(asset.url)));
+      setImages(photos);
+    },
+  });
+  const finishDraft = draft.finish;
+  const changeField = (changes: Partial<OfferForm>) => {
+    draft.touch();
+    change(changes);
+  };
+  const changeCustomField = (changes: Partial<CustomTexts>) => {
+    draft.touch();
+    changeCustom(changes);
+  };
+
   const save = useCallback(
     async (control: SendControl) => {
       if (!user || !offer.id) return;
@@ -105,9 +142,10 @@ function EditOfferForm({ offer }: { offer: Offer }) {
         assets: [...assets, ...existing],
       });
       await untilSent(control, () => dispatch(updateOffer(offerId, record)));
+      await finishDraft();
       navigation.navigate('offer', { offerId });
     },
-    [user, offer, images, form, custom, existing, dispatch, navigation],
+    [user, offer, images, form, custom, existing, dispatch, finishDraft, navigation],
   );
   const { submit, sending, failed } = useSubmit(save);
 
@@ -132,10 +170,21 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   return (
     <OfferFormLayout
       variant="editOffer"
+      above={
+        draft.kept ? (
+          <KeptDraft
+            message={t('EDIT_OFFER_SCREEN.DRAFT_KEPT')}
+            continueLabel={t('EDIT_OFFER_SCREEN.CONTINUE_DRAFT')}
+            discardLabel={t('CREATE_OFFER_SCREEN.DISCARD_DRAFT')}
+            onContinue={draft.continueDraft}
+            onDiscard={draft.discard}
+          />
+        ) : null
+      }
       form={form}
       custom={custom}
-      onChange={change}
-      onCustomChange={changeCustom}
+      onChange={changeField}
+      onCustomChange={changeCustomField}
       photos={
         <>
           <Text variant="body1" textTransform="uppercase">

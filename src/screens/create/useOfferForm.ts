@@ -14,5 +14,5 @@ export function useOfferForm(initialForm: () => OfferForm) {
     (changes: Partial<CustomTexts>) => setCustom((current) => ({ ...current, ...changes })),
     [],
   );
-  return { form, custom, setForm, change, changeCustom };
+  return { form, custom, setForm, setCustom, change, changeCustom };
 }

@@ -42,8 +42,13 @@ function logPickerError(error: unknown) {
 /**
  * The photo picker of the offer forms: the block to place in the form and the picked photos.
  * The add tile opens the camera-or-gallery modal; its answer starts the device's picker.
+ * `setImages` puts photos back, as a kept draft had them.
  */
-export function usePhotoPicker(): { ImagePicker: ReactElement; images: PickedPhoto[] } {
+export function usePhotoPicker(): {
+  ImagePicker: ReactElement;
+  images: PickedPhoto[];
+  setImages: (images: PickedPhoto[]) => void;
+} {
   const { ask } = useModal();
   const [images, setImages] = useState<PickedPhoto[]>([]);
   const [error, setError] = useState(false);
@@ -87,5 +92,5 @@ export function usePhotoPicker(): { ImagePicker: ReactElement; images: PickedPho
       onCancelRemoval={() => setRemovalIndex(undefined)}
     />
   );
-  return { ImagePicker, images };
+  return { ImagePicker, images, setImages };
 }

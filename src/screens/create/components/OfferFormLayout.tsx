@@ -12,6 +12,8 @@ import { SubmitButton, type SubmitButtonProps } from './SubmitButton';
 
 interface Props {
   variant: FormVariant;
+  /** Said above the form: a draft the device kept of it. */
+  above?: ReactNode;
   form: OfferForm;
   custom: CustomTexts;
   onChange: (changes: Partial<OfferForm>) => void;
@@ -29,6 +31,7 @@ interface Props {
  */
 export function OfferFormLayout({
   variant,
+  above,
   form,
   custom,
   onChange,
@@ -46,6 +49,7 @@ export function OfferFormLayout({
       enabled={isIOS}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {above}
         <ProductDetails
           variant={variant}
           form={form}
