@@ -1,4 +1,4 @@
-import { Timestamp } from '../platform/database/Timestamp';
+import { Timestamp } from '@/platform/database/Timestamp';
 
 const TIME = '$timestamp';
 

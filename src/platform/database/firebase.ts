@@ -20,7 +20,7 @@ import { withinDeadline } from '../deadline';
 import { toPortError, withPortErrors } from '../firebase/errors';
 import { network } from '../network';
 import { hasPortCode } from '../portError';
-import { firebaseFirestore } from '../firebase/app';
+import { clearFirestoreCache, firebaseFirestore } from '../firebase/app';
 import { fromSdkRecord, toSdkRecord, toSdkValue } from '../firebase/values';
 import type { DatabasePort, DocumentChange, QuerySpec } from './types';
 
@@ -38,7 +38,10 @@ function buildQuery(db: Firestore, collectionPath: string, spec: QuerySpec = {})
  * the SDK holds a write until the connection returns: the call fails at the deadline instead,
  * while the SDK may still deliver the write later.
  */
-export function createFirestoreDatabase(getFirestore: () => Firestore): DatabasePort {
+export function createFirestoreDatabase(
+  getFirestore: () => Firestore,
+  clearDeviceCache: () => Promise<void> = async () => undefined,
+): DatabasePort {
   const run = async <T>(call: (db: Firestore) => Promise<T>) => {
     try {
       return await withinDeadline(
@@ -112,7 +115,9 @@ export function createFirestoreDatabase(getFirestore: () => Firestore): Database
 
     // Keys are field paths: Firestore reads "delivery.userResponse" as a nested field.
     updateDoc: (path, data) => write((db) => updateDoc(doc(db, path), toSdkRecord(data))),
+
+    clearDeviceCache,
   };
 }
 
-export const firebaseDatabase = createFirestoreDatabase(firebaseFirestore);
+export const firebaseDatabase = createFirestoreDatabase(firebaseFirestore, clearFirestoreCache);

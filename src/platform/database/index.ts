@@ -34,6 +34,7 @@ export const database: DatabasePort = {
   setDoc: async (path, data) => (await writer()).setDoc(path, data),
   addDoc: async (collectionPath, data) => (await writer()).addDoc(collectionPath, data),
   updateDoc: async (path, data) => (await writer()).updateDoc(path, data),
+  clearDeviceCache: async () => (await adapter()).clearDeviceCache(),
 };
 
 export { Timestamp } from './Timestamp';

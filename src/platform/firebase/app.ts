@@ -1,6 +1,12 @@
 import { FirebaseError, getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, initializeAuth, type Auth } from 'firebase/auth';
-import { connectFirestoreEmulator, initializeFirestore, type Firestore } from 'firebase/firestore';
+import {
+  clearIndexedDbPersistence,
+  connectFirestoreEmulator,
+  initializeFirestore,
+  terminate,
+  type Firestore,
+} from 'firebase/firestore';
 import { getStorage, type FirebaseStorage } from 'firebase/storage';
 
 import { config } from '@/core/config';
@@ -28,6 +34,18 @@ export function firebaseFirestore(): Firestore {
   const emulator = config.firebaseEmulators.firestore;
   if (emulator) connectFirestoreEmulator(firestore, emulator.host, emulator.port);
   return firestore;
+}
+
+/**
+ * Ends the client and empties what it kept on the device; the next use starts a fresh one. The
+ * cache stays while another tab of the app still has it open.
+ */
+export async function clearFirestoreCache(): Promise<void> {
+  const current = firestore;
+  if (!current) return;
+  firestore = undefined;
+  await terminate(current);
+  await clearIndexedDbPersistence(current);
 }
 
 export function firebaseAuthInstance(): Auth {
