@@ -1,4 +1,5 @@
 import { StorageKey } from '@/core/storageKeys';
+import { startChatQueue, stopChatQueue } from '@/data/chats/chatQueue';
 import { updateFcmToken } from '@/data/fcmToken/fcmToken';
 import { untilReachable } from '@/data/untilReachable';
 import { auth, type AuthUser } from '@/platform/auth';
@@ -35,7 +36,12 @@ async function onSignInReport(
   isSignedIn: (uid: string) => boolean,
 ): Promise<void> {
   setUser(user);
-  if (!user?.uid) return;
+  // The chat messages the device kept unsent go out for their own customer only.
+  if (!user?.uid) {
+    await stopChatQueue();
+    return;
+  }
+  runInBackground(startChatQueue(user.uid));
   try {
     await pushRegistered;
     if (!isSignedIn(user.uid)) return;

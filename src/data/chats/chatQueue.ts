@@ -16,6 +16,8 @@ export interface QueuedMessage {
   email: string | null;
   /** The shop refused it: it waits for the customer's Retry or Delete. */
   failed: boolean;
+  /** Stored: it stays until the chat shows it from the shop's side, so it never blinks out. */
+  sent?: boolean;
 }
 
 const AREA = 'outbox';
@@ -37,7 +39,7 @@ function change(next: readonly QueuedMessage[]): void {
   });
 }
 
-const nextToSend = () => queue.find((entry) => !entry.failed);
+const nextToSend = () => queue.find((entry) => !entry.failed && !entry.sent);
 
 /**
  * Sends the queue, oldest first, one message at a time. While the network is away a message
@@ -73,8 +75,9 @@ async function sendAll(signal: AbortSignal): Promise<void> {
     // Stopped meanwhile: the queue is another's now, and this one is kept on the device.
     if (signal.aborted) return;
     const kept = queue.find((queued) => queued.message.id === message.id);
-    if (stored || !kept) change(queue.filter((queued) => queued !== kept));
-    else change(queue.map((queued) => (queued === kept ? { ...queued, failed: true } : queued)));
+    if (!kept) continue;
+    const now = stored ? { ...kept, sent: true } : { ...kept, failed: true };
+    change(queue.map((queued) => (queued === kept ? now : queued)));
   }
 }
 
@@ -119,6 +122,12 @@ export function queueChatMessage(
 export function retryChatMessage(id: string): void {
   change(queue.map((entry) => (entry.message.id === id ? { ...entry, failed: false } : entry)));
   sendQueued();
+}
+
+/** Forgets the stored messages that the chat now shows as the shop has them. */
+export function forgetSent(ids: ReadonlySet<string>): void {
+  if (!queue.some((entry) => entry.sent && ids.has(entry.message.id))) return;
+  change(queue.filter((entry) => !(entry.sent && ids.has(entry.message.id))));
 }
 
 /** Drops a refused message: it was never stored. */

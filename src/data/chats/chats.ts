@@ -1,6 +1,7 @@
 import { database } from '@/platform/database';
 import { Timestamp } from '@/platform/database/Timestamp';
 import type { QueryFilter, QuerySpec } from '@/platform/database/types';
+import { keepAnswer, keptRead } from '../keptReads';
 import { documentPath, storedFields } from '../records';
 import { loadParsers } from '../loadParsers';
 import type { Chat, ChatMessage } from './types';
@@ -14,14 +15,21 @@ function chatMessagesQuery(chatId: string, after?: Timestamp): QuerySpec {
   return { where, orderBy: { field: 'createdAt', direction: 'asc' } };
 }
 
-/** The chat's messages, oldest first. */
-export async function getGeneralMessages(chatId: string): Promise<ChatMessage[]> {
-  const [documents, { parseChatMessage }] = await Promise.all([
-    database.query(chatMessagesPath(chatId), chatMessagesQuery(chatId)),
-    loadParsers(),
-  ]);
-  return documents.map((document) => parseChatMessage(document.id, document.data));
-}
+const keptChat = (chatId: string) => `chat/${chatId}`;
+
+/** The chat's messages, oldest first; offline, the ones the device kept. */
+export const getGeneralMessages = (chatId: string): Promise<ChatMessage[]> =>
+  keptRead(keptChat(chatId), async () => {
+    const [documents, { parseChatMessage }] = await Promise.all([
+      database.query(chatMessagesPath(chatId), chatMessagesQuery(chatId)),
+      loadParsers(),
+    ]);
+    return documents.map((document) => parseChatMessage(document.id, document.data));
+  });
+
+/** Keeps the chat as it has grown since its read, with the messages that came live. */
+export const keepChatMessages = (chatId: string, messages: readonly ChatMessage[]): void =>
+  keepAnswer(keptChat(chatId), messages);
 
 const later = (a: Timestamp, b: Timestamp) =>
   a.seconds > b.seconds || (a.seconds === b.seconds && a.nanoseconds > b.nanoseconds);

@@ -2,7 +2,8 @@ import { memo, useMemo, useState } from 'react';
 import { StyleSheet, Text as NativeText, View } from 'react-native';
 
 import { MessageType, type ChatMessage } from '@/data/chats/types';
-import { colors, Icon, Text, toDateString } from '@/ui';
+import { Button, colors, Icon, Text, toDateString } from '@/ui';
+import { usePlainTexts } from '@/i18n/language';
 import { messagePieces } from '../messagePieces';
 
 export interface MessageBubbleProps {
@@ -11,6 +12,35 @@ export interface MessageBubbleProps {
   /** Ids of the customer's offers: only references to these are links. */
   offerIds: ReadonlySet<string>;
   openOffer: (offerId: string) => void;
+  /** The customer's message on its way from the device, until the shop has it. */
+  unsent?: UnsentState;
+}
+
+/** Where a message from the device stands: on its way, or refused, with Retry and Delete. */
+export interface UnsentState {
+  failed: boolean;
+  onRetry: () => void;
+  onDelete: () => void;
+}
+
+function UnsentNote({ failed, onRetry, onDelete }: UnsentState) {
+  const t = usePlainTexts();
+  if (!failed) {
+    return (
+      <Text variant="hairline" style={styles.time}>
+        {t('CHAT_SCREEN.SENDING')}
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.unsent}>
+      <Text variant="body2" color={colors.primary} accessibilityRole="alert">
+        {t('CHAT_SCREEN.NOT_SENT')}
+      </Text>
+      <Button onPress={onRetry}>{t('GENERAL.RETRY')}</Button>
+      <Button onPress={onDelete}>{t('CHAT_SCREEN.DELETE_UNSENT')}</Button>
+    </View>
+  );
 }
 
 function OfferLink({ text, onPress }: { text: string; onPress: () => void }) {
@@ -34,6 +64,7 @@ export const MessageBubble = memo(function MessageBubble({
   own,
   offerIds,
   openOffer,
+  unsent,
 }: MessageBubbleProps) {
   // Cut only for the messages drawn, however long the chat.
   const pieces = useMemo(() => messagePieces(message.message), [message.message]);
@@ -65,9 +96,13 @@ export const MessageBubble = memo(function MessageBubble({
               ),
             )}
           </Text>
-          <Text variant="hairline" style={styles.time}>
-            {toDateString(message.createdAt, true)}
-          </Text>
+          {unsent ? (
+            <UnsentNote {...unsent} />
+          ) : (
+            <Text variant="hairline" style={styles.time}>
+              {toDateString(message.createdAt, true)}
+            </Text>
+          )}
         </View>
       </View>
     </View>
@@ -99,6 +134,7 @@ const styles = StyleSheet.create({
   infoIcon: { marginRight: 16 },
   texts: { flex: 1 },
   time: { alignSelf: 'flex-end', marginTop: 4 },
+  unsent: { alignItems: 'flex-end', gap: 4, marginTop: 4 },
   link: {
     color: colors.primary,
     textDecorationLine: 'underline',
