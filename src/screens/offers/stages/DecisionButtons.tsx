@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { isConnectionFailure } from '@/data/untilReachable';
+import { useOffline } from '@/data/useOffline';
 import { Button, WriteFailed, type OnPress } from '@/ui';
 import type { DecisionFailure } from './useDecisions';
 
@@ -15,16 +16,20 @@ interface Props {
   children?: ReactNode;
 }
 
-/** Accept and Decline in a centred column, with a note when the last decision failed. */
+/**
+ * Accept and Decline in a centred column, with a note when the last decision failed. Offline
+ * neither can reach the shop, and both wait for the network.
+ */
 export function DecisionButtons({ acceptDisabled, failure, onAccept, onDecline, children }: Props) {
   const { t } = useTranslation();
+  const offline = useOffline();
   return (
     <View style={styles.column}>
       {failure && <FailureNote failure={failure} />}
-      <Button primary fullWidth disabled={acceptDisabled} onPress={onAccept}>
+      <Button primary fullWidth disabled={acceptDisabled || offline} onPress={onAccept}>
         {t('GENERAL.ACCEPT')}
       </Button>
-      <Button fullWidth onPress={onDecline}>
+      <Button fullWidth disabled={offline} onPress={onDecline}>
         {t('GENERAL.DECLINE')}
       </Button>
       {children}
