@@ -30,6 +30,9 @@ const button = (page: Page, key: MessageKey) =>
   page.getByRole('button', { name: translate(key), exact: true });
 const text = (page: Page, key: MessageKey) =>
   page.getByText(translate(key), { exact: true }).first();
+/** A text on the screen in view, not on one the navigator keeps behind it. */
+const shownText = (page: Page, key: MessageKey) =>
+  page.getByText(translate(key), { exact: true }).locator('visible=true').first();
 const bottomTab = (page: Page, key: MessageKey) =>
   page.getByText(translate(key), { exact: true }).last();
 
@@ -181,5 +184,166 @@ test('a decision while the backend is down says "No connection"; once it is back
   }, 'the acceptance');
   expect(answered.userResponse).toMatchObject({ accepted: true, selection: ['invoice'] });
   await text(page, 'OFFER_ESTIMATE_SCREEN.ESTIMATE_ACCEPT_TEXT').waitFor();
+  await page.context().close();
+});
+
+/** The keys the app keeps of its customers in the page's indexedDB, with their texts. */
+const keptEntries = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<[string, string | null][]>((resolve, reject) => {
+        const opening = indexedDB.open('brevanne-customer-data');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('entries')) return resolve([]);
+          const entries = db.transaction('entries').objectStore('entries');
+          const keys = entries.getAllKeys();
+          const values = entries.getAll();
+          values.onsuccess = () =>
+            resolve(
+              keys.result.map((key, index) => [
+                String(key),
+                typeof values.result[index] === 'string' ? (values.result[index] as string) : null,
+              ]),
+            );
+        };
+      }),
+  );
+
+test('a draft with two photos comes back after a reload, and is gone once it is sent', async () => {
+  const { page, uid } = await signedInCustomer(running, 'draft');
+  await fillCreateOffer(page, [
+    await jpegPhoto('front.jpg', '#c8a27a'),
+    await jpegPhoto('side.jpg', '#5b3a29'),
+  ]);
+  // The draft is on the device, with a copy of each photo.
+  await until(async () => {
+    const entries = await keptEntries(page);
+    const draft = entries.find(([key]) => /^drafts\/.+\/create\/draft$/.test(key));
+    const photos = draft?.[1] ? (JSON.parse(draft[1]) as { photos: unknown[] }).photos : [];
+    return photos.length === 2 && entries.filter(([key]) => key.includes('/photos/')).length === 2;
+  }, 'the draft on the device');
+
+  await page.reload();
+  await bottomTab(page, 'NAVIGATION.SELL').click();
+  await button(page, 'SELL_SCREEN.CREATE_OFFER_BUTTON').click();
+  await text(page, 'CREATE_OFFER_SCREEN.DRAFT_KEPT').waitFor();
+  await button(page, 'CREATE_OFFER_SCREEN.CONTINUE_DRAFT').click();
+  await page.getByRole('button', { name: 'front.jpg' }).waitFor();
+  await page.getByRole('button', { name: 'side.jpg' }).waitFor();
+  expect(
+    await page
+      .getByLabel(`${translate('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL')}*`)
+      .inputValue(),
+  ).toBe('Sent from a train.');
+
+  await button(page, 'CREATE_OFFER_SCREEN.SEND_OFFER_BUTTON').click();
+  const offer = await until(
+    async () => (await running.app.staff.list('offers')).find(({ data }) => data.createdBy === uid),
+    'the offer',
+  );
+  expect(offer.data).toMatchObject({ description: 'Sent from a train.', brand: 'Maison Verel' });
+  const assets = offer.data.assets as { url: string }[];
+  expect(assets).toHaveLength(2);
+  for (const asset of assets) expect((await fetch(asset.url)).status).toBe(200);
+  await until(
+    async () => (await keptEntries(page)).every(([key]) => !key.startsWith('drafts/')),
+    'the draft to go',
+  );
+  await page.context().close();
+});
+
+test('chat messages typed offline show as sending, and go out once each, in order, when the network is back', async () => {
+  const { page, uid } = await signedInCustomer(running, 'chat');
+  await button(page, 'CHAT_SCREEN.TITLE').click();
+  await text(page, 'GENERAL.NO_MESSAGES').waitFor();
+
+  await page.context().setOffline(true);
+  await text(page, 'GENERAL.OFFLINE_BANNER').waitFor();
+  const input = page.getByLabel(translate('GENERAL.WRITE_MESSAGE'));
+  for (const message of ['Is it still there?', 'I can bring it on Monday.']) {
+    await input.fill(message);
+    await button(page, 'CHAT_SCREEN.SEND').click();
+    await page.getByText(message).waitFor();
+  }
+  expect(await page.getByText(translate('CHAT_SCREEN.SENDING')).count()).toBe(2);
+  expect(await running.app.staff.list(`chats/${uid}/messages`)).toEqual([]);
+
+  await page.context().setOffline(false);
+  await page.getByText(translate('CHAT_SCREEN.SENDING')).first().waitFor({ state: 'detached' });
+  const stored = await until(async () => {
+    const messages = await running.app.staff.list(`chats/${uid}/messages`);
+    return messages.length >= 2 ? messages : undefined;
+  }, 'both messages');
+  const byTime = stored
+    .map(({ data }) => data as { message: string; createdAt: Timestamp })
+    .sort(
+      (a, b) =>
+        a.createdAt.seconds - b.createdAt.seconds ||
+        a.createdAt.nanoseconds - b.createdAt.nanoseconds,
+    );
+  expect(byTime.map(({ message }) => message)).toEqual([
+    'Is it still there?',
+    'I can bring it on Monday.',
+  ]);
+  await text(page, 'GENERAL.OFFLINE_BANNER').waitFor({ state: 'detached' });
+  expect(await running.app.staff.list(`chats/${uid}/messages`)).toHaveLength(2);
+  expect(await page.getByText('Is it still there?').count()).toBe(1);
+  await page.context().close();
+});
+
+/** Whether a request goes to the backend's data, sign-in or health routes, not for the app's files. */
+const reachesTheBackend = (url: URL) => /^\/(db|auth|health)(\/|$)/.test(url.pathname);
+
+test('a page reloaded while the backend cannot be reached shows the lists and an offer with its estimate as last loaded, under the banner, with its decisions waiting', async () => {
+  const { page, uid } = await signedInCustomer(running, 'reader');
+  const offerId = 'offlineReading000001';
+  const { id: _id, ...offer } = fakeOffer({
+    offerId,
+    createdBy: uid,
+    brand: 'Maison Verel',
+    status: Status.ESTIMATE,
+    progress: 40,
+    acceptedDelivery: [DeliveryType.DROP_OFF_TO_STORE],
+    assets: [fakeAsset()],
+    createdAt: Timestamp.now(),
+  });
+  await running.app.staff.set(`offers/${offerId}`, offer);
+  await running.app.staff.add(`offers/${offerId}/estimations`, {
+    invoice: 900,
+    createdAt: Timestamp.now(),
+  });
+
+  const openOffer = async () => {
+    await bottomTab(page, 'NAVIGATION.OFFERS').click();
+    await page
+      .getByRole('button', { name: /^Maison Verel/ })
+      .first()
+      .click();
+    await page.getByRole('tab', { name: translate('SUB_NAVIGATION.ESTIMATE') }).click();
+    await page
+      .getByRole('checkbox', { name: /Direct purchase/ })
+      .first()
+      .waitFor();
+  };
+  await openOffer();
+  expect(await text(page, 'GENERAL.OFFLINE_BANNER').count()).toBe(0);
+  await until(
+    async () => (await keptEntries(page)).some(([key]) => key.startsWith('reads/estimations/')),
+    'the estimate kept on the device',
+  );
+
+  // The page loads, but nothing reaches the backend: the store starts empty, from the device.
+  const unreachable = (route: Route) => route.abort('internetdisconnected');
+  await page.route(reachesTheBackend, unreachable);
+  await page.reload();
+  await openOffer();
+  await shownText(page, 'GENERAL.OFFLINE_BANNER').waitFor();
+  expect(await button(page, 'GENERAL.ACCEPT').isDisabled()).toBe(true);
+  expect(await button(page, 'GENERAL.DECLINE').isDisabled()).toBe(true);
+
+  await page.unroute(reachesTheBackend, unreachable);
+  await text(page, 'GENERAL.OFFLINE_BANNER').waitFor({ state: 'detached', timeout: 20_000 });
   await page.context().close();
 });
