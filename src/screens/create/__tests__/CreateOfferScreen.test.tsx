@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootState } from '@/app/store';
+import { clearDrafts, loadDraft } from '@/data/drafts/drafts';
 import { saveOffer } from '@/data/offers/offersSlice';
 import { Accessories, DeliveryType, Status, type OfferFields } from '@/data/offers/types';
 import { translate } from '@/i18n';
@@ -82,7 +83,8 @@ async function fillRequired() {
 const savedOffer = (): OfferFields => mockSaveOffer.mock.calls[0][0];
 
 let log: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
+  await clearDrafts();
   jest.clearAllMocks();
   testUser = user;
   sent = uploadsStoreAtOnce();
@@ -123,6 +125,70 @@ describe('pre-filling', () => {
     expect(
       screen.queryByLabelText(`${translate('CREATE_OFFER_SCREEN.CUSTOM_BRAND_LABEL')}*`),
     ).toBeNull();
+  });
+});
+
+describe('the draft', () => {
+  const description = () => input('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL');
+  const offered = () => screen.queryByText(translate('CREATE_OFFER_SCREEN.DRAFT_KEPT'));
+
+  /** Leaves the form with a type, a description and a photo, once the device keeps them. */
+  async function leaveDraft() {
+    const { screen: rendered } = await renderWithStore(<CreateOfferScreen />, lists, testUser);
+    await pick(typeBox, 'Bag');
+    await fireEvent.changeText(description(), 'Bought in Paris');
+    await addPhoto('front.jpg');
+    await waitFor(async () =>
+      expect((await loadDraft('user-1', 'create'))?.photos).toHaveLength(1),
+    );
+    await rendered.unmount();
+  }
+
+  test('a form left filled in is offered back; Continue puts its fields and photos back', async () => {
+    await leaveDraft();
+    await renderWithStore(<CreateOfferScreen />, lists, testUser);
+    expect(await screen.findByText(translate('CREATE_OFFER_SCREEN.DRAFT_KEPT'))).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'front.jpg' })).toBeNull();
+    await fireEvent.press(
+      screen.getByRole('button', { name: translate('CREATE_OFFER_SCREEN.CONTINUE_DRAFT') }),
+    );
+    expect(description().props.value).toBe('Bought in Paris');
+    expect(screen.getByRole('button', { name: 'front.jpg' })).toBeOnTheScreen();
+    expect(offered()).toBeNull();
+  });
+
+  test('Discard drops the draft: the form stays empty and the next visit offers nothing', async () => {
+    await leaveDraft();
+    const { screen: rendered } = await renderWithStore(<CreateOfferScreen />, lists, testUser);
+    await fireEvent.press(
+      await screen.findByRole('button', { name: translate('CREATE_OFFER_SCREEN.DISCARD_DRAFT') }),
+    );
+    expect(screen.queryByRole('button', { name: 'front.jpg' })).toBeNull();
+    await waitFor(async () => expect(await loadDraft('user-1', 'create')).toBeUndefined());
+    await rendered.unmount();
+    await renderWithStore(<CreateOfferScreen />, lists, testUser);
+    await act(async () => undefined);
+    expect(offered()).toBeNull();
+  });
+
+  test('another customer is not offered it, and a form nobody touched keeps none', async () => {
+    await leaveDraft();
+    testUser = { ...user, uid: 'user-2' };
+    const { screen: rendered } = await renderWithStore(<CreateOfferScreen />, lists, testUser);
+    await act(async () => undefined);
+    expect(offered()).toBeNull();
+    await rendered.unmount();
+    expect(await loadDraft('user-2', 'create')).toBeUndefined();
+  });
+
+  test('a sent offer takes its draft with it', async () => {
+    await renderWithStore(<CreateOfferScreen />, lists, testUser);
+    await fillRequired();
+    await addPhoto('a.jpg');
+    await waitFor(async () => expect(await loadDraft('user-1', 'create')).toBeDefined());
+    await fireEvent.press(sendButton());
+    await waitFor(() => expect(mockSaveOffer).toHaveBeenCalledTimes(1));
+    await waitFor(async () => expect(await loadDraft('user-1', 'create')).toBeUndefined());
   });
 });
 

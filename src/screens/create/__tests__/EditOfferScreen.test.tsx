@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootState } from '@/app/store';
+import { clearDrafts, loadDraft } from '@/data/drafts/drafts';
 import { setProductTypes } from '@/data/productTypes/typesSlice';
 import { fetchOffer, setOffer, updateOffer } from '@/data/offers/offersSlice';
 import { Status, type Offer } from '@/data/offers/types';
@@ -96,10 +97,46 @@ async function removeExisting(number: number) {
   await fireEvent.press(screen.getByRole('button', { name: translate('GENERAL.CONFIRM') }));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await clearDrafts();
   jest.clearAllMocks();
   storedOfferIs();
   sent = uploadsStoreAtOnce();
+});
+
+test('unsaved changes are offered back on the next visit: Continue puts back the text and the photo taken out, Discard keeps the offer as stored', async () => {
+  const { screen: first } = await renderWithStore(
+    <EditOfferScreen />,
+    withOffer(loadedLists),
+    testUser,
+  );
+  await fireEvent.changeText(customBrand(), 'Atelier Sud');
+  await removeExisting(1);
+  await waitFor(async () => expect(await loadDraft('user-1', 'edit/offer1')).toBeDefined());
+  await first.unmount();
+
+  const { screen: second } = await renderWithStore(
+    <EditOfferScreen />,
+    withOffer(loadedLists),
+    testUser,
+  );
+  await fireEvent.press(
+    await screen.findByRole('button', { name: translate('EDIT_OFFER_SCREEN.CONTINUE_DRAFT') }),
+  );
+  expect(customBrand().props.value).toBe('Atelier Sud');
+  expect(existingPhoto(1)).toBeOnTheScreen();
+  expect(
+    screen.queryByRole('button', { name: `${translate('CREATE_OFFER_SCREEN.PICTURES_TITLE')} 2` }),
+  ).toBeNull();
+  await second.unmount();
+
+  await renderWithStore(<EditOfferScreen />, withOffer(loadedLists), testUser);
+  await fireEvent.press(
+    await screen.findByRole('button', { name: translate('CREATE_OFFER_SCREEN.DISCARD_DRAFT') }),
+  );
+  expect(customBrand().props.value).toBe('Atelier Nord');
+  expect(existingPhoto(2)).toBeOnTheScreen();
+  await waitFor(async () => expect(await loadDraft('user-1', 'edit/offer1')).toBeUndefined());
 });
 
 test('a brand the list lacks shows as "other" with the brand as its custom text', async () => {
