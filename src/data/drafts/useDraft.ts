@@ -13,8 +13,8 @@ interface Options<Fields> {
   name: string;
   fields: Fields;
   photos: DraftPhoto[];
-  /** A change the form made that its handlers do not report (an edit's photo taken out). */
-  changed?: boolean;
+  /** The customer changed the form: a form nobody changed keeps no draft. */
+  changed: boolean;
   /** Puts a kept draft back into the form. */
   restore: (draft: Draft<Fields>) => void;
 }
@@ -28,23 +28,20 @@ interface Found<Fields> {
 /**
  * Keeps a form's draft on the device as the customer fills it in, and offers a draft kept
  * before back (`kept`, with `continueDraft` and `discard`); nothing is written before the
- * customer has answered that offer. The form reports its own changes through `touch`; a form
- * nobody changed keeps no draft. `finish` drops the draft once the form's record is saved.
+ * customer has answered that offer. `finish` drops the draft once the form's record is saved.
  */
 export function useDraft<Fields>({
   userId,
   name,
   fields,
   photos,
-  changed = false,
+  changed,
   restore,
 }: Options<Fields>) {
   const key = userId ? `${userId}/${name}` : undefined;
   const [found, setFound] = useState<Found<Fields>>();
-  const [touchedKey, setTouchedKey] = useState<string>();
   const current = found?.key === key ? found : undefined;
   const ready = current !== undefined && !current.draft;
-  const touched = key !== undefined && touchedKey === key;
 
   useEffect(() => {
     if (!userId || !key) return undefined;
@@ -65,7 +62,7 @@ export function useDraft<Fields>({
   // What the form holds, and what it held when its record was saved: that is no draft any more.
   const shown = useRef<{ fields: Fields; photos: DraftPhoto[] }>(undefined);
   const saved = useRef<{ fields: Fields; photos: DraftPhoto[] }>(undefined);
-  const worthKeeping = touched || changed || photos.length > 0;
+  const worthKeeping = changed || photos.length > 0;
   useEffect(() => {
     shown.current = { fields, photos };
     if (!userId || !ready) return;
@@ -89,13 +86,10 @@ export function useDraft<Fields>({
     [],
   );
 
-  const touch = useCallback(() => setTouchedKey(key), [key]);
-
   const continueDraft = () => {
     if (!current?.draft || !key) return;
     restore(current.draft);
     setFound({ key });
-    setTouchedKey(key);
   };
 
   const discard = () => {
@@ -109,9 +103,8 @@ export function useDraft<Fields>({
     clearTimeout(timer.current);
     pending.current = undefined;
     saved.current = shown.current;
-    setTouchedKey(undefined);
     if (userId) await discardDraft(userId, name);
   }, [userId, name]);
 
-  return { kept: current?.draft !== undefined, continueDraft, discard, touch, finish };
+  return { kept: current?.draft !== undefined, continueDraft, discard, finish };
 }

@@ -38,7 +38,7 @@ export function CreateOfferScreen() {
   const user = useSessionUser();
   const { contactInformation } = useAppSelector(contactInformationSelector);
   const { ImagePicker, images, setImages } = usePhotoPicker();
-  const { form, custom, setForm, setCustom, change, changeCustom } = useOfferForm(
+  const { form, custom, touched, change, setForm, edit, editCustom, restore, reset } = useOfferForm(
     () => initialOfferForm,
   );
 
@@ -49,21 +49,13 @@ export function CreateOfferScreen() {
     name: 'create',
     fields,
     photos: images,
+    changed: touched,
     restore: ({ fields: kept, photos }) => {
-      setForm(kept.form);
-      setCustom(kept.custom);
+      restore(kept);
       setImages(photos);
     },
   });
   const finishDraft = draft.finish;
-  const changeField = (changes: Partial<OfferForm>) => {
-    draft.touch();
-    change(changes);
-  };
-  const changeCustomField = (changes: Partial<CustomTexts>) => {
-    draft.touch();
-    changeCustom(changes);
-  };
 
   const userName = user?.displayName ?? '';
   const userEmail = user?.email ?? '';
@@ -101,11 +93,11 @@ export function CreateOfferScreen() {
       offerId.current = undefined;
       photoSends.current = {};
       await finishDraft();
-      setForm(initialOfferForm);
+      reset();
       setImages([]);
       navigation.reset({ index: 0, routes: [{ name: 'offers' }] });
     },
-    [user, images, dispatch, form, custom, setForm, setImages, finishDraft, navigation],
+    [user, images, dispatch, form, custom, reset, setImages, finishDraft, navigation],
   );
   const { submit, sending, failed } = useSubmit(send);
 
@@ -115,21 +107,11 @@ export function CreateOfferScreen() {
   return (
     <OfferFormLayout
       variant="createOffer"
-      above={
-        draft.kept ? (
-          <KeptDraft
-            message={t('CREATE_OFFER_SCREEN.DRAFT_KEPT')}
-            continueLabel={t('CREATE_OFFER_SCREEN.CONTINUE_DRAFT')}
-            discardLabel={t('CREATE_OFFER_SCREEN.DISCARD_DRAFT')}
-            onContinue={draft.continueDraft}
-            onDiscard={draft.discard}
-          />
-        ) : null
-      }
+      above={<KeptDraft variant="createOffer" draft={draft} />}
       form={form}
       custom={custom}
-      onChange={changeField}
-      onCustomChange={changeCustomField}
+      onChange={edit}
+      onCustomChange={editCustom}
       photos={ImagePicker}
       submit={{
         label: t('CREATE_OFFER_SCREEN.SEND_OFFER_BUTTON'),
@@ -147,7 +129,7 @@ export function CreateOfferScreen() {
           label={`${t('GENERAL.NAME_INPUT_LABEL')} *`}
           placeholder={t('GENERAL.NAME_INPUT_PLACEHOLDER')}
           value={form.name}
-          onChange={(name) => changeField({ name })}
+          onChange={(name) => edit({ name })}
           maxLength={50}
           autoComplete="name"
           required
@@ -156,7 +138,7 @@ export function CreateOfferScreen() {
           label={`${t('GENERAL.EMAIL_INPUT_LABEL')} *`}
           placeholder={t('GENERAL.EMAIL_INPUT_PLACEHOLDER')}
           value={form.email}
-          onChange={(email) => changeField({ email })}
+          onChange={(email) => edit({ email })}
           autoCapitalize="none"
           maxLength={50}
           autoComplete="email"
@@ -174,9 +156,7 @@ export function CreateOfferScreen() {
             key={value}
             label={t(labelKey)}
             checked={form.acceptedDelivery.includes(value)}
-            onChange={(checked) =>
-              changeField({ acceptedDelivery: chooseDelivery(value, checked) })
-            }
+            onChange={(checked) => edit({ acceptedDelivery: chooseDelivery(value, checked) })}
           />
         ))}
       </View>

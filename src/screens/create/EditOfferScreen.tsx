@@ -76,7 +76,7 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   const typeNames = useAppSelector(typesSelector).names;
   const brandNames = useAppSelector(brandsSelector).names;
 
-  const { form, custom, setForm, setCustom, change, changeCustom } = useOfferForm(() =>
+  const { form, custom, touched, changeCustom, edit, editCustom, restore } = useOfferForm(() =>
     formOf(offer, typeNames, brandNames),
   );
   const [existing, setExisting] = useState<OfferAsset[]>(() => offer.assets);
@@ -107,23 +107,14 @@ function EditOfferForm({ offer }: { offer: Offer }) {
     name: `edit/${offer.id ?? ''}`,
     fields,
     photos: images,
-    changed: existing.length !== offer.assets.length,
+    changed: touched || existing.length !== offer.assets.length,
     restore: ({ fields: kept, photos }) => {
-      setForm(kept.form);
-      setCustom(kept.custom);
+      restore(kept);
       setExisting(offer.assets.filter((asset) => kept.existing.includes(asset.url)));
       setImages(photos);
     },
   });
   const finishDraft = draft.finish;
-  const changeField = (changes: Partial<OfferForm>) => {
-    draft.touch();
-    change(changes);
-  };
-  const changeCustomField = (changes: Partial<CustomTexts>) => {
-    draft.touch();
-    changeCustom(changes);
-  };
 
   const save = useCallback(
     async (control: SendControl) => {
@@ -170,21 +161,11 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   return (
     <OfferFormLayout
       variant="editOffer"
-      above={
-        draft.kept ? (
-          <KeptDraft
-            message={t('EDIT_OFFER_SCREEN.DRAFT_KEPT')}
-            continueLabel={t('EDIT_OFFER_SCREEN.CONTINUE_DRAFT')}
-            discardLabel={t('CREATE_OFFER_SCREEN.DISCARD_DRAFT')}
-            onContinue={draft.continueDraft}
-            onDiscard={draft.discard}
-          />
-        ) : null
-      }
+      above={<KeptDraft variant="editOffer" draft={draft} />}
       form={form}
       custom={custom}
-      onChange={changeField}
-      onCustomChange={changeCustomField}
+      onChange={edit}
+      onCustomChange={editCustom}
       photos={
         <>
           <Text variant="body1" textTransform="uppercase">

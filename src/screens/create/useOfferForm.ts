@@ -2,10 +2,15 @@ import { useCallback, useState } from 'react';
 
 import { initialCustomTexts, type CustomTexts, type OfferForm } from './offerForm';
 
-/** The form record and the two custom texts of an offer form, with setters that merge. */
+/**
+ * The form record and the two custom texts of an offer form, with setters that merge. `edit`
+ * and `editCustom` are the customer's own changes, which `touched` tells apart from what the
+ * form fills in by itself (the contact fields, a name the lists lack).
+ */
 export function useOfferForm(initialForm: () => OfferForm) {
   const [form, setForm] = useState<OfferForm>(initialForm);
   const [custom, setCustom] = useState<CustomTexts>(initialCustomTexts);
+  const [touched, setTouched] = useState(false);
   const change = useCallback(
     (changes: Partial<OfferForm>) => setForm((current) => ({ ...current, ...changes })),
     [],
@@ -14,5 +19,31 @@ export function useOfferForm(initialForm: () => OfferForm) {
     (changes: Partial<CustomTexts>) => setCustom((current) => ({ ...current, ...changes })),
     [],
   );
-  return { form, custom, setForm, setCustom, change, changeCustom };
+  const edit = useCallback(
+    (changes: Partial<OfferForm>) => {
+      setTouched(true);
+      change(changes);
+    },
+    [change],
+  );
+  const editCustom = useCallback(
+    (changes: Partial<CustomTexts>) => {
+      setTouched(true);
+      changeCustom(changes);
+    },
+    [changeCustom],
+  );
+  /** Puts a kept draft's values back: the customer's own. */
+  const restore = useCallback((kept: { form: OfferForm; custom: CustomTexts }) => {
+    setForm(kept.form);
+    setCustom(kept.custom);
+    setTouched(true);
+  }, []);
+  /** Starts the form again, untouched. */
+  const reset = useCallback(() => {
+    setForm(initialForm());
+    setCustom(initialCustomTexts);
+    setTouched(false);
+  }, [initialForm]);
+  return { form, custom, touched, setForm, change, changeCustom, edit, editCustom, restore, reset };
 }
