@@ -60,6 +60,39 @@ function uploadRequests(page: Page) {
   return seen;
 }
 
+/** A Maison Verel offer of the customer that the shop has answered with an estimate; its id. */
+async function storeEstimatedOffer(uid: string, offerId: string): Promise<string> {
+  const { id: _id, ...offer } = fakeOffer({
+    offerId,
+    createdBy: uid,
+    brand: 'Maison Verel',
+    status: Status.ESTIMATE,
+    progress: 40,
+    acceptedDelivery: [DeliveryType.DROP_OFF_TO_STORE],
+    assets: [fakeAsset()],
+    createdAt: Timestamp.now(),
+  });
+  await running.app.staff.set(`offers/${offerId}`, offer);
+  return running.app.staff.add(`offers/${offerId}/estimations`, {
+    invoice: 900,
+    createdAt: Timestamp.now(),
+  });
+}
+
+/** Opens the offer from the list on its estimate tab, once its options show. */
+async function openEstimate(page: Page) {
+  await bottomTab(page, 'NAVIGATION.OFFERS').click();
+  await page
+    .getByRole('button', { name: /^Maison Verel/ })
+    .first()
+    .click();
+  await page.getByRole('tab', { name: translate('SUB_NAVIGATION.ESTIMATE') }).click();
+  await page
+    .getByRole('checkbox', { name: /Direct purchase/ })
+    .first()
+    .waitFor();
+}
+
 test('a send cut off in the middle of its photos goes on when the network is back: no stored photo goes again, one offer is written', async () => {
   const { page } = await signedInCustomer(running, 'upload');
   const photos = await Promise.all(
@@ -140,28 +173,8 @@ test('a contact save without a network says "No connection" at once, and its Ret
 test('a decision while the backend is down says "No connection"; once it is back, Retry carries it out', async () => {
   const { page, uid } = await signedInCustomer(running, 'decision');
   const offerId = 'downDecision00000001';
-  const { id: _id, ...offer } = fakeOffer({
-    offerId,
-    createdBy: uid,
-    brand: 'Maison Verel',
-    status: Status.ESTIMATE,
-    progress: 40,
-    acceptedDelivery: [DeliveryType.DROP_OFF_TO_STORE],
-    assets: [fakeAsset()],
-    createdAt: Timestamp.now(),
-  });
-  await running.app.staff.set(`offers/${offerId}`, offer);
-  const estimateId = await running.app.staff.add(`offers/${offerId}/estimations`, {
-    invoice: 900,
-    createdAt: Timestamp.now(),
-  });
-
-  await bottomTab(page, 'NAVIGATION.OFFERS').click();
-  await page
-    .getByRole('button', { name: /^Maison Verel/ })
-    .first()
-    .click();
-  await page.getByRole('tab', { name: translate('SUB_NAVIGATION.ESTIMATE') }).click();
+  const estimateId = await storeEstimatedOffer(uid, offerId);
+  await openEstimate(page);
   await page
     .getByRole('checkbox', { name: /Direct purchase/ })
     .first()
@@ -298,36 +311,8 @@ const reachesTheBackend = (url: URL) => /^\/(db|auth|health)(\/|$)/.test(url.pat
 
 test('a page reloaded while the backend cannot be reached shows the lists and an offer with its estimate as last loaded, under the banner, with its decisions waiting', async () => {
   const { page, uid } = await signedInCustomer(running, 'reader');
-  const offerId = 'offlineReading000001';
-  const { id: _id, ...offer } = fakeOffer({
-    offerId,
-    createdBy: uid,
-    brand: 'Maison Verel',
-    status: Status.ESTIMATE,
-    progress: 40,
-    acceptedDelivery: [DeliveryType.DROP_OFF_TO_STORE],
-    assets: [fakeAsset()],
-    createdAt: Timestamp.now(),
-  });
-  await running.app.staff.set(`offers/${offerId}`, offer);
-  await running.app.staff.add(`offers/${offerId}/estimations`, {
-    invoice: 900,
-    createdAt: Timestamp.now(),
-  });
-
-  const openOffer = async () => {
-    await bottomTab(page, 'NAVIGATION.OFFERS').click();
-    await page
-      .getByRole('button', { name: /^Maison Verel/ })
-      .first()
-      .click();
-    await page.getByRole('tab', { name: translate('SUB_NAVIGATION.ESTIMATE') }).click();
-    await page
-      .getByRole('checkbox', { name: /Direct purchase/ })
-      .first()
-      .waitFor();
-  };
-  await openOffer();
+  await storeEstimatedOffer(uid, 'offlineReading000001');
+  await openEstimate(page);
   expect(await text(page, 'GENERAL.OFFLINE_BANNER').count()).toBe(0);
   await until(
     async () => (await keptEntries(page)).some(([key]) => key.startsWith('reads/estimations/')),
@@ -338,7 +323,7 @@ test('a page reloaded while the backend cannot be reached shows the lists and an
   const unreachable = (route: Route) => route.abort('internetdisconnected');
   await page.route(reachesTheBackend, unreachable);
   await page.reload();
-  await openOffer();
+  await openEstimate(page);
   await shownText(page, 'GENERAL.OFFLINE_BANNER').waitFor();
   expect(await button(page, 'GENERAL.ACCEPT').isDisabled()).toBe(true);
   expect(await button(page, 'GENERAL.DECLINE').isDisabled()).toBe(true);
