@@ -131,7 +131,6 @@ export const en = {
     // The offer picker's button and dialog: not "Offers", which names the tab.
     INSERT_OFFER: 'Insert an offer',
     // A message that could not be sent, and a chat that stopped following new messages.
-    SEND_FAILED: 'Your message could not be sent. Please try again.',
     NOT_UPDATING: 'New messages are not showing. Please check your connection and try again.',
     SENDING: 'Sending…',
     NOT_SENT: 'Not sent',

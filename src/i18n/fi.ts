@@ -123,7 +123,6 @@ export const fi: Catalogue = {
     // The spoken name of the send button.
     SEND: 'Lähetä viesti',
     INSERT_OFFER: 'Lisää tarjous viestiin',
-    SEND_FAILED: 'Viestiäsi ei voitu lähettää. Yritä uudelleen.',
     NOT_UPDATING: 'Uudet viestit eivät näy. Tarkista verkkoyhteys ja yritä uudelleen.',
     SENDING: 'Lähetetään…',
     NOT_SENT: 'Ei lähetetty',
