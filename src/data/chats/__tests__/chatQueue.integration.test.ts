@@ -30,6 +30,8 @@ const keptQueue = async (): Promise<QueuedMessage[]> => {
   const text = await deviceStore.readText(`outbox/${customer.uid}/chat`);
   return text ? (JSON.parse(text) as QueuedMessage[]) : [];
 };
+/** The kept messages not stored yet: a stored one stays until the chat shows it. */
+const unsent = async () => (await keptQueue()).filter((entry) => !entry.sent);
 
 let clock = Date.now();
 /** A message of the customer, each a moment after the one before. */
@@ -55,7 +57,7 @@ test('messages written without a network wait on the device and go once it is ba
 
   setDeviceConnected(true);
   await eventually(storedTexts, (texts) => texts.length === 3);
-  await eventually(keptQueue, (queue) => queue.length === 0);
+  await eventually(unsent, (queue) => queue.length === 0);
   expect(await storedTexts()).toEqual(['first', 'second', 'third']);
 });
 
@@ -80,12 +82,12 @@ test('a message the shop refuses waits for Retry or Delete, and the next one goe
   queueChatMessage(refused, 'Aino', null);
   queueChatMessage(message('after it'), 'Aino', null);
   await eventually(storedTexts, (texts) => texts.length === 1);
-  const [left] = await eventually(keptQueue, (queue) => queue.length === 1 && queue[0].failed);
+  const [left] = await eventually(unsent, (queue) => queue.length === 1 && queue[0].failed);
   expect(left.message.id).toBe(refused.id);
 
   retryChatMessage(refused.id);
-  await eventually(keptQueue, (queue) => queue.length === 1 && queue[0].failed);
+  await eventually(unsent, (queue) => queue.length === 1 && queue[0].failed);
   deleteChatMessage(refused.id);
-  await eventually(keptQueue, (queue) => queue.length === 0);
+  await eventually(unsent, (queue) => queue.length === 0);
   expect(await storedTexts()).toEqual(['after it']);
 });
