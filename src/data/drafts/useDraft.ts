@@ -103,8 +103,11 @@ export function useDraft<Fields>({
     clearTimeout(timer.current);
     pending.current = undefined;
     saved.current = shown.current;
-    if (userId) await discardDraft(userId, name);
-  }, [userId, name]);
+    if (!userId || !key) return;
+    // A draft still on offer goes too: the saved record has taken its place.
+    setFound({ key });
+    await discardDraft(userId, name);
+  }, [userId, name, key]);
 
   return { kept: current?.draft !== undefined, continueDraft, discard, finish };
 }
