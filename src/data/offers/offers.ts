@@ -5,6 +5,7 @@ import { hasPortCode } from '@/platform/portError';
 import { keptRead } from '../keptReads';
 import { documentPath, storedFields } from '../records';
 import { loadParsers } from '../loadParsers';
+import { loadableAddress, storedAddress } from '../photos/addresses';
 import type {
   Estimate,
   Offer,
@@ -19,42 +20,74 @@ const offerPath = (offerId: string) => documentPath('offers', offerId);
 const unreadPath = (userId: string) => documentPath('unread', userId);
 const staffUnreadPath = (userId: string) => documentPath('unread', 'admin', 'unread', userId);
 
-/** A copy of the offer fit to store: no `tmpUrl` on any photo or thumbnail, no `id`. */
+/**
+ * A copy of the offer fit to store: no `tmpUrl` on any photo or thumbnail, no `id`, and the
+ * photos' addresses as the backend keeps them.
+ */
 function withoutTemporaryAddresses(offer: OfferFields) {
   const { assets, ...fields } = offer;
   return storedFields({
     ...fields,
     assets: assets?.map(({ tmpUrl: _asset, thumbnails, ...asset }): OfferAsset => ({
       ...asset,
+      url: storedAddress(asset.url),
       ...(thumbnails && {
-        thumbnails: thumbnails.map(({ tmpUrl: _thumbnail, ...thumbnail }) => thumbnail),
+        thumbnails: thumbnails.map(({ tmpUrl: _thumbnail, ...thumbnail }) => ({
+          ...thumbnail,
+          url: storedAddress(thumbnail.url),
+        })),
       }),
     })),
   });
 }
 
+/** The offer as this app loads its files: its photos', thumbnails' and label's addresses. */
+function withLoadableAddresses(offer: Offer): Offer {
+  const loadable = <File extends { url: string }>(file: File): File => ({
+    ...file,
+    url: loadableAddress(file.url),
+  });
+  const { delivery } = offer;
+  const label = delivery?.shippingDocument;
+  return {
+    ...offer,
+    assets: offer.assets.map((asset) => ({
+      ...loadable(asset),
+      thumbnails: asset.thumbnails.map(loadable),
+    })),
+    ...(delivery &&
+      label && {
+        delivery: { ...delivery, shippingDocument: { uri: loadableAddress(label.uri) } },
+      }),
+  };
+}
+
 /**
  * Every offer of the user, in the order the database delivers them. This read and the offer's
  * own, with its estimate and quote, are kept on the device: offline they give what was loaded
- * last.
+ * last. The files' addresses are read against the backend the app talks to now.
  */
-export const getOffers = ({ userId }: { userId: string }): Promise<Offer[]> =>
-  keptRead(`offers/${userId}`, async () => {
-    const [documents, { parseOffer }] = await Promise.all([
-      database.query('offers', { where: [{ field: 'createdBy', op: '==', value: userId }] }),
-      loadParsers(),
-    ]);
-    return documents.map((document) => parseOffer(document.id, document.data));
-  });
+export const getOffers = async ({ userId }: { userId: string }): Promise<Offer[]> =>
+  (
+    await keptRead(`offers/${userId}`, async () => {
+      const [documents, { parseOffer }] = await Promise.all([
+        database.query('offers', { where: [{ field: 'createdBy', op: '==', value: userId }] }),
+        loadParsers(),
+      ]);
+      return documents.map((document) => parseOffer(document.id, document.data));
+    })
+  ).map(withLoadableAddresses);
 
-export const getOffer = (offerId: string): Promise<Offer | undefined> =>
-  keptRead(`offer/${offerId}`, async () => {
+export async function getOffer(offerId: string): Promise<Offer | undefined> {
+  const offer = await keptRead(`offer/${offerId}`, async () => {
     const [data, { parseOffer }] = await Promise.all([
       database.getDoc(offerPath(offerId)),
       loadParsers(),
     ]);
     return data && parseOffer(offerId, data);
   });
+  return offer && withLoadableAddresses(offer);
+}
 
 /** Writes a new offer under its `offerId` (or a generated id) and marks it for the staff. */
 export async function createOffer(offer: OfferFields): Promise<Offer> {

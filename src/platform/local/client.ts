@@ -1,4 +1,4 @@
-import { config } from '@/core/config';
+import { localBackendUrl, setLocalBackendUrl } from '../localBackendUrl';
 import { ANSWER_DEADLINE_MS, withinDeadline } from '../deadline';
 import { localBackendAnswers, network } from '../network';
 import { hasPortCode, portErrorFrom, type PortService } from '../portError';
@@ -16,14 +16,10 @@ export interface LocalClient {
   headers?(): Record<string, string>;
 }
 
-let backendUrl = config.localBackendUrl;
 let sessionToken: string | null = null;
 const sessionListeners = new Set<() => void>();
 
-/** Points the app's local adapters at another backend (tests and tools). */
-export function setLocalBackendUrl(url: string): void {
-  backendUrl = url.replace(/\/+$/, '');
-}
+export { setLocalBackendUrl };
 
 export function setSessionToken(token: string | null): void {
   if (token === sessionToken) return;
@@ -32,7 +28,7 @@ export function setSessionToken(token: string | null): void {
 }
 
 export const appClient: LocalClient = {
-  baseUrl: () => backendUrl,
+  baseUrl: localBackendUrl,
   token: () => sessionToken,
   onTokenChange(listener) {
     sessionListeners.add(listener);
@@ -41,7 +37,7 @@ export const appClient: LocalClient = {
 };
 
 // Once a call finds the backend unreachable, its health check tells when it is back.
-network.useProbe(() => localBackendAnswers(backendUrl));
+network.useProbe(() => localBackendAnswers(localBackendUrl()));
 
 /** Tells the network's state what a call found: any answer, or none at all. */
 export async function reportingReach<T>(call: Promise<T>): Promise<T> {

@@ -38,20 +38,19 @@ export function CreateOfferScreen() {
   const user = useSessionUser();
   const { contactInformation } = useAppSelector(contactInformationSelector);
   const { ImagePicker, images, setImages } = usePhotoPicker();
-  const { form, custom, touched, change, setForm, edit, editCustom, restore, reset } = useOfferForm(
-    () => initialOfferForm,
-  );
+  const fields = useOfferForm(() => initialOfferForm);
+  const { form, custom, touched, setForm, change, fill, restore, reset } = fields;
 
   // The form is kept on the device as it is filled in, and a form left unsent is offered back.
-  const fields = useMemo(() => ({ form, custom }), [form, custom]);
+  const kept = useMemo(() => ({ form, custom }), [form, custom]);
   const draft = useDraft<{ form: OfferForm; custom: CustomTexts }>({
     userId: user?.uid,
     name: 'create',
-    fields,
+    fields: kept,
     photos: images,
     changed: touched,
-    restore: ({ fields: kept, photos }) => {
-      restore(kept);
+    restore: ({ fields: draftFields, photos }) => {
+      restore(draftFields);
       setImages(photos);
     },
   });
@@ -60,7 +59,7 @@ export function CreateOfferScreen() {
   const userName = user?.displayName ?? '';
   const userEmail = user?.email ?? '';
   useWhenChanged([user?.uid, userName, userEmail], () =>
-    change({ name: userName, email: userEmail }),
+    fill({ name: userName, email: userEmail }),
   );
 
   const contactName = contactInformation.name;
@@ -108,10 +107,7 @@ export function CreateOfferScreen() {
     <OfferFormLayout
       variant="createOffer"
       above={<KeptDraft variant="createOffer" draft={draft} />}
-      form={form}
-      custom={custom}
-      onChange={edit}
-      onCustomChange={editCustom}
+      fields={fields}
       photos={ImagePicker}
       submit={{
         label: t('CREATE_OFFER_SCREEN.SEND_OFFER_BUTTON'),
@@ -129,7 +125,7 @@ export function CreateOfferScreen() {
           label={`${t('GENERAL.NAME_INPUT_LABEL')} *`}
           placeholder={t('GENERAL.NAME_INPUT_PLACEHOLDER')}
           value={form.name}
-          onChange={(name) => edit({ name })}
+          onChange={(name) => change({ name })}
           maxLength={50}
           autoComplete="name"
           required
@@ -138,7 +134,7 @@ export function CreateOfferScreen() {
           label={`${t('GENERAL.EMAIL_INPUT_LABEL')} *`}
           placeholder={t('GENERAL.EMAIL_INPUT_PLACEHOLDER')}
           value={form.email}
-          onChange={(email) => edit({ email })}
+          onChange={(email) => change({ email })}
           autoCapitalize="none"
           maxLength={50}
           autoComplete="email"
@@ -156,7 +152,7 @@ export function CreateOfferScreen() {
             key={value}
             label={t(labelKey)}
             checked={form.acceptedDelivery.includes(value)}
-            onChange={(checked) => edit({ acceptedDelivery: chooseDelivery(value, checked) })}
+            onChange={(checked) => change({ acceptedDelivery: chooseDelivery(value, checked) })}
           />
         ))}
       </View>

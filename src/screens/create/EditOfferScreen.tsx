@@ -76,9 +76,8 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   const typeNames = useAppSelector(typesSelector).names;
   const brandNames = useAppSelector(brandsSelector).names;
 
-  const { form, custom, touched, changeCustom, edit, editCustom, restore } = useOfferForm(() =>
-    formOf(offer, typeNames, brandNames),
-  );
+  const fields = useOfferForm(() => formOf(offer, typeNames, brandNames));
+  const { form, custom, touched, fillCustom, restore } = fields;
   const [existing, setExisting] = useState<OfferAsset[]>(() => offer.assets);
   const [removalIndex, setRemovalIndex] = useState<number>();
   const [photosLoading, setPhotosLoading] = useState(false);
@@ -87,8 +86,8 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   const offerType = offer.type;
   const offerBrand = offer.brand;
   useWhenChanged([offerType, offerBrand, typeNames, brandNames], () => {
-    if (typeNames && !typeNames.includes(offerType)) changeCustom({ type: offerType });
-    if (brandNames && !brandNames.includes(offerBrand)) changeCustom({ brand: offerBrand });
+    if (typeNames && !typeNames.includes(offerType)) fillCustom({ type: offerType });
+    if (brandNames && !brandNames.includes(offerBrand)) fillCustom({ brand: offerBrand });
   });
 
   // The new photos' uploads, by their address on the device: when a save fails or is
@@ -98,19 +97,19 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   const editable = offer.status === Status.OFFER;
 
   // Unsaved changes are kept on the device, and offered back while the offer can be edited.
-  const fields = useMemo(
+  const kept = useMemo(
     () => ({ form, custom, existing: existing.map((asset) => asset.url) }),
     [form, custom, existing],
   );
   const draft = useDraft<{ form: OfferForm; custom: CustomTexts; existing: string[] }>({
     userId: editable ? user?.uid : undefined,
     name: `edit/${offer.id ?? ''}`,
-    fields,
+    fields: kept,
     photos: images,
     changed: touched || existing.length !== offer.assets.length,
-    restore: ({ fields: kept, photos }) => {
-      restore(kept);
-      setExisting(offer.assets.filter((asset) => kept.existing.includes(asset.url)));
+    restore: ({ fields: draftFields, photos }) => {
+      restore(draftFields);
+      setExisting(offer.assets.filter((asset) => draftFields.existing.includes(asset.url)));
       setImages(photos);
     },
   });
@@ -162,10 +161,7 @@ function EditOfferForm({ offer }: { offer: Offer }) {
     <OfferFormLayout
       variant="editOffer"
       above={<KeptDraft variant="editOffer" draft={draft} />}
-      form={form}
-      custom={custom}
-      onChange={edit}
-      onCustomChange={editCustom}
+      fields={fields}
       photos={
         <>
           <Text variant="body1" textTransform="uppercase">

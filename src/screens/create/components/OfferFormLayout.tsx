@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import { isIOS } from '@/core/platform';
 import { colors } from '@/ui';
-import type { CustomTexts, OfferForm } from '../offerForm';
+import type { OfferFormFields } from '../useOfferForm';
 import { Heading } from './Heading';
 import { PhotoGuide } from './PhotoGuide';
 import { ProductDetails, type FormVariant } from './ProductDetails';
@@ -14,10 +14,7 @@ interface Props {
   variant: FormVariant;
   /** Said above the form: a draft the device kept of it. */
   above?: ReactNode;
-  form: OfferForm;
-  custom: CustomTexts;
-  onChange: (changes: Partial<OfferForm>) => void;
-  onCustomChange: (changes: Partial<CustomTexts>) => void;
+  fields: OfferFormFields;
   /** The photos under the pictures heading, with the way to add more. */
   photos: ReactNode;
   /** What the form asks after the photo guide. */
@@ -29,17 +26,7 @@ interface Props {
  * The create and the edit form: the product details, the photos with their guide, what else the
  * form asks, and its send button, in a scroll area that the iOS keyboard does not cover.
  */
-export function OfferFormLayout({
-  variant,
-  above,
-  form,
-  custom,
-  onChange,
-  onCustomChange,
-  photos,
-  children,
-  submit,
-}: Props) {
+export function OfferFormLayout({ variant, above, fields, photos, children, submit }: Props) {
   const { t } = useTranslation();
   return (
     <KeyboardAvoidingView
@@ -50,13 +37,7 @@ export function OfferFormLayout({
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {above}
-        <ProductDetails
-          variant={variant}
-          form={form}
-          custom={custom}
-          onChange={onChange}
-          onCustomChange={onCustomChange}
-        />
+        <ProductDetails variant={variant} fields={fields} />
         <Heading>{t('CREATE_OFFER_SCREEN.PICTURES_TITLE')}</Heading>
         {photos}
         <PhotoGuide />
