@@ -131,7 +131,9 @@ test('a send cut off in the middle of its photos goes on when the network is bac
   expect(await running.app.staff.list('offers')).toHaveLength(1);
   const assets = offers[0].data.assets as { url: string }[];
   expect(assets).toHaveLength(3);
-  for (const asset of assets) expect((await fetch(asset.url)).status).toBe(200);
+  for (const asset of assets) {
+    expect((await fetch(new URL(asset.url, running.app.url))).status).toBe(200);
+  }
 
   // Each photo's upload started once; the cut one went on with its own upload.
   const started = requests.filter(({ method }) => method === 'POST').map(({ name }) => name);
@@ -259,7 +261,9 @@ test('a draft with two photos comes back after a reload, and is gone once it is 
   expect(offer.data).toMatchObject({ description: 'Sent from a train.', brand: 'Maison Verel' });
   const assets = offer.data.assets as { url: string }[];
   expect(assets).toHaveLength(2);
-  for (const asset of assets) expect((await fetch(asset.url)).status).toBe(200);
+  for (const asset of assets) {
+    expect((await fetch(new URL(asset.url, running.app.url))).status).toBe(200);
+  }
   await until(
     async () => (await keptEntries(page)).every(([key]) => !key.startsWith('drafts/')),
     'the draft to go',

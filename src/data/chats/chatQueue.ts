@@ -47,7 +47,8 @@ const nextToSend = () => queue.find((entry) => !entry.failed && !entry.sent);
  * answer was lost is sent again under its own id, which stores nothing twice.
  */
 function sendQueued(): void {
-  if (sending) return;
+  // Nothing goes before the queue knows its customer and has taken up what the device kept.
+  if (sending || !owner) return;
   const signal = stop.signal;
   // Cleared once settled, never before the run is recorded (a run with nothing to send ends at once).
   sending = sendAll(signal).finally(() => {
@@ -87,11 +88,19 @@ async function sendAll(signal: AbortSignal): Promise<void> {
  */
 export async function startChatQueue(userId: string): Promise<void> {
   if (owner === userId) return sendQueued();
+  // What the customer wrote before the queue knew them, or while it read the device, stays.
+  const before = queue.filter((entry) => entry.message.createdBy === userId);
   await stopChatQueue();
   owner = userId;
   const kept = await deviceStore.readText(queueKey(userId)).catch(() => undefined);
   if (owner !== userId) return;
-  change(kept ? (fromDeviceText(kept) as QueuedMessage[]) : []);
+  const merged = [...(kept ? (fromDeviceText(kept) as QueuedMessage[]) : []), ...before, ...queue];
+  change(
+    merged.filter(
+      (entry, index) =>
+        merged.findIndex((other) => other.message.id === entry.message.id) === index,
+    ),
+  );
   sendQueued();
 }
 

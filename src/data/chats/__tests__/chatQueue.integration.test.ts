@@ -77,6 +77,20 @@ test('a queue the device kept is taken up at the next start, for its own custome
   expect(await storedTexts()).toEqual(['from yesterday']);
 });
 
+test('a message written while the queue takes up the kept ones goes after them', async () => {
+  setDeviceConnected(false);
+  queueChatMessage(message('from yesterday'), 'Aino', null);
+  await eventually(keptQueue, (queue) => queue.length === 1);
+  await stopChatQueue();
+
+  const starting = startChatQueue(customer.uid);
+  queueChatMessage(message('just now'), 'Aino', null);
+  await starting;
+  setDeviceConnected(true);
+  await eventually(storedTexts, (texts) => texts.length === 2);
+  expect(await storedTexts()).toEqual(['from yesterday', 'just now']);
+});
+
 test('a message the shop refuses waits for Retry or Delete, and the next one goes meanwhile', async () => {
   const refused = { ...message('refused'), message: 'x'.repeat(701) };
   queueChatMessage(refused, 'Aino', null);

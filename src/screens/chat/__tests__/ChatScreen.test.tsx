@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootState } from '@/app/store';
-import { clearChatQueue } from '@/data/chats/chatQueue';
+import { clearChatQueue, startChatQueue } from '@/data/chats/chatQueue';
 import type { ChatMessage } from '@/data/chats/types';
 import { translate } from '@/i18n';
 import type { AuthUser } from '@/platform/auth/types';
@@ -97,6 +97,7 @@ const bubbleTexts = () =>
 
 beforeEach(async () => {
   await clearChatQueue();
+  await startChatQueue('user-1');
   network.reportReached();
   jest.clearAllMocks();
   mockDatabase.getDoc.mockImplementation(async () => undefined);
