@@ -3,6 +3,21 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The phones' file system, in memory.
+jest.mock('expo-file-system', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/test/fileSystemStandIn'),
+);
+// indexedDB, where the web keeps what the device holds of a customer, in memory.
+jest.mock('idb-keyval', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/test/indexedDbStandIn'),
+);
+// The system's network information, with a connection that tests can cut (setDeviceConnected).
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/test/netInfoStandIn'),
+);
 
 // A first run on a new checkout compiles every module inside the tests' time, on every core.
 jest.setTimeout(30_000);
@@ -25,6 +40,8 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/test/netInfoStandIn').setDeviceConnected(true);
   const errors = unexpectedErrors;
   unexpectedErrors = [];
   errorSpy?.mockRestore();

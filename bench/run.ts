@@ -13,7 +13,7 @@ import { measureOfferOpening } from './offerOpen';
 import { measureSearch } from './search';
 import { measureSessionReads } from './session';
 import { measureStartup } from './startup';
-import { measureUpload } from './upload';
+import { measureInterruptedUpload, measureUpload } from './upload';
 import { buildAll, existingBuilds } from './webBuilds';
 
 type Benchmark = { ids: string[]; run: () => Promise<Figure[]> };
@@ -78,6 +78,13 @@ async function main() {
       async run() {
         const { builds, browser } = await webSetup();
         return measureOfferOpening(browser, builds.local);
+      },
+    },
+    {
+      ids: ['B10'],
+      async run() {
+        const { builds, browser } = await webSetup();
+        return measureInterruptedUpload(browser, builds.local);
       },
     },
   ];

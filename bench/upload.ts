@@ -2,11 +2,13 @@ import { randomBytes } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 
+import { startRelay } from '../server/testing/relay';
 import { createStaffClient } from '../server/testing/staffClient';
-import { translate } from '../src/i18n';
+import { fillCreateForm } from '../e2e/support/appSteps';
+import { i18n, translate } from '../src/i18n';
 import { signInThroughTheApp } from './lib/accounts';
 import { phoneContext } from './lib/browser';
-import { startBackend } from './lib/processes';
+import { startBackend, type Backend } from './lib/processes';
 import type { Figure } from './lib/report';
 import type { WebBuild } from './webBuilds';
 import type { MessageKey } from '../src/i18n';
@@ -18,8 +20,8 @@ const SAMPLE_MS = 50;
 const UPLOAD_TIMEOUT_MS = 180_000;
 const EMAIL = 'upload.bench@example.com';
 
-/** A real JPEG picture padded to 8 MB with noise after its end, as a large camera photo. */
-async function bigPhoto(index: number) {
+/** A real JPEG picture padded with noise after its end to `bytes`, as a large camera photo. */
+async function bigPhoto(index: number, bytes = PHOTO_BYTES) {
   const picture = await sharp({
     create: {
       width: 640,
@@ -33,12 +35,46 @@ async function bigPhoto(index: number) {
   return {
     name: `photo${index}.jpg`,
     mimeType: 'image/jpeg',
-    buffer: Buffer.concat([picture, randomBytes(PHOTO_BYTES - picture.length)]),
+    buffer: Buffer.concat([picture, randomBytes(bytes - picture.length)]),
   };
 }
 
 const button = (page: Page, key: MessageKey) =>
   page.getByRole('button', { name: translate(key), exact: true });
+
+/**
+ * Signs in at the app's address through the dev outbox, opens the create form, fills it in and
+ * picks the photos, leaving the form ready to send.
+ */
+async function openFilledForm(
+  page: Page,
+  appUrl: string,
+  backend: Backend,
+  email: string,
+  photos: { name: string; mimeType: string; buffer: Buffer }[],
+): Promise<void> {
+  await signInThroughTheApp(page, appUrl, backend, email);
+  await page.getByText(translate('NAVIGATION.SELL'), { exact: true }).first().click();
+  await button(page, 'SELL_SCREEN.CREATE_OFFER_BUTTON').click();
+  await fillCreateForm(page, i18n.getFixedT('en'), {
+    type: 'Bag',
+    brand: 'Maison Verel',
+    description: 'Ten large photos.',
+    contactName: 'Upload Bench',
+    delivery: translate('SHIPPING.FREE_SHIPPING'),
+    photos,
+  });
+}
+
+/** Waits for the send's offer to be stored, and yields the time and the offers stored. */
+async function untilOfferSaved(staff: ReturnType<typeof createStaffClient>) {
+  for (let attempt = 0; attempt < UPLOAD_TIMEOUT_MS / 200; attempt += 1) {
+    const offers = await staff.list('offers');
+    if (offers.length > 0) return { at: Date.now(), offers };
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('the offer was not saved');
+}
 
 /** B6: the page's memory while ten 8 MB photos upload, and the upload's speed. */
 export async function measureUpload(browser: Browser, build: WebBuild): Promise<Figure[]> {
@@ -54,31 +90,7 @@ export async function measureUpload(browser: Browser, build: WebBuild): Promise<
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
 
-    await signInThroughTheApp(page, backend.url, backend, EMAIL);
-
-    await page.getByText(translate('NAVIGATION.SELL'), { exact: true }).first().click();
-    await button(page, 'SELL_SCREEN.CREATE_OFFER_BUTTON').click();
-    await page
-      .getByLabel(`${translate('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL')}*`)
-      .selectOption('Bag');
-    await page
-      .getByLabel(`${translate('CREATE_OFFER_SCREEN.BRAND_LABEL')}*`)
-      .selectOption('Maison Verel');
-    await page
-      .getByLabel(`${translate('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL')}*`)
-      .fill('Ten large photos.');
-    await page.getByLabel(`${translate('GENERAL.NAME_INPUT_LABEL')} *`).fill('Upload Bench');
-    await page.getByRole('checkbox', { name: translate('SHIPPING.FREE_SHIPPING') }).click();
-    for (const photo of photos) {
-      await page
-        .getByRole('button', { name: translate('MODALS.SELECT_CAMERA') })
-        .last()
-        .click();
-      const chooser = page.waitForEvent('filechooser');
-      await button(page, 'MODALS.GALLERY').click();
-      await (await chooser).setFiles(photo);
-      await page.getByRole('button', { name: photo.name }).waitFor();
-    }
+    await openFilledForm(page, backend.url, backend, EMAIL, photos);
 
     const heapMb = async () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
@@ -97,16 +109,9 @@ export async function measureUpload(browser: Browser, build: WebBuild): Promise<
 
     const started = Date.now();
     await button(page, 'CREATE_OFFER_SCREEN.SEND_OFFER_BUTTON').click();
-    let uploadedAt = 0;
-    for (let attempt = 0; attempt < UPLOAD_TIMEOUT_MS / 200 && !uploadedAt; attempt += 1) {
-      const offers = await staff.list('offers');
-      if (offers.length > 0) uploadedAt = Date.now();
-      else await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-    sampling = false;
+    const saved = untilOfferSaved(staff).finally(() => (sampling = false));
     await sampler;
-    if (!uploadedAt) throw new Error('the offer was not saved');
-    const appSeconds = (uploadedAt - started) / 1000;
+    const appSeconds = ((await saved).at - started) / 1000;
 
     // The same bytes copied straight to the backend's storage, one after another.
     const session = JSON.parse(
@@ -150,6 +155,86 @@ export async function measureUpload(browser: Browser, build: WebBuild): Promise<
     ];
   } finally {
     await context.close();
+    await backend.stop();
+  }
+}
+
+const RESUME_PHOTO_BYTES = 3 * 1024 * 1024;
+const OFFLINE_MS = 2_000;
+
+/**
+ * B10: a 10-photo send whose connection drops halfway through a photo, through a relay that
+ * counts what reaches the backend. Once the app waits for the network, the relay lets
+ * connections through again, and the send goes on by itself. What went twice is counted in
+ * photos: at most the one that was cut off.
+ */
+export async function measureInterruptedUpload(
+  browser: Browser,
+  build: WebBuild,
+): Promise<Figure[]> {
+  const staffKey = randomBytes(18).toString('base64url');
+  const backend = await startBackend({ webRoot: build.dir, env: { BREVANNE_STAFF_KEY: staffKey } });
+  const relay = await startRelay(new URL(backend.url));
+  const staff = createStaffClient(() => backend.url, staffKey);
+  const context = await phoneContext(browser);
+  try {
+    await staff.set('brands/brands', { names: ['Maison Verel'] });
+    await staff.set('productTypes/productTypes', { types: ['Bag'] });
+    const photos = await Promise.all(
+      Array.from({ length: PHOTOS }, (_, index) => bigPhoto(index, RESUME_PHOTO_BYTES)),
+    );
+    const photoBytes = photos.reduce((sum, photo) => sum + photo.buffer.length, 0);
+    const page = await context.newPage();
+    await openFilledForm(page, relay.url, backend, 'resume.bench@example.com', photos);
+
+    const before = relay.sentBytes();
+    await button(page, 'CREATE_OFFER_SCREEN.SEND_OFFER_BUTTON').click();
+    // The network goes in the middle of the sixth photo.
+    relay.dropAfter(RESUME_PHOTO_BYTES * 5.5);
+    for (let guard = 0; !relay.dropped(); guard += 1) {
+      if (guard > UPLOAD_TIMEOUT_MS / 20) throw new Error('the upload did not get halfway');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await page
+      .getByText(translate('GENERAL.WAITING_FOR_NETWORK'), { exact: true })
+      .waitFor({ timeout: 30_000 });
+    await new Promise((resolve) => setTimeout(resolve, OFFLINE_MS));
+    relay.restore();
+    const back = Date.now();
+    const { at, offers } = await untilOfferSaved(staff);
+    const sent = relay.sentBytes() - before;
+
+    const assets = (offers[0]?.data.assets as unknown[] | undefined) ?? [];
+    if (offers.length !== 1 || assets.length !== PHOTOS) {
+      throw new Error(`stored ${offers.length} offers, the first with ${assets.length} photos`);
+    }
+    return [
+      {
+        id: 'B10',
+        figure: 'interrupted 10-photo send: photos sent twice',
+        unit: 'photos',
+        app: Math.max(0, sent - photoBytes) / RESUME_PHOTO_BYTES,
+        reference: null,
+        budget: { on: 'value', max: 1 },
+        details: {
+          sentBytes: sent,
+          photoBytes,
+          offers: offers.length,
+          photosInOffer: assets.length,
+        },
+      },
+      {
+        id: 'B10',
+        figure: 'interrupted send: network back to offer saved',
+        unit: 's',
+        app: (at - back) / 1000,
+        reference: null,
+        budget: null,
+      },
+    ];
+  } finally {
+    await context.close();
+    await relay.close();
     await backend.stop();
   }
 }

@@ -70,7 +70,7 @@ test('a signed-in user creates an offer with photos, then edits it', async () =>
   let releaseUpload = () => {};
   const uploadHeld = new Promise<void>((resolve) => (releaseUpload = resolve));
   let held = false;
-  await page.route('**/storage/o/**', async (route) => {
+  await page.route('**/storage/uploads/**', async (route) => {
     if (route.request().method() === 'PUT' && !held) {
       held = true;
       await uploadHeld;

@@ -3,7 +3,7 @@
 // shop's side writes through the emulator's owner access, past the rules, as the shop's tools
 // write with the Admin SDK. The Storage emulator does not run on these machines, so the offers
 // come with photos that the shop's side stored; the upload path is covered by the local suites.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 
 import { Timestamp } from '../src/platform/database/Timestamp';
 import { translate } from '../src/i18n';
@@ -416,6 +416,50 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
     await link.click();
     await page.getByText('Orné Paris', { exact: true }).filter({ visible: true }).first().waitFor();
     await topTab('SUB_NAVIGATION.OFFER').waitFor();
+  });
+
+  test('with the database out of reach a reload shows the lists and the chat as last loaded, and a message typed meanwhile goes out once it is back', async () => {
+    const unreachable = (route: Route) => route.abort('internetdisconnected');
+    const before = errors.length;
+    await page.route(app.reachesDatabase, unreachable);
+    await page.reload();
+    await bottomTab('NAVIGATION.OFFERS').click();
+    await page
+      .getByRole('button', { name: /^Orné Paris/ })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await text('GENERAL.OFFLINE_BANNER').waitFor();
+
+    await bottomTab('NAVIGATION.ME').click();
+    await button('CHAT_SCREEN.TITLE').click();
+    await page.getByText('It is, we will look again.').waitFor();
+    const input = page.getByLabel(translate('GENERAL.WRITE_MESSAGE'));
+    await input.fill('Sent from a tunnel.');
+    await page.getByRole('button', { name: 'Send message', exact: true }).click();
+    await text('CHAT_SCREEN.SENDING').waitFor();
+    const mine = async () =>
+      (await app.shop.list(`chats/${uid}/messages`)).filter(
+        ({ data }) => data.message === 'Sent from a tunnel.',
+      );
+    expect(await mine()).toEqual([]);
+
+    await page.unroute(app.reachesDatabase, unreachable);
+    await until(async () => ((await mine()).length > 0 ? true : undefined), 'the queued message', {
+      timeoutMs: 90_000,
+    });
+    await text('CHAT_SCREEN.SENDING').waitFor({ state: 'detached', timeout: 60_000 });
+    await text('GENERAL.OFFLINE_BANNER').waitFor({ state: 'detached', timeout: 60_000 });
+    expect(await mine()).toHaveLength(1);
+    // What the page reported of the outage: the database's calls cut off, the SDK saying it went
+    // offline, and its own connection check, to an address these machines cannot resolve.
+    const outage = errors.splice(before);
+    expect(outage.length).toBeGreaterThan(0);
+    for (const error of outage) {
+      expect(error).toMatch(
+        /ERR_INTERNET_DISCONNECTED|ERR_NAME_NOT_RESOLVED|Could not reach Cloud Firestore backend/,
+      );
+    }
   });
 
   test('signs out: the app forgets the user, the database keeps their documents', async () => {

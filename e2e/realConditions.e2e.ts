@@ -3,8 +3,7 @@ import type { Page, Route } from 'playwright-core';
 import { translate } from '../src/i18n';
 import { Timestamp } from '../src/platform/database/Timestamp';
 import { fakeAsset, fakeOffer } from '../src/test/fixtures';
-import { openPhonePage } from './support/browser';
-import { jpegPhoto, signInThroughMe, until } from './support/appSteps';
+import { jpegPhoto, signedInCustomer, until } from './support/appSteps';
 import { appAndBrowserForTheFile } from './support/forTheFile';
 import type { MessageKey } from '../src/i18n';
 
@@ -18,22 +17,8 @@ const running = appAndBrowserForTheFile(async ({ app }) => {
   await app.staff.set('productTypes/productTypes', { types: ['Bag'] });
 });
 
-let count = 0;
-
 /** A fresh page signed in as a customer of its own. */
-async function signedIn(name: string): Promise<{ page: Page; uid: string }> {
-  const { page } = await openPhonePage(running.browser);
-  const email = `${name}.${(count += 1)}@example.com`;
-  await signInThroughMe(page, running.app, email);
-  const uid = await until(async () => {
-    const response = await fetch(`${running.app.url}/staff/users`, {
-      headers: { authorization: `Bearer ${running.app.staffKey}` },
-    });
-    const users = (await response.json()) as { uid: string; email: string }[];
-    return users.find((user) => user.email === email)?.uid;
-  }, 'the new customer');
-  return { page, uid };
-}
+const signedIn = (name: string) => signedInCustomer(running, name);
 
 const button = (page: Page, key: MessageKey) =>
   page.getByRole('button', { name: translate(key), exact: true });
@@ -99,17 +84,17 @@ test('contact details that fail to load offer Retry, not an empty form that eras
   expect(await name.inputValue()).toBe('Aino Customer');
   await name.fill('Aino K. Customer');
 
-  // The network stops answering: the save ends with its failure shown, not a wait for ever.
+  // The network stops answering: the save ends with "No connection", not a wait for ever.
   const held: Route[] = [];
   const hold = (route: Route) =>
     route.request().method() === 'PUT' ? void held.push(route) : route.fallback();
   await page.route(contactPath, hold);
   await button(page, 'GENERAL.SAVE').click();
-  await text(page, 'CONTACT_SCREEN.SAVE_FAILED').waitFor({ timeout: 30_000 });
+  await text(page, 'GENERAL.NO_CONNECTION').waitFor({ timeout: 30_000 });
   await page.unroute(contactPath, hold);
   expect(held.length).toBe(1);
 
-  await button(page, 'GENERAL.SAVE').click();
+  await button(page, 'GENERAL.RETRY').click();
   const saved = await until(async () => {
     const document = await running.app.staff.get(`contactInformation/${uid}`);
     return document?.name === 'Aino K. Customer' ? document : undefined;
@@ -147,11 +132,22 @@ test('a declined offer offers no edit, and an edit whose save fails after its up
   await (await chooser).setFiles(await jpegPhoto('clasp.jpg', '#8a6a4a'));
   await photoTiles.nth(shown).waitFor();
 
+  // The backend refuses the write, as its rules would: the photos are up, the offer is not.
   const offerPath = /\/db\/doc\/offers\/editOpen000000000001$/;
-  const restore = await failing(page, offerPath, 'PUT');
+  const refuse = (route: Route) =>
+    route.request().method() === 'PUT'
+      ? route.fulfill({
+          status: 403,
+          contentType: 'application/json',
+          body: JSON.stringify({
+            error: { code: 'firestore/permission-denied', message: 'Missing permissions.' },
+          }),
+        })
+      : route.fallback();
+  await page.route(offerPath, refuse);
   await button(page, 'EDIT_OFFER_SCREEN.SAVE_CHANGES_BUTTON').click();
   await text(page, 'EDIT_OFFER_SCREEN.SAVE_FAILED_AFTER_UPLOAD').waitFor();
-  await restore();
+  await page.unroute(offerPath, refuse);
 
   await button(page, 'EDIT_OFFER_SCREEN.SAVE_CHANGES_BUTTON').click();
   await text(page, 'CREATE_OFFER_SCREEN.PRODUCT_DETAILS_TITLE').waitFor();

@@ -87,7 +87,8 @@ function answerCors(req: IncomingMessage, res: ServerResponse, origins: Origins)
   if (allowed) {
     res.writeHead(204, {
       'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE',
-      'access-control-allow-headers': 'authorization, content-type',
+      'access-control-allow-headers':
+        'authorization, content-type, content-range, x-upload-key, x-upload-size',
       'access-control-max-age': '600',
     });
   } else {
@@ -142,6 +143,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     db,
     options.dataDir,
     options.thumbnailToken ?? LOCAL_THUMBNAIL_TOKEN,
+    now,
   );
 
   const routes: Route[] = [

@@ -1,9 +1,12 @@
 // Steps through the web app that the whole-deal test and the screenshots share.
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { i18n } from '../../src/i18n';
 import { fi } from '../../src/i18n/fi';
+import { until } from '../../src/test/until';
+import type { AppServer } from './backend';
+import { openPhonePage } from './browser';
 
 // The app fetches Finnish on first use; the tests look texts up in both languages at once.
 i18n.addResourceBundle('fi', 'common', fi);
@@ -17,7 +20,7 @@ export type Texts = ReturnType<typeof i18n.getFixedT>;
 export const textsIn = (language: 'en' | 'fi'): Texts => i18n.getFixedT(language);
 
 // Reads until the value is there; a state to wait for, never a fixed time.
-export { until } from '../../src/test/until';
+export { until };
 
 /**
  * An offer card's progress ring: the progress bar with a value. The card's photo may still show
@@ -114,6 +117,26 @@ export async function signInThroughMe(
   await page.getByText(email).first().waitFor();
 }
 
+let customers = 0;
+
+/** A fresh phone page signed in as a customer of its own, named after `name`, with their id. */
+export async function signedInCustomer(
+  running: { app: AppServer; browser: Browser },
+  name: string,
+): Promise<{ page: Page; uid: string }> {
+  const { page } = await openPhonePage(running.browser);
+  const email = `${name}.${(customers += 1)}@example.com`;
+  await signInThroughMe(page, running.app, email);
+  const uid = await until(async () => {
+    const response = await fetch(`${running.app.url}/staff/users`, {
+      headers: { authorization: `Bearer ${running.app.staffKey}` },
+    });
+    const users = (await response.json()) as { uid: string; email: string }[];
+    return users.find((user) => user.email === email)?.uid;
+  }, 'the new customer');
+  return { page, uid };
+}
+
 /** The app starts in English; its settings screen switches it to Finnish. */
 export async function switchToFinnish(page: Page): Promise<void> {
   const en = i18n.getFixedT('en');
@@ -129,25 +152,62 @@ export async function switchToFinnish(page: Page): Promise<void> {
     .waitFor();
 }
 
-/** Fills the open create form: a Hermès bag from the seeded lists, dropped off, two photos. */
-export async function fillOfferForm(page: Page, t: Texts, contactName: string): Promise<void> {
-  await page.getByLabel(`${t('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL')}*`).selectOption('Bags');
-  await page.getByLabel(`${t('CREATE_OFFER_SCREEN.BRAND_LABEL')}*`).selectOption('Hermès');
-  await page.getByLabel(t('CREATE_OFFER_SCREEN.PRODUCT_MODEL_LABEL')).fill('Kelly 28');
-  await page
-    .getByLabel(`${t('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL')}*`)
-    .fill('Worn twice, kept in its box.');
-  await page.getByLabel(`${t('GENERAL.NAME_INPUT_LABEL')} *`).fill(contactName);
-  await page.getByRole('checkbox', { name: t('SHIPPING.DROP_OFF').replace('\n', ' ') }).click();
-  for (const [index, file] of [
-    await bagPhoto('front.jpg', '#8a5a3c'),
-    await bagPhoto('side.jpg', '#2f2f38'),
-  ].entries()) {
-    await page.getByRole('button', { name: t('MODALS.SELECT_CAMERA') }).click();
+/** A photo as the browser's file chooser takes it. */
+export type ChosenFile = Awaited<ReturnType<typeof jpegPhoto>>;
+
+/**
+ * Picks each photo into a form that has none yet, as a user does: the add tile, the gallery,
+ * then the browser's chooser; each picked photo shows as the last tile.
+ */
+export async function pickPhotos(page: Page, t: Texts, photos: ChosenFile[]): Promise<void> {
+  for (const [index, file] of photos.entries()) {
+    await page
+      .getByRole('button', { name: t('MODALS.SELECT_CAMERA') })
+      .last()
+      .click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: t('MODALS.GALLERY'), exact: true }).click();
     await (await chooser).setFiles(file);
     const shown = { 0: index + 1, 1: index + 1 };
     await page.getByRole('button', { name: t('GENERAL.PHOTO_NUMBER', shown) }).waitFor();
   }
+}
+
+/** What a test puts into the create form; the delivery is the label of its checkbox. */
+export interface OfferEntry {
+  type: string;
+  brand: string;
+  model?: string;
+  description: string;
+  contactName: string;
+  delivery: string;
+  photos: ChosenFile[];
+}
+
+/** Fills the open create form as a user does, photos last. */
+export async function fillCreateForm(page: Page, t: Texts, entry: OfferEntry): Promise<void> {
+  await page.getByLabel(`${t('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL')}*`).selectOption(entry.type);
+  await page.getByLabel(`${t('CREATE_OFFER_SCREEN.BRAND_LABEL')}*`).selectOption(entry.brand);
+  if (entry.model) {
+    await page.getByLabel(t('CREATE_OFFER_SCREEN.PRODUCT_MODEL_LABEL')).fill(entry.model);
+  }
+  await page
+    .getByLabel(`${t('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL')}*`)
+    .fill(entry.description);
+  await page.getByLabel(`${t('GENERAL.NAME_INPUT_LABEL')} *`).fill(entry.contactName);
+  await page.getByRole('checkbox', { name: entry.delivery.replace('\n', ' ') }).click();
+  await pickPhotos(page, t, entry.photos);
+}
+
+/** Fills the open create form: a Hermès bag from the seeded lists, dropped off, two photos. */
+export async function fillOfferForm(page: Page, t: Texts, contactName: string): Promise<void> {
+  await fillCreateForm(page, t, {
+    type: 'Bags',
+    brand: 'Hermès',
+    model: 'Kelly 28',
+    description: 'Worn twice, kept in its box.',
+    contactName,
+    delivery: t('SHIPPING.DROP_OFF'),
+    photos: [await bagPhoto('front.jpg', '#8a5a3c'), await bagPhoto('side.jpg', '#2f2f38')],
+  });
 }

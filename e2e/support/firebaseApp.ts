@@ -87,6 +87,8 @@ export interface FirebaseAppUnderTest {
   uidOf(email: string): Promise<string>;
   /** Serves a file beside the app (a photo as the storage side keeps it) and yields its address. */
   serveFile(name: string, content: Buffer): string;
+  /** Whether a request of the page goes to the Firestore emulator, as the database's traffic. */
+  reachesDatabase(url: URL): boolean;
   stop(): Promise<void>;
 }
 
@@ -216,6 +218,7 @@ export async function startFirebaseApp(): Promise<FirebaseAppUnderTest> {
       writeFileSync(path.join(photos, name), content);
       return `${url}/photos/${name}`;
     },
+    reachesDatabase: (address) => address.host === `${firestore.host}:${firestore.port}`,
     stop,
   };
 }

@@ -12,10 +12,13 @@ export interface Running {
  * The real backend and Chromium for one test file: started before its tests (then `ready`
  * runs, say to seed documents), stopped after them. The fields are there once the tests run.
  */
-export function appAndBrowserForTheFile(ready?: (running: Running) => Promise<void>): Running {
+export function appAndBrowserForTheFile(
+  ready?: (running: Running) => Promise<void>,
+  options: { keepsData?: boolean } = {},
+): Running {
   const running = {} as Running;
   beforeAll(async () => {
-    [running.app, running.browser] = await Promise.all([startAppServer(), launchBrowser()]);
+    [running.app, running.browser] = await Promise.all([startAppServer(options), launchBrowser()]);
     await ready?.(running);
   });
   afterAll(async () => {

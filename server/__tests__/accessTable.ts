@@ -121,6 +121,15 @@ export const seed: Record<string, Record<string, unknown>> = {
   // The shop's tools may keep fields of their own beside the marks.
   'unread/admin/unread/{ada}': { offerIds: ['adaOffer', 'secret'], checkedAt: created },
   'chats/{ada}': chat,
+  // A message of Ada's own, under the id the app made for it.
+  'chats/{ada}/messages/adaOwn': {
+    createdBy: '{ada}',
+    chatId: '{ada}',
+    message: 'Hello',
+    type: 'message',
+    read: false,
+    createdAt: later,
+  },
   'chats/{ada}/messages/m1': {
     createdBy: 'staff',
     chatId: '{ada}',
@@ -959,6 +968,34 @@ export const attempts: Attempt[] = [
       op: 'add',
       path: 'chats/{ada}/messages',
       body: chatMessage('{ada}', '{carl}'),
+      owner: 'denied',
+    },
+    {
+      what: 'send under an id the app made',
+      op: 'set',
+      path: 'chats/{ada}/messages/adaFresh',
+      body: chatMessage('{ada}'),
+      owner: 'allowed',
+    },
+    {
+      what: 'send an own message again, as stored',
+      op: 'set',
+      path: 'chats/{ada}/messages/adaOwn',
+      body: chatMessage('{ada}'),
+      owner: 'allowed',
+    },
+    {
+      what: 'send an own message again with another text',
+      op: 'set',
+      path: 'chats/{ada}/messages/adaOwn',
+      body: { ...chatMessage('{ada}'), message: 'Changed' },
+      owner: 'denied',
+    },
+    {
+      what: 'mark an own message read',
+      op: 'update',
+      path: 'chats/{ada}/messages/adaOwn',
+      body: { read: true },
       owner: 'denied',
     },
     {

@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, connect, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
@@ -15,8 +14,9 @@ import { localAuth } from '../../src/platform/auth/local';
 import { localDatabase } from '../../src/platform/database/local';
 import type { DocumentChange } from '../../src/platform/database/types';
 import { setLocalBackendUrl } from '../../src/platform/local/client';
-import { localObjectStorage } from '../../src/platform/storage/local';
+import { localObjectStorage, PART_BYTES } from '../../src/platform/storage/local';
 import { fakeEstimate, fakeOffer } from '../../src/test/fixtures';
+import { startRelay } from '../testing/relay';
 import { spawnBackend, type BackendProcess } from '../testing/spawn';
 import { createStaffClient } from '../testing/staffClient';
 import { signInOverHttp, startTestBackend } from '../testing';
@@ -33,82 +33,78 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 
-/** A loopback relay to the backend that drops both connections after `limit` bytes upstream. */
-async function cuttingRelay(target: URL, limit: number): Promise<{ url: string; close(): void }> {
-  const sockets = new Set<Socket>();
-  const server: Server = createServer((client) => {
-    const upstream = connect(Number(target.port), target.hostname);
-    sockets.add(client).add(upstream);
-    let sent = 0;
-    client.on('data', (chunk: Buffer) => {
-      sent += chunk.length;
-      if (sent > limit) {
-        client.destroy();
-        upstream.destroy();
-      } else upstream.write(chunk);
-    });
-    upstream.pipe(client);
-    const end = () => {
-      client.destroy();
-      upstream.destroy();
-    };
-    client.on('error', end).on('close', end);
-    upstream.on('error', end).on('close', end);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close() {
-      for (const socket of sockets) socket.destroy();
-      server.close();
+/** A photo of noise, which does not compress: `side` × `side` pixels. */
+const noisePhoto = (side: number) =>
+  sharp({
+    create: {
+      width: side,
+      height: side,
+      channels: 3,
+      background: '#000',
+      noise: { type: 'gaussian', mean: 128, sigma: 40 },
     },
-  };
-}
+  })
+    .png()
+    .toBuffer();
 
-test('a photo upload cut in the middle ends cleanly, keeps nothing, and a retry stores it whole', () =>
+test('a whole photo upload cut in the middle ends cleanly, keeps nothing, and a retry stores it whole', () =>
   tried(async () => {
     const backend = await startTestBackend({ dataDir });
-    const relay = await cuttingRelay(new URL(backend.url), 64 * 1024);
+    const relay = await startRelay(new URL(backend.url), { dropAfterBytes: 64 * 1024 });
     try {
-      await backend.signIn('aino@example.com');
-      const bytes = await sharp({
-        create: {
-          width: 500,
-          height: 500,
-          channels: 3,
-          background: '#000',
-          noise: { type: 'gaussian', mean: 128, sigma: 40 },
-        },
-      })
-        .png()
-        .toBuffer();
+      const { token } = await signInOverHttp(backend.url, 'aino@example.com');
+      const bytes = await noisePhoto(500);
       expect(bytes.length).toBeGreaterThan(256 * 1024);
       const name = 'CutUploadCutUpload01_1700000000000.png';
-      const source = {
-        uri: 'file:///photo.png',
-        type: 'image/png',
-        file: new Blob([new Uint8Array(bytes)]),
-      };
+      const put = (url: string) =>
+        fetch(`${url}/storage/o/${name}`, {
+          method: 'PUT',
+          headers: { authorization: `Bearer ${token}`, 'content-type': 'image/png' },
+          body: new Uint8Array(bytes),
+        });
 
-      setLocalBackendUrl(relay.url);
-      await expect(localObjectStorage.uploadFile(name, source, () => undefined)).rejects.toThrow();
-
-      setLocalBackendUrl(backend.url);
-      await expect(localObjectStorage.getDownloadURL(name)).rejects.toThrow(
-        '[storage/object-not-found]',
-      );
+      await expect(put(relay.url)).rejects.toThrow();
       await until(
         () => readdirSync(path.join(dataDir, 'objects')).every((file) => !file.startsWith('.')),
         'the partial upload to be removed',
       );
       expect((await fetch(`${backend.url}/health`)).status).toBe(200);
 
-      await localObjectStorage.uploadFile(name, source, () => undefined);
+      expect((await put(backend.url)).status).toBe(200);
+    } finally {
+      await relay.close();
+      await backend.stop();
+    }
+  }));
+
+test('a photo upload in parts cut in the middle goes on from its last whole part and stores it whole', () =>
+  tried(async () => {
+    const backend = await startTestBackend({ dataDir });
+    const relay = await startRelay(new URL(backend.url), { dropAfterBytes: PART_BYTES * 1.5 });
+    try {
+      await backend.signIn('aino@example.com');
+      const bytes = await noisePhoto(1300);
+      expect(bytes.length).toBeGreaterThan(PART_BYTES * 2);
+      const name = 'CutUploadCutUpload02_1700000000000.png';
+      const source = { uri: 'x', type: 'image/png', file: new Blob([new Uint8Array(bytes)]) };
+
+      setLocalBackendUrl(relay.url);
+      const upload = localObjectStorage.createUpload(name, source);
+      await expect(upload.send(() => undefined)).rejects.toMatchObject({ code: 'unavailable' });
+      const beforeTheCut = relay.sentBytes();
+
+      relay.restore();
+      const resumedFrom: number[] = [];
+      await upload.send((sent) => resumedFrom.push(sent));
+      expect(resumedFrom[0]).toBe(PART_BYTES);
+      // The first part went once; only the part that was cut went again.
+      expect(relay.sentBytes() - beforeTheCut).toBeLessThan(bytes.length - PART_BYTES + 64 * 1024);
+
+      setLocalBackendUrl(backend.url);
       const stored = await fetch(await localObjectStorage.getDownloadURL(name));
       expect(Buffer.from(await stored.arrayBuffer()).equals(bytes)).toBe(true);
     } finally {
-      relay.close();
+      await relay.close();
       await backend.stop();
     }
   }));

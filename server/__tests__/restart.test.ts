@@ -70,11 +70,9 @@ test('after a restart the session, the documents, the photos and the listeners c
     })
       .jpeg()
       .toBuffer();
-    await localObjectStorage.uploadFile(
-      name,
-      { uri: 'x', type: 'image/jpeg', file: new Blob([new Uint8Array(bytes)]) },
-      () => undefined,
-    );
+    await localObjectStorage
+      .createUpload(name, { uri: 'x', type: 'image/jpeg', file: new Blob([new Uint8Array(bytes)]) })
+      .send(() => undefined);
     const downloadUrl = await localObjectStorage.getDownloadURL(name);
 
     const reports: DocumentChange[][] = [];

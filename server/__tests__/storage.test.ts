@@ -3,7 +3,8 @@ import sharp from 'sharp';
 import { LOCAL_THUMBNAIL_TOKEN } from '../../src/core/settings';
 import { appClient } from '../../src/platform/local/client';
 import { objectStorage } from '../../src/platform/storage';
-import { thumbnailUrl, upload } from '../../src/data/photos/upload';
+import { sendUpload, startUpload, thumbnailUrl } from '../../src/data/photos/upload';
+import type { UploadSource } from '../../src/platform/storage/types';
 import { MAX_UPLOAD_BYTES } from '../storage';
 import { startTestBackend, type TestBackend } from '../testing';
 import { png } from './png';
@@ -18,6 +19,12 @@ function pixelBomb(width: number, height: number): Buffer {
   const emptyPixelData = Buffer.from([0x78, 0x9c, 0x03, 0x00, 0x00, 0x00, 0x00, 0x01]);
   return png(width, height, { bitDepth: 8, colorType: 2 }, emptyPixelData);
 }
+
+const upload = (
+  offerId: string,
+  photo: UploadSource,
+  onProgress: (sent: number, total: number) => void,
+) => sendUpload(startUpload(offerId, photo), onProgress);
 
 describe('object storage', () => {
   let backend: TestBackend;
@@ -156,11 +163,9 @@ describe('object storage', () => {
   test('another customer can neither replace a photo nor read its download address', async () => {
     const bytes = await photo(20, 20);
     const name = 'StorageOffer00000005_1700000000000.png';
-    await objectStorage.uploadFile(
-      name,
-      { uri: 'x', type: 'image/png', file: new Blob([new Uint8Array(bytes)]) },
-      () => undefined,
-    );
+    await objectStorage
+      .createUpload(name, { uri: 'x', type: 'image/png', file: new Blob([new Uint8Array(bytes)]) })
+      .send(() => undefined);
     const replaced = await put(name, await photo(30, 30), 'image/png', otherToken);
     expect(replaced.status).toBe(403);
     const meta = await fetch(`${backend.url}/storage/meta/${name}`, {

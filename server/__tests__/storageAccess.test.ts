@@ -10,9 +10,10 @@ import { tableTally } from './tally';
  * download it. firebase/storage.rules decides the same for production (no Storage emulator
  * runs here, so the two are kept in step by review). "ada" owns the saved offer SAVED and
  * has uploaded a photo for the offer UNSAVED, not saved yet; "eve" is another customer.
- * "{ms}" in an upload's name stands for an upload time of that attempt alone.
+ * "{ms}" in an upload's name stands for an upload time of that attempt alone. Every upload
+ * row holds for an upload in parts too.
  */
-type Operation = 'upload' | 'address' | 'download';
+type Operation = 'upload' | 'upload in parts' | 'address' | 'download';
 type Outcome = 'allowed' | 'denied';
 type Format = 'jpeg' | 'png' | 'gif' | 'webp';
 
@@ -131,6 +132,10 @@ const rows: Row[] = [
   },
 ];
 
+const tableRows = rows.flatMap((row): Row[] =>
+  row.op === 'upload' ? [row, { ...row, op: 'upload in parts' }] : [row],
+);
+
 const photo = (format: Format = 'jpeg') =>
   sharp({ create: { width: 16, height: 12, channels: 3, background: '#7a4' } })
     .toFormat(format)
@@ -198,11 +203,33 @@ describe('storage access table', () => {
       );
     }
     const type = row.type ?? `image/${name.slice(name.lastIndexOf('.') + 1)}`;
-    return upload(name, token, type, row.bytes === 'none' ? undefined : await photo(row.format));
+    const bytes = row.bytes === 'none' ? undefined : await photo(row.format);
+    if (row.op === 'upload') return upload(name, token, type, bytes);
+    return uploadInParts(name, token, type, bytes ?? Buffer.alloc(0));
+  }
+
+  /** Starts an upload in parts and sends the bytes as its one part; yields the first refusal. */
+  async function uploadInParts(name: string, token: string | null, type: string, bytes: Buffer) {
+    const auth: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+    const started = await fetch(`${backend.url}/storage/uploads/${name}`, {
+      method: 'POST',
+      headers: { ...auth, 'content-type': type, 'x-upload-size': String(bytes.length) },
+    });
+    if (started.status !== 200) return started;
+    const { upload: key } = (await started.json()) as { upload: string };
+    return fetch(`${backend.url}/storage/uploads/${name}`, {
+      method: 'PUT',
+      headers: {
+        ...auth,
+        'x-upload-key': key,
+        'content-range': `bytes 0-${bytes.length - 1}/${bytes.length}`,
+      },
+      body: new Uint8Array(bytes),
+    });
   }
 
   test.each(
-    rows.flatMap((row) =>
+    tableRows.flatMap((row) =>
       actors.map((actor) => [row.what, actor, row.outcomes[actor], row] as const),
     ),
   )('%s, by %s: %s', (_what, actor, expected, row) =>
@@ -221,7 +248,7 @@ describe('storage access table', () => {
       expect(Object.keys(JSON.parse(text))).toEqual(['error']);
       for (const name of originals.keys())
         expect(text).not.toContain((await staffMeta(name)).token);
-      if (row.op === 'upload' && !originals.has(name)) {
+      if (row.op !== 'address' && row.op !== 'download' && !originals.has(name)) {
         expect((await meta(name, backend.staffKey)).status).not.toBe(200);
       }
       expect(await storedPhotos()).toEqual([...originals.values()]);

@@ -13,7 +13,9 @@ export type StoreReason =
   // Photos
   | 'object-exists'
   | 'too-large'
-  | 'quota-exceeded';
+  | 'quota-exceeded'
+  /** A part of an upload that does not start where the backend's bytes end. */
+  | 'out-of-order';
 
 /**
  * A store's refusal, named by its reason. The stores know nothing of HTTP; the routes turn a

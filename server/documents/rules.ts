@@ -400,11 +400,12 @@ export function checkWrite(
   }
 
   if (s.length === 4 && s[0] === 'chats') {
-    // The customer's own messages, as the app writes them.
+    // The customer's own messages, as the app writes them under ids it makes: a message sent
+    // again after a lost answer writes what is stored already, which changes nothing.
+    if (kind === 'update') return allow(changedFields(before as Data, after).length === 0);
     const fields = ['message', 'createdBy', 'createdAt', 'chatId', 'type', 'read'];
     return allow(
-      kind === 'create' &&
-        Object.keys(after).every((key) => fields.includes(key)) &&
+      Object.keys(after).every((key) => fields.includes(key)) &&
         typeof after.message === 'string' &&
         isTimestampValue(after.createdAt) &&
         (after.type === undefined || after.type === 'message') &&

@@ -58,6 +58,8 @@ const REFUSAL_ANSWERS: { readonly [reason in StoreReason]: RefusalAnswer } = {
   'object-exists': { status: 403, code: 'unauthorized' },
   'too-large': { status: 413, code: 'invalid-argument' },
   'quota-exceeded': { status: 429 },
+  // The client asks where the upload stands and goes on from there.
+  'out-of-order': { status: 409, code: 'invalid-argument' },
 };
 
 /** The HTTP error a store's refusal is answered with; any other failure is left as it is. */

@@ -15,6 +15,7 @@ import {
 } from '../../firebase/functions/src/photoThumbnail';
 import { PRIVATE_FILE, PRIVATE_FOLDER, type Sqlite } from '../database';
 import { StoreError } from '../database/storeError';
+import { UploadSessions, type UploadSession } from './uploads';
 
 export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
 /** Thumbnails made at once: each holds a whole decoded image in memory while it is made. */
@@ -112,26 +113,33 @@ const sameSecret = (a: string, b: string) => {
  */
 export class ObjectStorage {
   private readonly thumbnailTurn = concurrencyLimit(THUMBNAILS_AT_ONCE);
-  /** The uploads under way, by name without the extension, with their owners. */
+  /** The whole uploads under way, by name without the extension, with their owners. */
   private readonly receiving = new Map<string, string>();
+  /** The uploads sent in parts. */
+  readonly uploads: UploadSessions;
 
   private constructor(
     private readonly db: Sqlite,
     readonly dir: string,
     private readonly temporary: boolean,
     private readonly thumbnailToken: string,
-  ) {}
+    now: () => number,
+  ) {
+    this.uploads = new UploadSessions(db, dir, now);
+  }
 
   static async open(
     db: Sqlite,
     dataDir: string | undefined,
     thumbnailToken: string,
+    now: () => number = Date.now,
   ): Promise<ObjectStorage> {
     if (dataDir) {
       const dir = path.join(dataDir, 'objects');
       mkdirSync(dir, { recursive: true });
       chmodSync(dir, PRIVATE_FOLDER);
-      const storage = new ObjectStorage(db, dir, false, thumbnailToken);
+      const storage = new ObjectStorage(db, dir, false, thumbnailToken, now);
+      await storage.uploads.removeExpired();
       await storage.removeLeftovers();
       return storage;
     }
@@ -140,6 +148,7 @@ export class ObjectStorage {
       await mkdtemp(path.join(tmpdir(), 'brevanne-objects-')),
       true,
       thumbnailToken,
+      now,
     );
   }
 
@@ -154,6 +163,7 @@ export class ObjectStorage {
     const stem = stemOf(name);
     return (
       this.receiving.has(stem) ||
+      this.uploads.receives(stem) ||
       ALL_EXTENSIONS.some((extension) => this.find(`${stem}.${extension}`) !== undefined)
     );
   }
@@ -172,9 +182,15 @@ export class ObjectStorage {
     const stored = this.db
       .prepare('SELECT name FROM objects WHERE owner = ? AND name NOT LIKE ?')
       .all(owner, ANY_THUMBNAIL) as { name: string }[];
-    const receiving = [...this.receiving].filter(([, uploader]) => uploader === owner);
+    const receiving = [...this.receiving]
+      .filter(([, uploader]) => uploader === owner)
+      .map(([stem]) => stem);
     const photos = [
-      ...new Set([...stored.map((row) => stemOf(row.name)), ...receiving.map(([stem]) => stem)]),
+      ...new Set([
+        ...stored.map((row) => stemOf(row.name)),
+        ...receiving,
+        ...this.uploads.receivingStems(owner),
+      ]),
     ];
     const offerId = offerIdOf(name);
     if (photos.length >= MAX_PHOTOS_PER_OWNER) {
@@ -193,6 +209,17 @@ export class ObjectStorage {
     }
   }
 
+  /** Refuses a new upload of this name: one stored or under way, or one past the owner's share. */
+  private checkNewUpload(name: string, owner: string, isSaved: (offerId: string) => boolean) {
+    if (this.nameTaken(name)) {
+      throw new StoreError(
+        'object-exists',
+        'A photo of this name is stored already: upload under a new name.',
+      );
+    }
+    this.checkQuota(name, owner, isSaved);
+  }
+
   /**
    * Streams an upload to disk, checks that it is an image, and makes its thumbnail. `isSaved`
    * tells the offers that are saved, whose photos are no longer waiting for one.
@@ -203,13 +230,7 @@ export class ObjectStorage {
     req: IncomingMessage,
     isSaved: (offerId: string) => boolean,
   ): Promise<ObjectRow> {
-    if (this.nameTaken(name)) {
-      throw new StoreError(
-        'object-exists',
-        'A photo of this name is stored already: upload under a new name.',
-      );
-    }
-    this.checkQuota(name, owner, isSaved);
+    this.checkNewUpload(name, owner, isSaved);
     const stem = stemOf(name);
     this.receiving.set(stem, owner);
     try {
@@ -219,26 +240,97 @@ export class ObjectStorage {
     }
   }
 
+  /**
+   * Starts an upload sent in parts (`uploads`), with the checks of a whole one: its name, its
+   * declared type and size, and the owner's share, which it counts against while it runs.
+   */
+  async startUpload(
+    name: string,
+    owner: string,
+    declared: { contentType: string; size: number },
+    isSaved: (offerId: string) => boolean,
+  ): Promise<string> {
+    checkDeclaredType(name, declared.contentType);
+    if (!Number.isSafeInteger(declared.size) || declared.size <= 0) {
+      throw new StoreError('invalid-argument', 'An upload says how many bytes it has.');
+    }
+    if (declared.size > MAX_UPLOAD_BYTES) throw tooLarge();
+    await this.uploads.removeExpired();
+    this.checkNewUpload(name, owner, isSaved);
+    return this.uploads.start({
+      name,
+      owner,
+      contentType: declared.contentType,
+      size: declared.size,
+    });
+  }
+
+  /**
+   * Takes one part of an upload; the last one stores the photo as a whole upload is stored.
+   * A part whose bytes show no image of the name's type ends the upload.
+   */
+  async receivePart(key: string, session: UploadSession, req: IncomingMessage) {
+    let notAnImage = false;
+    const checkHead = (head: Buffer) => {
+      notAnImage = true;
+      checkContentType(session.name, sniffImageType(head));
+      notAnImage = false;
+    };
+    let after: UploadSession;
+    try {
+      after = await this.uploads.receivePart(key, session, req, checkHead);
+    } catch (error) {
+      if (notAnImage) await this.uploads.remove(key);
+      throw error;
+    }
+    if (after.stored || after.received < after.size) return after;
+    try {
+      const head = Buffer.alloc(16);
+      const handle = await open(this.uploads.fileOf(after), 'r');
+      await handle.read(head, 0, 16, 0);
+      await handle.close();
+      const contentType = checkContentType(after.name, sniffImageType(head));
+      await this.keep(this.uploads.fileOf(after), after.name, after.owner, after.size, contentType);
+    } catch (error) {
+      await this.uploads.remove(key);
+      throw error;
+    }
+    this.uploads.markStored(key);
+    return { ...after, stored: true };
+  }
+
   private async store(name: string, owner: string, req: IncomingMessage): Promise<ObjectRow> {
     const declared = Number(req.headers['content-length'] ?? 0);
     if (declared > MAX_UPLOAD_BYTES) throw tooLarge();
-    const declaredType = String(req.headers['content-type'] ?? '')
-      .split(';')[0]
-      .trim();
-    if (declaredType !== `image/${name.slice(name.lastIndexOf('.') + 1)}`) {
-      throw new StoreError('invalid-argument', 'The name must end in the declared image type.');
-    }
+    checkDeclaredType(
+      name,
+      String(req.headers['content-type'] ?? '')
+        .split(';')[0]
+        .trim(),
+    );
     const partial = path.join(this.dir, `.upload-${randomBytes(8).toString('hex')}`);
-    const thumbnailPartial = `${partial}-thumbnail`;
     try {
       const { size, contentType } = await writeImage(req, partial);
-      const extension = name.slice(name.lastIndexOf('.') + 1);
-      if (!EXTENSIONS.get(contentType)?.includes(extension)) {
-        throw new StoreError(
-          'invalid-argument',
-          `The photo is ${contentType}, which its name (.${extension}) does not say.`,
-        );
-      }
+      checkContentType(name, contentType);
+      return await this.keep(partial, name, owner, size, contentType);
+    } finally {
+      await rm(partial, { force: true });
+    }
+  }
+
+  /**
+   * Keeps a received photo under its name: its thumbnail, which also proves it an image, is
+   * made first; then both are recorded with their download tokens.
+   */
+  private async keep(
+    partial: string,
+    name: string,
+    owner: string,
+    size: number,
+    contentType: string,
+  ): Promise<ObjectRow> {
+    const thumbnailPartial = `${partial}-thumbnail`;
+    try {
       await this.thumbnailTurn(() => this.makeThumbnail(partial, thumbnailPartial));
       await rename(partial, path.join(this.dir, name));
       const thumbnail = thumbnailName(name);
@@ -266,7 +358,6 @@ export class ObjectStorage {
       })();
       return row;
     } finally {
-      await rm(partial, { force: true });
       await rm(thumbnailPartial, { force: true });
     }
   }
@@ -345,11 +436,12 @@ export class ObjectStorage {
    * but not yet recorded. Runs before the backend answers, so no upload is under way.
    */
   private async removeLeftovers(): Promise<void> {
-    const recorded = new Set(
-      (this.db.prepare('SELECT name FROM objects').all() as { name: string }[]).map(
+    const recorded = new Set([
+      ...(this.db.prepare('SELECT name FROM objects').all() as { name: string }[]).map(
         (row) => row.name,
       ),
-    );
+      ...this.uploads.partialFiles(),
+    ]);
     for (const entry of await readdir(this.dir, { withFileTypes: true })) {
       if (entry.isFile() && !recorded.has(entry.name)) {
         await rm(path.join(this.dir, entry.name), { force: true });
@@ -371,6 +463,28 @@ async function hasHeifHeader(file: string): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+const nameExtension = (name: string) => name.slice(name.lastIndexOf('.') + 1);
+
+/** Refuses a declared type that is not the image type the name ends in. */
+function checkDeclaredType(name: string, declaredType: string): void {
+  if (declaredType !== `image/${nameExtension(name)}`) {
+    throw new StoreError('invalid-argument', 'The name must end in the declared image type.');
+  }
+}
+
+/** Refuses bytes of no image type, or of one the name does not say; yields the type. */
+function checkContentType(name: string, contentType: string | undefined): string {
+  if (!contentType) throw new StoreError('invalid-argument', 'The upload is not an image.');
+  const extension = nameExtension(name);
+  if (!EXTENSIONS.get(contentType)?.includes(extension)) {
+    throw new StoreError(
+      'invalid-argument',
+      `The photo is ${contentType}, which its name (.${extension}) does not say.`,
+    );
+  }
+  return contentType;
 }
 
 export const MAX_LABEL_BYTES = 10 * 1024 * 1024;

@@ -1,9 +1,14 @@
 import type { AppDispatch } from '@/core/hooks';
+import { log } from '@/core/log';
+import { database } from '@/platform/database';
 import { brandsSlice } from './brands/brandsSlice';
+import { clearChatQueue } from './chats/chatQueue';
 import { chatSlice } from './chats/chatSlice';
 import { generalMessagesSlice } from './chats/generalMessagesSlice';
 import { contactInformationSlice } from './contactInformation/contactInformationSlice';
+import { clearDrafts } from './drafts/drafts';
 import { favoritesSlice } from './favorites/favoritesSlice';
+import { clearKeptReads } from './keptReads';
 import { offersSlice } from './offers/offersSlice';
 import { typesSlice } from './productTypes/typesSlice';
 
@@ -18,7 +23,27 @@ const flushOrder = [
   chatSlice,
 ] as const;
 
-/** Returns every slice but `tab` to its initial state. */
+/**
+ * What the device keeps of the signed-in customer, forgotten at sign-out: the last loaded
+ * reads, the forms' drafts with their photos, the chat messages not sent yet, and the hosted
+ * database's own cache.
+ */
+const deviceClears: [what: string, clear: () => Promise<void>][] = [
+  ['the kept reads', clearKeptReads],
+  ['the drafts', clearDrafts],
+  ['the unsent messages', clearChatQueue],
+  ["the database's cache", () => database.clearDeviceCache()],
+];
+
+/**
+ * Returns every slice but `tab` to its initial state, and forgets what the device keeps of the
+ * customer. A clearing that fails is logged; the others still run.
+ */
 export async function flushAll(dispatch: AppDispatch): Promise<void> {
   for (const slice of flushOrder) dispatch(slice.actions.flush());
+  await Promise.all(
+    deviceClears.map(([what, clear]) =>
+      clear().catch((error: unknown) => log.info(`${what} could not be cleared: `, error)),
+    ),
+  );
 }

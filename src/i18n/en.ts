@@ -88,6 +88,12 @@ export const en = {
     LOAD_FAILED: 'This could not be loaded. Please check your connection and try again.',
     RETRY: 'Retry',
     LOADING: 'Loading',
+    // Beyond the shop's original catalogue: a send that lost the network waits for it.
+    WAITING_FOR_NETWORK: 'Waiting for the network',
+    // Beyond the shop's original catalogue: a write that could not reach the shop says why.
+    NO_CONNECTION: 'No connection',
+    // Beyond the shop's original catalogue: what a screen shows offline was loaded before.
+    OFFLINE_BANNER: 'Offline — showing what was last loaded',
   },
   ACCESSORIES: {
     BOX: 'Box',
@@ -135,13 +141,15 @@ export const en = {
     // The offer picker's button and dialog: not "Offers", which names the tab.
     INSERT_OFFER: 'Insert an offer',
     // A message that could not be sent, and a chat that stopped following new messages.
-    SEND_FAILED: 'Your message could not be sent. Please try again.',
     NOT_UPDATING: 'New messages are not showing. Please check your connection and try again.',
     // Who wrote a message, before its time.
     FROM_YOU: 'You',
     FROM_SHOP: 'Brevanne',
     // Said by a screen reader when the shop's answer arrives.
     NEW_FROM_SHOP: 'New message from Brevanne: {{0}}',
+    SENDING: 'Sending…',
+    NOT_SENT: 'Not sent',
+    DELETE_UNSENT: 'Delete',
   },
   OFFER_DELIVERY_SCREEN: {
     TITLE: 'Delivery',
@@ -284,6 +292,9 @@ export const en = {
     REQUIRED_MARK: 'Fields marked * are required.',
     MISSING: 'To send, fill in: {{0}}.',
     MISSING_PHOTOS: 'pictures (at least {{0}})',
+    DRAFT_KEPT: 'The offer you had started was kept on this device.',
+    CONTINUE_DRAFT: 'Continue your offer',
+    DISCARD_DRAFT: 'Discard',
   },
   ME_SCREEN: {
     SIGNED_IN_AS: 'Signed in as',
@@ -413,6 +424,8 @@ export const en = {
     SAVE_FAILED_AFTER_UPLOAD:
       'Your new photos were uploaded, but your changes could not be saved. Please try again.',
     NO_LONGER_EDITABLE: 'Brevanne has already answered this offer, so it can no longer be edited.',
+    DRAFT_KEPT: 'The changes you had not saved were kept on this device.',
+    CONTINUE_DRAFT: 'Continue your changes',
   },
   // What an offer's ring and unread dot say to screen readers.
   OFFER_STATUS: {

@@ -83,6 +83,9 @@ export const fi: Catalogue = {
     LOAD_FAILED: 'Tietoja ei voitu ladata. Tarkista verkkoyhteys ja yritä uudelleen.',
     RETRY: 'Yritä uudelleen',
     LOADING: 'Ladataan',
+    WAITING_FOR_NETWORK: 'Odotetaan verkkoyhteyttä',
+    NO_CONNECTION: 'Ei yhteyttä',
+    OFFLINE_BANNER: 'Ei verkkoyhteyttä – näytetään viimeksi ladatut tiedot',
   },
   ACCESSORIES: {
     BOX: 'Laatikko',
@@ -127,11 +130,13 @@ export const fi: Catalogue = {
     // The spoken name of the send button.
     SEND: 'Lähetä viesti',
     INSERT_OFFER: 'Lisää myyntitarjous viestiin',
-    SEND_FAILED: 'Viestiäsi ei voitu lähettää. Yritä uudelleen.',
     NOT_UPDATING: 'Uudet viestit eivät näy. Tarkista verkkoyhteys ja yritä uudelleen.',
     FROM_YOU: 'Sinä',
     FROM_SHOP: 'Brevanne',
     NEW_FROM_SHOP: 'Uusi viesti Brevannelta: {{0}}',
+    SENDING: 'Lähetetään…',
+    NOT_SENT: 'Ei lähetetty',
+    DELETE_UNSENT: 'Poista',
   },
   OFFER_DELIVERY_SCREEN: {
     TITLE: 'Toimitus',
@@ -267,6 +272,9 @@ export const fi: Catalogue = {
     REQUIRED_MARK: 'Tähdellä * merkityt tiedot ovat pakollisia.',
     MISSING: 'Lähettääksesi täytä: {{0}}.',
     MISSING_PHOTOS: 'kuvat (vähintään {{0}})',
+    DRAFT_KEPT: 'Aloittamasi myyntitarjous säilyi tällä laitteella.',
+    CONTINUE_DRAFT: 'Jatka myyntitarjoustasi',
+    DISCARD_DRAFT: 'Hylkää',
   },
   ME_SCREEN: {
     SIGNED_IN_AS: 'Kirjautuneena',
@@ -392,6 +400,8 @@ export const fi: Catalogue = {
     SAVE_FAILED_AFTER_UPLOAD:
       'Uudet kuvasi lähetettiin, mutta muutoksiasi ei voitu tallentaa. Yritä uudelleen.',
     NO_LONGER_EDITABLE: 'Brevanne on jo vastannut tarjoukseesi, joten sitä ei voi enää muokata.',
+    DRAFT_KEPT: 'Tallentamattomat muutoksesi säilyivät tällä laitteella.',
+    CONTINUE_DRAFT: 'Jatka muutoksiasi',
   },
   OFFER_STATUS: {
     SENT: 'Tarjous lähetetty',

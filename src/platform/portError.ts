@@ -26,6 +26,8 @@ export type PortErrorCode = (typeof KNOWN_CODES)[number] | 'unknown';
 /** Codes the app treats as one: an expired sign-in code is as unusable as a used one. */
 const SAME_AS: Partial<Record<string, PortErrorCode>> = {
   'expired-action-code': 'invalid-action-code',
+  // Storage gave up retrying a connection that did not come back.
+  'retry-limit-exceeded': 'unavailable',
 };
 
 const isKnown = (code: string): code is (typeof KNOWN_CODES)[number] =>

@@ -3,7 +3,6 @@ import { removeFcmToken, updateFcmToken } from '@/data/fcmToken/fcmToken';
 import { isLanguage, type Language } from '@/i18n';
 import { keyValueStorage } from '@/platform/device';
 import { log } from '@/core/log';
-import type { Settled } from '@/core/background';
 
 /** The language saved on the device, "en" when the saved value is no language of the app. */
 export async function readSavedLanguage(): Promise<Language | undefined> {
@@ -18,14 +17,16 @@ let previousSave: Promise<void> = Promise.resolve();
 /**
  * Saves the chosen language for the next start. For a signed-in user this device's push
  * token entry moves to the new language first, so pushes come in the language shown; a
- * failure stops the save, and the device keeps the old language.
+ * failure stops the save and reaches the caller, and the device keeps the old language. A
+ * save of the same language again finishes the move.
  *
  * Saves run one after another: a save reads the language saved so far to find the entry it
  * moves, so two saves side by side would both move the same entry and leave one behind.
  */
-export function saveLanguage(language: Language, userId: string | undefined): Settled<void> {
-  previousSave = previousSave.then(() => saveOne(language, userId));
-  return previousSave;
+export function saveLanguage(language: Language, userId: string | undefined): Promise<void> {
+  const save = previousSave.then(() => saveOne(language, userId));
+  previousSave = save.catch(() => undefined);
+  return save;
 }
 
 async function saveOne(language: Language, userId: string | undefined): Promise<void> {
@@ -41,7 +42,8 @@ async function saveOne(language: Language, userId: string | undefined): Promise<
       }
     }
     await keyValueStorage.setItem(StorageKey.SAVED_LANGUAGE, language);
-  } catch {
+  } catch (failure) {
     log.info('error saving language setting');
+    throw failure;
   }
 }

@@ -1,5 +1,7 @@
 import { StorageKey } from '@/core/storageKeys';
+import { startChatQueue, stopChatQueue } from '@/data/chats/chatQueue';
 import { updateFcmToken } from '@/data/fcmToken/fcmToken';
+import { untilReachable } from '@/data/untilReachable';
 import { auth, type AuthUser } from '@/platform/auth';
 import { keyValueStorage } from '@/platform/device';
 import { push } from '@/platform/push';
@@ -34,14 +36,24 @@ async function onSignInReport(
   isSignedIn: (uid: string) => boolean,
 ): Promise<void> {
   setUser(user);
-  if (!user?.uid) return;
+  // The chat messages the device kept unsent go out for their own customer only.
+  if (!user?.uid) {
+    await stopChatQueue();
+    return;
+  }
+  runInBackground(startChatQueue(user.uid));
   try {
     await pushRegistered;
     if (!isSignedIn(user.uid)) return;
     const entry = await savedTokenEntry();
-    if (entry) await updateFcmToken(user.uid, entry);
+    // Without a network the entry is written once it is back, if the user is still signed in.
+    if (entry) {
+      await untilReachable(async () => {
+        if (isSignedIn(user.uid)) await updateFcmToken(user.uid, entry);
+      });
+    }
   } catch {
-    // A failed registration is retried at the next start; the user stays signed in.
+    // A refused registration is tried again at the next start; the user stays signed in.
   }
 }
 

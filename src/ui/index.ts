@@ -16,8 +16,10 @@ export { LogoTitle } from './LogoTitle';
 export { ProgressRing } from './ProgressRing';
 export { LoadFailed } from './LoadFailed';
 export { LoadGate } from './LoadGate';
+export { OfflineBanner } from './OfflineBanner';
 export { Spinner } from './Spinner';
 export { PhotoMissing } from './PhotoMissing';
+export { WriteFailed } from './WriteFailed';
 export { shownText, toDateString, stripDecimals } from './presentation';
 export { useShortWindow } from './shortWindow';
 
@@ -38,6 +40,7 @@ export type { LoadFailedProps } from './LoadFailed';
 export type { LoadGateProps } from './LoadGate';
 export type { SpinnerProps } from './Spinner';
 export type { PhotoMissingProps } from './PhotoMissing';
+export type { WriteFailedProps } from './WriteFailed';
 export type { StatusBadge } from './presentation';
 export type { IconName } from './icomoon/glyphs';
 export type { TextVariant } from './typography';

@@ -1,6 +1,7 @@
 import { database } from '@/platform/database';
 import { Timestamp } from '@/platform/database/Timestamp';
 import type { QueryFilter, QuerySpec } from '@/platform/database/types';
+import { keepAnswer, keptRead } from '../keptReads';
 import { documentPath, storedFields } from '../records';
 import { loadParsers } from '../loadParsers';
 import type { Chat, ChatMessage } from './types';
@@ -14,14 +15,21 @@ function chatMessagesQuery(chatId: string, after?: Timestamp): QuerySpec {
   return { where, orderBy: { field: 'createdAt', direction: 'asc' } };
 }
 
-/** The chat's messages, oldest first. */
-export async function getGeneralMessages(chatId: string): Promise<ChatMessage[]> {
-  const [documents, { parseChatMessage }] = await Promise.all([
-    database.query(chatMessagesPath(chatId), chatMessagesQuery(chatId)),
-    loadParsers(),
-  ]);
-  return documents.map((document) => parseChatMessage(document.id, document.data));
-}
+const keptChat = (chatId: string) => `chat/${chatId}`;
+
+/** The chat's messages, oldest first; offline, the ones the device kept. */
+export const getGeneralMessages = (chatId: string): Promise<ChatMessage[]> =>
+  keptRead(keptChat(chatId), async () => {
+    const [documents, { parseChatMessage }] = await Promise.all([
+      database.query(chatMessagesPath(chatId), chatMessagesQuery(chatId)),
+      loadParsers(),
+    ]);
+    return documents.map((document) => parseChatMessage(document.id, document.data));
+  });
+
+/** Keeps the chat as it has grown since its read, with the messages that came live. */
+export const keepChatMessages = (chatId: string, messages: readonly ChatMessage[]): void =>
+  keepAnswer(keptChat(chatId), messages);
 
 const later = (a: Timestamp, b: Timestamp) =>
   a.seconds > b.seconds || (a.seconds === b.seconds && a.nanoseconds > b.nanoseconds);
@@ -84,13 +92,18 @@ export function listenToChat(
   };
 }
 
+const messagePath = ({ chatId, id }: ChatMessage & { id: string }) =>
+  documentPath('chats', chatId, 'messages', id);
+
 /**
- * Sends the customer's message. The customer's first message creates the chat document with
- * their name and e-mail; every message marks the chat unread for the shop. A caller that knows
- * the chat document exists says so, and the send does not read it first.
+ * Sends the customer's message under the id the device made for it: sent again after an answer
+ * that got lost, it writes what is stored already, so it is never there twice. The customer's
+ * first message creates the chat document with their name and e-mail; every message marks the
+ * chat unread for the shop. A caller that knows the chat document exists says so, and the send
+ * does not read it first.
  */
 export async function createGeneralMessage(
-  message: ChatMessage,
+  message: ChatMessage & { id: string },
   name: string | null | undefined,
   email: string | null | undefined,
   chatExists = false,
@@ -103,9 +116,14 @@ export async function createGeneralMessage(
       email: email ?? null,
     });
   }
-  const id = await database.addDoc(chatMessagesPath(chatId), storedFields(message));
+  await database.setDoc(messagePath(message), storedFields(message));
   await database.updateDoc(chatPath(chatId), { unreadForAdmin: true });
-  return { ...message, id };
+  return message;
+}
+
+/** Whether the message is stored under its id. */
+export async function isMessageStored(message: ChatMessage & { id: string }): Promise<boolean> {
+  return (await database.getDoc(messagePath(message))) !== undefined;
 }
 
 /** Marks the chat read by the customer; fails when the chat document does not exist. */

@@ -1,10 +1,17 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { startLoad } from '@/core/background';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
 import { fetchOffers, offersSelector } from '../offers/offersSlice';
 import { markChatRead, openChat } from './chatSlice';
-import { createGeneralMessage, listenToChat } from './chats';
+import {
+  deleteChatMessage,
+  forgetSent,
+  queueChatMessage,
+  retryChatMessage,
+  useQueuedMessages,
+} from './chatQueue';
+import { keepChatMessages, listenToChat } from './chats';
 import { addMessages, fetchGeneralMessages, messagesSelector } from './generalMessagesSlice';
 import { newChatMessage } from './newChatMessage';
 import type { ChatMessage } from './types';
@@ -49,15 +56,10 @@ export function useChat(chatId: string | undefined, active: boolean) {
   useEffect(load, [load]);
 
   // The chat document, read once as the chat opens: it tells whether the shop's answers wait
-  // unread, and whether a send must create it.
-  const chatExists = useRef(false);
+  // unread.
   useEffect(() => {
     if (!opened || !chatId) return;
-    startLoad(
-      dispatch(openChat(chatId)).then((chat) => {
-        chatExists.current = chat !== undefined;
-      }),
-    );
+    startLoad(dispatch(openChat(chatId)));
   }, [opened, chatId, dispatch]);
 
   // A listener that fails (the connection or the session is gone) reports no more messages:
@@ -72,6 +74,7 @@ export function useChat(chatId: string | undefined, active: boolean) {
       list,
       (fresh) => {
         dispatch(addMessages({ id: chatId, messages: fresh }));
+        keepChatMessages(chatId, messagesSelector(store.getState()).messages[chatId] ?? fresh);
         // A message from the shop marks the chat unread for the customer, who sees it now.
         // It fails while the chat document does not exist; the next answer tries again.
         if (fresh.some((message) => message.createdBy !== chatId)) {
@@ -86,30 +89,22 @@ export function useChat(chatId: string | undefined, active: boolean) {
     setFollowing((count) => count + 1);
   };
 
-  // One send at a time. A failed one is said, and its text stays with the caller.
-  const sending = useRef(false);
-  const [sendFailed, setSendFailed] = useState(false);
-  const send = async (text: string, sender: ChatSender): Promise<boolean> => {
-    if (!chatId || sending.current) return false;
-    sending.current = true;
-    setSendFailed(false);
-    try {
-      await createGeneralMessage(
-        newChatMessage(chatId, sender.uid, text),
-        sender.displayName,
-        sender.email,
-        chatExists.current,
-      );
-      chatExists.current = true;
-      return true;
-    } catch {
-      // The chat may be gone too: the next send looks.
-      chatExists.current = false;
-      setSendFailed(true);
-      return false;
-    } finally {
-      sending.current = false;
-    }
+  // A message goes into the device's queue, shown at once as sending, and out from there in
+  // the order written, also while the network is away. Stored, it shows as the shop has it.
+  const queue = useQueuedMessages(chatId);
+  const stored = useMemo(
+    () => new Set((messages ?? []).flatMap((message) => (message.id ? [message.id] : []))),
+    [messages],
+  );
+  const queued = useMemo(
+    () => queue.filter((entry) => !stored.has(entry.message.id)),
+    [queue, stored],
+  );
+  useEffect(() => forgetSent(stored), [stored]);
+  const send = (text: string, sender: ChatSender): boolean => {
+    if (!chatId) return false;
+    queueChatMessage(newChatMessage(chatId, sender.uid, text), sender.displayName, sender.email);
+    return true;
   };
 
   // A reference to an offer is spoken by what the customer knows it by: its brand and model.
@@ -135,7 +130,10 @@ export function useChat(chatId: string | undefined, active: boolean) {
     followFailed,
     followAgain,
     send,
-    sendFailed,
+    /** The customer's messages not stored yet, oldest first; a refused one is `failed`. */
+    queued,
+    retrySend: retryChatMessage,
+    deleteUnsent: deleteChatMessage,
     /** The customer's offers, which a message can link to. */
     offers: offers ?? [],
     /** The ids of the customer's offers, each with its brand and model. */

@@ -2,6 +2,7 @@ import { database } from '@/platform/database';
 import { arrayRemove, arrayUnion } from '@/platform/database/fieldValues';
 import { Timestamp } from '@/platform/database/Timestamp';
 import { hasPortCode } from '@/platform/portError';
+import { keptRead } from '../keptReads';
 import { documentPath, storedFields } from '../records';
 import { loadParsers } from '../loadParsers';
 import { loadableAddress, storedAddress } from '../photos/addresses';
@@ -61,21 +62,31 @@ function withLoadableAddresses(offer: Offer): Offer {
   };
 }
 
-/** Every offer of the user, in the order the database delivers them. */
-export async function getOffers({ userId }: { userId: string }): Promise<Offer[]> {
-  const [documents, { parseOffer }] = await Promise.all([
-    database.query('offers', { where: [{ field: 'createdBy', op: '==', value: userId }] }),
-    loadParsers(),
-  ]);
-  return documents.map((document) => withLoadableAddresses(parseOffer(document.id, document.data)));
-}
+/**
+ * Every offer of the user, in the order the database delivers them. This read and the offer's
+ * own, with its estimate and quote, are kept on the device: offline they give what was loaded
+ * last. The files' addresses are read against the backend the app talks to now.
+ */
+export const getOffers = async ({ userId }: { userId: string }): Promise<Offer[]> =>
+  (
+    await keptRead(`offers/${userId}`, async () => {
+      const [documents, { parseOffer }] = await Promise.all([
+        database.query('offers', { where: [{ field: 'createdBy', op: '==', value: userId }] }),
+        loadParsers(),
+      ]);
+      return documents.map((document) => parseOffer(document.id, document.data));
+    })
+  ).map(withLoadableAddresses);
 
 export async function getOffer(offerId: string): Promise<Offer | undefined> {
-  const [data, { parseOffer }] = await Promise.all([
-    database.getDoc(offerPath(offerId)),
-    loadParsers(),
-  ]);
-  return data && withLoadableAddresses(parseOffer(offerId, data));
+  const offer = await keptRead(`offer/${offerId}`, async () => {
+    const [data, { parseOffer }] = await Promise.all([
+      database.getDoc(offerPath(offerId)),
+      loadParsers(),
+    ]);
+    return data && parseOffer(offerId, data);
+  });
+  return offer && withLoadableAddresses(offer);
 }
 
 /** Writes a new offer under its `offerId` (or a generated id) and marks it for the staff. */
@@ -108,16 +119,17 @@ export async function updateOfferStatus(offerId: string, offer: OfferFields): Pr
   return { ...offer, updatedAt, id: offerId };
 }
 
-async function getLatest(offerId: string, proposals: 'estimations' | 'quotes') {
-  const [[latest], { parseEstimate }] = await Promise.all([
-    database.query(documentPath('offers', offerId, proposals), {
-      orderBy: { field: 'createdAt', direction: 'desc' },
-      limit: 1,
-    }),
-    loadParsers(),
-  ]);
-  return latest && parseEstimate(latest.id, latest.data);
-}
+const getLatest = (offerId: string, proposals: 'estimations' | 'quotes') =>
+  keptRead(`${proposals}/${offerId}`, async () => {
+    const [[latest], { parseEstimate }] = await Promise.all([
+      database.query(documentPath('offers', offerId, proposals), {
+        orderBy: { field: 'createdAt', direction: 'desc' },
+        limit: 1,
+      }),
+      loadParsers(),
+    ]);
+    return latest && parseEstimate(latest.id, latest.data);
+  });
 
 /** The offer's estimate with the latest `createdAt`, or nothing. */
 export const getEstimate = (offerId: string): Promise<Estimate | undefined> =>

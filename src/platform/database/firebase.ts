@@ -18,7 +18,9 @@ import {
 
 import { withinDeadline } from '../deadline';
 import { toPortError, withPortErrors } from '../firebase/errors';
-import { firebaseFirestore } from '../firebase/app';
+import { network } from '../network';
+import { hasPortCode } from '../portError';
+import { clearFirestoreCache, firebaseFirestore } from '../firebase/app';
 import { fromSdkRecord, toSdkRecord, toSdkValue } from '../firebase/values';
 import type { DatabasePort, DocumentChange, QuerySpec } from './types';
 
@@ -36,23 +38,42 @@ function buildQuery(db: Firestore, collectionPath: string, spec: QuerySpec = {})
  * the SDK holds a write until the connection returns: the call fails at the deadline instead,
  * while the SDK may still deliver the write later.
  */
-export function createFirestoreDatabase(getFirestore: () => Firestore): DatabasePort {
-  const run = <T>(call: (db: Firestore) => Promise<T>) =>
-    withinDeadline(
-      'firestore',
-      withPortErrors('firestore', () => call(getFirestore())),
-    );
+export function createFirestoreDatabase(
+  getFirestore: () => Firestore,
+  clearDeviceCache: () => Promise<void> = async () => undefined,
+): DatabasePort {
+  const run = async <T>(call: (db: Firestore) => Promise<T>) => {
+    try {
+      return await withinDeadline(
+        'firestore',
+        withPortErrors('firestore', () => call(getFirestore())),
+      );
+    } catch (error) {
+      if (hasPortCode(error, 'unavailable')) network.reportUnreachable();
+      throw error;
+    }
+  };
+  // A write settles once the database has taken it.
+  const write = async (call: (db: Firestore) => Promise<unknown>) => {
+    await run(call);
+    network.reportReached();
+  };
+  /** A read that the SDK answered from its cache tells that the database did not answer. */
+  const served = (fromCache: boolean) =>
+    fromCache ? network.reportUnreachable() : network.reportReached();
 
   return {
     getDoc: (path) =>
       run(async (db) => {
         const snapshot = await getDoc(doc(db, path));
+        served(snapshot.metadata.fromCache);
         return snapshot.exists() ? fromSdkRecord(snapshot.data()) : undefined;
       }),
 
     query: (collectionPath, spec) =>
       run(async (db) => {
         const snapshot = await getDocs(buildQuery(db, collectionPath, spec));
+        served(snapshot.metadata.fromCache);
         return snapshot.docs.map((document) => ({
           id: document.id,
           data: fromSdkRecord(document.data()),
@@ -82,14 +103,21 @@ export function createFirestoreDatabase(getFirestore: () => Firestore): Database
       }
     },
 
-    setDoc: (path, data) => run((db) => setDoc(doc(db, path), toSdkRecord(data))),
+    setDoc: (path, data) => write((db) => setDoc(doc(db, path), toSdkRecord(data))),
 
-    addDoc: (collectionPath, data) =>
-      run(async (db) => (await addDoc(collection(db, collectionPath), toSdkRecord(data))).id),
+    addDoc: async (collectionPath, data) => {
+      const id = await run(
+        async (db) => (await addDoc(collection(db, collectionPath), toSdkRecord(data))).id,
+      );
+      network.reportReached();
+      return id;
+    },
 
     // Keys are field paths: Firestore reads "delivery.userResponse" as a nested field.
-    updateDoc: (path, data) => run((db) => updateDoc(doc(db, path), toSdkRecord(data))),
+    updateDoc: (path, data) => write((db) => updateDoc(doc(db, path), toSdkRecord(data))),
+
+    clearDeviceCache,
   };
 }
 
-export const firebaseDatabase = createFirestoreDatabase(firebaseFirestore);
+export const firebaseDatabase = createFirestoreDatabase(firebaseFirestore, clearFirestoreCache);

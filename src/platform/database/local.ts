@@ -143,6 +143,8 @@ export function createLocalDatabase(client: LocalClient): DatabasePort {
     async updateDoc(path, data) {
       await call('PATCH', `/db/doc/${encodePath(path)}`, encodeRecord(data));
     },
+    // The local client keeps nothing; the data layer's kept reads are its cache.
+    clearDeviceCache: async () => undefined,
   };
 }
 

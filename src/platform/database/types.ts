@@ -60,4 +60,6 @@ export interface DatabasePort {
    * ("delivery.userResponse"). Fails with code `not-found` when the document is missing.
    */
   updateDoc(path: string, data: UpdateData): Promise<void>;
+  /** Forgets what the database client keeps on the device (its reads and unsent writes). */
+  clearDeviceCache(): Promise<void>;
 }

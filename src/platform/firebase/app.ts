@@ -1,10 +1,17 @@
 import { FirebaseError, getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, initializeAuth, type Auth } from 'firebase/auth';
-import { connectFirestoreEmulator, initializeFirestore, type Firestore } from 'firebase/firestore';
+import {
+  clearIndexedDbPersistence,
+  connectFirestoreEmulator,
+  initializeFirestore,
+  terminate,
+  type Firestore,
+} from 'firebase/firestore';
 import { getStorage, type FirebaseStorage } from 'firebase/storage';
 
 import { config } from '@/core/config';
 import { authPersistence } from './authPersistence';
+import { firestoreCache } from './firestoreCache';
 
 /** The one Firebase app of this run, made from the settings on first use. */
 export function firebaseApp(): FirebaseApp {
@@ -20,10 +27,25 @@ let auth: Auth | undefined;
 export function firebaseFirestore(): Firestore {
   if (firestore) return firestore;
   // Records may carry optional fields left undefined; like the local backend, store them absent.
-  firestore = initializeFirestore(firebaseApp(), { ignoreUndefinedProperties: true });
+  firestore = initializeFirestore(firebaseApp(), {
+    ignoreUndefinedProperties: true,
+    localCache: firestoreCache(),
+  });
   const emulator = config.firebaseEmulators.firestore;
   if (emulator) connectFirestoreEmulator(firestore, emulator.host, emulator.port);
   return firestore;
+}
+
+/**
+ * Ends the client and empties what it kept on the device; the next use starts a fresh one. The
+ * cache stays while another tab of the app still has it open.
+ */
+export async function clearFirestoreCache(): Promise<void> {
+  const current = firestore;
+  if (!current) return;
+  firestore = undefined;
+  await terminate(current);
+  await clearIndexedDbPersistence(current);
 }
 
 export function firebaseAuthInstance(): Auth {

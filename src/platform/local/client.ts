@@ -1,6 +1,7 @@
 import { localBackendUrl, setLocalBackendUrl } from '../localBackendUrl';
 import { ANSWER_DEADLINE_MS, withinDeadline } from '../deadline';
-import { portErrorFrom, type PortService } from '../portError';
+import { localBackendAnswers, network } from '../network';
+import { hasPortCode, portErrorFrom, type PortService } from '../portError';
 
 /**
  * What the local adapters need to reach the backend: its address and the session token of
@@ -11,6 +12,8 @@ export interface LocalClient {
   token(): string | null;
   /** Called when the token changes, so that open connections sign in again. */
   onTokenChange?(listener: () => void): () => void;
+  /** Headers of every call made through this client, besides the session's. */
+  headers?(): Record<string, string>;
 }
 
 let sessionToken: string | null = null;
@@ -33,6 +36,22 @@ export const appClient: LocalClient = {
   },
 };
 
+// Once a call finds the backend unreachable, its health check tells when it is back.
+network.useProbe(() => localBackendAnswers(localBackendUrl()));
+
+/** Tells the network's state what a call found: any answer, or none at all. */
+export async function reportingReach<T>(call: Promise<T>): Promise<T> {
+  try {
+    const result = await call;
+    network.reportReached();
+    return result;
+  } catch (error) {
+    if (hasPortCode(error, 'unavailable')) network.reportUnreachable();
+    else network.reportReached();
+    throw error;
+  }
+}
+
 interface ErrorBody {
   error?: { code?: string; message?: string };
 }
@@ -52,7 +71,7 @@ export async function requestJson<T>(
   body?: unknown,
   deadlineMs: number = ANSWER_DEADLINE_MS,
 ): Promise<T> {
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { ...client.headers?.() };
   const token = client.token();
   if (token) headers.authorization = `Bearer ${token}`;
   if (body !== undefined) headers['content-type'] = 'application/json';
@@ -77,7 +96,7 @@ export async function requestJson<T>(
     return readResponse<T>(response, family);
   };
   try {
-    return await withinDeadline(family, send(), deadlineMs);
+    return await reportingReach(withinDeadline(family, send(), deadlineMs));
   } finally {
     abort.abort();
   }

@@ -1,5 +1,6 @@
 import type { LocalClient } from './client';
 import { log } from '@/core/log';
+import { network } from '../network';
 
 type Handler = (message: Record<string, unknown>) => void;
 
@@ -62,6 +63,7 @@ export class ReconnectingSocket {
     this.socket = socket;
     socket.onopen = () => {
       this.attempts = 0;
+      network.reportReached();
       for (const message of this.greet()) socket.send(JSON.stringify(message));
     };
     socket.onmessage = (event) => {

@@ -9,8 +9,15 @@ const adapter = lazyAdapter<StoragePort>(() =>
 );
 
 export const objectStorage: StoragePort = {
-  uploadFile: async (objectName, source, onProgress) =>
-    (await adapter()).uploadFile(objectName, source, onProgress),
+  createUpload(objectName, source) {
+    const upload = adapter().then((loaded) => loaded.createUpload(objectName, source));
+    // A failed load reaches the first call that needs the upload, not the void.
+    upload.catch(() => undefined);
+    return {
+      send: async (onProgress, signal) => (await upload).send(onProgress, signal),
+      cancel: async () => (await upload).cancel(),
+    };
+  },
   getDownloadURL: async (objectName) => (await adapter()).getDownloadURL(objectName),
 };
 

@@ -16,6 +16,7 @@ import type { MeStackParams } from '@/routes/routes';
 import { isEmailAddress } from '@/session/emailPattern';
 import { useModal } from '@/modals/ModalProvider';
 import { useSessionUser } from '@/session/SessionProvider';
+import { isConnectionFailure } from '@/data/untilReachable';
 import {
   Button,
   colors,
@@ -25,6 +26,7 @@ import {
   shownText,
   Text,
   useShortWindow,
+  WriteFailed,
   type FieldPurpose,
 } from '@/ui';
 import { useWhenChanged } from '../create/useWhenChanged';
@@ -204,7 +206,8 @@ function ContactDetailsForm() {
     shipping: false,
     invoices: false,
   });
-  const [saveFailed, setSaveFailed] = useState(false);
+  // The last save's failure, until the next save starts.
+  const [saveFailure, setSaveFailure] = useState<{ error: unknown }>();
   const [saving, setSaving] = useState(false);
   // Shown after each save until the form changes again; cleared as a save starts, so that the
   // next save is announced too.
@@ -232,7 +235,8 @@ function ContactDetailsForm() {
     return problem ? t(problem) : undefined;
   };
 
-  // A save that gets no answer fails at the backend's deadline, and says so.
+  // A save without a network fails at once, one that gets no answer at the backend's deadline;
+  // either says so, with Retry.
   const save = async () => {
     if (!uid) return;
     setSaved(false);
@@ -244,15 +248,15 @@ function ContactDetailsForm() {
       });
       if (!confirmed) return;
     }
-    setSaveFailed(false);
+    setSaveFailure(undefined);
     setSaving(true);
     savedRecord.current = JSON.stringify(form);
     try {
       await dispatch(createContactInformation(uid, form));
       setSaved(true);
-    } catch {
-      // The form keeps what was typed, so the customer can press Save again.
-      setSaveFailed(true);
+    } catch (error) {
+      // The form keeps what was typed, so Retry (or Save) sends it again.
+      setSaveFailure({ error });
     } finally {
       savedRecord.current = undefined;
       setSaving(false);
@@ -266,10 +270,12 @@ function ContactDetailsForm() {
       <Text variant="body2" center aria-live="polite" accessibilityLiveRegion="polite">
         {saved ? t('CONTACT_SCREEN.SAVED') : ''}
       </Text>
-      {saveFailed && (
-        <Text variant="body2" color={colors.primary} center accessibilityRole="alert">
-          {t('CONTACT_SCREEN.SAVE_FAILED')}
-        </Text>
+      {saveFailure && (
+        <WriteFailed
+          noConnection={isConnectionFailure(saveFailure.error)}
+          message={t('CONTACT_SCREEN.SAVE_FAILED')}
+          onRetry={saving ? undefined : save}
+        />
       )}
       <Button primary fullWidth disabled={!uid || saving || !canSaveContact(form)} onPress={save}>
         {t('GENERAL.SAVE')}

@@ -17,7 +17,8 @@ import { buildPickerOptions, sortNames } from '@/data/pickerOptions';
 import { fetchProductTypes, typesSelector } from '@/data/productTypes/typesSlice';
 import { ModalSelect } from '@/modals/ModalSelect';
 import { useSessionUser } from '@/session/SessionProvider';
-import { colors, IconButton, LoadGate, readableColors, Text } from '@/ui';
+import { isConnectionFailure } from '@/data/untilReachable';
+import { colors, IconButton, LoadGate, readableColors, Text, WriteFailed } from '@/ui';
 import { startLoad } from '@/core/background';
 
 type Kind = 'brand' | 'type';
@@ -89,7 +90,8 @@ export function FavoritesScreen() {
   const { brandNames, typeNames } = lists;
 
   const [selected, setSelected] = useState<Record<Kind, string>>({ brand: '', type: '' });
-  const [changeFailed, setChangeFailed] = useState(false);
+  // The last change that could not be saved, with why, for its Retry.
+  const [changeFailure, setChangeFailure] = useState<{ error: unknown; change: AppThunk }>();
   const shown = useMemo(() => shownLists(favorites, language), [favorites, language]);
 
   // A failed read is marked in the slice; the screen shows it with Retry.
@@ -103,12 +105,12 @@ export function FavoritesScreen() {
   };
 
   // The slice shows a change at once and takes it back when it cannot be saved; the screen
-  // then says so. Nothing changes before the lists are read.
+  // then says so, with a Retry of the same change. Nothing changes before the lists are read.
   const change = (operation: AppThunk) => {
     if (!known) return;
     dispatch(operation).then(
-      () => setChangeFailed(false),
-      () => setChangeFailed(true),
+      () => setChangeFailure(undefined),
+      (error: unknown) => setChangeFailure({ error, change: operation }),
     );
   };
   const follow = (kind: Kind, name: string) => {
@@ -173,10 +175,12 @@ export function FavoritesScreen() {
             >
               {t('FAVORITES_SCREEN.FAVORITES_TITLE')}
             </Text>
-            {changeFailed && (
-              <Text variant="body2" color={colors.primary} accessibilityRole="alert">
-                {t('GENERAL.DECISION_FAILED')}
-              </Text>
+            {changeFailure && (
+              <WriteFailed
+                noConnection={isConnectionFailure(changeFailure.error)}
+                message={t('GENERAL.DECISION_FAILED')}
+                onRetry={() => change(changeFailure.change)}
+              />
             )}
             {select('brand')}
             <Chips names={shown.brand} remove={(name) => unfollow('brand', name)} />

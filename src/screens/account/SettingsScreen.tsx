@@ -6,8 +6,10 @@ import { changeLanguage, i18n, isLanguage, type Language } from '@/i18n';
 import { ModalSelect } from '@/modals/ModalSelect';
 import { useSessionUser } from '@/session/SessionProvider';
 import { readSavedLanguage, saveLanguage } from '@/session/languageSetting';
-import { Text } from '@/ui';
+import { isConnectionFailure } from '@/data/untilReachable';
+import { Text, WriteFailed } from '@/ui';
 import { log } from '@/core/log';
+import type { Settled } from '@/core/background';
 
 /** The interface language: switched at once, saved for the next start. */
 export function LanguageSelector() {
@@ -16,6 +18,13 @@ export function LanguageSelector() {
   const [language, setLanguage] = useState<Language>('en');
   // A choice made before the saved language has been read is not undone by that read.
   const chosen = useRef(false);
+  // The last choice that could not be saved (its push entry could not move), for its Retry.
+  const [saveFailure, setSaveFailure] = useState<{ error: unknown; language: Language }>();
+  const save = (value: Language): Settled<void> =>
+    saveLanguage(value, uid).then(
+      () => setSaveFailure(undefined),
+      (error: unknown) => setSaveFailure({ error, language: value }),
+    );
 
   const options = [
     { label: t('GENERAL.ENGLISH'), value: 'en' },
@@ -32,7 +41,7 @@ export function LanguageSelector() {
   /** Saves the choice and switches every text to it; the selection is already shown. */
   const apply = (value: Language) => {
     chosen.current = true;
-    saveLanguage(value, uid);
+    save(value);
     // Texts that could not be loaded leave the screen in the language it still shows.
     changeLanguage(value).catch(() => {
       log.info('error loading the texts of', value);
@@ -48,12 +57,21 @@ export function LanguageSelector() {
 
   // A pick of the language already shown is saved again, too.
   return (
-    <ModalSelect
-      label={t('SETTINGS_SCREEN.LANGUAGE_LABEL')}
-      options={options}
-      selected={language}
-      onSelect={choose}
-    />
+    <>
+      <ModalSelect
+        label={t('SETTINGS_SCREEN.LANGUAGE_LABEL')}
+        options={options}
+        selected={language}
+        onSelect={choose}
+      />
+      {saveFailure && (
+        <WriteFailed
+          noConnection={isConnectionFailure(saveFailure.error)}
+          message={t('GENERAL.DECISION_FAILED')}
+          onRetry={() => save(saveFailure.language)}
+        />
+      )}
+    </>
   );
 }
 

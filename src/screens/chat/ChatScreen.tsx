@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useChat } from '@/data/chats/useChat';
 import { useSessionUser } from '@/session/SessionProvider';
-import { colors, LoadFailed, Spinner, Text } from '@/ui';
+import { useOffline } from '@/data/useOffline';
+import { colors, LoadFailed, OfflineBanner, Spinner, Text } from '@/ui';
 import { Conversation } from './components/Conversation';
 
 /** The customer's chat with the shop: its messages are fetched once, then followed live. */
@@ -12,6 +13,7 @@ export function ChatScreen() {
   const { t } = useTranslation();
   const user = useSessionUser();
   const chat = useChat(user?.uid, useIsFocused());
+  const offline = useOffline();
 
   if (user && !chat.messages && chat.status === 'failed') {
     return <LoadFailed onRetry={chat.retry} />;
@@ -25,6 +27,7 @@ export function ChatScreen() {
   }
   return (
     <View style={styles.screen}>
+      <OfflineBanner shown={offline} />
       <Text
         variant="subtitle"
         textTransform="uppercase"

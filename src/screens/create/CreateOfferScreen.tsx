@@ -1,17 +1,18 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { createRandomId } from '@/data/createRandomId';
 import { contactInformationSelector } from '@/data/contactInformation/contactInformationSlice';
 import { saveOffer } from '@/data/offers/offersSlice';
 import type { SellStackParams, TabParams } from '@/routes/routes';
 import { useSessionUser } from '@/session/SessionProvider';
 import { Checkbox, Input, Text } from '@/ui';
 import { Heading } from './components/Heading';
+import { KeptDraft } from './components/KeptDraft';
 import { OfferFormLayout } from './components/OfferFormLayout';
-import { createRandomId } from './createRandomId';
 import {
   missingDetails,
   chooseDelivery,
@@ -19,13 +20,15 @@ import {
   initialOfferForm,
   MIN_PHOTOS_TO_CREATE,
   offerRecord,
+  type CustomTexts,
+  type OfferForm,
 } from './offerForm';
-import { useUploadStatus } from './uploadStatus';
 import { useOfferForm } from './useOfferForm';
 import { useWhenChanged } from './useWhenChanged';
-import { uploadPhotos } from './uploadPhotos';
+import { uploadPhotos, type PhotoSends, type SendControl } from './uploadPhotos';
+import { useDraft } from '@/data/drafts/useDraft';
 import { usePhotoPicker } from './usePhotoPicker';
-import { useSubmit } from './useSubmit';
+import { untilSent, useSubmit } from './useSubmit';
 
 /** The create-offer form of the Sell tab. */
 export function CreateOfferScreen() {
@@ -34,15 +37,29 @@ export function CreateOfferScreen() {
   const navigation = useNavigation<NavigationProp<SellStackParams & TabParams>>();
   const user = useSessionUser();
   const { contactInformation } = useAppSelector(contactInformationSelector);
-  const { setStatus } = useUploadStatus();
-  const { ImagePicker, images } = usePhotoPicker();
+  const { ImagePicker, images, setImages } = usePhotoPicker();
   const fields = useOfferForm(() => initialOfferForm);
-  const { form, custom, setForm, change } = fields;
+  const { form, custom, touched, setForm, change, fill, restore, reset } = fields;
+
+  // The form is kept on the device as it is filled in, and a form left unsent is offered back.
+  const kept = useMemo(() => ({ form, custom }), [form, custom]);
+  const draft = useDraft<{ form: OfferForm; custom: CustomTexts }>({
+    userId: user?.uid,
+    name: 'create',
+    fields: kept,
+    photos: images,
+    changed: touched,
+    restore: ({ fields: draftFields, photos }) => {
+      restore(draftFields);
+      setImages(photos);
+    },
+  });
+  const finishDraft = draft.finish;
 
   const userName = user?.displayName ?? '';
   const userEmail = user?.email ?? '';
   useWhenChanged([user?.uid, userName, userEmail], () =>
-    change({ name: userName, email: userEmail }),
+    fill({ name: userName, email: userEmail }),
   );
 
   const contactName = contactInformation.name;
@@ -55,16 +72,32 @@ export function CreateOfferScreen() {
     ),
   );
 
-  const send = useCallback(async () => {
-    if (!user) return;
-    const offerId = createRandomId();
-    const assets = await uploadPhotos(offerId, images, user.uid, setStatus);
-    await dispatch(
-      saveOffer(offerRecord(form, custom, { createdBy: user.uid, offerId, assets, progress: 20 })),
-    );
-    setForm(initialOfferForm);
-    navigation.reset({ index: 0, routes: [{ name: 'offers' }] });
-  }, [user, images, setStatus, dispatch, form, custom, setForm, navigation]);
+  // One offer id and the photos' uploads serve every try of a send until it is saved: a try
+  // after a failure or a cancel sends only what is not stored yet, and writes the same offer.
+  const offerId = useRef<string>(undefined);
+  const photoSends = useRef<PhotoSends>({});
+  const send = useCallback(
+    async (control: SendControl) => {
+      if (!user) return;
+      const id = (offerId.current ??= createRandomId());
+      const assets = await uploadPhotos(id, images, user.uid, photoSends.current, control);
+      const record = offerRecord(form, custom, {
+        createdBy: user.uid,
+        offerId: id,
+        assets,
+        progress: 20,
+      });
+      // Written under its own id, the offer is the same one however often this runs.
+      await untilSent(control, () => dispatch(saveOffer(record)));
+      offerId.current = undefined;
+      photoSends.current = {};
+      await finishDraft();
+      reset();
+      setImages([]);
+      navigation.reset({ index: 0, routes: [{ name: 'offers' }] });
+    },
+    [user, images, dispatch, form, custom, reset, setImages, finishDraft, navigation],
+  );
   const { submit, sending, failed } = useSubmit(send);
 
   const missing = missingDetails(form, custom, images.length, MIN_PHOTOS_TO_CREATE);
@@ -73,6 +106,7 @@ export function CreateOfferScreen() {
   return (
     <OfferFormLayout
       variant="createOffer"
+      above={<KeptDraft variant="createOffer" draft={draft} />}
       fields={fields}
       photos={ImagePicker}
       submit={{

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { typesSelector } from '@/data/productTypes/typesSlice';
 import type { OffersStackParams } from '@/routes/routes';
 import { useSessionUser } from '@/session/SessionProvider';
 import { Spinner, Text } from '@/ui';
+import { KeptDraft } from './components/KeptDraft';
 import { OfferFormLayout } from './components/OfferFormLayout';
 import { PhotoTile } from './components/PhotoTile';
 import { RemovalBox } from './components/RemovalBox';
@@ -19,14 +20,15 @@ import {
   MIN_PHOTOS_TO_SAVE,
   offerRecord,
   OTHER,
+  type CustomTexts,
   type OfferForm,
 } from './offerForm';
-import { useUploadStatus } from './uploadStatus';
 import { useOfferForm } from './useOfferForm';
 import { useWhenChanged } from './useWhenChanged';
-import { uploadPhotos } from './uploadPhotos';
+import { uploadPhotos, type PhotoSends, type SendControl } from './uploadPhotos';
+import { useDraft } from '@/data/drafts/useDraft';
 import { usePhotoPicker } from './usePhotoPicker';
-import { useSubmit } from './useSubmit';
+import { untilSent, useSubmit } from './useSubmit';
 
 /** A list value as the select shows it: the name when the loaded list holds it, else "other". */
 const listedOrOther = (value: string, names: string[] | undefined) =>
@@ -70,14 +72,13 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<OffersStackParams>>();
   const user = useSessionUser();
-  const { setStatus } = useUploadStatus();
   const [existing, setExisting] = useState<OfferAsset[]>(() => offer.assets);
-  const { ImagePicker, images } = usePhotoPicker(existing.length);
+  const { ImagePicker, images, setImages } = usePhotoPicker(existing.length);
   const typeNames = useAppSelector(typesSelector).names;
   const brandNames = useAppSelector(brandsSelector).names;
 
   const fields = useOfferForm(() => formOf(offer, typeNames, brandNames));
-  const { form, custom, changeCustom } = fields;
+  const { form, custom, touched, fillCustom, restore } = fields;
   const [removalIndex, setRemovalIndex] = useState<number>();
   const [photosLoading, setPhotosLoading] = useState(false);
 
@@ -85,35 +86,57 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   const offerType = offer.type;
   const offerBrand = offer.brand;
   useWhenChanged([offerType, offerBrand, typeNames, brandNames], () => {
-    if (typeNames && !typeNames.includes(offerType)) changeCustom({ type: offerType });
-    if (brandNames && !brandNames.includes(offerBrand)) changeCustom({ brand: offerBrand });
+    if (typeNames && !typeNames.includes(offerType)) fillCustom({ type: offerType });
+    if (brandNames && !brandNames.includes(offerBrand)) fillCustom({ brand: offerBrand });
   });
 
-  // The new photos that a save uploaded, by their address on the device: when the offer's
-  // write fails after them, the next save does not upload them again.
-  const [uploaded, setUploaded] = useState<Record<string, OfferAsset>>({});
+  // The new photos' uploads, by their address on the device: when a save fails or is
+  // cancelled, the next one sends only what is not stored yet.
+  const photoSends = useRef<PhotoSends>({});
+  const [uploaded, setUploaded] = useState<string[]>([]);
   const editable = offer.status === Status.OFFER;
 
-  const save = useCallback(async () => {
-    if (!user || !offer.id) return;
-    const offerId = offer.id;
-    // The shop may have answered since the form opened; then nothing is uploaded, and the
-    // refreshed offer tells the form so.
-    const stored = await dispatch(fetchOffer(offerId));
-    if (stored.status !== Status.OFFER) return;
-    const pending = images.filter((photo) => !uploaded[photo.uri]);
-    const assets = await uploadPhotos(offerId, pending, user.uid, setStatus);
-    const added = Object.fromEntries(pending.map((photo, index) => [photo.uri, assets[index]]));
-    setUploaded((current) => ({ ...current, ...added }));
-    const record = offerRecord(form, custom, {
-      createdBy: user.uid,
-      createdAt: offer.createdAt,
-      offerId,
-      assets: [...images.map((photo) => added[photo.uri] ?? uploaded[photo.uri]), ...existing],
-    });
-    await dispatch(updateOffer(offerId, record));
-    navigation.navigate('offer', { offerId });
-  }, [user, offer, images, uploaded, setStatus, form, custom, existing, dispatch, navigation]);
+  // Unsaved changes are kept on the device, and offered back while the offer can be edited.
+  const kept = useMemo(
+    () => ({ form, custom, existing: existing.map((asset) => asset.url) }),
+    [form, custom, existing],
+  );
+  const draft = useDraft<{ form: OfferForm; custom: CustomTexts; existing: string[] }>({
+    userId: editable ? user?.uid : undefined,
+    name: `edit/${offer.id ?? ''}`,
+    fields: kept,
+    photos: images,
+    changed: touched || existing.length !== offer.assets.length,
+    restore: ({ fields: draftFields, photos }) => {
+      restore(draftFields);
+      setExisting(offer.assets.filter((asset) => draftFields.existing.includes(asset.url)));
+      setImages(photos);
+    },
+  });
+  const finishDraft = draft.finish;
+
+  const save = useCallback(
+    async (control: SendControl) => {
+      if (!user || !offer.id) return;
+      const offerId = offer.id;
+      // The shop may have answered since the form opened; then nothing is uploaded, and the
+      // refreshed offer tells the form so.
+      const stored = await untilSent(control, () => dispatch(fetchOffer(offerId)));
+      if (stored.status !== Status.OFFER) return;
+      const assets = await uploadPhotos(offerId, images, user.uid, photoSends.current, control);
+      setUploaded(images.map((photo) => photo.uri));
+      const record = offerRecord(form, custom, {
+        createdBy: user.uid,
+        createdAt: offer.createdAt,
+        offerId,
+        assets: [...assets, ...existing],
+      });
+      await untilSent(control, () => dispatch(updateOffer(offerId, record)));
+      await finishDraft();
+      navigation.navigate('offer', { offerId });
+    },
+    [user, offer, images, form, custom, existing, dispatch, finishDraft, navigation],
+  );
   const { submit, sending, failed } = useSubmit(save);
 
   const photoCount = images.length + existing.length;
@@ -123,7 +146,7 @@ function EditOfferForm({ offer }: { offer: Offer }) {
     ? t('EDIT_OFFER_SCREEN.NO_LONGER_EDITABLE')
     : failed
       ? t(
-          images.some((photo) => uploaded[photo.uri])
+          images.some((photo) => uploaded.includes(photo.uri))
             ? 'EDIT_OFFER_SCREEN.SAVE_FAILED_AFTER_UPLOAD'
             : 'CREATE_OFFER_SCREEN.SEND_FAILED',
         )
@@ -137,6 +160,7 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   return (
     <OfferFormLayout
       variant="editOffer"
+      above={<KeptDraft variant="editOffer" draft={draft} />}
       fields={fields}
       photos={
         <>

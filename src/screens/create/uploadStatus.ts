@@ -15,6 +15,10 @@ export interface UploadStatus {
   totalBytes: number;
   transferredBytes: number;
   currentTransferStatus?: TransferStatus;
+  /** The send waits for the network; the overlay shows it also without photos under way. */
+  waiting?: boolean;
+  /** Ends the waiting send. */
+  onCancel?: () => void;
 }
 
 export interface UploadStatusContext {

@@ -44,11 +44,12 @@ function logPickerError(error: unknown) {
  * The photo picker of the offer forms: the block to place in the form and the picked photos.
  * The add tile opens the camera-or-gallery modal; its answer starts the device's picker.
  * `photosBefore` are shown ahead of the picked ones (an offer's stored photos), which are
- * numbered after them.
+ * numbered after them; `setImages` puts photos back, as a kept draft had them.
  */
 export function usePhotoPicker(photosBefore = 0): {
   ImagePicker: ReactElement;
   images: PickedPhoto[];
+  setImages: (images: PickedPhoto[]) => void;
 } {
   const { t } = useTranslation();
   const { ask } = useModal();
@@ -97,5 +98,5 @@ export function usePhotoPicker(photosBefore = 0): {
       onCancelRemoval={() => setRemovalIndex(undefined)}
     />
   );
-  return { ImagePicker, images };
+  return { ImagePicker, images, setImages };
 }

@@ -45,7 +45,8 @@ import type { MessageKey } from '@/i18n';
 import type { HandleNavigation } from '@/modals/types';
 import type { OffersStackParams, TopTabRoutes } from '@/routes/routes';
 import { useSessionUser } from '@/session/SessionProvider';
-import { colors, LoadGate, Tabs } from '@/ui';
+import { useOffline } from '@/data/useOffline';
+import { colors, LoadGate, OfflineBanner, Tabs } from '@/ui';
 import { useAfterFirstPaint } from '@/ui/useAfterFirstPaint';
 import { OfferDetails } from './components/OfferDetails';
 import { handleNavigation } from './handleNavigation';
@@ -324,9 +325,11 @@ export function OfferScreen() {
 
   // The stage tabs are the screen's heavy part: on the web they come a frame after the tap.
   const painted = useAfterFirstPaint();
+  const offline = useOffline();
 
   return (
     <View style={styles.screen}>
+      <OfflineBanner shown={offline} />
       <StagesContext.Provider value={stages}>
         {painted && <Tabs components={tabs} onTabShown={onTabShown} />}
       </StagesContext.Provider>

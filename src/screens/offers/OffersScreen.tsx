@@ -1,5 +1,6 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { startLoad } from '@/core/background';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
@@ -9,7 +10,8 @@ import { fetchOffers, fetchUpdatedOffers, offersSelector } from '@/data/offers/o
 import { fetchProductTypes, typesSelector } from '@/data/productTypes/typesSlice';
 import type { OffersStackParams, RootStackParams, TabParams } from '@/routes/routes';
 import { useSessionUser } from '@/session/SessionProvider';
-import { LoadGate } from '@/ui';
+import { useOffline } from '@/data/useOffline';
+import { LoadGate, OfflineBanner } from '@/ui';
 import type { ListNavigation } from './components/OfferList';
 import { OfferListTabs } from './components/OfferListTabs';
 import { tabSelector } from '@/data/tab/tabSlice';
@@ -29,6 +31,7 @@ export function OffersScreen() {
   const types = useAppSelector(typesSelector);
   const brands = useAppSelector(brandsSelector);
   const { parentTab } = useAppSelector(tabSelector);
+  const offline = useOffline();
 
   const load = useCallback(() => {
     if (!uid) return;
@@ -69,8 +72,13 @@ export function OffersScreen() {
       : 'idle';
   const loaded = offers !== undefined && Boolean(types.names && brands.names);
   return (
-    <LoadGate loaded={loaded} status={combined} onRetry={load}>
-      {tabs}
-    </LoadGate>
+    <View style={styles.screen}>
+      <OfflineBanner shown={offline} />
+      <LoadGate loaded={loaded} status={combined} onRetry={load}>
+        {tabs}
+      </LoadGate>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

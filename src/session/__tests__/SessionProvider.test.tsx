@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 
 import { StorageKey } from '@/core/storageKeys';
 import { updateFcmToken } from '@/data/fcmToken/fcmToken';
+import { PortError } from '@/platform/portError';
+import { setDeviceConnected } from '@/test/netInfoStandIn';
 import { DisabledNotificationsBanner } from '../DisabledNotificationsBanner';
 import { SessionProvider, useSessionUser } from '../SessionProvider';
 import {
@@ -171,6 +173,32 @@ test('a failed token registration leaves the user signed in', async () => {
   await renderSession();
   await waitFor(() => expect(updateFcmToken).toHaveBeenCalled());
   expect(screen.getByText('user user-1')).toBeOnTheScreen();
+});
+
+test('a token registration without a network is written once the network is back, and not after a sign-out', async () => {
+  const noConnection = () => new PortError('firestore', 'unavailable', 'no network');
+  jest.mocked(updateFcmToken).mockRejectedValueOnce(noConnection());
+  reportUser(fakeUser());
+  await renderSession();
+  await waitFor(() => expect(updateFcmToken).toHaveBeenCalledTimes(1));
+  await act(async () => {
+    setDeviceConnected(false);
+    setDeviceConnected(true);
+  });
+  await waitFor(() => expect(updateFcmToken).toHaveBeenCalledTimes(2));
+  expect(screen.getByText('user user-1')).toBeOnTheScreen();
+
+  jest.mocked(updateFcmToken).mockClear();
+  jest.mocked(updateFcmToken).mockRejectedValueOnce(noConnection());
+  await act(async () => reportUser(fakeUser({ uid: 'user-2' })));
+  await waitFor(() => expect(updateFcmToken).toHaveBeenCalledTimes(1));
+  await act(async () => {
+    reportUser(null);
+    setDeviceConnected(false);
+    setDeviceConnected(true);
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  expect(updateFcmToken).toHaveBeenCalledTimes(1);
 });
 
 test('the session follows sign-out and detaches its listener when it goes away', async () => {

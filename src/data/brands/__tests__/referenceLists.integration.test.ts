@@ -5,6 +5,7 @@ import {
 } from '@/data/__tests__/testBackend';
 import { fetchProductTypes } from '@/data/productTypes/typesSlice';
 import { fetchBrands } from '../brandsSlice';
+import { clearKeptReads } from '@/data/keptReads';
 
 const customer = withSignedInCustomer('lists@example.com');
 
@@ -65,7 +66,8 @@ describe.each([
     expect(store.steps()).toHaveLength(6);
   });
 
-  test('a failed read is marked failed and leaves loading on and no list', async () => {
+  test('a failed read with nothing kept on the device is marked failed and leaves loading on and no list', async () => {
+    await clearKeptReads();
     await customer.backend.stop();
     try {
       const store = recordingStore();

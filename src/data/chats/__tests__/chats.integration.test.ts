@@ -10,13 +10,14 @@ import {
   listenToChat,
   markChatRead,
 } from '../chats';
+import { createRandomId } from '@/data/createRandomId';
 import { fetchGeneralMessages } from '../generalMessagesSlice';
 import type { ChatMessage } from '../types';
 
 const customer = withSignedInCustomer('chatter@example.com');
 const chatPath = () => `chats/${customer.uid}`;
 
-/** A message of this customer's chat, as the chat screen builds it. */
+/** A message of this customer's chat, as stored. */
 const ownMessage = (overrides: Partial<ChatMessage> = {}): Omit<ChatMessage, 'id'> => {
   const { id: _id, ...message } = fakeChatMessage({
     chatId: customer.uid,
@@ -25,6 +26,12 @@ const ownMessage = (overrides: Partial<ChatMessage> = {}): Omit<ChatMessage, 'id
   });
   return message;
 };
+
+/** A message as the chat sends it, under an id made on the device. */
+const sendable = (overrides: Partial<ChatMessage> = {}) => ({
+  ...ownMessage(overrides),
+  id: createRandomId(),
+});
 
 /** Messages are written by the shop, so each test starts from a chat of its own making. */
 async function resetChat(chat?: Record<string, unknown>) {
@@ -39,7 +46,7 @@ async function resetChat(chat?: Record<string, unknown>) {
 describe('createGeneralMessage', () => {
   test('the first message creates the chat with the name and e-mail, then marks it for the shop', async () => {
     await resetChat();
-    const message = ownMessage({ message: 'Is this bag still available?' });
+    const message = sendable({ message: 'Is this bag still available?' });
 
     const sent = await createGeneralMessage(message, 'Aino', 'aino@example.com');
 
@@ -49,10 +56,20 @@ describe('createGeneralMessage', () => {
       email: 'aino@example.com',
       unreadForAdmin: true,
     });
-    expect(sent).toEqual({ ...message, id: expect.stringMatching(/^[A-Za-z0-9]{20}$/) });
-    await expect(customer.backend.staff.get(`${chatPath()}/messages/${sent.id}`)).resolves.toEqual(
-      message,
+    expect(sent).toEqual(message);
+    const { id, ...stored } = message;
+    await expect(customer.backend.staff.get(`${chatPath()}/messages/${id}`)).resolves.toEqual(
+      stored,
     );
+  });
+
+  test('a message sent again under its id, its answer lost, is stored once', async () => {
+    await resetChat();
+    const message = sendable({ message: 'Sent from a tunnel' });
+    await createGeneralMessage(message, 'Aino', 'aino@example.com');
+    await createGeneralMessage(message, 'Aino', 'aino@example.com');
+    const stored = await customer.backend.staff.list(`${chatPath()}/messages`);
+    expect(stored.map(({ id }) => id)).toEqual([message.id]);
   });
 
   test('a later message keeps the name and e-mail the chat was created with', async () => {
@@ -62,7 +79,7 @@ describe('createGeneralMessage', () => {
       email: 'aino@example.com',
       unreadForAdmin: false,
     });
-    await createGeneralMessage(ownMessage(), 'Aino Renamed', 'new@example.com');
+    await createGeneralMessage(sendable(), 'Aino Renamed', 'new@example.com');
     await expect(customer.backend.staff.get(chatPath())).resolves.toEqual({
       id: customer.uid,
       name: 'Aino',
@@ -73,7 +90,7 @@ describe('createGeneralMessage', () => {
 
   test('a customer without a display name gets a chat without a name', async () => {
     await resetChat();
-    await createGeneralMessage(ownMessage(), null, 'aino@example.com');
+    await createGeneralMessage(sendable(), null, 'aino@example.com');
     await expect(customer.backend.staff.get(chatPath())).resolves.toMatchObject({ name: null });
   });
 });
@@ -132,7 +149,7 @@ describe('reading the chat', () => {
       try {
         await waitForReports(1);
         await createGeneralMessage(
-          ownMessage({ message: 'sent', createdAt: Timestamp.now() }),
+          sendable({ message: 'sent', createdAt: Timestamp.now() }),
           'Aino',
           'a@b.fi',
         );

@@ -1,10 +1,9 @@
 import { objectStorage } from '@/platform/storage';
-import type { UploadSource } from '@/platform/storage/types';
 import { extensionOf } from '../../../../firebase/functions/src/photoNames';
-import { thumbnailUrl, upload } from '../upload';
+import { sendUpload, startUpload, thumbnailUrl } from '../upload';
 
 jest.mock('@/platform/storage', () => ({
-  objectStorage: { uploadFile: jest.fn(), getDownloadURL: jest.fn() },
+  objectStorage: { createUpload: jest.fn(), getDownloadURL: jest.fn() },
 }));
 const mockStorage = jest.mocked(objectStorage);
 
@@ -47,29 +46,30 @@ test.each([
   expect(extensionOf(mimeType)).toBe(extension);
 });
 
-describe('upload', () => {
+describe('startUpload and sendUpload', () => {
   beforeEach(() => jest.clearAllMocks());
 
-  test('stores the photo under the offer id and the time, reports progress and returns the address', async () => {
+  test('store the photo under the offer id and the time, report progress and return the address', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1700000000123);
     const file = new Blob(['photo bytes'], { type: 'image/png' });
-    mockStorage.uploadFile.mockImplementation(
-      async (_name: string, _source: UploadSource, onProgress: (a: number, b: number) => void) => {
-        onProgress(5, 11);
-        onProgress(11, 11);
-      },
-    );
+    const send = jest.fn(async (onProgress: (a: number, b: number) => void) => {
+      onProgress(5, 11);
+      onProgress(11, 11);
+    });
+    mockStorage.createUpload.mockReturnValue({ send, cancel: jest.fn() });
     mockStorage.getDownloadURL.mockResolvedValue('https://s.test/o/offer42_1700000000123.png?t=1');
     const progress = jest.fn();
 
-    const url = await upload('offer42', { uri: 'blob:local/1', type: 'image/png', file }, progress);
+    const started = startUpload('offer42', { uri: 'blob:local/1', type: 'image/png', file });
+    expect(send).not.toHaveBeenCalled();
+    const url = await sendUpload(started, progress);
 
     expect(url).toBe('https://s.test/o/offer42_1700000000123.png?t=1');
-    expect(mockStorage.uploadFile).toHaveBeenCalledWith(
-      'offer42_1700000000123.png',
-      { uri: 'blob:local/1', type: 'image/png', file },
-      progress,
-    );
+    expect(mockStorage.createUpload).toHaveBeenCalledWith('offer42_1700000000123.png', {
+      uri: 'blob:local/1',
+      type: 'image/png',
+      file,
+    });
     expect(mockStorage.getDownloadURL).toHaveBeenCalledWith('offer42_1700000000123.png');
     expect(progress.mock.calls).toEqual([
       [5, 11],
@@ -77,11 +77,16 @@ describe('upload', () => {
     ]);
   });
 
-  test('a failed upload reaches the caller and asks for no address', async () => {
-    mockStorage.uploadFile.mockRejectedValue(new Error('[storage/unauthorized]'));
-    await expect(
-      upload('offer42', { uri: 'file:///a.jpg', type: 'image/jpeg' }, jest.fn()),
-    ).rejects.toThrow('[storage/unauthorized]');
+  test('a failed send reaches the caller and asks for no address; sent again, it is the same upload', async () => {
+    const send = jest.fn().mockRejectedValueOnce(new Error('[storage/unavailable]'));
+    mockStorage.createUpload.mockReturnValue({ send, cancel: jest.fn() });
+    const started = startUpload('offer42', { uri: 'file:///a.jpg', type: 'image/jpeg' });
+    await expect(sendUpload(started, jest.fn())).rejects.toThrow('[storage/unavailable]');
     expect(mockStorage.getDownloadURL).not.toHaveBeenCalled();
+
+    mockStorage.getDownloadURL.mockResolvedValue('https://s.test/o/a');
+    await expect(sendUpload(started, jest.fn())).resolves.toBe('https://s.test/o/a');
+    expect(mockStorage.createUpload).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledTimes(2);
   });
 });

@@ -63,6 +63,7 @@ export function splitDatabase(reader: () => Firestore, writer: () => Firestore):
     setDoc: writes.setDoc,
     addDoc: writes.addDoc,
     updateDoc: writes.updateDoc,
+    clearDeviceCache: reads.clearDeviceCache,
   };
 }
 

@@ -141,6 +141,28 @@ test('a failed save says so and keeps the form; a later save that succeeds clear
   expect(screen.queryByText(translate('CONTACT_SCREEN.SAVE_FAILED'))).toBeNull();
 });
 
+test('a save that finds no connection says so with Retry, shows nothing as saved, and Retry saves it', async () => {
+  const { store } = await renderScreen(fakeContactInformation());
+  await openSection('CONTACT_SCREEN.FOR_SHIPPING');
+  await fireEvent.changeText(input('CONTACT_SCREEN.CITY_LABEL'), 'Tampere');
+
+  mockWrite.mockRejectedValueOnce(new PortError('firestore', 'unavailable', 'no network'));
+  await fireEvent.press(saveButton());
+  expect(await screen.findByText(translate('GENERAL.NO_CONNECTION'))).toBeOnTheScreen();
+  expect(screen.queryByText(translate('CONTACT_SCREEN.SAVE_FAILED'))).toBeNull();
+  expect(store.getState().contactInformation.contactInformation.city).toBe('Helsinki');
+
+  await fireEvent.press(screen.getByRole('button', { name: translate('GENERAL.RETRY') }));
+  await waitFor(() =>
+    expect(store.getState().contactInformation.contactInformation.city).toBe('Tampere'),
+  );
+  expect(mockWrite).toHaveBeenLastCalledWith(
+    'user-1',
+    expect.objectContaining({ city: 'Tampere' }),
+  );
+  expect(screen.queryByText(translate('GENERAL.NO_CONNECTION'))).toBeNull();
+});
+
 test('what is typed while a save runs stays in the form when the save has finished', async () => {
   const { store } = await renderScreen(fakeContactInformation());
   await openSection('CONTACT_SCREEN.FOR_SHIPPING');

@@ -4,6 +4,7 @@ import type { RootState } from '@/app/store';
 import { getBrands } from '@/data/brands/brands';
 import * as documents from '@/data/favorites/favorites';
 import { translate } from '@/i18n';
+import { PortError } from '@/platform/portError';
 import type { AuthUser } from '@/platform/auth/types';
 import { fakeFavorites } from '@/test/fixtures';
 import { openSelectModal, pickInSelectModal, selectModalWheel } from '@/test/selectModal';
@@ -185,6 +186,21 @@ test.each<[string, () => Promise<unknown>, keyof typeof mocked]>([
     ['Atelier Sud', 'Maison Verel'],
     ['Bag', 'Wallet'],
   ]);
+});
+
+test('an unfollow that finds no connection says so, keeps the chip, and Retry unfollows', async () => {
+  await renderScreen();
+  mocked.removeFavoriteBrand.mockRejectedValueOnce(
+    new PortError('firestore', 'unavailable', 'no network'),
+  );
+  await fireEvent.press(screen.getByRole('button', { name: 'Stop following Maison Verel' }));
+  expect(await screen.findByText(translate('GENERAL.NO_CONNECTION'))).toBeOnTheScreen();
+  expect(chips()).toEqual(['Atelier Sud', 'Maison Verel', 'Bag', 'Wallet']);
+
+  await fireEvent.press(screen.getByRole('button', { name: translate('GENERAL.RETRY') }));
+  await waitFor(() => expect(chips()).toEqual(['Atelier Sud', 'Bag', 'Wallet']));
+  expect(mocked.removeFavoriteBrand).toHaveBeenCalledTimes(2);
+  expect(screen.queryByText(translate('GENERAL.NO_CONNECTION'))).toBeNull();
 });
 
 test('a failed read says so with Retry and offers nothing to change; Retry shows the lists', async () => {

@@ -1,12 +1,13 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 
 import { StorageKey } from '@/core/storageKeys';
 import { removeFcmToken, updateFcmToken } from '@/data/fcmToken/fcmToken';
 import { changeLanguage, i18n, translate } from '@/i18n';
+import { PortError } from '@/platform/portError';
 import { modalContents } from '@/app/modalContents';
 import { ModalProvider } from '@/modals/ModalProvider';
 import { SessionProvider } from '@/session/SessionProvider';
@@ -135,19 +136,36 @@ test('signed in without push permission, only the device keeps the language', as
   expect(removeFcmToken).not.toHaveBeenCalled();
 });
 
-test('a token entry that cannot be moved stops the save: the next start keeps the old language', async () => {
-  await AsyncStorage.multiSet([
-    [StorageKey.SAVED_LANGUAGE, 'en'],
-    [StorageKey.FCM_TOKEN, 'device-token'],
-  ]);
-  reportUser(fakeUser());
-  jest.mocked(removeFcmToken).mockRejectedValue(new Error('[firestore/not-found]'));
-  await renderSettings();
-  await pickLanguage('fi');
-  await waitFor(() => expect(log).toHaveBeenCalledWith('error saving language setting'));
-  expect(i18n.language).toBe('fi');
-  expect(await AsyncStorage.getItem(StorageKey.SAVED_LANGUAGE)).toBe('en');
-});
+test.each<[string, Error, MessageKey]>([
+  ['cannot be moved', new Error('[firestore/not-found]'), 'GENERAL.DECISION_FAILED'],
+  [
+    'finds no connection',
+    new PortError('firestore', 'unavailable', 'no network'),
+    'GENERAL.NO_CONNECTION',
+  ],
+])(
+  'a token entry that %s stops the save and says so: the next start keeps the old language, and Retry saves it',
+  async (_case, failure, note) => {
+    await AsyncStorage.multiSet([
+      [StorageKey.SAVED_LANGUAGE, 'en'],
+      [StorageKey.FCM_TOKEN, 'device-token'],
+    ]);
+    reportUser(fakeUser());
+    jest.mocked(removeFcmToken).mockRejectedValueOnce(failure);
+    await renderSettings();
+    await pickLanguage('fi');
+    await waitFor(() => expect(log).toHaveBeenCalledWith('error saving language setting'));
+    expect(await screen.findByText(translate(note))).toBeOnTheScreen();
+    expect(i18n.language).toBe('fi');
+    expect(await AsyncStorage.getItem(StorageKey.SAVED_LANGUAGE)).toBe('en');
+
+    await fireEvent.press(screen.getByRole('button', { name: translate('GENERAL.RETRY') }));
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(StorageKey.SAVED_LANGUAGE)).toBe('fi'),
+    );
+    expect(screen.queryByText(translate(note))).toBeNull();
+  },
+);
 
 test.each<{ saved: string | null; shown: MessageKey }>([
   { saved: 'fi', shown: 'GENERAL.FINNISH' },

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootState } from '@/app/store';
+import { clearChatQueue, startChatQueue } from '@/data/chats/chatQueue';
 import type { ChatMessage } from '@/data/chats/types';
 import { translate } from '@/i18n';
 import type { AuthUser } from '@/platform/auth/types';
+import { network } from '@/platform/network';
+import { PortError } from '@/platform/portError';
 import type {
   DocumentChange,
   DocumentData,
@@ -26,7 +29,7 @@ const mockDatabase = {
   stopped: 0,
   getDoc: jest.fn(async (_path: string): Promise<DocumentData | undefined> => undefined),
   query: jest.fn(async (_path: string): Promise<DocumentSnapshot[]> => []),
-  setDoc: jest.fn(async () => undefined),
+  setDoc: jest.fn(async (_path: string, _data: DocumentData) => undefined),
   addDoc: jest.fn(async () => 'newMessage1'),
   updateDoc: jest.fn(async () => undefined),
   listen: jest.fn(
@@ -92,7 +95,10 @@ const bubbleTexts = () =>
     .queryAllByText(/^(Hi|First|Second|Third|Changed|Removed)$/)
     .map((text) => [text.props.children].flat().join(''));
 
-beforeEach(() => {
+beforeEach(async () => {
+  await clearChatQueue();
+  await startChatQueue('user-1');
+  network.reportReached();
   jest.clearAllMocks();
   mockDatabase.getDoc.mockImplementation(async () => undefined);
   mockDatabase.listeners = [];
@@ -200,16 +206,18 @@ test("the shop's messages that arrive are said to a screen reader; the held ones
   expect(news()).toBe('New message from Brevanne: We got it\nNew message from Brevanne: Thanks');
 });
 
-test('a send to a chat that exists adds the message and marks it for the shop, nothing more', async () => {
+test('a send to a chat that exists stores the message under its own id and marks it for the shop, nothing more', async () => {
   chatDocument({ name: 'Aino Customer' });
   await renderWithStore(<ChatScreen />, held([]), user);
   await waitFor(() => expect(mockDatabase.getDoc).toHaveBeenCalledTimes(1));
   await fireEvent.changeText(input(), 'Hello');
   await fireEvent.press(sendButton());
-  await waitFor(() => expect(input().props.value).toBe(''));
-  expect(mockDatabase.getDoc).toHaveBeenCalledTimes(1);
-  expect(mockDatabase.setDoc).not.toHaveBeenCalled();
-  expect(mockDatabase.addDoc).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(mockDatabase.updateDoc).toHaveBeenCalled());
+  expect(input().props.value).toBe('');
+  expect(mockDatabase.addDoc).not.toHaveBeenCalled();
+  expect(mockDatabase.setDoc.mock.calls).toEqual([
+    [expect.stringMatching(/^chats\/user-1\/messages\/[A-Za-z0-9]{20}$/), expect.anything()],
+  ]);
   expect(mockDatabase.updateDoc.mock.calls).toEqual([['chats/user-1', { unreadForAdmin: true }]]);
 });
 
@@ -249,33 +257,34 @@ test.each([
   expect(sendButton().props.accessibilityState.disabled).toBe(disabled);
 });
 
-test('a sent message is stored as typed, the input empties, and it shows only when the listener reports it', async () => {
+test('a sent message shows at once as sending, is stored as typed under its own id, and shows as stored once the listener reports it', async () => {
   await renderWithStore(<ChatScreen />, held([]), user);
   await fireEvent.changeText(input(), '  About link://offerAbc ');
   await fireEvent.press(sendButton());
 
-  await waitFor(() => expect(input().props.value).toBe(''));
+  expect(input().props.value).toBe('');
+  await waitFor(() =>
+    expect(mockDatabase.updateDoc).toHaveBeenCalledWith('chats/user-1', { unreadForAdmin: true }),
+  );
   expect(mockDatabase.setDoc).toHaveBeenCalledWith('chats/user-1', {
     id: 'user-1',
     name: 'Aino Customer',
     email: 'aino@example.com',
   });
-  expect(mockDatabase.addDoc).toHaveBeenCalledWith(
-    'chats/user-1/messages',
-    expect.objectContaining({
-      message: '  About link://offerAbc ',
-      createdBy: 'user-1',
-      chatId: 'user-1',
-      type: 'message',
-      read: false,
-    }),
-  );
-  expect(mockDatabase.updateDoc).toHaveBeenCalledWith('chats/user-1', { unreadForAdmin: true });
-  expect(screen.getByText(translate('GENERAL.NO_MESSAGES'))).toBeOnTheScreen();
+  const [path, stored] = mockDatabase.setDoc.mock.calls[1];
+  expect(stored).toMatchObject({
+    message: '  About link://offerAbc ',
+    createdBy: 'user-1',
+    chatId: 'user-1',
+    type: 'message',
+    read: false,
+  });
+  expect(screen.queryByText(translate('GENERAL.NO_MESSAGES'))).toBeNull();
 
-  await report([
-    added(fakeChatMessage({ id: 'newMessage1', message: '  About link://offerAbc ' })),
-  ]);
+  const id = path.split('/').pop()!;
+  await report([added(fakeChatMessage({ ...storedAs<ChatMessage>(stored), id }))]);
+  expect(screen.getAllByTestId('message-bubble')).toHaveLength(1);
+  expect(screen.queryByText(translate('CHAT_SCREEN.SENDING'))).toBeNull();
   // Drawn as written, spoken as the offer's brand and model.
   const link = screen.getByRole('link', { name: 'Maison Verel Alma' });
   expect(link.props.children).toBe('link://offerAbc');
@@ -283,15 +292,49 @@ test('a sent message is stored as typed, the input empties, and it shows only wh
   expect(mockNavigation.navigate).toHaveBeenCalledWith('offer', { offerId: 'offerAbc' });
 });
 
-test('a failed send keeps the text for another try', async () => {
-  mockDatabase.addDoc.mockRejectedValueOnce(new Error('[firestore/unavailable] offline'));
+test('messages typed while the shop cannot be reached show as sending and go out in order, once each', async () => {
+  mockDatabase.setDoc.mockRejectedValueOnce(new PortError('firestore', 'unavailable', 'offline'));
   await renderWithStore(<ChatScreen />, held([]), user);
-  await fireEvent.changeText(input(), 'Hello');
+  await act(async () => network.reportUnreachable());
+  expect(screen.getByText(translate('GENERAL.OFFLINE_BANNER'))).toBeOnTheScreen();
+  for (const text of ['First', 'Second']) {
+    await fireEvent.changeText(input(), text);
+    await fireEvent.press(sendButton());
+  }
+  expect(bubbleTexts()).toEqual(['First', 'Second']);
+  expect(screen.getAllByText(translate('CHAT_SCREEN.SENDING'))).toHaveLength(2);
+
+  await act(async () => network.reportReached());
+  await waitFor(() => expect(mockDatabase.updateDoc).toHaveBeenCalledTimes(2));
+  const messages = mockDatabase.setDoc.mock.calls.filter(([path]) => path.includes('/messages/'));
+  // The first try failed; its second and the next message each went once, in order.
+  expect(messages.map(([, data]) => data.message)).toEqual(['First', 'Second']);
+  expect(new Set(messages.map(([path]) => path)).size).toBe(2);
+});
+
+test('a message the shop refuses says "Not sent" with Retry and Delete; Retry stores it, Delete drops another', async () => {
+  const refused = new PortError('firestore', 'permission-denied', 'refused');
+  mockDatabase.setDoc.mockRejectedValueOnce(refused).mockRejectedValueOnce(refused);
+  await renderWithStore(<ChatScreen />, held([]), user);
+  await fireEvent.changeText(input(), 'First');
   await fireEvent.press(sendButton());
-  await waitFor(() => expect(mockDatabase.addDoc).toHaveBeenCalledTimes(1));
-  expect(input().props.value).toBe('Hello');
-  expect(sendButton()).toBeEnabled();
-  expect(screen.getByText(translate('CHAT_SCREEN.SEND_FAILED'))).toBeOnTheScreen();
+  await screen.findByText(translate('CHAT_SCREEN.NOT_SENT'));
+  await fireEvent.changeText(input(), 'Second');
+  await fireEvent.press(sendButton());
+  await waitFor(() =>
+    expect(screen.getAllByText(translate('CHAT_SCREEN.NOT_SENT'))).toHaveLength(2),
+  );
+
+  const retries = screen.getAllByRole('button', { name: translate('GENERAL.RETRY') });
+  await fireEvent.press(retries[0]);
+  await waitFor(() =>
+    expect(screen.getAllByText(translate('CHAT_SCREEN.NOT_SENT'))).toHaveLength(1),
+  );
+  await fireEvent.press(
+    screen.getByRole('button', { name: translate('CHAT_SCREEN.DELETE_UNSENT') }),
+  );
+  expect(bubbleTexts()).toEqual(['First']);
+  expect(screen.queryByText(translate('CHAT_SCREEN.NOT_SENT'))).toBeNull();
 });
 
 test('a listener that fails says so, and Retry follows on after the messages shown', async () => {

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   AccessibilityInfo,
@@ -88,10 +88,27 @@ export function Conversation({ user, chat, messages }: Props) {
   // The count shows once the message nears the limit; a cut is said at once.
   const lengthNote = cutNote || (text.length > messageLimit - 100 ? countNote : '');
 
-  const { offerNames } = chat;
+  const { offerNames, queued, retrySend, deleteUnsent } = chat;
   const openOffer = useCallback(
     (offerId: string) => navigation.navigate('offer', { offerId }),
     [navigation],
+  );
+  // The stored messages, then the customer's on their way from the device.
+  const shown = useMemo(
+    () => [...messages, ...queued.map((entry) => entry.message)],
+    [messages, queued],
+  );
+  const unsent = useMemo(
+    () =>
+      new Map(
+        queued
+          .filter((entry) => !entry.sent)
+          .map(({ message: { id }, failed }) => [
+            id,
+            { failed, onRetry: () => retrySend(id), onDelete: () => deleteUnsent(id) },
+          ]),
+      ),
+    [queued, retrySend, deleteUnsent],
   );
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
     ({ item }) => (
@@ -100,9 +117,10 @@ export function Conversation({ user, chat, messages }: Props) {
         own={item.createdBy === user.uid}
         offerNames={offerNames}
         openOffer={openOffer}
+        unsent={item.id ? unsent.get(item.id) : undefined}
       />
     ),
-    [user.uid, offerNames, openOffer],
+    [user.uid, offerNames, openOffer, unsent],
   );
 
   const openOfferPicker = () => {
@@ -115,12 +133,9 @@ export function Conversation({ user, chat, messages }: Props) {
     });
   };
 
-  const send = async () => {
-    const sent = text;
-    // What was typed during the send stays in the input; a failed send keeps it all.
-    if (await chat.send(sent, user)) {
-      setText((current) => (current.startsWith(sent) ? current.slice(sent.length) : current));
-    }
+  // The message is on its way from the device: the input empties at once.
+  const send = () => {
+    if (chat.send(text, user)) setText('');
   };
 
   const empty = text === '';
@@ -145,7 +160,7 @@ export function Conversation({ user, chat, messages }: Props) {
       <FlatList
         ref={list}
         style={styles.list}
-        data={messages}
+        data={shown}
         keyExtractor={(item, index) => item.id ?? String(index)}
         renderItem={renderItem}
         onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
@@ -159,11 +174,6 @@ export function Conversation({ user, chat, messages }: Props) {
         windowSize={5}
         removeClippedSubviews
       />
-      {chat.sendFailed && (
-        <Text variant="body2" color={colors.primary} center accessibilityRole="alert">
-          {t('CHAT_SCREEN.SEND_FAILED')}
-        </Text>
-      )}
       <Text variant="body2" center aria-live="polite" accessibilityLiveRegion="polite">
         {lengthNote}
       </Text>

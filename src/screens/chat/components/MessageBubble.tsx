@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text as NativeText, View } from 'react-native';
 
 import { MessageType, type ChatMessage } from '@/data/chats/types';
-import { colors, Icon, Text, toDateString } from '@/ui';
+import { Button, colors, Icon, Text, toDateString } from '@/ui';
+import { usePlainTexts } from '@/i18n/language';
 import { messagePieces } from '../messagePieces';
 
 export interface MessageBubbleProps {
@@ -15,6 +16,35 @@ export interface MessageBubbleProps {
    */
   offerNames: ReadonlyMap<string, string>;
   openOffer: (offerId: string) => void;
+  /** The customer's message on its way from the device, until the shop has it. */
+  unsent?: UnsentState;
+}
+
+/** Where a message from the device stands: on its way, or refused, with Retry and Delete. */
+export interface UnsentState {
+  failed: boolean;
+  onRetry: () => void;
+  onDelete: () => void;
+}
+
+function UnsentNote({ failed, onRetry, onDelete }: UnsentState) {
+  const t = usePlainTexts();
+  if (!failed) {
+    return (
+      <Text variant="hairline" style={styles.time}>
+        {t('CHAT_SCREEN.SENDING')}
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.unsent}>
+      <Text variant="body2" color={colors.primary} accessibilityRole="alert">
+        {t('CHAT_SCREEN.NOT_SENT')}
+      </Text>
+      <Button onPress={onRetry}>{t('GENERAL.RETRY')}</Button>
+      <Button onPress={onDelete}>{t('CHAT_SCREEN.DELETE_UNSENT')}</Button>
+    </View>
+  );
 }
 
 function OfferLink({ text, name, onPress }: { text: string; name: string; onPress: () => void }) {
@@ -40,6 +70,7 @@ export const MessageBubble = memo(function MessageBubble({
   own,
   offerNames,
   openOffer,
+  unsent,
 }: MessageBubbleProps) {
   const { t } = useTranslation();
   // Cut only for the messages drawn, however long the chat.
@@ -74,12 +105,16 @@ export const MessageBubble = memo(function MessageBubble({
               ),
             )}
           </Text>
-          {/* Who wrote it, in words: the side and the colour do not say it to everyone. */}
-          <Text variant="hairline" style={styles.time}>
-            {[t(own ? 'CHAT_SCREEN.FROM_YOU' : 'CHAT_SCREEN.FROM_SHOP'), time]
-              .filter(Boolean)
-              .join(', ')}
-          </Text>
+          {unsent ? (
+            <UnsentNote {...unsent} />
+          ) : (
+            // Who wrote it, in words: the side and the colour do not say it to everyone.
+            <Text variant="hairline" style={styles.time}>
+              {[t(own ? 'CHAT_SCREEN.FROM_YOU' : 'CHAT_SCREEN.FROM_SHOP'), time]
+                .filter(Boolean)
+                .join(', ')}
+            </Text>
+          )}
         </View>
       </View>
     </View>
@@ -111,6 +146,7 @@ const styles = StyleSheet.create({
   infoIcon: { marginRight: 16 },
   texts: { flex: 1 },
   time: { alignSelf: 'flex-end', marginTop: 4 },
+  unsent: { alignItems: 'flex-end', gap: 4, marginTop: 4 },
   link: {
     color: colors.primary,
     textDecorationLine: 'underline',

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootState } from '@/app/store';
+import { clearDrafts, loadDraft } from '@/data/drafts/drafts';
 import { saveOffer } from '@/data/offers/offersSlice';
 import { Accessories, DeliveryType, Status, type OfferFields } from '@/data/offers/types';
 import { translate } from '@/i18n';
@@ -8,8 +9,9 @@ import type { AuthUser } from '@/platform/auth/types';
 import { fakeContactInformation } from '@/test/fixtures';
 import { openSelectModal, pickInSelectModal, selectModalWheel } from '@/test/selectModal';
 import { CreateOfferScreen } from '../CreateOfferScreen';
-import { upload } from '@/data/photos/upload';
-import { addPhoto, renderWithStore } from './helpers';
+import { sendUpload } from '@/data/photos/upload';
+import { PortError } from '@/platform/portError';
+import { addPhoto, renderWithStore, uploadsStoreAtOnce } from './helpers';
 import type { MessageKey } from '@/i18n';
 
 const mockNavigation = { navigate: jest.fn(), reset: jest.fn() };
@@ -29,9 +31,11 @@ jest.mock('expo-image-picker', () => ({
 
 jest.mock('@/data/photos/upload', () => ({
   ...jest.requireActual('@/data/photos/upload'),
-  upload: jest.fn(),
+  startUpload: jest.fn(),
+  sendUpload: jest.fn(),
 }));
-const mockUpload = jest.mocked(upload);
+const mockSendUpload = jest.mocked(sendUpload);
+let sent: [string, string][];
 
 jest.mock('@/data/offers/offersSlice', () => ({
   ...jest.requireActual('@/data/offers/offersSlice'),
@@ -79,12 +83,11 @@ async function fillRequired() {
 const savedOffer = (): OfferFields => mockSaveOffer.mock.calls[0][0];
 
 let log: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
+  await clearDrafts();
   jest.clearAllMocks();
   testUser = user;
-  mockUpload.mockImplementation(
-    async (offerId, photo) => `https://s.test/o/${offerId}_${photo.uri.slice(8)}?token=t`,
-  );
+  sent = uploadsStoreAtOnce();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
@@ -122,6 +125,70 @@ describe('pre-filling', () => {
     expect(
       screen.queryByLabelText(`${translate('CREATE_OFFER_SCREEN.CUSTOM_BRAND_LABEL')}*`),
     ).toBeNull();
+  });
+});
+
+describe('the draft', () => {
+  const description = () => input('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL');
+  const offered = () => screen.queryByText(translate('CREATE_OFFER_SCREEN.DRAFT_KEPT'));
+
+  /** Leaves the form with a type, a description and a photo, once the device keeps them. */
+  async function leaveDraft() {
+    const { screen: rendered } = await renderWithStore(<CreateOfferScreen />, lists, testUser);
+    await pick(typeBox, 'Bag');
+    await fireEvent.changeText(description(), 'Bought in Paris');
+    await addPhoto('front.jpg');
+    await waitFor(async () =>
+      expect((await loadDraft('user-1', 'create'))?.photos).toHaveLength(1),
+    );
+    await rendered.unmount();
+  }
+
+  test('a form left filled in is offered back; Continue puts its fields and photos back', async () => {
+    await leaveDraft();
+    await renderWithStore(<CreateOfferScreen />, lists, testUser);
+    expect(await screen.findByText(translate('CREATE_OFFER_SCREEN.DRAFT_KEPT'))).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'front.jpg' })).toBeNull();
+    await fireEvent.press(
+      screen.getByRole('button', { name: translate('CREATE_OFFER_SCREEN.CONTINUE_DRAFT') }),
+    );
+    expect(description().props.value).toBe('Bought in Paris');
+    expect(screen.getByRole('button', { name: 'front.jpg' })).toBeOnTheScreen();
+    expect(offered()).toBeNull();
+  });
+
+  test('Discard drops the draft: the form stays empty and the next visit offers nothing', async () => {
+    await leaveDraft();
+    const { screen: rendered } = await renderWithStore(<CreateOfferScreen />, lists, testUser);
+    await fireEvent.press(
+      await screen.findByRole('button', { name: translate('CREATE_OFFER_SCREEN.DISCARD_DRAFT') }),
+    );
+    expect(screen.queryByRole('button', { name: 'front.jpg' })).toBeNull();
+    await waitFor(async () => expect(await loadDraft('user-1', 'create')).toBeUndefined());
+    await rendered.unmount();
+    await renderWithStore(<CreateOfferScreen />, lists, testUser);
+    await act(async () => undefined);
+    expect(offered()).toBeNull();
+  });
+
+  test('another customer is not offered it, and a form nobody touched keeps none', async () => {
+    await leaveDraft();
+    testUser = { ...user, uid: 'user-2' };
+    const { screen: rendered } = await renderWithStore(<CreateOfferScreen />, lists, testUser);
+    await act(async () => undefined);
+    expect(offered()).toBeNull();
+    await rendered.unmount();
+    expect(await loadDraft('user-2', 'create')).toBeUndefined();
+  });
+
+  test('a sent offer takes its draft with it', async () => {
+    await renderWithStore(<CreateOfferScreen />, lists, testUser);
+    await fillRequired();
+    await addPhoto('a.jpg');
+    await waitFor(async () => expect(await loadDraft('user-1', 'create')).toBeDefined());
+    await fireEvent.press(sendButton());
+    await waitFor(() => expect(mockSaveOffer).toHaveBeenCalledTimes(1));
+    await waitFor(async () => expect(await loadDraft('user-1', 'create')).toBeUndefined());
   });
 });
 
@@ -164,9 +231,9 @@ test('sending uploads the photos in order, saves the offer and opens the offers 
 
   await fireEvent.press(sendButton());
 
-  const offerId = mockUpload.mock.calls[0][0];
+  const offerId = sent[0][0];
   expect(offerId).toMatch(/^[A-Za-z0-9]{20}$/);
-  expect(mockUpload.mock.calls.map(([id, photo]) => [id, photo.uri])).toEqual([
+  expect(sent).toEqual([
     [offerId, 'file:///a.jpg'],
     [offerId, 'file:///b.jpg'],
   ]);
@@ -201,18 +268,19 @@ test('sending uploads the photos in order, saves the offer and opens the offers 
 });
 
 test.each([
-  ['an upload', () => mockUpload.mockRejectedValueOnce(new Error('network down'))],
+  ['an upload', () => mockSendUpload.mockRejectedValueOnce(new Error('refused'))],
   [
     'the offer write',
     () =>
       mockSaveOffer.mockImplementationOnce(() => async () => {
-        throw new Error('[firestore/unavailable]');
+        throw new Error('[firestore/permission-denied]');
       }),
   ],
 ])('when %s fails the form keeps everything and says so', async (_case, fail) => {
   await renderWithStore(<CreateOfferScreen />, lists, testUser);
   await fillRequired();
   await addPhoto('a.jpg');
+  await addPhoto('b.jpg');
   fail();
 
   await fireEvent.press(sendButton());
@@ -222,19 +290,57 @@ test.each([
   expect(mockNavigation.reset).not.toHaveBeenCalled();
   expect(input('CREATE_OFFER_SCREEN.CUSTOM_BRAND_LABEL').props.value).toBe('Atelier Nord');
   expect(input('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL').props.value).toBe('Like new');
-  expect(screen.getByRole('button', { name: 'Photo 1 of 1' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Photo 1 of 2' })).toBeTruthy();
+  const storedFirst = [...sent];
 
-  // A new press starts over with a new id and sends every photo again.
+  // A new press goes on with the same offer: the photos stored already are not sent again.
   await fireEvent.press(sendButton());
-  expect(mockUpload).toHaveBeenCalledTimes(2);
-  expect(mockUpload.mock.calls[1][0]).not.toBe(mockUpload.mock.calls[0][0]);
+  const offerId = mockSendUpload.mock.calls[0][0].objectName.split('_')[0];
+  expect(sent).toEqual([
+    ...storedFirst,
+    ...[
+      [offerId, 'file:///a.jpg'],
+      [offerId, 'file:///b.jpg'],
+    ].filter(([, uri]) => !storedFirst.some(([, stored]) => stored === uri)),
+  ]);
+  expect(savedOffer().offerId).toBe(offerId);
+  expect(mockSaveOffer.mock.calls.at(-1)?.[0].offerId).toBe(offerId);
   expect(mockNavigation.reset).toHaveBeenCalled();
   expect(screen.queryByText(translate('CREATE_OFFER_SCREEN.SEND_FAILED'))).toBeNull();
 });
 
+test('an offer write that finds no network waits with Cancel; cancelled, the form stays and the next press writes the same offer', async () => {
+  mockSaveOffer.mockImplementationOnce(() => async () => {
+    throw new PortError('firestore', 'unavailable', 'the device has no network connection');
+  });
+  await renderWithStore(<CreateOfferScreen />, lists, testUser);
+  await fillRequired();
+  await addPhoto('a.jpg');
+  // Pressing Cancel while the first press's act() still waits for the send overlaps the two,
+  // which React reports; that report is expected here.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+  const press = fireEvent.press(sendButton());
+  const cancel = await screen.findByRole('button', { name: translate('GENERAL.CANCEL') });
+  expect(screen.getByText(translate('GENERAL.WAITING_FOR_NETWORK'))).toBeTruthy();
+  await fireEvent.press(cancel);
+  await act(() => press);
+
+  expect(screen.queryByText(translate('GENERAL.WAITING_FOR_NETWORK'))).toBeNull();
+  expect(screen.queryByText(translate('CREATE_OFFER_SCREEN.SEND_FAILED'))).toBeNull();
+  expect(mockNavigation.reset).not.toHaveBeenCalled();
+  expect(input('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL').props.value).toBe('Like new');
+
+  await fireEvent.press(sendButton());
+  expect(sent).toHaveLength(1);
+  expect(mockSaveOffer).toHaveBeenCalledTimes(2);
+  expect(mockSaveOffer.mock.calls[1][0].offerId).toBe(mockSaveOffer.mock.calls[0][0].offerId);
+  expect(mockNavigation.reset).toHaveBeenCalled();
+});
+
 test('while the overlay shows nothing beneath can be pressed', async () => {
   let finish: (url: string) => void = () => {};
-  mockUpload.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+  mockSendUpload.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
   await renderWithStore(<CreateOfferScreen />, lists, testUser);
   await fillRequired();
   await addPhoto('a.jpg');
@@ -278,7 +384,7 @@ test('a second press after the uploads, while the offer is written, starts nothi
     await press;
   });
 
-  expect(mockUpload).toHaveBeenCalledTimes(1);
+  expect(sent).toHaveLength(1);
   expect(mockSaveOffer).toHaveBeenCalledTimes(1);
   expect(mockNavigation.reset).toHaveBeenCalledTimes(1);
 });

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootState } from '@/app/store';
+import { clearDrafts, loadDraft } from '@/data/drafts/drafts';
 import { setProductTypes } from '@/data/productTypes/typesSlice';
 import { fetchOffer, setOffer, updateOffer } from '@/data/offers/offersSlice';
 import { Status, type Offer } from '@/data/offers/types';
@@ -8,8 +9,7 @@ import { translate } from '@/i18n';
 import type { AuthUser } from '@/platform/auth/types';
 import { at, fakeAsset, fakeOffer, fakeOffersState, readOffer, storedAs } from '@/test/fixtures';
 import { EditOfferScreen } from '../EditOfferScreen';
-import { upload } from '@/data/photos/upload';
-import { addPhoto, renderWithStore } from './helpers';
+import { addPhoto, renderWithStore, uploadsStoreAtOnce } from './helpers';
 
 const mockNavigation = { navigate: jest.fn(), reset: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -33,9 +33,10 @@ jest.mock('expo-image-picker', () => ({
 
 jest.mock('@/data/photos/upload', () => ({
   ...jest.requireActual('@/data/photos/upload'),
-  upload: jest.fn(),
+  startUpload: jest.fn(),
+  sendUpload: jest.fn(),
 }));
-const mockUpload = jest.mocked(upload);
+let sent: [string, string][];
 
 jest.mock('@/data/offers/offersSlice', () => ({
   ...jest.requireActual('@/data/offers/offersSlice'),
@@ -94,12 +95,46 @@ async function removeExisting(number: number) {
   await fireEvent.press(screen.getByRole('button', { name: translate('GENERAL.CONFIRM') }));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await clearDrafts();
   jest.clearAllMocks();
   storedOfferIs();
-  mockUpload.mockImplementation(
-    async (offerId, photo) => `https://s.test/o/${offerId}_${photo.uri.slice(8)}?token=t`,
+  sent = uploadsStoreAtOnce();
+});
+
+test('unsaved changes are offered back on the next visit: Continue puts back the text and the photo taken out, Discard keeps the offer as stored', async () => {
+  const { screen: first } = await renderWithStore(
+    <EditOfferScreen />,
+    withOffer(loadedLists),
+    testUser,
   );
+  await fireEvent.changeText(customBrand(), 'Atelier Sud');
+  await removeExisting(1);
+  await waitFor(async () => expect(await loadDraft('user-1', 'edit/offer1')).toBeDefined());
+  await first.unmount();
+
+  const { screen: second } = await renderWithStore(
+    <EditOfferScreen />,
+    withOffer(loadedLists),
+    testUser,
+  );
+  await fireEvent.press(
+    await screen.findByRole('button', { name: translate('EDIT_OFFER_SCREEN.CONTINUE_DRAFT') }),
+  );
+  expect(customBrand().props.value).toBe('Atelier Sud');
+  expect(existingPhoto(1)).toBeOnTheScreen();
+  expect(
+    screen.queryByRole('button', { name: `${translate('CREATE_OFFER_SCREEN.PICTURES_TITLE')} 2` }),
+  ).toBeNull();
+  await second.unmount();
+
+  await renderWithStore(<EditOfferScreen />, withOffer(loadedLists), testUser);
+  await fireEvent.press(
+    await screen.findByRole('button', { name: translate('CREATE_OFFER_SCREEN.DISCARD_DRAFT') }),
+  );
+  expect(customBrand().props.value).toBe('Atelier Nord');
+  expect(existingPhoto(2)).toBeOnTheScreen();
+  await waitFor(async () => expect(await loadDraft('user-1', 'edit/offer1')).toBeUndefined());
 });
 
 test('a brand the list lacks shows as "other" with the brand as its custom text', async () => {
@@ -190,11 +225,7 @@ test('saving uploads the new photos, lists them before the kept ones and opens t
 
   await fireEvent.press(saveButton());
 
-  expect(mockUpload).toHaveBeenCalledWith(
-    'offer1',
-    expect.objectContaining({ uri: 'file:///new.png' }),
-    expect.any(Function),
-  );
+  expect(sent).toEqual([['offer1', 'file:///new.png']]);
   const [offerId, record] = mockUpdateOffer.mock.calls[0];
   expect(offerId).toBe('offer1');
   expect(record.assets).toEqual([
@@ -224,7 +255,7 @@ test('saving uploads the new photos, lists them before the kept ones and opens t
 test('saving without new photos uploads nothing', async () => {
   await renderWithStore(<EditOfferScreen />, withOffer(loadedLists), testUser);
   await fireEvent.press(saveButton());
-  expect(mockUpload).not.toHaveBeenCalled();
+  expect(sent).toEqual([]);
   expect(mockUpdateOffer.mock.calls[0][1].assets).toEqual([firstPhoto, secondPhoto]);
 });
 
@@ -276,10 +307,10 @@ test('a save that fails after its photos were uploaded says so, and the next one
   expect(
     screen.getByText(translate('EDIT_OFFER_SCREEN.SAVE_FAILED_AFTER_UPLOAD')),
   ).toBeOnTheScreen();
-  expect(mockUpload).toHaveBeenCalledTimes(1);
+  expect(sent).toHaveLength(1);
 
   await fireEvent.press(saveButton());
-  expect(mockUpload).toHaveBeenCalledTimes(1);
+  expect(sent).toHaveLength(1);
   expect(mockUpdateOffer.mock.calls[1][1].assets[0]).toEqual(
     mockUpdateOffer.mock.calls[0][1].assets[0],
   );
@@ -310,7 +341,7 @@ test('when the shop answers while the form is open, a save uploads nothing and s
 
   await fireEvent.press(saveButton());
 
-  expect(mockUpload).not.toHaveBeenCalled();
+  expect(sent).toEqual([]);
   expect(mockUpdateOffer).not.toHaveBeenCalled();
   expect(screen.getByText(translate('EDIT_OFFER_SCREEN.NO_LONGER_EDITABLE'))).toBeOnTheScreen();
   expect(saveButton()).toBeDisabled();

@@ -1,7 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { translate } from '@/i18n';
+import { waitingStatus } from '../uploadPhotos';
 import { useUploadStatus, type UploadStatus } from '../uploadStatus';
 import { renderWithStore } from './helpers';
 
@@ -56,4 +57,31 @@ test('a photo of unknown size leaves the byte bar empty', async () => {
   await renderWithStore(<Sender />);
   await sending(2, 0, 0, 0);
   expect(percent('upload-byte-bar')).toBe(0);
+});
+
+test('a send that waits for the network says so, keeps its bars and offers its Cancel', async () => {
+  const cancel = jest.fn();
+  await renderWithStore(<Sender />);
+  await sending(2, 1, 40, 100);
+  await act(() =>
+    setStatus({
+      totalFiles: 2,
+      totalBytes: 1000,
+      transferredBytes: 40,
+      currentTransferStatus: { index: 1, transferredBytes: 40, totalBytes: 100 },
+      waiting: true,
+      onCancel: cancel,
+    }),
+  );
+  expect(screen.getByText(translate('GENERAL.WAITING_FOR_NETWORK'))).toBeTruthy();
+  expect(screen.queryByText(translate('GENERAL.UPLOADING'))).toBeNull();
+  expect(percent('upload-byte-bar')).toBe(40);
+  await fireEvent.press(screen.getByRole('button', { name: translate('GENERAL.CANCEL') }));
+  expect(cancel).toHaveBeenCalledTimes(1);
+});
+
+test('a write that waits for the network after the uploads shows the overlay without photos', async () => {
+  await renderWithStore(<Sender />);
+  await act(() => setStatus(waitingStatus(() => undefined)));
+  expect(screen.getByText(translate('GENERAL.WAITING_FOR_NETWORK'))).toBeTruthy();
 });

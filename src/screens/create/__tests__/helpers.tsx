@@ -3,6 +3,7 @@ import { launchImageLibraryAsync, type ImagePickerResult } from 'expo-image-pick
 import type { ReactElement } from 'react';
 
 import type { RootState } from '@/app/store';
+import { sendUpload, startUpload } from '@/data/photos/upload';
 import { translate } from '@/i18n';
 import type { AuthUser } from '@/platform/auth';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -37,4 +38,22 @@ export async function pickFrom(source: 'MODALS.GALLERY' | 'MODALS.CAMERA', tileI
 export async function addPhoto(name: string, mimeType?: string) {
   jest.mocked(launchImageLibraryAsync).mockResolvedValueOnce(pickedPhoto(name, mimeType));
   await pickFrom('MODALS.GALLERY');
+}
+
+/**
+ * Uploads that store each photo at once (data/photos/upload must be mocked by the test). Yields
+ * the photos sent, as [offer id, address on the device], in the order they were sent.
+ */
+export function uploadsStoreAtOnce(): [string, string][] {
+  const sent: [string, string][] = [];
+  jest.mocked(startUpload).mockImplementation((offerId, source) => ({
+    objectName: `${offerId}_${source.uri.slice(8)}`,
+    upload: { send: jest.fn(), cancel: jest.fn() },
+  }));
+  jest.mocked(sendUpload).mockImplementation(async ({ objectName }) => {
+    const cut = objectName.indexOf('_');
+    sent.push([objectName.slice(0, cut), `file:///${objectName.slice(cut + 1)}`]);
+    return `https://s.test/o/${objectName}?token=t`;
+  });
+  return sent;
 }

@@ -12,6 +12,8 @@ import { SubmitButton, type SubmitButtonProps } from './SubmitButton';
 
 interface Props {
   variant: FormVariant;
+  /** Said above the form: a draft the device kept of it. */
+  above?: ReactNode;
   fields: OfferFormFields;
   /** The photos under the pictures heading, with the way to add more. */
   photos: ReactNode;
@@ -24,7 +26,7 @@ interface Props {
  * The create and the edit form: the product details, the photos with their guide, what else the
  * form asks, and its send button, in a scroll area that the iOS keyboard does not cover.
  */
-export function OfferFormLayout({ variant, fields, photos, children, submit }: Props) {
+export function OfferFormLayout({ variant, above, fields, photos, children, submit }: Props) {
   const { t } = useTranslation();
   return (
     <KeyboardAvoidingView
@@ -34,6 +36,7 @@ export function OfferFormLayout({ variant, fields, photos, children, submit }: P
       enabled={isIOS}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {above}
         <ProductDetails variant={variant} fields={fields} />
         <Heading>{t('CREATE_OFFER_SCREEN.PICTURES_TITLE')}</Heading>
         {photos}

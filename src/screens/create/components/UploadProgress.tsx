@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/ui/Button';
 import { colors } from '@/ui/colors';
 import { Spinner } from '@/ui/Spinner';
 import { Text } from '@/ui/Text';
@@ -30,13 +31,16 @@ function ProgressBar({ value, total, label, testID }: BarProps) {
   );
 }
 
-/** Covers the app while photos upload: one bar counts the photos, the other the bytes. */
+/**
+ * Covers the app while photos upload: one bar counts the photos, the other the bytes. While the
+ * send waits for the network it says so, with the send's Cancel.
+ */
 export function UploadProgress() {
   const { t } = useTranslation();
   const { status } = useUploadStatus();
-  if (status.totalFiles === 0) return null;
+  if (status.totalFiles === 0 && !status.waiting) return null;
   const current = status.currentTransferStatus;
-  const title = t('GENERAL.UPLOADING');
+  const title = t(status.waiting ? 'GENERAL.WAITING_FOR_NETWORK' : 'GENERAL.UPLOADING');
   return (
     // Takes every touch, so nothing underneath can be used while the photos upload.
     <View style={styles.overlay} accessibilityViewIsModal onStartShouldSetResponder={() => true}>
@@ -61,6 +65,11 @@ export function UploadProgress() {
           value={current?.transferredBytes ?? 0}
           total={current?.totalBytes ?? 0}
         />
+        {status.waiting && status.onCancel ? (
+          <View style={styles.cancel}>
+            <Button onPress={status.onCancel}>{t('GENERAL.CANCEL')}</Button>
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -74,7 +83,8 @@ const styles = StyleSheet.create({
     zIndex: 10,
     elevation: 10,
   },
-  box: { height: 200, margin: 32, padding: 32, backgroundColor: colors.white },
+  box: { minHeight: 200, margin: 32, padding: 32, backgroundColor: colors.white },
+  cancel: { marginTop: 16, alignItems: 'center' },
   spinner: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   track: { height: 8, marginHorizontal: 24, marginVertical: 4, backgroundColor: colors.background },
   fill: { height: 8, backgroundColor: colors.primary },

@@ -49,7 +49,7 @@ interface Props {
 export function DeliveryStage({ offer, handleNavigation }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const { failed, reportFailure, decline } = useDecisions(handleNavigation);
+  const { failure, reportFailure, decline } = useDecisions(handleNavigation);
 
   if (!offer) return null;
   const { delivery } = offer;
@@ -167,7 +167,7 @@ export function DeliveryStage({ offer, handleNavigation }: Props) {
         <>
           {!delivery.received && <Text>{t('OFFER_DELIVERY_SCREEN.DELIVERY_NOTICE')}</Text>}
           <View style={styles.cancelColumn}>
-            {failed && <FailureNote />}
+            {failure && <FailureNote failure={failure} />}
             {!delivery.received && (
               <Button white fullWidth onPress={cancel}>
                 {t('MODALS.CANCEL_OFFER')}

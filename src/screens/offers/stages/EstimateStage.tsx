@@ -119,7 +119,7 @@ export function EstimateStage({ offer, estimate, handleNavigation }: Props) {
       }
       standing={!rejectedByShop}
       instruction={t('OFFER_ESTIMATE_SCREEN.CHOOSE_ACCEPT_OPTION_TEXT')}
-      failed={stage.failed}
+      failure={stage.failure}
       onAccept={accept}
       onDecline={declineEstimateWith}
     />

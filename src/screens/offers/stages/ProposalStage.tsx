@@ -9,7 +9,7 @@ import { Text, type OnPress } from '@/ui';
 import { DecisionButtons } from './DecisionButtons';
 import { PurchaseOptionSelector, usePurchaseOptions } from './PurchaseOptionSelector';
 import { AnswerBanner, DateRow, Gap, StageHeader, StageScroll, StageTitle } from './StageFrame';
-import { useDecisions } from './useDecisions';
+import { useDecisions, type DecisionFailure } from './useDecisions';
 
 /**
  * What the estimate and the quote stage keep alike: the purchase options of the shop's proposal
@@ -46,7 +46,7 @@ interface Props {
   instruction: string;
   /** Drawn under the buttons. */
   note?: ReactNode;
-  failed: boolean;
+  failure: DecisionFailure | undefined;
   onAccept: OnPress;
   onDecline: OnPress;
 }
@@ -65,7 +65,7 @@ export function ProposalStage({
   standing,
   instruction,
   note,
-  failed,
+  failure,
   onAccept,
   onDecline,
 }: Props) {
@@ -97,7 +97,7 @@ export function ProposalStage({
           <Text center>{instruction}</Text>
           <DecisionButtons
             acceptDisabled={!purchase.options.some((option) => option.selected)}
-            failed={failed}
+            failure={failure}
             onAccept={onAccept}
             onDecline={onDecline}
           >

@@ -40,9 +40,14 @@ export function offeredMethods(proposal: Estimate | undefined) {
   return methods;
 }
 
+/** What the shop proposes in a record: the same proposal read again has the same terms. */
+const termsOf = (proposal: Estimate | undefined) =>
+  JSON.stringify([proposal?.id, offeredMethods(proposal), proposal?.userResponse?.selection]);
+
 /**
  * The purchase options of an estimate or quote and the user's taps on them. The selection
- * starts from `initiallySelected` and starts again whenever another record is given.
+ * starts from `initiallySelected` and starts again whenever the terms change: another
+ * proposal, other prices or an answer. The same proposal read again keeps the user's taps.
  */
 export function usePurchaseOptions(
   proposal: Estimate | undefined,
@@ -51,14 +56,15 @@ export function usePurchaseOptions(
 ) {
   const { t } = useTranslation();
   const fresh = () => offeredMethods(proposal).filter(({ type }) => initiallySelected(type));
+  const terms = termsOf(proposal);
   const [selection, setSelection] = useState(() => ({
-    proposal,
+    terms,
     types: fresh().map(({ type }) => type),
   }));
   let types = selection.types;
-  if (selection.proposal !== proposal) {
+  if (selection.terms !== terms) {
     types = fresh().map(({ type }) => type);
-    setSelection({ proposal, types });
+    setSelection({ terms, types });
   }
 
   const options: PurchaseOption[] = offeredMethods(proposal).map(({ type, price }) => ({
@@ -71,11 +77,11 @@ export function usePurchaseOptions(
   // A check box flips; a radio option is chosen, and choosing it again keeps it chosen.
   const toggle = (type: PurchaseMethod) => {
     if (!multiselect) {
-      setSelection({ proposal, types: [type] });
+      setSelection({ terms, types: [type] });
       return;
     }
     const others = types.filter((entry) => entry !== type);
-    setSelection({ proposal, types: types.includes(type) ? others : [...others, type] });
+    setSelection({ terms, types: types.includes(type) ? others : [...others, type] });
   };
 
   return { options, toggle };

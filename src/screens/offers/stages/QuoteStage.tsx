@@ -134,7 +134,7 @@ export function QuoteStage({ offer, quote, handleNavigation }: Props) {
       standing={standing}
       instruction={t('OFFER_QUOTE_SCREEN.CHOOSE_OPTION')}
       note={<Text center>{t('OFFER_QUOTE_SCREEN.ACCEPT_INFO')}</Text>}
-      failed={stage.failed}
+      failure={stage.failure}
       onAccept={accept}
       onDecline={declineQuoteWith}
     />

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { eventually, withSignedInCustomer } from '@/data/__tests__/testBackend';
 import { DeliveryType, Status, type Estimate } from '@/data/offers/types';
 import { at, fakeContactInformation, fakeEstimate, fakeOffer } from '@/test/fixtures';
+import { setDeviceConnected } from '@/test/netInfoStandIn';
 import { storeProposal } from '@/screens/offers/__tests__/stageBackend';
 import { renderStage } from '@/screens/offers/__tests__/stageSupport';
 
@@ -247,5 +248,29 @@ describe('declining', () => {
     expect(handleNavigation).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByRole('button', { name: 'Decline' }));
     expect(await screen.findByRole('checkbox', { name: 'Other reason' })).not.toBeChecked();
+  });
+
+  test('a decline without a network says "No connection" at once; Retry once it is back declines with the same reasons', async () => {
+    const { offer, proposal } = await storeProposal(customer, 'estimations');
+    const { handleNavigation } = await renderStage('estimate', { offer, estimate: proposal });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Decline' }));
+    await fireEvent.press(await screen.findByRole('checkbox', { name: 'Other reason' }));
+    setDeviceConnected(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+
+    expect(await screen.findByText('No connection')).toBeOnTheScreen();
+    expect(handleNavigation).not.toHaveBeenCalled();
+    expect((await customer.backend.staff.get(`offers/${offer.id}`))?.status).toBe(Status.OFFER);
+
+    setDeviceConnected(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(handleNavigation).toHaveBeenCalledWith('listOffers', {}));
+    expect(screen.queryByText('No connection')).toBeNull();
+    const stored = await eventually(
+      () => customer.backend.staff.get(`offers/${offer.id}/estimations/${proposal.id}`),
+      (document) => document?.userResponse !== undefined,
+    );
+    expect(stored?.userResponse).toMatchObject({ accepted: false, selection: ['other'] });
   });
 });

@@ -1,7 +1,10 @@
 const ID_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const ID_LENGTH = 20;
 
-/** A new offer id: 20 letters and digits, each drawn on its own with equal chances. */
+/**
+ * A new id made on the device, for an offer or a chat message: 20 letters and digits, each
+ * drawn on its own with equal chances.
+ */
 export function createRandomId(): string {
   let id = '';
   for (let i = 0; i < ID_LENGTH; i++) {
