@@ -245,8 +245,12 @@ test('a draft with two photos comes back after a reload, and is gone once it is 
   await button(page, 'SELL_SCREEN.CREATE_OFFER_BUTTON').click();
   await text(page, 'CREATE_OFFER_SCREEN.DRAFT_KEPT').waitFor();
   await button(page, 'CREATE_OFFER_SCREEN.CONTINUE_DRAFT').click();
-  await page.getByRole('button', { name: 'front.jpg' }).waitFor();
-  await page.getByRole('button', { name: 'side.jpg' }).waitFor();
+  await page
+    .getByRole('button', { name: translate('GENERAL.PHOTO_NUMBER', { 0: 1, 1: 2 }) })
+    .waitFor();
+  await page
+    .getByRole('button', { name: translate('GENERAL.PHOTO_NUMBER', { 0: 2, 1: 2 }) })
+    .waitFor();
   expect(
     await page
       .getByLabel(`${translate('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL')}*`)

@@ -311,8 +311,8 @@ describe.each(LANGUAGES)('layout slips (%s)', (language) => {
     await fillOfferForm(page, t, 'Aino Customer');
     const [front, side, add] = await Promise.all(
       [
-        page.getByRole('button', { name: 'front.jpg' }),
-        page.getByRole('button', { name: 'side.jpg' }),
+        page.getByRole('button', { name: t('GENERAL.PHOTO_NUMBER', { 0: 1, 1: 2 }) }),
+        page.getByRole('button', { name: t('GENERAL.PHOTO_NUMBER', { 0: 2, 1: 2 }) }),
         button(page, t('MODALS.SELECT_CAMERA')),
       ].map(async (tile) => (await tile.boundingBox())!),
     );

@@ -148,12 +148,12 @@ describe('the draft', () => {
     await leaveDraft();
     await renderWithStore(<CreateOfferScreen />, lists, testUser);
     expect(await screen.findByText(translate('CREATE_OFFER_SCREEN.DRAFT_KEPT'))).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'front.jpg' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Photo 1 of 1' })).toBeNull();
     await fireEvent.press(
       screen.getByRole('button', { name: translate('CREATE_OFFER_SCREEN.CONTINUE_DRAFT') }),
     );
     expect(description().props.value).toBe('Bought in Paris');
-    expect(screen.getByRole('button', { name: 'front.jpg' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Photo 1 of 1' })).toBeOnTheScreen();
     expect(offered()).toBeNull();
   });
 
@@ -163,7 +163,7 @@ describe('the draft', () => {
     await fireEvent.press(
       await screen.findByRole('button', { name: translate('CREATE_OFFER_SCREEN.DISCARD_DRAFT') }),
     );
-    expect(screen.queryByRole('button', { name: 'front.jpg' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Photo 1 of 1' })).toBeNull();
     await waitFor(async () => expect(await loadDraft('user-1', 'create')).toBeUndefined());
     await rendered.unmount();
     await renderWithStore(<CreateOfferScreen />, lists, testUser);
