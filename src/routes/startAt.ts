@@ -1,7 +1,7 @@
 import type { InitialState } from '@react-navigation/native';
 
 import { shopPageUrl } from '@/core/shopPages';
-import type { OffersTab } from '@/data/tab/tabSlice';
+import { isOffersTab, type OffersTab } from '@/data/tab/tabSlice';
 import type { SignInReturnRoute, TabName } from './routes';
 
 /**
@@ -59,13 +59,15 @@ export const FIRST_ROUTES: Record<TabName, string> = {
 export function startState(destination: StartDestination): InitialState {
   const tab = tabOf(destination);
   const rest = destination.slice(tab.length);
+  // One of the offer lists is the list route's `screen`.
+  const list =
+    tab === 'offers' && isOffersTab(rest.slice(1)) ? { screen: rest.slice(1) } : undefined;
+  const first = { name: FIRST_ROUTES[tab], params: list };
   const inTab = (...routes: { name: string; params?: object }[]) => ({
     routes: [
       {
         name: 'main',
-        state: {
-          routes: [{ name: tab, state: { routes: [{ name: FIRST_ROUTES[tab] }, ...routes] } }],
-        },
+        state: { routes: [{ name: tab, state: { routes: [first, ...routes] } }] },
       },
     ],
   });
@@ -76,7 +78,7 @@ export function startState(destination: StartDestination): InitialState {
   if (rest === '/signIn') {
     const over = inTab();
     const screen = SIGN_IN_RETURNS[tab as SignInTab];
-    return { routes: [...over.routes, { name: 'signin-modal', params: { screen } }] };
+    return { index: 1, routes: [...over.routes, { name: 'signin-modal', params: { screen } }] };
   }
   return inTab();
 }

@@ -38,6 +38,8 @@ export interface TabsProps {
   initialRouteName?: string;
   /** Called with a tab's name when pressing it shows it (not when the pager is swiped). */
   onTabPress?: (name: string) => void;
+  /** Called with a tab's name whenever it comes into view, however it was reached. */
+  onShow?: (name: string) => void;
 }
 
 const TopTabs = createMaterialTopTabNavigator();
@@ -164,7 +166,7 @@ function TabPanel({
 }
 
 /** A swipeable top-tab set with its own navigation state; each tab is built when first shown. */
-export function Tabs({ components, initialRouteName, onTabPress }: TabsProps) {
+export function Tabs({ components, initialRouteName, onTabPress, onShow }: TabsProps) {
   const set = useId().replace(/:/g, '');
   const indexOf = (name: string) => components.findIndex((tab) => tab.name === name);
   const initial = components.some((tab) => tab.name === initialRouteName)
@@ -172,7 +174,11 @@ export function Tabs({ components, initialRouteName, onTabPress }: TabsProps) {
     : undefined;
   return (
     <NavigationIndependentTree>
-      <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
+      <NavigationContainer
+        theme={theme}
+        documentTitle={{ enabled: false }}
+        onStateChange={(state) => state && onShow?.(state.routes[state.index].name)}
+      >
         <TopTabs.Navigator
           initialRouteName={initial}
           backBehavior="history"

@@ -32,6 +32,11 @@ export interface PageDocument {
    * A press held for long is no tap: the task waits a second at most.
    */
   betweenPresses(task: () => void): void;
+  /**
+   * The address the page was opened at, as it was then: a sign-in link's code leaves the
+   * address bar as soon as the app has read its path, and the sign-in handler reads it here.
+   */
+  openingAddress(): string | null;
 }
 
 // The phones have no page: their navigators hide covered screens from screen readers.
@@ -43,4 +48,5 @@ export const pageDocument: PageDocument = {
   noteSession: () => undefined,
   prefetchAppCode: () => undefined,
   betweenPresses: (task) => task(),
+  openingAddress: () => null,
 };

@@ -7,6 +7,9 @@ const HIDDEN = 'aria-hidden';
 // The longest a redraw waits for a press to end.
 const PRESS_WAIT_MS = 1000;
 
+// Read before the app's navigation first writes the address.
+const openedAt = typeof window === 'undefined' ? null : window.location.href;
+
 /** The pointers down on the page, by id, followed from when this code loads. */
 const pointersDown = new Set<number>();
 let afterPress: (() => void)[] = [];
@@ -127,6 +130,7 @@ export const pageDocument = {
       // Storage that refuses the note: the next start tells by what else it can read.
     }
   },
+  openingAddress: () => openedAt,
 } satisfies PageDocument;
 
 // The page counts as settled once it has loaded and fetched nothing more for this long.

@@ -34,7 +34,7 @@ import {
 } from '@/data/offers/offersSlice';
 import { PURCHASE_METHODS, type Offer, type PurchaseMethod, type Quote } from '@/data/offers/types';
 import type { HandleNavigation } from '@/modals/types';
-import type { OffersStackParams, TopTabRoutes } from '@/routes/routes';
+import { OFFER_STAGES, type OffersStackParams, type TopTabRoutes } from '@/routes/routes';
 import { useSessionUser } from '@/session/SessionProvider';
 import { colors, LoadGate, Tabs } from '@/ui';
 import { useAfterFirstPaint } from '@/ui/useAfterFirstPaint';
@@ -178,7 +178,8 @@ export function OfferScreen() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<TopTabRoutes>>();
-  const offerId = useRoute<RouteProp<OffersStackParams, 'offer'>>().params?.offerId;
+  const offerRoute = useNavigation<NavigationProp<OffersStackParams, 'offer'>>();
+  const { offerId, stage } = useRoute<RouteProp<OffersStackParams, 'offer'>>().params ?? {};
   const user = useSessionUser();
   const { notifyOfferIds, offer, editedOffer } = useAppSelector(
     stageRecords(offerId),
@@ -236,7 +237,17 @@ export function OfferScreen() {
   return (
     <View style={styles.screen}>
       <StagesContext.Provider value={stages}>
-        {painted && <Tabs components={tabs} />}
+        {painted && (
+          <Tabs
+            components={tabs}
+            // The address names the stage shown (the tabs are in the stages' order).
+            initialRouteName={stage && tabs[OFFER_STAGES.indexOf(stage)]?.name}
+            onShow={(name) => {
+              const shown = OFFER_STAGES[tabs.findIndex((tab) => tab.name === name)];
+              if (shown) offerRoute.setParams({ stage: shown });
+            }}
+          />
+        )}
       </StagesContext.Provider>
     </View>
   );
