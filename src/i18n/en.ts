@@ -126,6 +126,8 @@ export const en = {
     INSERT_OFFER: 'Insert an offer',
     // A message that could not be sent, and a chat that stopped following new messages.
     SEND_FAILED: 'Your message could not be sent. Please try again.',
+    SESSION_ENDED:
+      'You are no longer signed in, so your message was not sent. Sign in again to send it: it stays here.',
     NOT_UPDATING: 'New messages are not showing. Please check your connection and try again.',
   },
   OFFER_DELIVERY_SCREEN: {

@@ -121,6 +121,8 @@ export const fi: Catalogue = {
     SEND: 'Lähetä viesti',
     INSERT_OFFER: 'Lisää tarjous viestiin',
     SEND_FAILED: 'Viestiäsi ei voitu lähettää. Yritä uudelleen.',
+    SESSION_ENDED:
+      'Et ole enää kirjautuneena, joten viestiäsi ei lähetetty. Kirjaudu uudelleen lähettääksesi sen: viesti säilyy tässä.',
     NOT_UPDATING: 'Uudet viestit eivät näy. Tarkista verkkoyhteys ja yritä uudelleen.',
   },
   OFFER_DELIVERY_SCREEN: {

@@ -1,7 +1,7 @@
 import type { InitialState } from '@react-navigation/native';
 
 import { shopPageUrl } from '@/core/shopPages';
-import { isOffersTab, type OffersTab } from '@/data/tab/tabSlice';
+import type { OffersTab } from '@/data/tab/tabSlice';
 import type { SignInReturnRoute, TabName } from './routes';
 
 /**
@@ -27,6 +27,9 @@ const ME_MENU_ROUTES: readonly string[] = [
   'contactInformation',
   'favorites',
 ] satisfies MeMenuRoute[];
+
+// Not the list slice's own test: the first view's code takes no store.
+const OFFER_LISTS: readonly string[] = ['activeOffers', 'archivedOffers'] satisfies OffersTab[];
 
 const PAGE = '/page';
 
@@ -61,7 +64,7 @@ export function startState(destination: StartDestination): InitialState {
   const rest = destination.slice(tab.length);
   // One of the offer lists is the list route's `screen`.
   const list =
-    tab === 'offers' && isOffersTab(rest.slice(1)) ? { screen: rest.slice(1) } : undefined;
+    tab === 'offers' && OFFER_LISTS.includes(rest.slice(1)) ? { screen: rest.slice(1) } : undefined;
   const first = { name: FIRST_ROUTES[tab], params: list };
   const inTab = (...routes: { name: string; params?: object }[]) => ({
     routes: [

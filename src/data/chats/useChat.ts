@@ -8,6 +8,10 @@ import { createGeneralMessage, listenToChat } from './chats';
 import { addMessages, fetchGeneralMessages, messagesSelector } from './generalMessagesSlice';
 import { newChatMessage } from './newChatMessage';
 import type { ChatMessage } from './types';
+import { hasPortCode } from '@/platform/portError';
+
+/** Why the last send failed: the session has ended (signed out elsewhere), or anything else. */
+export type SendFailure = 'session' | 'failed';
 
 /** Who sends: the customer, with the name and e-mail that their first message gives the chat. */
 export interface ChatSender {
@@ -88,7 +92,7 @@ export function useChat(chatId: string | undefined, active: boolean) {
 
   // One send at a time. A failed one is said, and its text stays with the caller.
   const sending = useRef(false);
-  const [sendFailed, setSendFailed] = useState(false);
+  const [sendFailed, setSendFailed] = useState<SendFailure | false>(false);
   const send = async (text: string, sender: ChatSender): Promise<boolean> => {
     if (!chatId || sending.current) return false;
     sending.current = true;
@@ -102,10 +106,10 @@ export function useChat(chatId: string | undefined, active: boolean) {
       );
       chatExists.current = true;
       return true;
-    } catch {
+    } catch (error) {
       // The chat may be gone too: the next send looks.
       chatExists.current = false;
-      setSendFailed(true);
+      setSendFailed(hasPortCode(error, 'unauthenticated') ? 'session' : 'failed');
       return false;
     } finally {
       sending.current = false;

@@ -123,7 +123,9 @@ export function Conversation({ user, chat, messages }: Props) {
       />
       {chat.sendFailed && (
         <Text variant="body2" color={colors.primary} center accessibilityRole="alert">
-          {t('CHAT_SCREEN.SEND_FAILED')}
+          {t(
+            chat.sendFailed === 'session' ? 'CHAT_SCREEN.SESSION_ENDED' : 'CHAT_SCREEN.SEND_FAILED',
+          )}
         </Text>
       )}
       <View style={[styles.inputRow, { minHeight: keyboardHeight > 0 ? keyboardHeight : 55 }]}>
