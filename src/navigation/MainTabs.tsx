@@ -5,6 +5,7 @@ import {
 import { useTranslation } from 'react-i18next';
 
 import { useAppSelector } from '@/core/hooks';
+import { isWeb } from '@/core/platform';
 import { chatSelector } from '@/data/chats/chatSlice';
 import { offersSelector } from '@/data/offers/offersSlice';
 import { colors } from '@/ui/colors';
@@ -48,7 +49,12 @@ export function MainTabs() {
     badges.me = { badge: ' ', label: `${t('NAVIGATION.ME')}, ${t('NAVIGATION.UNREAD_MESSAGES')}` };
 
   return (
-    <Tab.Navigator screenOptions={tabBarOptions} UNSTABLE_router={screenAboveFirstRoute}>
+    <Tab.Navigator
+      screenOptions={tabBarOptions}
+      UNSTABLE_router={screenAboveFirstRoute}
+      // The browser's Back leads to the tab seen before, as on any site; a phone's to Home.
+      backBehavior={isWeb ? 'history' : 'firstRoute'}
+    >
       {tabItems.map(({ name, titleKey, icon }) => {
         const title = t(titleKey);
         const badge = badges[name];

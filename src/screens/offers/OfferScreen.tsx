@@ -34,7 +34,13 @@ import {
 } from '@/data/offers/offersSlice';
 import { PURCHASE_METHODS, type Offer, type PurchaseMethod, type Quote } from '@/data/offers/types';
 import type { HandleNavigation } from '@/modals/types';
-import { OFFER_STAGES, type OffersStackParams, type TopTabRoutes } from '@/routes/routes';
+import {
+  OFFER_STAGES,
+  type OffersStackParams,
+  type RootStackParams,
+  type TopTabRoutes,
+} from '@/routes/routes';
+import { SignInPrompt } from './SignInPrompt';
 import { useSessionUser } from '@/session/SessionProvider';
 import { colors, LoadGate, Tabs } from '@/ui';
 import { useAfterFirstPaint } from '@/ui/useAfterFirstPaint';
@@ -179,6 +185,7 @@ export function OfferScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<TopTabRoutes>>();
   const offerRoute = useNavigation<NavigationProp<OffersStackParams, 'offer'>>();
+  const rootNavigation = useNavigation<NavigationProp<RootStackParams>>();
   const { offerId, stage } = useRoute<RouteProp<OffersStackParams, 'offer'>>().params ?? {};
   const user = useSessionUser();
   const { notifyOfferIds, offer, editedOffer } = useAppSelector(
@@ -190,9 +197,11 @@ export function OfferScreen() {
 
   // Each focus shows the offer from the list at once and reads it, its estimate and its quote
   // again: what the shop changed meanwhile shows.
+  // Opened by its address, the screen waits for the session: its reads are the user's.
+  const uid = user?.uid;
   const refresh = useCallback(() => {
-    if (offerId) startLoad(dispatch(refreshOffer(offerId)));
-  }, [dispatch, offerId]);
+    if (offerId && uid) startLoad(dispatch(refreshOffer(offerId)));
+  }, [dispatch, offerId, uid]);
   useFocusEffect(
     useCallback(() => {
       if (!offerId) return;
@@ -234,6 +243,13 @@ export function OfferScreen() {
   // The stage tabs are the screen's heavy part: on the web they come a frame after the tap.
   const painted = useAfterFirstPaint();
 
+  if (!user) {
+    return (
+      <SignInPrompt
+        handleNavigate={() => rootNavigation.navigate('signin-modal', { screen: 'listOffers' })}
+      />
+    );
+  }
   return (
     <View style={styles.screen}>
       <StagesContext.Provider value={stages}>
