@@ -103,6 +103,8 @@ export const en = {
     OFFERS: 'Offers',
     ME: 'Me',
     // What a tab's badge says to screen readers.
+    // The shop's privacy page, as the page viewer and the browser tab name it.
+    PRIVACY_POLICY: 'Privacy Policy',
     UNREAD_OFFERS: '{{0}} unread',
     UNREAD_MESSAGES: 'new messages',
   },

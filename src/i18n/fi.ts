@@ -100,6 +100,7 @@ export const fi: Catalogue = {
     SELL: 'Myy',
     OFFERS: 'Myynnit',
     ME: 'Minä',
+    PRIVACY_POLICY: 'Tietosuojakäytäntö',
     UNREAD_OFFERS: '{{0}} lukematta',
     UNREAD_MESSAGES: 'uusia viestejä',
   },

@@ -11,6 +11,8 @@ import { useAppSelector } from '@/core/hooks';
 import { tabSelector } from '@/data/tab/tabSlice';
 import { IconButton } from '@/ui/IconButton';
 import { LogoTitle } from '@/ui/LogoTitle';
+import { Text } from '@/ui/Text';
+import { shopPageTitleKey } from '@/routes/shopPageTitles';
 import type { OffersStackParams } from '@/routes/routes';
 
 function BackButton({ onPress }: { onPress?: () => void }) {
@@ -29,10 +31,24 @@ export const stackHeaderOptions: StackNavigationOptions = {
   headerLeft: backButtonOrEmpty,
 };
 
-/** The web viewer keeps the back arrow but shows no logo. */
-export const webViewerOptions: StackNavigationOptions = {
-  headerTitle: () => <View />,
-};
+/** The name of the page in the web viewer: the header's title. */
+function PageTitle({ url }: { url?: string }) {
+  const { t } = useTranslation();
+  return (
+    <Text variant="h4" type="narrow" accessibilityRole="header">
+      {t(shopPageTitleKey(url))}
+    </Text>
+  );
+}
+
+/** The web viewer keeps the back arrow; the page's name stands in place of the logo. */
+export const webViewerOptions = ({
+  route,
+}: {
+  route: { params?: { url?: string } };
+}): StackNavigationOptions => ({
+  headerTitle: () => <PageTitle url={route.params?.url} />,
+});
 
 /** Back from an offer to the lists, on the list tab chosen last. */
 function BackToOfferLists() {

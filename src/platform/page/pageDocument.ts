@@ -1,7 +1,12 @@
 /** The page the app is drawn in: on the web its title, language and tab order; elsewhere nothing. */
 export interface PageDocument {
-  /** The browser tab's title. */
+  /** The browser tab's title: the screen's. */
   setTitle(title: string): void;
+  /**
+   * A layer over the screen (a dialog) titles the browser tab while it is open; returns the
+   * function that gives the title back to the layer under it, or to the screen.
+   */
+  showTitleOver(title: string): () => void;
   /** The language the page's texts are in, as `<html lang>`. */
   setLanguage(language: string): void;
   /**
@@ -42,6 +47,7 @@ export interface PageDocument {
 // The phones have no page: their navigators hide covered screens from screen readers.
 export const pageDocument: PageDocument = {
   setTitle: () => undefined,
+  showTitleOver: () => () => undefined,
   setLanguage: () => undefined,
   keepHiddenInert: () => () => undefined,
   holdPlace: () => () => undefined,

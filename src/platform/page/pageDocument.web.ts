@@ -10,6 +10,15 @@ const PRESS_WAIT_MS = 1000;
 // Read before the app's navigation first writes the address.
 const openedAt = typeof window === 'undefined' ? null : window.location.href;
 
+/** The screen's title, and those of the layers open over it, the newest last. */
+let screenTitle: string | undefined;
+let layerTitles: { title: string }[] = [];
+
+function showTopTitle() {
+  const title = layerTitles.at(-1)?.title ?? screenTitle;
+  if (title !== undefined) document.title = title;
+}
+
 /** The pointers down on the page, by id, followed from when this code loads. */
 const pointersDown = new Set<number>();
 let afterPress: (() => void)[] = [];
@@ -47,7 +56,17 @@ function follow(element: Element) {
 
 export const pageDocument = {
   setTitle(title: string) {
-    document.title = title;
+    screenTitle = title;
+    showTopTitle();
+  },
+  showTitleOver(title: string) {
+    const layer = { title };
+    layerTitles.push(layer);
+    showTopTitle();
+    return () => {
+      layerTitles = layerTitles.filter((shown) => shown !== layer);
+      showTopTitle();
+    };
   },
   setLanguage(language: string) {
     document.documentElement.lang = language;
