@@ -31,11 +31,22 @@ async function tabTo(page: Page, name: string | RegExp, most = 80): Promise<void
   throw new Error(`Tab never reached ${String(name)}`);
 }
 
+/** Picks a payout by Space, once the stage has its records (a read drops the pick). */
+async function choose(page: Page, option: RegExp): Promise<void> {
+  await page.getByRole('radio', { name: option }).waitFor();
+  await page.waitForLoadState('networkidle');
+  await tabTo(page, option);
+  await page.keyboard.press(' ');
+  await page.getByRole('radio', { name: option, checked: true }).waitFor();
+}
+
 const titled = (page: Page, title: string) =>
   until(async () => ((await page.title()) === title ? true : undefined), `the title ${title}`);
 
-async function signIn(page: Page, email: string, t: Texts): Promise<string> {
-  await signInThroughMe(page, running.app, email, t);
+async function signIn(page: Page, email: string, language: 'en' | 'fi'): Promise<string> {
+  await signInThroughMe(page, running.app, email);
+  // The next page loads in the language asked for.
+  await page.evaluate((language) => localStorage.setItem('@savedLanguage', language), language);
   return until(async () => {
     const session = await page.evaluate(() => localStorage.getItem('@brevanneLocalSession'));
     return session ? (JSON.parse(session) as { user: { uid: string } }).user.uid : undefined;
@@ -72,6 +83,20 @@ async function seedQuote(uid: string, email: string, offerId: string) {
   });
 }
 
+/** Waits until focus is on a heading of the screen in view; gives its text. */
+const onHeading = (page: Page) =>
+  until(
+    () =>
+      page.evaluate(() => {
+        const element = document.activeElement;
+        const inView = element && !element.closest('[aria-hidden="true"], [inert]');
+        return inView && element.getAttribute('role') === 'heading'
+          ? (element.textContent ?? '').trim()
+          : undefined;
+      }),
+    'focus on the new screen’s heading',
+  );
+
 const shop = (title: string) => `${title} – Brevanne`;
 
 test.each([['en'], ['fi']] as const)(
@@ -79,12 +104,8 @@ test.each([['en'], ['fi']] as const)(
   async (language) => {
     const t: Texts = textsIn(language);
     const { page, errors } = await openPhonePage(running.browser);
-    page.setDefaultTimeout(15_000);
-    await page
-      .context()
-      .addInitScript((saved) => window.localStorage.setItem('@savedLanguage', saved), language);
     const email = `keys.${language}@example.com`;
-    const uid = await signIn(page, email, t);
+    const uid = await signIn(page, email, language);
     const offerId = `keyboardquote${language}000001`;
     await seedQuote(uid, email, offerId);
 
@@ -93,9 +114,7 @@ test.each([['en'], ['fi']] as const)(
     await page.goto(`${running.app.url}/offer/${offerId}/quote`);
     await titled(page, shop(`${t('SUB_NAVIGATION.QUOTE')} – ${t('NAVIGATION.OFFERS')}`));
     const invoice = new RegExp(`^${t('GENERAL.PURCHASE_INVOICE').replace('\n', ' ')}`);
-    await page.getByRole('radio', { name: invoice }).waitFor();
-    await tabTo(page, invoice);
-    await page.keyboard.press(' ');
+    await choose(page, invoice);
     await tabTo(page, t('GENERAL.ACCEPT'));
     await page.keyboard.press('Enter');
 
@@ -108,6 +127,7 @@ test.each([['en'], ['fi']] as const)(
     await dialog.waitFor({ state: 'detached' });
     await page.waitForURL((address) => address.pathname === '/me/contact');
     await titled(page, shop(t('ME_SCREEN.CONTACT_INFORMATION_ITEM')));
+    await expect(onHeading(page)).resolves.toBe(t('CONTACT_SCREEN.CONTACT_TITLE'));
 
     await tabTo(page, t('CONTACT_SCREEN.FOR_INVOICES'));
     await page.keyboard.press('Enter');
@@ -127,8 +147,7 @@ test.each([['en'], ['fi']] as const)(
     await page.keyboard.press('Enter');
     await page.waitForURL((address) => address.pathname === `/offer/${offerId}/quote`);
     // The stage reads the offer again on its return, and the payout is chosen anew.
-    await tabTo(page, invoice);
-    await page.keyboard.press(' ');
+    await choose(page, invoice);
     await tabTo(page, t('GENERAL.ACCEPT'));
     await page.keyboard.press('Enter');
     await dialog.waitFor();
@@ -178,4 +197,57 @@ test('the web viewer is titled by its page: the tab, the header and the frame', 
   await titled(page, shop(name));
   await page.getByRole('heading', { name, exact: true }).waitFor();
   await page.locator(`iframe[title="${name}"]`).waitFor();
+});
+
+test('focus goes to the heading of each new screen, and stays in the chat box after Send', async () => {
+  const t = textsIn('en');
+  const { page } = await openPhonePage(running.browser);
+  const uid = await signIn(page, 'focus.moves@example.com', 'en');
+  await seedQuote(uid, 'focus.moves@example.com', 'focusmovesoffer00001');
+
+  await page.goto(`${running.app.url}/offers`);
+  await page.getByRole('button', { name: /^Dior/ }).waitFor();
+  await tabTo(page, /^Dior/);
+  await page.keyboard.press('Enter');
+  await onHeading(page);
+  await tabTo(page, t('GENERAL.BACK'));
+  await page.keyboard.press('Enter');
+  await page.waitForURL((address) => address.pathname === '/offers');
+  await until(
+    () => page.evaluate(() => document.activeElement !== document.body || undefined),
+    'focus on the lists',
+  );
+
+  await tabTo(page, t('NAVIGATION.ME'));
+  await page.keyboard.press('Enter');
+  await tabTo(page, new RegExp(`^${t('ME_SCREEN.CONTACT_INFORMATION_ITEM')}$`, 'i'));
+  await page.keyboard.press('Enter');
+  await expect(onHeading(page)).resolves.toBe(t('CONTACT_SCREEN.CONTACT_TITLE'));
+  await tabTo(page, t('GENERAL.BACK'));
+  await page.keyboard.press('Enter');
+  await page.waitForURL((address) => address.pathname === '/me');
+
+  await tabTo(page, t('CHAT_SCREEN.TITLE'));
+  await page.keyboard.press('Enter');
+  await expect(onHeading(page)).resolves.toBe(t('CHAT_SCREEN.TITLE'));
+  await tabTo(page, t('GENERAL.WRITE_MESSAGE'));
+  await page.keyboard.type('Hello from the keyboard');
+  await tabTo(page, t('CHAT_SCREEN.SEND'), 3);
+  await page.keyboard.press('Enter');
+  await page.getByText('Hello from the keyboard').first().waitFor();
+  await until(
+    () =>
+      page.evaluate(
+        (label) => document.activeElement?.getAttribute('aria-label') === label || undefined,
+        t('GENERAL.WRITE_MESSAGE'),
+      ),
+    'focus in the message box',
+  );
+
+  await tabTo(page, t('NAVIGATION.SELL'));
+  await page.keyboard.press('Enter');
+  await tabTo(page, t('SELL_SCREEN.CREATE_OFFER_BUTTON'));
+  await page.keyboard.press('Enter');
+  await page.waitForURL((address) => address.pathname === '/sell/new');
+  await onHeading(page);
 });

@@ -78,8 +78,10 @@ test('the address follows the screens, and Back, Forward and reload keep the pla
   await page.goto(`${running.app.url}/offers/archived`);
   await page.getByRole('tab', { name: translate('GENERAL.ARCHIVED'), selected: true }).waitFor();
   await page.goto(`${running.app.url}/me/contact`);
-  await button(page, 'GENERAL.BACK').first().waitFor();
-  await page.getByText(translate('ME_SCREEN.CONTACT_INFORMATION_ITEM')).first().waitFor();
+  await page
+    .getByRole('heading', { name: translate('CONTACT_SCREEN.CONTACT_TITLE') })
+    .filter({ visible: true })
+    .waitFor();
   await page.goBack();
   await atPath(page, '/offers/archived');
   // The first push registration creates the token document, which the browser logs as a

@@ -54,7 +54,9 @@ export const webViewerOptions = ({
 function BackToOfferLists() {
   const navigation = useNavigation<StackNavigationProp<OffersStackParams>>();
   const { parentTab } = useAppSelector(tabSelector);
-  return <BackButton onPress={() => navigation.navigate('listOffers', { screen: parentTab })} />;
+  // The active list is the lists' own address ("/offers"), the archived one names itself.
+  const screen = parentTab === 'archivedOffers' ? parentTab : undefined;
+  return <BackButton onPress={() => navigation.navigate('listOffers', { screen })} />;
 }
 
 export const offerInOffersStackOptions: StackNavigationOptions = {

@@ -57,6 +57,7 @@ export function Conversation({ user, chat, messages }: Props) {
   const { ask } = useModal();
   const keyboardHeight = useKeyboardHeight();
   const list = useRef<FlatList<ChatMessage>>(null);
+  const input = useRef<TextInput>(null);
   const [text, setText] = useState('');
 
   const { offerIds } = chat;
@@ -92,6 +93,8 @@ export function Conversation({ user, chat, messages }: Props) {
     if (await chat.send(sent, user)) {
       setText((current) => (current.startsWith(sent) ? current.slice(sent.length) : current));
     }
+    // Send turns itself off with the box emptied: the keyboard stays in the box.
+    input.current?.focus();
   };
 
   const empty = text === '';
@@ -137,6 +140,7 @@ export function Conversation({ user, chat, messages }: Props) {
           onPress={openOfferPicker}
         />
         <TextInput
+          ref={input}
           style={styles.input}
           value={text}
           onChangeText={setText}
