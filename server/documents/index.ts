@@ -244,6 +244,24 @@ export class DocumentStore {
     return changes > 0;
   }
 
+  /**
+   * Removes a document with everything under it (its sub-collections, theirs, and so on), in
+   * one transaction, and yields how many documents went. Paths under `a/b` run from "a/b/" up
+   * to "a/b0", "0" being the character after "/".
+   */
+  removeTree(path: string): number {
+    const removed = this.db.transaction(() => {
+      const rows = this.db
+        .prepare('SELECT path, data FROM documents WHERE path = ? OR (path >= ? AND path < ?)')
+        .all(path, `${path}/`, `${path}0`) as { path: string; data: string }[];
+      const remove = this.db.prepare('DELETE FROM documents WHERE path = ?');
+      for (const row of rows) remove.run(row.path);
+      return rows;
+    })();
+    for (const row of removed) this.changed(row.path, JSON.parse(row.data) as Data, undefined);
+    return removed.length;
+  }
+
   private write(path: string, data: Data): void {
     const size = documentSize(path, data);
     if (size > MAX_DOCUMENT_BYTES) {
