@@ -2,6 +2,8 @@
 // bank details and the terms, and the browser tab's title for each list, stage and dialog.
 import type { Page } from 'playwright-core';
 
+import { DeliveryType, Status } from '../src/data/offers/types';
+import { fakeOffer } from '../src/test/fixtures';
 import { signInThroughMe, textsIn, until, type Texts } from './support/appSteps';
 import { openPhonePage } from './support/browser';
 import { appAndBrowserForTheFile } from './support/forTheFile';
@@ -56,26 +58,18 @@ async function signIn(page: Page, email: string, language: 'en' | 'fi'): Promise
 async function seedQuote(uid: string, email: string, offerId: string) {
   const stamp = { $timestamp: new Date().toISOString() };
   await running.app.staff.set(`contactInformation/${uid}`, { name: 'Aino Customer', email });
-  await running.app.staff.set(`offers/${offerId}`, {
+  const { id: _id, ...offer } = fakeOffer({
     offerId,
-    type: 'Bags',
     brand: 'Dior',
     model: 'Lady',
-    serial: '',
-    description: 'Worn twice.',
-    accessories: [],
-    name: 'Aino Customer',
     email,
-    acceptedDelivery: ['drop-off to brevanne store'],
     createdBy: uid,
     assets: [],
+    acceptedDelivery: [DeliveryType.DROP_OFF_TO_STORE],
+    status: Status.QUOTE,
     progress: 80,
-    status: 'quote',
-    paymentReceived: false,
-    createdAt: stamp,
-    updatedAt: stamp,
-    delivery: { type: 'drop-off to brevanne store', received: true },
   });
+  await running.app.staff.set(`offers/${offerId}`, offer);
   await running.app.staff.add(`offers/${offerId}/quotes`, {
     invoice: '850',
     giftcard: '1000',
