@@ -304,7 +304,14 @@ test.each([
       expect(app.asked).toBe(true);
       app.release();
       await appArrived(page);
-      expect(await page.getByTestId('page-loading').filter({ visible: true }).count()).toBe(0);
+      // The first view's indicator goes with it; a page of the shop shows its own while the
+      // page itself loads, which on a busy machine outlasts the app's arrival.
+      await until(
+        async () =>
+          (await page.getByTestId('page-loading').filter({ visible: true }).count()) === 0 ||
+          undefined,
+        'no activity indicator',
+      );
       if (role === 'button') {
         await page.getByLabel(en('CONTACT_SCREEN.EMAIL_LABEL')).waitFor();
       }
