@@ -304,13 +304,12 @@ test.each([
       expect(app.asked).toBe(true);
       app.release();
       await appArrived(page);
-      // The first view's indicator goes with it; a page of the shop shows its own while the
-      // page itself loads, which on a busy machine outlasts the app's arrival.
+      // The app's own screen may show its spinner a moment longer (the shop's pages load in a
+      // viewer); what must not happen is a spinner that stays.
       await until(
         async () =>
-          (await page.getByTestId('page-loading').filter({ visible: true }).count()) === 0 ||
-          undefined,
-        'no activity indicator',
+          (await page.getByTestId('page-loading').filter({ visible: true }).count()) === 0,
+        'the activity indicator to go',
       );
       if (role === 'button') {
         await page.getByLabel(en('CONTACT_SCREEN.EMAIL_LABEL')).waitFor();
