@@ -147,9 +147,7 @@ test('a send cut off in the middle of its photos goes on when the network is bac
 
 test('a contact save without a network says "No connection" at once, and its Retry saves once the network is back', async () => {
   const { page, uid } = await signedInCustomer(running, 'contact');
-  await page
-    .getByRole('button', { name: translate('ME_SCREEN.CONTACT_INFORMATION_ITEM').toUpperCase() })
-    .click();
+  await page.getByRole('button', { name: translate('ME_SCREEN.CONTACT_INFORMATION_ITEM') }).click();
   await button(page, 'CONTACT_SCREEN.FOR_CREATING_OFFERS').click();
   await page.getByLabel(translate('CONTACT_SCREEN.NAME_LABEL'), { exact: true }).fill('Aino');
   await button(page, 'CONTACT_SCREEN.FOR_SHIPPING').click();

@@ -150,9 +150,13 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
       .waitFor();
     await expect(app.shop.get(`fcmToken/${uid}`)).resolves.toBeUndefined();
 
-    // The page still carries the used link; reloaded, it is the app's own address, not a
-    // failed sign-in: no error variant, and no link noted as failed.
-    expect(new URL(page.url()).searchParams.get('mode')).toBe('signIn');
+    // The link's one-time code has left the address; reloaded, it is the app's own address,
+    // not a failed sign-in: no error variant, and no link noted as failed.
+    const address = new URL(page.url());
+    expect([address.searchParams.get('oobCode'), address.searchParams.get('mode')]).toEqual([
+      null,
+      null,
+    ]);
     await page.reload();
     await bottomTab('NAVIGATION.ME').click();
     await page.getByText(EMAIL).first().waitFor();

@@ -74,7 +74,7 @@ describe.each(LANGUAGES)('in %s', (language) => {
   test('the contact form marks what is wrong once it was left, checks the bank details and says Saved', async () => {
     const email = `contact.${language}@example.com`;
     const { page, errors, uid } = await signedIn(language, email);
-    await button(page, t('ME_SCREEN.CONTACT_INFORMATION_ITEM').toUpperCase()).click();
+    await button(page, t('ME_SCREEN.CONTACT_INFORMATION_ITEM')).click();
 
     const offersSection = button(page, t('CONTACT_SCREEN.FOR_CREATING_OFFERS'));
     expect(await offersSection.getAttribute('aria-expanded')).toBe('false');

@@ -7,3 +7,8 @@ export const shopPageUrl = (path: string) => `${config.shopUrl}${path}`;
 export const REWARDS_PAGE = '/pages/brevanne-plus-points';
 
 export const rewardsPageUrl = () => shopPageUrl(REWARDS_PAGE);
+
+const SHOP_NAME = 'Brevanne';
+
+/** A browser tab's title: what is in view, and the shop's name. */
+export const pageTitle = (name: string) => `${name} – ${SHOP_NAME}`;

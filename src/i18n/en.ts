@@ -119,6 +119,8 @@ export const en = {
     OFFERS: 'Offers',
     ME: 'Me',
     // What a tab's badge says to screen readers.
+    // The shop's privacy page, as the page viewer and the browser tab name it.
+    PRIVACY_POLICY: 'Privacy Policy',
     UNREAD_OFFERS: '{{0}} unread',
     UNREAD_MESSAGES: 'new messages',
   },
@@ -141,6 +143,8 @@ export const en = {
     // The offer picker's button and dialog: not "Offers", which names the tab.
     INSERT_OFFER: 'Insert an offer',
     // A message that could not be sent, and a chat that stopped following new messages.
+    SESSION_ENDED:
+      'You are no longer signed in, so your message was not sent. Sign in again to send it: it stays here.',
     NOT_UPDATING: 'New messages are not showing. Please check your connection and try again.',
     // Who wrote a message, before its time.
     FROM_YOU: 'You',

@@ -110,6 +110,7 @@ export const fi: Catalogue = {
     SELL: 'Myy',
     OFFERS: 'Tarjoukset',
     ME: 'Oma tili',
+    PRIVACY_POLICY: 'Tietosuojakäytäntö',
     UNREAD_OFFERS: '{{0}} lukematta',
     UNREAD_MESSAGES: 'uusia viestejä',
   },
@@ -130,6 +131,8 @@ export const fi: Catalogue = {
     // The spoken name of the send button.
     SEND: 'Lähetä viesti',
     INSERT_OFFER: 'Lisää myyntitarjous viestiin',
+    SESSION_ENDED:
+      'Et ole enää kirjautuneena, joten viestiäsi ei lähetetty. Kirjaudu uudelleen lähettääksesi sen: viesti säilyy tässä.',
     NOT_UPDATING: 'Uudet viestit eivät näy. Tarkista verkkoyhteys ja yritä uudelleen.',
     FROM_YOU: 'Sinä',
     FROM_SHOP: 'Brevanne',

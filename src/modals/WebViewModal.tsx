@@ -2,7 +2,7 @@ import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Button, colors, Spinner } from '@/ui';
+import { Button, colors, Dialog, Spinner } from '@/ui';
 import type { WebViewerState } from './types';
 
 type WebViewModule = typeof import('@/ui/WebView');
@@ -19,12 +19,16 @@ interface Props {
   setToggleWebViewer: (viewer: WebViewerState) => void;
 }
 
-/** A page shown inside a modal, with "Back" to the modal's own content. */
+/**
+ * A page shown inside a modal, with "Back" to the modal's own content: a layer of its own,
+ * which Escape closes without closing the modal under it.
+ */
 export function WebViewModal({ uri, setToggleWebViewer }: Props) {
   const { t } = useTranslation();
   const [loading, setLoading] = useState(true);
+  const back = () => setToggleWebViewer({ show: false });
   return (
-    <View style={styles.box}>
+    <Dialog label={t('GENERAL.TERMS_OF_SERVICE')} onDismiss={back} style={styles.box}>
       <View style={styles.page}>
         <Suspense>
           <WebView
@@ -36,11 +40,11 @@ export function WebViewModal({ uri, setToggleWebViewer }: Props) {
         {loading && <Spinner size="large" style={styles.spinner} />}
       </View>
       <View style={styles.back}>
-        <Button fullWidth onPress={() => setToggleWebViewer({ show: false })}>
+        <Button fullWidth onPress={back}>
           Back
         </Button>
       </View>
-    </View>
+    </Dialog>
   );
 }
 

@@ -7,10 +7,13 @@ import {
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { isWeb } from '@/core/platform';
 import { pageDocument } from '@/platform/page/pageDocument';
 import { loadAdaptersAfterPaint } from '@/platform/lazyAdapter';
 import { colors } from '@/ui/colors';
+import { focus } from '@/ui/focus';
 import { RootNavigator } from './RootNavigator';
+import { webLinking } from './linking';
 import { documentTitle } from './screenTitles';
 import { startState, type StartDestination } from '@/routes/startAt';
 
@@ -28,8 +31,9 @@ const theme: Theme = {
  * The navigation container with the root navigator. A route name that neither the current
  * navigator nor its parents know is looked up in the navigators already created inside them.
  * Once the first screen is drawn, the backend's adapters may load. On the web the page's title
- * follows the screen in view and its language the app's. `startAt` opens the app elsewhere
- * than Home (where the web's first view was left).
+ * follows the screen in view and its language the app's, and its address the screen's path;
+ * focus left behind by a screen change moves to the new screen's heading.
+ * `startAt` opens the app elsewhere than its address (where the web's first view was left).
  */
 export function AppNavigation({ startAt }: { startAt?: StartDestination }) {
   const navigation = useNavigationContainerRef();
@@ -51,13 +55,17 @@ export function AppNavigation({ startAt }: { startAt?: StartDestination }) {
       ref={navigation}
       theme={theme}
       initialState={startAt && startState(startAt)}
+      linking={isWeb ? webLinking : undefined}
       navigationInChildEnabled
       documentTitle={{ enabled: false }}
       onReady={() => {
         showTitle();
         loadAdaptersAfterPaint();
       }}
-      onStateChange={showTitle}
+      onStateChange={() => {
+        showTitle();
+        focus.followScreenChange();
+      }}
     >
       <RootNavigator />
     </NavigationContainer>

@@ -5,6 +5,7 @@ import {
 import { useTranslation } from 'react-i18next';
 
 import { useAppSelector } from '@/core/hooks';
+import { isWeb } from '@/core/platform';
 import { chatSelector } from '@/data/chats/chatSlice';
 import { offersSelector } from '@/data/offers/offersSlice';
 import { colors } from '@/ui/colors';
@@ -53,6 +54,8 @@ export function MainTabs() {
     <Tab.Navigator
       screenOptions={compact ? compactTabBarOptions : tabBarOptions}
       UNSTABLE_router={screenAboveFirstRoute}
+      // The browser's Back leads to the tab seen before, as on any site; a phone's to Home.
+      backBehavior={isWeb ? 'history' : 'firstRoute'}
     >
       {tabItems.map(({ name, titleKey, icon }) => {
         const title = t(titleKey);

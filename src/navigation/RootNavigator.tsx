@@ -1,7 +1,6 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { lazy, Suspense } from 'react';
 
-import { isWeb } from '@/core/platform';
 import { NotificationTapHandler } from '@/session/NotificationTapHandler';
 import { SignInHandler } from '@/session/SignInHandler';
 import { MainTabs } from './MainTabs';
@@ -22,7 +21,7 @@ function MainRoute({ navigation }: StackScreenProps<RootStackParams, 'main'>) {
   );
 }
 
-// Development builds only; the import is left out of release bundles.
+// Development builds only, at /kit-gallery; the import is left out of release bundles.
 const LazyKitGallery = __DEV__
   ? lazy(() => import('@/screens/gallery/KitGallery').then((m) => ({ default: m.KitGallery })))
   : null;
@@ -35,12 +34,6 @@ function KitGalleryRoute() {
   ) : null;
 }
 
-/** The gallery opens when a development web build is loaded at /kit-gallery. */
-function initialRoute(): keyof RootStackParams {
-  const path = isWeb && typeof window !== 'undefined' ? window.location.pathname : '';
-  return LazyKitGallery && path.replace(/\/$/, '') === '/kit-gallery' ? 'kit-gallery' : 'main';
-}
-
 const modalOptions = {
   presentation: 'transparentModal',
   cardStyle: { backgroundColor: 'transparent', opacity: 1 },
@@ -50,7 +43,7 @@ const modalOptions = {
 export function RootNavigator() {
   return (
     <Root.Navigator
-      initialRouteName={initialRoute()}
+      initialRouteName="main"
       UNSTABLE_router={backToExistingRoute}
       screenOptions={{
         headerShown: false,

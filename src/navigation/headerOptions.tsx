@@ -12,6 +12,8 @@ import { isWeb } from '@/core/platform';
 import { tabSelector } from '@/data/tab/tabSlice';
 import { IconButton } from '@/ui/IconButton';
 import { LogoTitle } from '@/ui/LogoTitle';
+import { Text } from '@/ui/Text';
+import { shopPageTitleKey } from '@/routes/shopPageTitles';
 import type { OffersStackParams } from '@/routes/routes';
 
 function BackButton({ onPress }: { onPress?: () => void }) {
@@ -33,16 +35,32 @@ export const stackHeaderOptions: StackNavigationOptions = {
   ...(isWeb && { headerStyle: { height: 'auto' } }),
 };
 
-/** The web viewer keeps the back arrow but shows no logo. */
-export const webViewerOptions: StackNavigationOptions = {
-  headerTitle: () => <View />,
-};
+/** The name of the page in the web viewer: the header's title. */
+function PageTitle({ url }: { url?: string }) {
+  const { t } = useTranslation();
+  return (
+    <Text variant="h4" type="narrow" accessibilityRole="header">
+      {t(shopPageTitleKey(url))}
+    </Text>
+  );
+}
+
+/** The web viewer keeps the back arrow; the page's name stands in place of the logo. */
+export const webViewerOptions = ({
+  route,
+}: {
+  route: { params?: { url?: string } };
+}): StackNavigationOptions => ({
+  headerTitle: () => <PageTitle url={route.params?.url} />,
+});
 
 /** Back from an offer to the lists, on the list tab chosen last. */
 function BackToOfferLists() {
   const navigation = useNavigation<StackNavigationProp<OffersStackParams>>();
   const { parentTab } = useAppSelector(tabSelector);
-  return <BackButton onPress={() => navigation.navigate('listOffers', { screen: parentTab })} />;
+  // The active list is the lists' own address ("/offers"), the archived one names itself.
+  const screen = parentTab === 'archivedOffers' ? parentTab : undefined;
+  return <BackButton onPress={() => navigation.navigate('listOffers', { screen })} />;
 }
 
 export const offerInOffersStackOptions: StackNavigationOptions = {

@@ -5,8 +5,11 @@ import type {
   RootStackParams,
   SellStackParams,
   ShopStackParams,
+  OfferStage,
 } from '@/routes/routes';
 import type { MessageKey } from '@/i18n';
+import { pageTitle } from '@/core/shopPages';
+import { shopPageTitleKey } from '@/routes/shopPageTitles';
 
 type ScreenRoute =
   | keyof HomeStackParams
@@ -36,19 +39,40 @@ const titleKeys: Record<ScreenRoute, MessageKey> = {
   'kit-gallery': 'NAVIGATION.HOME',
 };
 
-const SHOP_NAME = 'Brevanne';
+/** Each stage tab's name, in the stages' order. */
+const STAGE_KEYS: Record<OfferStage, MessageKey> = {
+  info: 'SUB_NAVIGATION.OFFER',
+  estimate: 'SUB_NAVIGATION.ESTIMATE',
+  delivery: 'SUB_NAVIGATION.DELIVERY',
+  quote: 'SUB_NAVIGATION.QUOTE',
+  payment: 'SUB_NAVIGATION.PAYMENT',
+};
+
+type RouteParams = { error?: boolean; screen?: string; stage?: OfferStage; url?: string };
+
+/** The title of a route whose parameters say what it shows, or undefined for the others. */
+function shownTitle(name: string, params: RouteParams, t: (key: MessageKey) => string) {
+  if (name === 'signin-modal' && params.error) return t('GENERAL.SIGN_IN_ERROR_TITLE');
+  if (name === 'listOffers' && params.screen === 'archivedOffers') {
+    return t('ARCHIVED_OFFERS_SCREEN.TITLE');
+  }
+  if (name === 'offer') {
+    return `${t(STAGE_KEYS[params.stage ?? 'info'])} – ${t('NAVIGATION.OFFERS')}`;
+  }
+  if (name === 'webViewer') return t(shopPageTitleKey(params.url));
+  return undefined;
+}
 
 /**
- * The browser tab's title for the route in view: its screen's title and the shop's name.
- * A route without a title of its own gives undefined: the title of the screen under it stays.
+ * The browser tab's title for the route in view: its screen's title (the list, stage or page
+ * it shows) and the shop's name. A route without a title of its own gives undefined: the
+ * title of the screen under it stays.
  */
 export function documentTitle(
   route: { name: string; params?: object } | undefined,
   t: (key: MessageKey) => string,
 ): string | undefined {
   if (!route || !(route.name in titleKeys)) return undefined;
-  const signInFailed =
-    route.name === 'signin-modal' && (route.params as { error?: boolean } | undefined)?.error;
-  const key = signInFailed ? 'GENERAL.SIGN_IN_ERROR_TITLE' : titleKeys[route.name as ScreenRoute];
-  return `${t(key)} – ${SHOP_NAME}`;
+  const params = (route.params ?? {}) as RouteParams;
+  return pageTitle(shownTitle(route.name, params, t) ?? t(titleKeys[route.name as ScreenRoute]));
 }

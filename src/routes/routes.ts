@@ -20,10 +20,21 @@ export type SellStackParams = {
   webViewer: { url: string };
 };
 
+/** The stage tabs of an offer, in their order, as its address names them. */
+export const OFFER_STAGES = ['info', 'estimate', 'delivery', 'quote', 'payment'] as const;
+
+export type OfferStage = (typeof OFFER_STAGES)[number];
+
+export const isOfferStage = (value: unknown): value is OfferStage =>
+  OFFER_STAGES.includes(value as OfferStage);
+
+/** An offer, on the stage tab shown (the first one when none is named). */
+type OfferParams = { offerId: string; stage?: OfferStage };
+
 export type OffersStackParams = {
   /** `screen`: the list tab chosen last, passed by the back button of `offer`. */
   listOffers: { screen?: OffersTab } | undefined;
-  offer: { offerId: string };
+  offer: OfferParams;
   editOffer: undefined;
   webViewer: { url: string };
 };
@@ -35,7 +46,7 @@ export type MeStackParams = {
   favorites: undefined;
   appSettings: undefined;
   accessibility: undefined;
-  offer: { offerId: string };
+  offer: OfferParams;
   webViewer: { url: string };
 };
 

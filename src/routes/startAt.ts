@@ -29,6 +29,9 @@ const ME_MENU_ROUTES: readonly string[] = [
   'accessibility',
 ] satisfies MeMenuRoute[];
 
+// Not the list slice's own test: the first view's code takes no store.
+const OFFER_LISTS: readonly string[] = ['activeOffers', 'archivedOffers'] satisfies OffersTab[];
+
 const PAGE = '/page';
 
 /** The tab a destination is in. */
@@ -60,13 +63,15 @@ export const FIRST_ROUTES: Record<TabName, string> = {
 export function startState(destination: StartDestination): InitialState {
   const tab = tabOf(destination);
   const rest = destination.slice(tab.length);
+  // One of the offer lists is the list route's `screen`.
+  const list =
+    tab === 'offers' && OFFER_LISTS.includes(rest.slice(1)) ? { screen: rest.slice(1) } : undefined;
+  const first = { name: FIRST_ROUTES[tab], params: list };
   const inTab = (...routes: { name: string; params?: object }[]) => ({
     routes: [
       {
         name: 'main',
-        state: {
-          routes: [{ name: tab, state: { routes: [{ name: FIRST_ROUTES[tab] }, ...routes] } }],
-        },
+        state: { routes: [{ name: tab, state: { routes: [first, ...routes] } }] },
       },
     ],
   });
@@ -77,7 +82,7 @@ export function startState(destination: StartDestination): InitialState {
   if (rest === '/signIn') {
     const over = inTab();
     const screen = SIGN_IN_RETURNS[tab as SignInTab];
-    return { routes: [...over.routes, { name: 'signin-modal', params: { screen } }] };
+    return { index: 1, routes: [...over.routes, { name: 'signin-modal', params: { screen } }] };
   }
   return inTab();
 }

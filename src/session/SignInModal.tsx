@@ -25,6 +25,7 @@ import { STEP_MS, useFade } from '@/ui/useFade';
 import { Button, colors, Dialog, Input, Text, useShortWindow } from '@/ui';
 import { isEmailAddress } from './emailPattern';
 import { messageOf } from './logging';
+import { useSessionUser } from './SessionProvider';
 import { signIn } from './signIn';
 import { log } from '@/core/log';
 
@@ -53,6 +54,12 @@ export function SignInModal() {
   }
 
   useEffect(() => () => clearTimeout(leaveTimer.current), []);
+
+  // Signed in meanwhile (the link opened in another tab of the browser): nothing to ask.
+  const user = useSessionUser();
+  useEffect(() => {
+    if (user) goTo(navigation, screen);
+  }, [user, navigation, screen]);
 
   const close = () => {
     fadeOut();

@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { pageTitle } from '@/core/shopPages';
+import { pageDocument } from '@/platform/page/pageDocument';
 import { focus } from './focus';
 
 export interface DialogProps {
@@ -24,7 +26,7 @@ export interface DialogProps {
 
 /**
  * A modal layer: named, marked modal for screen readers, holding keyboard focus while it is
- * open and giving it back to the opener when it closes.
+ * open and giving it back to the opener when it closes; its name titles the browser tab.
  */
 export function Dialog({
   label,
@@ -41,6 +43,8 @@ export function Dialog({
   }, [onDismiss]);
 
   useEffect(() => focus.holdFocus(ref.current, () => dismiss.current()), []);
+  // On the web the browser tab is titled by the dialog while it is open.
+  useEffect(() => pageDocument.showTitleOver(pageTitle(label)), [label]);
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       dismiss.current();

@@ -44,8 +44,8 @@ export interface TabsProps {
   initialRouteName?: string;
   /** Called with a tab's name when pressing it shows it (not when the pager is swiped). */
   onTabPress?: (name: string) => void;
-  /** Called with a tab's name whenever it is shown, however it was reached. */
-  onTabShown?: (name: string) => void;
+  /** Called with a tab's name whenever another tab comes into view, however it was reached. */
+  onShow?: (name: string) => void;
 }
 
 const TopTabs = createMaterialTopTabNavigator();
@@ -181,7 +181,7 @@ function TabPanel({
 }
 
 /** A swipeable top-tab set with its own navigation state; each tab is built when first shown. */
-export function Tabs({ components, initialRouteName, onTabPress, onTabShown }: TabsProps) {
+export function Tabs({ components, initialRouteName, onTabPress, onShow }: TabsProps) {
   const set = useId().replace(/:/g, '');
   const indexOf = (name: string) => components.findIndex((tab) => tab.name === name);
   const initial = components.some((tab) => tab.name === initialRouteName)
@@ -189,14 +189,17 @@ export function Tabs({ components, initialRouteName, onTabPress, onTabShown }: T
     : undefined;
   return (
     <NavigationIndependentTree>
-      <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
+      <NavigationContainer
+        theme={theme}
+        documentTitle={{ enabled: false }}
+        onStateChange={(state) => state && onShow?.(state.routes[state.index].name)}
+      >
         <TopTabs.Navigator
           initialRouteName={initial}
           backBehavior="history"
           // The pager's width before its first layout: the tab set fills the window's width.
           initialLayout={{ width: Dimensions.get('window').width }}
           screenOptions={{ lazy: true, swipeEnabled: true }}
-          screenListeners={({ route }) => ({ focus: () => onTabShown?.(route.name) })}
           tabBar={(props) => (
             <TabBar {...props} tabs={components} set={set} onTabPress={onTabPress} />
           )}

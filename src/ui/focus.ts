@@ -12,6 +12,13 @@ export interface FocusPort {
    * calls `onEscape` on Escape, and on release gives focus back to where it was before.
    */
   holdFocus(container: unknown, onEscape: () => void): () => void;
+  /**
+   * After the app has moved to another screen: when focus was left on nothing, or on a
+   * control of a screen now out of view, it moves to the new screen's heading (or to the
+   * screen itself when it has none). Focus on a control that stays, or that a dialog holds,
+   * is left where it is.
+   */
+  followScreenChange(): void;
 }
 
 // The phones move focus by the screen reader; a dialog there is marked modal instead.
@@ -19,4 +26,5 @@ export const focus: FocusPort = {
   followFocus: () => undefined,
   focusById: () => undefined,
   holdFocus: () => () => undefined,
+  followScreenChange: () => undefined,
 };

@@ -84,8 +84,59 @@ function giveBack(line: HTMLElement[], attempts = 20) {
   }
 }
 
+/** Whether an element is out of view: gone, hidden from assistive technology, or not drawn. */
+const outOfView = (element: Element) =>
+  !element.isConnected ||
+  Boolean(element.closest('[aria-hidden="true"], [inert]')) ||
+  element.getClientRects().length === 0;
+
+/** The main part of the screen in view: the last one drawn (a stack draws its top card last). */
+const screenInView = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('[role="main"]'))
+    .filter((main) => !outOfView(main))
+    .pop();
+
+const HEADINGS = '[role="heading"], h1, h2, h3, h4, h5, h6';
+
+/**
+ * How long a new screen may take to draw its heading (its content can come a frame later), and
+ * how long focus waits for one before it goes to the screen itself.
+ */
+const SCREEN_DRAWN_MS = 2000;
+const HEADING_WAIT_MS = 500;
+
+function focusOn(element: HTMLElement) {
+  if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
+  element.focus({ preventScroll: true });
+}
+
+/** Moves focus that a screen change left behind to the new screen's heading. */
+function followScreenChange() {
+  if (typeof document === 'undefined') return;
+  const before = document.activeElement;
+  const started = Date.now();
+  const attempt = () => {
+    const active = document.activeElement;
+    // Moved meanwhile by the customer or by the app (a dialog, a field): theirs to keep.
+    if (active !== before && active && active !== document.body) return;
+    const waited = Date.now() - started;
+    const left = !active || active === document.body || outOfView(active);
+    if (left && held.length === 0) {
+      const main = screenInView();
+      const heading = Array.from(main?.querySelectorAll<HTMLElement>(HEADINGS) ?? []).find(
+        (element) => !outOfView(element),
+      );
+      if (heading) return focusOn(heading);
+      if (main && waited > HEADING_WAIT_MS) return focusOn(main);
+    }
+    if (waited < SCREEN_DRAWN_MS) requestAnimationFrame(attempt);
+  };
+  requestAnimationFrame(attempt);
+}
+
 export const focus = {
   followFocus,
+  followScreenChange,
 
   focusById(id: string) {
     document.getElementById(id)?.focus();

@@ -3,6 +3,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { log } from '@/core/log';
 import { deviceStore } from '@/platform/device/deviceStore';
 import { fromDeviceText, toDeviceText } from '../deviceText';
+import { hasPortCode } from '@/platform/portError';
 import { isConnectionFailure, untilReachable } from '../untilReachable';
 import { createGeneralMessage, isMessageStored } from './chats';
 import type { ChatMessage } from './types';
@@ -16,6 +17,8 @@ export interface QueuedMessage {
   email: string | null;
   /** The shop refused it: it waits for the customer's Retry or Delete. */
   failed: boolean;
+  /** Refused because the session had ended (signed out elsewhere): signing in again sends it. */
+  sessionEnded?: boolean;
   /** Stored: it stays until the chat shows it from the shop's side, so it never blinks out. */
   sent?: boolean;
 }
@@ -61,12 +64,14 @@ async function sendAll(signal: AbortSignal): Promise<void> {
     const entry = next;
     const { message } = entry;
     let stored = false;
+    let sessionEnded = false;
     try {
       await untilReachable(() => createGeneralMessage(message, entry.name, entry.email), {
         signal,
       });
       stored = true;
     } catch (error) {
+      sessionEnded = hasPortCode(error, 'unauthenticated');
       // Sent before, and changed by the shop since (marked read): it is there.
       stored =
         !signal.aborted &&
@@ -77,7 +82,7 @@ async function sendAll(signal: AbortSignal): Promise<void> {
     if (signal.aborted) return;
     const kept = queue.find((queued) => queued.message.id === message.id);
     if (!kept) continue;
-    const now = stored ? { ...kept, sent: true } : { ...kept, failed: true };
+    const now = stored ? { ...kept, sent: true } : { ...kept, failed: true, sessionEnded };
     change(queue.map((queued) => (queued === kept ? now : queued)));
   }
 }
@@ -129,7 +134,11 @@ export function queueChatMessage(
 
 /** Sends a refused message again. */
 export function retryChatMessage(id: string): void {
-  change(queue.map((entry) => (entry.message.id === id ? { ...entry, failed: false } : entry)));
+  change(
+    queue.map((entry) =>
+      entry.message.id === id ? { ...entry, failed: false, sessionEnded: false } : entry,
+    ),
+  );
   sendQueued();
 }
 

@@ -50,11 +50,21 @@ export function Detail({ label, children }: { label: string; children: ReactNode
   );
 }
 
-/** A pressable part of a text, underlined in the brand colour. */
+/** Enter follows a link, as a browser's own links do (Space scrolls the page instead). */
+const followOnEnter =
+  (onPress: () => void) => (event: { nativeEvent: { key?: string }; preventDefault(): void }) => {
+    if (event.nativeEvent.key !== 'Enter') return;
+    event.preventDefault();
+    onPress();
+  };
+
+/** A pressable part of a text, underlined in the brand colour; Enter follows it. */
 export function TextLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Text
       onPress={onPress}
+      // The web's own keyboard handler: React Native's text knows no keys.
+      {...({ onKeyDown: followOnEnter(onPress) } as object)}
       color={colors.primary}
       style={styles.link}
       accessibilityRole="link"

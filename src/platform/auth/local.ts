@@ -59,9 +59,18 @@ function readSession(text: string): StoredSession | undefined {
   }
 }
 
+/** Takes the session another tab of the browser signed in with, or its signing out. */
+function follow(text: string | null): void {
+  const stored = text ? readSession(text) : undefined;
+  setSessionToken(stored?.token ?? null);
+  const next = stored ? stored.user : null;
+  if (next?.uid !== user?.uid) setUser(next);
+}
+
 /** Restores the session of an earlier run, then asks the backend whether it still holds. */
 function restore(): Settled<void> {
   restoring ??= (async () => {
+    sessionStore.onChange(follow);
     const text = await sessionStore.read().catch(() => null);
     if (!text) return;
     const stored = readSession(text);

@@ -5,6 +5,7 @@ import { config } from '@/core/config';
 import { firebaseAuthInstance } from '../firebase/app';
 import { resolveHostedLink } from '../firebase/hostedLinks';
 import { isWeb } from '@/core/platform';
+import { pageDocument } from '../page/pageDocument';
 import type { LinksPort } from './types';
 
 // Sign-in links come back through the hosting link domain; without one set, the project's
@@ -15,7 +16,7 @@ const linkDomains = [config.linkDomain || config.firebase.authDomain];
 export const firebaseLinks = {
   async getInitialLink() {
     if (isWeb) {
-      const href = typeof window === 'undefined' ? '' : window.location.href;
+      const href = pageDocument.openingAddress();
       return href && isSignInWithEmailLink(firebaseAuthInstance(), href) ? href : null;
     }
     return Linking.getInitialURL();

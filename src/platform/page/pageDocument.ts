@@ -1,7 +1,12 @@
 /** The page the app is drawn in: on the web its title, language and tab order; elsewhere nothing. */
 export interface PageDocument {
-  /** The browser tab's title. */
+  /** The browser tab's title: the screen's. */
   setTitle(title: string): void;
+  /**
+   * A layer over the screen (a dialog) titles the browser tab while it is open; returns the
+   * function that gives the title back to the layer under it, or to the screen.
+   */
+  showTitleOver(title: string): () => void;
   /** The language the page's texts are in, as `<html lang>`. */
   setLanguage(language: string): void;
   /**
@@ -32,15 +37,22 @@ export interface PageDocument {
    * A press held for long is no tap: the task waits a second at most.
    */
   betweenPresses(task: () => void): void;
+  /**
+   * The address the page was opened at, as it was then: a sign-in link's code leaves the
+   * address bar as soon as the app has read its path, and the sign-in handler reads it here.
+   */
+  openingAddress(): string | null;
 }
 
 // The phones have no page: their navigators hide covered screens from screen readers.
 export const pageDocument: PageDocument = {
   setTitle: () => undefined,
+  showTitleOver: () => () => undefined,
   setLanguage: () => undefined,
   keepHiddenInert: () => () => undefined,
   holdPlace: () => () => undefined,
   noteSession: () => undefined,
   prefetchAppCode: () => undefined,
   betweenPresses: (task) => task(),
+  openingAddress: () => null,
 };

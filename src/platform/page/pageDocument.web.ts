@@ -7,6 +7,18 @@ const HIDDEN = 'aria-hidden';
 // The longest a redraw waits for a press to end.
 const PRESS_WAIT_MS = 1000;
 
+// Read before the app's navigation first writes the address.
+const openedAt = typeof window === 'undefined' ? null : window.location.href;
+
+/** The screen's title, and those of the layers open over it, the newest last. */
+let screenTitle: string | undefined;
+let layerTitles: { title: string }[] = [];
+
+function showTopTitle() {
+  const title = layerTitles.at(-1)?.title ?? screenTitle;
+  if (title !== undefined) document.title = title;
+}
+
 /** The pointers down on the page, by id, followed from when this code loads. */
 const pointersDown = new Set<number>();
 let afterPress: (() => void)[] = [];
@@ -44,7 +56,17 @@ function follow(element: Element) {
 
 export const pageDocument = {
   setTitle(title: string) {
-    document.title = title;
+    screenTitle = title;
+    showTopTitle();
+  },
+  showTitleOver(title: string) {
+    const layer = { title };
+    layerTitles.push(layer);
+    showTopTitle();
+    return () => {
+      layerTitles = layerTitles.filter((shown) => shown !== layer);
+      showTopTitle();
+    };
   },
   setLanguage(language: string) {
     document.documentElement.lang = language;
@@ -127,6 +149,7 @@ export const pageDocument = {
       // Storage that refuses the note: the next start tells by what else it can read.
     }
   },
+  openingAddress: () => openedAt,
 } satisfies PageDocument;
 
 // The page counts as settled once it has loaded and fetched nothing more for this long.

@@ -43,7 +43,14 @@ import {
 } from '@/data/offers/types';
 import type { MessageKey } from '@/i18n';
 import type { HandleNavigation } from '@/modals/types';
-import type { OffersStackParams, TopTabRoutes } from '@/routes/routes';
+import {
+  OFFER_STAGES,
+  type OfferStage,
+  type OffersStackParams,
+  type RootStackParams,
+  type TopTabRoutes,
+} from '@/routes/routes';
+import { SignInPrompt } from './SignInPrompt';
 import { useSessionUser } from '@/session/SessionProvider';
 import { useOffline } from '@/data/useOffline';
 import { colors, LoadGate, OfflineBanner, Tabs } from '@/ui';
@@ -166,7 +173,7 @@ function PaymentTab() {
 }
 
 /** The offer screen's tabs, in order. */
-type StageName = 'info' | 'estimate' | 'delivery' | 'quote' | 'payment';
+type StageName = OfferStage;
 
 /**
  * The stage tab where the shop's latest step shows: where the news of an offer marked unread
@@ -253,7 +260,9 @@ export function OfferScreen() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<TopTabRoutes>>();
-  const offerId = useRoute<RouteProp<OffersStackParams, 'offer'>>().params?.offerId;
+  const offerRoute = useNavigation<NavigationProp<OffersStackParams, 'offer'>>();
+  const rootNavigation = useNavigation<NavigationProp<RootStackParams>>();
+  const { offerId, stage } = useRoute<RouteProp<OffersStackParams, 'offer'>>().params ?? {};
   const user = useSessionUser();
   const { notifyOfferIds, offer, editedOffer } = useAppSelector(
     stageRecords(offerId),
@@ -269,9 +278,11 @@ export function OfferScreen() {
 
   // Each focus shows the offer from the list at once and reads it, its estimate and its quote
   // again: what the shop changed meanwhile shows.
+  // Opened by its address, the screen waits for the session: its reads are the user's.
+  const uid = user?.uid;
   const refresh = useCallback(() => {
-    if (offerId) startLoad(dispatch(refreshOffer(offerId)));
-  }, [dispatch, offerId]);
+    if (offerId && uid) startLoad(dispatch(refreshOffer(offerId)));
+  }, [dispatch, offerId, uid]);
   useFocusEffect(
     useCallback(() => {
       if (!offerId) return;
@@ -301,7 +312,12 @@ export function OfferScreen() {
 
   // The news waits on its tab until that tab is shown.
   const newsStage = offer && seenSinceNews ? stageOfNews(offer, reads.quote) : undefined;
-  const unseen = newsStage && !seenSinceNews?.includes(newsStage) ? newsStage : undefined;
+  // The stage in view: the address follows the tabs.
+  const shownStage = stage ?? 'info';
+  const unseen =
+    newsStage && newsStage !== shownStage && !seenSinceNews?.includes(newsStage)
+      ? newsStage
+      : undefined;
   const marks = stageMarks(offer, reads, unseen);
   const markKeys = STAGE_TABS.map(({ stage }) => marks[stage] ?? '').join();
 
@@ -315,23 +331,40 @@ export function OfferScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [t, markKeys],
   );
-  const onTabShown = useCallback(
+  // The stage left and the one shown are both seen, and the address names the one shown.
+  const onShow = useCallback(
     (name: string) => {
       const shown = STAGE_TABS.find(({ key }) => t(key) === name);
-      if (shown) setSeenSinceNews((seen) => seen && [...seen, shown.stage]);
+      if (!shown) return;
+      setSeenSinceNews((seen) => seen && [...seen, shownStage, shown.stage]);
+      offerRoute.setParams({ stage: shown.stage });
     },
-    [t],
+    [t, offerRoute, shownStage],
   );
 
   // The stage tabs are the screen's heavy part: on the web they come a frame after the tap.
   const painted = useAfterFirstPaint();
   const offline = useOffline();
 
+  if (!user) {
+    return (
+      <SignInPrompt
+        handleNavigate={() => rootNavigation.navigate('signin-modal', { screen: 'listOffers' })}
+      />
+    );
+  }
   return (
     <View style={styles.screen}>
       <OfflineBanner shown={offline} />
       <StagesContext.Provider value={stages}>
-        {painted && <Tabs components={tabs} onTabShown={onTabShown} />}
+        {painted && (
+          <Tabs
+            components={tabs}
+            // The address names the stage shown (the tabs are in the stages' order).
+            initialRouteName={stage && tabs[OFFER_STAGES.indexOf(stage)]?.name}
+            onShow={onShow}
+          />
+        )}
       </StagesContext.Provider>
     </View>
   );

@@ -1,4 +1,10 @@
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -32,6 +38,8 @@ export function OffersScreen() {
   const brands = useAppSelector(brandsSelector);
   const { parentTab } = useAppSelector(tabSelector);
   const offline = useOffline();
+  // The list the address names, or else the one chosen last.
+  const shownList = useRoute<RouteProp<OffersStackParams, 'listOffers'>>().params?.screen;
 
   const load = useCallback(() => {
     if (!uid) return;
@@ -56,7 +64,8 @@ export function OffersScreen() {
       offers={offers}
       navigate={navigate}
       startSelling={startSelling}
-      initialRouteName={parentTab}
+      initialRouteName={shownList ?? parentTab}
+      onShow={(list) => navigation.setParams({ screen: list })}
     />
   );
   if (!user) return tabs;

@@ -1,18 +1,25 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { MeStackParams } from '@/routes/routes';
+import { shopPageTitleKey } from '@/routes/shopPageTitles';
 import { PageSpinner } from '@/ui/PageSpinner';
 import { WebView } from '@/ui/WebView';
 
 /** One page that another screen names, inside the app; the stack header leads back. */
 export function WebViewer() {
   const { params } = useRoute<RouteProp<MeStackParams, 'webViewer'>>();
+  const { t } = useTranslation();
   const [loading, setLoading] = useState(true);
   return (
     <View style={styles.screen}>
-      <WebView uri={params.url} onLoadEnd={() => setLoading(false)} />
+      <WebView
+        uri={params.url}
+        title={t(shopPageTitleKey(params.url))}
+        onLoadEnd={() => setLoading(false)}
+      />
       {loading && <PageSpinner inset={styles.belowTop} />}
     </View>
   );

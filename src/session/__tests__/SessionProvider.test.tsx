@@ -1,8 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { Provider } from 'react-redux';
 
+import { createStore, type AppStore } from '@/app/store';
 import { StorageKey } from '@/core/storageKeys';
+import { setOffers } from '@/data/offers/offersSlice';
+import { fakeOffer } from '@/test/fixtures';
 import { updateFcmToken } from '@/data/fcmToken/fcmToken';
 import { PortError } from '@/platform/portError';
 import { setDeviceConnected } from '@/test/netInfoStandIn';
@@ -30,12 +34,14 @@ function WhoIsSignedIn() {
   return <Text>{user ? `user ${user.uid}` : 'signed out'}</Text>;
 }
 
-async function renderSession() {
+async function renderSession(store: AppStore = createStore()) {
   return render(
-    <SessionProvider>
-      <DisabledNotificationsBanner />
-      <WhoIsSignedIn />
-    </SessionProvider>,
+    <Provider store={store}>
+      <SessionProvider>
+        <DisabledNotificationsBanner />
+        <WhoIsSignedIn />
+      </SessionProvider>
+    </Provider>,
   );
 }
 
@@ -201,12 +207,18 @@ test('a token registration without a network is written once the network is back
   expect(updateFcmToken).toHaveBeenCalledTimes(1);
 });
 
-test('the session follows sign-out and detaches its listener when it goes away', async () => {
+test('the session follows sign-out, wherever it was done, and detaches its listener when it goes away', async () => {
   reportUser(fakeUser());
-  const { unmount } = await renderSession();
+  const store = createStore();
+  const { unmount } = await renderSession(store);
   await waitFor(() => expect(screen.getByText('user user-1')).toBeOnTheScreen());
+  await act(async () => {
+    store.dispatch(setOffers([fakeOffer()]));
+  });
   await act(async () => reportUser(null));
   expect(screen.getByText('signed out')).toBeOnTheScreen();
+  // Signed out in another tab: what the store held of theirs goes too.
+  expect(store.getState().offers.offers).toBeUndefined();
   await unmount();
   expect(authListenerCount()).toBe(0);
 });

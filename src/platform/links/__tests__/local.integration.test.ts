@@ -1,4 +1,5 @@
 import { startTestBackend, type TestBackend } from '../../../../server/testing';
+import { pageDocument } from '@/platform/page/pageDocument';
 import { links } from '..';
 
 describe('local deep links', () => {
@@ -26,12 +27,11 @@ describe('local deep links', () => {
       'http://127.0.0.1/?signInCode=abc',
     ],
   ])('on the web %s', async (_case, href, expected) => {
-    const page = globalThis as { location?: unknown };
-    page.location = { href };
+    const opened = jest.spyOn(pageDocument, 'openingAddress').mockReturnValue(href);
     try {
       await expect(links.getInitialLink()).resolves.toBe(expected);
     } finally {
-      delete page.location;
+      opened.mockRestore();
     }
   });
 });

@@ -3,7 +3,9 @@ import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
+import { Provider } from 'react-redux';
 
+import { createStore } from '@/app/store';
 import { StorageKey } from '@/core/storageKeys';
 import { removeFcmToken, updateFcmToken } from '@/data/fcmToken/fcmToken';
 import { changeLanguage, i18n, translate } from '@/i18n';
@@ -40,11 +42,13 @@ async function renderSettings() {
   await render(
     <PhoneFrame>
       <I18nextProvider i18n={i18n}>
-        <SessionProvider>
-          <ModalProvider contents={modalContents}>
-            <SettingsScreen />
-          </ModalProvider>
-        </SessionProvider>
+        <Provider store={createStore()}>
+          <SessionProvider>
+            <ModalProvider contents={modalContents}>
+              <SettingsScreen />
+            </ModalProvider>
+          </SessionProvider>
+        </Provider>
       </I18nextProvider>
     </PhoneFrame>,
   );

@@ -81,6 +81,7 @@ export function Conversation({ user, chat, messages }: Props) {
   const { ask } = useModal();
   const keyboardHeight = useKeyboardHeight();
   const list = useRef<FlatList<ChatMessage>>(null);
+  const input = useRef<TextInput>(null);
   const [text, setText] = useState('');
   const news = useShopNews(messages, user.uid);
   const messageLimit = TEXT_LIMITS['chats/messages'].message;
@@ -103,9 +104,14 @@ export function Conversation({ user, chat, messages }: Props) {
       new Map(
         queued
           .filter((entry) => !entry.sent)
-          .map(({ message: { id }, failed }) => [
+          .map(({ message: { id }, failed, sessionEnded }) => [
             id,
-            { failed, onRetry: () => retrySend(id), onDelete: () => deleteUnsent(id) },
+            {
+              failed,
+              sessionEnded,
+              onRetry: () => retrySend(id),
+              onDelete: () => deleteUnsent(id),
+            },
           ]),
       ),
     [queued, retrySend, deleteUnsent],
@@ -133,9 +139,11 @@ export function Conversation({ user, chat, messages }: Props) {
     });
   };
 
-  // The message is on its way from the device: the input empties at once.
+  // The message is on its way from the device: the input empties at once, and the keyboard
+  // stays in the box (Send turns itself off with the box emptied).
   const send = () => {
     if (chat.send(text, user)) setText('');
+    input.current?.focus();
   };
 
   const empty = text === '';
@@ -186,6 +194,7 @@ export function Conversation({ user, chat, messages }: Props) {
           onPress={openOfferPicker}
         />
         <TextInput
+          ref={input}
           style={styles.input}
           value={text}
           onChangeText={change}

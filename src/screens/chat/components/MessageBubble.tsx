@@ -23,11 +23,12 @@ export interface MessageBubbleProps {
 /** Where a message from the device stands: on its way, or refused, with Retry and Delete. */
 export interface UnsentState {
   failed: boolean;
+  sessionEnded?: boolean;
   onRetry: () => void;
   onDelete: () => void;
 }
 
-function UnsentNote({ failed, onRetry, onDelete }: UnsentState) {
+function UnsentNote({ failed, sessionEnded, onRetry, onDelete }: UnsentState) {
   const t = usePlainTexts();
   if (!failed) {
     return (
@@ -39,7 +40,7 @@ function UnsentNote({ failed, onRetry, onDelete }: UnsentState) {
   return (
     <View style={styles.unsent}>
       <Text variant="body2" color={colors.primary} accessibilityRole="alert">
-        {t('CHAT_SCREEN.NOT_SENT')}
+        {t(sessionEnded ? 'CHAT_SCREEN.SESSION_ENDED' : 'CHAT_SCREEN.NOT_SENT')}
       </Text>
       <Button onPress={onRetry}>{t('GENERAL.RETRY')}</Button>
       <Button onPress={onDelete}>{t('CHAT_SCREEN.DELETE_UNSENT')}</Button>

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { Offer } from '@/data/offers/types';
 import { useAppDispatch } from '@/core/hooks';
 import { Tabs } from '@/ui';
-import { isOffersTab, setParentTab } from '@/data/tab/tabSlice';
+import { isOffersTab, setParentTab, type OffersTab } from '@/data/tab/tabSlice';
 import { ActiveOffersScreen } from '../ActiveOffersScreen';
 import type { ListNavigation } from './OfferList';
 import { ArchivedOffersScreen } from '../ArchivedOffersScreen';
@@ -47,10 +47,12 @@ interface Props {
   navigate: ListNavigation;
   startSelling?: () => void;
   initialRouteName?: string;
+  /** Called with the list that comes into view. */
+  onShow?: (list: OffersTab) => void;
 }
 
 /** The active and archived offers, newest first, in two top tabs. */
-export function OfferListTabs({ offers, navigate, startSelling, initialRouteName }: Props) {
+export function OfferListTabs({ offers, navigate, startSelling, initialRouteName, onShow }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const { active, archived } = useMemo(() => splitOffers(offers), [offers]);
@@ -60,6 +62,7 @@ export function OfferListTabs({ offers, navigate, startSelling, initialRouteName
         initialRouteName={initialRouteName}
         // The offer tab pressed last is shown again on the way back from an offer.
         onTabPress={(name) => isOffersTab(name) && dispatch(setParentTab(name))}
+        onShow={(name) => isOffersTab(name) && onShow?.(name)}
         components={[
           { name: 'activeOffers', component: ActiveTab, options: { title: t('GENERAL.ACTIVE') } },
           {
