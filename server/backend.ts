@@ -7,6 +7,7 @@ import path from 'node:path';
 import { WebSocketServer } from 'ws';
 
 import { LOCAL_THUMBNAIL_TOKEN } from '../src/app/settings';
+import { accountRoutes } from './account/routes';
 import { AuthService, defaultLinkHosts } from './auth';
 import { authRoutes } from './auth/routes';
 import { consoleRoutes } from './console/routes';
@@ -69,7 +70,16 @@ function resolveStaffKey(options: BackendOptions): string {
   return key;
 }
 
-const API_PREFIXES = ['/db/', '/auth/', '/storage/', '/staff/', '/dev/', '/push/', '/health'];
+const API_PREFIXES = [
+  '/db/',
+  '/auth/',
+  '/account/',
+  '/storage/',
+  '/staff/',
+  '/dev/',
+  '/push/',
+  '/health',
+];
 
 /**
  * Lets the app call from another origin of this machine (the development server's port):
@@ -148,6 +158,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     { method: 'GET', prefix: '/health', handle: ({ res }) => sendJson(res, 200, { ok: true }) },
     ...documentRoutes(store, auth),
     ...authRoutes(auth, staffKey, origins),
+    ...accountRoutes({ store, auth, objects }, now),
     ...staffRoutes({ store, auth, staffKey }),
     ...pushRoutes({ store, push, staffKey }),
     ...storageRoutes(

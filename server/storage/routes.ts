@@ -3,10 +3,18 @@ import type { IncomingMessage } from 'node:http';
 
 import type { AuthService } from '../auth';
 import { actorFor } from '../auth/session';
-import { httpErrorOf, HttpError, sendError, sendJson, type Refusals, type Route } from '../http';
+import {
+  bearerToken,
+  httpErrorOf,
+  HttpError,
+  sendError,
+  sendJson,
+  type Refusals,
+  type Route,
+} from '../http';
 import { isStaff } from '../staff';
-import { UPLOAD_NAME } from '../../firebase/functions/src/photoThumbnail';
-import { OBJECT_NAME, offerIdOf, type ObjectStorage } from './index';
+import { offerIdOf, thumbnailName, UPLOAD_NAME } from '../../firebase/functions/src/photoThumbnail';
+import { OBJECT_NAME, type ObjectStorage } from './index';
 
 const storageError = (status: number, code: string, message: string) =>
   new HttpError(status, `storage/${code}`, message);
@@ -61,6 +69,11 @@ export function storageRoutes(
           }
           const isSaved = (offerId: string) => offerOwner(offerId) !== undefined;
           const row = await objects.receive(name, uid, req, isSaved);
+          // An account deleted while its photo arrived keeps nothing of it.
+          if (!auth.userForToken(bearerToken(req))) {
+            await objects.discard([name, thumbnailName(name)]);
+            throw storageError(401, 'unauthenticated', 'The session has ended: sign in again.');
+          }
           sendJson(res, 200, { name: row.name, size: row.size, contentType: row.content_type });
         } catch (error) {
           // The rest of a refused upload is not read: the connection closes after the answer.

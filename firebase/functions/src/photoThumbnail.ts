@@ -17,6 +17,9 @@ export const MAX_INPUT_PIXELS = 50_000_000;
 const THUMBNAIL_SIZE = 400;
 const THUMBNAIL_QUALITY = 80;
 
+/** The offer a photo or its thumbnail belongs to: its name up to the first "_". */
+export const offerIdOf = (objectName: string) => objectName.slice(0, objectName.indexOf('_'));
+
 /** `<offerId>_<millis>.png` gives `<offerId>_<millis>_thumbnail.jpg`. */
 export const thumbnailName = (photoName: string) =>
   `${photoName.slice(0, photoName.lastIndexOf('.'))}_thumbnail.jpg`;
