@@ -1,9 +1,7 @@
 import type { AuthService } from '../auth';
 import { answeringRefusals, bearerToken, HttpError, sendJson, type Route } from '../http';
+import { RECENT_SIGN_IN_MS } from '../../firebase/functions/src/accountRecords';
 import { eraseAccount, type AccountStores } from './erase';
-
-/** How long after a sign-in the account may be deleted without signing in again. */
-export const RECENT_SIGN_IN_MS = 5 * 60 * 1000;
 
 /** The signed-in customer's session, which must have begun within RECENT_SIGN_IN_MS. */
 function recentSession(auth: AuthService, token: string | undefined, now: number) {

@@ -2,6 +2,12 @@
 // backend (server/account/) and by the production project's function (eraseAccount.ts). This
 // module imports nothing: each side reads its documents its own way.
 
+/**
+ * How long after a sign-in the account may be deleted without signing in again, as the hosted
+ * sign-in service asks.
+ */
+export const RECENT_SIGN_IN_MS = 5 * 60 * 1000;
+
 /** The customer's own documents, each named by their uid: erased whole. */
 export const OWN_DOCUMENTS = ['contactInformation', 'favorites', 'fcmToken', 'unread'] as const;
 

@@ -4,12 +4,14 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import {
-  caseOfferId,
+  leftAfterDeletion,
   OFFER_CASES,
-  offerOf,
   PERSONAL_FIELDS,
+  seedCustomer,
   unsavedOfferId,
+  whatIsLeft,
 } from '../../../firebase/functions/src/__tests__/accountFixture';
+import { RECENT_SIGN_IN_MS } from '../../../firebase/functions/src/accountRecords';
 import { createLocalDatabase } from '../../../src/platform/database/local';
 import { AuthService, defaultLinkHosts } from '../../auth';
 import { openDatabase } from '../../database';
@@ -17,7 +19,6 @@ import { DocumentStore } from '../../documents';
 import { ObjectStorage } from '../../storage';
 import { startTestBackend, type TestBackend } from '../../testing';
 import { eraseAccount } from '../erase';
-import { RECENT_SIGN_IN_MS } from '../routes';
 
 jest.setTimeout(60_000);
 
@@ -69,42 +70,6 @@ describe('deleting an account on the local backend', () => {
   const stored = (name: string) => existsSync(path.join(dataDir, 'objects', name));
   const thumbnailOf = (name: string) => name.replace('.png', '_thumbnail.jpg');
 
-  /** Every record of the customer that the deletion decides about, as the shop stores it. */
-  async function seedCustomer(uid: string, token: string, owner: string) {
-    const offerIds = OFFER_CASES.map((_, index) => caseOfferId(owner, index));
-    const photos: string[] = [];
-    for (const [index, offerCase] of OFFER_CASES.entries()) {
-      const offerId = offerIds[index];
-      photos.push(await uploadPhoto(token, offerId));
-      await backend.staff.set(`offers/${offerId}`, offerOf(uid, offerId, offerCase.offer));
-      for (const [kind, proposals] of [
-        ['estimations', offerCase.estimations],
-        ['quotes', offerCase.quotes],
-      ] as const) {
-        for (const [n, proposal] of (proposals ?? []).entries()) {
-          await backend.staff.set(`offers/${offerId}/${kind}/p${n}`, proposal);
-        }
-      }
-      await backend.staff.set(`messages/${offerId}m`, { offerId, message: 'About the offer' });
-    }
-    await backend.staff.set(`contactInformation/${uid}`, { ...PERSONAL_FIELDS, bic: 'NDEAFIHH' });
-    await backend.staff.set(`favorites/${uid}`, { names: ['Maison Verel'], types: [] });
-    await backend.staff.set(`fcmToken/${uid}`, { tokens: [{ token: 'device', language: 'fi' }] });
-    await backend.staff.set(`unread/${uid}`, { offerIds: offerIds.slice(0, 2) });
-    await backend.staff.set(`unread/admin/unread/${uid}`, {
-      offerIds: [...offerIds, 'goneLongAgo'],
-      checkedBy: 'staff',
-    });
-    await backend.staff.set(`chats/${uid}`, { id: uid, email: PERSONAL_FIELDS.email });
-    await backend.staff.set(`chats/${uid}/messages/m1`, {
-      chatId: uid,
-      createdBy: uid,
-      message: `About link://${offerIds[0]}`,
-    });
-    const unsavedPhoto = await uploadPhoto(token, unsavedOfferId(owner));
-    return { offerIds, photos, unsavedPhoto };
-  }
-
   /** Everything the staff can read that belongs to Eve, to show it stays as it was. */
   const evesRecords = async () =>
     Promise.all(
@@ -123,8 +88,15 @@ describe('deleting an account on the local backend', () => {
     );
 
   test('erases what is the customer’s and keeps the deals without their name, e-mail and phone', async () => {
-    const { offerIds, photos, unsavedPhoto } = await seedCustomer(ada.uid, ada.token, 'Ada');
-    const eves = await seedCustomer(eve.uid, eve.token, 'Eve');
+    const { offerIds, photos, unsavedPhoto } = await seedCustomer(
+      backend.staff,
+      ada.uid,
+      'Ada',
+      (offerId) => uploadPhoto(ada.token, offerId),
+    );
+    const eves = await seedCustomer(backend.staff, eve.uid, 'Eve', (offerId) =>
+      uploadPhoto(eve.token, offerId),
+    );
     const evesBefore = await evesRecords();
 
     const answer = await call(ada.token);
@@ -136,39 +108,15 @@ describe('deleting an account on the local backend', () => {
       photosErased: (OFFER_CASES.length - kept + 1) * 2,
     });
 
-    for (const [index, offerCase] of OFFER_CASES.entries()) {
-      const offerId = offerIds[index];
-      const offer = await backend.staff.get(`offers/${offerId}`);
-      const proposals = await backend.staff.list(
-        `offers/${offerId}/${offerCase.quotes ? 'quotes' : 'estimations'}`,
-      );
-      const message = await backend.staff.get(`messages/${offerId}m`);
-      const left = {
-        offer: offer && Object.keys(PERSONAL_FIELDS).filter((field) => field in offer),
-        proposals: proposals.length,
-        message: message !== undefined,
-        photo: stored(photos[index]) && stored(thumbnailOf(photos[index])),
-      };
-      const proposalCount = (offerCase.quotes ?? offerCase.estimations ?? []).length;
-      expect([offerCase.what, left]).toEqual([
-        offerCase.what,
-        offerCase.kept
-          ? { offer: [], proposals: proposalCount, message: true, photo: true }
-          : { offer: undefined, proposals: 0, message: false, photo: false },
-      ]);
-      if (offerCase.kept) expect(offer).toMatchObject({ ...offerCase.offer, createdBy: ada.uid });
-    }
-    expect(stored(unsavedPhoto)).toBe(false);
-
-    for (const gone of ['contactInformation', 'favorites', 'fcmToken', 'unread', 'chats']) {
-      await expect(backend.staff.get(`${gone}/${ada.uid}`)).resolves.toBeUndefined();
-    }
-    await expect(backend.staff.list(`chats/${ada.uid}/messages`)).resolves.toEqual([]);
-    // The staff's marks of the deals stay, for the staff to see what changed last.
-    await expect(backend.staff.get(`unread/admin/unread/${ada.uid}`)).resolves.toEqual({
-      offerIds: offerIds.filter((_, index) => OFFER_CASES[index].kept),
-      checkedBy: 'staff',
-    });
+    await expect(whatIsLeft(backend.staff, ada.uid, offerIds)).resolves.toEqual(
+      leftAfterDeletion(offerIds),
+    );
+    // A deal keeps its photos; the others go, those of the offer never saved too.
+    expect(
+      [...photos, unsavedPhoto].map((name) => [name, stored(name) && stored(thumbnailOf(name))]),
+    ).toEqual(
+      [...photos, unsavedPhoto].map((name, index) => [name, OFFER_CASES[index]?.kept ?? false]),
+    );
 
     // Eve's records, photos and session are as they were.
     await expect(evesRecords()).resolves.toEqual(evesBefore);
