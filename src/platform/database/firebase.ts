@@ -18,7 +18,7 @@ import {
 
 import { withinDeadline } from '../deadline';
 import { toPortError, withPortErrors } from '../firebase/errors';
-import { firebaseFirestore } from '../firebase/app';
+import { clearFirestoreCache, firebaseFirestore } from '../firebase/app';
 import { fromSdkRecord, toSdkRecord, toSdkValue } from '../firebase/values';
 import type { DatabasePort, DocumentChange, QuerySpec } from './types';
 
@@ -36,7 +36,10 @@ function buildQuery(db: Firestore, collectionPath: string, spec: QuerySpec = {})
  * the SDK holds a write until the connection returns: the call fails at the deadline instead,
  * while the SDK may still deliver the write later.
  */
-export function createFirestoreDatabase(getFirestore: () => Firestore): DatabasePort {
+export function createFirestoreDatabase(
+  getFirestore: () => Firestore,
+  clearCache: () => Promise<void>,
+): DatabasePort {
   const run = <T>(call: (db: Firestore) => Promise<T>) =>
     withinDeadline(
       'firestore',
@@ -89,7 +92,9 @@ export function createFirestoreDatabase(getFirestore: () => Firestore): Database
 
     // Keys are field paths: Firestore reads "delivery.userResponse" as a nested field.
     updateDoc: (path, data) => run((db) => updateDoc(doc(db, path), toSdkRecord(data))),
+
+    clearCache: () => withPortErrors('firestore', clearCache),
   };
 }
 
-export const firebaseDatabase = createFirestoreDatabase(firebaseFirestore);
+export const firebaseDatabase = createFirestoreDatabase(firebaseFirestore, clearFirestoreCache);

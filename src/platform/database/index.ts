@@ -20,6 +20,7 @@ export const database: DatabasePort = {
   setDoc: async (path, data) => (await adapter()).setDoc(path, data),
   addDoc: async (collectionPath, data) => (await adapter()).addDoc(collectionPath, data),
   updateDoc: async (path, data) => (await adapter()).updateDoc(path, data),
+  clearCache: async () => (await adapter()).clearCache(),
 };
 
 export { Timestamp } from './Timestamp';

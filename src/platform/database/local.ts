@@ -143,6 +143,8 @@ export function createLocalDatabase(client: LocalClient): DatabasePort {
     async updateDoc(path, data) {
       await call('PATCH', `/db/doc/${encodePath(path)}`, encodeRecord(data));
     },
+    // Every read asks the backend: nothing of a customer is kept on the device.
+    clearCache: async () => undefined,
   };
 }
 

@@ -60,4 +60,9 @@ export interface DatabasePort {
    * ("delivery.userResponse"). Fails with code `not-found` when the document is missing.
    */
   updateDoc(path: string, data: UpdateData): Promise<void>;
+  /**
+   * Forgets every document this device holds of the database, so that the next customer of
+   * the device can read none of them, not even offline. Listeners still open may end with it.
+   */
+  clearCache(): Promise<void>;
 }

@@ -1,6 +1,12 @@
 import { FirebaseError, getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, initializeAuth, type Auth } from 'firebase/auth';
-import { connectFirestoreEmulator, initializeFirestore, type Firestore } from 'firebase/firestore';
+import {
+  clearIndexedDbPersistence,
+  connectFirestoreEmulator,
+  initializeFirestore,
+  terminate,
+  type Firestore,
+} from 'firebase/firestore';
 import { getStorage, type FirebaseStorage } from 'firebase/storage';
 
 import { config } from '../../app/config';
@@ -24,6 +30,18 @@ export function firebaseFirestore(): Firestore {
   const emulator = config.firebaseEmulators.firestore;
   if (emulator) connectFirestoreEmulator(firestore, emulator.host, emulator.port);
   return firestore;
+}
+
+/**
+ * Ends this run's Firestore client and clears what it keeps on the device (its cache, and the
+ * persisted one in indexedDB where the web has it); the next use starts a fresh client, with
+ * nothing of the previous customer in it.
+ */
+export async function clearFirestoreCache(): Promise<void> {
+  const current = firebaseFirestore();
+  firestore = undefined;
+  await terminate(current);
+  await clearIndexedDbPersistence(current);
 }
 
 export function firebaseAuthInstance(): Auth {
