@@ -6,4 +6,6 @@ export enum StorageKey {
   SIGN_IN_URL = '@signInUrl',
   FCM_TOKEN = '@fcmToken',
   ALERT_DISABLED_NOTIFICATIONS = '@disabledNotifications',
+  /** The customer whose account deletion waits for a fresh sign-in link. */
+  PENDING_DELETION = '@pendingDeletion',
 }

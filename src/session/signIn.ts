@@ -1,12 +1,12 @@
 import Constants from 'expo-constants';
 
 import { config } from '../app/config';
-import { flushAll } from '../app/store';
 import { StorageKey } from '../app/storageKeys';
 import { removeFcmToken } from '../data/fcmToken/fcmToken';
 import type { FcmTokenEntry } from '../data/fcmToken/types';
 import { auth, type SignInLinkSettings } from '../platform/auth';
 import { keyValueStorage } from '../platform/device';
+import { clearCustomerData } from './customerData';
 import { messageOf } from './logging';
 import { log } from '../app/log';
 
@@ -46,11 +46,11 @@ export async function savedTokenEntry(): Promise<FcmTokenEntry | undefined> {
 }
 
 /**
- * Removes this device's token entry, signs out and empties the store. Signing out always
- * happens: the token entry is removed as far as it can be, while the user may still write it.
- * One that cannot be removed (no connection, the document gone) is logged and left for the
- * shop's push sender, which drops the entries of tokens that reach no one; once signed out the
- * app itself may no longer touch it.
+ * Removes this device's token entry, signs out, clears the customer's data from the device and
+ * empties the store. Signing out always happens: the token entry is removed as far as it can
+ * be, while the user may still write it. One that cannot be removed (no connection, the
+ * document gone) is logged and left for the shop's push sender, which drops the entries of
+ * tokens that reach no one; once signed out the app itself may no longer touch it.
  */
 export async function signOut(userId: string): Promise<true> {
   try {
@@ -64,6 +64,6 @@ export async function signOut(userId: string): Promise<true> {
   } catch (failure) {
     log.info('Something else went wrong... ' + messageOf(failure));
   }
-  await flushAll();
+  await clearCustomerData();
   return true;
 }
