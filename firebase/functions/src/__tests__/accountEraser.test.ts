@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from '@jest/globals';
-import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
-import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import type { Firestore } from 'firebase-admin/firestore';
 
 import { describeWithFirestoreEmulator } from '../../../../src/platform/firebase/__tests__/firestoreEmulator';
 import { eraseCustomer, type CustomerPhotos } from '../accountEraser';
@@ -13,6 +12,7 @@ import {
   whatIsLeft,
   type RecordStore,
 } from './accountFixture';
+import { adminFirestore } from './adminRecords';
 
 // What a deploy reads from the function.
 test('the project erases what an account leaves when it is deleted, and retries a failure', () => {
@@ -55,32 +55,15 @@ function memoryPhotos() {
 }
 
 describeWithFirestoreEmulator('erasing a deleted account on Firestore', (emulator) => {
-  let app: App;
+  let admin: ReturnType<typeof adminFirestore>;
   let db: Firestore;
   let records: RecordStore;
 
   beforeAll(() => {
-    // The Admin SDK reaches the emulator past the rules, as it reaches the project.
-    process.env.FIRESTORE_EMULATOR_HOST = emulator().hostAndPort;
-    app = initializeApp({ projectId: emulator().project }, 'account-eraser');
-    db = getFirestore(app);
-    records = {
-      async set(path, data) {
-        await db.doc(path).set(data);
-      },
-      get: async (path) => (await db.doc(path).get()).data(),
-      list: async (collectionPath) =>
-        (await db.collection(collectionPath).get()).docs.map((doc) => ({
-          id: doc.id,
-          data: doc.data(),
-        })),
-    };
+    admin = adminFirestore(emulator().hostAndPort, emulator().project);
+    ({ db, records } = admin);
   });
-  afterAll(async () => {
-    await db?.terminate();
-    if (app) await deleteApp(app);
-    delete process.env.FIRESTORE_EMULATOR_HOST;
-  });
+  afterAll(() => admin?.close());
   beforeEach(() => emulator().clearData());
 
   test('erases what is the customer’s and keeps the deals without their name, e-mail and phone', async () => {
