@@ -44,9 +44,14 @@ const kitIndex = {
 // reaches).
 const startUpUiCode = [
   'src/navigation/tabItems.tsx',
+  'src/navigation/OpensAt*',
   'src/screens/account/HomeContent.tsx',
-  'src/screens/account/components/HeroPicture*',
+  'src/screens/account/SellGuide.tsx',
+  'src/screens/account/components/MeContent.tsx',
   'src/screens/account/components/PageSpinner.tsx',
+  'src/screens/offers/SignedOutLists.tsx',
+  'src/screens/offers/SignInPrompt.tsx',
+  'src/session/SignedOutStrip.tsx',
 ];
 const startUpOtherCode = ['src/app/**'];
 const restrictImports = (files, patterns) => ({

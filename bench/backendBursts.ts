@@ -5,7 +5,7 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { WebSocket } from 'ws';
 
-import { createStaffClient } from '../server/staffClient';
+import { createStaffClient } from '../server/testing/staffClient';
 import { signIn } from './backendLoad';
 import { timedGet, type AttackRound } from './lib/burstClients';
 import { projectRoot, startBackend, type Backend } from './lib/processes';

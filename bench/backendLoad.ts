@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { WebSocket } from 'ws';
 
-import { createStaffClient } from '../server/staffClient';
+import { createStaffClient } from '../server/testing/staffClient';
 import { startBackend, treeMemoryMb, type Backend } from './lib/processes';
 import type { Figure } from './lib/report';
 import { percentile } from './lib/stats';

@@ -9,6 +9,7 @@ import { markdownTable, textTable, verdict, writeResults, type Figure } from './
 import { measureBackendBursts } from './backendBursts';
 import { measureBackendLoad } from './backendLoad';
 import { measureLists } from './lists';
+import { measureOfferOpening } from './offerOpen';
 import { measureSearch } from './search';
 import { measureSessionReads } from './session';
 import { measureStartup } from './startup';
@@ -34,11 +35,11 @@ async function main() {
   const started = Date.now();
 
   // The browser benchmarks share one build of each app and one Chromium, made on first use.
-  let web: Promise<{ builds: ReturnType<typeof buildAll>; browser: Browser }> | undefined;
+  let web: Promise<{ builds: ReturnType<typeof existingBuilds>; browser: Browser }> | undefined;
   const webSetup = () => {
     web ??= (async () => {
       console.log('building the app (local and firebase) and the blank app for the web…');
-      const builds = process.env.BENCH_SKIP_BUILD === '1' ? existingBuilds() : buildAll();
+      const builds = process.env.BENCH_SKIP_BUILD === '1' ? existingBuilds() : await buildAll();
       return { builds, browser: await launchChromium() };
     })();
     return web;
@@ -71,6 +72,13 @@ async function main() {
     {
       ids: ['B7'],
       run: async () => [...(await measureBackendLoad()), ...(await measureBackendBursts())],
+    },
+    {
+      ids: ['B9'],
+      async run() {
+        const { builds, browser } = await webSetup();
+        return measureOfferOpening(browser, builds.local);
+      },
     },
   ];
 

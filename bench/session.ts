@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 
-import { createStaffClient } from '../server/staffClient';
+import { createStaffClient } from '../server/testing/staffClient';
 import { Status } from '../src/data/offers/types';
 import { translate } from '../src/i18n';
 import { Timestamp } from '../src/platform/database/Timestamp';
 import { fakeOffer } from '../src/test/fixtures';
+import { createAccount, signInThroughTheApp } from './lib/accounts';
 import { phoneContext } from './lib/browser';
 import { startFrontServer } from './lib/frontServer';
 import { startBackend, type Backend } from './lib/processes';
@@ -26,35 +27,9 @@ const tab = (page: Page, key: string) => page.getByText(translate(key), { exact:
 const stageTab = (page: Page, key: string) =>
   page.getByRole('tab', { name: translate(key), exact: true });
 
-async function post(url: string, body: unknown) {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${url}: ${response.status}`);
-  return (await response.json()) as { user: { uid: string } };
-}
-
-const latestLink = async (backend: Backend) => {
-  const outbox = (await (await fetch(`${backend.url}/dev/outbox`)).json()) as {
-    to: string;
-    link: string;
-  }[];
-  return outbox.filter((mail) => mail.to === EMAIL).pop()!.link;
-};
-
 /** The customer's account as the shop's tools leave it: offers, one with estimate and quote, a chat. */
 async function seedAccount(backend: Backend, staffKey: string): Promise<string> {
-  await post(`${backend.url}/auth/send-link`, {
-    email: EMAIL,
-    settings: { url: `${backend.url}/` },
-  });
-  const { user } = await post(`${backend.url}/auth/sign-in`, {
-    email: EMAIL,
-    link: await latestLink(backend),
-  });
-  const uid = user.uid;
+  const uid = await createAccount(backend, EMAIL);
   const staff = createStaffClient(() => backend.url, staffKey);
   const offer = (offerId: string, brand: string, status: Status, progress: number) => {
     const { id: _id, ...record } = fakeOffer({
@@ -117,15 +92,7 @@ export async function measureSessionReads(browser: Browser, build: WebBuild): Pr
     const page = await context.newPage();
     const quiet = () => page.waitForTimeout(QUIET_MS);
 
-    await page.goto(front.url);
-    await page.getByText(build.firstScreenText, { exact: true }).first().waitFor();
-    await tab(page, 'NAVIGATION.ME').click();
-    await button(page, 'GENERAL.SIGN_IN').click();
-    await page.getByLabel(translate('CONTACT_SCREEN.EMAIL_LABEL')).fill(EMAIL);
-    await button(page, 'GENERAL.SEND_SIGN_IN_LINK').click();
-    await button(page, 'GENERAL.CANCEL').waitFor();
-    await page.goto((await latestLink(backend)).replace(backend.url, front.url));
-    await page.getByText(EMAIL).first().waitFor();
+    await signInThroughTheApp(page, front.url, backend, EMAIL);
     await quiet();
     const steps: Record<string, Record<string, number>> = {};
     let seen = new Map<string, number>();

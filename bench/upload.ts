@@ -2,8 +2,9 @@ import { randomBytes } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { createStaffClient } from '../server/staffClient';
+import { createStaffClient } from '../server/testing/staffClient';
 import { translate } from '../src/i18n';
+import { signInThroughTheApp } from './lib/accounts';
 import { phoneContext } from './lib/browser';
 import { startBackend } from './lib/processes';
 import type { Figure } from './lib/report';
@@ -52,18 +53,7 @@ export async function measureUpload(browser: Browser, build: WebBuild): Promise<
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
 
-    await page.goto(backend.url);
-    await page.getByText(translate('NAVIGATION.ME'), { exact: true }).first().click();
-    await button(page, 'GENERAL.SIGN_IN').click();
-    await page.getByLabel(translate('CONTACT_SCREEN.EMAIL_LABEL')).fill(EMAIL);
-    await button(page, 'GENERAL.SEND_SIGN_IN_LINK').click();
-    await button(page, 'GENERAL.CANCEL').waitFor();
-    const outbox = (await (await fetch(`${backend.url}/dev/outbox`)).json()) as {
-      to: string;
-      link: string;
-    }[];
-    await page.goto(outbox.filter((mail) => mail.to === EMAIL).pop()!.link);
-    await page.getByText(EMAIL).first().waitFor();
+    await signInThroughTheApp(page, backend.url, backend, EMAIL);
 
     await page.getByText(translate('NAVIGATION.SELL'), { exact: true }).first().click();
     await button(page, 'SELL_SCREEN.CREATE_OFFER_BUTTON').click();

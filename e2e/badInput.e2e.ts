@@ -5,7 +5,7 @@ import { translate } from '../src/i18n';
 import { Timestamp } from '../src/platform/database/Timestamp';
 import { fakeEstimate, fakeOffer } from '../src/test/fixtures';
 import { openPhonePage } from './support/browser';
-import { signInThroughMe } from './support/appSteps';
+import { bottomTab, signInThroughMe } from './support/appSteps';
 import { appAndBrowserForTheFile } from './support/forTheFile';
 
 jest.setTimeout(120_000);
@@ -17,8 +17,7 @@ const running = appAndBrowserForTheFile();
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const topTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const openTab = (page: Page, key: string) =>
-  page.getByText(translate(key), { exact: true }).first().click();
+const openTab = (page: Page, key: string) => bottomTab(page, translate(key)).click();
 // A read of a missing document answers 404, which the browser logs; the app expects it.
 const appErrors = (errors: string[]) =>
   errors.filter((error) => !error.startsWith('Failed to load resource'));

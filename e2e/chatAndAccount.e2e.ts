@@ -4,7 +4,7 @@ import { translate } from '../src/i18n';
 import { Timestamp } from '../src/platform/database/Timestamp';
 import { fakeOffer } from '../src/test/fixtures';
 import { openPhonePage } from './support/browser';
-import { signInThroughMe, until } from './support/appSteps';
+import { bottomTab, signInThroughMe, until } from './support/appSteps';
 import { appAndBrowserForTheFile } from './support/forTheFile';
 
 jest.setTimeout(120_000);
@@ -15,8 +15,7 @@ const CONTACT_EMAIL = 'contact.customer@example.com';
 const running = appAndBrowserForTheFile();
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const openTab = (page: Page, key: string) =>
-  page.getByText(translate(key), { exact: true }).first().click();
+const openTab = (page: Page, key: string) => bottomTab(page, translate(key)).click();
 
 async function uidOf(email: string): Promise<string> {
   const response = await fetch(`${running.app.url}/staff/users`, {

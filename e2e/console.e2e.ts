@@ -3,7 +3,7 @@ import sharp from 'sharp';
 
 import { startBackend, type RunningBackend } from '../server/backend';
 import { seedDocuments } from '../server/seed/seed';
-import { createStaffClient } from '../server/staffClient';
+import { createStaffClient } from '../server/testing/staffClient';
 import { Status } from '../src/data/offers/types';
 import { LOCAL_THUMBNAIL_TOKEN } from '../src/app/settings';
 import { Timestamp } from '../src/platform/database/Timestamp';

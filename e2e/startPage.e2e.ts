@@ -152,15 +152,24 @@ test.each(['/main/me', '/?mode=signIn&oobCode=x'])(
 );
 
 const appCode = /\/App-[0-9a-f]+\.js$/;
+const firstViewCode = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 
-/** Holds the app's code back until `release` is called; `asked` tells whether it was asked for. */
-async function holdAppCode(context: BrowserContext) {
+/**
+ * Holds a script back until `release` is called; `asked` tells whether it was asked for, to
+ * run (a prefetch of it into the cache goes through, and is told by `prefetched`).
+ */
+async function holdScript(context: BrowserContext, script: RegExp) {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  const state = { asked: false, release: () => release() };
-  await context.route(appCode, async (route) => {
+  const state = { asked: false, prefetched: false, release: () => release() };
+  await context.route(script, async (route) => {
+    if (route.request().resourceType() !== 'script') {
+      state.prefetched = true;
+      await route.continue();
+      return;
+    }
     state.asked = true;
     await held;
     await route.continue();
@@ -168,13 +177,38 @@ async function holdAppCode(context: BrowserContext) {
   return state;
 }
 
+const holdAppCode = (context: BrowserContext) => holdScript(context, appCode);
+
+/** A visitor the app last saw signed in: the first view fetches the app at once. */
+const seenSignedIn = (context: BrowserContext) =>
+  context.addInitScript(() => window.localStorage.setItem('@sessionHint', 'signed-in'));
+
 const drawnTitleKept = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { drawnTitle?: Element }).drawnTitle?.isConnected ?? false,
   );
 
 const picturesIn = (page: Page) =>
-  page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+  page.waitForFunction(() =>
+    Array.from(document.images)
+      .filter((image) => image.checkVisibility())
+      .every((image) => image.complete),
+  );
+
+/** The start page, once its first view has taken it over. */
+async function liveStartPage(context: BrowserContext): Promise<Watched> {
+  const watched = await watchedPage(context);
+  await watched.page.goto(running.app.url);
+  await watched.page.locator('html[data-live]').waitFor({ state: 'attached' });
+  return watched;
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const selectedTabs = (page: Page) =>
+  page
+    .getByRole('tab', { selected: true })
+    .evaluateAll((tabs) => tabs.map((shown) => shown.getAttribute('aria-label')));
+const appArrived = (page: Page) => page.locator('a[role="tab"]').first().waitFor();
 
 test.each([
   ['English', false, en],
@@ -187,10 +221,10 @@ test.each([
       // The faces are held back, so that the figures measure the takeover alone, not a face
       // swapping in whenever it happens to arrive.
       await context.route(/\/fonts\/.*\.woff2$/, (route) => route.abort());
+      // Seen signed in before: the app comes at once, to show the visitor's account.
+      await seenSignedIn(context);
       const app = await holdAppCode(context);
-      const { page, errors } = await watchedPage(context);
-      await page.goto(running.app.url);
-      await page.locator('html[data-live]').waitFor({ state: 'attached' });
+      const { page, errors } = await liveStartPage(context);
       // Hydrated: the title element the parser made is still the one on the page.
       expect(await drawnTitleKept(page)).toBe(true);
       await picturesIn(page);
@@ -199,7 +233,7 @@ test.each([
       await until(async () => ((await drawnTitleKept(page)) ? undefined : true), 'the app');
       await picturesIn(page);
       expect((await page.screenshot()).equals(firstView)).toBe(true);
-      await page.getByRole('tab', { name: t('NAVIGATION.SELL'), exact: true }).click();
+      await tab(page, t('NAVIGATION.SELL')).click();
       await visibleTexts(page, t('SELL_SCREEN.HOW_TO_SELL')).waitFor();
       const seen = await page.evaluate(() => ({
         layoutShift: (window as unknown as { layoutShift: number }).layoutShift,
@@ -214,51 +248,132 @@ test.each([
 );
 
 test.each([
-  [
-    'the Sell tab',
-    'tab',
-    en('NAVIGATION.SELL'),
-    en('NAVIGATION.SELL'),
-    en('SELL_SCREEN.HOW_TO_SELL'),
-  ],
-  [
-    'the Me tab',
-    'tab',
-    en('NAVIGATION.ME'),
-    en('NAVIGATION.ME'),
-    en('ME_SCREEN.NOT_SIGNED_IN_TITLE'),
-  ],
-  [
-    "Home's sell button",
-    'button',
-    en('HOME_SCREEN.BUTTON_SELL'),
-    en('NAVIGATION.SELL'),
-    en('SELL_SCREEN.HOW_TO_SELL'),
-  ],
+  ['Sell', 'NAVIGATION.SELL', 'SELL_SCREEN.HOW_TO_SELL'],
+  ['Offers', 'NAVIGATION.OFFERS', 'GENERAL.SIGN_IN_DESCRIPTION'],
+  ['Me', 'NAVIGATION.ME', 'ME_SCREEN.NOT_SIGNED_IN_TITLE'],
 ] as const)(
-  'a tap on %s before the app has arrived shows that tab loading, and the app opens there',
-  async (_case, role, name, tab, title) => {
+  "signed out, the first view draws the %s tab itself, as the app draws it, without the app's code",
+  async (_case, tabKey, textKey) => {
     const context = await newContext(running.browser);
     try {
+      await context.route(/\/fonts\/.*\.woff2$/, (route) => route.abort());
       const app = await holdAppCode(context);
-      const { page, errors } = await watchedPage(context);
-      await page.goto(running.app.url);
-      // Fetched once the first view is idle, without a tap.
-      await until(async () => (app.asked ? true : undefined), 'the fetch of the app');
-      await page.getByRole(role, { name, exact: true }).click();
-      await page.getByTestId('page-loading').filter({ visible: true }).waitFor();
-      const selected = page.getByRole('tab', { selected: true });
-      expect(await selected.getAttribute('aria-label')).toBe(tab);
+      const { page, errors } = await liveStartPage(context);
+      await tab(page, en(tabKey)).click();
+      await visibleTexts(page, en(textKey)).waitFor();
+      expect(await selectedTabs(page)).toContain(en(tabKey));
+      await picturesIn(page);
+      const firstView = await page.screenshot();
+      expect(app.asked).toBe(false);
+      // The Shop tab needs the app; back on the tab, the app draws it as the first view did.
+      await tab(page, en('NAVIGATION.SHOP')).click();
       app.release();
-      await visibleTexts(page, title).waitFor();
-      expect(await page.getByTestId('page-loading').filter({ visible: true }).count()).toBe(0);
-      expect(await selected.getAttribute('aria-label')).toBe(tab);
+      await appArrived(page);
+      await tab(page, en(tabKey)).click();
+      await visibleTexts(page, en(textKey)).waitFor();
+      await picturesIn(page);
+      expect((await page.screenshot()).equals(firstView)).toBe(true);
       expect(errors).toEqual([]);
     } finally {
       await context.close();
     }
   },
 );
+
+test.each([
+  ['the Shop tab', 'tab', en('NAVIGATION.SHOP'), [], en('NAVIGATION.SHOP')],
+  [
+    "Home's rewards strip",
+    'link',
+    en('HOME_SCREEN.POINT_REWARD_SYSTEM_LINK'),
+    [],
+    en('NAVIGATION.HOME'),
+  ],
+  ["Me's Sign in", 'button', en('GENERAL.SIGN_IN'), [en('NAVIGATION.ME')], en('NAVIGATION.ME')],
+] as const)(
+  'a tap on %s before the app has arrived shows the activity indicator, and the app opens there',
+  async (_case, role, name, before, selected) => {
+    const context = await newContext(running.browser);
+    try {
+      const app = await holdAppCode(context);
+      const { page, errors } = await liveStartPage(context);
+      for (const first of before) await tab(page, first).click();
+      await page.getByRole(role, { name, exact: true }).filter({ visible: true }).click();
+      await page.getByTestId('page-loading').filter({ visible: true }).waitFor();
+      expect(await selectedTabs(page)).toEqual([selected]);
+      expect(app.asked).toBe(true);
+      app.release();
+      await appArrived(page);
+      expect(await page.getByTestId('page-loading').filter({ visible: true }).count()).toBe(0);
+      if (role === 'button') {
+        await page.getByLabel(en('CONTACT_SCREEN.EMAIL_LABEL')).waitFor();
+      }
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  },
+);
+
+test("taps before any of the first view's code has run are answered at once, and kept when it takes over", async () => {
+  const context = await newContext(running.browser);
+  try {
+    const firstView = await holdScript(context, firstViewCode);
+    const app = await holdAppCode(context);
+    const { page, errors } = await watchedPage(context);
+    await page.goto(running.app.url, { waitUntil: 'commit' });
+    await tab(page, en('NAVIGATION.SELL')).click();
+    await visibleTexts(page, en('SELL_SCREEN.HOW_TO_SELL')).waitFor();
+    expect(await selectedTabs(page)).toEqual([en('NAVIGATION.SELL')]);
+    // By keyboard too: Enter on the focused Me tab.
+    await tab(page, en('NAVIGATION.ME')).focus();
+    await page.keyboard.press('Enter');
+    await visibleTexts(page, en('ME_SCREEN.NOT_SIGNED_IN_TITLE')).waitFor();
+    await tab(page, en('NAVIGATION.OFFERS')).click();
+    await tab(page, en('GENERAL.ARCHIVED')).click();
+    expect(await selectedTabs(page)).toEqual([en('GENERAL.ARCHIVED'), en('NAVIGATION.OFFERS')]);
+    expect(await visibleTexts(page, en('GENERAL.SIGN_IN_DESCRIPTION')).count()).toBe(1);
+    expect(new URL(page.url()).pathname).toBe('/');
+    firstView.release();
+    await page.locator('html[data-live]').waitFor({ state: 'attached' });
+    expect(await selectedTabs(page)).toEqual([en('GENERAL.ARCHIVED'), en('NAVIGATION.OFFERS')]);
+    expect(await visibleTexts(page, en('GENERAL.SIGN_IN_DESCRIPTION')).count()).toBe(1);
+    // The first view answers the next taps itself, the app's code still not asked for.
+    await tab(page, en('GENERAL.ACTIVE')).click();
+    await tab(page, en('NAVIGATION.HOME')).click();
+    await visibleTexts(page, en('HOME_SCREEN.HOME_TITLE')).waitFor();
+    expect(await selectedTabs(page)).toEqual([en('NAVIGATION.HOME')]);
+    expect(app.asked).toBe(false);
+    // A tap on what only the app shows, before the first view's code: the indicator, then the app.
+    const heldAgain = await holdScript(context, firstViewCode);
+    await page.reload({ waitUntil: 'commit' });
+    await tab(page, en('NAVIGATION.SHOP')).click();
+    await page.getByTestId('page-loading').filter({ visible: true }).waitFor();
+    expect(await page.locator('html[data-live]').count()).toBe(0);
+    heldAgain.release();
+    app.release();
+    await appArrived(page);
+    expect(await selectedTabs(page)).toEqual([en('NAVIGATION.SHOP')]);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+test('signed out, once the start has settled, the app is fetched into the cache behind the first view, not run', async () => {
+  const context = await newContext(running.browser);
+  try {
+    const app = await holdAppCode(context);
+    const { page, errors } = await liveStartPage(context);
+    await until(async () => (app.prefetched ? true : undefined), 'the prefetch of the app');
+    expect(app.asked).toBe(false);
+    expect(await visibleTexts(page, en('HOME_SCREEN.HOME_TITLE')).count()).toBe(1);
+    expect(await page.locator('a[role="tab"]').count()).toBe(0);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
 
 test('a failed fetch of the app is said to the visitor who waits for it, and Retry fetches it again', async () => {
   const context = await newContext(running.browser);
@@ -267,11 +382,11 @@ test('a failed fetch of the app is said to the visitor who waits for it, and Ret
     const page = await context.newPage();
     await page.goto(running.app.url);
     await page.locator('html[data-live]').waitFor({ state: 'attached' });
-    await page.getByRole('tab', { name: en('NAVIGATION.SELL'), exact: true }).click();
+    await tab(page, en('NAVIGATION.SHOP')).click();
     await page.getByText(en('GENERAL.LOAD_FAILED'), { exact: true }).waitFor();
     await context.unroute(appCode);
     await page.getByRole('button', { name: en('GENERAL.RETRY'), exact: true }).click();
-    await visibleTexts(page, en('SELL_SCREEN.HOW_TO_SELL')).waitFor();
+    await appArrived(page);
   } finally {
     await context.close();
   }
@@ -284,6 +399,7 @@ test('keyboard focus and the scrolled place stay when the app replaces the first
     viewport: { width: 390, height: 640 },
   });
   try {
+    await seenSignedIn(context);
     const app = await holdAppCode(context);
     const page = await context.newPage();
     await page.goto(running.app.url);
@@ -299,15 +415,15 @@ test('keyboard focus and the scrolled place stay when the app replaces the first
     // As a finger's scroll leaves it (the phone page takes no wheel).
     await page.evaluate(() => {
       const scroller = Array.from(document.querySelectorAll('[role="main"] *')).find(
-        (element) => element.scrollHeight > element.clientHeight,
+        (element) => element.scrollHeight > element.clientHeight && element.checkVisibility(),
       );
       if (scroller) scroller.scrollTop = 100;
     });
     const offset = await scrolledBy();
     expect(offset).toBeGreaterThan(0);
-    await page.getByRole('tab', { name: me, exact: true }).focus();
+    await tab(page, me).focus();
     app.release();
-    await page.locator('a[role="tab"]').first().waitFor();
+    await appArrived(page);
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(me);
     await until(
       async () => ((await scrolledBy()) === offset ? true : undefined),

@@ -12,7 +12,7 @@ import sharp from 'sharp';
 
 import { startBackend } from '../server/backend.ts';
 import { seedDocuments } from '../server/seed/seed.ts';
-import { createStaffClient } from '../server/staffClient.ts';
+import { createStaffClient } from '../server/testing/staffClient.ts';
 import { fillOfferForm, switchToFinnish, textsIn, until } from '../e2e/support/appSteps.ts';
 import { launchBrowser, openPhonePage } from '../e2e/support/browser.ts';
 import { answer, dropOff, estimate, now, quote } from '../e2e/support/shopRecords.ts';

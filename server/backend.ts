@@ -16,17 +16,17 @@ import { documentRoutes } from './documents/routes';
 import { DocumentStore } from './documents';
 import { badRequest, HttpError, matchRoute, sendError, sendJson, type Route } from './http';
 import { ListenerHub } from './documents/listeners';
-import { namesThisMachine, originAllowed, type Origins } from './origins';
+import { namesThisMachine, originAllowed, type Origins } from './http/origins';
 import {
   appHandOffRoute,
   pageRoutes,
   sendBackendIndex,
   serveWebRoot,
   WEB_APP_POLICY,
-} from './pages';
+} from './pages/routes';
 import { PushHub } from './push';
 import { pushRoutes } from './push/routes';
-import { staffRoutes } from './staff';
+import { staffRoutes } from './staff/routes';
 import { ObjectStorage } from './storage';
 import { storageRoutes } from './storage/routes';
 

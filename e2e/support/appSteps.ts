@@ -40,6 +40,10 @@ export const jpegPhoto = async (name: string, background: string) => ({
     .toBuffer(),
 });
 
+/** A tab of the bottom bar, by its title (its name may go on: "Me, unread messages"). */
+export const bottomTab = (page: Page, title: string) =>
+  page.getByRole('tab', { name: new RegExp(`^${title}(,|$)`) });
+
 /**
  * Signs in as a user does: Me, Sign in, the address, then the link from the dev outbox opened
  * in the same page; done when the Me tab shows the address.
@@ -51,7 +55,7 @@ export async function signInThroughMe(
   t: Texts = i18n.getFixedT('en'),
 ): Promise<void> {
   await page.goto(app.url);
-  await page.getByText(t('NAVIGATION.ME'), { exact: true }).first().click();
+  await bottomTab(page, t('NAVIGATION.ME')).click();
   await page.getByRole('button', { name: t('GENERAL.SIGN_IN'), exact: true }).click();
   await page.getByLabel(t('CONTACT_SCREEN.EMAIL_LABEL')).fill(email);
   await page.getByRole('button', { name: t('GENERAL.SEND_SIGN_IN_LINK'), exact: true }).click();

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Mail } from '../../server/auth';
-import { spawnBackend } from '../../server/spawn';
-import { createStaffClient, type StaffClient } from '../../server/staffClient';
+import { spawnBackend } from '../../server/testing/spawn';
+import { createStaffClient, type StaffClient } from '../../server/testing/staffClient';
 import { webBuildDir } from './paths';
 
 export type { Mail, StaffClient };

@@ -20,7 +20,7 @@ import {
 } from 'firebase/firestore';
 import { WebSocketServer } from 'ws';
 
-import { serveWebRoot } from '../../server/pages';
+import { serveWebRoot } from '../../server/pages/routes';
 import {
   latestSignInLink,
   startAuthEmulator,

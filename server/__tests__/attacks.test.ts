@@ -7,8 +7,8 @@ import sharp from 'sharp';
 import { WebSocket } from 'ws';
 
 import { createLocalDatabase } from '../../src/platform/database/local';
-import { spawnBackend, type BackendProcess } from '../spawn';
-import { createStaffClient } from '../staffClient';
+import { spawnBackend, type BackendProcess } from '../testing/spawn';
+import { createStaffClient } from '../testing/staffClient';
 import { signInOverHttp, startTestBackend, type TestBackend } from '../testing';
 import { describeAccessTable, type AccessBackend, type ActorClient } from './accessDriver';
 import { seed, type Actor } from './accessTable';

@@ -17,8 +17,8 @@ import type { DocumentChange } from '../../src/platform/database/types';
 import { setLocalBackendUrl } from '../../src/platform/local/client';
 import { localObjectStorage } from '../../src/platform/storage/local';
 import { fakeEstimate, fakeOffer } from '../../src/test/fixtures';
-import { spawnBackend, type BackendProcess } from '../spawn';
-import { createStaffClient } from '../staffClient';
+import { spawnBackend, type BackendProcess } from '../testing/spawn';
+import { createStaffClient } from '../testing/staffClient';
 import { signInOverHttp, startTestBackend } from '../testing';
 import { tableTally } from './tally';
 

@@ -7,8 +7,8 @@ import sharp from 'sharp';
 import { localDatabase } from '../../src/platform/database/local';
 import type { DocumentChange } from '../../src/platform/database/types';
 import { localObjectStorage } from '../../src/platform/storage/local';
-import { spawnBackend } from '../spawn';
-import { createStaffClient } from '../staffClient';
+import { spawnBackend } from '../testing/spawn';
+import { createStaffClient } from '../testing/staffClient';
 import { startTestBackend } from '../testing';
 
 jest.setTimeout(60_000);

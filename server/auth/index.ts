@@ -4,7 +4,7 @@ import { networkInterfaces } from 'node:os';
 import { isEmailAddress } from '../../src/session/emailPattern';
 import type { Sqlite } from '../database';
 import { randomId } from '../documents';
-import { StoreError } from '../storeError';
+import { StoreError } from '../database/storeError';
 import { isRecord } from '../documents/values';
 
 export interface User {

@@ -8,14 +8,10 @@ import {
   isLoopback,
   readJsonBody,
   sendJson,
-  type Refusals,
   type Route,
 } from '../http';
-import { namesThisMachine, originAllowed, type Origins } from '../origins';
-import { isStaff } from '../staff';
-
-/** The sign-in service's refusals; the rest are 400 "auth/<reason>". */
-const AUTH_REFUSALS: Refusals = new Map([['too-many-requests', { status: 429 }]]);
+import { namesThisMachine, originAllowed, type Origins } from '../http/origins';
+import { isStaff } from '../staff/routes';
 
 /**
  * Refuses what a page of another site could send: a form can post text/plain without asking
@@ -92,6 +88,5 @@ export function authRoutes(auth: AuthService, staffKey: string, origins: Origins
       },
     ],
     'auth',
-    AUTH_REFUSALS,
   );
 }

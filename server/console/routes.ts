@@ -13,14 +13,30 @@ interface ConsoleFile {
 const JAVASCRIPT = 'text/javascript; charset=utf-8';
 const file = (name: string) => () => readFileSync(path.join(__dirname, name));
 
+/** The page's modules: the start (console.js), one per panel, and what they share. */
+const PAGE_MODULES = [
+  'console.js',
+  'customers.js',
+  'offer.js',
+  'chat.js',
+  'lists.js',
+  'outbox.js',
+  'act.js',
+  'staffApi.js',
+  'dom.js',
+  'model.js',
+];
+
 /**
  * The console's files; the page itself holds no secret, the staff key is typed in. A Map, so
  * that a requested name can only ever find one of these.
  */
 const FILES = new Map<string, ConsoleFile>([
   ['', { body: file('index.html'), type: 'text/html; charset=utf-8' }],
-  ['console.js', { body: file('console.js'), type: JAVASCRIPT }],
-  ['model.js', { body: file('model.js'), type: JAVASCRIPT }],
+  ...PAGE_MODULES.map((name): [string, ConsoleFile] => [
+    name,
+    { body: file(name), type: JAVASCRIPT },
+  ]),
   // Made from the app's own list, so the console offers the statuses the app knows.
   ['statuses', { body: statusesModule, type: JAVASCRIPT }],
   ['console.css', { body: file('console.css'), type: 'text/css; charset=utf-8' }],

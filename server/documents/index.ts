@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 
 import type { Sqlite } from '../database';
-import { StoreError } from '../storeError';
+import { StoreError } from '../database/storeError';
 import { parentOf, parseFieldPath } from './paths';
 import {
   applyUpdate,

@@ -14,7 +14,7 @@ import { HttpError } from '../http';
 import { validatePath } from './paths';
 import { checkQuery, checkRead, type Actor } from './rules';
 import { isRecord, type Data } from './values';
-import { Budget } from '../budget';
+import { Budget } from './budget';
 
 /**
  * How much one socket, one signed-in user and one client address may hold open. A phone

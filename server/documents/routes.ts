@@ -5,7 +5,6 @@ import {
   httpErrorOf,
   readJsonBody,
   sendJson,
-  type Refusals,
   type Route,
 } from '../http';
 import type { DocumentStore, Filter, Query, StoredDocument } from './index';
@@ -22,9 +21,6 @@ import { actorFor } from '../auth/session';
 import { isRecord, normalizeData, normalizeUpdate, normalizeValue, type Data } from './values';
 
 export const MAX_QUERY_LIMIT = 10_000;
-
-/** The document store's refusals; the rest are 400 "firestore/<reason>". */
-export const DOCUMENT_REFUSALS: Refusals = new Map([['not-found', { status: 404 }]]);
 
 /** Reads the query part of a request: filters, order and limit, each checked. */
 export function parseQuery(input: unknown): Query {
@@ -85,7 +81,7 @@ export function runQuery(
   try {
     docs = store.query(collectionPath, query);
   } catch (error) {
-    throw httpErrorOf(error, 'firestore', DOCUMENT_REFUSALS);
+    throw httpErrorOf(error, 'firestore');
   }
   for (const doc of docs) checkRead(actor, `${collectionPath}/${doc.id}`, doc.data, lookup);
   return docs;
@@ -149,6 +145,5 @@ export function documentRoutes(store: DocumentStore, auth: AuthService): Route[]
       }),
     ],
     'firestore',
-    DOCUMENT_REFUSALS,
   );
 }

@@ -2,7 +2,7 @@ import type { DocumentStore } from '../documents';
 import { validatePath } from '../documents/paths';
 import { isRecord } from '../documents/values';
 import { HttpError, readJsonBody, sendJson, type Route } from '../http';
-import { requireStaff } from '../staff';
+import { requireStaff } from '../staff/routes';
 import type { PushHub } from './index';
 
 /** The shop sends a push message to every device registered under a customer. */

@@ -15,7 +15,7 @@ import {
   thumbnailOf,
 } from '../../firebase/functions/src/photoThumbnail';
 import { PRIVATE_FILE, PRIVATE_FOLDER, type Sqlite } from '../database';
-import { StoreError } from '../storeError';
+import { StoreError } from '../database/storeError';
 
 export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
 /** Thumbnails made at once: each holds a whole decoded image in memory while it is made. */
@@ -41,6 +41,9 @@ const ALL_EXTENSIONS = [...EXTENSIONS.values()].flat();
 export const OBJECT_NAME = /^[A-Za-z0-9][A-Za-z0-9_\-.]{0,199}$/;
 
 const stemOf = (objectName: string) => objectName.slice(0, objectName.lastIndexOf('.'));
+
+/** The names of all thumbnails, as an SQL LIKE pattern: the naming rule's for any photo. */
+const ANY_THUMBNAIL = thumbnailName('%.any');
 
 const quotaExceeded = (message: string) => new StoreError('quota-exceeded', message);
 
@@ -158,8 +161,8 @@ export class ObjectStorage {
     };
     // By name without the extension: an upload that has just been stored counts once.
     const stored = this.db
-      .prepare("SELECT name FROM objects WHERE owner = ? AND name NOT LIKE '%thumbnail.jpg'")
-      .all(owner) as { name: string }[];
+      .prepare('SELECT name FROM objects WHERE owner = ? AND name NOT LIKE ?')
+      .all(owner, ANY_THUMBNAIL) as { name: string }[];
     const receiving = [...this.receiving].filter(([, uploader]) => uploader === owner);
     const photos = [
       ...new Set([...stored.map((row) => stemOf(row.name)), ...receiving.map(([stem]) => stem)]),

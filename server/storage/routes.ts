@@ -3,31 +3,13 @@ import type { IncomingMessage } from 'node:http';
 
 import type { AuthService } from '../auth';
 import { actorFor } from '../auth/session';
-import {
-  bearerToken,
-  httpErrorOf,
-  HttpError,
-  sendError,
-  sendJson,
-  type Refusals,
-  type Route,
-} from '../http';
-import { isStaff } from '../staff';
+import { bearerToken, httpErrorOf, HttpError, sendError, sendJson, type Route } from '../http';
+import { isStaff } from '../staff/routes';
 import { offerIdOf, thumbnailName, UPLOAD_NAME } from '../../firebase/functions/src/photoThumbnail';
 import { OBJECT_NAME, type ObjectStorage } from './index';
 
 const storageError = (status: number, code: string, message: string) =>
   new HttpError(status, `storage/${code}`, message);
-
-/**
- * The object store's refusals. A stored name is refused as the hosted rules refuse writing
- * over an object; a large upload keeps the hosted service's code.
- */
-const STORAGE_REFUSALS: Refusals = new Map([
-  ['object-exists', { status: 403, code: 'storage/unauthorized' }],
-  ['too-large', { status: 413, code: 'storage/invalid-argument' }],
-  ['quota-exceeded', { status: 429 }],
-]);
 
 export function storageRoutes(
   objects: ObjectStorage,
@@ -79,7 +61,7 @@ export function storageRoutes(
           // The rest of a refused upload is not read: the connection closes after the answer.
           res.setHeader('connection', 'close');
           res.on('finish', () => req.destroy());
-          sendError(res, httpErrorOf(error, 'storage', STORAGE_REFUSALS));
+          sendError(res, httpErrorOf(error, 'storage'));
         }
       },
     },

@@ -14,6 +14,17 @@ export interface PageDocument {
    * returns the function that gives both back once the same view has been drawn anew.
    */
   holdPlace(): () => void;
+  /**
+   * Notes whether someone is signed in, for the next start of the page: its first view shows a
+   * signed-out visitor's tabs without waiting for the app.
+   */
+  noteSession(signedIn: boolean): void;
+  /**
+   * Once the page has settled (loaded, and nothing fetched for a while) and the browser is
+   * idle, fetches the app's own code into the browser's cache without running it: a later tap
+   * that needs the app then waits only for it to run. Not for a visitor who asks to save data.
+   */
+  prefetchAppCode(): void;
 }
 
 // The phones have no page: their navigators hide covered screens from screen readers.
@@ -22,4 +33,6 @@ export const pageDocument: PageDocument = {
   setLanguage: () => undefined,
   keepHiddenInert: () => () => undefined,
   holdPlace: () => () => undefined,
+  noteSession: () => undefined,
+  prefetchAppCode: () => undefined,
 };

@@ -1,4 +1,6 @@
+import { APP_CODE_META, type StartSession } from './firstViewPlaces';
 import type { PageDocument } from './pageDocument';
+import { StorageKey } from './storageKeys';
 
 const HIDDEN = 'aria-hidden';
 
@@ -50,7 +52,56 @@ export const pageDocument = {
       same?.focus();
     };
   },
+  prefetchAppCode() {
+    const addresses = document
+      .querySelector(`meta[name="${APP_CODE_META}"]`)
+      ?.getAttribute('content')
+      ?.split(' ')
+      .filter(Boolean);
+    const saveData = (navigator as { connection?: { saveData?: boolean } }).connection?.saveData;
+    if (!addresses?.length || saveData) return;
+    whenSettled(() => {
+      for (const address of addresses) {
+        // Fetched already: the app was asked for meanwhile.
+        if (performance.getEntriesByName(new URL(address, location.href).href).length) continue;
+        const link = document.createElement('link');
+        link.rel = 'prefetch';
+        link.as = 'script';
+        link.href = address;
+        document.head.appendChild(link);
+      }
+    });
+  },
+  noteSession(signedIn) {
+    const session: StartSession = signedIn ? 'signed-in' : 'signed-out';
+    try {
+      localStorage.setItem(StorageKey.SESSION_HINT, session);
+    } catch {
+      // Storage that refuses the note: the next start tells by what else it can read.
+    }
+  },
 } satisfies PageDocument;
+
+// The page counts as settled once it has loaded and fetched nothing more for this long.
+const SETTLED_AFTER_MS = 2000;
+
+/** Runs `task` when the page has settled and the browser is idle. */
+function whenSettled(task: () => void) {
+  const fetched = () => performance.getEntriesByType('resource').length;
+  let seen = -1;
+  const check = () => {
+    if (fetched() !== seen) {
+      seen = fetched();
+      setTimeout(check, SETTLED_AFTER_MS);
+    } else if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(task);
+    } else {
+      task();
+    }
+  };
+  if (document.readyState === 'complete') check();
+  else window.addEventListener('load', check, { once: true });
+}
 
 /** The first element inside the page's main part that passes `test`. */
 function inMainPart(test: (element: Element) => boolean): Element | undefined {

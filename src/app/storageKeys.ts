@@ -6,6 +6,8 @@ export enum StorageKey {
   SIGN_IN_URL = '@signInUrl',
   FCM_TOKEN = '@fcmToken',
   ALERT_DISABLED_NOTIFICATIONS = '@disabledNotifications',
+  /** The web page's note of whether someone was signed in, for its next start (scripts/web). */
+  SESSION_HINT = '@sessionHint',
   /** The customer whose account deletion waits for a fresh sign-in link. */
   PENDING_DELETION = '@pendingDeletion',
 }

@@ -32,7 +32,7 @@ const tabStacks: Record<TabName, () => React.JSX.Element> = {
 /** The five tabs; titles are looked up on every draw, so they follow a language change. */
 export function MainTabs() {
   const { t } = useTranslation();
-  const { notifyOfferIds } = useAppSelector(offersSelector);
+  const notifyOfferIds = useAppSelector((state) => offersSelector(state).notifyOfferIds);
   const { unread } = useAppSelector(chatSelector);
 
   const unreadOffers = notifyOfferIds.length;

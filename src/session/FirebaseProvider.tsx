@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { pageDocument } from '../app/pageDocument';
 import type { AuthUser } from '../platform/auth';
 import { startSession } from './sessionStart';
 
@@ -23,7 +24,17 @@ export function FirebaseProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<AuthUser | null>(null);
   const [disabledNotificationsAlert, setDisabledNotificationsAlert] = useState(false);
 
-  useEffect(() => startSession(setUser, () => setDisabledNotificationsAlert(true)), []);
+  useEffect(
+    () =>
+      startSession(
+        (reported) => {
+          setUser(reported);
+          pageDocument.noteSession(reported !== null);
+        },
+        () => setDisabledNotificationsAlert(true),
+      ),
+    [],
+  );
 
   const session = useMemo(
     () => ({ user, setUser, disabledNotificationsAlert, setDisabledNotificationsAlert }),

@@ -8,7 +8,7 @@ import { Icon } from './Icon';
 import type { IconName } from './icomoon/glyphs';
 import { toDateString, type DateLike, type StatusBadge } from './presentation';
 import { ProgressRing, ringName } from './ProgressRing';
-import { shadow } from './shadow';
+import { apart, cardShadow, cardStyles } from './card';
 import { Spinner } from './Spinner';
 import { Text } from './Text';
 import { fontFamilies, type Truncate } from './typography';
@@ -29,8 +29,6 @@ export interface ListItemProps {
   status?: StatusBadge;
   /** Address of the offer's picture. */
   image?: string;
-  /** A settings row: no title, no badge border. */
-  appSettingsItem?: boolean;
   /** Offer id shown on a small line. */
   id?: string;
   created?: DateLike;
@@ -38,12 +36,6 @@ export interface ListItemProps {
 }
 
 type PictureState = 'loading' | 'loaded' | 'failed';
-
-/**
- * A line of the card with a trailing blank, which does not show: where the lines' texts are
- * read as one run (the web page's text, copy and paste) its words stay apart, as on screen.
- */
-const apart = (line: string) => (line ? `${line} ` : line);
 
 function Picture({ uri }: { uri: string }) {
   const [state, setState] = useState<PictureState>('loading');
@@ -79,7 +71,6 @@ export function ListItem({
   icon,
   status,
   image,
-  appSettingsItem = false,
   id,
   created,
   testID,
@@ -92,31 +83,28 @@ export function ListItem({
   const createdLine = createdDay ? `${t('GENERAL.CREATED')}: ${createdDay}` : undefined;
   const important = Boolean(icon?.important || status?.important);
   const ringLabel = status?.stageKey ? t(status.stageKey) : undefined;
-  const badgeStyle = [styles.badge, appSettingsItem && styles.badgeBorderless];
 
   const content = (
     <>
       {typeof image === 'string' && <Picture uri={image} />}
-      <View style={styles.texts}>
-        {!appSettingsItem && (
-          <Text truncate={truncate} textTransform="uppercase" style={styles.title}>
-            {apart(title)}
-          </Text>
-        )}
-        <Text truncate={truncate} textTransform="uppercase" style={styles.description}>
+      <View style={cardStyles.texts}>
+        <Text truncate={truncate} textTransform="uppercase" style={styles.title}>
+          {apart(title)}
+        </Text>
+        <Text truncate={truncate} textTransform="uppercase" style={cardStyles.line}>
           {apart(description)}
         </Text>
         {idLine && <Text style={styles.small}>{apart(idLine)}</Text>}
         {createdLine && <Text style={styles.small}>{apart(createdLine)}</Text>}
       </View>
       {icon && (
-        <View style={badgeStyle}>
+        <View style={cardStyles.badge}>
           <Icon name={icon.name} size={24} color={icon.color ?? colors.black} />
           {important && <View style={styles.dot} testID="unread-dot" />}
         </View>
       )}
       {status && (
-        <View style={badgeStyle}>
+        <View style={cardStyles.badge}>
           <ProgressRing
             percentage={status.percentage}
             icon={status.icon}
@@ -132,7 +120,7 @@ export function ListItem({
 
   if (!onPress) {
     return (
-      <View testID={testID} style={[styles.card, shadow(colors.gray, 0.4, 1.41, 0.5)]}>
+      <View testID={testID} style={[cardStyles.card, cardShadow()]}>
         {content}
       </View>
     );
@@ -143,7 +131,7 @@ export function ListItem({
       accessibilityRole="button"
       // What the card shows, in its order, then what only the ring and the dot tell.
       accessibilityLabel={[
-        appSettingsItem ? '' : title,
+        title,
         description,
         idLine,
         createdLine,
@@ -153,11 +141,7 @@ export function ListItem({
         .filter(Boolean)
         .join(', ')}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.card,
-        pressed && styles.cardPressed,
-        shadow(colors.gray, 0.4, 1.41, pressed ? 0 : 0.5),
-      ]}
+      style={({ pressed }) => [cardStyles.card, pressed && cardStyles.pressed, cardShadow(pressed)]}
     >
       {content}
     </Pressable>
@@ -165,31 +149,15 @@ export function ListItem({
 }
 
 const PICTURE = 72;
-const BADGE = 42;
 const DOT = 12;
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
-  cardPressed: { backgroundColor: colors.grayExtraLight },
   picture: { width: PICTURE, height: PICTURE, marginVertical: 16, marginLeft: 16 },
   pictureImage: { width: PICTURE, height: PICTURE },
   centred: { alignItems: 'center', justifyContent: 'center' },
   cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
-  texts: { flex: 1, margin: 16 },
   title: { fontFamily: fontFamilies.bold, fontSize: 14 },
-  description: { fontFamily: fontFamilies.regular, fontSize: 14 },
   small: { fontSize: 12 },
-  badge: {
-    width: BADGE,
-    height: BADGE,
-    borderRadius: BADGE / 2,
-    borderWidth: 2,
-    borderColor: colors.background,
-    marginRight: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeBorderless: { borderWidth: 0 },
   dot: {
     position: 'absolute',
     top: -3,

@@ -16,7 +16,8 @@ import { setParentTab, type OffersTab } from '../screens/offers/tabSlice';
 import { colors } from './colors';
 import { focus } from './focus';
 import { Selectable } from './Selectable';
-import { fontFamilies } from './typography';
+import { topTabLabelFont, topTabLabelOpacity } from './topTabLook';
+import { topTabStyles } from './topTabStyles';
 
 export interface TabOptions {
   title?: string;
@@ -81,17 +82,17 @@ function TabBar({
   const indexes = state.routes.map((_, index) => index);
 
   return (
-    <Animated.View style={styles.bar} accessibilityRole="tablist">
+    <Animated.View style={topTabStyles.bar} accessibilityRole="tablist">
       {state.routes.map((route, index) => {
         const tab = tabs.find((candidate) => candidate.name === route.name);
         const focused = state.index === index;
         const label = tab ? tabLabel(tab) : route.name;
-        // The label fades with the pager: 1 on this tab, 0.7 on any other.
+        // The label fades with the pager: fully drawn on this tab, less on any other.
         const opacity =
           indexes.length > 1
             ? position.interpolate({
                 inputRange: indexes,
-                outputRange: indexes.map((other) => (other === index ? 1 : 0.7)),
+                outputRange: indexes.map((other) => topTabLabelOpacity(other === index)),
               })
             : 1;
 
@@ -128,13 +129,10 @@ function TabBar({
             onPress={onPress}
             onLongPress={onLongPress}
             onKey={onKey}
-            style={[styles.tab, focused ? styles.focusedTab : styles.otherTab]}
+            style={[topTabStyles.tab, focused ? topTabStyles.focusedTab : topTabStyles.otherTab]}
           >
             <Animated.Text
-              style={[
-                styles.label,
-                { opacity, fontFamily: focused ? fontFamilies.bold : fontFamilies.regular },
-              ]}
+              style={[topTabStyles.label, { opacity, fontFamily: topTabLabelFont(focused) }]}
             >
               {label}
             </Animated.Text>
@@ -207,27 +205,4 @@ export function Tabs({ components, initialRouteName }: TabsProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row' },
-  panel: { flex: 1 },
-  tab: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.1)',
-    paddingVertical: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  focusedTab: { backgroundColor: '#fff', borderBottomWidth: 3, borderBottomColor: colors.primary },
-  otherTab: {
-    backgroundColor: '#F0F0F0',
-    borderBottomWidth: 1,
-    borderBottomColor: 'rgba(0, 0, 0, 0.1)',
-  },
-  label: {
-    fontSize: 12,
-    textTransform: 'uppercase',
-    textAlign: 'center',
-    color: colors.black,
-  },
-});
+const styles = StyleSheet.create({ panel: { flex: 1 } });

@@ -16,10 +16,15 @@ function tabbable(container: HTMLElement): HTMLElement[] {
 
 /**
  * The control focused last. Opening a modal route makes the screen under it inert, which can
- * drop focus to the page before the dialog asks who opened it.
+ * drop focus to the page before the dialog asks who opened it; so can the app replacing the
+ * web's first view, which starts following focus before the app's code arrives.
  */
 let lastFocused: HTMLElement | null = null;
-if (typeof document !== 'undefined') {
+let following = false;
+
+function followFocus() {
+  if (following || typeof document === 'undefined') return;
+  following = true;
   document.addEventListener(
     'focusin',
     (event) => {
@@ -28,6 +33,7 @@ if (typeof document !== 'undefined') {
     true,
   );
 }
+followFocus();
 
 /** Dialogs open now, newest last: only the newest one holds focus. */
 const held: HTMLElement[] = [];
@@ -41,14 +47,36 @@ function lineage(element: HTMLElement | null): HTMLElement[] {
   return line;
 }
 
+const onPage = (node: HTMLElement) => node.isConnected && node.getClientRects().length > 0;
+
+/**
+ * A control on the page of the same role and name as `gone`: the opener drawn anew, as when
+ * the app replaces the web's first view that opened it.
+ */
+function drawnAnew(gone: HTMLElement | undefined): HTMLElement | undefined {
+  const role = gone?.getAttribute('role');
+  const name = gone?.getAttribute('aria-label');
+  if (!role || !name) return undefined;
+  return Array.from(document.querySelectorAll<HTMLElement>('[role][aria-label]')).find(
+    (node) =>
+      node.getAttribute('role') === role &&
+      node.getAttribute('aria-label') === name &&
+      onPage(node),
+  );
+}
+
 /**
  * Focus back where it was: on the opener, or, when the opener has gone (a decision replaced
- * its buttons), on the nearest of its containers still on the page, rather than on nothing.
+ * its buttons), on the nearest of its containers still on the page, rather than on nothing;
+ * with all of them gone, on the same control drawn anew.
  */
 function giveBack(line: HTMLElement[], attempts = 20) {
-  const target = line.find((node) => node.isConnected && node.getClientRects().length > 0);
+  const container = line.find(onPage);
+  const target = container ?? drawnAnew(line[0]);
   if (!target) return;
-  if (target !== line[0] && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+  if (target === container && target !== line[0] && !target.hasAttribute('tabindex')) {
+    target.tabIndex = -1;
+  }
   target.focus({ preventScroll: true });
   // The screen under a closing modal route is inert until the route has gone: try again.
   if (document.activeElement !== target && attempts > 0) {
@@ -57,6 +85,8 @@ function giveBack(line: HTMLElement[], attempts = 20) {
 }
 
 export const focus = {
+  followFocus,
+
   focusById(id: string) {
     document.getElementById(id)?.focus();
   },
@@ -129,7 +159,9 @@ export const focus = {
       held.splice(held.indexOf(container), 1);
       // Back to the control that opened the dialog, when it is still on the page.
       const outer = held[held.length - 1];
-      if (opener && (!outer || outer.contains(opener))) giveBack(openerLine);
+      if (opener && (!outer || outer.contains(opener) || !opener.isConnected)) {
+        giveBack(openerLine);
+      }
     };
   },
 } satisfies FocusPort;

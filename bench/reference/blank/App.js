@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 // The smallest app the benchmarks compare against: one text on a white page, which answers a
-// tap so that its time to a first handled tap can be measured like the app's.
+// tap by drawing another, so that its time to a first handled tap, and to the tap's result on
+// the page, can be measured like the app's.
 export default function App() {
   const [tapped, setTapped] = useState(false);
   return (
@@ -12,7 +13,7 @@ export default function App() {
         testID={tapped ? 'blank-tapped' : 'blank-text'}
         onPress={() => setTapped(true)}
       >
-        Blank app
+        {tapped ? 'Tapped' : 'Blank app'}
       </Text>
     </View>
   );

@@ -24,6 +24,7 @@ describe('startPage', () => {
     },
     [font('Title', true), font('Body', false)],
     '/start.abc.js',
+    ['/_expo/static/js/web/App-abc.js'],
   );
 
   test('English goes into the root element, Finnish into a sibling, each marked as drawn', () => {
@@ -32,7 +33,7 @@ describe('startPage', () => {
     );
   });
 
-  test('the head declares the faces, preloads only those marked so, and holds the styles and the start script', () => {
+  test('the head declares the faces, preloads only those marked so, holds the styles and the start script, and names the app code', () => {
     const head = page.slice(0, page.indexOf('</head>'));
     expect(head.match(/@font-face/g)).toHaveLength(2);
     expect(head).toContain('font-display:swap');
@@ -40,6 +41,7 @@ describe('startPage', () => {
     expect(head).toContain('href="/fonts/Title.abc.woff2"');
     expect(head).toContain('<style id="react-native-stylesheet">');
     expect(head).toContain('<script src="/start.abc.js"></script>');
+    expect(head).toContain('<meta name="app-code" content="/_expo/static/js/web/App-abc.js">');
     expect(head).not.toMatch(/<script>/);
   });
 
@@ -53,6 +55,7 @@ describe('startPage', () => {
         },
         [],
         '/start.js',
+        [],
       ),
     ).toThrow('no empty root element');
   });

@@ -24,6 +24,27 @@ test('the console page and its scripts are served without the key, under a stric
   expect([bare.status, bare.headers.get('location')]).toEqual([302, '/console/']);
 });
 
+test('the page finds every module it loads, and every module those import', async () => {
+  const page = await (await get('/console/')).text();
+  const pending = [...page.matchAll(/<script type="module" src="\/console\/([^"]+)"/g)].map(
+    ([, name]) => name,
+  );
+  expect(pending).toEqual(['console.js']);
+  const served = new Set<string>();
+  while (pending.length > 0) {
+    const name = pending.pop() as string;
+    if (served.has(name)) continue;
+    const response = await get(`/console/${name}`);
+    expect([name, response.status]).toEqual([name, 200]);
+    served.add(name);
+    const text = await response.text();
+    for (const [, imported] of text.matchAll(/(?:from|import)\s+'\.\/([^']+)'/g)) {
+      pending.push(imported);
+    }
+  }
+  expect(served).toContain('model.js');
+});
+
 test.each([
   'routes.ts',
   'statuses.ts',

@@ -73,6 +73,18 @@ function startCode(entry: string) {
   return { files: [...files].map((file) => path.relative(root, file)), packages };
 }
 
+// What the first view draws itself (Home, the Sell guide, signed out the Offers and Me tabs);
+// every other screen comes with the app.
+const FIRST_VIEW_SCREENS = [
+  'src/screens/account/HomeContent.tsx',
+  'src/screens/account/SellGuide.tsx',
+  'src/screens/account/components/MeContent.tsx',
+  'src/screens/account/components/PageSpinner.tsx',
+  'src/screens/account/components/shopPages.ts',
+  'src/screens/offers/SignedOutLists.tsx',
+  'src/screens/offers/SignInPrompt.tsx',
+];
+
 // The web's first view must answer a tap before the app's own code has arrived: what only the
 // app needs stays behind the first view's `import()` of it.
 describe("the web's start-up code", () => {
@@ -84,7 +96,7 @@ describe("the web's start-up code", () => {
         'src/app/startApp.web.ts',
         'src/app/StartRoot.tsx',
         'src/app/StartShell.tsx',
-        'src/screens/account/HomeContent.tsx',
+        ...FIRST_VIEW_SCREENS,
       ]),
     );
   });
@@ -99,14 +111,14 @@ describe("the web's start-up code", () => {
     expect(names.filter((name) => packages.has(name))).toEqual([]);
   });
 
-  test('leaves out the app itself and the screens past Home', () => {
+  test('leaves out the app itself and the screens the first view does not draw', () => {
     expect(
       files.filter(
         (file) =>
           file === 'src/app/App.tsx' ||
           file === 'src/i18n/index.ts' ||
           file.startsWith('src/navigation/AppNavigation') ||
-          (file.startsWith('src/screens/') && !file.startsWith('src/screens/account/')),
+          (file.startsWith('src/screens/') && !FIRST_VIEW_SCREENS.includes(file)),
       ),
     ).toEqual([]);
   });

@@ -1,15 +1,27 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlainTexts } from '../../i18n/language';
+import { OpensAt } from '../../navigation/OpensAt';
+import { pageIn, type StartDestination } from '../../navigation/startAt';
 import { isIOS, isWeb } from '../../platform/platform';
 import { Button } from '../../ui/Button';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/Icon';
+import { Picture } from '../../ui/Picture';
 import { Text } from '../../ui/Text';
-import { HeroPicture } from './components/HeroPicture';
+import { REWARDS_PAGE } from './components/shopPages';
 
 /** Where Home's links lead: the rewards page, and the Sell and Shop tabs. */
 export type HomeLink = 'rewards' | 'sell' | 'shop';
+
+/** Where each link leads the web's first view. */
+export const HOME_DESTINATIONS: Record<HomeLink, StartDestination> = {
+  rewards: pageIn('homeMain', REWARDS_PAGE),
+  sell: 'sell',
+  shop: 'shop',
+};
+
+const hero = require('../../assets/hero.png');
 
 /**
  * Home's page: the rewards strip, the hero picture, the shop's introduction and two ways on.
@@ -20,19 +32,21 @@ export function HomeContent({ onOpen }: { onOpen: (link: HomeLink) => void }) {
   const rewardsLink = t('HOME_SCREEN.POINT_REWARD_SYSTEM_LINK');
   return (
     <ScrollView style={styles.screen}>
-      <Pressable
-        style={styles.strip}
-        accessibilityRole="link"
-        accessibilityLabel={rewardsLink}
-        onPress={() => onOpen('rewards')}
-      >
-        <Text color={colors.white} type="narrow" textTransform="uppercase">
-          {rewardsLink}
-        </Text>
-        <Icon name="chevron-right" size={24} color={colors.white} />
-      </Pressable>
+      <OpensAt destination={HOME_DESTINATIONS.rewards}>
+        <Pressable
+          style={styles.strip}
+          accessibilityRole="link"
+          accessibilityLabel={rewardsLink}
+          onPress={() => onOpen('rewards')}
+        >
+          <Text color={colors.white} type="narrow" textTransform="uppercase">
+            {rewardsLink}
+          </Text>
+          <Icon name="chevron-right" size={24} color={colors.white} />
+        </Pressable>
+      </OpensAt>
       <View style={styles.heroFrame}>
-        <HeroPicture testID="home-hero" />
+        <Picture source={hero} first testID="home-hero" />
         <View style={styles.heroLabel}>
           <Text
             variant="h3"
@@ -51,12 +65,16 @@ export function HomeContent({ onOpen }: { onOpen: (link: HomeLink) => void }) {
         </Text>
         <Text>{t('HOME_SCREEN.HOME_TEXT')}</Text>
         <View style={styles.buttons}>
-          <Button primary fullWidth onPress={() => onOpen('sell')}>
-            {t('HOME_SCREEN.BUTTON_SELL')}
-          </Button>
-          <Button white fullWidth onPress={() => onOpen('shop')}>
-            {t('HOME_SCREEN.BUTTON_SHOP')}
-          </Button>
+          <OpensAt destination={HOME_DESTINATIONS.sell}>
+            <Button primary fullWidth onPress={() => onOpen('sell')}>
+              {t('HOME_SCREEN.BUTTON_SELL')}
+            </Button>
+          </OpensAt>
+          <OpensAt destination={HOME_DESTINATIONS.shop}>
+            <Button white fullWidth onPress={() => onOpen('shop')}>
+              {t('HOME_SCREEN.BUTTON_SHOP')}
+            </Button>
+          </OpensAt>
         </View>
       </View>
     </ScrollView>

@@ -1,7 +1,6 @@
 import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { brandsSelector, fetchBrands } from '../../data/brands/brandsSlice';
@@ -12,42 +11,9 @@ import {
 import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesSlice';
 import type { SellStackParams } from '../../navigation/routes';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { Button, colors, LoadFailed, Text } from '../../ui';
+import { colors, LoadFailed } from '../../ui';
 import { log } from '../../app/log';
-
-interface Step {
-  titleKey: string;
-  contentKey: string;
-  picture: ImageSourcePropType;
-}
-
-const STEPS: readonly Step[] = [
-  {
-    titleKey: 'SELL_SCREEN.STEP_ONE_TITLE',
-    contentKey: 'SELL_SCREEN.STEP_ONE_CONTENT',
-    picture: require('../../assets/offer.png'),
-  },
-  {
-    titleKey: 'SELL_SCREEN.STEP_TWO_TITLE',
-    contentKey: 'SELL_SCREEN.STEP_TWO_CONTENT',
-    picture: require('../../assets/estimate.png'),
-  },
-  {
-    titleKey: 'SELL_SCREEN.STEP_THREE_TITLE',
-    contentKey: 'SELL_SCREEN.STEP_THREE_CONTENT',
-    picture: require('../../assets/delivery.png'),
-  },
-  {
-    titleKey: 'SELL_SCREEN.STEP_FOUR_TITLE',
-    contentKey: 'SELL_SCREEN.STEP_FOUR_CONTENT',
-    picture: require('../../assets/quote.png'),
-  },
-  {
-    titleKey: 'SELL_SCREEN.STEP_FIVE_TITLE',
-    contentKey: 'SELL_SCREEN.STEP_FIVE_CONTENT',
-    picture: require('../../assets/payment.png'),
-  },
-];
+import { SellButton, SellFooter, SellGuide } from './SellGuide';
 
 type Load = 'brands' | 'types' | 'contact';
 
@@ -85,7 +51,6 @@ function useCreateFormData(active: boolean, userId: string | undefined) {
 
 /** The Sell tab: five steps of selling and the way to create an offer. */
 export function SellScreen() {
-  const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<SellStackParams>>();
   const user = useFirebaseUser();
   const focused = useIsFocused();
@@ -95,65 +60,26 @@ export function SellScreen() {
 
   return (
     <View style={styles.screen}>
-      {/* Only text and pictures: the guide itself takes keyboard focus so that it can be scrolled. */}
-      <ScrollView
-        contentContainerStyle={styles.content}
-        focusable
-        role="region"
-        accessibilityLabel={t('SELL_SCREEN.HOW_TO_SELL')}
-      >
-        <Text
-          variant="h3"
-          type="narrow"
-          textTransform="uppercase"
-          center
-          accessibilityRole="header"
-          style={styles.gap}
-        >
-          {t('SELL_SCREEN.HOW_TO_SELL')}
-        </Text>
-        {STEPS.map((step, index) => (
-          <View key={step.titleKey} style={[styles.step, styles.gap]}>
-            <Image source={step.picture} style={styles.picture} accessibilityIgnoresInvertColors />
-            <View style={styles.stepText}>
-              <Text variant="title" type="narrow" textTransform="uppercase">
-                {`${index + 1}. ${t(step.titleKey)}`}
-              </Text>
-              <Text>{t(step.contentKey)}</Text>
-            </View>
-          </View>
-        ))}
-      </ScrollView>
-      <View style={styles.footer}>
+      <SellGuide />
+      <SellFooter>
         {user && lists.failed ? (
           <LoadFailed fill={false} onRetry={lists.retry} />
-        ) : user ? (
-          <Button
-            primary
-            disabled={brandsLoading || typesLoading}
-            onPress={() => navigation.navigate('createOffer')}
-          >
-            {t('SELL_SCREEN.CREATE_OFFER_BUTTON')}
-          </Button>
         ) : (
-          <Button
-            primary
-            onPress={() => navigation.getParent()?.navigate('signin-modal', { screen: 'sell' })}
-          >
-            {t('GENERAL.SIGN_IN_TO_CONTINUE')}
-          </Button>
+          <SellButton
+            signedIn={user !== null}
+            disabled={brandsLoading || typesLoading}
+            onPress={() =>
+              user
+                ? navigation.navigate('createOffer')
+                : navigation.getParent()?.navigate('signin-modal', { screen: 'sell' })
+            }
+          />
         )}
-      </View>
+      </SellFooter>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16, alignItems: 'stretch' },
-  gap: { marginBottom: 24 },
-  step: { flexDirection: 'row', alignItems: 'flex-start' },
-  picture: { width: 100, height: 100, marginRight: 16 },
-  stepText: { flex: 1 },
-  footer: { alignItems: 'center', paddingVertical: 8 },
 });

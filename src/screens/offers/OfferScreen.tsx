@@ -16,8 +16,10 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { shallowEqual } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { RootState } from '../../app/store';
 import type { LoadStatus } from '../../data/loadStatus';
 import { removeUnreadOfferId } from '../../data/offers/offers';
 import {
@@ -40,6 +42,7 @@ import type { HandleNavigation } from '../../modals/types';
 import type { OffersStackParams, TopTabRoutes } from '../../navigation/routes';
 import { useFirebaseUser } from '../../session/FirebaseProvider';
 import { colors, LoadGate, Tabs } from '../../ui';
+import { useAfterFirstPaint } from '../../ui/useAfterFirstPaint';
 import { OfferDetails } from './components/OfferDetails';
 import { handleNavigation } from './handleNavigation';
 import { DeliveryStage } from './stages/DeliveryStage';
@@ -158,6 +161,19 @@ export function acceptedDealOf(quote: Quote | undefined): PurchaseMethod | undef
   return PURCHASE_METHODS.find((method) => method === chosen);
 }
 
+/**
+ * The records the stages show, so that the slice's load flags and the list's other offers
+ * change nothing here. The current offer is this screen's once it has gained focus; before,
+ * the list's entry.
+ */
+const stageRecords = (offerId: string | undefined) => (state: RootState) => {
+  const { offers, notifyOfferIds, currentOffer, currentOfferId, editedOffer } =
+    offersSelector(state);
+  const offer =
+    currentOfferId === offerId ? currentOffer : offers?.find(({ id }) => id === offerId);
+  return { notifyOfferIds, offer, editedOffer };
+};
+
 // A failed read is marked under the offer, and its tab offers to retry it.
 const ignoreFailure = () => undefined;
 
@@ -168,13 +184,12 @@ export function OfferScreen() {
   const navigation = useNavigation<NavigationProp<TopTabRoutes>>();
   const offerId = useRoute<RouteProp<OffersStackParams, 'offer'>>().params?.offerId;
   const user = useFirebaseUser();
-  const { offers, notifyOfferIds, currentOffer, currentOfferId, editedOffer } =
-    useAppSelector(offersSelector);
+  const { notifyOfferIds, offer, editedOffer } = useAppSelector(
+    stageRecords(offerId),
+    shallowEqual,
+  );
   const reads = useAppSelector(offerReadsSelector(offerId));
   const [opened, setOpened] = useState(false);
-  // The current offer is this screen's once it has gained focus; before, the list's entry.
-  const offer =
-    currentOfferId === offerId ? currentOffer : offers?.find(({ id }) => id === offerId);
 
   // Each focus shows the offer from the list at once and reads it, its estimate and its quote
   // again: what the shop changed meanwhile shows.
@@ -208,18 +223,24 @@ export function OfferScreen() {
     [offer, editedOffer, reads, refresh, navigation],
   );
 
+  const tabs = useMemo(
+    () => [
+      { name: t('SUB_NAVIGATION.OFFER'), component: DetailsTab },
+      { name: t('SUB_NAVIGATION.ESTIMATE'), component: EstimateTab },
+      { name: t('SUB_NAVIGATION.DELIVERY'), component: DeliveryTab },
+      { name: t('SUB_NAVIGATION.QUOTE'), component: QuoteTab },
+      { name: t('SUB_NAVIGATION.PAYMENT'), component: PaymentTab },
+    ],
+    [t],
+  );
+
+  // The stage tabs are the screen's heavy part: on the web they come a frame after the tap.
+  const painted = useAfterFirstPaint();
+
   return (
     <View style={styles.screen}>
       <StagesContext.Provider value={stages}>
-        <Tabs
-          components={[
-            { name: t('SUB_NAVIGATION.OFFER'), component: DetailsTab },
-            { name: t('SUB_NAVIGATION.ESTIMATE'), component: EstimateTab },
-            { name: t('SUB_NAVIGATION.DELIVERY'), component: DeliveryTab },
-            { name: t('SUB_NAVIGATION.QUOTE'), component: QuoteTab },
-            { name: t('SUB_NAVIGATION.PAYMENT'), component: PaymentTab },
-          ]}
-        />
+        {painted && <Tabs components={tabs} />}
       </StagesContext.Provider>
     </View>
   );

@@ -27,7 +27,9 @@ export function OffersScreen() {
   const navigation = useNavigation<OffersNavigation>();
   const user = useFirebaseUser();
   const uid = user?.uid;
-  const { offers, status } = useAppSelector(offersSelector);
+  const offers = useAppSelector((state) => offersSelector(state).offers);
+  const offersLoad = useAppSelector((state) => offersSelector(state).status.offers);
+  const unreadLoad = useAppSelector((state) => offersSelector(state).status.unread);
   const types = useAppSelector(typesSelector);
   const brands = useAppSelector(brandsSelector);
   const { parentTab } = useAppSelector(tabSelector);
@@ -60,20 +62,16 @@ export function OffersScreen() {
   );
   if (!user) return tabs;
 
-  // What was loaded before stays in view, under the failure of a later load; with nothing to
-  // show, a failure says so in its place. The unread marks never hold the lists back.
-  const loads = [status.offers, status.unread, types.status, brands.status];
+  // What was loaded before stays in view (a reload keeps the lists, and their places), under
+  // the failure of a later load; with nothing to show, a failure says so in its place. The
+  // unread marks never hold the lists back.
+  const loads = [offersLoad, unreadLoad, types.status, brands.status];
   const combined = loads.includes('loading')
     ? 'loading'
     : loads.includes('failed')
       ? 'failed'
       : 'idle';
-  const loaded =
-    offers !== undefined &&
-    Boolean(types.types && brands.brands) &&
-    status.offers !== 'loading' &&
-    !types.loading &&
-    !brands.loading;
+  const loaded = offers !== undefined && Boolean(types.types && brands.brands);
   return (
     <LoadGate loaded={loaded} status={combined} onRetry={load}>
       {tabs}

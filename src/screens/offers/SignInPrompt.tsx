@@ -1,28 +1,35 @@
-import { Image, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 
-import { Button, Text } from '../../ui';
+import { usePlainTexts } from '../../i18n/language';
+import { OpensAt } from '../../navigation/OpensAt';
+import { signInOver } from '../../navigation/startAt';
+import { Button } from '../../ui/Button';
+import { Picture } from '../../ui/Picture';
+import { Text } from '../../ui/Text';
 
-/** Asks a signed-out user to sign in. */
+const picture = require('../../assets/login.png');
+
+/** Asks a signed-out user to sign in (the offer lists; the web's first view draws it too). */
 export function SignInPrompt({ handleNavigate }: { handleNavigate: () => void }) {
-  const { t } = useTranslation();
+  const t = usePlainTexts();
   return (
     <View style={styles.column}>
       <Text variant="h4" type="narrow" center>
         {t('GENERAL.SIGN_IN_TO_CONTINUE')}
       </Text>
-      <Image source={require('../../assets/login.png')} style={styles.image} />
+      <Picture source={picture} size={{ width: 300, height: 192 }} />
       <Text> </Text>
       <Text center>{t('GENERAL.SIGN_IN_DESCRIPTION')}</Text>
       <Text> </Text>
-      <Button primary onPress={handleNavigate}>
-        {t('GENERAL.SIGN_IN')}
-      </Button>
+      <OpensAt destination={signInOver('offers')}>
+        <Button primary onPress={handleNavigate}>
+          {t('GENERAL.SIGN_IN')}
+        </Button>
+      </OpensAt>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  image: { width: 300, height: 192 },
 });

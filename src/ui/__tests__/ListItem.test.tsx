@@ -5,6 +5,7 @@ import { Status } from '../../data/offers/types';
 import { at, fakeOffer, storedAs } from '../../test/fixtures';
 import { glyphs } from '../icomoon/glyphs';
 import { ListItem } from '../ListItem';
+import { MenuRow } from '../MenuRow';
 import { getStatus } from '../presentation';
 import { arcDash, ProgressRing } from '../ProgressRing';
 
@@ -104,17 +105,11 @@ describe('ListItem', () => {
     expect(screen.getByRole('button', { name })).toBeOnTheScreen();
   });
 
-  test('a settings row hides the title and draws its glyph without a frame', async () => {
-    await render(
-      <ListItem
-        appSettingsItem
-        title="hidden title"
-        description="Contact information"
-        icon={{ name: 'chevron-right' }}
-        onPress={jest.fn()}
-      />,
-    );
-    expect(screen.queryByText('hidden title')).toBeNull();
+  test('a menu row is one button named by its label, its chevron drawn without a frame', async () => {
+    const onPress = jest.fn();
+    await render(<MenuRow label="CONTACT INFORMATION" onPress={onPress} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'CONTACT INFORMATION' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText(glyph('chevron-right'), hidden).parent).toHaveStyle({ borderWidth: 0 });
   });
 

@@ -14,6 +14,7 @@ import { glyphs, iconNames } from '../icomoon/glyphs';
 import { Input } from '../Input';
 import { ListItem } from '../ListItem';
 import { LogoTitle } from '../LogoTitle';
+import { MenuRow } from '../MenuRow';
 import { getStatus } from '../presentation';
 import { ProgressRing } from '../ProgressRing';
 import { Select } from '../Select';
@@ -275,14 +276,8 @@ function Presentation() {
             onPress={() => undefined}
           />
         ))}
+        <MenuRow label="Contact information" onPress={() => undefined} />
         <ListItem
-          appSettingsItem
-          description="Contact information"
-          icon={{ name: 'chevron-right' }}
-          onPress={() => undefined}
-        />
-        <ListItem
-          appSettingsItem
           description="Chat with an unread message"
           icon={{ name: 'message-text', color: colors.primary, important: true }}
         />

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { storeOffer, withSignedInCustomer } from '../../../data/__tests__/testBackend';
-import { fetchUpdatedOffers } from '../../../data/offers/offersSlice';
+import { fetchUpdatedOffers, setStatus } from '../../../data/offers/offersSlice';
 import { Status } from '../../../data/offers/types';
 import { translate } from '../../../i18n';
 import type { AuthUser } from '../../../platform/auth/types';
@@ -100,6 +100,17 @@ describe('signed in', () => {
     await fireEvent.press(screen.getByRole('button', { name: translate('GENERAL.RETRY') }));
     await waitFor(() => expect(store.getState().offers.notifyOfferIds).toEqual(['x']));
     expect(screen.queryByText(translate('GENERAL.LOAD_FAILED'))).not.toBeOnTheScreen();
+  });
+
+  test('a reload keeps the lists loaded before in view, so they keep their place', async () => {
+    const { store } = await openLists(namesLoaded);
+    await screen.findByRole('button', { name: /^Orrery/ });
+    const card = screen.getByRole('button', { name: /^Orrery/ });
+    // Coming back to the lists loads them again; the cards stay as they were drawn.
+    await act(async () => {
+      store.dispatch(setStatus({ load: 'offers', status: 'loading' }));
+    });
+    expect(screen.getByRole('button', { name: /^Orrery/ })).toBe(card);
   });
 
   test('a failed first load says so instead of spinning, and Retry loads the lists', async () => {

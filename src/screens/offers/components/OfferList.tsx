@@ -44,7 +44,7 @@ const OfferRow = memo(function OfferRow({
 function OfferList({ title, offers, onOpen }: Props) {
   const { t } = useTranslation();
   const [query, setQuery] = useState('');
-  const { notifyOfferIds } = useAppSelector(offersSelector);
+  const notifyOfferIds = useAppSelector((state) => offersSelector(state).notifyOfferIds);
   const shown = filterOffers(offers, query);
   const renderItem = useCallback<ListRenderItem<Offer>>(
     ({ item }) => <OfferRow offer={item} notifyOfferIds={notifyOfferIds} onOpen={onOpen} />,

@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startBackend, type RunningBackend } from '../backend';
+import { startBackend, type RunningBackend } from '../../backend';
 
 /** A GET sent with its path exactly as written. */
 function get(

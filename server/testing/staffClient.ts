@@ -1,5 +1,5 @@
-import { decodeRecord, encodeRecord } from '../src/platform/local/wire';
-import type { StaffClient } from '../src/platform/database/__tests__/databaseContract';
+import { decodeRecord, encodeRecord } from '../../src/platform/local/wire';
+import type { StaffClient } from '../../src/platform/database/__tests__/databaseContract';
 
 export type { StaffClient };
 

@@ -2,8 +2,8 @@ import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import type { Route } from './http';
-import type { Origins } from './origins';
+import type { Route } from '../http';
+import type { Origins } from '../http/origins';
 
 /** Pages of the shop's web site that the app shows, with their titles. */
 const SITE_PAGES = new Map([

@@ -1,15 +1,15 @@
 // A local backend inside a Jest process, with the app's local adapters pointed at it.
 import { WebSocket as NodeWebSocket } from 'ws';
 
-import { linkSettings } from '../src/platform/auth/__tests__/authContract';
-import { localAuth } from '../src/platform/auth/local';
-import type { AuthUser } from '../src/platform/auth/types';
-import { createLocalDatabase } from '../src/platform/database/local';
-import type { DatabasePort } from '../src/platform/database/types';
-import { requestJson, setLocalBackendUrl } from '../src/platform/local/client';
-import { startBackend, type BackendOptions, type RunningBackend } from './backend';
+import { linkSettings } from '../../src/platform/auth/__tests__/authContract';
+import { localAuth } from '../../src/platform/auth/local';
+import type { AuthUser } from '../../src/platform/auth/types';
+import { createLocalDatabase } from '../../src/platform/database/local';
+import type { DatabasePort } from '../../src/platform/database/types';
+import { requestJson, setLocalBackendUrl } from '../../src/platform/local/client';
+import { startBackend, type BackendOptions, type RunningBackend } from '../backend';
 import { createStaffClient } from './staffClient';
-import type { Mail } from './auth';
+import type { Mail } from '../auth';
 
 export type { StaffClient } from './staffClient';
 

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { StoreError } from './storeError';
+import { StoreError, type StoreReason } from '../database/storeError';
 
 /** A failure with its HTTP status and the code text the clients put into their messages. */
 export class HttpError extends Error {
@@ -36,33 +36,46 @@ export interface Route {
   handle(context: RequestContext): Promise<void> | void;
 }
 
-/** How a feature answers its store's refusals, by reason; others are 400 "<family>/<reason>". */
-export type Refusals = ReadonlyMap<string, { status: number; code?: string }>;
+/** How a refusal is answered: its status, and its code's name when that is not the reason's. */
+interface RefusalAnswer {
+  status: number;
+  code?: string;
+}
+
+/**
+ * The answer to every store refusal, with the code "<family>/<code or reason>" of the feature
+ * that was asked. A photo of a stored name is refused as the hosted rules refuse writing over
+ * an object; a large upload keeps the hosted service's code.
+ */
+const REFUSAL_ANSWERS: { readonly [reason in StoreReason]: RefusalAnswer } = {
+  'invalid-argument': { status: 400 },
+  'not-found': { status: 404 },
+  'invalid-email': { status: 400 },
+  'invalid-action-code': { status: 400 },
+  'invalid-continue-uri': { status: 400 },
+  'unauthorized-continue-uri': { status: 400 },
+  'too-many-requests': { status: 429 },
+  'object-exists': { status: 403, code: 'unauthorized' },
+  'too-large': { status: 413, code: 'invalid-argument' },
+  'quota-exceeded': { status: 429 },
+};
 
 /** The HTTP error a store's refusal is answered with; any other failure is left as it is. */
-export function httpErrorOf(
-  error: unknown,
-  family: string,
-  refusals: Refusals = new Map(),
-): unknown {
+export function httpErrorOf(error: unknown, family: string): unknown {
   if (!(error instanceof StoreError)) return error;
-  const answer = refusals.get(error.reason);
-  return new HttpError(
-    answer?.status ?? 400,
-    answer?.code ?? `${family}/${error.reason}`,
-    error.message,
-  );
+  const answer = REFUSAL_ANSWERS[error.reason];
+  return new HttpError(answer.status, `${family}/${answer.code ?? error.reason}`, error.message);
 }
 
 /** The routes, answering their store's refusals as HTTP errors. */
-export function answeringRefusals(routes: Route[], family: string, refusals?: Refusals): Route[] {
+export function answeringRefusals(routes: Route[], family: string): Route[] {
   return routes.map((route) => ({
     ...route,
     async handle(context) {
       try {
         await route.handle(context);
       } catch (error) {
-        throw httpErrorOf(error, family, refusals);
+        throw httpErrorOf(error, family);
       }
     },
   }));

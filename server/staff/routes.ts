@@ -1,9 +1,8 @@
 import { timingSafeEqual, createHash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
-import type { AuthService } from './auth';
-import type { DocumentStore } from './documents';
-import { DOCUMENT_REFUSALS } from './documents/routes';
+import type { AuthService } from '../auth';
+import type { DocumentStore } from '../documents';
 import {
   answeringRefusals,
   bearerToken,
@@ -11,9 +10,9 @@ import {
   readJsonBody,
   sendJson,
   type Route,
-} from './http';
-import { validatePath } from './documents/paths';
-import { normalizeData, normalizeUpdate } from './documents/values';
+} from '../http';
+import { validatePath } from '../documents/paths';
+import { normalizeData, normalizeUpdate } from '../documents/values';
 
 /** Compares the presented key with the staff key in constant time. */
 export function isStaff(req: IncomingMessage, staffKey: string): boolean {
@@ -92,6 +91,5 @@ export function staffRoutes(options: {
       }),
     ],
     'firestore',
-    DOCUMENT_REFUSALS,
   );
 }
