@@ -1,6 +1,6 @@
 import { StorageKey } from '../app/storageKeys';
 import { account } from '../platform/account';
-import type { AuthUser } from '../platform/auth';
+import { auth, type AuthUser } from '../platform/auth';
 import { keyValueStorage } from '../platform/device';
 import { hasPortCode } from '../platform/portError';
 import { clearCustomerData } from './customerData';
@@ -13,16 +13,20 @@ export type DeletionOutcome = 'deleted' | 'link-sent';
  * Deletes the signed-in customer's account and clears their data from the device. A sign-in
  * older than five minutes deletes nothing: a fresh sign-in link goes to the customer's
  * address, and the deletion waits for it. Any other failure reaches the caller, with the
- * customer still signed in.
+ * customer still signed in unless their session had ended.
  */
 export async function deleteAccount(user: AuthUser): Promise<DeletionOutcome> {
   try {
     await account.deleteAccount();
   } catch (failure) {
-    if (!hasPortCode(failure, 'requires-recent-login', 'auth') || !user.email) throw failure;
-    await keyValueStorage.setItem(StorageKey.PENDING_DELETION, user.uid);
-    await signIn(user.email);
-    return 'link-sent';
+    if (hasPortCode(failure, 'requires-recent-login', 'auth') && user.email) {
+      await keyValueStorage.setItem(StorageKey.PENDING_DELETION, user.uid);
+      await signIn(user.email);
+      return 'link-sent';
+    }
+    // A session that had ended is signed out by the failure: nothing of theirs stays either.
+    if (!auth.currentUser()) await clearCustomerData();
+    throw failure;
   }
   await clearCustomerData();
   return 'deleted';

@@ -64,3 +64,18 @@ test('any other failure reaches the caller, the customer still signed in with th
   expect(fakeAuth.currentUser()).toEqual(user);
   expect(store.getState().offers.notifyOfferIds).toEqual(['offer1']);
 });
+
+test('a session that had ended signs the customer out, and nothing of theirs stays', async () => {
+  const ended = new PortError('auth', 'user-token-expired', 'The session has ended.', {
+    status: 401,
+  });
+  jest.mocked(account.deleteAccount).mockImplementationOnce(async () => {
+    reportUser(null);
+    throw ended;
+  });
+
+  await expect(deleteAccount(user)).rejects.toBe(ended);
+
+  expect(store.getState().offers.notifyOfferIds).toEqual([]);
+  expect(await AsyncStorage.getItem(StorageKey.SIGN_IN_EMAIL)).toBeNull();
+});

@@ -58,3 +58,18 @@ test('after five minutes the deletion waits for a fresh sign-in link, which ends
   expect(localAuth.currentUser()).toBeNull();
   await expect(backend.staff.get(`contactInformation/${user.uid}`)).resolves.toBeUndefined();
 });
+
+test('a deletion whose answer was lost, asked again, signs the device out', async () => {
+  const user = await backend.signIn('aino@example.com');
+  const token = appClient.token();
+  // The first deletion went through, but its answer never reached the device.
+  await fetch(`${backend.url}/account/delete`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(localAuth.currentUser()?.uid).toBe(user.uid);
+
+  await expect(localAccount.deleteAccount()).rejects.toThrow('[auth/user-token-expired]');
+  expect(localAuth.currentUser()).toBeNull();
+  await expect(sessionStore.read()).resolves.toBeNull();
+});
