@@ -70,16 +70,7 @@ function resolveStaffKey(options: BackendOptions): string {
   return key;
 }
 
-const API_PREFIXES = [
-  '/db/',
-  '/auth/',
-  '/account/',
-  '/storage/',
-  '/staff/',
-  '/dev/',
-  '/push/',
-  '/health',
-];
+const API_PREFIXES = ['/db/', '/auth/', '/storage/', '/staff/', '/dev/', '/push/', '/health'];
 
 /**
  * Lets the app call from another origin of this machine (the development server's port):

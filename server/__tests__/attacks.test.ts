@@ -605,7 +605,7 @@ describe('attack table: deleting someone else’s account', () => {
   afterEach(() => backend.stop());
 
   const deletion = (authorization: string | undefined, query = '', body?: unknown) =>
-    fetch(`${backend.url}/account/delete${query}`, {
+    fetch(`${backend.url}/auth/delete-account${query}`, {
       method: 'POST',
       headers: {
         ...(authorization ? { authorization } : {}),

@@ -26,7 +26,7 @@ export function accountRoutes(stores: AccountStores, now: () => number): Route[]
     [
       {
         method: 'POST',
-        prefix: '/account/delete',
+        prefix: '/auth/delete-account',
         async handle({ req, res }) {
           const user = recentSession(stores.auth, bearerToken(req), now());
           sendJson(res, 200, await eraseAccount(stores, user.uid));

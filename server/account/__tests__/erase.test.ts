@@ -50,7 +50,7 @@ describe('deleting an account on the local backend', () => {
   });
 
   const call = (token: string | null) =>
-    fetch(`${backend.url}/account/delete`, {
+    fetch(`${backend.url}/auth/delete-account`, {
       method: 'POST',
       headers: token ? { authorization: `Bearer ${token}` } : {},
     });

@@ -7,7 +7,7 @@ import type { AccountPort } from './types';
 export const localAccount = {
   async deleteAccount() {
     try {
-      await requestJson(appClient, 'auth', 'POST', '/account/delete');
+      await requestJson(appClient, 'auth', 'POST', '/auth/delete-account');
     } catch (failure) {
       // A session the backend no longer knows (ended, or its account already deleted, say by
       // an answer that was lost) is no session here either.

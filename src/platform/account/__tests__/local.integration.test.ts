@@ -63,7 +63,7 @@ test('a deletion whose answer was lost, asked again, signs the device out', asyn
   const user = await backend.signIn('aino@example.com');
   const token = appClient.token();
   // The first deletion went through, but its answer never reached the device.
-  await fetch(`${backend.url}/account/delete`, {
+  await fetch(`${backend.url}/auth/delete-account`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}` },
   });
