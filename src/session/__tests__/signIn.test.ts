@@ -75,6 +75,7 @@ describe('signOut', () => {
       [StorageKey.ALERT_DISABLED_NOTIFICATIONS, 'true'],
       [StorageKey.SIGN_IN_EMAIL, 'aino@example.com'],
       [StorageKey.SIGN_IN_SCREEN, 'me'],
+      [StorageKey.SESSION_HINT, 'signed-in'],
       [StorageKey.SIGN_IN_URL, 'https://example.com/?oobCode=used'],
       [StorageKey.PENDING_DELETION, 'user-1'],
     ]);
@@ -100,6 +101,8 @@ describe('signOut', () => {
       [StorageKey.FCM_TOKEN]: 'device-token',
       [StorageKey.SAVED_LANGUAGE]: 'fi',
       [StorageKey.ALERT_DISABLED_NOTIFICATIONS]: 'true',
+      // Whether someone is signed in, which the web page notes when the session changes.
+      [StorageKey.SESSION_HINT]: 'signed-in',
       [StorageKey.SIGN_IN_EMAIL]: null,
       [StorageKey.SIGN_IN_SCREEN]: null,
       [StorageKey.SIGN_IN_URL]: null,
