@@ -1,7 +1,7 @@
 import { flushAll } from '../app/store';
 import { StorageKey } from '../app/storageKeys';
 import { database } from '../platform/database';
-import { keyValueStorage } from '../platform/device';
+import { keyValueStorage, savedFiles } from '../platform/device';
 import { log } from '../app/log';
 import { messageOf } from './logging';
 
@@ -34,6 +34,10 @@ export const CUSTOMER_DATA_ON_DEVICE: readonly CustomerDataOnDevice[] = [
     },
   },
   { what: 'the documents the database client holds', clear: () => database.clearCache() },
+  {
+    what: 'the files shared and the photos picked on this device',
+    clear: () => savedFiles.clearCustomerFiles(),
+  },
 ];
 
 /**

@@ -14,3 +14,17 @@ export interface DeviceLocale {
   /** Android and the web: the locale identifier, such as "fi_FI" or "fi-FI". */
   localeIdentifier?: string | null;
 }
+
+/** What kind of file a shared file is: its MIME type, and its type identifier on iOS. */
+export interface FileType {
+  mimeType: string;
+  uti: string;
+}
+
+/** Files the app makes on the device for the customer. */
+export interface SavedFiles {
+  /** Hands the text as a file to the customer: a download on the web, the share sheet on the phones. */
+  share(name: string, text: string, type: FileType): Promise<void>;
+  /** Removes the customer's files that the app made or keeps: shared files, picked photos. */
+  clearCustomerFiles(): Promise<void>;
+}
