@@ -148,6 +148,8 @@ describe('deleting an account on the local backend', () => {
       expect((await call(token)).status).toBe(401);
     }
     await expect(backend.staff.list(`chats/${ada.uid}/messages`)).resolves.toEqual([]);
+    // The development outbox forgets the address too, with its sign-in links.
+    expect((await backend.outbox()).map((mail) => mail.to)).toEqual(['eve@example.com']);
     const again = await backend.customer('ada@example.com');
     expect(again.user.uid).not.toBe(ada.uid);
   });
