@@ -190,7 +190,7 @@ function checkedServiceFile(
 
 const env = process.env;
 const projectRoot = __dirname;
-// The app reads its settings in src/app/config.ts, which applies the local defaults. Every
+// The app reads its settings in src/core/config.ts, which applies the local defaults. Every
 // EXPO_PUBLIC_ value is kept in `extra` so that a build shows what it was made with.
 const publicSettings = Object.fromEntries(
   Object.entries(env).filter(([name]) => name.startsWith('EXPO_PUBLIC_')),

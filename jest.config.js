@@ -10,11 +10,15 @@ const appTransformIgnore = expoPreset.transformIgnorePatterns.map((pattern, inde
   index === 0 ? pattern.replace('(?!(', `(?!(${esmPackages.join('|')}|`) : pattern,
 );
 
+// The app's modules name one another's floors by `@/` (tsconfig.json's paths).
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
+      moduleNameMapper: alias,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.integration\\.test\\.tsx?$'],
@@ -23,6 +27,7 @@ module.exports = {
     {
       displayName: 'integration',
       preset: 'jest-expo/node',
+      moduleNameMapper: alias,
       globalSetup: '<rootDir>/src/platform/firebase/__tests__/firestoreEmulatorGlobalSetup.ts',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: [
@@ -43,6 +48,7 @@ module.exports = {
       ],
       testMatch: ['<rootDir>/src/data/**/*.integration.test.ts?(x)'],
       moduleNameMapper: {
+        ...alias,
         '^\\.\\./backends/firebase$': '<rootDir>/src/data/__tests__/firestoreAdapters.ts',
       },
       transformIgnorePatterns: appTransformIgnore,
@@ -59,12 +65,14 @@ module.exports = {
       // The native projects and bundles, made offline with the Expo CLI (about two minutes).
       displayName: 'native',
       testEnvironment: 'node',
+      moduleNameMapper: alias,
       testMatch: ['<rootDir>/scripts/__tests__/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {
       displayName: 'e2e',
       testEnvironment: 'node',
+      moduleNameMapper: alias,
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       globalSetup: '<rootDir>/e2e/support/globalSetup.ts',

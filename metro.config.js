@@ -9,7 +9,7 @@ require('./metro.release');
 const config = getDefaultConfig(__dirname);
 
 const backend = process.env.EXPO_PUBLIC_BACKEND === 'firebase' ? 'firebase' : 'local';
-// The backend is inlined into the transformed code (src/app/config.ts), so each backend keeps
+// The backend is inlined into the transformed code (src/core/config.ts), so each backend keeps
 // its own transform cache: a local build must never reuse a firebase build's output.
 config.cacheVersion = [config.cacheVersion, `backend-${backend}`].filter(Boolean).join(':');
 const standIn = path.join(__dirname, 'src/platform/firebase/excludedBackend.js');

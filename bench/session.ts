@@ -13,6 +13,7 @@ import { startBackend, type Backend } from './lib/processes';
 import type { Figure } from './lib/report';
 import { requiredSessionReads, totalReads } from './reference/sessionReads';
 import type { WebBuild } from './webBuilds';
+import type { MessageKey } from '../src/i18n';
 
 const EMAIL = 'session.bench@example.com';
 const OTHER_OFFERS = 4;
@@ -20,11 +21,11 @@ const CHAT_MESSAGES = 6;
 const QUIET_MS = 1500;
 const MAX_READ_RATIO = 1.0;
 
-const button = (page: Page, key: string) =>
+const button = (page: Page, key: MessageKey) =>
   page.getByRole('button', { name: translate(key), exact: true });
-const tab = (page: Page, key: string) => page.getByText(translate(key), { exact: true }).last();
+const tab = (page: Page, key: MessageKey) => page.getByText(translate(key), { exact: true }).last();
 /** One of an offer's stage tabs (offer, estimate, delivery, quote, payment). */
-const stageTab = (page: Page, key: string) =>
+const stageTab = (page: Page, key: MessageKey) =>
   page.getByRole('tab', { name: translate(key), exact: true });
 
 /** The customer's account as the shop's tools leave it: offers, one with estimate and quote, a chat. */

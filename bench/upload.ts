@@ -9,6 +9,7 @@ import { phoneContext } from './lib/browser';
 import { startBackend } from './lib/processes';
 import type { Figure } from './lib/report';
 import type { WebBuild } from './webBuilds';
+import type { MessageKey } from '../src/i18n';
 
 const PHOTOS = 10;
 const PHOTO_BYTES = 8 * 1024 * 1024;
@@ -36,7 +37,7 @@ async function bigPhoto(index: number) {
   };
 }
 
-const button = (page: Page, key: string) =>
+const button = (page: Page, key: MessageKey) =>
   page.getByRole('button', { name: translate(key), exact: true });
 
 /** B6: the page's memory while ten 8 MB photos upload, and the upload's speed. */

@@ -2,7 +2,7 @@
 // finding anywhere fails the walk, and the report names the state, the rule and the element.
 import type { Page } from 'playwright-core';
 
-import { i18n, type Language } from '../src/i18n';
+import { i18n, type Language, MessageKey } from '../src/i18n';
 import { fillOfferForm, signInThroughMe, switchToFinnish, until } from './support/appSteps';
 import { seriousViolations } from './support/axe';
 import { openPhonePage } from './support/browser';
@@ -71,10 +71,11 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
   const found: string[] = [];
   let page: Page;
 
-  const button = (key: string) => page.getByRole('button', { name: t(key), exact: true });
-  const topTab = (key: string) => page.getByRole('tab', { name: t(key), exact: true });
+  const button = (key: MessageKey) => page.getByRole('button', { name: t(key), exact: true });
+  const topTab = (key: MessageKey) => page.getByRole('tab', { name: t(key), exact: true });
   // A tab with a badge goes on with what the badge says ("Offers, 1 unread").
-  const bottomTab = (key: string) => page.getByRole('tab', { name: new RegExp(`^${t(key)}(,|$)`) });
+  const bottomTab = (key: MessageKey) =>
+    page.getByRole('tab', { name: new RegExp(`^${t(key)}(,|$)`) });
   const card = (brand: string) =>
     page
       .getByRole('button', { name: new RegExp(`^${brand}`) })
@@ -95,7 +96,7 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
   }
   // Coming to a tab focuses it again, which reloads its data; a second press takes its stack
   // back to its first screen.
-  const openTab = async (key: string) => {
+  const openTab = async (key: MessageKey) => {
     await bottomTab(key === 'NAVIGATION.HOME' ? 'NAVIGATION.SELL' : 'NAVIGATION.HOME').click();
     await bottomTab(key).click();
     await bottomTab(key).click();

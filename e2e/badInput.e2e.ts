@@ -7,6 +7,7 @@ import { fakeEstimate, fakeOffer } from '../src/test/fixtures';
 import { openPhonePage } from './support/browser';
 import { bottomTab, signInThroughMe } from './support/appSteps';
 import { appAndBrowserForTheFile } from './support/forTheFile';
+import type { MessageKey } from '../src/i18n';
 
 jest.setTimeout(120_000);
 
@@ -17,7 +18,7 @@ const running = appAndBrowserForTheFile();
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const topTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const openTab = (page: Page, key: string) => bottomTab(page, translate(key)).click();
+const openTab = (page: Page, key: MessageKey) => bottomTab(page, translate(key)).click();
 // A read of a missing document answers 404, which the browser logs; the app expects it.
 const appErrors = (errors: string[]) =>
   errors.filter((error) => !error.startsWith('Failed to load resource'));
@@ -28,7 +29,7 @@ async function watchedPage() {
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
-    void dialog.dismiss();
+    dialog.dismiss().catch((error: unknown) => errors.push(String(error)));
   });
   return { page, errors, dialogs };
 }
@@ -282,7 +283,7 @@ test('offers the shop wrote malformed open without breaking a screen', async () 
   for (const brand of Object.keys(malformed)) {
     await faults(async () => {
       await openTab(page, 'NAVIGATION.OFFERS');
-      for (const list of ['GENERAL.ACTIVE', 'GENERAL.ARCHIVED']) {
+      for (const list of ['GENERAL.ACTIVE', 'GENERAL.ARCHIVED'] as const) {
         await topTab(page, translate(list)).click();
         const card = page.getByRole('button', { name: new RegExp(brand) }).first();
         if (await card.count()) {

@@ -6,6 +6,7 @@ import { fakeOffer } from '../src/test/fixtures';
 import { openPhonePage } from './support/browser';
 import { bottomTab, signInThroughMe, until } from './support/appSteps';
 import { appAndBrowserForTheFile } from './support/forTheFile';
+import type { MessageKey } from '../src/i18n';
 
 jest.setTimeout(120_000);
 
@@ -15,7 +16,7 @@ const CONTACT_EMAIL = 'contact.customer@example.com';
 const running = appAndBrowserForTheFile();
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const openTab = (page: Page, key: string) => bottomTab(page, translate(key)).click();
+const openTab = (page: Page, key: MessageKey) => bottomTab(page, translate(key)).click();
 
 async function uidOf(email: string): Promise<string> {
   const response = await fetch(`${running.app.url}/staff/users`, {
@@ -88,14 +89,16 @@ test('a customer chats with the shop, links an offer, sees the answer live and o
 });
 
 test.each(
-  [
-    ['ME_SCREEN.HOW_TO_SELL_ITEM', 'Sell with us'],
-    ['ME_SCREEN.WHAT_TO_SELL_ITEM', 'What we buy'],
-    ['ME_SCREEN.AUTHENTICATION_ASSESSMENT', 'Authenticity'],
-    ['ME_SCREEN.OUR_SERVICES_ITEM', 'About us'],
-    ['ME_SCREEN.SHIPPING_TERMS_ITEM', 'Terms of sale'],
-    ['ME_SCREEN.CONTACT_US_ITEM', 'Contact us'],
-  ].map(([key, heading]) => [translate(key).toUpperCase(), heading]),
+  (
+    [
+      ['ME_SCREEN.HOW_TO_SELL_ITEM', 'Sell with us'],
+      ['ME_SCREEN.WHAT_TO_SELL_ITEM', 'What we buy'],
+      ['ME_SCREEN.AUTHENTICATION_ASSESSMENT', 'Authenticity'],
+      ['ME_SCREEN.OUR_SERVICES_ITEM', 'About us'],
+      ['ME_SCREEN.SHIPPING_TERMS_ITEM', 'Terms of sale'],
+      ['ME_SCREEN.CONTACT_US_ITEM', 'Contact us'],
+    ] satisfies [MessageKey, string][]
+  ).map(([key, heading]) => [translate(key).toUpperCase(), heading]),
 )(
   'the Me row "%s" opens the page "%s" in the web viewer and comes back',
   async (label, heading) => {

@@ -5,7 +5,7 @@ import { startBackend, type RunningBackend } from '../server/backend';
 import { seedDocuments } from '../server/seed/seed';
 import { createStaffClient } from '../server/testing/staffClient';
 import { Status } from '../src/data/offers/types';
-import { LOCAL_THUMBNAIL_TOKEN } from '../src/app/settings';
+import { LOCAL_THUMBNAIL_TOKEN } from '../src/core/settings';
 import { Timestamp } from '../src/platform/database/Timestamp';
 import { until } from './support/appSteps';
 import { launchBrowser } from './support/browser';

@@ -5,6 +5,7 @@ import { translate } from '../src/i18n';
 import { openPhonePage } from './support/browser';
 import { signInThroughMe, until } from './support/appSteps';
 import { appAndBrowserForTheFile } from './support/forTheFile';
+import type { MessageKey } from '../src/i18n';
 
 jest.setTimeout(120_000);
 
@@ -23,7 +24,7 @@ const photo = async (name: string, format: 'jpeg' | 'png', background: string) =
     .toBuffer(),
 });
 
-const button = (page: Page, key: string) =>
+const button = (page: Page, key: MessageKey) =>
   page.getByRole('button', { name: translate(key), exact: true });
 
 /** Picks a photo as a user does: the add tile, then the gallery, then the browser's chooser. */

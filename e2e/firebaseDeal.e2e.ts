@@ -15,6 +15,7 @@ import {
   startFirebaseApp,
   type FirebaseAppUnderTest,
 } from './support/firebaseApp';
+import type { MessageKey } from '../src/i18n';
 
 jest.setTimeout(300_000);
 
@@ -47,14 +48,15 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
     await app?.stop();
   });
 
-  const button = (key: string) => page.getByRole('button', { name: translate(key), exact: true });
-  const topTab = (key: string) => page.getByRole('tab', { name: translate(key), exact: true });
-  const text = (key: string) =>
+  const button = (key: MessageKey) =>
+    page.getByRole('button', { name: translate(key), exact: true });
+  const topTab = (key: MessageKey) => page.getByRole('tab', { name: translate(key), exact: true });
+  const text = (key: MessageKey) =>
     page.getByText(translate(key), { exact: true }).filter({ visible: true }).first();
-  const bottomTab = (key: string) => page.getByText(translate(key), { exact: true }).last();
-  const option = (role: 'checkbox' | 'radio', key: string) =>
+  const bottomTab = (key: MessageKey) => page.getByText(translate(key), { exact: true }).last();
+  const option = (role: 'checkbox' | 'radio', key: MessageKey) =>
     page.getByRole(role, { name: new RegExp(`^${translate(key).replace('\n', ' ')}`) });
-  const field = (key: string) => page.getByLabel(translate(key), { exact: true });
+  const field = (key: MessageKey) => page.getByLabel(translate(key), { exact: true });
   const stored = (path: string, done: (data: Record<string, unknown>) => boolean) =>
     until(async () => {
       const data = await app.shop.get(path);
@@ -99,7 +101,7 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
    * screen that the offers tab may still show. When the shop has moved the offer on, its ring
    * shows the new progress once the lists hold the offer as it is now.
    */
-  async function openOffer(brand: string, stageKey?: string, progress?: number) {
+  async function openOffer(brand: string, stageKey?: MessageKey, progress?: number) {
     await comeToOffers();
     const card = page.getByRole('button', { name: new RegExp(`^${brand}`) });
     const back = button('GENERAL.BACK');
@@ -431,7 +433,7 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
     expect(failed).toEqual([]);
   });
 
-  async function showSection(fieldKey: string, sectionKey: string) {
+  async function showSection(fieldKey: MessageKey, sectionKey: MessageKey) {
     if (!(await field(fieldKey).isVisible())) await button(sectionKey).click();
   }
 });

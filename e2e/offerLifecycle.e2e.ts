@@ -6,6 +6,7 @@ import { fakeOffer } from '../src/test/fixtures';
 import { openPhonePage } from './support/browser';
 import { signInThroughMe, until } from './support/appSteps';
 import { appAndBrowserForTheFile } from './support/forTheFile';
+import type { MessageKey } from '../src/i18n';
 
 jest.setTimeout(180_000);
 
@@ -24,11 +25,11 @@ const running = appAndBrowserForTheFile(async ({ app, browser }) => {
   uid = await until(async () => (await app.staff.list('fcmToken'))[0]?.id);
 });
 
-const button = (key: string) => page.getByRole('button', { name: translate(key), exact: true });
-const topTab = (key: string) => page.getByRole('tab', { name: translate(key), exact: true });
-const text = (key: string, values?: Record<string, unknown>) =>
+const button = (key: MessageKey) => page.getByRole('button', { name: translate(key), exact: true });
+const topTab = (key: MessageKey) => page.getByRole('tab', { name: translate(key), exact: true });
+const text = (key: MessageKey, values?: Record<string, unknown>) =>
   page.getByText(translate(key, values), { exact: true }).first();
-const bottomTab = (key: string) => page.getByText(translate(key), { exact: true }).last();
+const bottomTab = (key: MessageKey) => page.getByText(translate(key), { exact: true }).last();
 
 /** An offer of the signed-in customer as the create form stores it. */
 async function storeOffer(offerId: string, brand: string) {
@@ -56,7 +57,7 @@ const estimate = {
  * still show the offer screen, whose back button returns to the lists, or be sliding back to
  * them already, taking that button away under the click.
  */
-async function reopenOffer(brand: string, stageKey: string) {
+async function reopenOffer(brand: string, stageKey: MessageKey) {
   await bottomTab('NAVIGATION.OFFERS').click();
   const card = page.getByRole('button', { name: new RegExp(`^${brand}`) });
   const back = button('GENERAL.BACK');
@@ -68,7 +69,7 @@ async function reopenOffer(brand: string, stageKey: string) {
   await topTab(stageKey).click();
 }
 
-const option = (titleKey: string) =>
+const option = (titleKey: MessageKey) =>
   page.getByRole('checkbox', { name: new RegExp(`^${translate(titleKey).replace('\n', ' ')}`) });
 
 test('an offer goes from estimate to payment', async () => {
@@ -268,7 +269,7 @@ test('a failed first load of the offers says so, and Retry loads them', async ()
 });
 
 async function fillContactDetails() {
-  const field = (key: string) => page.getByLabel(translate(key), { exact: true });
+  const field = (key: MessageKey) => page.getByLabel(translate(key), { exact: true });
   if (!(await field('CONTACT_SCREEN.PHONE_LABEL').isVisible())) {
     await button('CONTACT_SCREEN.FOR_SHIPPING').click();
   }

@@ -7,6 +7,7 @@ import { fakeOffer } from '../src/test/fixtures';
 import { openPhonePage } from './support/browser';
 import { bottomTab, signInThroughMe, until } from './support/appSteps';
 import { appAndBrowserForTheFile } from './support/forTheFile';
+import type { MessageKey } from '../src/i18n';
 
 jest.setTimeout(120_000);
 
@@ -15,7 +16,7 @@ const EMAIL = 'many.offers@example.com';
 const PER_LIST = 40;
 const SCROLLED_BY = 1500;
 
-const tab = (page: Page, key: string) =>
+const tab = (page: Page, key: MessageKey) =>
   page.getByRole('tab', { name: translate(key), exact: true });
 const back = (page: Page) =>
   page.getByRole('button', { name: translate('GENERAL.BACK'), exact: true }).first();

@@ -10,6 +10,7 @@ import { signInThroughMe, until } from './support/appSteps';
 import { openPhonePage } from './support/browser';
 import type { AppServer } from './support/backend';
 import { appAndBrowserForTheFile } from './support/forTheFile';
+import type { MessageKey } from '../src/i18n';
 
 jest.setTimeout(120_000);
 
@@ -19,7 +20,7 @@ const PHONE_WIDTH = 390;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const topTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const bottomTab = (page: Page, key: string) =>
+const bottomTab = (page: Page, key: MessageKey) =>
   page.getByText(translate(key), { exact: true }).last();
 const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
@@ -225,7 +226,7 @@ describe('in a wide browser window', () => {
   };
 
   test('the app stands in a centred column, tab bar included, and the hero keeps its shape', async () => {
-    const tabs = ['HOME', 'SHOP', 'SELL', 'OFFERS', 'ME'].map((key) =>
+    const tabs = (['HOME', 'SHOP', 'SELL', 'OFFERS', 'ME'] as const).map((key) =>
       bottomTab(page, `NAVIGATION.${key}`),
     );
     const centres = await Promise.all(tabs.map(centre));

@@ -6,6 +6,7 @@ import { fakeAsset, fakeOffer } from '../src/test/fixtures';
 import { openPhonePage } from './support/browser';
 import { jpegPhoto, signInThroughMe, until } from './support/appSteps';
 import { appAndBrowserForTheFile } from './support/forTheFile';
+import type { MessageKey } from '../src/i18n';
 
 // The customer's data under ordinary faults, one at a time: a read that fails once, a network
 // that stops answering, the shop moving on while a screen is open, a blip at sign-out.
@@ -34,10 +35,11 @@ async function signedIn(name: string): Promise<{ page: Page; uid: string }> {
   return { page, uid };
 }
 
-const button = (page: Page, key: string) =>
+const button = (page: Page, key: MessageKey) =>
   page.getByRole('button', { name: translate(key), exact: true });
-const text = (page: Page, key: string) => page.getByText(translate(key), { exact: true }).first();
-const bottomTab = (page: Page, key: string) =>
+const text = (page: Page, key: MessageKey) =>
+  page.getByText(translate(key), { exact: true }).first();
+const bottomTab = (page: Page, key: MessageKey) =>
   page.getByText(translate(key), { exact: true }).last();
 
 /** Requests of one method to paths that match, failed as a dropped connection would fail them. */

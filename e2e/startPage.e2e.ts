@@ -360,6 +360,48 @@ test("taps before any of the first view's code has run are answered at once, and
   }
 });
 
+test('a tap on the first view that the app arrives in the middle of is answered', async () => {
+  const context = await newContext(running.browser);
+  try {
+    await seenSignedIn(context);
+    const app = await holdAppCode(context);
+    // Set once the app's code has run, and the first view has been handed it.
+    await context.addInitScript(() => {
+      document.addEventListener(
+        'load',
+        (event) => {
+          const script = event.target;
+          if (!(script instanceof HTMLScriptElement) || !/\/App-[0-9a-f]+\.js$/.test(script.src)) {
+            return;
+          }
+          setTimeout(() => {
+            (window as unknown as { appCodeRan: boolean }).appCodeRan = true;
+          }, 0);
+        },
+        true,
+      );
+    });
+    const { page, errors } = await liveStartPage(context);
+    const me = tab(page, en('NAVIGATION.ME'));
+    await me.hover();
+    await page.mouse.down();
+    app.release();
+    await page.waitForFunction(() => (window as unknown as { appCodeRan?: boolean }).appCodeRan);
+    // The frames the app would have been drawn in.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await page.locator('a[role="tab"]').count()).toBe(0);
+    await page.mouse.up();
+    await appArrived(page);
+    expect(await selectedTabs(page)).toEqual([en('NAVIGATION.ME')]);
+    await visibleTexts(page, en('ME_SCREEN.NOT_SIGNED_IN_TITLE')).waitFor();
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
 test('signed out, once the start has settled, the app is fetched into the cache behind the first view, not run', async () => {
   const context = await newContext(running.browser);
   try {

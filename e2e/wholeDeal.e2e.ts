@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { deliveryUpdate, proposalRecord, stageUpdate, unreadUnion } from '../server/console/model';
-import { i18n, type Language } from '../src/i18n';
+import { i18n, type Language, MessageKey } from '../src/i18n';
 import { colors } from '../src/ui/colors';
 import { glyphs } from '../src/ui/icomoon/glyphs';
 import {
@@ -88,15 +88,15 @@ describe.each<[Language, string]>([
     await app?.stop();
   });
 
-  const button = (key: string) => page.getByRole('button', { name: t(key), exact: true });
-  const text = (key: string, values?: Record<string, unknown>) =>
+  const button = (key: MessageKey) => page.getByRole('button', { name: t(key), exact: true });
+  const text = (key: MessageKey, values?: Record<string, unknown>) =>
     page.getByText(t(key, values), { exact: true }).filter({ visible: true }).first();
-  const bottomTab = (key: string) => page.getByText(t(key), { exact: true }).last();
-  const topTab = (key: string) => page.getByRole('tab', { name: t(key), exact: true });
-  const method = (role: 'checkbox' | 'radio', key: string) =>
+  const bottomTab = (key: MessageKey) => page.getByText(t(key), { exact: true }).last();
+  const topTab = (key: MessageKey) => page.getByRole('tab', { name: t(key), exact: true });
+  const method = (role: 'checkbox' | 'radio', key: MessageKey) =>
     page.getByRole(role, { name: new RegExp(`^${t(key).replace('\n', ' ')}`) });
 
-  async function openStage(stageKey: string) {
+  async function openStage(stageKey: MessageKey) {
     // A second press on the focused tab brings its list back from wherever the stack was.
     await bottomTab('NAVIGATION.OFFERS').click();
     await bottomTab('NAVIGATION.OFFERS').click();
@@ -108,8 +108,8 @@ describe.each<[Language, string]>([
   }
 
   async function fillBankDetails(uid: string) {
-    const field = (key: string) => page.getByLabel(t(key), { exact: true });
-    const show = async (fieldKey: string, sectionKey: string) => {
+    const field = (key: MessageKey) => page.getByLabel(t(key), { exact: true });
+    const show = async (fieldKey: MessageKey, sectionKey: MessageKey) => {
       if (!(await field(fieldKey).isVisible())) await button(sectionKey).click();
     };
     await show('CONTACT_SCREEN.BANK_ACCOUNT_LABEL', 'CONTACT_SCREEN.FOR_INVOICES');

@@ -6,7 +6,7 @@ import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import { WebSocketServer } from 'ws';
 
-import { LOCAL_THUMBNAIL_TOKEN } from '../src/app/settings';
+import { LOCAL_THUMBNAIL_TOKEN } from '../src/core/settings';
 import { accountRoutes } from './account/routes';
 import { AuthService, defaultLinkHosts } from './auth';
 import { authRoutes } from './auth/routes';

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { translate } from '../../src/i18n';
 import type { Backend } from './processes';
+import type { MessageKey } from '../../src/i18n';
 
 async function post(url: string, body: unknown) {
   const response = await fetch(url, {
@@ -44,7 +45,8 @@ export async function signInThroughTheApp(
   backend: Backend,
   email: string,
 ): Promise<void> {
-  const button = (key: string) => page.getByRole('button', { name: translate(key), exact: true });
+  const button = (key: MessageKey) =>
+    page.getByRole('button', { name: translate(key), exact: true });
   await page.goto(appUrl);
   await page.getByText(translate('NAVIGATION.ME'), { exact: true }).last().click();
   await button('GENERAL.SIGN_IN').click();

@@ -16,15 +16,8 @@ export type Texts = ReturnType<typeof i18n.getFixedT>;
  */
 export const textsIn = (language: 'en' | 'fi'): Texts => i18n.getFixedT(language);
 
-/** Reads until the value is there; a state to wait for, never a fixed time. */
-export async function until<T>(read: () => Promise<T | undefined>, what = 'a value'): Promise<T> {
-  for (let attempt = 0; attempt < 150; attempt += 1) {
-    const value = await read();
-    if (value !== undefined) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`gave up waiting for ${what}`);
-}
+// Reads until the value is there; a state to wait for, never a fixed time.
+export { until } from '../../src/test/until';
 
 /**
  * An offer card's progress ring: the progress bar with a value. The card's photo may still show

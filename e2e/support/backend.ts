@@ -4,6 +4,7 @@ import type { Mail } from '../../server/auth';
 import { spawnBackend } from '../../server/testing/spawn';
 import { createStaffClient, type StaffClient } from '../../server/testing/staffClient';
 import { webBuildDir } from './paths';
+import { until } from '../../src/test/until';
 
 export type { Mail, StaffClient };
 
@@ -39,12 +40,12 @@ export async function startAppServer(): Promise<AppServer> {
     outbox,
     async latestSignInLink(email) {
       const to = email.trim().toLowerCase();
-      for (let attempt = 0; attempt < 50; attempt += 1) {
-        const mail = (await outbox()).filter((m) => m.to === to).pop();
-        if (mail) return mail.link;
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-      throw new Error(`no sign-in mail to ${email}`);
+      const mail = await until(
+        async () => (await outbox()).filter((m) => m.to === to).pop(),
+        `a sign-in mail to ${email}`,
+        { timeoutMs: 5_000, everyMs: 100 },
+      );
+      return mail.link;
     },
     stop: () => backend.stop(),
   };

@@ -1,6 +1,7 @@
 // The start page of the web build: the exported page with Home already drawn in it.
-import { APP_CODE_META, FIRST_VIEW_PLACES } from '../../src/app/firstViewPlaces';
-import { StorageKey } from '../../src/app/storageKeys';
+import { APP_CODE_META } from '../../src/platform/page/startPage';
+import { FIRST_VIEW_PLACES } from '../../src/app/firstViewPlaces';
+import { StorageKey } from '../../src/core/storageKeys';
 import type { Language } from '../../src/i18n';
 import { colors } from '../../src/ui/colors';
 import { topTabLabelFont, topTabLabelOpacity, topTabLook } from '../../src/ui/topTabLook';

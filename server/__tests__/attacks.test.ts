@@ -13,6 +13,7 @@ import { signInOverHttp, startTestBackend, type TestBackend } from '../testing';
 import { describeAccessTable, type AccessBackend, type ActorClient } from './accessDriver';
 import { seed, type Actor } from './accessTable';
 import { tableTally } from './tally';
+import { until } from '../../src/test/until';
 
 /** The access table on the local backend, over the app's own client of it. */
 async function startLocalBackend(): Promise<AccessBackend> {
@@ -109,21 +110,16 @@ describe('attacks on the local backend itself', () => {
       const db = createLocalDatabase({ baseUrl: () => backend.url, token: () => tokens.owner });
       const reports: unknown[][] = [];
       let failure: Error | undefined;
-      let wake = () => undefined as void;
       const stop = db.listen(
         path,
         {},
-        (changes) => {
-          reports.push(changes);
-          wake();
-        },
+        (changes) => reports.push(changes),
         (error) => {
           failure = error;
-          wake();
         },
       );
       try {
-        while (reports.length < 1) await new Promise<void>((resolve) => (wake = resolve));
+        await until(() => reports.length >= 1, 'the first report');
 
         await fetch(`${backend.url}/auth/sign-out`, {
           method: 'POST',
@@ -139,8 +135,8 @@ describe('attacks on the local backend itself', () => {
           ...chatMessage('staff'),
           message: 'secret after sign-out',
         });
-        while (!failure) await new Promise<void>((resolve) => (wake = resolve));
-        expect(failure.message).toContain('[firestore/unauthenticated]');
+        const ended = await until(() => failure, 'the listener to fail');
+        expect(ended.message).toContain('[firestore/unauthenticated]');
         expect(JSON.stringify(reports)).not.toContain('after sign-out');
       } finally {
         stop();

@@ -16,6 +16,7 @@ import {
 import { startTestBackend, type TestBackend } from '../testing';
 import { tableTally } from './tally';
 import { png } from './png';
+import { until } from '../../src/test/until';
 
 /** A request sent exactly as written: no client tidies the path on the way. */
 function raw(
@@ -720,11 +721,7 @@ describe('bad input table', () => {
     tried(async () => {
       const socket = new WebSocket(`${backend.url.replace('http', 'ws')}/db/listen`);
       const messages: { type: string; id?: string; error?: { code: string } }[] = [];
-      let wake = () => undefined as void;
-      socket.on('message', (data) => {
-        messages.push(JSON.parse(String(data)));
-        wake();
-      });
+      socket.on('message', (data) => messages.push(JSON.parse(String(data))));
       await new Promise((resolve) => socket.once('open', resolve));
       try {
         socket.send('not json');
@@ -738,9 +735,7 @@ describe('bad input table', () => {
             collection: `chats/${customer.user.uid}/messages`,
           }),
         );
-        for (let i = 0; i < 20 && !messages.some((m) => m.type === 'snapshot'); i += 1) {
-          await new Promise<void>((resolve) => (wake = resolve));
-        }
+        await until(() => messages.some((m) => m.type === 'snapshot'), 'the snapshot');
         expect(messages.map((m) => [m.type, m.id, m.error?.code])).toEqual([
           ['error', undefined, 'firestore/invalid-argument'],
           ['error', 'a', 'firestore/invalid-argument'],

@@ -20,6 +20,7 @@ import { fakeEstimate, fakeOffer } from '../../src/test/fixtures';
 import { spawnBackend, type BackendProcess } from '../testing/spawn';
 import { createStaffClient } from '../testing/staffClient';
 import { signInOverHttp, startTestBackend } from '../testing';
+import { until } from '../../src/test/until';
 import { tableTally } from './tally';
 
 jest.setTimeout(60_000);
@@ -31,15 +32,6 @@ beforeEach(() => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'brevanne-faults-'));
 });
 afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
-
-/** Waits, a bounded number of times, for a condition that other work will make true. */
-async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 200; attempt += 1) {
-    if (await condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-  throw new Error(`gave up waiting: ${what}`);
-}
 
 /** A loopback relay to the backend that drops both connections after `limit` bytes upstream. */
 async function cuttingRelay(target: URL, limit: number): Promise<{ url: string; close(): void }> {

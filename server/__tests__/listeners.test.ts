@@ -2,18 +2,10 @@ import { WebSocket } from 'ws';
 
 import { LISTENER_LIMITS, SOCKET_BUDGETS } from '../documents/listeners';
 import { startTestBackend, type TestBackend } from '../testing';
+import { until } from '../../src/test/until';
 import { tableTally } from './tally';
 
 const ts = (iso: string) => ({ $timestamp: iso });
-
-/** Waits, a bounded number of times, for a condition that other work will make true. */
-async function until(condition: () => boolean, what: () => string): Promise<void> {
-  for (let attempt = 0; attempt < 200; attempt += 1) {
-    if (condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error(`gave up waiting: ${what()}`);
-}
 
 interface Message {
   type: string;

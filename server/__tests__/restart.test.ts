@@ -10,6 +10,7 @@ import { localObjectStorage } from '../../src/platform/storage/local';
 import { spawnBackend } from '../testing/spawn';
 import { createStaffClient } from '../testing/staffClient';
 import { startTestBackend } from '../testing';
+import { until } from '../../src/test/until';
 
 jest.setTimeout(60_000);
 
@@ -77,18 +78,12 @@ test('after a restart the session, the documents, the photos and the listeners c
     const downloadUrl = await localObjectStorage.getDownloadURL(name);
 
     const reports: DocumentChange[][] = [];
-    let wake = () => undefined as void;
     const stop = localDatabase.listen(
       `chats/${uid}/messages`,
       { orderBy: { field: 'n' } },
-      (changes) => {
-        reports.push(changes);
-        wake();
-      },
+      (changes) => reports.push(changes),
     );
-    const waitFor = async (count: number) => {
-      while (reports.length < count) await new Promise<void>((resolve) => (wake = resolve));
-    };
+    const waitFor = (count: number) => until(() => reports.length >= count, `${count} reports`);
     try {
       await waitFor(1);
       await backend.restart();

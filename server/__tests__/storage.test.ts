@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 
-import { LOCAL_THUMBNAIL_TOKEN } from '../../src/app/settings';
+import { LOCAL_THUMBNAIL_TOKEN } from '../../src/core/settings';
 import { appClient } from '../../src/platform/local/client';
 import { objectStorage } from '../../src/platform/storage';
 import { thumbnailUrl, upload } from '../../src/data/photos/upload';

@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 
-import { LOCAL_THUMBNAIL_TOKEN } from '../../src/app/settings';
+import { LOCAL_THUMBNAIL_TOKEN } from '../../src/core/settings';
 import { startTestBackend, type TestBackend } from '../testing';
 import { actors, type Actor } from './accessTable';
 import { tableTally } from './tally';

@@ -30,8 +30,6 @@ export function validatePath(segments: readonly string[], kind: 'document' | 'co
   return segments.join('/');
 }
 
-export const splitPath = (path: string) => path.split('/');
-
 export function parentOf(documentPath: string): { parent: string; id: string } {
   const index = documentPath.lastIndexOf('/');
   return { parent: documentPath.slice(0, index), id: documentPath.slice(index + 1) };

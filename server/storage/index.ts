@@ -7,11 +7,10 @@ import path from 'node:path';
 import { once } from 'node:events';
 import sharp from 'sharp';
 
+import { offerIdOf, thumbnailName } from '../../firebase/functions/src/photoNames';
 import {
   isPixelLimitError,
   MAX_INPUT_PIXELS,
-  offerIdOf,
-  thumbnailName,
   thumbnailOf,
 } from '../../firebase/functions/src/photoThumbnail';
 import { PRIVATE_FILE, PRIVATE_FOLDER, type Sqlite } from '../database';

@@ -5,7 +5,7 @@ import type { AuthService } from '../auth';
 import { actorFor } from '../auth/session';
 import { bearerToken, httpErrorOf, HttpError, sendError, sendJson, type Route } from '../http';
 import { isStaff } from '../staff/routes';
-import { offerIdOf, thumbnailName, UPLOAD_NAME } from '../../firebase/functions/src/photoThumbnail';
+import { offerIdOf, thumbnailName, UPLOAD_NAME } from '../../firebase/functions/src/photoNames';
 import { OBJECT_NAME, type ObjectStorage } from './index';
 
 const storageError = (status: number, code: string, message: string) =>

@@ -3,19 +3,21 @@ import { useEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
-import { changeLanguage, i18n } from '../i18n';
-import { AppNavigation } from '../navigation/AppNavigation';
-import type { StartDestination } from '../navigation/startAt';
-import { hideSplash, keyValueStorage, readDeviceLocale } from '../platform/device';
-import { ModalProvider } from '../modals/ModalProvider';
-import { StorageUploadProvider } from '../screens/create/StorageUploadProvider';
-import { DisabledNotificationsBanner } from '../session/DisabledNotificationsBanner';
-import { FirebaseProvider } from '../session/FirebaseProvider';
-import { PushMessageListener } from '../session/PushMessageListener';
-import { useAppFonts } from '../ui/fonts';
+import { changeLanguage, i18n } from '@/i18n';
+import { AppNavigation } from '@/navigation/AppNavigation';
+import type { StartDestination } from '@/routes/startAt';
+import { hideSplash, keyValueStorage, readDeviceLocale } from '@/platform/device';
+import { ModalProvider } from '@/modals/ModalProvider';
+import { modalContents } from './modalContents';
+import { StorageUploadProvider } from '@/screens/create/StorageUploadProvider';
+import { DisabledNotificationsBanner } from '@/session/DisabledNotificationsBanner';
+import { SessionProvider } from '@/session/SessionProvider';
+import { PushMessageListener } from '@/session/PushMessageListener';
+import { useAppFonts } from '@/ui/fonts';
 import { AppFrame } from './AppFrame';
 import { bootstrapLanguage } from './languageBootstrap';
 import { store } from './store';
+import { runInBackground } from '@/core/background';
 
 /**
  * The app inside its frame: the contexts the screens rely on, in their order, around the
@@ -25,12 +27,14 @@ export function AppContent({ startAt }: { startAt?: StartDestination }) {
   const fontsLoaded = useAppFonts();
 
   useEffect(() => {
-    void bootstrapLanguage({
-      storage: keyValueStorage,
-      readDeviceLocale,
-      hideSplash,
-      changeLanguage,
-    });
+    runInBackground(
+      bootstrapLanguage({
+        storage: keyValueStorage,
+        readDeviceLocale,
+        hideSplash,
+        changeLanguage,
+      }),
+    );
   }, []);
 
   return (
@@ -39,15 +43,15 @@ export function AppContent({ startAt }: { startAt?: StartDestination }) {
       <StatusBar style="dark" />
       <I18nextProvider i18n={i18n}>
         <Provider store={store}>
-          <FirebaseProvider>
+          <SessionProvider>
             <DisabledNotificationsBanner />
             <PushMessageListener />
-            <ModalProvider>
+            <ModalProvider contents={modalContents}>
               <StorageUploadProvider>
                 {fontsLoaded ? <AppNavigation startAt={startAt} /> : null}
               </StorageUploadProvider>
             </ModalProvider>
-          </FirebaseProvider>
+          </SessionProvider>
         </Provider>
       </I18nextProvider>
     </>

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { isWeb } from '../platform/platform';
-import { colors } from '../ui/colors';
+import { isWeb } from '@/core/platform';
+import { colors } from '@/ui/colors';
 import { GestureRoot } from './GestureRoot';
 
 // The web has no insets to wait for. Without first metrics the provider draws nothing until it

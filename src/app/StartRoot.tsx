@@ -1,12 +1,13 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 
-import type { StartDestination } from '../navigation/startAt';
-import type { OffersTab } from '../screens/offers/tabSlice';
-import { focus } from '../ui/focus';
+import type { StartDestination } from '@/routes/startAt';
+import type { OffersTab } from '@/data/tab/tabSlice';
+import { focus } from '@/ui/focus';
 import { AppFrame } from './AppFrame';
-import { panelFor, type StartSession } from './firstViewPlaces';
-import { log } from './log';
-import { pageDocument } from './pageDocument';
+import { panelFor } from './firstViewPlaces';
+import { log } from '@/core/log';
+import { pageDocument } from '@/platform/page/pageDocument';
+import type { StartSession } from '@/platform/page/startPage';
 import { StartShell } from './StartShell';
 
 type AppContent = ComponentType<{ startAt?: StartDestination }>;
@@ -69,11 +70,13 @@ export function StartRoot({ onLive, pageStart }: StartRootProps) {
   const load = useCallback(() => {
     setFailed(false);
     loadAppContent().then(
-      (loaded) => {
-        // The visitor's focus and scrolling carry over to the app's drawing of the same view.
-        givePlaceBack.current = pageDocument.holdPlace();
-        setContent(() => loaded);
-      },
+      (loaded) =>
+        // Not under a press: the control pressed would go, and the click on it with it.
+        pageDocument.betweenPresses(() => {
+          // The visitor's focus and scrolling carry over to the app's drawing of the same view.
+          givePlaceBack.current = pageDocument.holdPlace();
+          setContent(() => loaded);
+        }),
       (error: unknown) => {
         log.warn('unable to load the app: ', error);
         setFailed(true);

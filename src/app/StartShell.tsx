@@ -1,23 +1,24 @@
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { usePlainTexts } from '../i18n/language';
-import { OpensAt } from '../navigation/OpensAt';
-import { documentTitle } from '../navigation/screenTitles';
-import { FIRST_ROUTES, signInOver, tabOf, type StartDestination } from '../navigation/startAt';
-import { TabIcon, tabItems, TabLabel, tabBarStyles } from '../navigation/tabItems';
-import { HOME_DESTINATIONS, HomeContent } from '../screens/account/HomeContent';
-import { MeContent, meRowDestination } from '../screens/account/components/MeContent';
-import { PageSpinner } from '../screens/account/components/PageSpinner';
-import { SellButton, SellFooter, SellGuide } from '../screens/account/SellGuide';
-import { SignedOutLists } from '../screens/offers/SignedOutLists';
-import type { OffersTab } from '../screens/offers/tabSlice';
-import { SignedOutStrip } from '../session/SignedOutStrip';
-import { colors } from '../ui/colors';
-import { LoadFailed } from '../ui/LoadFailed';
-import { LogoTitle } from '../ui/LogoTitle';
-import { panelFor, type FirstViewPanel, type StartSession } from './firstViewPlaces';
-import { pageDocument } from './pageDocument';
+import { usePlainTexts } from '@/i18n/language';
+import { OpensAt } from '@/routes/OpensAt';
+import { documentTitle } from '@/navigation/screenTitles';
+import { FIRST_ROUTES, signInOver, tabOf, type StartDestination } from '@/routes/startAt';
+import { TabIcon, tabItems, TabLabel, tabBarStyles } from '@/navigation/tabItems';
+import { HOME_DESTINATIONS, HomeContent } from '@/screens/home/HomeContent';
+import { MeContent, meRowDestination } from '@/screens/account/components/MeContent';
+import { PageSpinner } from '@/ui/PageSpinner';
+import { SellButton, SellFooter, SellGuide } from '@/screens/sell/SellGuide';
+import { SignedOutLists } from '@/screens/offers/SignedOutLists';
+import type { OffersTab } from '@/data/tab/tabSlice';
+import { SignedOutStrip } from '@/session/SignedOutStrip';
+import { colors } from '@/ui/colors';
+import { LoadFailed } from '@/ui/LoadFailed';
+import { LogoTitle } from '@/ui/LogoTitle';
+import { panelFor, type FirstViewPanel } from './firstViewPlaces';
+import { pageDocument } from '@/platform/page/pageDocument';
+import type { StartSession } from '@/platform/page/startPage';
 
 export interface StartShellProps {
   /** Where the visitor is: one of the first view's panels, or where the app is to open. */

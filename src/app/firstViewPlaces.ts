@@ -1,11 +1,6 @@
-import type { StartDestination } from '../navigation/startAt';
-import type { TabName } from '../navigation/tabItems';
-
-/** The start page's meta element that names the app's own code, for the first view to fetch. */
-export const APP_CODE_META = 'app-code';
-
-/** What the page knows of the session before the app has run: its start script reads a hint. */
-export type StartSession = 'signed-in' | 'signed-out';
+import type { StartDestination } from '@/routes/startAt';
+import type { TabName } from '@/routes/routes';
+import type { StartSession } from '@/platform/page/startPage';
 
 /** The tabs the web's first view draws itself, each in a panel of its own. */
 export type FirstViewPanel = Extract<TabName, 'homeMain' | 'sell' | 'offers' | 'me'>;

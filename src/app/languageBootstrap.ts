@@ -1,8 +1,8 @@
-import type { Language } from '../i18n';
-import { isLanguage } from '../i18n';
-import type { DeviceLocale, KeyValueStorage } from '../platform/device/types';
-import { StorageKey } from './storageKeys';
-import { log } from './log';
+import type { Language } from '@/i18n';
+import { isLanguage } from '@/i18n';
+import type { DeviceLocale, KeyValueStorage } from '@/platform/device/types';
+import { StorageKey } from '@/core/storageKeys';
+import { log } from '@/core/log';
 
 export interface LanguageBootstrapDeps {
   storage: KeyValueStorage;

@@ -1,7 +1,7 @@
 import { createElement, startTransition } from 'react';
 
-import { loadCatalogue, showLanguage } from '../i18n/language';
-import { log } from './log';
+import { loadCatalogue, showLanguage } from '@/i18n/language';
+import { log } from '@/core/log';
 import type { startApp as startAppType } from './startApp';
 import type { PageStart } from './StartRoot';
 

@@ -1,30 +1,34 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  type Reducer,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 
-import { brandsSlice } from '../data/brands/brandsSlice';
-import { chatSlice } from '../data/chats/chatSlice';
-import { generalMessagesSlice } from '../data/chats/generalMessagesSlice';
-import { contactInformationSlice } from '../data/contactInformation/contactInformationSlice';
-import { favoritesSlice } from '../data/favorites/favoritesSlice';
-import { messagesSlice } from '../data/messages/messagesSlice';
-import { offersSlice } from '../data/offers/offersSlice';
-import { typesSlice } from '../data/productTypes/typesSlice';
-import { modalSlice } from '../modals/modalSlice';
-import { tabSlice } from '../screens/offers/tabSlice';
+import type { AppState } from '@/core/hooks';
 
-export const rootReducer = combineReducers({
+import { brandsSlice } from '@/data/brands/brandsSlice';
+import { chatSlice } from '@/data/chats/chatSlice';
+import { generalMessagesSlice } from '@/data/chats/generalMessagesSlice';
+import { contactInformationSlice } from '@/data/contactInformation/contactInformationSlice';
+import { favoritesSlice } from '@/data/favorites/favoritesSlice';
+import { offersSlice } from '@/data/offers/offersSlice';
+import { typesSlice } from '@/data/productTypes/typesSlice';
+import { tabSlice } from '@/data/tab/tabSlice';
+
+/** The slices; each has added its entry to AppState, and the store builds exactly those. */
+export const rootReducer: Reducer<AppState, UnknownAction, Partial<AppState>> = combineReducers({
   offers: offersSlice.reducer,
-  messages: messagesSlice.reducer,
   generalMessages: generalMessagesSlice.reducer,
   chat: chatSlice.reducer,
   brands: brandsSlice.reducer,
   types: typesSlice.reducer,
-  modal: modalSlice.reducer,
   favorites: favoritesSlice.reducer,
   contactInformation: contactInformationSlice.reducer,
   tab: tabSlice.reducer,
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = AppState;
 
 /** Builds a store; the app has one (`store` below), tests build their own. */
 export function createStore(preloadedState?: Partial<RootState>) {
@@ -37,24 +41,5 @@ export function createStore(preloadedState?: Partial<RootState>) {
 }
 
 export type AppStore = ReturnType<typeof createStore>;
-export type AppDispatch = AppStore['dispatch'];
 
 export const store = createStore();
-
-/** The slices that sign-out empties, in the order they are flushed; `tab` keeps its value. */
-const flushOrder = [
-  messagesSlice,
-  offersSlice,
-  generalMessagesSlice,
-  brandsSlice,
-  modalSlice,
-  typesSlice,
-  favoritesSlice,
-  contactInformationSlice,
-  chatSlice,
-] as const;
-
-/** Returns every slice but `tab` to its initial state. */
-export async function flushAll(dispatch: AppDispatch = store.dispatch): Promise<void> {
-  for (const slice of flushOrder) dispatch(slice.actions.flush());
-}

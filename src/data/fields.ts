@@ -16,7 +16,7 @@ import {
   type ObjectEntries,
 } from 'valibot';
 
-import { Timestamp } from '../platform/database/Timestamp';
+import { Timestamp } from '@/platform/database/Timestamp';
 
 // How the app reads fields that the shop's tools also write: any field may be missing or of
 // another type, and a record is read whatever it holds. Each reading is decided here once.

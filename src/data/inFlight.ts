@@ -1,4 +1,4 @@
-import type { AppThunk } from '../app/hooks';
+import type { AppThunk } from '@/core/hooks';
 
 /**
  * Makes a thunk run once at a time per store: dispatching it again while it runs joins the

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { AppDispatch } from '../app/store';
+import type { AppDispatch } from '@/core/hooks';
 
 /** Where a load stands: none running (or the last one done), one under way, or the last one failed. */
 export type LoadStatus = 'idle' | 'loading' | 'failed';

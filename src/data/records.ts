@@ -1,4 +1,4 @@
-import type { DocumentData, DocumentSnapshot } from '../platform/database/types';
+import type { DocumentData } from '@/platform/database/types';
 
 /**
  * A deep copy of plain records and lists. Other objects, such as timestamps, are immutable
@@ -19,11 +19,6 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
   const prototype = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
-}
-
-/** A listed document as the app holds it: its fields plus its document id as `id`. */
-export function withId<T>(snapshot: DocumentSnapshot): T {
-  return { ...snapshot.data, id: snapshot.id } as T;
 }
 
 /**
@@ -48,10 +43,6 @@ function withoutUndefined(value: unknown): unknown {
   }
   return copy;
 }
-
-/** A field shown as text: texts and numbers as they are, anything else as nothing. */
-export const shownText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /**
  * A list of texts as read from a document. The shop's tools may store anything there, so

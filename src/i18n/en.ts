@@ -70,11 +70,11 @@ export const en = {
     SIGN_IN_LINK_SENT:
       'We have sent a sign in link to your email address. Open the link on this device to sign in.\n\nNo email? Check your spam folder, or press "Cancel" and try again.',
     BACK: 'Back',
-    // Beyond the shop's original catalogue: the spoken name of close buttons.
+    // The spoken name of close buttons.
     CLOSE: 'Close',
-    // Beyond the shop's original catalogue: a decision that could not be saved is reported.
+    // A decision that could not be saved is reported.
     DECISION_FAILED: 'Your choice could not be saved. Please try again.',
-    // Beyond the shop's original catalogue: a load that failed says so and offers a retry.
+    // A load that failed says so and offers a retry.
     LOAD_FAILED: 'This could not be loaded. Please check your connection and try again.',
     RETRY: 'Retry',
     LOADING: 'Loading',
@@ -102,7 +102,7 @@ export const en = {
     SELL: 'Sell',
     OFFERS: 'Offers',
     ME: 'Me',
-    // Beyond the shop's original catalogue: what a tab's badge says to screen readers.
+    // What a tab's badge says to screen readers.
     UNREAD_OFFERS: '{{0}} unread',
     UNREAD_MESSAGES: 'new messages',
   },
@@ -120,12 +120,11 @@ export const en = {
   },
   CHAT_SCREEN: {
     TITLE: 'Chat with Brevanne',
-    // Beyond the shop's original catalogue: the spoken name of the send button.
+    // The spoken name of the send button.
     SEND: 'Send message',
     // The offer picker's button and dialog: not "Offers", which names the tab.
     INSERT_OFFER: 'Insert an offer',
-    // Beyond the shop's original catalogue: a message that could not be sent, and a chat that
-    // stopped following new messages.
+    // A message that could not be sent, and a chat that stopped following new messages.
     SEND_FAILED: 'Your message could not be sent. Please try again.',
     NOT_UPDATING: 'New messages are not showing. Please check your connection and try again.',
   },
@@ -258,7 +257,7 @@ export const en = {
     DELIVERY_SUBTITLE: 'Preferred delivery method',
     SEND_OFFER_BUTTON: 'Send offer',
     PRODUCT_DETAILS_TITLE: 'Product details',
-    // Beyond the shop's original catalogue: a failed send is reported, the form stays filled in.
+    // A failed send is reported, the form stays filled in.
     SEND_FAILED: 'Your offer could not be sent. Nothing was lost, so please try again.',
   },
   ME_SCREEN: {
@@ -311,7 +310,7 @@ export const en = {
     CONTACT_INFO_PRIVACY_TEXT: 'We respect your privacy. Get to know our',
     CONTACT_PRIVACY_LINK: 'Privacy Policy',
     REQUIRED: 'Required information',
-    // Beyond the shop's original catalogue: a failed save is reported, the form stays filled in.
+    // A failed save is reported, the form stays filled in.
     SAVE_FAILED: 'Your details could not be saved. Please try again.',
   },
   FAVORITES_SCREEN: {
@@ -324,7 +323,7 @@ export const en = {
     FOLLOW_SUBTITLE:
       "We'll let you know when new products from the brands and categories you follow arrive at Brevanne.",
     NOT_SIGNED_IN_SUBTITLE: 'Sign in to follow your favorite brands and product types.',
-    // Beyond the shop's original catalogue: the spoken name of a chip's remove button.
+    // The spoken name of a chip's remove button.
     UNFOLLOW: 'Stop following {{0}}',
   },
   MODALS: {
@@ -371,14 +370,13 @@ export const en = {
   },
   EDIT_OFFER_SCREEN: {
     SAVE_CHANGES_BUTTON: 'Save changes',
-    // Beyond the shop's original catalogue: a save that failed after its photos went up, and
-    // an offer the shop answered while its form was open.
+    // A save that failed after its photos went up, and an offer the shop answered while its
+    // form was open.
     SAVE_FAILED_AFTER_UPLOAD:
       'Your new photos were uploaded, but your changes could not be saved. Please try again.',
     NO_LONGER_EDITABLE: 'Brevanne has already answered this offer, so it can no longer be edited.',
   },
-  // Beyond the shop's original catalogue: what an offer's ring and unread dot say to screen
-  // readers.
+  // What an offer's ring and unread dot say to screen readers.
   OFFER_STATUS: {
     SENT: 'Offer sent',
     ACCEPTED: 'Accepted',

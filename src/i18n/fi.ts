@@ -117,7 +117,7 @@ export const fi: Catalogue = {
   },
   CHAT_SCREEN: {
     TITLE: 'Keskustele Brevannen kanssa',
-    // Beyond the shop's original catalogue: the spoken name of the send button.
+    // The spoken name of the send button.
     SEND: 'Lähetä viesti',
     INSERT_OFFER: 'Lisää tarjous viestiin',
     SEND_FAILED: 'Viestiäsi ei voitu lähettää. Yritä uudelleen.',
@@ -312,7 +312,7 @@ export const fi: Catalogue = {
       'Kerromme sinulle, kun seuraamiltasi merkeiltä ja tuoteryhmistä saapuu uusia tuotteita Brevannelle.',
     NOT_SIGNED_IN_SUBTITLE:
       'Kirjaudu sisään, niin voit seurata suosikkimerkkejäsi ja -tuotetyyppejäsi.',
-    // Beyond the shop's original catalogue: the spoken name of a chip's remove button.
+    // The spoken name of a chip's remove button.
     UNFOLLOW: 'Lopeta seuraaminen: {{0}}',
   },
   MODALS: {

@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { en, type Catalogue } from './en';
+import type { MessageKey } from './keys';
 
 export type Language = 'en' | 'fi';
 export const LANGUAGES: readonly Language[] = ['en', 'fi'];
@@ -52,7 +53,7 @@ function follow(follower: () => void): () => void {
 }
 
 /** A plain text (no values to fill in) of the shown language, English as the fallback. */
-export function plainText(key: string, language: Language = shown): string {
+export function plainText(key: MessageKey, language: Language = shown): string {
   const [group, name] = key.split('.') as [keyof Catalogue, string];
   const inGroup = (catalogue?: Catalogue) =>
     (catalogue?.[group] as Record<string, string> | undefined)?.[name];
@@ -64,7 +65,7 @@ export function plainText(key: string, language: Language = shown): string {
  * view draws, whose code carries no translation library; every other component uses
  * `useTranslation`, which follows the same language.
  */
-export function usePlainTexts(): (key: string) => string {
+export function usePlainTexts(): (key: MessageKey) => string {
   const language = useSyncExternalStore(follow, shownLanguage, shownLanguage);
-  return useCallback((key: string) => plainText(key, language), [language]);
+  return useCallback((key: MessageKey) => plainText(key, language), [language]);
 }

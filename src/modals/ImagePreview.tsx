@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { colors, Dialog, Spinner } from '../ui';
+import { colors, Dialog, Spinner } from '@/ui';
 import { afterStep, useFade } from './fade';
 import type { LayerProps } from './shownModal';
 
@@ -18,10 +18,9 @@ export function fitToWindow(picture: Size, window: Size): Size {
 }
 
 /** A photo over the whole screen; tapping it closes the preview. */
-export function ImagePreview({ shown: request, finish }: LayerProps) {
+export function ImagePreview({ shown: request, record, finish }: LayerProps<'imagePreview'>) {
   const { t } = useTranslation();
-  const { data } = request.record;
-  const uri = typeof data === 'string' ? data : '';
+  const uri = record.data;
   const window = useWindowDimensions();
   // The area the overlay covers once laid out: narrower than the window in the web's column.
   const [area, setArea] = useState<Size>();

@@ -1,31 +1,37 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch } from '../app/hooks';
-import type { RootState } from '../app/store';
-import { Button, colors, Dialog } from '../ui';
-import { confirmedAnswer, detailsComplete, isDeclineModal, setDeclineData } from './answers';
-import { modalContents, modalTitleKeys } from './contents';
+import { Button, colors, Dialog } from '@/ui';
+import { confirmedAnswer, detailsComplete } from './answers';
+import { modalTitleKeys, type ModalContents } from './contents';
 import { afterStep, STEP_MS, useFade } from './fade';
 import type { LayerProps } from './shownModal';
-import type { HandleNavigation, WebViewerState } from './types';
+import type {
+  HandleNavigation,
+  ModalContentArgs,
+  ModalContentId,
+  ModalData,
+  ModalRecordOf,
+  WebViewerState,
+} from './types';
 import { WebViewModal } from './WebViewModal';
 
 /** The dimmed overlay with a white panel holding the open content and its buttons. */
-export function ModalFrame({ shown, finish }: LayerProps) {
-  const { t, i18n } = useTranslation();
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
-  const { record } = shown;
+export function ModalFrame({
+  shown,
+  record,
+  finish,
+  contents,
+}: LayerProps<ModalContentId> & { contents: ModalContents }) {
+  const { t } = useTranslation();
   const { opacity, fadeOut } = useFade();
   const [primaryDisabled, setPrimaryDisabled] = useState(false);
   const [webViewer, setWebViewer] = useState<WebViewerState>({ show: false });
+  // What the primary button answers, when the content decides it.
+  const chosen = useRef<unknown>(undefined);
   // A modal answers once: further presses while it fades out are ignored.
   const leaving = useRef(false);
-
-  const label = (text: string) => (i18n.exists(text) ? t(text) : text);
 
   /** Fades out and runs the effect one step later, once per modal. */
   const leave = (effect: () => void) => {
@@ -38,23 +44,15 @@ export function ModalFrame({ shown, finish }: LayerProps) {
   /** Answers the opener, then clears the request one step later. */
   const answer = (value: unknown) => finish(shown, value, STEP_MS);
 
-  const confirm = () =>
-    leave(() => record.open && answer(confirmedAnswer(record.open, store.getState().modal)));
+  const confirm = () => leave(() => answer(chosen.current ?? confirmedAnswer(record.open)));
 
-  // Cancelling a decline also forgets the reasons ticked so far.
-  const dismiss = () =>
-    leave(() => {
-      if (isDeclineModal(record.open)) dispatch(setDeclineData[record.open]([]));
-      answer(false);
-    });
+  const dismiss = () => leave(() => answer(false));
 
   const navigateAndClose: HandleNavigation = (route, params) =>
     leave(() => {
       record.handleNavigation?.(route, params);
       answer(false);
     });
-
-  const close = () => leave(() => answer(false));
 
   // A choice that starts the next step answers at once and takes the frame away with it.
   const answerNow = (value: unknown) => {
@@ -63,37 +61,41 @@ export function ModalFrame({ shown, finish }: LayerProps) {
     finish(shown, value, 0);
   };
 
-  const Content = record.open && record.open !== 'imagePreview' ? modalContents[record.open] : null;
   const { primary, secondary, close: closeLabel } = record.actions;
-  // Escape and Android's back do what the frame's cancelling button does.
-  const cancel = secondary ? dismiss : close;
-  const title = record.open && record.open !== 'imagePreview' ? t(modalTitleKeys[record.open]) : '';
 
   return (
-    <Dialog label={title} onDismiss={cancel} style={[styles.overlay, { opacity }]}>
+    // Escape and Android's back do what the frame's cancelling button does.
+    <Dialog
+      label={t(modalTitleKeys[record.open])}
+      onDismiss={dismiss}
+      style={[styles.overlay, { opacity }]}
+    >
       {webViewer.show && webViewer.uri && (
         <WebViewModal uri={webViewer.uri} setToggleWebViewer={setWebViewer} />
       )}
       <View style={[styles.panel, webViewer.show && styles.hidden]}>
-        {Content && (
-          <Content
-            data={record.data}
-            setPrimaryDisabled={setPrimaryDisabled}
-            navigateAndClose={navigateAndClose}
-            setWebViewer={setWebViewer}
-            handleInput={record.handleInput}
-            close={close}
-            answer={answerNow}
-          />
-        )}
+        <Content
+          contents={contents}
+          record={record}
+          args={{
+            setPrimaryDisabled,
+            setAnswer: (value) => {
+              chosen.current = value;
+            },
+            navigateAndClose,
+            setWebViewer,
+            close: dismiss,
+            answer: answerNow,
+          }}
+        />
         {primary && (
           <Button primary fullWidth disabled={primaryDisabled} onPress={confirm}>
-            {label(primary)}
+            {t(primary)}
           </Button>
         )}
         {secondary && (
           <Button fullWidth onPress={dismiss}>
-            {label(secondary)}
+            {t(secondary)}
           </Button>
         )}
         {closeLabel && (
@@ -101,12 +103,12 @@ export function ModalFrame({ shown, finish }: LayerProps) {
             <Button
               primary
               fullWidth
-              disabled={!detailsComplete(record.data)}
+              disabled={!detailsComplete(record.open, record.data)}
               onPress={() => leave(() => answer(true))}
             >
-              {label(closeLabel)}
+              {closeLabel}
             </Button>
-            <Button fullWidth onPress={close}>
+            <Button fullWidth onPress={dismiss}>
               Cancel
             </Button>
           </>
@@ -114,6 +116,22 @@ export function ModalFrame({ shown, finish }: LayerProps) {
       </View>
     </Dialog>
   );
+}
+
+/** The content of the shown modal, with the request's input and the frame's callbacks. */
+function Content<Id extends ModalContentId>({
+  contents,
+  record,
+  args,
+}: {
+  contents: ModalContents;
+  record: ModalRecordOf<Id>;
+  args: Omit<ModalContentArgs<Id>, 'data' | 'handleInput'>;
+}) {
+  const Drawn: ComponentType<ModalContentArgs<Id>> = contents[record.open];
+  // The request's data is of its modal's kind; only a modal without any may leave it out.
+  const data = record.data as ModalData[Id];
+  return <Drawn {...args} data={data} handleInput={record.handleInput} />;
 }
 
 const styles = StyleSheet.create({

@@ -10,21 +10,21 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '../app/hooks';
-import { isDeclineModal, setDeclineData } from './answers';
 import { ImagePreview } from './ImagePreview';
 import { ModalFrame } from './ModalFrame';
-import type { ShownModal } from './shownModal';
-import type { AskModal, ModalRecord } from './types';
+import { SelectLayer } from './SelectLayer';
+import type { ModalContents } from './contents';
+import type { LayerProps, ShownModal } from './shownModal';
+import type { AskModal, ModalRecord, NoModal } from './types';
 
 export interface ModalContextValue {
   /** The request being shown; `open` is empty while no modal is. */
-  modal: ModalRecord;
+  modal: ModalRecord | NoModal;
   /** Shows a modal and resolves with its answer, or false once it has been dismissed. */
   ask: AskModal;
 }
 
-const initialRecord: ModalRecord = { open: '', actions: {} };
+const initialRecord: NoModal = { open: '', actions: {} };
 
 /** What `useModal` yields outside any provider: nothing is shown, and every question is dismissed. */
 export const ctxDefaultValue: ModalContextValue = {
@@ -39,21 +39,27 @@ export const useModal = () => useContext(ModalContext);
 
 let lastKey = 0;
 
-/** Shows one modal at a time over its children, each answering its opener once. */
-export function ModalProvider({ children }: { children: ReactNode }) {
-  const dispatch = useAppDispatch();
+/**
+ * Shows one modal at a time over its children, each answering its opener once; `contents` draw
+ * the modals of the framed panel.
+ */
+export function ModalProvider({
+  contents,
+  children,
+}: {
+  contents: ModalContents;
+  children: ReactNode;
+}) {
   const [shown, setShown] = useState<ShownModal>();
   const current = useRef<ShownModal>(undefined);
 
   const ask = useCallback<AskModal>(
-    (open, request = {}) =>
+    (open, ...[request]) =>
       new Promise((resolve) => {
-        // A decline modal always opens with nothing ticked.
-        if (isDeclineModal(open)) dispatch(setDeclineData[open]([]));
         let answered = false;
         const next: ShownModal = {
           key: ++lastKey,
-          record: { actions: {}, ...request, open },
+          record: { actions: {}, ...request, open } as ModalRecord,
           settle: (answer) => {
             if (answered) return;
             answered = true;
@@ -65,7 +71,7 @@ export function ModalProvider({ children }: { children: ReactNode }) {
         current.current = next;
         setShown(next);
       }),
-    [dispatch],
+    [],
   );
 
   const finish = useCallback((request: ShownModal, answer: unknown, clearAfterMs: number) => {
@@ -88,16 +94,32 @@ export function ModalProvider({ children }: { children: ReactNode }) {
     <ModalContext.Provider value={value}>
       <View style={styles.root}>
         {children}
-        {shown &&
-          (shown.record.open === 'imagePreview' ? (
-            <ImagePreview key={shown.key} shown={shown} finish={finish} />
-          ) : (
-            // Each request gets a frame of its own, even one for the same modal.
-            <ModalFrame key={shown.key} shown={shown} finish={finish} />
-          ))}
+        {shown && (
+          <Layer
+            key={shown.key}
+            shown={shown}
+            record={shown.record}
+            finish={finish}
+            contents={contents}
+          />
+        )}
       </View>
     </ModalContext.Provider>
   );
+}
+
+/** The layer a request is shown in; each request gets one of its own, even for the same modal. */
+function Layer({
+  shown,
+  record,
+  finish,
+  contents,
+}: Omit<LayerProps, 'record'> & { record: ModalRecord; contents: ModalContents }) {
+  if (record.open === 'imagePreview')
+    return <ImagePreview shown={shown} record={record} finish={finish} />;
+  if (record.open === 'select')
+    return <SelectLayer shown={shown} record={record} finish={finish} />;
+  return <ModalFrame shown={shown} record={record} finish={finish} contents={contents} />;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -2,15 +2,15 @@ import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Button, colors, Spinner } from '../ui';
+import { Button, colors, Spinner } from '@/ui';
 import type { WebViewerState } from './types';
 
-type WebViewModule = typeof import('../screens/account/components/WebView');
+type WebViewModule = typeof import('@/ui/WebView');
 
 // The app's web view (a frame on the web); its native module loads when a page is first shown.
 const WebView = lazy(async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const module: WebViewModule = require('../screens/account/components/WebView');
+  const module: WebViewModule = require('@/ui/WebView');
   return { default: module.WebView };
 });
 

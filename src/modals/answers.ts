@@ -1,40 +1,28 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
-import type { DeclineReason } from '../data/offers/types';
-import {
-  setDeclineDeliveryData,
-  setDeclineEstimateData,
-  setDeclineQuoteData,
-  type DeclineModal,
-  type ModalEntries,
-} from './modalSlice';
-import type { ModalAnswers, ModalId } from './types';
-
-/** The reducer that replaces the reasons ticked in each decline modal. */
-export const setDeclineData: Record<DeclineModal, (reasons: DeclineReason[]) => UnknownAction> = {
-  declineEstimate: setDeclineEstimateData,
-  declineQuote: setDeclineQuoteData,
-  declineDelivery: setDeclineDeliveryData,
-};
-
-export const isDeclineModal = (modal: ModalId): modal is DeclineModal => modal in setDeclineData;
+import type { ModalContentId, ModalId } from './types';
 
 // Modals whose only button is a Cancel under the content, which answers by itself.
-const cancelOnly: ReadonlySet<ModalId> = new Set(['cameraSelect', 'offersInformation']);
+const cancelOnly: ReadonlySet<ModalContentId> = new Set(['cameraSelect', 'offersInformation']);
 
 /**
- * What the primary button answers: a decline its ticked reasons, a modal whose content answers
- * by itself false, any other modal true.
+ * What the primary button answers when the content has not said: false for a modal whose
+ * content answers by itself, true for any other.
  */
-export function confirmedAnswer(modal: keyof ModalAnswers, entries: ModalEntries) {
-  if (isDeclineModal(modal)) return [...entries[modal].data];
-  return !cancelOnly.has(modal);
-}
+export const confirmedAnswer = (modal: ModalContentId) => !cancelOnly.has(modal);
 
-/** The information modals' "Ok" needs every detail; the second address line may be empty. */
-export function detailsComplete(data: unknown): boolean {
-  if (typeof data !== 'object' || data === null) return false;
-  return Object.entries(data).every(
-    ([field, value]) => field === 'address2' || (typeof value === 'string' && value !== ''),
-  );
+/** The details each information modal's "Ok" needs; the second address line may be empty. */
+const neededDetails: Partial<Record<ModalId, readonly string[]>> = {
+  paymentInformationInvoice: ['name', 'bankAccount'],
+  paymentInformationGiftcard: ['email'],
+  shippingInformation: ['name', 'address1', 'city', 'postCode', 'phone'],
+};
+
+/** Whether the information modal's data holds every detail it needs, each a text not empty. */
+export function detailsComplete(modal: ModalId, data: unknown): boolean {
+  const needed = neededDetails[modal];
+  if (!needed || typeof data !== 'object' || data === null) return false;
+  const details = new Map(Object.entries(data));
+  return needed.every((field) => {
+    const value = details.get(field);
+    return typeof value === 'string' && value !== '';
+  });
 }

@@ -1,4 +1,4 @@
-import type { ModalRecord } from './types';
+import type { ModalId, ModalRecord, ModalRecordOf } from './types';
 
 /** A request being shown, with the way to answer its opener. */
 export interface ShownModal {
@@ -12,7 +12,10 @@ export interface ShownModal {
 /** Answers a request, then takes it off the screen after the given wait. */
 export type FinishModal = (request: ShownModal, answer: unknown, clearAfterMs: number) => void;
 
-export interface LayerProps {
+/** What the host hands to the layer that shows a request: the request, its record and its end. */
+export interface LayerProps<Id extends ModalId = ModalId> {
   shown: ShownModal;
+  /** The shown request's record, of the layer's modal. */
+  record: ModalRecordOf<Id>;
   finish: FinishModal;
 }

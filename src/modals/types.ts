@@ -1,5 +1,9 @@
-import type { DeclineReason } from '../data/offers/types';
-import type { NavigateFromTopTabs } from '../navigation/routes';
+import type { ContactInformation } from '@/data/contactInformation/types';
+import type { DeclineReason, DeliveryType, Offer } from '@/data/offers/types';
+import type { NavigateFromTopTabs } from '@/routes/routes';
+import type { MessageKey } from '@/i18n';
+import type { SelectOption } from '@/ui';
+import type { Settled } from '@/core/background';
 
 /** The opening screen's way to the app's routes: a route name and its typed parameters. */
 export type HandleNavigation = NavigateFromTopTabs;
@@ -24,25 +28,55 @@ export interface ModalAnswers {
   /** The offer picker links the offer itself and only ever closes. */
   offersInformation: never;
   imagePreview: true;
+  /** The value picked in the selection wheel. */
+  select: string;
 }
 
-/** Ids of the modal contents. */
-export type ModalContentId = Exclude<keyof ModalAnswers, 'imagePreview'>;
+/** The modals that a screen can ask. */
+export type ModalId = keyof ModalAnswers;
 
-/** What the host shows: a content, the full-screen photo, or nothing (empty). */
-export type ModalId = keyof ModalAnswers | '';
+/** Ids of the modal contents, which the frame draws in its panel. */
+export type ModalContentId = Exclude<ModalId, 'imagePreview' | 'select'>;
+
+type ContactDetails<Field extends keyof ContactInformation> = Partial<
+  Pick<ContactInformation, Field>
+>;
+
+/** What each modal shows, given by the screen that asks it; undefined for a modal with no input. */
+export interface ModalData {
+  declineEstimate: undefined;
+  declineDelivery: undefined;
+  declineQuote: undefined;
+  acceptEstimate: { acceptedDelivery?: DeliveryType } | undefined;
+  acceptQuote: undefined;
+  /** The details an invoice or a consignment is paid to. */
+  paymentInformationInvoice: ContactDetails<'name' | 'bankAccount'>;
+  /** Where a gift card is sent. */
+  paymentInformationGiftcard: ContactDetails<'email'>;
+  /** Where the shipping label is made for. */
+  shippingInformation: ContactDetails<
+    'name' | 'address1' | 'address2' | 'city' | 'postCode' | 'phone'
+  >;
+  cameraSelect: undefined;
+  /** The customer's offers to link to. */
+  offersInformation: readonly Offer[];
+  /** The picture's address. */
+  imagePreview: string;
+  /** The options of the wheel and the value it starts on. */
+  select: { options: readonly SelectOption[]; selected: string };
+}
 
 /** A modal's answer: what it answers when the user goes on, or false when it was dismissed. */
 export type ModalAnswer<Id extends keyof ModalAnswers> = ModalAnswers[Id] | false;
 
 /**
- * Labels of the buttons under a content. Each is a message key (`GENERAL.CONFIRM`) or a
- * literal label ("Ok"); the frame looks keys up in the active language.
+ * Labels of the buttons under a content: message keys (`GENERAL.CONFIRM`), which the frame
+ * looks up in the active language, and the information modals' literal "Ok".
  */
 export interface ModalActions {
-  primary?: string;
-  secondary?: string;
-  close?: string;
+  primary?: MessageKey;
+  secondary?: MessageKey;
+  close?: 'Ok';
 }
 
 /** The chat's message being typed, for the offer picker. */
@@ -51,26 +85,33 @@ export interface ModalInput {
   setText: (text: string) => void;
 }
 
-/** What a screen asks the host to show, besides the modal's id. */
-export interface ModalRequest {
+/** What a screen asks the host to show, besides the modal's id; `data` when the modal has any. */
+export type ModalRequest<Id extends ModalId = ModalId> = {
   actions?: ModalActions;
-  /** The content's input; the picture address for "imagePreview". */
-  data?: unknown;
   handleInput?: ModalInput;
   handleNavigation?: HandleNavigation;
-}
+} & (undefined extends ModalData[Id] ? { data?: ModalData[Id] } : { data: ModalData[Id] });
 
-/** The request the host is showing. */
-export interface ModalRecord extends ModalRequest {
-  open: ModalId;
+/** The request the host is showing for one modal. */
+export type ModalRecordOf<Id extends ModalId> = ModalRequest<Id> & {
+  open: Id;
+  actions: ModalActions;
+};
+
+/** The request the host is showing, told apart by its id. */
+export type ModalRecord = { [Id in ModalId]: ModalRecordOf<Id> }[ModalId];
+
+/** What the host holds while no modal is shown. */
+export interface NoModal {
+  open: '';
   actions: ModalActions;
 }
 
 /** Opens a modal and resolves, once, with its answer. */
-export type AskModal = <Id extends keyof ModalAnswers>(
+export type AskModal = <Id extends ModalId>(
   open: Id,
-  request?: ModalRequest,
-) => Promise<ModalAnswer<Id>>;
+  ...request: undefined extends ModalData[Id] ? [ModalRequest<Id>?] : [ModalRequest<Id>]
+) => Settled<ModalAnswer<Id>>;
 
 export interface WebViewerState {
   show: boolean;
@@ -78,13 +119,15 @@ export interface WebViewerState {
 }
 
 /** What the frame hands to a content when it draws it. */
-export interface ModalContentArgs<Data = unknown> {
-  data: Data;
+export interface ModalContentArgs<Id extends ModalContentId = ModalContentId> {
+  data: ModalData[Id];
   setPrimaryDisabled: (disabled: boolean) => void;
+  /** What the primary button answers, for a content that decides it (a decline's reasons). */
+  setAnswer: (value: ModalAnswers[Id]) => void;
   navigateAndClose: HandleNavigation;
   setWebViewer: (viewer: WebViewerState) => void;
   handleInput?: ModalInput;
   close: () => void;
   /** Answers the modal at once, without the fade: for a choice that starts the next step. */
-  answer: (value: ModalAnswers[ModalContentId]) => void;
+  answer: (value: ModalAnswers[Id]) => void;
 }

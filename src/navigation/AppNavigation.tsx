@@ -7,12 +7,12 @@ import {
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { pageDocument } from '../app/pageDocument';
-import { loadAdaptersAfterPaint } from '../platform/lazyAdapter';
-import { colors } from '../ui/colors';
+import { pageDocument } from '@/platform/page/pageDocument';
+import { loadAdaptersAfterPaint } from '@/platform/lazyAdapter';
+import { colors } from '@/ui/colors';
 import { RootNavigator } from './RootNavigator';
 import { documentTitle } from './screenTitles';
-import { startState, type StartDestination } from './startAt';
+import { startState, type StartDestination } from '@/routes/startAt';
 
 const theme: Theme = {
   ...DefaultTheme,

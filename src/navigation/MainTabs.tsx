@@ -4,12 +4,12 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { useTranslation } from 'react-i18next';
 
-import { useAppSelector } from '../app/hooks';
-import { chatSelector } from '../data/chats/chatSlice';
-import { offersSelector } from '../data/offers/offersSlice';
-import { colors } from '../ui/colors';
+import { useAppSelector } from '@/core/hooks';
+import { chatSelector } from '@/data/chats/chatSlice';
+import { offersSelector } from '@/data/offers/offersSlice';
+import { colors } from '@/ui/colors';
 import { screenAboveFirstRoute } from './routers';
-import type { TabParams } from './routes';
+import type { TabParams } from '@/routes/routes';
 import { TabIcon, tabItems, TabLabel, tabBarStyles, type TabName } from './tabItems';
 import {
   HomeStackScreen,

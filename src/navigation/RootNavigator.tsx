@@ -1,12 +1,12 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { lazy, Suspense } from 'react';
 
-import { isWeb } from '../platform/platform';
-import { NotificationTapHandler } from '../session/NotificationTapHandler';
-import { SignInHandler } from '../session/SignInHandler';
+import { isWeb } from '@/core/platform';
+import { NotificationTapHandler } from '@/session/NotificationTapHandler';
+import { SignInHandler } from '@/session/SignInHandler';
 import { MainTabs } from './MainTabs';
 import { backToExistingRoute } from './routers';
-import type { RootStackParams } from './routes';
+import type { RootStackParams } from '@/routes/routes';
 import { screens } from './screens';
 import { fadeOverDimmedScreen } from './transitions';
 
@@ -24,7 +24,7 @@ function MainRoute({ navigation }: StackScreenProps<RootStackParams, 'main'>) {
 
 // Development builds only; the import is left out of release bundles.
 const LazyKitGallery = __DEV__
-  ? lazy(() => import('../ui/gallery/KitGallery').then((m) => ({ default: m.KitGallery })))
+  ? lazy(() => import('@/screens/gallery/KitGallery').then((m) => ({ default: m.KitGallery })))
   : null;
 
 function KitGalleryRoute() {
@@ -61,7 +61,6 @@ export function RootNavigator() {
       }}
     >
       <Root.Screen name="main" component={MainRoute} />
-      <Root.Screen name="select-modal" getComponent={screens.SelectModal} options={modalOptions} />
       <Root.Screen name="signin-modal" getComponent={screens.SignInModal} options={modalOptions} />
       {LazyKitGallery ? <Root.Screen name="kit-gallery" component={KitGalleryRoute} /> : null}
     </Root.Navigator>

@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HomeScreen } from '../screens/account/HomeScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 import { offerInOffersStackOptions, stackHeaderOptions, webViewerOptions } from './headerOptions';
 import { backToExistingRoute } from './routers';
 import { screens } from './screens';
@@ -12,7 +12,7 @@ import type {
   OffersStackParams,
   SellStackParams,
   ShopStackParams,
-} from './routes';
+} from '@/routes/routes';
 
 /** Each screen's content is the page's main part; the header above it is not. */
 function MainLandmark({ children }: { children: ReactNode }) {

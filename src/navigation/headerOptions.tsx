@@ -7,11 +7,11 @@ import type {
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
-import { tabSelector } from '../screens/offers/tabSlice';
-import { IconButton } from '../ui/IconButton';
-import { LogoTitle } from '../ui/LogoTitle';
-import type { OffersStackParams } from './routes';
+import { useAppSelector } from '@/core/hooks';
+import { tabSelector } from '@/data/tab/tabSlice';
+import { IconButton } from '@/ui/IconButton';
+import { LogoTitle } from '@/ui/LogoTitle';
+import type { OffersStackParams } from '@/routes/routes';
 
 function BackButton({ onPress }: { onPress?: () => void }) {
   const { t } = useTranslation();

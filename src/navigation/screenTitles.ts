@@ -5,7 +5,8 @@ import type {
   RootStackParams,
   SellStackParams,
   ShopStackParams,
-} from './routes';
+} from '@/routes/routes';
+import type { MessageKey } from '@/i18n';
 
 type ScreenRoute =
   | keyof HomeStackParams
@@ -13,10 +14,10 @@ type ScreenRoute =
   | keyof SellStackParams
   | keyof OffersStackParams
   | keyof MeStackParams
-  | Exclude<keyof RootStackParams, 'main' | 'select-modal'>;
+  | Exclude<keyof RootStackParams, 'main'>;
 
 /** The message key of the title each screen shows, or stands under in its tab. */
-const titleKeys: Record<ScreenRoute, string> = {
+const titleKeys: Record<ScreenRoute, MessageKey> = {
   homeMain: 'NAVIGATION.HOME',
   shop: 'NAVIGATION.SHOP',
   sell: 'SELL_SCREEN.HOW_TO_SELL',
@@ -38,12 +39,11 @@ const SHOP_NAME = 'Brevanne';
 
 /**
  * The browser tab's title for the route in view: its screen's title and the shop's name.
- * Routes without a title of their own (the selection wheel) give undefined: the title of the
- * screen under them stays.
+ * A route without a title of its own gives undefined: the title of the screen under it stays.
  */
 export function documentTitle(
   route: { name: string; params?: object } | undefined,
-  t: (key: string) => string,
+  t: (key: MessageKey) => string,
 ): string | undefined {
   if (!route || !(route.name in titleKeys)) return undefined;
   const signInFailed =

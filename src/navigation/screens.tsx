@@ -4,48 +4,40 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const screens = {
   ChatScreen: () =>
-    (require('../screens/chat/ChatScreen') as typeof import('../screens/chat/ChatScreen'))
-      .ChatScreen,
+    (require('@/screens/chat/ChatScreen') as typeof import('@/screens/chat/ChatScreen')).ChatScreen,
   ContactScreen: () =>
-    (
-      require('../screens/account/ContactScreen') as typeof import('../screens/account/ContactScreen')
-    ).ContactScreen,
+    (require('@/screens/account/ContactScreen') as typeof import('@/screens/account/ContactScreen'))
+      .ContactScreen,
   CreateOfferScreen: () =>
     (
-      require('../screens/create/CreateOfferScreen') as typeof import('../screens/create/CreateOfferScreen')
+      require('@/screens/create/CreateOfferScreen') as typeof import('@/screens/create/CreateOfferScreen')
     ).CreateOfferScreen,
   EditOfferScreen: () =>
     (
-      require('../screens/create/EditOfferScreen') as typeof import('../screens/create/EditOfferScreen')
+      require('@/screens/create/EditOfferScreen') as typeof import('@/screens/create/EditOfferScreen')
     ).EditOfferScreen,
   FavoritesScreen: () =>
     (
-      require('../screens/account/FavoritesScreen') as typeof import('../screens/account/FavoritesScreen')
+      require('@/screens/account/FavoritesScreen') as typeof import('@/screens/account/FavoritesScreen')
     ).FavoritesScreen,
   MeScreen: () =>
-    (require('../screens/account/MeScreen') as typeof import('../screens/account/MeScreen'))
-      .MeScreen,
+    (require('@/screens/account/MeScreen') as typeof import('@/screens/account/MeScreen')).MeScreen,
   OfferScreen: () =>
-    (require('../screens/offers/OfferScreen') as typeof import('../screens/offers/OfferScreen'))
+    (require('@/screens/offers/OfferScreen') as typeof import('@/screens/offers/OfferScreen'))
       .OfferScreen,
   OffersScreen: () =>
-    (require('../screens/offers/OffersScreen') as typeof import('../screens/offers/OffersScreen'))
+    (require('@/screens/offers/OffersScreen') as typeof import('@/screens/offers/OffersScreen'))
       .OffersScreen,
-  SelectModal: () =>
-    (require('../ui/SelectModal') as typeof import('../ui/SelectModal')).SelectModal,
   SellScreen: () =>
-    (require('../screens/account/SellScreen') as typeof import('../screens/account/SellScreen'))
-      .SellScreen,
+    (require('@/screens/sell/SellScreen') as typeof import('@/screens/sell/SellScreen')).SellScreen,
   SettingsScreen: () =>
     (
-      require('../screens/account/SettingsScreen') as typeof import('../screens/account/SettingsScreen')
+      require('@/screens/account/SettingsScreen') as typeof import('@/screens/account/SettingsScreen')
     ).SettingsScreen,
   ShopScreen: () =>
-    (require('../screens/account/ShopScreen') as typeof import('../screens/account/ShopScreen'))
-      .ShopScreen,
+    (require('@/screens/shop/ShopScreen') as typeof import('@/screens/shop/ShopScreen')).ShopScreen,
   SignInModal: () =>
-    (require('../session/SignInModal') as typeof import('../session/SignInModal')).SignInModal,
+    (require('@/session/SignInModal') as typeof import('@/session/SignInModal')).SignInModal,
   WebViewer: () =>
-    (require('../screens/account/WebViewer') as typeof import('../screens/account/WebViewer'))
-      .WebViewer,
+    (require('@/screens/shop/WebViewer') as typeof import('@/screens/shop/WebViewer')).WebViewer,
 };

@@ -1,15 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../ui/colors';
-import { Icon } from '../ui/Icon';
-import type { TabParams } from './routes';
+import { colors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+import type { TabName } from '@/routes/routes';
+import type { MessageKey } from '@/i18n/keys';
 
 type IconName = Parameters<typeof Icon>[0]['name'];
 
-export type TabName = keyof TabParams;
+export type { TabName };
 
 /** The tab bar's five tabs, in their order, with their titles' keys and their glyphs. */
-export const tabItems: readonly { name: TabName; titleKey: string; icon: IconName }[] = [
+export const tabItems: readonly { name: TabName; titleKey: MessageKey; icon: IconName }[] = [
   { name: 'homeMain', titleKey: 'NAVIGATION.HOME', icon: 'home-outline' },
   { name: 'shop', titleKey: 'NAVIGATION.SHOP', icon: 'shopping-outline' },
   { name: 'sell', titleKey: 'NAVIGATION.SELL', icon: 'plus-circle' },

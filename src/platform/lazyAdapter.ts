@@ -1,5 +1,5 @@
-import { isWeb } from './platform';
-import { log } from '../app/log';
+import { isWeb } from '@/core/platform';
+import { log } from '@/core/log';
 
 let openAdapters: (() => void) | undefined;
 // On the web the adapters (and the backend's SDK behind them) are fetched only once the first

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { StorageKey } from '../app/storageKeys';
-import { keyValueStorage } from '../platform/device';
-import { colors } from '../ui/colors';
-import { IconButton } from '../ui/IconButton';
-import { Text } from '../ui/Text';
-import { useDisabledNotificationsAlert } from './FirebaseProvider';
+import { StorageKey } from '@/core/storageKeys';
+import { keyValueStorage } from '@/platform/device';
+import { colors } from '@/ui/colors';
+import { IconButton } from '@/ui/IconButton';
+import { Text } from '@/ui/Text';
+import { useDisabledNotificationsAlert } from './SessionProvider';
 
 // The same text in both languages: it is not in the message catalogue.
 const BANNER_TEXT = 'Push notifications disabled. Enable notifications from your device settings.';
@@ -34,7 +34,7 @@ export function DisabledNotificationsBanner() {
         size="s"
         color={colors.white}
         accessibilityLabel="Close"
-        onPress={() => void close()}
+        onPress={close}
       />
     </View>
   );

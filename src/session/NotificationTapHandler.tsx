@@ -1,9 +1,9 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { log } from '../app/log';
-import { goTo } from '../navigation/goTo';
-import { push } from '../platform/push';
+import { log } from '@/core/log';
+import { goTo } from '@/routes/goTo';
+import { push } from '@/platform/push';
 
 /**
  * A tap on a notification opens the offer lists, whether it started the app or brought it

@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
 
-import { useAppDispatch } from '../app/hooks';
-import { push } from '../platform/push';
-import { useFirebaseUser } from './FirebaseProvider';
+import { useAppDispatch } from '@/core/hooks';
+import { push } from '@/platform/push';
+import { useSessionUser } from './SessionProvider';
 import { onForeground } from './foreground';
 import { refreshFromShop } from './refreshFromShop';
 import { moveToRefreshedToken } from './tokenRefresh';
-
-const ignore = () => undefined;
+import { runInBackground, startLoad } from '@/core/background';
 
 /**
  * Refreshes what the shop may have changed (the unread marks of the offers and the chat, and
@@ -19,12 +18,12 @@ const ignore = () => undefined;
  */
 export function PushMessageListener() {
   const dispatch = useAppDispatch();
-  const uid = useFirebaseUser()?.uid;
+  const uid = useSessionUser()?.uid;
 
   useEffect(() => {
     const refresh = () => {
       // Failed reloads are the slices' to show; they leave what was read before in place.
-      if (uid) dispatch(refreshFromShop(uid)).catch(ignore);
+      if (uid) startLoad(dispatch(refreshFromShop(uid)));
     };
     refresh();
     const subscriptions = [
@@ -36,7 +35,10 @@ export function PushMessageListener() {
     return () => subscriptions.forEach((unsubscribe) => unsubscribe());
   }, [dispatch, uid]);
 
-  useEffect(() => push.onTokenRefresh((token) => void moveToRefreshedToken(uid, token)), [uid]);
+  useEffect(
+    () => push.onTokenRefresh((token) => runInBackground(moveToRefreshedToken(uid, token))),
+    [uid],
+  );
 
   return null;
 }

@@ -3,8 +3,10 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { Button, Text } from '../ui';
-import { useFirebaseUser } from './FirebaseProvider';
+import { runInBackground } from '@/core/background';
+import { useAppDispatch } from '@/core/hooks';
+import { Button, Text } from '@/ui';
+import { useSessionUser } from './SessionProvider';
 import { sessionStripStyles as styles, SignedOutStrip } from './SignedOutStrip';
 import { signOut } from './signIn';
 
@@ -12,7 +14,8 @@ import { signOut } from './signIn';
 export function SessionStrip() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const user = useFirebaseUser();
+  const user = useSessionUser();
+  const dispatch = useAppDispatch();
   // A sign-out waits for the token entry's removal, at most until the backend's deadline.
   const [signingOut, setSigningOut] = useState(false);
 
@@ -23,7 +26,7 @@ export function SessionStrip() {
   }
   const signOutNow = () => {
     setSigningOut(true);
-    void signOut(user.uid).finally(() => setSigningOut(false));
+    runInBackground(signOut(user.uid, dispatch).finally(() => setSigningOut(false)));
   };
   return (
     <View style={styles.strip}>

@@ -9,17 +9,17 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { StorageKey } from '../app/storageKeys';
-import { goTo } from '../navigation/goTo';
-import type { RootStackParams } from '../navigation/routes';
-import { keyValueStorage } from '../platform/device';
-import { isIOS } from '../platform/platform';
-import { STEP_MS, useFade } from '../ui/useFade';
-import { Button, colors, Dialog, Input, Text } from '../ui';
+import { StorageKey } from '@/core/storageKeys';
+import { goTo } from '@/routes/goTo';
+import type { RootStackParams } from '@/routes/routes';
+import { keyValueStorage } from '@/platform/device';
+import { isIOS } from '@/core/platform';
+import { STEP_MS, useFade } from '@/ui/useFade';
+import { Button, colors, Dialog, Input, Text } from '@/ui';
 import { isEmailAddress } from './emailPattern';
 import { messageOf } from './logging';
 import { signIn } from './signIn';
-import { log } from '../app/log';
+import { log } from '@/core/log';
 
 const BACKDROP_OPACITY = 0.6;
 
@@ -118,12 +118,7 @@ export function SignInModal() {
                   keyboardType="email-address"
                   autoComplete="email"
                 />
-                <Button
-                  primary
-                  fullWidth
-                  disabled={!isEmailAddress(email)}
-                  onPress={() => void send()}
-                >
+                <Button primary fullWidth disabled={!isEmailAddress(email)} onPress={send}>
                   {t('GENERAL.SEND_SIGN_IN_LINK')}
                 </Button>
               </>

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { usePlainTexts } from '../i18n/language';
-import { OpensAt } from '../navigation/OpensAt';
-import { signInOver } from '../navigation/startAt';
-import { Button } from '../ui/Button';
-import { colors } from '../ui/colors';
-import { Text } from '../ui/Text';
+import { usePlainTexts } from '@/i18n/language';
+import { OpensAt } from '@/routes/OpensAt';
+import { signInOver } from '@/routes/startAt';
+import { Button } from '@/ui/Button';
+import { colors } from '@/ui/colors';
+import { Text } from '@/ui/Text';
 
 /** The session strip's signed-out look: an invitation to sign in, with the Sign in button. */
 export function SignedOutStrip({ onSignIn }: { onSignIn: () => void }) {

@@ -1,8 +1,9 @@
-import { StorageKey } from '../app/storageKeys';
-import { account } from '../platform/account';
-import { auth, type AuthUser } from '../platform/auth';
-import { keyValueStorage } from '../platform/device';
-import { hasPortCode } from '../platform/portError';
+import type { AppDispatch } from '@/core/hooks';
+import { StorageKey } from '@/core/storageKeys';
+import { account } from '@/platform/account';
+import { auth, type AuthUser } from '@/platform/auth';
+import { keyValueStorage } from '@/platform/device';
+import { hasPortCode } from '@/platform/portError';
 import { clearCustomerData } from './customerData';
 import { signIn } from './signIn';
 
@@ -15,7 +16,10 @@ export type DeletionOutcome = 'deleted' | 'link-sent';
  * address, and the deletion waits for it. Any other failure reaches the caller, with the
  * customer still signed in unless their session had ended.
  */
-export async function deleteAccount(user: AuthUser): Promise<DeletionOutcome> {
+export async function deleteAccount(
+  user: AuthUser,
+  dispatch: AppDispatch,
+): Promise<DeletionOutcome> {
   try {
     await account.deleteAccount();
   } catch (failure) {
@@ -25,9 +29,9 @@ export async function deleteAccount(user: AuthUser): Promise<DeletionOutcome> {
       return 'link-sent';
     }
     // A session that had ended is signed out by the failure: nothing of theirs stays either.
-    if (!auth.currentUser()) await clearCustomerData();
+    if (!auth.currentUser()) await clearCustomerData(dispatch);
     throw failure;
   }
-  await clearCustomerData();
+  await clearCustomerData(dispatch);
   return 'deleted';
 }

@@ -1,8 +1,9 @@
-import { flushAll } from '../app/store';
-import { StorageKey } from '../app/storageKeys';
-import { database } from '../platform/database';
-import { keyValueStorage, savedFiles } from '../platform/device';
-import { log } from '../app/log';
+import type { AppDispatch } from '@/core/hooks';
+import { log } from '@/core/log';
+import { StorageKey } from '@/core/storageKeys';
+import { flushAll } from '@/data/flushAll';
+import { database } from '@/platform/database';
+import { keyValueStorage, savedFiles } from '@/platform/device';
 import { messageOf } from './logging';
 
 /** One kind of the customer's data that the device keeps, and how it goes. */
@@ -41,10 +42,10 @@ export const CUSTOMER_DATA_ON_DEVICE: readonly CustomerDataOnDevice[] = [
 ];
 
 /**
- * Clears the customer's data from the device and empties the store. Every part is tried, even
+ * Clears the customer's data from the device and empties the store it is given. Every part is tried, even
  * when another fails; a failure is logged, and the part is cleared again at the next sign-out.
  */
-export async function clearCustomerData(): Promise<void> {
+export async function clearCustomerData(dispatch: AppDispatch): Promise<void> {
   const outcomes = await Promise.allSettled(CUSTOMER_DATA_ON_DEVICE.map((data) => data.clear()));
   outcomes.forEach((outcome, index) => {
     if (outcome.status === 'rejected') {
@@ -53,5 +54,5 @@ export async function clearCustomerData(): Promise<void> {
       );
     }
   });
-  await flushAll();
+  await flushAll(dispatch);
 }

@@ -1,8 +1,9 @@
-import { StorageKey } from '../app/storageKeys';
-import { removeFcmToken, updateFcmToken } from '../data/fcmToken/fcmToken';
-import { isLanguage, type Language } from '../i18n';
-import { keyValueStorage } from '../platform/device';
-import { log } from '../app/log';
+import { StorageKey } from '@/core/storageKeys';
+import { removeFcmToken, updateFcmToken } from '@/data/fcmToken/fcmToken';
+import { isLanguage, type Language } from '@/i18n';
+import { keyValueStorage } from '@/platform/device';
+import { log } from '@/core/log';
+import type { Settled } from '@/core/background';
 
 /** The language saved on the device, "en" when the saved value is no language of the app. */
 export async function readSavedLanguage(): Promise<Language | undefined> {
@@ -22,7 +23,7 @@ let previousSave: Promise<void> = Promise.resolve();
  * Saves run one after another: a save reads the language saved so far to find the entry it
  * moves, so two saves side by side would both move the same entry and leave one behind.
  */
-export function saveLanguage(language: Language, userId: string | undefined): Promise<void> {
+export function saveLanguage(language: Language, userId: string | undefined): Settled<void> {
   previousSave = previousSave.then(() => saveOne(language, userId));
   return previousSave;
 }

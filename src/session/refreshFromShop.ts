@@ -1,6 +1,6 @@
-import type { AppThunk } from '../app/hooks';
-import { fetchChat } from '../data/chats/chatSlice';
-import { fetchUpdatedOffers, refreshOffer } from '../data/offers/offersSlice';
+import type { AppThunk } from '@/core/hooks';
+import { fetchChat } from '@/data/chats/chatSlice';
+import { fetchUpdatedOffers, refreshOffer } from '@/data/offers/offersSlice';
 
 /**
  * Reads again what the shop may have changed: the unread marks of the offers and of the chat,

@@ -1,9 +1,10 @@
-import { StorageKey } from '../app/storageKeys';
-import { updateFcmToken } from '../data/fcmToken/fcmToken';
-import { auth, type AuthUser } from '../platform/auth';
-import { keyValueStorage } from '../platform/device';
-import { push } from '../platform/push';
+import { StorageKey } from '@/core/storageKeys';
+import { updateFcmToken } from '@/data/fcmToken/fcmToken';
+import { auth, type AuthUser } from '@/platform/auth';
+import { keyValueStorage } from '@/platform/device';
+import { push } from '@/platform/push';
 import { savedTokenEntry } from './signIn';
+import { runInBackground } from '@/core/background';
 
 /**
  * Asks for push permission and saves this device's token (the empty text without
@@ -62,7 +63,7 @@ export function startSession(
   let signedIn: string | undefined;
   const detach = auth.onAuthStateChanged((user) => {
     signedIn = user?.uid;
-    void onSignInReport(user, setUser, pushRegistered, (uid) => signedIn === uid);
+    runInBackground(onSignInReport(user, setUser, pushRegistered, (uid) => signedIn === uid));
   });
   return () => {
     signedIn = undefined;

@@ -1,14 +1,15 @@
 import Constants from 'expo-constants';
 
-import { config } from '../app/config';
-import { StorageKey } from '../app/storageKeys';
-import { removeFcmToken } from '../data/fcmToken/fcmToken';
-import type { FcmTokenEntry } from '../data/fcmToken/types';
-import { auth, type SignInLinkSettings } from '../platform/auth';
-import { keyValueStorage } from '../platform/device';
+import { config } from '@/core/config';
+import { StorageKey } from '@/core/storageKeys';
+import type { AppDispatch } from '@/core/hooks';
+import { removeFcmToken } from '@/data/fcmToken/fcmToken';
+import type { FcmTokenEntry } from '@/data/fcmToken/types';
+import { auth, type SignInLinkSettings } from '@/platform/auth';
+import { keyValueStorage } from '@/platform/device';
 import { clearCustomerData } from './customerData';
 import { messageOf } from './logging';
-import { log } from '../app/log';
+import { log } from '@/core/log';
 
 // A sign-in link opens the app that asked for it: the ids this build was made with
 // (app.config.ts), which differ between the store app and a development build.
@@ -47,12 +48,12 @@ export async function savedTokenEntry(): Promise<FcmTokenEntry | undefined> {
 
 /**
  * Removes this device's token entry, signs out, clears the customer's data from the device and
- * empties the store. Signing out always happens: the token entry is removed as far as it can
+ * empties the store it is given. Signing out always happens: the token entry is removed as far as it can
  * be, while the user may still write it. One that cannot be removed (no connection, the
  * document gone) is logged and left for the shop's push sender, which drops the entries of
  * tokens that reach no one; once signed out the app itself may no longer touch it.
  */
-export async function signOut(userId: string): Promise<true> {
+export async function signOut(userId: string, dispatch: AppDispatch): Promise<true> {
   try {
     const entry = await savedTokenEntry();
     if (entry) await removeFcmToken(userId, entry);
@@ -64,6 +65,6 @@ export async function signOut(userId: string): Promise<true> {
   } catch (failure) {
     log.info('Something else went wrong... ' + messageOf(failure));
   }
-  await clearCustomerData();
+  await clearCustomerData(dispatch);
   return true;
 }

@@ -1,7 +1,7 @@
-import { log } from '../app/log';
-import { StorageKey } from '../app/storageKeys';
-import { removeFcmToken, updateFcmToken } from '../data/fcmToken/fcmToken';
-import { keyValueStorage } from '../platform/device';
+import { log } from '@/core/log';
+import { StorageKey } from '@/core/storageKeys';
+import { removeFcmToken, updateFcmToken } from '@/data/fcmToken/fcmToken';
+import { keyValueStorage } from '@/platform/device';
 import { savedTokenEntry } from './signIn';
 
 /**

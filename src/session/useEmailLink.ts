@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { StorageKey } from '../app/storageKeys';
-import { goTo, type ScreenNavigation } from '../navigation/goTo';
-import { isSignInReturnRoute } from '../navigation/routes';
-import { auth, type AuthUser } from '../platform/auth';
-import { keyValueStorage } from '../platform/device';
-import { links } from '../platform/links';
-import { hasPortCode } from '../platform/portError';
+import { StorageKey } from '@/core/storageKeys';
+import { goTo, type ScreenNavigation } from '@/routes/goTo';
+import { isSignInReturnRoute } from '@/routes/routes';
+import { auth, type AuthUser } from '@/platform/auth';
+import { keyValueStorage } from '@/platform/device';
+import { links } from '@/platform/links';
+import { hasPortCode } from '@/platform/portError';
 import { messageOf, redactLink } from './logging';
-import { log } from '../app/log';
+import { log } from '@/core/log';
+import { runInBackground } from '@/core/background';
 
 interface LinkOutcome {
   setLoading: (loading: boolean) => void;
@@ -123,7 +124,8 @@ export function useEmailLink(navigation: ScreenNavigation): { loading: boolean; 
       setLoading: (value) => shown && setLoading(value),
       setError: (value) => shown && setError(value),
     };
-    const handle = (url: string) => void handleLink(url, navigationRef.current, outcome);
+    const handle = (url: string) =>
+      runInBackground(handleLink(url, navigationRef.current, outcome));
     const unsubscribe = links.onLink(handle);
     links.getInitialLink().then(
       (url) => {

@@ -1,15 +1,14 @@
-import type { Chat, ChatMessage } from '../data/chats/types';
-import { MessageType } from '../data/chats/types';
-import type { ContactInformation } from '../data/contactInformation/types';
-import type { Favorites } from '../data/favorites/types';
-import type { FcmTokenEntry } from '../data/fcmToken/types';
-import type { OfferMessage } from '../data/messages/types';
-import { parseEstimate, parseOffer } from '../data/offers/parse';
-import type { OffersState } from '../data/offers/offersSlice';
-import type { Estimate, Offer, OfferAsset } from '../data/offers/types';
-import { storedFields } from '../data/records';
-import { Accessories, DeliveryType, Status } from '../data/offers/types';
-import { Timestamp } from '../platform/database/Timestamp';
+import type { Chat, ChatMessage } from '@/data/chats/types';
+import { MessageType } from '@/data/chats/types';
+import type { ContactInformation } from '@/data/contactInformation/types';
+import type { Favorites } from '@/data/favorites/types';
+import type { FcmTokenEntry } from '@/data/fcmToken/types';
+import { parseEstimate, parseOffer } from '@/data/offers/parse';
+import type { OffersState } from '@/data/offers/offersSlice';
+import type { Estimate, Offer, OfferAsset } from '@/data/offers/types';
+import { storedFields } from '@/data/records';
+import { Accessories, DeliveryType, Status } from '@/data/offers/types';
+import { Timestamp } from '@/platform/database/Timestamp';
 
 /** Test records: one factory per record, overridden where a test needs it. */
 
@@ -104,17 +103,6 @@ export function fakeChatMessage(overrides: Partial<ChatMessage> = {}): ChatMessa
 
 export function fakeChat(overrides: Partial<Chat> = {}): Chat {
   return { id: 'user-1', name: 'Aino Customer', email: 'aino@example.com', ...overrides };
-}
-
-export function fakeOfferMessage(overrides: Partial<OfferMessage> = {}): OfferMessage {
-  return {
-    id: 'offerMessage1',
-    offerId: 'offer1',
-    message: 'Your offer was updated.',
-    createdAt: at('2024-03-05T09:00:00Z'),
-    read: false,
-    ...overrides,
-  };
 }
 
 export function fakeFavorites(overrides: Partial<Favorites> = {}): Favorites {

@@ -3,12 +3,13 @@ import type { ReactElement, ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
-import { createStore, type AppStore, type RootState } from '../app/store';
-import { i18n } from '../i18n';
-import { ModalProvider } from '../modals/ModalProvider';
-import type { AuthUser } from '../platform/auth';
-import { StorageUploadProvider } from '../screens/create/StorageUploadProvider';
-import { SessionContext } from '../session/FirebaseProvider';
+import { createStore, type AppStore, type RootState } from '@/app/store';
+import { i18n } from '@/i18n';
+import { modalContents } from '@/app/modalContents';
+import { ModalProvider } from '@/modals/ModalProvider';
+import type { AuthUser } from '@/platform/auth';
+import { StorageUploadProvider } from '@/screens/create/StorageUploadProvider';
+import { SessionContext } from '@/session/SessionProvider';
 
 /** The customer most tests act as. */
 export const signedInUser: AuthUser = {
@@ -49,7 +50,7 @@ export async function renderWithProviders(
     <I18nextProvider i18n={i18n}>
       <Provider store={appStore}>
         <TestSession user={user}>
-          <ModalProvider>
+          <ModalProvider contents={modalContents}>
             <StorageUploadProvider>{ui}</StorageUploadProvider>
           </ModalProvider>
         </TestSession>

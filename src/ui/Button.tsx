@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors } from './colors';
 import { shadow } from './shadow';
 import { fontFamilies } from './typography';
+import { pressHandler, type OnPress } from './press';
 
 export interface ButtonProps {
   /** The label. */
   children: string;
-  onPress?: () => void;
+  onPress?: OnPress;
   disabled?: boolean;
   fullWidth?: boolean;
   primary?: boolean;
@@ -36,7 +37,7 @@ export function Button({
       accessibilityLabel={accessibilityLabel ?? children}
       aria-disabled={disabled}
       disabled={disabled}
-      onPress={disabled ? undefined : onPress}
+      onPress={disabled ? undefined : pressHandler(onPress)}
       style={({ pressed }) => [
         styles.button,
         fullWidth ? styles.fullWidth : styles.limitedWidth,

@@ -3,13 +3,14 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from './Icon';
 import type { IconName } from './icomoon/glyphs';
 import { MIN_TOUCH_TARGET } from './touchTarget';
+import { pressHandler, type OnPress } from './press';
 
 export type IconButtonSize = 's' | 'm' | 'l';
 
 const iconButtonSides: Record<IconButtonSize, number> = { s: 24, m: 36, l: 56 };
 
 export interface IconButtonProps {
-  onPress?: () => void;
+  onPress?: OnPress;
   icon?: IconName;
   size?: IconButtonSize;
   disabled?: boolean;
@@ -41,7 +42,7 @@ export function IconButton({
       accessibilityLabel={accessibilityLabel ?? icon.replace(/-/g, ' ')}
       aria-disabled={disabled}
       disabled={disabled}
-      onPress={disabled ? undefined : onPress}
+      onPress={disabled ? undefined : pressHandler(onPress)}
       style={[
         styles.box,
         { width: box, height: box, borderRadius: box, margin },
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     // The press highlight is fully transparent; only the glyph dims.
-    backgroundColor: '#ffffff00',
+    backgroundColor: 'transparent',
   },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.5 },

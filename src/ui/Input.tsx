@@ -7,7 +7,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { isWeb } from '../platform/platform';
+import { isWeb } from '@/core/platform';
 
 import { colors, readableColors } from './colors';
 import { Text } from './Text';

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { shownText } from '../data/records';
 
 import { colors } from './colors';
 import { Icon } from './Icon';
 import type { IconName } from './icomoon/glyphs';
-import { toDateString, type DateLike, type StatusBadge } from './presentation';
+import { shownText, toDateString, type DateLike, type StatusBadge } from './presentation';
 import { ProgressRing, ringName } from './ProgressRing';
 import { apart, cardShadow, cardStyles } from './card';
 import { Spinner } from './Spinner';

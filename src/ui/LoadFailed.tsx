@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { usePlainTexts } from '../i18n/language';
+import { usePlainTexts } from '@/i18n/language';
 import { Button } from './Button';
 import { Text } from './Text';
 

@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { isAndroid } from '../platform/platform';
+import { isAndroid } from '@/core/platform';
 
 /** The brand logo that stands as the title of the stacked screens' headers. */
 export function LogoTitle() {
@@ -8,7 +8,7 @@ export function LogoTitle() {
     <Image
       accessibilityRole="image"
       accessibilityLabel="Brevanne"
-      source={require('../assets/logov2.png')}
+      source={require('@/assets/logov2.png')}
       resizeMode="contain"
       style={[styles.logo, isAndroid && styles.android]}
     />

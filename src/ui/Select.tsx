@@ -1,22 +1,26 @@
 import { Picker } from '@react-native-picker/picker';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { SelectOption } from '../navigation/routes';
-import { isIOS } from '../platform/platform';
+import { isIOS } from '@/core/platform';
 import { colors, readableColors } from './colors';
 import { Icon } from './Icon';
+import { pressHandler, type OnPress } from './press';
 import { Text } from './Text';
 
-export type { SelectOption };
+/** One entry of a select: the label shown and the value chosen. */
+export interface SelectOption {
+  value: string;
+  label: string;
+}
 
 export interface SelectProps {
-  options: SelectOption[];
+  options: readonly SelectOption[];
   /** Value of the current option. */
   selected: string;
   /** Android and web: called with the newly chosen value. */
   onSelect?: (value: string) => void;
-  /** iOS: called when the box is tapped; callers open `select-modal` here. */
-  openSelect?: () => void;
+  /** iOS: called when the box is tapped; callers ask the selection modal here. */
+  openSelect?: OnPress;
   label?: string;
   disabled?: boolean;
   /** A form cannot be sent without a choice here. */
@@ -62,7 +66,7 @@ export function Select({
           aria-disabled={disabled}
           aria-required={required}
           disabled={disabled}
-          onPress={disabled ? undefined : openSelect}
+          onPress={disabled ? undefined : pressHandler(openSelect)}
           style={({ pressed }) => [
             disabled ? styles.disabled : pressed ? styles.pressed : undefined,
           ]}

@@ -1,89 +1,34 @@
 import { Picker } from '@react-native-picker/picker';
-import {
-  CommonActions,
-  NavigationContainerRefContext,
-  StackActions,
-  useNavigation,
-  useRoute,
-  type NavigationState,
-  type PartialState,
-  type RouteProp,
-} from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootStackParams } from '../navigation/routes';
-import { isIOS } from '../platform/platform';
+import { isIOS } from '@/core/platform';
 import { colors } from './colors';
 import { Dialog } from './Dialog';
+import type { SelectOption } from './Select';
 import { Text } from './Text';
-import { STEP_MS, useFade } from './useFade';
+import { useFade } from './useFade';
 
 const BACKDROP_OPACITY = 0.6;
 
-type AnyState = NavigationState | PartialState<NavigationState>;
-
-/** Route names from the root down to the newest route called `name`. */
-function pathToRoute(state: AnyState | undefined, name: string): string[] | undefined {
-  if (!state) return undefined;
-  for (let index = state.routes.length - 1; index >= 0; index--) {
-    const route = state.routes[index];
-    if (route.name === name) return [route.name];
-    const below = pathToRoute(route.state as AnyState | undefined, name);
-    if (below) return [route.name, ...below];
-  }
-  return undefined;
+export interface SelectModalProps {
+  options: readonly SelectOption[];
+  /** The value the wheel starts on. */
+  selected: string;
+  /** "Select": the value under the wheel. */
+  onSelect: (value: string) => void;
+  /** "Cancel", Escape or back: called as the backdrop starts to fade out. */
+  onCancel: () => void;
 }
 
-/** Nested navigation parameters that lead through `path` and merge `params` into its last route. */
-function nestedParams(path: string[], params: object | undefined): object | undefined {
-  return path.reduceRight<object | undefined>(
-    (inner, name) => ({ screen: name, params: inner, merge: true, pop: true }),
-    params,
-  );
-}
-
-/** The selection modal: a wheel of options whose pick goes back to the opener's parameters. */
-export function SelectModal() {
-  const navigation = useNavigation();
-  const container = useContext(NavigationContainerRefContext);
-  const { params } = useRoute<RouteProp<RootStackParams, 'select-modal'>>();
-  const { screen, selection, options, updateParam } = params;
-  const [current, setCurrent] = useState(selection);
+/** The selection modal: a wheel of options under a dimmed backdrop, over the whole screen. */
+export function SelectModal({ options, selected, onSelect, onCancel }: SelectModalProps) {
+  const [current, setCurrent] = useState(selected);
   const { opacity, fadeOut } = useFade(BACKDROP_OPACITY);
-  const cancelTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  // A new `selection` parameter resets the wheel to it.
-  const [openedWith, setOpenedWith] = useState(selection);
-  if (openedWith !== selection) {
-    setOpenedWith(selection);
-    setCurrent(selection);
-  }
-
-  useEffect(() => () => clearTimeout(cancelTimer.current), []);
-
-  /** Back to the opener, handing it `values` (or nothing). */
-  const returnToOpener = (values?: Record<string, string>) => {
-    // The whole tree: the opener may sit in a navigator nested below the root's first route.
-    const path = pathToRoute(container?.getRootState(), screen);
-    if (!path) {
-      navigation.dispatch(CommonActions.navigate({ name: screen, params: values, merge: true }));
-      return;
-    }
-    const [first, ...rest] = path;
-    navigation.dispatch(
-      StackActions.popTo(first, rest.length ? nestedParams(rest, values) : values, {
-        merge: true,
-      }),
-    );
-  };
-
-  const select = () => returnToOpener({ [updateParam]: current });
 
   const cancel = () => {
     fadeOut();
-    clearTimeout(cancelTimer.current);
-    cancelTimer.current = setTimeout(() => returnToOpener(), STEP_MS);
+    onCancel();
   };
 
   return (
@@ -96,7 +41,7 @@ export function SelectModal() {
       {isIOS && (
         <View style={styles.bar}>
           <BarButton label="Cancel" onPress={cancel} />
-          <BarButton label="Select" onPress={select} />
+          <BarButton label="Select" onPress={() => onSelect(current)} />
         </View>
       )}
       <Picker
@@ -128,18 +73,18 @@ function BarButton({ label, onPress }: { label: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'transparent' },
-  backdrop: { flex: 1, backgroundColor: '#00000099' },
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: 'transparent' },
+  backdrop: { flex: 1, backgroundColor: colors.overlay },
   bar: {
     height: 60,
-    backgroundColor: '#eee',
+    backgroundColor: colors.wheel,
     borderBottomWidth: 1,
-    borderBottomColor: 'grey',
+    borderBottomColor: colors.wheelRule,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-end',
   },
   barButton: { paddingHorizontal: 16, paddingVertical: 10 },
   pressed: { opacity: 0.5 },
-  picker: { backgroundColor: '#eee', width: '100%' },
+  picker: { backgroundColor: colors.wheel, width: '100%' },
 });

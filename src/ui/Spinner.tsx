@@ -1,6 +1,6 @@
 import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
 
-import { usePlainTexts } from '../i18n/language';
+import { usePlainTexts } from '@/i18n/language';
 import { colors } from './colors';
 
 export type SpinnerProps = Pick<ActivityIndicatorProps, 'size' | 'color' | 'style' | 'testID'> & {

@@ -11,8 +11,6 @@ import {
 import { useId, type ComponentType, type ReactNode } from 'react';
 import { Animated, Dimensions, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '../app/hooks';
-import { setParentTab, type OffersTab } from '../screens/offers/tabSlice';
 import { colors } from './colors';
 import { focus } from './focus';
 import { Selectable } from './Selectable';
@@ -38,11 +36,11 @@ export interface TabsProps {
   components: TabComponent[];
   /** The tab shown first; the first tab when empty, absent or unknown. */
   initialRouteName?: string;
+  /** Called with a tab's name when pressing it shows it (not when the pager is swiped). */
+  onTabPress?: (name: string) => void;
 }
 
 const TopTabs = createMaterialTopTabNavigator();
-
-const OFFER_TABS: readonly string[] = ['activeOffers', 'archivedOffers'] satisfies OffersTab[];
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -77,8 +75,8 @@ function TabBar({
   position,
   tabs,
   set,
-}: MaterialTopTabBarProps & { tabs: TabComponent[]; set: string }) {
-  const dispatch = useAppDispatch();
+  onTabPress,
+}: MaterialTopTabBarProps & { tabs: TabComponent[]; set: string } & Pick<TabsProps, 'onTabPress'>) {
   const indexes = state.routes.map((_, index) => index);
 
   return (
@@ -103,7 +101,7 @@ function TabBar({
             canPreventDefault: true,
           });
           if (focused || event.defaultPrevented) return;
-          if (OFFER_TABS.includes(route.name)) dispatch(setParentTab(route.name as OffersTab));
+          onTabPress?.(route.name);
           navigation.navigate(route.name, route.params);
         };
         const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
@@ -166,7 +164,7 @@ function TabPanel({
 }
 
 /** A swipeable top-tab set with its own navigation state; each tab is built when first shown. */
-export function Tabs({ components, initialRouteName }: TabsProps) {
+export function Tabs({ components, initialRouteName, onTabPress }: TabsProps) {
   const set = useId().replace(/:/g, '');
   const indexOf = (name: string) => components.findIndex((tab) => tab.name === name);
   const initial = components.some((tab) => tab.name === initialRouteName)
@@ -181,7 +179,9 @@ export function Tabs({ components, initialRouteName }: TabsProps) {
           // The pager's width before its first layout: the tab set fills the window's width.
           initialLayout={{ width: Dimensions.get('window').width }}
           screenOptions={{ lazy: true, swipeEnabled: true }}
-          tabBar={(props) => <TabBar {...props} tabs={components} set={set} />}
+          tabBar={(props) => (
+            <TabBar {...props} tabs={components} set={set} onTabPress={onTabPress} />
+          )}
           screenLayout={({ route, children }) => (
             <TabPanel
               id={panelId(set, indexOf(route.name))}

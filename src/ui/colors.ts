@@ -18,8 +18,15 @@ export const colors = {
   blue: '#006FBB',
   /** Drop shadows. */
   shadow: '#000000',
-  /** The dimmed layer under modals and overlays: black at 60 %. */
+  /** The dimmed layer under modals and overlays, and under the hero's text: black at 60 %. */
   overlay: '#00000099',
+  /** The borders of the top tabs: black at 10 %. */
+  tabBorder: 'rgba(0, 0, 0, 0.1)',
+  /** The selection wheel's bar and background, and the rule under the bar. */
+  wheel: '#eeeeee',
+  wheelRule: '#808080',
+  /** A pressed link in a chat message: grayExtraLight at 30 %. */
+  linkPressed: 'rgba(221, 221, 221, 0.3)',
 } as const;
 
 /** Gradients, from top to bottom. */

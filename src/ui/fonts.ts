@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
-import { log } from '../app/log';
+import { log } from '@/core/log';
 import { appFonts } from './fontFiles';
 
 export { appFonts };

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { log } from '../app/log';
+import { log } from '@/core/log';
 import type { useAppFonts as useAppFontsType } from './fonts';
 import { appFonts } from './fontFiles';
 import { ICON_FONT_FAMILY } from './icomoon/glyphs';

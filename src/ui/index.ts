@@ -17,9 +17,10 @@ export { ProgressRing } from './ProgressRing';
 export { LoadFailed } from './LoadFailed';
 export { LoadGate } from './LoadGate';
 export { Spinner } from './Spinner';
-export { getImage, getStatus, toDateString, stripDecimals } from './presentation';
+export { shownText, toDateString, stripDecimals } from './presentation';
 
 export type { TextProps } from './Text';
+export type { OnPress } from './press';
 export type { ButtonProps } from './Button';
 export type { FieldPurpose, InputProps } from './Input';
 export type { IconProps } from './Icon';

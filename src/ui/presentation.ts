@@ -1,7 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { Status, type Offer, type OfferAsset } from '../data/offers/types';
-import { colors } from './colors';
+import type { MessageKey } from '@/i18n/keys';
 import type { IconName } from './icomoon/glyphs';
 
 /** How an offer's ring looks on its card, its stage screens and its modals. */
@@ -14,85 +13,12 @@ export interface StatusBadge {
   /** The offer has changes the customer has not seen: the card draws the unread dot. */
   important: boolean;
   /** Message key of the stage or outcome the ring stands for, which names it. */
-  stageKey?: string;
+  stageKey?: MessageKey;
 }
 
-const stagePictures = {
-  offer: require('../assets/offer.png'),
-  estimate: require('../assets/estimate.png'),
-  delivery: require('../assets/delivery.png'),
-  quote: require('../assets/quote.png'),
-  payment: require('../assets/payment.png'),
-} satisfies Record<string, ImageSourcePropType>;
-
-/** Address of the picture that stands for an offer: its first photo. */
-export function getImage(assets: OfferAsset[] | null | undefined): string | undefined {
-  const first = assets?.[0];
-  if (!first) return undefined;
-  return first.tmpUrl || first.thumbnails?.[0]?.url || first.url;
-}
-
-/** The ring for an offer; a new offer always shows 20 whatever its progress. */
-export function getStatus(
-  offer: Pick<Offer, 'id' | 'status' | 'paymentReceived'>,
-  unreadIds: readonly string[],
-  percentage: number | undefined,
-): StatusBadge {
-  const important = offer.id !== undefined && unreadIds.includes(offer.id);
-  switch (offer.status) {
-    case Status.OFFER:
-      return {
-        percentage: 20,
-        image: stagePictures.offer,
-        important,
-        stageKey: 'OFFER_STATUS.SENT',
-      };
-    case Status.ESTIMATE:
-    case Status.DELIVERY:
-    case Status.QUOTE:
-    case Status.PAYMENT:
-      return {
-        percentage,
-        image: stagePictures[offer.status],
-        important,
-        stageKey: `SUB_NAVIGATION.${offer.status.toUpperCase()}`,
-      };
-    case Status.ACCEPTED:
-      return {
-        percentage,
-        icon: 'check',
-        iconColor: colors.green,
-        important,
-        stageKey: 'OFFER_STATUS.ACCEPTED',
-      };
-    case Status.CLOSED:
-      return offer.paymentReceived
-        ? {
-            percentage,
-            icon: 'check',
-            iconColor: colors.green,
-            important,
-            stageKey: 'OFFER_STATUS.PAID',
-          }
-        : {
-            percentage,
-            icon: 'close',
-            iconColor: colors.primary,
-            important,
-            stageKey: 'OFFER_STATUS.CLOSED',
-          };
-    case Status.REJECTED:
-      return {
-        percentage,
-        icon: 'cancel',
-        iconColor: colors.primary,
-        important,
-        stageKey: 'GENERAL.OFFER_REJECTED',
-      };
-    default:
-      return { important };
-  }
-}
+/** A field shown as text: texts and numbers as they are, anything else as nothing. */
+export const shownText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 

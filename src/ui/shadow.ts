@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { isWeb } from '../platform/platform';
+import { isWeb } from '@/core/platform';
 
 /** Hex colour with an alpha, e.g. ("#666666", 0.6) → "#66666699". */
 function withAlpha(hex: string, opacity: number): string {

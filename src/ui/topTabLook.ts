@@ -20,16 +20,20 @@ export const topTabLook = {
   tab: {
     flex: 1,
     borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.1)',
+    borderColor: colors.tabBorder,
     paddingVertical: 15,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  focusedTab: { backgroundColor: '#fff', borderBottomWidth: 3, borderBottomColor: colors.primary },
+  focusedTab: {
+    backgroundColor: colors.white,
+    borderBottomWidth: 3,
+    borderBottomColor: colors.primary,
+  },
   otherTab: {
-    backgroundColor: '#F0F0F0',
+    backgroundColor: colors.background,
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(0, 0, 0, 0.1)',
+    borderBottomColor: colors.tabBorder,
   },
   label: {
     fontSize: 12,

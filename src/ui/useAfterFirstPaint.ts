@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 
-import { isWeb } from '../platform/platform';
+import { isWeb } from '@/core/platform';
 
 /**
  * Whether a screen's first drawing has been painted. On the web it is false until the browser

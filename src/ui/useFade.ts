@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { isWeb } from '../platform/platform';
+import { isWeb } from '@/core/platform';
 
 /** How long an overlay takes to fade in or out. */
 export const FADE_MS = 200;

@@ -1,7 +1,7 @@
 import { FieldValue, type DocumentReference, type Firestore } from 'firebase-admin/firestore';
 
 import { marksKept, OWN_DOCUMENTS, PERSONAL_OFFER_FIELDS, reachedDeal } from './accountRecords';
-import { offerIdOf } from './photoThumbnail';
+import { offerIdOf } from './photoNames';
 
 /** The customer's photos in the project's bucket. */
 export interface CustomerPhotos {

@@ -1,28 +1,13 @@
 // The thumbnail of an offer photo, made alike by the local backend (server/storage/) and by the
-// production storage's function (makeThumbnail.ts), so that both give the same picture. The
-// app reads it at the photo's name with "_thumbnail.jpg" in place of its extension. This
-// module imports nothing: each side brings its own copy of the image library (sharp, of the
-// same release).
-
-/**
- * Photo objects: the offer id (20 letters and digits), "_", the upload time in milliseconds,
- * "." and the raster image type the upload declares (no SVG, which may carry script), as
- * firebase/storage.rules takes them.
- */
-export const UPLOAD_NAME = /^[A-Za-z0-9]{20}_\d{1,16}\.(jpeg|png|gif|webp|heic|heif)$/;
+// production storage's function (makeThumbnail.ts), so that both give the same picture; its
+// name is in photoNames.ts. This module imports nothing: each side brings its own copy of the
+// image library (sharp, of the same release).
 
 /** Larger images are refused, so that a small file cannot unpack into gigabytes of pixels. */
 export const MAX_INPUT_PIXELS = 50_000_000;
 
 const THUMBNAIL_SIZE = 400;
 const THUMBNAIL_QUALITY = 80;
-
-/** The offer a photo or its thumbnail belongs to: its name up to the first "_". */
-export const offerIdOf = (objectName: string) => objectName.slice(0, objectName.indexOf('_'));
-
-/** `<offerId>_<millis>.png` gives `<offerId>_<millis>_thumbnail.jpg`. */
-export const thumbnailName = (photoName: string) =>
-  `${photoName.slice(0, photoName.lastIndexOf('.'))}_thumbnail.jpg`;
 
 /** The steps of the image library's pipeline that a thumbnail takes. */
 interface ThumbnailSteps<Image> {

@@ -1,13 +1,8 @@
 import { logger } from 'firebase-functions';
 import sharp from 'sharp';
 
-import {
-  isPixelLimitError,
-  MAX_INPUT_PIXELS,
-  thumbnailName,
-  thumbnailOf,
-  UPLOAD_NAME,
-} from './photoThumbnail';
+import { thumbnailName, UPLOAD_NAME } from './photoNames';
+import { isPixelLimitError, MAX_INPUT_PIXELS, thumbnailOf } from './photoThumbnail';
 
 /** What the thumbnail maker does in the bucket. */
 export interface PhotoBucket {

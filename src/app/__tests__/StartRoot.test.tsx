@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 // The catalogue, set up as the web's start sets it up before drawing.
-import '../../i18n';
-import { en } from '../../i18n/en';
-import type { StartDestination } from '../../navigation/startAt';
+import '@/i18n';
+import { en } from '@/i18n/en';
+import type { StartDestination } from '@/routes/startAt';
 import { StartRoot, type PageStart } from '../StartRoot';
 
 // The app behind the first view, and whether fetching it fails. Once fetched, the app's code

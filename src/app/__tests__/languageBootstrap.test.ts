@@ -1,6 +1,6 @@
-import { StorageKey } from '../storageKeys';
+import { StorageKey } from '@/core/storageKeys';
 import { bootstrapLanguage } from '../languageBootstrap';
-import type { DeviceLocale } from '../../platform/device/types';
+import type { DeviceLocale } from '@/platform/device/types';
 
 function setup(saved: string | null, locale: DeviceLocale, failRead = false) {
   const stored = new Map<string, string>();

@@ -5,9 +5,14 @@ import ts from 'typescript';
 const root = path.resolve(__dirname, '../../..');
 const EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts'];
 
-/** The file a relative import names, as the web build picks it (a `.web` file first). */
+/** Whether an import names one of the app's files: a relative path, or an `@/` one. */
+const isAppFile = (specifier: string) => specifier.startsWith('.') || specifier.startsWith('@/');
+
+/** The file an import of the app names, as the web build picks it (a `.web` file first). */
 function resolveWebFile(from: string, specifier: string): string | undefined {
-  const base = path.resolve(path.dirname(from), specifier);
+  const base = specifier.startsWith('@/')
+    ? path.join(root, 'src', specifier.slice(2))
+    : path.resolve(path.dirname(from), specifier);
   const candidates = [
     ...EXTENSIONS.map((extension) => base + extension),
     ...EXTENSIONS.map((extension) => path.join(base, `index${extension}`)),
@@ -61,7 +66,7 @@ function startCode(entry: string) {
     files.add(file);
     if (!/\.tsx?$/.test(file)) continue;
     for (const specifier of staticImports(file)) {
-      if (!specifier.startsWith('.')) {
+      if (!isAppFile(specifier)) {
         packages.add(packageOf(specifier));
         continue;
       }
@@ -76,11 +81,11 @@ function startCode(entry: string) {
 // What the first view draws itself (Home, the Sell guide, signed out the Offers and Me tabs);
 // every other screen comes with the app.
 const FIRST_VIEW_SCREENS = [
-  'src/screens/account/HomeContent.tsx',
-  'src/screens/account/SellGuide.tsx',
+  'src/screens/home/HomeContent.tsx',
+  'src/screens/sell/SellGuide.tsx',
   'src/screens/account/components/MeContent.tsx',
-  'src/screens/account/components/PageSpinner.tsx',
-  'src/screens/account/components/shopPages.ts',
+  'src/ui/PageSpinner.tsx',
+  'src/core/shopPages.ts',
   'src/screens/offers/SignedOutLists.tsx',
   'src/screens/offers/SignInPrompt.tsx',
 ];

@@ -1,5 +1,6 @@
-import { createStore, flushAll } from '../store';
-import { setParentTab } from '../../screens/offers/tabSlice';
+import { flushAll } from '@/data/flushAll';
+import { createStore } from '../store';
+import { setParentTab } from '@/data/tab/tabSlice';
 
 test('flushAll returns every slice to its initial state but keeps the chosen offers tab', async () => {
   const store = createStore();

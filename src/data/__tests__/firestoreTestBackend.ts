@@ -1,17 +1,17 @@
 import { deleteDoc, doc } from 'firebase/firestore';
 
-import type { AuthUser } from '../../platform/auth/types';
-import type { DocumentSnapshot } from '../../platform/database/types';
-import { withPortErrors } from '../../platform/firebase/errors';
+import type { AuthUser } from '@/platform/auth/types';
+import type { DocumentSnapshot } from '@/platform/database/types';
+import { withPortErrors } from '@/platform/firebase/errors';
 import {
   customerToken,
   emulatorClient,
   type EmulatorClient,
-} from '../../platform/firebase/__tests__/firestoreClient';
+} from '@/platform/firebase/__tests__/firestoreClient';
 import {
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from '../../platform/firebase/__tests__/firestoreEmulator';
+} from '@/platform/firebase/__tests__/firestoreEmulator';
 import type { StaffClient } from '../../../server/testing';
 
 /** What the data tests ask of a backend: the shop's unchecked access and the app's sign-in. */

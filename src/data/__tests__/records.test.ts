@@ -1,6 +1,6 @@
-import { Timestamp } from '../../platform/database/Timestamp';
+import { Timestamp } from '@/platform/database/Timestamp';
 import { copyRecord, documentPath, storedFields } from '../records';
-import { storedAs } from '../../test/fixtures';
+import { storedAs } from '@/test/fixtures';
 
 test('copyRecord copies records and lists at every depth and keeps timestamps as timestamps', () => {
   const createdAt = Timestamp.fromMillis(1_700_000_000_000);

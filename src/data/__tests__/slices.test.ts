@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { createStore, type RootState } from '../../app/store';
+import { createStore, type RootState } from '@/app/store';
 import {
   at,
   fakeChat,
@@ -9,14 +9,12 @@ import {
   fakeEstimate,
   fakeFavorites,
   fakeOffer,
-  fakeOfferMessage,
-} from '../../test/fixtures';
+} from '@/test/fixtures';
 import * as brands from '../brands/brandsSlice';
 import * as chat from '../chats/chatSlice';
 import * as generalMessages from '../chats/generalMessagesSlice';
 import * as contact from '../contactInformation/contactInformationSlice';
 import * as favorites from '../favorites/favoritesSlice';
-import * as messages from '../messages/messagesSlice';
 import * as offers from '../offers/offersSlice';
 import * as types from '../productTypes/typesSlice';
 
@@ -39,20 +37,12 @@ describe('flush after a sequence of changes restores the initial state', () => {
       ],
       offers.flush(),
     ],
-    ['brands', [brands.setBrands({ names: ['Zeta'] }), brands.setStatus('failed')], brands.flush()],
+    ['brands', [brands.setBrands(['Zeta']), brands.setStatus('failed')], brands.flush()],
     ['types', [types.setProductTypes(undefined), types.setStatus('idle')], types.flush()],
     [
       'generalMessages',
       [generalMessages.setMessages({ id: 'user-1', messages: [fakeChatMessage()] })],
       generalMessages.flush(),
-    ],
-    [
-      'messages',
-      [
-        messages.setMessages({ id: 'offer1', messages: [fakeOfferMessage()] }),
-        messages.setStatus('loading'),
-      ],
-      messages.flush(),
     ],
     [
       'chat',
@@ -64,7 +54,7 @@ describe('flush after a sequence of changes restores the initial state', () => {
       [
         favorites.setFavorites(fakeFavorites()),
         favorites.addFavoriteType('Wallet'),
-        favorites.loadingTypes(true),
+        favorites.setStatus('failed'),
       ],
       favorites.flush(),
     ],
@@ -83,20 +73,10 @@ describe('flush after a sequence of changes restores the initial state', () => {
 
 describe('reference lists', () => {
   test.each([
-    [
-      'brands',
-      brands.setBrands(undefined),
-      (state: RootState) => state.brands.brands,
-      { names: [] },
-    ],
-    [
-      'types',
-      types.setProductTypes(undefined),
-      (state: RootState) => state.types.types,
-      { types: [] },
-    ],
-  ])('a missing %s document is kept as an empty list', (_name, action, list, empty) => {
-    expect(list(reduce([action]))).toEqual(empty);
+    ['brands', brands.setBrands(undefined), (state: RootState) => state.brands.names],
+    ['types', types.setProductTypes(undefined), (state: RootState) => state.types.names],
+  ])('a missing %s document is kept as an empty list', (_name, action, list) => {
+    expect(list(reduce([action]))).toEqual([]);
   });
 });
 
@@ -110,12 +90,17 @@ describe('the store keeps copies of the records it is given', () => {
       (state: RootState) => unknown,
     ]
   >([
-    ['setBrands', () => ({ names: ['Beta'] }), brands.setBrands, (state) => state.brands.brands],
+    [
+      'setBrands',
+      () => ({ names: ['Beta'] }),
+      (record: { names: string[] }) => brands.setBrands(record.names),
+      (state) => ({ names: state.brands.names }),
+    ],
     [
       'setProductTypes',
-      () => ({ types: ['Bag'], names: ['Beta'] }),
-      types.setProductTypes,
-      (state) => state.types.types,
+      () => ({ names: ['Beta'] }),
+      (record: { names: string[] }) => types.setProductTypes(record.names),
+      (state) => ({ names: state.types.names }),
     ],
     [
       'setFavorites',
@@ -157,31 +142,24 @@ describe('the store keeps copies of the records it is given', () => {
 });
 
 describe('message lists', () => {
-  test.each([
-    ['generalMessages', generalMessages.setMessages, (state: RootState) => state.generalMessages],
-    ['messages', messages.setMessages, (state: RootState) => state.messages],
-  ] as const)(
-    '%s keeps one list per id, replacing it and keeping empty ones',
-    (_name, setMessages, select) => {
-      const older = fakeChatMessage({ id: 'm1' });
-      const newer = fakeChatMessage({ id: 'm2', createdAt: at('2024-03-06T09:00:00Z') });
-      const state = select(
-        reduce([
-          setMessages({ id: 'a', messages: [older] as never }),
-          setMessages({ id: 'a', messages: [older, newer] as never }),
-          setMessages({ id: 'b', messages: [] }),
-        ]),
-      );
-      expect(state.messages).toEqual({ a: [older, newer], b: [] });
-    },
-  );
+  test('generalMessages keeps one list per id, replacing it and keeping empty ones', () => {
+    const { setMessages } = generalMessages;
+    const older = fakeChatMessage({ id: 'm1' });
+    const newer = fakeChatMessage({ id: 'm2', createdAt: at('2024-03-06T09:00:00Z') });
+    const state = reduce([
+      setMessages({ id: 'a', messages: [older] }),
+      setMessages({ id: 'a', messages: [older, newer] }),
+      setMessages({ id: 'b', messages: [] }),
+    ]).generalMessages;
+    expect(state.messages).toEqual({ a: [older, newer], b: [] });
+  });
 });
 
 describe('chat', () => {
-  test('setUnread changes the flag before its promise settles', () => {
+  test('setUnread changes the flag at once', () => {
     const store = createStore();
-    store.dispatch(chat.chatSlice.actions.setUnread(true));
-    void store.dispatch(chat.setUnread(false));
+    store.dispatch(chat.setUnread(true));
+    store.dispatch(chat.setUnread(false));
     expect(store.getState().chat).toEqual({ unread: false, loading: false, status: 'idle' });
   });
 });

@@ -1,10 +1,10 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { startTestBackend } from '../../../server/testing';
-import { config } from '../../app/config';
-import type { AppThunk } from '../../app/hooks';
-import { createStore, type AppDispatch, type RootState } from '../../app/store';
-import { fakeOffer } from '../../test/fixtures';
+import { config } from '@/core/config';
+import type { AppDispatch, AppThunk } from '@/core/hooks';
+import { createStore, type RootState } from '@/app/store';
+import { fakeOffer } from '@/test/fixtures';
 import type { Offer } from '../offers/types';
 import type { DataTestBackend } from './firestoreTestBackend';
 

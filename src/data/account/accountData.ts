@@ -1,6 +1,6 @@
-import { database } from '../../platform/database';
-import { Timestamp } from '../../platform/database/Timestamp';
-import type { DocumentData, DocumentSnapshot } from '../../platform/database/types';
+import { database } from '@/platform/database';
+import { Timestamp } from '@/platform/database/Timestamp';
+import type { DocumentData, DocumentSnapshot } from '@/platform/database/types';
 import { documentPath } from '../records';
 
 /** One stored document: its id and its fields as the database holds them. */

@@ -1,5 +1,5 @@
-import { readNameList } from '../referenceLists';
-import type { Brand } from './types';
+import { readNameList } from '../nameLists/nameLists';
 
-/** The shop's brand list, or undefined when the document does not exist. */
-export const getBrands = (): Promise<Brand | undefined> => readNameList<Brand>('brands/brands');
+/** The shop's brand names, or undefined when the document does not exist. */
+export const getBrands = (): Promise<string[] | undefined> =>
+  readNameList('brands/brands', 'names');

@@ -1,44 +1,19 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-
-import { oneAtATime } from '../inFlight';
-import { trackLoad, type LoadStatus } from '../loadStatus';
-import { copyRecord } from '../records';
+import { createNameListSlice, type NameListState } from '../nameLists/nameListSlice';
 import { getBrands } from './brands';
-import type { Brand } from './types';
 
-export interface BrandsState {
-  /** Not set until the first read has finished. */
-  brands?: Brand;
-  /** True until the first read has finished, and while a read runs. */
-  loading: boolean;
-  status: LoadStatus;
+declare module '@/core/hooks' {
+  interface AppState {
+    brands: NameListState;
+  }
 }
 
-const initialState: BrandsState = { loading: true, status: 'idle' };
+const { slice, fetchNames } = createNameListSlice('brands', getBrands);
 
-export const brandsSlice = createSlice({
-  name: 'brands',
-  initialState,
-  reducers: {
-    /** A missing document is kept as an empty list, so that nothing reads it again. */
-    setBrands(state, action: PayloadAction<Brand | undefined>) {
-      state.brands = action.payload ? copyRecord(action.payload) : { names: [] };
-    },
-    setStatus(state, action: PayloadAction<LoadStatus>) {
-      state.status = action.payload;
-      state.loading = action.payload === 'loading' || state.brands === undefined;
-    },
-    flush: () => initialState,
-  },
-});
+/** The shop's brand names. */
+export const brandsSlice = slice;
 
-export const { setBrands, setStatus, flush } = brandsSlice.actions;
+export const { setNames: setBrands, setStatus, flush } = brandsSlice.actions;
 
-export const brandsSelector = (state: { brands: BrandsState }) => state.brands;
+export const brandsSelector = (state: { brands: NameListState }) => state.brands;
 
-/** Reads the list; a second dispatch while a read runs waits for that read. */
-export const fetchBrands = oneAtATime(async (dispatch) => {
-  await trackLoad(dispatch, setStatus, async () => {
-    dispatch(setBrands(await getBrands()));
-  });
-});
+export const fetchBrands = fetchNames;

@@ -1,4 +1,4 @@
-import { Timestamp } from '../../platform/database/Timestamp';
+import { Timestamp } from '@/platform/database/Timestamp';
 import { MessageType, type ChatMessage } from './types';
 
 /** The customer's message as sent: the text as typed, stamped with the device's time now. */

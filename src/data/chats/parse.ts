@@ -1,8 +1,8 @@
 import { looseObject, parse } from 'valibot';
 
-import type { DocumentData } from '../../platform/database/types';
-import { flag, optionalMember, text, timestamp } from '../fields';
-import { MessageType, type ChatMessage } from './types';
+import type { DocumentData } from '@/platform/database/types';
+import { flag, optionalFlag, optionalMember, optionalText, text, timestamp } from '../fields';
+import { MessageType, type Chat, type ChatMessage } from './types';
 
 const chatMessage = looseObject({
   message: text,
@@ -17,4 +17,17 @@ const chatMessage = looseObject({
 export function parseChatMessage(id: string, data: DocumentData): ChatMessage {
   const parsed: ChatMessage = parse(chatMessage, data);
   return { ...parsed, id };
+}
+
+const chat = looseObject({
+  id: optionalText,
+  name: optionalText,
+  email: optionalText,
+  unreadForAdmin: optionalFlag,
+  unreadForUser: optionalFlag,
+});
+
+/** The chat document as the app or the shop stored it; a mark that is no yes or no is none. */
+export function parseChat(data: DocumentData): Chat {
+  return parse(chat, data);
 }

@@ -1,4 +1,4 @@
-import type { Timestamp } from '../../platform/database/Timestamp';
+import type { Timestamp } from '@/platform/database/Timestamp';
 
 export enum MessageType {
   MESSAGE = 'message',

@@ -1,4 +1,4 @@
-import { database } from '../../platform/database';
+import { database } from '@/platform/database';
 import { documentPath } from '../records';
 import { loadParsers } from '../loadParsers';
 import type { ContactInformation } from './types';

@@ -1,10 +1,16 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { AppThunk } from '../../app/hooks';
+import type { AppThunk } from '@/core/hooks';
 import { trackLoad, type LoadStatus } from '../loadStatus';
 import { copyRecord } from '../records';
 import * as contactDocuments from './contactInformation';
 import type { ContactInformation } from './types';
+
+declare module '@/core/hooks' {
+  interface AppState {
+    contactInformation: ContactInformationState;
+  }
+}
 
 export interface ContactInformationState {
   /** The user's details as last read or saved; without any field when they have none. */

@@ -1,6 +1,6 @@
 import { looseObject, parse } from 'valibot';
 
-import type { DocumentData } from '../../platform/database/types';
+import type { DocumentData } from '@/platform/database/types';
 import { optionalText } from '../fields';
 import type { ContactInformation } from './types';
 

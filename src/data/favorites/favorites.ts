@@ -1,5 +1,5 @@
-import { database } from '../../platform/database';
-import { arrayRemove, arrayUnion, type FieldOperation } from '../../platform/database/fieldValues';
+import { database } from '@/platform/database';
+import { arrayRemove, arrayUnion, type FieldOperation } from '@/platform/database/fieldValues';
 import { documentPath } from '../records';
 import { loadParsers } from '../loadParsers';
 import type { Favorites } from './types';

@@ -1,17 +1,19 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { AppThunk } from '../../app/hooks';
+import type { AppThunk } from '@/core/hooks';
 import { trackLoad, type LoadStatus } from '../loadStatus';
 import { copyRecord } from '../records';
 import * as favoriteDocuments from './favorites';
 import type { Favorites } from './types';
 
+declare module '@/core/hooks' {
+  interface AppState {
+    favorites: FavoritesState;
+  }
+}
+
 export interface FavoritesState {
   favorites: Favorites;
-  /** A read of both lists, or a change of the brand list, is under way. */
-  loadingBrands: boolean;
-  /** A change of the type list is under way. */
-  loadingTypes: boolean;
   /** Where the last read of both lists stands. */
   status: LoadStatus;
   /** The lists are the customer's as stored: read since sign-in. Until then they are empty stand-ins. */
@@ -20,8 +22,6 @@ export interface FavoritesState {
 
 const initialState: FavoritesState = {
   favorites: { names: [], types: [] },
-  loadingBrands: false,
-  loadingTypes: false,
   status: 'idle',
   known: false,
 };
@@ -52,12 +52,6 @@ export const favoritesSlice = createSlice({
     removeFavoriteType(state, action: PayloadAction<string>) {
       state.favorites.types = without(state.favorites.types, action.payload);
     },
-    loadingBrands(state, action: PayloadAction<boolean>) {
-      state.loadingBrands = action.payload;
-    },
-    loadingTypes(state, action: PayloadAction<boolean>) {
-      state.loadingTypes = action.payload;
-    },
     setStatus(state, action: PayloadAction<LoadStatus>) {
       state.status = action.payload;
     },
@@ -71,33 +65,25 @@ export const {
   addFavoriteType,
   removeFavoriteBrand,
   removeFavoriteType,
-  loadingBrands,
-  loadingTypes,
   setStatus,
   flush,
 } = favoritesSlice.actions;
 
 export const favoritesSelector = (state: { favorites: FavoritesState }) => state.favorites;
 
-/** Reads both lists; it raises `loadingBrands` only, and lowers it also when the read fails. */
+/** Reads both lists. */
 export const fetchFavorites =
   (userId: string): AppThunk<Favorites> =>
-  async (dispatch) => {
-    dispatch(loadingBrands(true));
-    try {
-      return await trackLoad(dispatch, setStatus, async () => {
-        const favorites = await favoriteDocuments.getFavorites(userId);
-        dispatch(setFavorites(favorites));
-        return favorites;
-      });
-    } finally {
-      dispatch(loadingBrands(false));
-    }
-  };
+  (dispatch) =>
+    trackLoad(dispatch, setStatus, async () => {
+      const favorites = await favoriteDocuments.getFavorites(userId);
+      dispatch(setFavorites(favorites));
+      return favorites;
+    });
 
 const listReducers = {
-  names: { add: addFavoriteBrand, remove: removeFavoriteBrand, setLoading: loadingBrands },
-  types: { add: addFavoriteType, remove: removeFavoriteType, setLoading: loadingTypes },
+  names: { add: addFavoriteBrand, remove: removeFavoriteBrand },
+  types: { add: addFavoriteType, remove: removeFavoriteType },
 };
 
 /**
@@ -109,17 +95,14 @@ const changeFavorites =
   (list: keyof Favorites, adds: boolean, write: (userId: string, name: string) => Promise<void>) =>
   (userId: string, name: string): AppThunk =>
   async (dispatch, getState) => {
-    const { add, remove, setLoading } = listReducers[list];
+    const { add, remove } = listReducers[list];
     if (!name || getState().favorites.favorites[list].includes(name) === adds) return;
-    dispatch(setLoading(true));
     dispatch(adds ? add(name) : remove(name));
     try {
       await write(userId, name);
     } catch (failure) {
       dispatch(adds ? remove(name) : add(name));
       throw failure;
-    } finally {
-      dispatch(setLoading(false));
     }
   };
 

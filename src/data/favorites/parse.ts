@@ -1,6 +1,6 @@
 import { looseObject, parse } from 'valibot';
 
-import type { DocumentData } from '../../platform/database/types';
+import type { DocumentData } from '@/platform/database/types';
 import { textList } from '../fields';
 import type { Favorites } from './types';
 

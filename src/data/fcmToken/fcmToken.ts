@@ -1,6 +1,6 @@
-import { database } from '../../platform/database';
-import { arrayRemove, arrayUnion } from '../../platform/database/fieldValues';
-import { hasPortCode } from '../../platform/portError';
+import { database } from '@/platform/database';
+import { arrayRemove, arrayUnion } from '@/platform/database/fieldValues';
+import { hasPortCode } from '@/platform/portError';
 import { documentPath } from '../records';
 import type { FcmTokenEntry } from './types';
 

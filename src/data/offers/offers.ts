@@ -1,8 +1,8 @@
-import { database } from '../../platform/database';
-import { arrayRemove, arrayUnion } from '../../platform/database/fieldValues';
-import { Timestamp } from '../../platform/database/Timestamp';
-import { hasPortCode } from '../../platform/portError';
-import { documentPath, storedFields, textList } from '../records';
+import { database } from '@/platform/database';
+import { arrayRemove, arrayUnion } from '@/platform/database/fieldValues';
+import { Timestamp } from '@/platform/database/Timestamp';
+import { hasPortCode } from '@/platform/portError';
+import { documentPath, storedFields } from '../records';
 import { loadParsers } from '../loadParsers';
 import type {
   Estimate,
@@ -133,8 +133,11 @@ export async function updateDeliveryResponse(
 
 /** The offers with changes that the user has not seen; none when the document is missing. */
 export async function getUnreadOfferIds(userId: string): Promise<UnreadOffers> {
-  const data = await database.getDoc(unreadPath(userId));
-  return { ...data, offerIds: textList(data?.offerIds) };
+  const [data, { parseUnreadOffers }] = await Promise.all([
+    database.getDoc(unreadPath(userId)),
+    loadParsers(),
+  ]);
+  return parseUnreadOffers(data ?? {});
 }
 
 export async function removeUnreadOfferId(userId: string, offerId: string): Promise<true> {

@@ -1,8 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { AppThunk } from '../../app/hooks';
-import { Timestamp } from '../../platform/database/Timestamp';
-import { PortError } from '../../platform/portError';
+import type { AppThunk } from '@/core/hooks';
+import { Timestamp } from '@/platform/database/Timestamp';
+import { PortError } from '@/platform/portError';
 import { trackLoad, type LoadStatus } from '../loadStatus';
 import { copyRecord } from '../records';
 import * as offerDocuments from './offers';
@@ -16,6 +16,12 @@ import {
   type Quote,
   type UserResponse,
 } from './types';
+
+declare module '@/core/hooks' {
+  interface AppState {
+    offers: OffersState;
+  }
+}
 
 /** The reads of one offer that the offer screen makes besides the list. */
 export type OfferRead = 'offer' | 'estimate' | 'quote';

@@ -1,6 +1,6 @@
 import { fallback, literal, looseObject, parse } from 'valibot';
 
-import type { DocumentData } from '../../platform/database/types';
+import type { DocumentData } from '@/platform/database/types';
 import {
   amount,
   flag,
@@ -23,6 +23,7 @@ import {
   type Estimate,
   type Offer,
   type OfferFields,
+  type UnreadOffers,
 } from './types';
 
 const userResponse = optionalRecord({
@@ -96,5 +97,9 @@ export function parseEstimate(id: string, data: DocumentData): Estimate {
   return { ...parsed, id };
 }
 
-/** The shop's quotes have the fields of its estimates. */
-export const parseQuote = parseEstimate;
+const unreadOffers = looseObject({ offerIds: textList });
+
+/** The ids of the offers the customer has not seen since the shop changed them. */
+export function parseUnreadOffers(data: DocumentData): UnreadOffers {
+  return parse(unreadOffers, data);
+}

@@ -1,11 +1,7 @@
-import { config } from '../../app/config';
-import { objectStorage } from '../../platform/storage';
-import type { UploadProgressListener, UploadSource } from '../../platform/storage/types';
-
-/** The MIME subtype names the object: image/jpeg gives "jpeg". */
-export function extensionOf(mimeType: string): string {
-  return mimeType.split('/')[1] ?? '';
-}
+import { photoName, thumbnailName } from '../../../firebase/functions/src/photoNames';
+import { config } from '@/core/config';
+import { objectStorage } from '@/platform/storage';
+import type { UploadProgressListener, UploadSource } from '@/platform/storage/types';
 
 /**
  * Stores one photo as `<offerId>_<millis>.<subtype>` at the top of the bucket and returns its
@@ -17,17 +13,15 @@ export async function upload(
   photo: UploadSource,
   onProgress: UploadProgressListener,
 ): Promise<string> {
-  const objectName = `${offerId}_${Date.now()}.${extensionOf(photo.type)}`;
+  const objectName = photoName(offerId, Date.now(), photo.type);
   await objectStorage.uploadFile(objectName, photo, onProgress);
   return objectStorage.getDownloadURL(objectName);
 }
 
 /**
- * The storage side makes a JPEG thumbnail beside every uploaded photo, named after it with
- * "_thumbnail.jpg" in place of the extension and readable with the thumbnail token.
+ * The storage side makes a JPEG thumbnail beside every uploaded photo, named after it and
+ * readable with the thumbnail token.
  */
 export function thumbnailUrl(downloadUrl: string, token: string = config.thumbnailToken): string {
-  const withoutQuery = downloadUrl.split('?')[0];
-  const withoutExtension = withoutQuery.split('.').slice(0, -1).join('.');
-  return `${withoutExtension}_thumbnail.jpg?alt=media&token=${token}`;
+  return `${thumbnailName(downloadUrl.split('?')[0])}?alt=media&token=${token}`;
 }

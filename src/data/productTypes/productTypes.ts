@@ -1,6 +1,5 @@
-import { readNameList } from '../referenceLists';
-import type { ProductType } from './types';
+import { readNameList } from '../nameLists/nameLists';
 
-/** The shop's product-type list, or undefined when the document does not exist. */
-export const getProductTypes = (): Promise<ProductType | undefined> =>
-  readNameList<ProductType>('productTypes/productTypes');
+/** The shop's product-type names, or undefined when the document does not exist. */
+export const getProductTypes = (): Promise<string[] | undefined> =>
+  readNameList('productTypes/productTypes', 'types');

@@ -1,64 +1,36 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { createElement } from 'react';
 import { Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { en } from '../en';
 import { fi } from '../fi';
-import { changeLanguage, i18n, translate } from '../index';
+import { changeLanguage, i18n, translate, type MessageKey } from '../index';
 import { plainText, usePlainTexts } from '../language';
 
 type Texts = Record<string, Record<string, string>>;
 
-// The shop's catalogue: every group in order with the number of keys it holds.
-const catalogueGroups: [group: string, keys: number][] = [
-  ['GENERAL', 62],
-  ['ACCESSORIES', 4],
-  ['SHIPPING', 2],
-  ['SUB_NAVIGATION', 5],
-  ['NAVIGATION', 5],
-  ['ACTIVE_OFFERS_SCREEN', 3],
-  ['ARCHIVED_OFFERS_SCREEN', 2],
-  ['CHAT_SCREEN', 1],
-  ['OFFER_DELIVERY_SCREEN', 15],
-  ['OFFER_ESTIMATE_SCREEN', 10],
-  ['OFFER_OFFER_SCREEN', 5],
-  ['OFFER_PAYMENT_SCREEN', 12],
-  ['OFFER_QUOTE_SCREEN', 11],
-  ['SELL_SCREEN', 12],
-  ['CREATE_OFFER_SCREEN', 27],
-  ['ME_SCREEN', 16],
-  ['SETTINGS_SCREEN', 2],
-  ['CONTACT_SCREEN', 26],
-  ['FAVORITES_SCREEN', 7],
-  ['MODALS', 27],
-  ['HOME_SCREEN', 6],
-  ['EDIT_OFFER_SCREEN', 1],
-];
+/** A key the type check refuses, as a key of an older or a newer catalogue would be; the check
+ * of the keys named in the code below passes over these. */
+const missing = (key: string) => key as MessageKey;
+const onlyInEnglish = missing('GENERAL.ONLY_IN_ENGLISH');
+const noSuchKey = missing('GENERAL.NO_SUCH_KEY');
+const noSuchGroup = missing('NO_SUCH_GROUP.TITLE');
 
-// Texts the app adds to the shop's catalogue (error messages and spoken names), at the end
-// of their groups, and groups of its own after the shop's.
-const addedKeys = [
-  'GENERAL.CLOSE',
-  'GENERAL.DECISION_FAILED',
-  'GENERAL.LOAD_FAILED',
-  'GENERAL.RETRY',
-  'GENERAL.LOADING',
-  'NAVIGATION.UNREAD_OFFERS',
-  'NAVIGATION.UNREAD_MESSAGES',
-  'CHAT_SCREEN.SEND',
-  'CHAT_SCREEN.INSERT_OFFER',
-  'CHAT_SCREEN.SEND_FAILED',
-  'CHAT_SCREEN.NOT_UPDATING',
-  'CREATE_OFFER_SCREEN.SEND_FAILED',
-  'CONTACT_SCREEN.SAVE_FAILED',
-  'FAVORITES_SCREEN.UNFOLLOW',
-  'ACTIVE_OFFERS_SCREEN.NO_ACTIVE_OFFERS',
-  'ACTIVE_OFFERS_SCREEN.SEE_ARCHIVED',
-  'EDIT_OFFER_SCREEN.SAVE_FAILED_AFTER_UPLOAD',
-  'EDIT_OFFER_SCREEN.NO_LONGER_EDITABLE',
+// Keys that no screen shows, which the catalogue keeps for the shop.
+const keptUnshown = [
+  'GENERAL.SIGN_UP',
+  'GENERAL.OR',
+  'GENERAL.IMAGE_PICKER_ERROR',
+  'GENERAL.BACK',
+  'CREATE_OFFER_SCREEN.PICTURES_GUIDELINES_LINK',
+  'CREATE_OFFER_SCREEN.PICTURES_GUIDELINES_1',
+  'CREATE_OFFER_SCREEN.PICTURES_GUIDELINES_2',
+  'ME_SCREEN.FAVORITES_ITEM',
+  'ME_SCREEN.RETURN_POLICY',
 ];
-const addedGroups = ['OFFER_STATUS'];
 
 // Texts that read the same in both languages: the shop's reason, shown unchanged, and the
 // language names, each in its own language.
@@ -68,6 +40,18 @@ const sameInBothLanguages = [
   'OFFER_ESTIMATE_SCREEN.BREVANNE_REJECT_REASON_TEXT',
   'OFFER_QUOTE_SCREEN.BREVANNE_REJECT_REASON_TEXT',
 ];
+
+/** The app's code files, where its message keys are named: the app, its browser tests, the benchmarks. */
+function codeFiles(): string[] {
+  const root = path.resolve(__dirname, '../../..');
+  const walk = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : walk(full);
+      return /\.tsx?$/.test(entry.name) ? [full] : [];
+    });
+  return ['src', 'e2e', 'bench'].flatMap((dir) => walk(path.join(root, dir)));
+}
 
 const entries = (texts: Texts): [key: string, text: string][] =>
   Object.entries(texts).flatMap(([group, keys]) =>
@@ -84,25 +68,24 @@ afterEach(async () => {
 });
 
 describe('the catalogue content', () => {
-  test('holds the groups in catalogue order, with their number of keys', () => {
-    const added = (group: string) => addedKeys.filter((key) => key.startsWith(`${group}.`)).length;
-    const held = Object.entries(en)
-      .filter(([group]) => !addedGroups.includes(group))
-      .map(([group, keys]): [string, number] => [group, Object.keys(keys).length - added(group)]);
-
-    expect(held).toEqual(catalogueGroups);
-    expect(held.reduce((sum, [, count]) => sum + count, 0)).toBe(261);
+  test('holds every key that the code names, in its sources and its tests', () => {
+    const known = new Set(englishEntries.map(([key]) => key));
+    const named = codeFiles().flatMap((file) =>
+      [
+        ...readFileSync(file, 'utf8').matchAll(
+          /(?<!missing\()['"`]([A-Z][A-Z_]+)\.([A-Z0-9_]+)['"`]/g,
+        ),
+      ]
+        .filter(([, group]) => group in en)
+        .map(([, group, key]) => `${group}.${key}`),
+    );
+    expect(named.length).toBeGreaterThan(100);
+    expect([...new Set(named)].filter((key) => !known.has(key))).toEqual([]);
   });
 
-  test('keeps the added texts at the end of their groups in the order they were added, and added groups last', () => {
-    const groups = new Set(addedKeys.map((key) => key.split('.')[0]));
-    for (const group of groups) {
-      const added = addedKeys
-        .filter((key) => key.startsWith(`${group}.`))
-        .map((key) => key.split('.')[1]);
-      expect(Object.keys((en as Texts)[group]).slice(-added.length)).toEqual(added);
-    }
-    expect(Object.keys(en).slice(catalogueGroups.length)).toEqual(addedGroups);
+  test('keeps the keys that no screen shows', () => {
+    const known = new Set(englishEntries.map(([key]) => key));
+    expect(keptUnshown.filter((key) => !known.has(key))).toEqual([]);
   });
 
   test('both languages hold exactly the same keys', () => {
@@ -165,18 +148,18 @@ describe('lookup', () => {
   });
 
   test('falls back to English for a key only English holds', async () => {
-    i18n.addResource('en', 'common', 'GENERAL.ONLY_IN_ENGLISH', 'Only in English');
+    i18n.addResource('en', 'common', onlyInEnglish, 'Only in English');
     await act(() => changeLanguage('fi'));
 
-    expect(translate('GENERAL.ONLY_IN_ENGLISH')).toBe('Only in English');
+    expect(translate(onlyInEnglish)).toBe('Only in English');
   });
 
   test.each(['en', 'fi'] as const)(
     'in %s yields a key that neither language holds',
     async (language) => {
       await act(() => changeLanguage(language));
-      expect(translate('GENERAL.NO_SUCH_KEY')).toBe('GENERAL.NO_SUCH_KEY');
-      expect(translate('NO_SUCH_GROUP.TITLE')).toBe('NO_SUCH_GROUP.TITLE');
+      expect(translate(noSuchKey)).toBe(noSuchKey);
+      expect(translate(noSuchGroup)).toBe(noSuchGroup);
     },
   );
 
@@ -225,8 +208,8 @@ describe('lookup', () => {
     await act(() => changeLanguage('fi'));
     expect(plainText('HOME_SCREEN.BUTTON_SELL')).toBe(fi.HOME_SCREEN.BUTTON_SELL);
     expect(plainText('HOME_SCREEN.BUTTON_SELL', 'en')).toBe(en.HOME_SCREEN.BUTTON_SELL);
-    expect(plainText('GENERAL.NO_SUCH_KEY')).toBe('GENERAL.NO_SUCH_KEY');
-    expect(plainText('NO_SUCH_GROUP.TITLE')).toBe('NO_SUCH_GROUP.TITLE');
+    expect(plainText(noSuchKey)).toBe(noSuchKey);
+    expect(plainText(noSuchGroup)).toBe(noSuchGroup);
   });
 
   test('the library starts in the language the first view already shows', () => {

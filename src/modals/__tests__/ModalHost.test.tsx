@@ -2,15 +2,15 @@ import { act, fireEvent, screen, renderHook } from '@testing-library/react-nativ
 import { useEffect } from 'react';
 import { Image } from 'react-native';
 
-import type { RootState } from '../../app/store';
-import type { ContactInformation } from '../../data/contactInformation/types';
-import { fakeContactInformation, fakeOffer } from '../../test/fixtures';
-import { DeclineReason } from '../../data/offers/types';
+import type { ContactInformation } from '@/data/contactInformation/types';
+import { fakeContactInformation, fakeOffer } from '@/test/fixtures';
+import { DeliveryType } from '@/data/offers/types';
 import { ctxDefaultValue, useModal } from '../ModalProvider';
 import { nextStep } from '../fade';
-import type { ModalAnswers, ModalRequest } from '../types';
+import type { ModalActions, ModalAnswers, ModalRequest } from '../types';
 import { fitToWindow } from '../ImagePreview';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { runInBackground } from '@/core/background';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
@@ -22,7 +22,7 @@ jest.useFakeTimers();
 /** Lets the host's timers run: one step is the 300 ms between a press and its effect. */
 const steps = (count = 1) => act(async () => jest.advanceTimersByTime(300 * count));
 
-const decision = { primary: 'GENERAL.CONFIRM', secondary: 'GENERAL.CANCEL' };
+const decision: ModalActions = { primary: 'GENERAL.CONFIRM', secondary: 'GENERAL.CANCEL' };
 
 type Asked = keyof ModalAnswers;
 
@@ -37,7 +37,7 @@ function Asker({
 }) {
   const { ask } = useModal();
   useEffect(() => {
-    ask(modal, request).then(onAnswer);
+    runInBackground(ask(modal, request).then(onAnswer));
   }, [ask, modal, request, onAnswer]);
   return null;
 }
@@ -77,7 +77,7 @@ describe('answers', () => {
     ],
     ['cameraSelect', { actions: { primary: 'GENERAL.CANCEL' } }, 'Cancel', false],
   ])('%s answered with %s', async (modal, request, button, expected) => {
-    const { answers, store } = await open(modal, request);
+    const { answers } = await open(modal, request);
     if (modal.startsWith('decline')) await tick('Other reason');
     await press(button);
     expect(answers).not.toHaveBeenCalled();
@@ -89,11 +89,6 @@ describe('answers', () => {
     await steps();
     expect(screen.queryByRole('button', { name: button })).not.toBeOnTheScreen();
     expect(answers).toHaveBeenCalledTimes(1);
-    // Cancelling a decline forgets the reasons; confirming keeps them until the next one opens.
-    if (modal.startsWith('decline') && modal in store.getState().modal) {
-      const reasons = store.getState().modal[modal as keyof RootState['modal']].data;
-      expect(reasons).toEqual(expected === false ? [] : expected);
-    }
   });
 
   test('a modal answers once however often its buttons are pressed', async () => {
@@ -110,14 +105,25 @@ describe('answers', () => {
   });
 
   test('a decline modal opens with nothing ticked, whatever an earlier one left', async () => {
-    const reasons = [DeclineReason.OTHER];
-    const { store } = await renderWithProviders(
-      <Asker modal="declineQuote" request={{ actions: decision }} onAnswer={jest.fn()} />,
-      {
-        preloadedState: { modal: { ...createInitialModal(), declineQuote: { data: reasons } } },
-      },
-    );
-    expect(store.getState().modal.declineQuote.data).toEqual([]);
+    const answers: unknown[] = [];
+    function TwoDeclines() {
+      const { ask } = useModal();
+      useEffect(() => {
+        runInBackground(
+          (async () => {
+            answers.push(await ask('declineQuote', { actions: decision }));
+            answers.push(await ask('declineQuote', { actions: decision }));
+          })(),
+        );
+      }, [ask]);
+      return null;
+    }
+    await renderWithProviders(<TwoDeclines />);
+    await tick('Other reason');
+    await press('Confirm');
+    await steps(2);
+    expect(answers).toEqual([['other']]);
+    expect(screen.getByRole('checkbox', { name: 'Other reason' })).not.toBeChecked();
     expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
   });
 
@@ -127,8 +133,8 @@ describe('answers', () => {
     function TwoAskers() {
       const { ask } = useModal();
       useEffect(() => {
-        ask('acceptEstimate', { actions: decision }).then(first);
-        ask('acceptQuote', { actions: decision }).then(second);
+        runInBackground(ask('acceptEstimate', { actions: decision }).then(first));
+        runInBackground(ask('acceptQuote', { actions: decision }).then(second));
       }, [ask]);
       return null;
     }
@@ -143,13 +149,8 @@ describe('answers', () => {
   });
 });
 
-function createInitialModal(): RootState['modal'] {
-  const { createStore } = jest.requireActual('../../app/store');
-  return createStore().getState().modal;
-}
-
 describe('buttons', () => {
-  test.each([
+  test.each<[ModalActions, string[]]>([
     [{ primary: 'GENERAL.CONFIRM' }, ['Confirm']],
     [{}, []],
     [decision, ['Confirm', 'Cancel']],
@@ -157,7 +158,7 @@ describe('buttons', () => {
   ])('actions %j draw %j', async (actions, labels) => {
     await open('acceptEstimate', {
       actions,
-      data: { acceptedDelivery: 'free shipping' },
+      data: { acceptedDelivery: DeliveryType.FREE_SHIPPING },
     });
     expect(
       screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel),
@@ -167,7 +168,7 @@ describe('buttons', () => {
 
 describe('decline reasons', () => {
   test('Confirm is usable only while a reason is ticked, and reasons keep their ticking order', async () => {
-    const { store } = await open('declineEstimate', { actions: decision });
+    const { answers } = await open('declineEstimate', { actions: decision });
     const confirm = () => screen.getByRole('button', { name: 'Confirm' });
     const reason = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
 
@@ -176,13 +177,17 @@ describe('decline reasons', () => {
 
     await reason('Other reason');
     await reason('The price estimate was too low');
-    expect(store.getState().modal.declineEstimate.data).toEqual(['other', 'low price']);
     expect(confirm()).toBeEnabled();
 
     await reason('Other reason');
     await reason('The price estimate was too low');
-    expect(store.getState().modal.declineEstimate.data).toEqual([]);
     expect(confirm()).toBeDisabled();
+
+    await reason('Other reason');
+    await reason('The price estimate was too low');
+    await press('Confirm');
+    await steps();
+    expect(answers).toHaveBeenCalledWith(['other', 'low price']);
   });
 
   test('the quote decline offers no delivery reason', async () => {
@@ -197,7 +202,6 @@ describe('information modals', () => {
     ['all details but the second address line', {}, 'Esplanadi 1 - 00100 Helsinki', true],
     ['an empty phone number', { phone: '' }, 'Esplanadi 1 - 00100 Helsinki', false],
     ['an empty post code', { postCode: '' }, 'Esplanadi 1 - - Helsinki', false],
-    ['a street stored as no text', { address1: { line: 1 } }, '- - 00100 Helsinki', false],
   ])('shipping details with %s', async (_case, overrides, address, complete) => {
     const details = fakeContactInformation(overrides as Partial<ContactInformation>);
     const { name, address1, address2, city, postCode, phone } = details;
@@ -219,12 +223,7 @@ describe('information modals', () => {
       'Bank account missing',
     ],
     ['paymentInformationGiftcard', { email: '' }, 'No email address found'],
-    [
-      'paymentInformationInvoice',
-      { name: { first: 'Aino' }, bankAccount: 'FI21' },
-      'No name found',
-    ],
-    ['paymentInformationGiftcard', { email: ['aino@example.com'] }, 'No email address found'],
+    ['paymentInformationInvoice', { bankAccount: 'FI21' }, 'No name found'],
   ] as const)(
     '%s without the detail shows it missing and keeps Ok disabled',
     async (modal, data, missing) => {
@@ -239,22 +238,24 @@ describe('information modals', () => {
     function Flow() {
       const { ask } = useModal();
       useEffect(() => {
-        (async () => {
-          if (
-            !(await ask('shippingInformation', {
-              actions: { close: 'Ok' },
-              data: { name: 'Aino' },
-            }))
-          )
-            return;
-          await nextStep();
-          confirmed(
-            await ask('acceptEstimate', {
-              actions: decision,
-              data: { acceptedDelivery: 'free shipping' },
-            }),
-          );
-        })();
+        runInBackground(
+          (async () => {
+            if (
+              !(await ask('shippingInformation', {
+                actions: { close: 'Ok' },
+                data: fakeContactInformation(),
+              }))
+            )
+              return;
+            await nextStep();
+            confirmed(
+              await ask('acceptEstimate', {
+                actions: decision,
+                data: { acceptedDelivery: DeliveryType.FREE_SHIPPING },
+              }),
+            );
+          })(),
+        );
       }, [ask]);
       return null;
     }

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { config } from '../../app/config';
-import { DeliveryType } from '../../data/offers/types';
-import { Checkbox, colors, Text } from '../../ui';
+import { config } from '@/core/config';
+import { DeliveryType } from '@/data/offers/types';
+import { Checkbox, colors, Text } from '@/ui';
 import type { ModalContentArgs } from '../types';
 import { DecisionHeader, TextLink } from './parts';
 
@@ -15,9 +15,9 @@ const Heading = ({ children }: { children: string }) => (
 );
 
 /** Accepting an estimate: what happens next with the chosen delivery. */
-export function AcceptEstimateContent({ data }: ModalContentArgs) {
+export function AcceptEstimateContent({ data }: ModalContentArgs<'acceptEstimate'>) {
   const { t } = useTranslation();
-  const delivery = (data as { acceptedDelivery?: DeliveryType } | undefined)?.acceptedDelivery;
+  const delivery = data?.acceptedDelivery;
   return (
     <ScrollView>
       <DecisionHeader
@@ -46,7 +46,10 @@ export function AcceptEstimateContent({ data }: ModalContentArgs) {
 }
 
 /** Accepting a quote: Confirm waits until the user has read the terms. */
-export function AcceptQuoteContent({ setPrimaryDisabled, setWebViewer }: ModalContentArgs) {
+export function AcceptQuoteContent({
+  setPrimaryDisabled,
+  setWebViewer,
+}: ModalContentArgs<'acceptQuote'>) {
   const { t } = useTranslation();
   const [readAndUnderstood, setReadAndUnderstood] = useState(false);
 

@@ -1,11 +1,11 @@
 import { ScrollView } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Button, Text } from '../../ui';
+import { Button, Text } from '@/ui';
 import type { ModalContentArgs } from '../types';
 
 /** Where a new photo comes from; the choice closes the modal at once and starts the picker. */
-export function CameraSelectContent({ answer }: ModalContentArgs) {
+export function CameraSelectContent({ answer }: ModalContentArgs<'cameraSelect'>) {
   const { t } = useTranslation();
   return (
     <ScrollView>

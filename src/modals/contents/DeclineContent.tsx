@@ -1,20 +1,14 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { DeclineReason } from '../../data/offers/types';
-import { Checkbox, colors, Text } from '../../ui';
-import {
-  modalSelector,
-  setDeclineDeliveryData,
-  setDeclineEstimateData,
-  setDeclineQuoteData,
-} from '../modalSlice';
+import { DeclineReason } from '@/data/offers/types';
+import { Checkbox, colors, Text } from '@/ui';
 import type { ModalContentArgs } from '../types';
 import { DecisionHeader } from './parts';
+import type { MessageKey } from '@/i18n';
 
-const reasonLabels: Record<DeclineReason, string> = {
+const reasonLabels: Record<DeclineReason, MessageKey> = {
   [DeclineReason.LOW_PRICE]: 'MODALS.DECLINE_REASON_LOW_PRICE',
   [DeclineReason.WRONG_DEAL_OPTIONS]: 'MODALS.DECLINE_REASON_OPTION_MISSING',
   [DeclineReason.LOW_DELIVERY_OPTIONS]: 'MODALS.DECLINE_REASON_DELIVERY_MISSING',
@@ -30,7 +24,6 @@ const declineModals = {
     question: 'MODALS.DECLINE_ESTIMATE_REASON_TITLE',
     percentage: 40,
     reasons: allReasons,
-    setData: setDeclineEstimateData,
     endsWithEmptyLine: false,
   },
   declineDelivery: {
@@ -38,7 +31,6 @@ const declineModals = {
     question: 'MODALS.CANCEL_OFFER_DESCRIPTION',
     percentage: 60,
     reasons: allReasons,
-    setData: setDeclineDeliveryData,
     endsWithEmptyLine: true,
   },
   declineQuote: {
@@ -46,7 +38,6 @@ const declineModals = {
     question: 'MODALS.DECLINE_QUOTE_DESCRIPTION',
     percentage: 80,
     reasons: [DeclineReason.LOW_PRICE, DeclineReason.WRONG_DEAL_OPTIONS, DeclineReason.OTHER],
-    setData: setDeclineQuoteData,
     endsWithEmptyLine: false,
   },
 } as const;
@@ -64,14 +55,21 @@ export function toggleReason(
     : ticked.filter((entry) => entry !== reason);
 }
 
-function DeclineContent({ modal, setPrimaryDisabled }: { modal: DeclineModal } & ModalContentArgs) {
+function DeclineContent<Modal extends DeclineModal>({
+  modal,
+  setPrimaryDisabled,
+  setAnswer,
+}: { modal: Modal } & ModalContentArgs<Modal>) {
   const { t } = useTranslation();
-  const dispatch = useAppDispatch();
-  const { title, question, percentage, reasons, setData, endsWithEmptyLine } = declineModals[modal];
-  const ticked = useAppSelector((state) => modalSelector(state)[modal].data);
+  const { title, question, percentage, reasons, endsWithEmptyLine } = declineModals[modal];
+  // Each decline starts with nothing ticked; the ticks go with the modal.
+  const [ticked, setTicked] = useState<DeclineReason[]>([]);
 
-  // Confirm is usable only while at least one reason is ticked.
-  useEffect(() => setPrimaryDisabled(ticked.length === 0), [ticked, setPrimaryDisabled]);
+  // Confirm is usable only while at least one reason is ticked, and answers with them.
+  useEffect(() => {
+    setPrimaryDisabled(ticked.length === 0);
+    setAnswer(ticked);
+  }, [ticked, setPrimaryDisabled, setAnswer]);
 
   return (
     <ScrollView>
@@ -88,7 +86,7 @@ function DeclineContent({ modal, setPrimaryDisabled }: { modal: DeclineModal } &
             <Checkbox
               checked={ticked.includes(reason)}
               label={t(reasonLabels[reason])}
-              onChange={(checked) => dispatch(setData(toggleReason(ticked, reason, checked)))}
+              onChange={(checked) => setTicked(toggleReason(ticked, reason, checked))}
             />
           </View>
         ))}
@@ -99,13 +97,13 @@ function DeclineContent({ modal, setPrimaryDisabled }: { modal: DeclineModal } &
   );
 }
 
-export const DeclineEstimateContent = (args: ModalContentArgs) => (
+export const DeclineEstimateContent = (args: ModalContentArgs<'declineEstimate'>) => (
   <DeclineContent modal="declineEstimate" {...args} />
 );
-export const DeclineDeliveryContent = (args: ModalContentArgs) => (
+export const DeclineDeliveryContent = (args: ModalContentArgs<'declineDelivery'>) => (
   <DeclineContent modal="declineDelivery" {...args} />
 );
-export const DeclineQuoteContent = (args: ModalContentArgs) => (
+export const DeclineQuoteContent = (args: ModalContentArgs<'declineQuote'>) => (
   <DeclineContent modal="declineQuote" {...args} />
 );
 

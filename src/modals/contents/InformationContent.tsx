@@ -1,22 +1,16 @@
 import { ScrollView } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Text } from '../../ui';
-import type { ModalContentArgs } from '../types';
+import { Text } from '@/ui';
+import type { ModalContentArgs, ModalData } from '../types';
 import { AccountLine, Detail, ModalTitle } from './parts';
+import type { MessageKey } from '@/i18n';
 
-// The details as stored. As for the frame's "Ok", a field that is no text counts as missing.
-type Details = Record<string, unknown> | undefined;
-const detail = (details: Details, field: string) => {
-  const value = details?.[field];
-  return typeof value === 'string' ? value : '';
-};
-
-const orDash = (value: string) => value || '-';
+const orDash = (value: string | undefined) => value || '-';
 
 type PaymentDetail = 'name' | 'bankAccount' | 'email';
 
-const paymentDetails: Record<PaymentDetail, { label: string; missing: string }> = {
+const paymentDetails: Record<PaymentDetail, { label: MessageKey; missing: MessageKey }> = {
   name: { label: 'GENERAL.NAME_INPUT_LABEL', missing: 'GENERAL.NO_NAME_INPUT_LABEL' },
   bankAccount: {
     label: 'CONTACT_SCREEN.BANK_ACCOUNT_LABEL',
@@ -25,22 +19,29 @@ const paymentDetails: Record<PaymentDetail, { label: string; missing: string }> 
   email: { label: 'GENERAL.EMAIL_INPUT_LABEL', missing: 'GENERAL.NO_EMAIL_INPUT_LABEL' },
 };
 
+type PaymentDetails = ModalData['paymentInformationInvoice'] &
+  ModalData['paymentInformationGiftcard'];
+
 /** The details a payment needs, each shown or said to be missing, and the way to change them. */
 function PaymentInformation({
   intro,
   fields,
-  data,
+  details,
   navigateAndClose,
-}: { intro: string; fields: PaymentDetail[] } & ModalContentArgs) {
+}: {
+  intro: MessageKey;
+  fields: PaymentDetail[];
+  details: PaymentDetails;
+  navigateAndClose: ModalContentArgs['navigateAndClose'];
+}) {
   const { t } = useTranslation();
-  const given = data as Details;
   return (
     <ScrollView>
       <ModalTitle>{t('MODALS.PAYMENT_INFORMATION')}</ModalTitle>
       <Text>{`${t(intro)}:`}</Text>
       {fields.map((field) => (
         <Detail key={field} label={t(paymentDetails[field].label)}>
-          {detail(given, field) || t(paymentDetails[field].missing)}
+          {details[field] || t(paymentDetails[field].missing)}
         </Detail>
       ))}
       <AccountLine text={t('GENERAL.UPDATE_REQUEST_TITLE')} navigateAndClose={navigateAndClose} />
@@ -49,42 +50,56 @@ function PaymentInformation({
 }
 
 /** The bank details that a bank-transfer or consignment payment needs. */
-export const PaymentInformationInvoiceContent = (args: ModalContentArgs) => (
+export const PaymentInformationInvoiceContent = ({
+  data,
+  navigateAndClose,
+}: ModalContentArgs<'paymentInformationInvoice'>) => (
   <PaymentInformation
     intro="MODALS.PAYMENT_INFORMATION_BANK"
     fields={['name', 'bankAccount']}
-    {...args}
+    details={data}
+    navigateAndClose={navigateAndClose}
   />
 );
 
 /** The e-mail address that a gift card is sent to. */
-export const PaymentInformationGiftcardContent = (args: ModalContentArgs) => (
-  <PaymentInformation intro="MODALS.PAYMENT_INFORMATION_EMAIL" fields={['email']} {...args} />
+export const PaymentInformationGiftcardContent = ({
+  data,
+  navigateAndClose,
+}: ModalContentArgs<'paymentInformationGiftcard'>) => (
+  <PaymentInformation
+    intro="MODALS.PAYMENT_INFORMATION_EMAIL"
+    fields={['email']}
+    details={data}
+    navigateAndClose={navigateAndClose}
+  />
 );
 
 /** The address that the shipping label is made for. */
-export function ShippingInformationContent({ data, navigateAndClose }: ModalContentArgs) {
+export function ShippingInformationContent({
+  data: details,
+  navigateAndClose,
+}: ModalContentArgs<'shippingInformation'>) {
   const { t } = useTranslation();
-  const details = data as Details;
-  const incomplete = ['address1', 'postCode', 'phone', 'city'].some(
-    (field) => !detail(details, field),
+  const incomplete = (['address1', 'postCode', 'phone', 'city'] as const).some(
+    (field) => !details[field],
   );
   return (
     <ScrollView>
       <ModalTitle>{t('MODALS.SHIPPING_TITLE')}</ModalTitle>
       <Text>{`${t('MODALS.SHIPPING_INFO_TEXT')}:`}</Text>
       <Detail label={t('GENERAL.NAME_INPUT_LABEL')}>
-        {detail(details, 'name') || t('GENERAL.NO_NAME_INPUT_LABEL')}
+        {details.name || t('GENERAL.NO_NAME_INPUT_LABEL')}
       </Detail>
       <Detail label={t('CONTACT_SCREEN.STREET_ADDRESS_LABEL')}>
         {[
-          orDash(detail(details, 'address1')),
-          orDash(detail(details, 'address2')),
-          `${orDash(detail(details, 'postCode'))} ${orDash(detail(details, 'city'))}`,
+          orDash(details.address1),
+          orDash(details.address2),
+          `${orDash(details.postCode)} ${orDash(details.city)}`,
         ].join('\n')}
       </Detail>
       <Detail label={t('CONTACT_SCREEN.PHONE_LABEL')}>
-        {detail(details, 'phone') || t('CONTACT_SCREEN.NO_PHONE_LABEL')}
+        {details.phone || t('CONTACT_SCREEN.NO_PHONE_LABEL')}
       </Detail>
       {incomplete && (
         <AccountLine text={t('MODALS.SHIPPING_INFO_TEXT2')} navigateAndClose={navigateAndClose} />

@@ -13,10 +13,10 @@ import {
   PaymentInformationInvoiceContent,
   ShippingInformationContent,
 } from './InformationContent';
-import { OffersInformationContent } from './OffersInformationContent';
+import type { MessageKey } from '@/i18n';
 
 /** The title each modal shows, which also names it for screen readers. */
-export const modalTitleKeys: Record<ModalContentId, string> = {
+export const modalTitleKeys: Record<ModalContentId, MessageKey> = {
   declineEstimate: 'MODALS.DECLINE_ESTIMATE',
   acceptEstimate: 'MODALS.ACCEPT_ESTIMATE',
   declineDelivery: 'MODALS.CANCEL_OFFER',
@@ -30,7 +30,13 @@ export const modalTitleKeys: Record<ModalContentId, string> = {
 };
 
 /** The content that the frame draws for each modal id. */
-export const modalContents: Record<ModalContentId, ComponentType<ModalContentArgs>> = {
+export type ModalContents = { [Id in ModalContentId]: ComponentType<ModalContentArgs<Id>> };
+
+/**
+ * The contents of the host's own modals. The app adds the ones that belong to a screen (the
+ * chat's offer picker) and hands the whole table to ModalProvider.
+ */
+export const hostContents: Omit<ModalContents, 'offersInformation'> = {
   declineEstimate: DeclineEstimateContent,
   acceptEstimate: AcceptEstimateContent,
   declineDelivery: DeclineDeliveryContent,
@@ -40,5 +46,4 @@ export const modalContents: Record<ModalContentId, ComponentType<ModalContentArg
   paymentInformationGiftcard: PaymentInformationGiftcardContent,
   shippingInformation: ShippingInformationContent,
   cameraSelect: CameraSelectContent,
-  offersInformation: OffersInformationContent,
 };

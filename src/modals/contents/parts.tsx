@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { colors, ProgressRing, Text, type IconName } from '../../ui';
+import { colors, ProgressRing, Text, type IconName } from '@/ui';
 import type { HandleNavigation } from '../types';
 
 interface HeaderProps {

@@ -10,66 +10,64 @@ import {
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 
-import { createStore, type RootState } from '../../app/store';
-import { changeLanguage, i18n, translate } from '../../i18n';
-import { setParentTab } from '../../screens/offers/tabSlice';
+import { createStore, type RootState } from '@/app/store';
+import { changeLanguage, i18n, translate } from '@/i18n';
+import { setParentTab } from '@/data/tab/tabSlice';
 import {
   resetFakePlatform,
   startByNotificationTap,
   tapNotification,
-} from '../../session/__tests__/fakePlatform';
+} from '@/session/__tests__/fakePlatform';
 import { AppNavigation } from '../AppNavigation';
 import { drawn, navigationOf, paramsOf } from './screenStubs';
 import { PhoneFrame } from './PhoneFrame';
+import type { MessageKey } from '@/i18n';
 
-jest.mock('../../screens/account/HomeScreen', () => ({
+jest.mock('@/screens/home/HomeScreen', () => ({
   HomeScreen: jest.requireActual('./screenStubs').stubScreen('HomeScreen'),
 }));
-jest.mock('../../screens/account/ShopScreen', () => ({
+jest.mock('@/screens/shop/ShopScreen', () => ({
   ShopScreen: jest.requireActual('./screenStubs').stubScreen('ShopScreen'),
 }));
-jest.mock('../../screens/account/SellScreen', () => ({
+jest.mock('@/screens/sell/SellScreen', () => ({
   SellScreen: jest.requireActual('./screenStubs').stubScreen('SellScreen'),
 }));
-jest.mock('../../screens/account/MeScreen', () => ({
+jest.mock('@/screens/account/MeScreen', () => ({
   MeScreen: jest.requireActual('./screenStubs').stubScreen('MeScreen'),
 }));
-jest.mock('../../screens/account/ContactScreen', () => ({
+jest.mock('@/screens/account/ContactScreen', () => ({
   ContactScreen: jest.requireActual('./screenStubs').stubScreen('ContactScreen'),
 }));
-jest.mock('../../screens/account/FavoritesScreen', () => ({
+jest.mock('@/screens/account/FavoritesScreen', () => ({
   FavoritesScreen: jest.requireActual('./screenStubs').stubScreen('FavoritesScreen'),
 }));
-jest.mock('../../screens/account/SettingsScreen', () => ({
+jest.mock('@/screens/account/SettingsScreen', () => ({
   SettingsScreen: jest.requireActual('./screenStubs').stubScreen('SettingsScreen'),
 }));
-jest.mock('../../screens/account/WebViewer', () => ({
+jest.mock('@/screens/shop/WebViewer', () => ({
   WebViewer: jest.requireActual('./screenStubs').stubScreen('WebViewer'),
 }));
-jest.mock('../../screens/chat/ChatScreen', () => ({
+jest.mock('@/screens/chat/ChatScreen', () => ({
   ChatScreen: jest.requireActual('./screenStubs').stubScreen('ChatScreen'),
 }));
-jest.mock('../../screens/create/CreateOfferScreen', () => ({
+jest.mock('@/screens/create/CreateOfferScreen', () => ({
   CreateOfferScreen: jest.requireActual('./screenStubs').stubScreen('CreateOfferScreen'),
 }));
-jest.mock('../../screens/create/EditOfferScreen', () => ({
+jest.mock('@/screens/create/EditOfferScreen', () => ({
   EditOfferScreen: jest.requireActual('./screenStubs').stubScreen('EditOfferScreen'),
 }));
-jest.mock('../../screens/offers/OffersScreen', () => ({
+jest.mock('@/screens/offers/OffersScreen', () => ({
   OffersScreen: jest.requireActual('./screenStubs').stubScreen('OffersScreen'),
 }));
-jest.mock('../../screens/offers/OfferScreen', () => ({
+jest.mock('@/screens/offers/OfferScreen', () => ({
   OfferScreen: jest.requireActual('./screenStubs').stubScreen('OfferScreen'),
 }));
-jest.mock('../../ui/SelectModal', () => ({
-  SelectModal: jest.requireActual('./screenStubs').stubScreen('SelectModal'),
-}));
-jest.mock('../../session/SignInModal', () => ({
+jest.mock('@/session/SignInModal', () => ({
   SignInModal: jest.requireActual('./screenStubs').stubScreen('SignInModal'),
 }));
-jest.mock('../../session/SignInHandler', () => ({ SignInHandler: () => null }));
-jest.mock('../../platform/push', () => ({
-  push: jest.requireActual('../../session/__tests__/fakePlatform').fakePush,
+jest.mock('@/session/SignInHandler', () => ({ SignInHandler: () => null }));
+jest.mock('@/platform/push', () => ({
+  push: jest.requireActual('@/session/__tests__/fakePlatform').fakePush,
 }));
 
 async function renderApp(preloaded: Partial<RootState> = {}) {
@@ -99,7 +97,7 @@ const isFocused = (name: string) => navigationOf(name).isFocused();
 /** Waits for the cards to settle on the screen. */
 const focused = (name: string) => waitFor(() => expect(isFocused(name)).toBe(true));
 
-const tabButton = (titleKey: string) => screen.getByLabelText(translate(titleKey));
+const tabButton = (titleKey: MessageKey) => screen.getByLabelText(translate(titleKey));
 
 afterEach(async () => {
   await act(() => changeLanguage('en'));
@@ -165,27 +163,6 @@ test('the sign-in modal opens over a tab and navigating to the tab closes it', a
   await focused('MeScreen');
   const root = navigationOf('MeScreen').getParent()?.getParent();
   expect(root?.getState()?.routes.map((route) => route.name)).toEqual(['main']);
-});
-
-test('a value picked in the selection modal returns to the route that opened it', async () => {
-  await renderApp();
-  await from('HomeScreen', (n) => n.navigate('me', { screen: 'appSettings' }));
-  await from('SettingsScreen', (n) =>
-    n.navigate('select-modal', {
-      selection: 'en',
-      screen: 'appSettings',
-      options: [],
-      updateParam: 'language',
-    }),
-  );
-  await from('SelectModal', (n) => n.navigate('appSettings', { language: 'fi' }));
-  await focused('SettingsScreen');
-  expect(paramsOf('SettingsScreen')).toEqual({ language: 'fi' });
-  expect(
-    navigationOf('SettingsScreen')
-      .getState()
-      .routes.map((r) => r.name),
-  ).toEqual(['me', 'appSettings']);
 });
 
 test('the back arrow of an offer in the offers stack returns to the lists on the last list tab', async () => {

@@ -1,5 +1,5 @@
-import { i18n } from '../../i18n';
-import { fi } from '../../i18n/fi';
+import { i18n } from '@/i18n';
+import { fi } from '@/i18n/fi';
 import { documentTitle } from '../screenTitles';
 
 i18n.addResourceBundle('fi', 'common', fi);

@@ -11,7 +11,7 @@ import {
   type User,
 } from 'firebase/auth';
 
-import { config } from '../../app/config';
+import { config } from '@/core/config';
 import { withPortErrors } from '../firebase/errors';
 import { portErrorFrom } from '../portError';
 import { firebaseAuthInstance } from '../firebase/app';

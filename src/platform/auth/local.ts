@@ -1,8 +1,9 @@
 import { appClient, requestJson, setSessionToken } from '../local/client';
-import { log } from '../../app/log';
+import { log } from '@/core/log';
 import { PortError } from '../portError';
 import { sessionStore } from '../local/sessionStore';
 import type { AuthPort, AuthUser } from './types';
+import { runInBackground, type Settled } from '@/core/background';
 
 /** The query parameter of a sign-in link that carries its one-time code. */
 const SIGN_IN_CODE_PARAM = 'signInCode';
@@ -71,7 +72,7 @@ const endSession = (token: string) =>
     .catch((error: unknown) => log.info('the backend could not end the session: ', error));
 
 /** Restores the session of an earlier run, then asks the backend whether it still holds. */
-function restore(): Promise<void> {
+function restore(): Settled<void> {
   restoring ??= (async () => {
     const text = await sessionStore.read().catch(() => null);
     if (!text) return;
@@ -82,7 +83,7 @@ function restore(): Promise<void> {
     }
     setSessionToken(stored.token);
     user = stored.user;
-    void requestJson<{ user: WireUser }>(appClient, 'auth', 'GET', '/auth/user').then(
+    requestJson<{ user: WireUser }>(appClient, 'auth', 'GET', '/auth/user').then(
       (answer) => {
         if (user && answer.user.uid === user.uid) return;
         setUser(toUser(answer.user));
@@ -144,11 +145,13 @@ export const localAuth: AuthPort = {
 
   onAuthStateChanged(listener) {
     let active = true;
-    void restore().then(() => {
-      if (!active) return;
-      listeners.add(listener);
-      listener(user);
-    });
+    runInBackground(
+      restore().then(() => {
+        if (!active) return;
+        listeners.add(listener);
+        listener(user);
+      }),
+    );
     return () => {
       active = false;
       listeners.delete(listener);

@@ -9,7 +9,7 @@ import {
 } from 'firebase/firestore';
 import { getStorage, type FirebaseStorage } from 'firebase/storage';
 
-import { config } from '../../app/config';
+import { config } from '@/core/config';
 import { authPersistence } from './authPersistence';
 
 /** The one Firebase app of this run, made from the settings on first use. */

@@ -1,10 +1,10 @@
 import { isSignInWithEmailLink } from 'firebase/auth';
 import { Linking } from 'react-native';
 
-import { config } from '../../app/config';
+import { config } from '@/core/config';
 import { firebaseAuthInstance } from '../firebase/app';
 import { resolveHostedLink } from '../firebase/hostedLinks';
-import { isWeb } from '../platform';
+import { isWeb } from '@/core/platform';
 import type { LinksPort } from './types';
 
 // Sign-in links come back through the hosting link domain; without one set, the project's

@@ -1,4 +1,4 @@
-import { config } from '../../app/config';
+import { config } from '@/core/config';
 import { hasSignInCode } from '../auth/local';
 import { appClient } from '../local/client';
 import { PortError } from '../portError';

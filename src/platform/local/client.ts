@@ -1,4 +1,4 @@
-import { config } from '../../app/config';
+import { config } from '@/core/config';
 import { ANSWER_DEADLINE_MS, withinDeadline } from '../deadline';
 import { portErrorFrom, type PortService } from '../portError';
 

@@ -1,5 +1,5 @@
 import type { LocalClient } from './client';
-import { log } from '../../app/log';
+import { log } from '@/core/log';
 
 type Handler = (message: Record<string, unknown>) => void;
 

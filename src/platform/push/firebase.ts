@@ -12,7 +12,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid } from 'react-native';
 
-import { androidApiLevel, isAndroid } from '../platform';
+import { androidApiLevel, isAndroid } from '@/core/platform';
 import type { PushPermission, PushPort } from './types';
 
 const PERMISSIONS: Record<number, PushPermission> = {

@@ -1,7 +1,7 @@
-import { config } from '../../app/config';
+import { config } from '@/core/config';
 import { lateSubscription, lazyAdapter } from '../lazyAdapter';
 import type { PushPort } from './types';
-import { log } from '../../app/log';
+import { log } from '@/core/log';
 
 const adapter = lazyAdapter<PushPort>(() =>
   config.backend === 'firebase'

@@ -1,9 +1,9 @@
 import { keyValueStorage } from '../device';
 import { appClient } from '../local/client';
 import { ReconnectingSocket } from '../local/socket';
-import { isWeb } from '../platform';
+import { isWeb } from '@/core/platform';
 import type { PushPort } from './types';
-import { log } from '../../app/log';
+import { log } from '@/core/log';
 
 const TOKEN_KEY = '@brevanneLocalPushToken';
 const TOKEN_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -60,7 +60,7 @@ export const localPush: PushPort = {
   onMessage(listener) {
     listeners.add(listener);
     let active = true;
-    void deviceToken().then(
+    deviceToken().then(
       (value) => {
         if (!active) return;
         subscribedToken = value;

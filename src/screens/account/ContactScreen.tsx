@@ -4,22 +4,32 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import {
   contactInformationSelector,
   createContactInformation,
   fetchContactInformation,
-} from '../../data/contactInformation/contactInformationSlice';
-import type { ContactInformation } from '../../data/contactInformation/types';
-import { shownText } from '../../data/records';
-import { INPUT_LIMITS, TEXT_LIMITS } from '../../data/textLimits';
-import type { MeStackParams } from '../../navigation/routes';
-import { isEmailAddress } from '../../session/emailPattern';
-import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { Button, colors, Input, LoadGate, readableColors, Text, type FieldPurpose } from '../../ui';
+} from '@/data/contactInformation/contactInformationSlice';
+import type { ContactInformation } from '@/data/contactInformation/types';
+import { INPUT_LIMITS, TEXT_LIMITS } from '@/data/textLimits';
+import type { MeStackParams } from '@/routes/routes';
+import { isEmailAddress } from '@/session/emailPattern';
+import { useSessionUser } from '@/session/SessionProvider';
+import {
+  Button,
+  colors,
+  Input,
+  LoadGate,
+  readableColors,
+  shownText,
+  Text,
+  type FieldPurpose,
+} from '@/ui';
 import { useWhenChanged } from '../create/useWhenChanged';
 import { CollapsibleSection } from './components/CollapsibleSection';
-import { shopPageUrl } from './components/shopPages';
+import { shopPageUrl } from '@/core/shopPages';
+import type { MessageKey } from '@/i18n';
+import { startLoad } from '@/core/background';
 
 type ContactForm = Partial<ContactInformation>;
 type Field = keyof ContactInformation;
@@ -46,8 +56,8 @@ export const canSaveContact = (form: ContactForm) =>
 
 interface FieldInput {
   field: Field;
-  label?: string;
-  placeholder: string;
+  label?: MessageKey;
+  placeholder: MessageKey;
   maxLength: number;
   autoCapitalize?: 'none';
   keyboardType?: 'email-address' | 'phone-pad';
@@ -55,7 +65,7 @@ interface FieldInput {
   required?: boolean;
 }
 
-const SECTIONS: { section: Section; title: string; inputs: FieldInput[] }[] = [
+const SECTIONS: { section: Section; title: MessageKey; inputs: FieldInput[] }[] = [
   {
     section: 'offers',
     title: 'CONTACT_SCREEN.FOR_CREATING_OFFERS',
@@ -149,11 +159,11 @@ const SECTIONS: { section: Section; title: string; inputs: FieldInput[] }[] = [
  */
 export function ContactScreen() {
   const dispatch = useAppDispatch();
-  const uid = useFirebaseUser()?.uid;
+  const uid = useSessionUser()?.uid;
   const { known, status } = useAppSelector(contactInformationSelector);
   // A failed read is marked in the slice; the gate shows it with Retry.
   const read = useCallback(() => {
-    if (uid) dispatch(fetchContactInformation(uid)).catch(() => undefined);
+    if (uid) startLoad(dispatch(fetchContactInformation(uid)));
   }, [dispatch, uid]);
   useEffect(read, [read]);
 
@@ -171,7 +181,7 @@ function ContactDetailsForm() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<MeStackParams>>();
-  const user = useFirebaseUser();
+  const user = useSessionUser();
   const { contactInformation } = useAppSelector(contactInformationSelector);
   const [form, setForm] = useState<ContactForm>({});
   const [open, setOpen] = useState<Record<Section, boolean>>({

@@ -1,11 +1,9 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector, type AppThunk } from '../../app/hooks';
-import { brandsSelector, fetchBrands } from '../../data/brands/brandsSlice';
+import { useAppDispatch, useAppSelector, type AppThunk } from '@/core/hooks';
+import { brandsSelector, fetchBrands } from '@/data/brands/brandsSlice';
 import {
   createFavoriteBrand,
   createFavoriteType,
@@ -13,18 +11,16 @@ import {
   deleteFavoriteType,
   favoritesSelector,
   fetchFavorites,
-} from '../../data/favorites/favoritesSlice';
-import type { Favorites } from '../../data/favorites/types';
-import { buildPickerOptions, sortNames } from '../../data/pickerOptions';
-import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesSlice';
-import type { MeStackParams, RootStackParams } from '../../navigation/routes';
-import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { colors, IconButton, LoadGate, readableColors, Select, Text } from '../../ui';
+} from '@/data/favorites/favoritesSlice';
+import type { Favorites } from '@/data/favorites/types';
+import { buildPickerOptions, sortNames } from '@/data/pickerOptions';
+import { fetchProductTypes, typesSelector } from '@/data/productTypes/typesSlice';
+import { ModalSelect } from '@/modals/ModalSelect';
+import { useSessionUser } from '@/session/SessionProvider';
+import { colors, IconButton, LoadGate, readableColors, Text } from '@/ui';
+import { startLoad } from '@/core/background';
 
 type Kind = 'brand' | 'type';
-type FavoritesNavigation = StackNavigationProp<MeStackParams & RootStackParams, 'favorites'>;
-
-const ignore = () => undefined;
 
 const shownLists = (favorites: Favorites, language: string): Record<Kind, string[]> => ({
   brand: sortNames(favorites.names, language),
@@ -39,13 +35,13 @@ function useNameLists() {
   const dispatch = useAppDispatch();
   const brands = useAppSelector(brandsSelector);
   const types = useAppSelector(typesSelector);
-  const brandNames = brands.brands?.names;
-  const typeNames = types.types?.types;
+  const brandNames = brands.names;
+  const typeNames = types.names;
   const brandsMissing = brandNames === undefined;
   const typesMissing = typeNames === undefined;
   const load = useCallback(() => {
-    if (brandsMissing) dispatch(fetchBrands()).catch(ignore);
-    if (typesMissing) dispatch(fetchProductTypes()).catch(ignore);
+    if (brandsMissing) startLoad(dispatch(fetchBrands()));
+    if (typesMissing) startLoad(dispatch(fetchProductTypes()));
   }, [brandsMissing, typesMissing, dispatch]);
   useEffect(load, [load]);
   const failed =
@@ -79,9 +75,7 @@ export function FavoritesScreen() {
   const { t, i18n } = useTranslation();
   const { language } = i18n;
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<FavoritesNavigation>();
-  const { params } = useRoute<RouteProp<MeStackParams, 'favorites'>>();
-  const uid = useFirebaseUser()?.uid;
+  const uid = useSessionUser()?.uid;
   const { favorites, known, status } = useAppSelector(favoritesSelector);
   const lists = useNameLists();
   const { brandNames, typeNames } = lists;
@@ -92,7 +86,7 @@ export function FavoritesScreen() {
 
   // A failed read is marked in the slice; the screen shows it with Retry.
   const read = useCallback(() => {
-    if (uid) dispatch(fetchFavorites(uid)).catch(ignore);
+    if (uid) startLoad(dispatch(fetchFavorites(uid)));
   }, [dispatch, uid]);
   useEffect(read, [read]);
   const retry = () => {
@@ -118,18 +112,8 @@ export function FavoritesScreen() {
     change((kind === 'brand' ? deleteFavoriteBrand : deleteFavoriteType)(uid, name));
   };
 
-  // The selection modal hands a pick back as the `brand` or `type` parameter.
-  const followPicked = useEffectEvent(() => {
-    if (params?.brand) follow('brand', params.brand);
-    if (params?.type) follow('type', params.type);
-  });
-  useEffect(() => {
-    // A pick is an outside event: the slice shows it at once and writes it.
-    followPicked();
-  }, [params]);
-
-  // Picked in place, a name is followed at once; the select goes back to its prompt so that
-  // the same name can be chosen again after it has been dropped.
+  // A picked name is followed at once; the select goes back to its prompt so that the same
+  // name can be chosen again after it has been dropped.
   const choose = (kind: Kind) => (name: string) => {
     setSelected((current) => ({ ...current, [kind]: '' }));
     follow(kind, name);
@@ -148,19 +132,7 @@ export function FavoritesScreen() {
   );
 
   const select = (kind: Kind) => (
-    <Select
-      options={options[kind]}
-      selected={selected[kind]}
-      onSelect={choose(kind)}
-      openSelect={() =>
-        navigation.navigate('select-modal', {
-          selection: selected[kind],
-          screen: 'favorites',
-          options: options[kind],
-          updateParam: kind,
-        })
-      }
-    />
+    <ModalSelect options={options[kind]} selected={selected[kind]} onSelect={choose(kind)} />
   );
 
   return (

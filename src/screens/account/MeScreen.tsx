@@ -2,17 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { MeStackParams } from '../../navigation/routes';
-import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { SessionStrip } from '../../session/SessionStrip';
+import type { MeStackParams } from '@/routes/routes';
+import { useSessionUser } from '@/session/SessionProvider';
+import { SessionStrip } from '@/session/SessionStrip';
 import { ChatButton } from '../chat/ChatButton';
 import { MeContent, type MenuEntry } from './components/MeContent';
-import { shopPageUrl } from './components/shopPages';
+import { shopPageUrl } from '@/core/shopPages';
 
 /** The Me tab: who is signed in, the account menu, the shop's pages, and the chat button. */
 export function MeScreen() {
   const navigation = useNavigation<StackNavigationProp<MeStackParams>>();
-  const user = useFirebaseUser();
+  const user = useSessionUser();
   const open = ({ route, page }: MenuEntry) => {
     if (route !== 'webViewer') navigation.navigate(route);
     else if (page) navigation.navigate('webViewer', { url: shopPageUrl(page) });

@@ -1,24 +1,18 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { changeLanguage, i18n, isLanguage, type Language } from '../../i18n';
-import type { MeStackParams, RootStackParams } from '../../navigation/routes';
-import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { readSavedLanguage, saveLanguage } from '../../session/languageSetting';
-import { Select, Text } from '../../ui';
-import { log } from '../../app/log';
-
-type SettingsNavigation = StackNavigationProp<MeStackParams & RootStackParams, 'appSettings'>;
+import { changeLanguage, i18n, isLanguage, type Language } from '@/i18n';
+import { ModalSelect } from '@/modals/ModalSelect';
+import { useSessionUser } from '@/session/SessionProvider';
+import { readSavedLanguage, saveLanguage } from '@/session/languageSetting';
+import { Text } from '@/ui';
+import { log } from '@/core/log';
 
 /** The interface language: switched at once, saved for the next start. */
 export function LanguageSelector() {
   const { t } = useTranslation();
-  const navigation = useNavigation<SettingsNavigation>();
-  const { params } = useRoute<RouteProp<MeStackParams, 'appSettings'>>();
-  const uid = useFirebaseUser()?.uid;
+  const uid = useSessionUser()?.uid;
   const [language, setLanguage] = useState<Language>('en');
   // A choice made before the saved language has been read is not undone by that read.
   const chosen = useRef(false);
@@ -38,7 +32,7 @@ export function LanguageSelector() {
   /** Saves the choice and switches every text to it; the selection is already shown. */
   const apply = (value: Language) => {
     chosen.current = true;
-    void saveLanguage(value, uid);
+    saveLanguage(value, uid);
     // Texts that could not be loaded leave the screen in the language it still shows.
     changeLanguage(value).catch(() => {
       log.info('error loading the texts of', value);
@@ -52,33 +46,13 @@ export function LanguageSelector() {
     apply(value);
   };
 
-  // The selection modal hands its pick back as the `language` parameter, each time anew
-  // (a pick of the language already shown is saved again, too).
-  const [shownParams, setShownParams] = useState<typeof params>(undefined);
-  const picked = isLanguage(params?.language) ? params.language : undefined;
-  if (shownParams !== params) {
-    setShownParams(params);
-    if (picked) setLanguage(picked);
-  }
-  const applyPick = useEffectEvent(apply);
-  useEffect(() => {
-    if (picked) applyPick(picked);
-  }, [params, picked]);
-
+  // A pick of the language already shown is saved again, too.
   return (
-    <Select
+    <ModalSelect
       label={t('SETTINGS_SCREEN.LANGUAGE_LABEL')}
       options={options}
       selected={language}
       onSelect={choose}
-      openSelect={() =>
-        navigation.navigate('select-modal', {
-          selection: language,
-          screen: 'appSettings',
-          options,
-          updateParam: 'language',
-        })
-      }
     />
   );
 }

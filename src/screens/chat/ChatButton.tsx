@@ -4,12 +4,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, TouchableHighlight, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { chatSelector, setUnread } from '../../data/chats/chatSlice';
-import type { MeStackParams } from '../../navigation/routes';
-import { colors, gradients, Icon } from '../../ui';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { chatSelector, setUnread } from '@/data/chats/chatSlice';
+import type { MeStackParams } from '@/routes/routes';
+import { colors, gradients, Icon } from '@/ui';
 
-const logo = require('../../assets/logo.png');
+const logo = require('@/assets/logo.png');
 
 const SIZE = 70;
 const DOT = 10;
@@ -24,7 +24,7 @@ export function ChatButton() {
 
   const openChat = () => {
     navigation.navigate('chat');
-    void dispatch(setUnread(false));
+    dispatch(setUnread(false));
   };
 
   return (

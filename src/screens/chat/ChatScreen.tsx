@@ -1,37 +1,22 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { fetchGeneralMessages, messagesSelector } from '../../data/chats/generalMessagesSlice';
-import { fetchOffers } from '../../data/offers/offersSlice';
-import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { colors, LoadFailed, Spinner, Text } from '../../ui';
+import { useChat } from '@/data/chats/useChat';
+import { useSessionUser } from '@/session/SessionProvider';
+import { colors, LoadFailed, Spinner, Text } from '@/ui';
 import { Conversation } from './components/Conversation';
-
-const ignore = () => undefined;
 
 /** The customer's chat with the shop: its messages are fetched once, then followed live. */
 export function ChatScreen() {
   const { t } = useTranslation();
-  const dispatch = useAppDispatch();
-  const uid = useFirebaseUser()?.uid;
-  const { messages, loading, status } = useAppSelector(messagesSelector);
-  const held = uid ? messages[uid] : undefined;
-  const fetched = held !== undefined;
+  const user = useSessionUser();
+  const chat = useChat(user?.uid, useIsFocused());
 
-  // A failed fetch is offered again, and the next focus tries again by itself.
-  const load = useCallback(() => {
-    if (!uid || fetched) return;
-    dispatch(fetchGeneralMessages(uid)).catch(ignore);
-    dispatch(fetchOffers(uid)).catch(ignore);
-  }, [dispatch, uid, fetched]);
-  useFocusEffect(load);
-
-  if (uid && !fetched && status === 'failed') return <LoadFailed onRetry={load} />;
-
-  if (loading || (uid && !fetched)) {
+  if (user && !chat.messages && chat.status === 'failed') {
+    return <LoadFailed onRetry={chat.retry} />;
+  }
+  if (chat.loading || (user && !chat.messages)) {
     return (
       <View style={styles.centred}>
         <Spinner size="large" testID="chat-loading" />
@@ -49,7 +34,9 @@ export function ChatScreen() {
       >
         {t('CHAT_SCREEN.TITLE')}
       </Text>
-      {uid && <Conversation key={uid} chatId={uid} initialMessages={held ?? []} />}
+      {user && chat.messages && (
+        <Conversation key={user.uid} user={user} chat={chat} messages={chat.messages} />
+      )}
     </View>
   );
 }

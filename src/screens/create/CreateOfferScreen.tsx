@@ -1,24 +1,16 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { contactInformationSelector } from '../../data/contactInformation/contactInformationSlice';
-import { saveOffer } from '../../data/offers/offersSlice';
-import type { SellStackParams, TabParams } from '../../navigation/routes';
-import { isIOS } from '../../platform/platform';
-import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { Checkbox, colors, Input, Text } from '../../ui';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { contactInformationSelector } from '@/data/contactInformation/contactInformationSlice';
+import { saveOffer } from '@/data/offers/offersSlice';
+import type { SellStackParams, TabParams } from '@/routes/routes';
+import { useSessionUser } from '@/session/SessionProvider';
+import { Checkbox, Input, Text } from '@/ui';
 import { Heading } from './components/Heading';
-import { PhotoGuide } from './components/PhotoGuide';
-import { ProductDetails } from './components/ProductDetails';
-import { SubmitButton } from './components/SubmitButton';
+import { OfferFormLayout } from './components/OfferFormLayout';
 import { createRandomId } from './createRandomId';
 import {
   canSubmit,
@@ -40,8 +32,7 @@ export function CreateOfferScreen() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<SellStackParams & TabParams>>();
-  const { params } = useRoute<RouteProp<SellStackParams, 'createOffer'>>();
-  const user = useFirebaseUser();
+  const user = useSessionUser();
   const { contactInformation } = useAppSelector(contactInformationSelector);
   const { setStatus } = useUploadStatus();
   const { ImagePicker, images } = usePhotoPicker();
@@ -53,21 +44,14 @@ export function CreateOfferScreen() {
     change({ name: userName, email: userEmail }),
   );
 
-  const pickedType = params?.type;
-  const pickedBrand = params?.brand;
   const contactName = contactInformation.name;
   const contactEmail = contactInformation.email;
-  useWhenChanged([pickedType, pickedBrand, contactName, contactEmail], () =>
-    setForm((current) => {
-      const next = { ...current };
-      if (pickedType !== undefined) next.type = pickedType;
-      if (pickedBrand !== undefined) next.brand = pickedBrand;
-      if (contactName && !next.name) {
-        next.name = contactName;
-        next.email = contactEmail ?? '';
-      }
-      return next;
-    }),
+  useWhenChanged([contactName, contactEmail], () =>
+    setForm((current) =>
+      contactName && !current.name
+        ? { ...current, name: contactName, email: contactEmail ?? '' }
+        : current,
+    ),
   );
 
   const send = useCallback(async () => {
@@ -86,76 +70,62 @@ export function CreateOfferScreen() {
     !!user && !sending && canSubmit(form, custom, images.length, MIN_PHOTOS_TO_CREATE);
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={isIOS ? 'padding' : undefined}
-      keyboardVerticalOffset={140}
-      enabled={isIOS}
+    <OfferFormLayout
+      variant="createOffer"
+      form={form}
+      custom={custom}
+      onChange={change}
+      onCustomChange={changeCustom}
+      photos={ImagePicker}
+      submit={{
+        label: t('CREATE_OFFER_SCREEN.SEND_OFFER_BUTTON'),
+        enabled,
+        notice: failed ? t('CREATE_OFFER_SCREEN.SEND_FAILED') : undefined,
+        onPress: submit,
+      }}
     >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ProductDetails
-          variant="createOffer"
-          form={form}
-          custom={custom}
-          onChange={change}
-          onCustomChange={changeCustom}
+      <Text>{t('CREATE_OFFER_SCREEN.PICTURES_CONTENT')}</Text>
+      <View style={styles.section}>
+        <Heading>{t('CREATE_OFFER_SCREEN.CONTACT_TITLE')}</Heading>
+        <Text>{t('CREATE_OFFER_SCREEN.CONTACT_EMAIL_INFO')}</Text>
+        <Text>{t('CREATE_OFFER_SCREEN.CONTACT_CONTENT')}</Text>
+        <Input
+          label={`${t('GENERAL.NAME_INPUT_LABEL')} *`}
+          placeholder={t('GENERAL.NAME_INPUT_PLACEHOLDER')}
+          value={form.name}
+          onChange={(name) => change({ name })}
+          maxLength={50}
+          autoComplete="name"
+          required
         />
-        <Heading>{t('CREATE_OFFER_SCREEN.PICTURES_TITLE')}</Heading>
-        {ImagePicker}
-        <PhotoGuide />
-        <Text>{t('CREATE_OFFER_SCREEN.PICTURES_CONTENT')}</Text>
-        <View style={styles.section}>
-          <Heading>{t('CREATE_OFFER_SCREEN.CONTACT_TITLE')}</Heading>
-          <Text>{t('CREATE_OFFER_SCREEN.CONTACT_EMAIL_INFO')}</Text>
-          <Text>{t('CREATE_OFFER_SCREEN.CONTACT_CONTENT')}</Text>
-          <Input
-            label={`${t('GENERAL.NAME_INPUT_LABEL')} *`}
-            placeholder={t('GENERAL.NAME_INPUT_PLACEHOLDER')}
-            value={form.name}
-            onChange={(name) => change({ name })}
-            maxLength={50}
-            autoComplete="name"
-            required
-          />
-          <Input
-            label={`${t('GENERAL.EMAIL_INPUT_LABEL')} *`}
-            placeholder={t('GENERAL.EMAIL_INPUT_PLACEHOLDER')}
-            value={form.email}
-            onChange={(email) => change({ email })}
-            autoCapitalize="none"
-            maxLength={50}
-            autoComplete="email"
-            keyboardType="email-address"
-            required
-          />
-        </View>
-        <View style={styles.section}>
-          <Heading>{t('CREATE_OFFER_SCREEN.DELIVERY_TITLE')}</Heading>
-          <Text variant="body2" textTransform="uppercase">
-            {`${t('CREATE_OFFER_SCREEN.DELIVERY_SUBTITLE')} *`}
-          </Text>
-          {DELIVERY_OPTIONS.map(({ value, labelKey }) => (
-            <Checkbox
-              key={value}
-              label={t(labelKey)}
-              checked={form.acceptedDelivery.includes(value)}
-              onChange={(checked) => change({ acceptedDelivery: chooseDelivery(value, checked) })}
-            />
-          ))}
-        </View>
-        <SubmitButton
-          label={t('CREATE_OFFER_SCREEN.SEND_OFFER_BUTTON')}
-          enabled={enabled}
-          notice={failed ? t('CREATE_OFFER_SCREEN.SEND_FAILED') : undefined}
-          onPress={submit}
+        <Input
+          label={`${t('GENERAL.EMAIL_INPUT_LABEL')} *`}
+          placeholder={t('GENERAL.EMAIL_INPUT_PLACEHOLDER')}
+          value={form.email}
+          onChange={(email) => change({ email })}
+          autoCapitalize="none"
+          maxLength={50}
+          autoComplete="email"
+          keyboardType="email-address"
+          required
         />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </View>
+      <View style={styles.section}>
+        <Heading>{t('CREATE_OFFER_SCREEN.DELIVERY_TITLE')}</Heading>
+        <Text variant="body2" textTransform="uppercase">
+          {`${t('CREATE_OFFER_SCREEN.DELIVERY_SUBTITLE')} *`}
+        </Text>
+        {DELIVERY_OPTIONS.map(({ value, labelKey }) => (
+          <Checkbox
+            key={value}
+            label={t(labelKey)}
+            checked={form.acceptedDelivery.includes(value)}
+            onChange={(checked) => change({ acceptedDelivery: chooseDelivery(value, checked) })}
+          />
+        ))}
+      </View>
+    </OfferFormLayout>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16 },
-  section: { marginTop: 24 },
-});
+const styles = StyleSheet.create({ section: { marginTop: 24 } });

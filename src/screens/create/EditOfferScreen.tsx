@@ -1,28 +1,19 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { brandsSelector } from '../../data/brands/brandsSlice';
-import { fetchOffer, offersSelector, updateOffer } from '../../data/offers/offersSlice';
-import { Status, type Offer, type OfferAsset } from '../../data/offers/types';
-import { typesSelector } from '../../data/productTypes/typesSlice';
-import { textList } from '../../data/records';
-import type { OffersStackParams } from '../../navigation/routes';
-import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { colors, Spinner, Text } from '../../ui';
-import { Heading } from './components/Heading';
-import { PhotoGuide } from './components/PhotoGuide';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { brandsSelector } from '@/data/brands/brandsSlice';
+import { fetchOffer, offersSelector, updateOffer } from '@/data/offers/offersSlice';
+import { Status, type Offer, type OfferAsset } from '@/data/offers/types';
+import { typesSelector } from '@/data/productTypes/typesSlice';
+import type { OffersStackParams } from '@/routes/routes';
+import { useSessionUser } from '@/session/SessionProvider';
+import { Spinner, Text } from '@/ui';
+import { OfferFormLayout } from './components/OfferFormLayout';
 import { PhotoTile } from './components/PhotoTile';
-import { ProductDetails } from './components/ProductDetails';
 import { RemovalBox } from './components/RemovalBox';
-import { SubmitButton } from './components/SubmitButton';
 import { canSubmit, MIN_PHOTOS_TO_SAVE, offerRecord, OTHER, type OfferForm } from './offerForm';
 import { useUploadStatus } from './uploadStatus';
 import { useOfferForm } from './useOfferForm';
@@ -72,15 +63,11 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<OffersStackParams>>();
-  const { params } = useRoute<RouteProp<OffersStackParams, 'editOffer'>>();
-  const user = useFirebaseUser();
+  const user = useSessionUser();
   const { setStatus } = useUploadStatus();
   const { ImagePicker, images } = usePhotoPicker();
-  // A list stored in another form counts as loaded and empty.
-  const types = useAppSelector(typesSelector).types;
-  const typeNames = types && textList(types.types);
-  const brands = useAppSelector(brandsSelector).brands;
-  const brandNames = brands && textList(brands.names);
+  const typeNames = useAppSelector(typesSelector).names;
+  const brandNames = useAppSelector(brandsSelector).names;
 
   const { form, custom, change, changeCustom } = useOfferForm(() =>
     formOf(offer, typeNames, brandNames),
@@ -95,13 +82,6 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   useWhenChanged([offerType, offerBrand, typeNames, brandNames], () => {
     if (typeNames && !typeNames.includes(offerType)) changeCustom({ type: offerType });
     if (brandNames && !brandNames.includes(offerBrand)) changeCustom({ brand: offerBrand });
-  });
-
-  const pickedType = params?.type;
-  const pickedBrand = params?.brand;
-  useWhenChanged([pickedType, pickedBrand], () => {
-    if (pickedType !== undefined) change({ type: pickedType });
-    if (pickedBrand !== undefined) change({ brand: pickedBrand });
   });
 
   // The new photos that a save uploaded, by their address on the device: when the offer's
@@ -150,49 +130,47 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <ProductDetails
-        variant="editOffer"
-        form={form}
-        custom={custom}
-        onChange={change}
-        onCustomChange={changeCustom}
-      />
-      <Heading>{t('CREATE_OFFER_SCREEN.PICTURES_TITLE')}</Heading>
-      <Text variant="body1" textTransform="uppercase">
-        {t('CREATE_OFFER_SCREEN.MIN_IMAGE_INFO')}
-      </Text>
-      <View style={styles.photos}>
-        {existing.map((asset, index) => (
-          <PhotoTile
-            key={asset.url}
-            uri={asset.thumbnails?.[0]?.url ?? asset.url}
-            label={`${t('CREATE_OFFER_SCREEN.PICTURES_TITLE')} ${index + 1}`}
-            loading={photosLoading}
-            onLoadStart={() => setPhotosLoading(true)}
-            onLoadEnd={() => setPhotosLoading(false)}
-            onPress={() => setRemovalIndex(index)}
-          />
-        ))}
-        {removalIndex !== undefined ? (
-          <RemovalBox onConfirm={confirmRemoval} onCancel={() => setRemovalIndex(undefined)} />
-        ) : null}
-        {ImagePicker}
-      </View>
-      <PhotoGuide />
-      <SubmitButton
-        label={t('EDIT_OFFER_SCREEN.SAVE_CHANGES_BUTTON')}
-        enabled={enabled}
-        notice={notice}
-        onPress={submit}
-      />
-    </ScrollView>
+    <OfferFormLayout
+      variant="editOffer"
+      form={form}
+      custom={custom}
+      onChange={change}
+      onCustomChange={changeCustom}
+      photos={
+        <>
+          <Text variant="body1" textTransform="uppercase">
+            {t('CREATE_OFFER_SCREEN.MIN_IMAGE_INFO')}
+          </Text>
+          <View style={styles.photos}>
+            {existing.map((asset, index) => (
+              <PhotoTile
+                key={asset.url}
+                uri={asset.thumbnails?.[0]?.url ?? asset.url}
+                label={`${t('CREATE_OFFER_SCREEN.PICTURES_TITLE')} ${index + 1}`}
+                loading={photosLoading}
+                onLoadStart={() => setPhotosLoading(true)}
+                onLoadEnd={() => setPhotosLoading(false)}
+                onPress={() => setRemovalIndex(index)}
+              />
+            ))}
+            {removalIndex !== undefined ? (
+              <RemovalBox onConfirm={confirmRemoval} onCancel={() => setRemovalIndex(undefined)} />
+            ) : null}
+            {ImagePicker}
+          </View>
+        </>
+      }
+      submit={{
+        label: t('EDIT_OFFER_SCREEN.SAVE_CHANGES_BUTTON'),
+        enabled,
+        notice,
+        onPress: submit,
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16 },
   loading: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   photos: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -1,6 +1,7 @@
-import type { OfferFields } from '../../data/offers/types';
-import { Accessories, DeliveryType, Status } from '../../data/offers/types';
-import { isEmailAddress } from '../../session/emailPattern';
+import type { OfferFields } from '@/data/offers/types';
+import { Accessories, DeliveryType, Status } from '@/data/offers/types';
+import { isEmailAddress } from '@/session/emailPattern';
+import type { MessageKey } from '@/i18n';
 
 /** The fields the offer forms edit. */
 export type OfferForm = Pick<
@@ -38,7 +39,7 @@ export const initialOfferForm: OfferForm = {
 
 export const initialCustomTexts: CustomTexts = { type: '', brand: '' };
 
-export const ACCESSORY_OPTIONS: readonly { value: Accessories; labelKey: string }[] = [
+export const ACCESSORY_OPTIONS: readonly { value: Accessories; labelKey: MessageKey }[] = [
   { value: Accessories.BOX, labelKey: 'ACCESSORIES.BOX' },
   { value: Accessories.DUSTBAG, labelKey: 'ACCESSORIES.DUSTBAG' },
   { value: Accessories.RECEIPT, labelKey: 'ACCESSORIES.ORIGINAL_RECEIPT' },
@@ -48,7 +49,7 @@ export const ACCESSORY_OPTIONS: readonly { value: Accessories; labelKey: string 
   },
 ];
 
-export const DELIVERY_OPTIONS: readonly { value: DeliveryType; labelKey: string }[] = [
+export const DELIVERY_OPTIONS: readonly { value: DeliveryType; labelKey: MessageKey }[] = [
   { value: DeliveryType.FREE_SHIPPING, labelKey: 'SHIPPING.FREE_SHIPPING' },
   { value: DeliveryType.DROP_OFF_TO_STORE, labelKey: 'SHIPPING.DROP_OFF' },
 ];

@@ -1,8 +1,8 @@
-import type { OfferAsset } from '../../data/offers/types';
-import { Timestamp } from '../../platform/database/Timestamp';
+import type { OfferAsset } from '@/data/offers/types';
+import { Timestamp } from '@/platform/database/Timestamp';
 import type { PickedPhoto } from './photos';
 import { initialUploadStatus, type UploadStatus } from './uploadStatus';
-import { thumbnailUrl, upload } from '../../data/photos/upload';
+import { thumbnailUrl, upload } from '@/data/photos/upload';
 
 /**
  * Uploads the photos one after another, reporting each photo's progress to the overlay,
@@ -16,12 +16,12 @@ export async function uploadPhotos(
   setStatus: (status: UploadStatus) => void,
 ): Promise<OfferAsset[]> {
   const totalBytes = photos.reduce((sum, photo) => sum + photo.fileSize, 0);
-  const report = (index: number, transferedBytes: number, photoBytes: number) =>
+  const report = (index: number, transferredBytes: number, photoBytes: number) =>
     setStatus({
       totalFiles: photos.length,
       totalBytes,
-      transferedBytes,
-      currentTransferStatus: { index, transferedBytes, totalBytes: photoBytes },
+      transferredBytes,
+      currentTransferStatus: { index, transferredBytes, totalBytes: photoBytes },
     });
   const assets: OfferAsset[] = [];
   try {

@@ -5,7 +5,7 @@ import { createContext, useContext } from 'react';
 /** The photo now being sent. */
 export interface TransferStatus {
   index: number;
-  transferedBytes: number;
+  transferredBytes: number;
   totalBytes: number;
 }
 
@@ -13,7 +13,7 @@ export interface TransferStatus {
 export interface UploadStatus {
   totalFiles: number;
   totalBytes: number;
-  transferedBytes: number;
+  transferredBytes: number;
   currentTransferStatus?: TransferStatus;
 }
 
@@ -25,7 +25,7 @@ export interface UploadStatusContext {
 export const initialUploadStatus: UploadStatus = {
   totalBytes: 0,
   totalFiles: 0,
-  transferedBytes: 0,
+  transferredBytes: 0,
   currentTransferStatus: undefined,
 };
 

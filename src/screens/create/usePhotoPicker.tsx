@@ -6,11 +6,11 @@ import {
 } from 'expo-image-picker';
 import { useCallback, useState, type ReactElement } from 'react';
 
-import { useModal } from '../../modals/ModalProvider';
-import type { PhotoSource } from '../../modals/types';
+import { useModal } from '@/modals/ModalProvider';
+import type { PhotoSource } from '@/modals/types';
 import { PhotoPicker } from './components/PhotoPicker';
 import { photoFromAsset, type PickedPhoto } from './photos';
-import { log } from '../../app/log';
+import { log } from '@/core/log';
 
 // One photo per start, never a base64 copy: photos are streamed to storage from their files.
 const PICKER_OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], base64: false };
@@ -80,7 +80,7 @@ export function usePhotoPicker(): { ImagePicker: ReactElement; images: PickedPho
       images={images}
       error={error}
       onCloseError={() => setError(false)}
-      onAdd={() => void addPhotos()}
+      onAdd={addPhotos}
       onPressPhoto={setRemovalIndex}
       awaitingRemoval={removalIndex !== undefined}
       onConfirmRemoval={confirmRemoval}

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { log } from '../../app/log';
+import { log } from '@/core/log';
 
 /**
  * Runs a form's send once at a time: a second press while it runs does nothing. A failure

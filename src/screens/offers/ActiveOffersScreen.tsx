@@ -1,23 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
-import type { Offer } from '../../data/offers/types';
-import { Button, Text } from '../../ui';
-import { OfferListScreen } from './components/OfferList';
-
-/** Where an offer list leads: an offer, or the sign-in modal when nobody is signed in. */
-export interface ListNavigation {
-  openOffer: (offerId: string) => void;
-  signIn: () => void;
-}
-
-export interface OfferListScreenProps {
-  offers: readonly Offer[];
-  navigate: ListNavigation;
-  /** Opens the Sell tab from the empty active list. */
-  startSelling?: () => void;
-  /** The customer has archived offers: an empty active list then points to them. */
-  hasArchived?: boolean;
-}
+import { Button, Text } from '@/ui';
+import { OfferListScreen, type OfferListScreenProps } from './components/OfferList';
 
 /** The offers that are still under way. */
 export function ActiveOffersScreen({

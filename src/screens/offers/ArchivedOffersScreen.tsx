@@ -1,7 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import type { OfferListScreenProps } from './ActiveOffersScreen';
-import { OfferListScreen } from './components/OfferList';
+import { OfferListScreen, type OfferListScreenProps } from './components/OfferList';
 
 /** The offers that were declined, cancelled or closed. */
 export function ArchivedOffersScreen({ offers, navigate }: OfferListScreenProps) {

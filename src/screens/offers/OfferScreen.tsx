@@ -18,10 +18,10 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { shallowEqual } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import type { RootState } from '../../app/store';
-import type { LoadStatus } from '../../data/loadStatus';
-import { removeUnreadOfferId } from '../../data/offers/offers';
+import { startLoad } from '@/core/background';
+import { useAppDispatch, useAppSelector, type AppState } from '@/core/hooks';
+import type { LoadStatus } from '@/data/loadStatus';
+import { removeUnreadOfferId } from '@/data/offers/offers';
 import {
   NOT_READ,
   offerReadsSelector,
@@ -31,18 +31,13 @@ import {
   setCurrentOffer,
   type OfferRead,
   type OfferReads,
-} from '../../data/offers/offersSlice';
-import {
-  PURCHASE_METHODS,
-  type Offer,
-  type PurchaseMethod,
-  type Quote,
-} from '../../data/offers/types';
-import type { HandleNavigation } from '../../modals/types';
-import type { OffersStackParams, TopTabRoutes } from '../../navigation/routes';
-import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { colors, LoadGate, Tabs } from '../../ui';
-import { useAfterFirstPaint } from '../../ui/useAfterFirstPaint';
+} from '@/data/offers/offersSlice';
+import { PURCHASE_METHODS, type Offer, type PurchaseMethod, type Quote } from '@/data/offers/types';
+import type { HandleNavigation } from '@/modals/types';
+import type { OffersStackParams, TopTabRoutes } from '@/routes/routes';
+import { useSessionUser } from '@/session/SessionProvider';
+import { colors, LoadGate, Tabs } from '@/ui';
+import { useAfterFirstPaint } from '@/ui/useAfterFirstPaint';
 import { OfferDetails } from './components/OfferDetails';
 import { handleNavigation } from './handleNavigation';
 import { DeliveryStage } from './stages/DeliveryStage';
@@ -166,7 +161,7 @@ export function acceptedDealOf(quote: Quote | undefined): PurchaseMethod | undef
  * change nothing here. The current offer is this screen's once it has gained focus; before,
  * the list's entry.
  */
-const stageRecords = (offerId: string | undefined) => (state: RootState) => {
+const stageRecords = (offerId: string | undefined) => (state: AppState) => {
   const { offers, notifyOfferIds, currentOffer, currentOfferId, editedOffer } =
     offersSelector(state);
   const offer =
@@ -174,7 +169,8 @@ const stageRecords = (offerId: string | undefined) => (state: RootState) => {
   return { notifyOfferIds, offer, editedOffer };
 };
 
-// A failed read is marked under the offer, and its tab offers to retry it.
+// The unread mark is cleared in the store at once; a write that fails leaves the document's,
+// which the next opening clears again.
 const ignoreFailure = () => undefined;
 
 /** One offer of the signed-in user in its five stage tabs. */
@@ -183,7 +179,7 @@ export function OfferScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<TopTabRoutes>>();
   const offerId = useRoute<RouteProp<OffersStackParams, 'offer'>>().params?.offerId;
-  const user = useFirebaseUser();
+  const user = useSessionUser();
   const { notifyOfferIds, offer, editedOffer } = useAppSelector(
     stageRecords(offerId),
     shallowEqual,
@@ -194,7 +190,7 @@ export function OfferScreen() {
   // Each focus shows the offer from the list at once and reads it, its estimate and its quote
   // again: what the shop changed meanwhile shows.
   const refresh = useCallback(() => {
-    if (offerId) dispatch(refreshOffer(offerId)).catch(ignoreFailure);
+    if (offerId) startLoad(dispatch(refreshOffer(offerId)));
   }, [dispatch, offerId]);
   useFocusEffect(
     useCallback(() => {

@@ -1,31 +1,27 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import type { RootState } from '../../app/store';
-import { brandsSelector, fetchBrands } from '../../data/brands/brandsSlice';
-import { fetchContactInformation } from '../../data/contactInformation/contactInformationSlice';
-import { fetchOffers, fetchUpdatedOffers, offersSelector } from '../../data/offers/offersSlice';
-import { fetchProductTypes, typesSelector } from '../../data/productTypes/typesSlice';
-import type { OffersStackParams, RootStackParams, TabParams } from '../../navigation/routes';
-import { useFirebaseUser } from '../../session/FirebaseProvider';
-import { LoadGate } from '../../ui';
-import type { ListNavigation } from './ActiveOffersScreen';
+import { startLoad } from '@/core/background';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/core/hooks';
+import { brandsSelector, fetchBrands } from '@/data/brands/brandsSlice';
+import { fetchContactInformation } from '@/data/contactInformation/contactInformationSlice';
+import { fetchOffers, fetchUpdatedOffers, offersSelector } from '@/data/offers/offersSlice';
+import { fetchProductTypes, typesSelector } from '@/data/productTypes/typesSlice';
+import type { OffersStackParams, RootStackParams, TabParams } from '@/routes/routes';
+import { useSessionUser } from '@/session/SessionProvider';
+import { LoadGate } from '@/ui';
+import type { ListNavigation } from './components/OfferList';
 import { OfferListTabs } from './components/OfferListTabs';
-import { tabSelector } from './tabSlice';
+import { tabSelector } from '@/data/tab/tabSlice';
 
 type OffersNavigation = NavigationProp<OffersStackParams & TabParams & RootStackParams>;
-
-// A failed load is marked in its slice, and the screen offers to retry it.
-const ignoreFailure = () => undefined;
 
 /** The signed-in user's offers in an active and an archived tab. */
 export function OffersScreen() {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const navigation = useNavigation<OffersNavigation>();
-  const user = useFirebaseUser();
+  const user = useSessionUser();
   const uid = user?.uid;
   const offers = useAppSelector((state) => offersSelector(state).offers);
   const offersLoad = useAppSelector((state) => offersSelector(state).status.offers);
@@ -36,13 +32,13 @@ export function OffersScreen() {
 
   const load = useCallback(() => {
     if (!uid) return;
-    dispatch(fetchOffers(uid)).catch(ignoreFailure);
-    dispatch(fetchUpdatedOffers(uid)).catch(ignoreFailure);
-    dispatch(fetchContactInformation(uid)).catch(ignoreFailure);
+    startLoad(dispatch(fetchOffers(uid)));
+    startLoad(dispatch(fetchUpdatedOffers(uid)));
+    startLoad(dispatch(fetchContactInformation(uid)));
     // Read when the screen gains focus, so a list arriving does not start another round.
     const state = store.getState();
-    if (!typesSelector(state).types) dispatch(fetchProductTypes()).catch(ignoreFailure);
-    if (!brandsSelector(state).brands) dispatch(fetchBrands()).catch(ignoreFailure);
+    if (!typesSelector(state).names) startLoad(dispatch(fetchProductTypes()));
+    if (!brandsSelector(state).names) startLoad(dispatch(fetchBrands()));
   }, [dispatch, store, uid]);
   useFocusEffect(load);
 
@@ -71,7 +67,7 @@ export function OffersScreen() {
     : loads.includes('failed')
       ? 'failed'
       : 'idle';
-  const loaded = offers !== undefined && Boolean(types.types && brands.brands);
+  const loaded = offers !== undefined && Boolean(types.names && brands.names);
   return (
     <LoadGate loaded={loaded} status={combined} onRetry={load}>
       {tabs}

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { usePlainTexts } from '../../i18n/language';
-import { OpensAt } from '../../navigation/OpensAt';
-import { signInOver } from '../../navigation/startAt';
-import { Button } from '../../ui/Button';
-import { Picture } from '../../ui/Picture';
-import { Text } from '../../ui/Text';
+import { usePlainTexts } from '@/i18n/language';
+import { OpensAt } from '@/routes/OpensAt';
+import { signInOver } from '@/routes/startAt';
+import { Button } from '@/ui/Button';
+import { Picture } from '@/ui/Picture';
+import { Text } from '@/ui/Text';
 
-const picture = require('../../assets/login.png');
+const picture = require('@/assets/login.png');
 
 /** Asks a signed-out user to sign in (the offer lists; the web's first view draws it too). */
 export function SignInPrompt({ handleNavigate }: { handleNavigate: () => void }) {

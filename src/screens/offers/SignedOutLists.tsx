@@ -1,14 +1,15 @@
 import { Text as PlainText, StyleSheet, View } from 'react-native';
 
-import { usePlainTexts } from '../../i18n/language';
-import { OpensAt } from '../../navigation/OpensAt';
-import { Selectable } from '../../ui/Selectable';
-import { topTabLabelFont, topTabLabelOpacity } from '../../ui/topTabLook';
-import { topTabStyles } from '../../ui/topTabStyles';
+import { usePlainTexts } from '@/i18n/language';
+import { OpensAt } from '@/routes/OpensAt';
+import { Selectable } from '@/ui/Selectable';
+import { topTabLabelFont, topTabLabelOpacity } from '@/ui/topTabLook';
+import { topTabStyles } from '@/ui/topTabStyles';
 import { SignInPrompt } from './SignInPrompt';
-import type { OffersTab } from './tabSlice';
+import type { OffersTab } from '@/data/tab/tabSlice';
+import type { MessageKey } from '@/i18n/keys';
 
-const LISTS: readonly { name: OffersTab; titleKey: string }[] = [
+const LISTS: readonly { name: OffersTab; titleKey: MessageKey }[] = [
   { name: 'activeOffers', titleKey: 'GENERAL.ACTIVE' },
   { name: 'archivedOffers', titleKey: 'GENERAL.ARCHIVED' },
 ];

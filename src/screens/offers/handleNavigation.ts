@@ -1,6 +1,6 @@
 import { CommonActions, type NavigationProp } from '@react-navigation/native';
 
-import type { NavigateFromTopTabs, TopTabRoutes } from '../../navigation/routes';
+import type { NavigateFromTopTabs, TopTabRoutes } from '@/routes/routes';
 
 /**
  * The stage tabs' way to the app's routes, through the navigator of the screen that holds

@@ -1,5 +1,5 @@
-import type { Offer } from '../../data/offers/types';
-import { Status } from '../../data/offers/types';
+import type { Offer } from '@/data/offers/types';
+import { Status } from '@/data/offers/types';
 
 const isTimestamp = (value: unknown): value is { toMillis(): number } =>
   typeof (value as { toMillis?: unknown } | null | undefined)?.toMillis === 'function';

@@ -4,13 +4,13 @@ import { Provider } from 'react-redux';
 
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { createStore, type RootState } from '../../app/store';
-import { StorageKey } from '../../app/storageKeys';
-import { fetchChat } from '../../data/chats/chatSlice';
-import { removeFcmToken, updateFcmToken } from '../../data/fcmToken/fcmToken';
-import { fetchUpdatedOffers, refreshOffer } from '../../data/offers/offersSlice';
-import { fakeOffersState } from '../../test/fixtures';
-import { FirebaseProvider } from '../FirebaseProvider';
+import { createStore, type RootState } from '@/app/store';
+import { StorageKey } from '@/core/storageKeys';
+import { fetchChat } from '@/data/chats/chatSlice';
+import { removeFcmToken, updateFcmToken } from '@/data/fcmToken/fcmToken';
+import { fetchUpdatedOffers, refreshOffer } from '@/data/offers/offersSlice';
+import { fakeOffersState } from '@/test/fixtures';
+import { SessionProvider } from '../SessionProvider';
 import { PushMessageListener } from '../PushMessageListener';
 import {
   deliverBackgroundMessage,
@@ -24,28 +24,28 @@ import {
   tapNotification,
 } from './fakePlatform';
 
-jest.mock('../../platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
-jest.mock('../../platform/push', () => ({ push: jest.requireActual('./fakePlatform').fakePush }));
-jest.mock('../../data/fcmToken/fcmToken', () => ({
+jest.mock('@/platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
+jest.mock('@/platform/push', () => ({ push: jest.requireActual('./fakePlatform').fakePush }));
+jest.mock('@/data/fcmToken/fcmToken', () => ({
   updateFcmToken: jest.fn(async () => undefined),
   removeFcmToken: jest.fn(async () => undefined),
 }));
-jest.mock('../../data/offers/offersSlice', () => ({
-  ...jest.requireActual('../../data/offers/offersSlice'),
+jest.mock('@/data/offers/offersSlice', () => ({
+  ...jest.requireActual('@/data/offers/offersSlice'),
   fetchUpdatedOffers: jest.fn(() => async () => undefined),
   refreshOffer: jest.fn(() => async () => undefined),
 }));
-jest.mock('../../data/chats/chatSlice', () => ({
-  ...jest.requireActual('../../data/chats/chatSlice'),
+jest.mock('@/data/chats/chatSlice', () => ({
+  ...jest.requireActual('@/data/chats/chatSlice'),
   fetchChat: jest.fn(() => async () => undefined),
 }));
 
 async function renderListener(preloadedState?: Partial<RootState>) {
   await render(
     <Provider store={createStore(preloadedState)}>
-      <FirebaseProvider>
+      <SessionProvider>
         <PushMessageListener />
-      </FirebaseProvider>
+      </SessionProvider>
     </Provider>,
   );
   await waitFor(() => expect(fakeAuth.onAuthStateChanged).toHaveBeenCalled());

@@ -5,17 +5,19 @@ import { NavigationContainer, type ParamListBase } from '@react-navigation/nativ
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { Provider } from 'react-redux';
 
-import { translate } from '../../i18n';
-import { FirebaseProvider } from '../FirebaseProvider';
+import { createStore } from '@/app/store';
+import { translate } from '@/i18n';
+import { SessionProvider } from '../SessionProvider';
 import { SessionStrip } from '../SessionStrip';
 import { signOut } from '../signIn';
 import { fakeAuth, fakeUser, reportUser, resetFakePlatform } from './fakePlatform';
-import { PhoneFrame } from '../../navigation/__tests__/PhoneFrame';
+import { PhoneFrame } from '@/navigation/__tests__/PhoneFrame';
 
-jest.mock('../../platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
-jest.mock('../../platform/push', () => ({ push: jest.requireActual('./fakePlatform').fakePush }));
-jest.mock('../../data/fcmToken/fcmToken', () => ({
+jest.mock('@/platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
+jest.mock('@/platform/push', () => ({ push: jest.requireActual('./fakePlatform').fakePush }));
+jest.mock('@/data/fcmToken/fcmToken', () => ({
   updateFcmToken: jest.fn(async () => undefined),
 }));
 jest.mock('../signIn', () => ({
@@ -32,14 +34,16 @@ function SignInModalStandIn({ route }: StackScreenProps<ParamListBase>) {
 async function renderStrip() {
   await render(
     <PhoneFrame>
-      <FirebaseProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="me" component={SessionStrip} />
-            <Stack.Screen name="signin-modal" component={SignInModalStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </FirebaseProvider>
+      <Provider store={createStore()}>
+        <SessionProvider>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="me" component={SessionStrip} />
+              <Stack.Screen name="signin-modal" component={SignInModalStandIn} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SessionProvider>
+      </Provider>
     </PhoneFrame>,
   );
   await waitFor(() => expect(fakeAuth.onAuthStateChanged).toHaveBeenCalled());
@@ -63,7 +67,7 @@ test('signed in, the strip names the address and Sign out signs this user out', 
   expect(screen.getByText(translate('ME_SCREEN.SIGNED_IN_AS'))).toBeOnTheScreen();
   expect(screen.getByText('aino@example.com')).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('button', { name: translate('GENERAL.SIGN_OUT') }));
-  expect(signOut).toHaveBeenCalledWith('user-1');
+  expect(signOut).toHaveBeenCalledWith('user-1', expect.any(Function));
 
   await act(async () => reportUser(null));
   expect(screen.getByRole('button', { name: translate('GENERAL.SIGN_IN') })).toBeOnTheScreen();

@@ -7,15 +7,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { StorageKey } from '../../app/storageKeys';
-import { translate } from '../../i18n';
-import type { RootStackParams } from '../../navigation/routes';
+import { StorageKey } from '@/core/storageKeys';
+import { translate } from '@/i18n';
+import type { RootStackParams } from '@/routes/routes';
 import { isEmailAddress } from '../emailPattern';
 import { SignInModal } from '../SignInModal';
 import { fakeAuth, resetFakePlatform } from './fakePlatform';
-import { PhoneFrame } from '../../navigation/__tests__/PhoneFrame';
+import { PhoneFrame } from '@/navigation/__tests__/PhoneFrame';
 
-jest.mock('../../platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
+jest.mock('@/platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
 
 describe('the e-mail pattern', () => {
   test.each([

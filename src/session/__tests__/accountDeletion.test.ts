@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { store } from '../../app/store';
-import { StorageKey } from '../../app/storageKeys';
-import { setNotifyOfferIds } from '../../data/offers/offersSlice';
-import { account } from '../../platform/account';
-import { database } from '../../platform/database';
-import { PortError } from '../../platform/portError';
+import { store } from '@/app/store';
+import { StorageKey } from '@/core/storageKeys';
+import { setNotifyOfferIds } from '@/data/offers/offersSlice';
+import { account } from '@/platform/account';
+import { database } from '@/platform/database';
+import { PortError } from '@/platform/portError';
 import { deleteAccount } from '../accountDeletion';
 import { fakeAuth, fakeUser, reportUser, resetFakePlatform } from './fakePlatform';
 
-jest.mock('../../platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
-jest.mock('../../platform/account', () => ({ account: { deleteAccount: jest.fn() } }));
+jest.mock('@/platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
+jest.mock('@/platform/account', () => ({ account: { deleteAccount: jest.fn() } }));
 
 const user = fakeUser();
 
@@ -31,7 +31,7 @@ test('a deleted account leaves nothing of the customer on the device', async () 
   const clearCache = jest.spyOn(database, 'clearCache');
   jest.mocked(account.deleteAccount).mockImplementationOnce(async () => reportUser(null));
 
-  await expect(deleteAccount(user)).resolves.toBe('deleted');
+  await expect(deleteAccount(user, store.dispatch)).resolves.toBe('deleted');
 
   expect(clearCache).toHaveBeenCalled();
   expect(store.getState().offers.notifyOfferIds).toEqual([]);
@@ -44,7 +44,7 @@ test('an old sign-in deletes nothing: a fresh link goes to the customer, and the
     .mocked(account.deleteAccount)
     .mockRejectedValueOnce(new PortError('auth', 'requires-recent-login', 'sign in again'));
 
-  await expect(deleteAccount(user)).resolves.toBe('link-sent');
+  await expect(deleteAccount(user, store.dispatch)).resolves.toBe('link-sent');
 
   expect(fakeAuth.sendSignInLinkToEmail).toHaveBeenCalledWith(user.email, expect.anything());
   expect(await AsyncStorage.getItem(StorageKey.PENDING_DELETION)).toBe(user.uid);
@@ -57,7 +57,7 @@ test('any other failure reaches the caller, the customer still signed in with th
     .mocked(account.deleteAccount)
     .mockRejectedValueOnce(new PortError('firestore', 'unavailable', 'no answer within 15 s'));
 
-  await expect(deleteAccount(user)).rejects.toThrow('[firestore/unavailable]');
+  await expect(deleteAccount(user, store.dispatch)).rejects.toThrow('[firestore/unavailable]');
 
   expect(clearCache).not.toHaveBeenCalled();
   expect(fakeAuth.sendSignInLinkToEmail).not.toHaveBeenCalled();
@@ -74,7 +74,7 @@ test('a session that had ended signs the customer out, and nothing of theirs sta
     throw ended;
   });
 
-  await expect(deleteAccount(user)).rejects.toBe(ended);
+  await expect(deleteAccount(user, store.dispatch)).rejects.toBe(ended);
 
   expect(store.getState().offers.notifyOfferIds).toEqual([]);
   expect(await AsyncStorage.getItem(StorageKey.SIGN_IN_EMAIL)).toBeNull();

@@ -1,8 +1,8 @@
-import type { AuthPort, AuthUser } from '../../platform/auth/types';
-import type { LinksPort } from '../../platform/links/types';
-import type { PushService } from '../../platform/push';
-import type { PushPermission } from '../../platform/push/types';
-import { PortError } from '../../platform/portError';
+import type { AuthPort, AuthUser } from '@/platform/auth/types';
+import type { LinksPort } from '@/platform/links/types';
+import type { PushService } from '@/platform/push';
+import type { PushPermission } from '@/platform/push/types';
+import { PortError } from '@/platform/portError';
 
 /** Small stand-ins for the auth, links and push ports; `resetFakePlatform()` between tests. */
 

@@ -9,20 +9,21 @@ import {
   whatIsLeft,
 } from '../../../firebase/functions/src/__tests__/accountFixture';
 import { adminFirestore } from '../../../firebase/functions/src/__tests__/adminRecords';
-import { config } from '../../app/config';
-import { auth } from '../../platform/auth';
-import { database } from '../../platform/database';
-import { firebaseFirestore } from '../../platform/firebase/app';
+import { store } from '@/app/store';
+import { config } from '@/core/config';
+import { auth } from '@/platform/auth';
+import { database } from '@/platform/database';
+import { firebaseFirestore } from '@/platform/firebase/app';
 import {
   latestSignInLink,
   startAuthEmulator,
   type AuthEmulator,
-} from '../../platform/firebase/__tests__/authEmulator';
+} from '@/platform/firebase/__tests__/authEmulator';
 import {
   findFirestoreEmulator,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from '../../platform/firebase/__tests__/firestoreEmulator';
+} from '@/platform/firebase/__tests__/firestoreEmulator';
 import { deleteAccount } from '../accountDeletion';
 import { signIn, signOut } from '../signIn';
 
@@ -77,7 +78,7 @@ describeOnEmulators('the firebase build on the emulators', () => {
     await database.setDoc(`contactInformation/${ada.uid}`, details);
     await expect(database.getDoc(`contactInformation/${ada.uid}`)).resolves.toEqual(details);
 
-    await signOut(ada.uid);
+    await signOut(ada.uid, store.dispatch);
     await signInAs('eve.device@example.com');
     await disableNetwork(firebaseFirestore());
 
@@ -100,7 +101,7 @@ describeOnEmulators('the firebase build on the emulators', () => {
         `${offerId}_1700000000000.jpeg`,
     );
 
-    await expect(deleteAccount(ada)).resolves.toBe('deleted');
+    await expect(deleteAccount(ada, store.dispatch)).resolves.toBe('deleted');
 
     expect(auth.currentUser()).toBeNull();
     // The function runs once the account is gone.
@@ -114,6 +115,6 @@ describeOnEmulators('the firebase build on the emulators', () => {
     // The address signs in as someone new.
     const again = await signInAs(email);
     expect(again.uid).not.toBe(ada.uid);
-    await signOut(again.uid);
+    await signOut(again.uid, store.dispatch);
   });
 });

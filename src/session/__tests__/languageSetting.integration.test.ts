@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { StorageKey } from '../../app/storageKeys';
-import { updateFcmToken } from '../../data/fcmToken/fcmToken';
-import { withSignedInCustomer } from '../../data/__tests__/testBackend';
-import { fakeTokenEntry } from '../../test/fixtures';
+import { StorageKey } from '@/core/storageKeys';
+import { updateFcmToken } from '@/data/fcmToken/fcmToken';
+import { withSignedInCustomer } from '@/data/__tests__/testBackend';
+import { fakeTokenEntry } from '@/test/fixtures';
 import { saveLanguage } from '../languageSetting';
 
 const customer = withSignedInCustomer('languages@example.com');

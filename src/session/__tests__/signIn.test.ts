@@ -1,17 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { config } from '../../app/config';
-import { store } from '../../app/store';
-import { StorageKey } from '../../app/storageKeys';
-import { removeFcmToken } from '../../data/fcmToken/fcmToken';
-import { setNotifyOfferIds } from '../../data/offers/offersSlice';
-import { database } from '../../platform/database';
-import { setParentTab } from '../../screens/offers/tabSlice';
+import { config } from '@/core/config';
+import { store } from '@/app/store';
+import { StorageKey } from '@/core/storageKeys';
+import { removeFcmToken } from '@/data/fcmToken/fcmToken';
+import { setNotifyOfferIds } from '@/data/offers/offersSlice';
+import { database } from '@/platform/database';
+import { setParentTab } from '@/data/tab/tabSlice';
 import { signIn, signOut } from '../signIn';
 import { fakeAuth, fakeUser, reportUser, resetFakePlatform } from './fakePlatform';
-import { PortError } from '../../platform/portError';
+import { PortError } from '@/platform/portError';
 
-jest.mock('../../platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
+jest.mock('@/platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
 // The ids of a development build, as its app config gives them.
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -22,7 +22,7 @@ jest.mock('expo-constants', () => ({
     },
   },
 }));
-jest.mock('../../data/fcmToken/fcmToken', () => ({
+jest.mock('@/data/fcmToken/fcmToken', () => ({
   updateFcmToken: jest.fn(async () => undefined),
   removeFcmToken: jest.fn(async () => undefined),
 }));
@@ -86,7 +86,7 @@ describe('signOut', () => {
 
   test("removes this device's token entry, signs out, forgets the customer and empties the store but the offers tab", async () => {
     const clearCache = jest.spyOn(database, 'clearCache');
-    await expect(signOut('user-1')).resolves.toBe(true);
+    await expect(signOut('user-1', store.dispatch)).resolves.toBe(true);
     expect(removeFcmToken).toHaveBeenCalledWith('user-1', {
       token: 'device-token',
       language: 'fi',
@@ -112,7 +112,7 @@ describe('signOut', () => {
 
   test('a part of the customer’s data that cannot be cleared is logged, and the rest goes', async () => {
     jest.spyOn(database, 'clearCache').mockRejectedValueOnce(new Error('indexedDB is blocked'));
-    await expect(signOut('user-1')).resolves.toBe(true);
+    await expect(signOut('user-1', store.dispatch)).resolves.toBe(true);
     expect(log).toHaveBeenCalledWith(
       'the documents the database client holds could not be cleared: indexedDB is blocked',
     );
@@ -122,7 +122,7 @@ describe('signOut', () => {
 
   test('without a device token it only signs out', async () => {
     await AsyncStorage.removeItem(StorageKey.FCM_TOKEN);
-    await signOut('user-1');
+    await signOut('user-1', store.dispatch);
     expect(removeFcmToken).not.toHaveBeenCalled();
     expect(fakeAuth.signOut).toHaveBeenCalled();
   });
@@ -134,7 +134,7 @@ describe('signOut', () => {
     'a token entry that %s is logged, and the user is signed out all the same',
     async (_case, failure) => {
       jest.mocked(removeFcmToken).mockRejectedValueOnce(failure);
-      await expect(signOut('user-1')).resolves.toBe(true);
+      await expect(signOut('user-1', store.dispatch)).resolves.toBe(true);
       expect(log).toHaveBeenCalledWith(
         `this device's push token entry could not be removed: ${failure.message}`,
       );
@@ -146,7 +146,7 @@ describe('signOut', () => {
 
   test('a sign-out the authentication service fails is logged, and the store is emptied', async () => {
     fakeAuth.signOut.mockRejectedValueOnce(new Error('storage full'));
-    await expect(signOut('user-1')).resolves.toBe(true);
+    await expect(signOut('user-1', store.dispatch)).resolves.toBe(true);
     expect(log).toHaveBeenCalledWith('Something else went wrong... storage full');
     expect(store.getState().offers.notifyOfferIds).toEqual([]);
   });

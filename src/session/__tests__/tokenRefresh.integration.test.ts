@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { StorageKey } from '../../app/storageKeys';
-import { withSignedInCustomer } from '../../data/__tests__/testBackend';
-import { fakeTokenEntry } from '../../test/fixtures';
+import { StorageKey } from '@/core/storageKeys';
+import { withSignedInCustomer } from '@/data/__tests__/testBackend';
+import { fakeTokenEntry } from '@/test/fixtures';
 import { moveToRefreshedToken } from '../tokenRefresh';
 
 const customer = withSignedInCustomer('refresh@example.com');

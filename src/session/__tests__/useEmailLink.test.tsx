@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { StorageKey } from '../../app/storageKeys';
+import { StorageKey } from '@/core/storageKeys';
 import { handleLink, useEmailLink, forgetHandledLinks } from '../useEmailLink';
 import {
   fakeAuth,
@@ -14,10 +14,10 @@ import {
   setInitialLink,
   validSignInLinks,
 } from './fakePlatform';
-import { PortError } from '../../platform/portError';
+import { PortError } from '@/platform/portError';
 
-jest.mock('../../platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
-jest.mock('../../platform/links', () => ({
+jest.mock('@/platform/auth', () => ({ auth: jest.requireActual('./fakePlatform').fakeAuth }));
+jest.mock('@/platform/links', () => ({
   links: jest.requireActual('./fakePlatform').fakeLinks,
 }));
 

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { i18n } from '../../i18n';
-import { Status } from '../../data/offers/types';
-import { at, fakeOffer, storedAs } from '../../test/fixtures';
+import { i18n } from '@/i18n';
+import { Status } from '@/data/offers/types';
+import { at, fakeOffer, storedAs } from '@/test/fixtures';
 import { glyphs } from '../icomoon/glyphs';
 import { ListItem } from '../ListItem';
 import { MenuRow } from '../MenuRow';
-import { getStatus } from '../presentation';
+import { getStatus } from '@/screens/offers/offerStatus';
 import { arcDash, ProgressRing } from '../ProgressRing';
 
 const hidden = { includeHiddenElements: true };

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Select } from '../Select';
 
 const mockPlatform = { isIOS: true, isAndroid: false, isWeb: false };
-jest.mock('../../platform/platform', () => ({
+jest.mock('@/core/platform', () => ({
   get isIOS() {
     return mockPlatform.isIOS;
   },

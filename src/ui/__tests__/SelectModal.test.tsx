@@ -1,10 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
 
-import { SelectModal } from '../SelectModal';
+import { ModalSelect } from '@/modals/ModalSelect';
+import { renderWithProviders } from '@/test/renderWithProviders';
 
 jest.mock('@react-native-picker/picker', () => jest.requireActual('./pickerStandIn'));
 
@@ -16,94 +16,49 @@ const options = [
   { value: 'Wallet', label: 'Wallet' },
 ];
 
-/** A form that opens the modal and shows the parameters it got back. */
-function Opener() {
-  const navigation = useNavigation();
-  const { name, params } = useRoute();
+/** A form whose type is picked in the selection modal (iOS), showing the value it holds. */
+function Form() {
+  const [type, setType] = useState('Bag');
   return (
     <>
-      <Text>{`params: ${JSON.stringify(params ?? {})}`}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() =>
-          navigation.navigate('select-modal', {
-            screen: name,
-            selection: 'Bag',
-            options,
-            updateParam: 'type',
-          })
-        }
-      >
-        <Text>Open</Text>
-      </Pressable>
+      <Text>{`type: ${type}`}</Text>
+      <ModalSelect label="Type" options={options} selected={type} onSelect={setType} />
     </>
   );
 }
 
-const Root = createStackNavigator();
-const Sell = createStackNavigator();
-
-function SellStack() {
-  return (
-    <Sell.Navigator initialRouteName="createOffer" screenOptions={{ animation: 'none' }}>
-      <Sell.Screen name="sell" component={Opener} />
-      <Sell.Screen
-        name="createOffer"
-        component={Opener}
-        initialParams={{ brand: 'Maison Verel' }}
-      />
-    </Sell.Navigator>
-  );
-}
-
-/** The form sits in a stack nested in the root's first route, or in the root stack itself. */
-async function openFromCreateOffer(nested = true) {
-  await render(
-    <NavigationContainer>
-      <Root.Navigator initialRouteName="main" screenOptions={{ animation: 'none' }}>
-        {nested ? (
-          <Root.Screen name="main" component={SellStack} options={{ headerShown: false }} />
-        ) : (
-          <Root.Screen name="main" component={Opener} initialParams={{ brand: 'Maison Verel' }} />
-        )}
-        <Root.Screen name="select-modal" component={SelectModal} />
-      </Root.Navigator>
-    </NavigationContainer>,
-  );
-  await fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+async function openFromForm() {
+  await renderWithProviders(<Form />);
+  await fireEvent.press(screen.getByRole('button', { name: 'Type' }));
   await act(async () => jest.runOnlyPendingTimers());
 }
 
-const openerParams = () => screen.queryAllByText(/^params:/).map((node) => node.props.children);
+const wheel = () => screen.queryByTestId('select-modal-picker');
+const formValue = () => screen.getByText(/^type:/).props.children;
 
 describe('SelectModal', () => {
-  test.each([true, false])(
-    '"Select" without turning the wheel returns the initial selection (nested form: %p)',
-    async (nested) => {
-      await openFromCreateOffer(nested);
-      await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
-      await act(async () => jest.runOnlyPendingTimers());
-      expect(screen.queryByTestId('select-modal-picker')).toBeNull();
-      // The picked value joins the form's other parameters.
-      expect(openerParams()).toEqual(['params: {"brand":"Maison Verel","type":"Bag"}']);
-    },
-  );
-
-  test('the value under the wheel goes back in the named parameter', async () => {
-    await openFromCreateOffer();
-    await fireEvent(screen.getByTestId('select-modal-picker'), 'valueChange', 'Wallet', 2);
+  test('"Select" without turning the wheel returns the initial selection', async () => {
+    await openFromForm();
+    expect(wheel()?.props.selectedValue).toBe('Bag');
     await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
-    await act(async () => jest.runOnlyPendingTimers());
-    expect(openerParams()).toEqual(['params: {"brand":"Maison Verel","type":"Wallet"}']);
+    expect(wheel()).toBeNull();
+    expect(formValue()).toBe('type: Bag');
   });
 
-  test('"Cancel" returns after the fade with no parameter, so the opener keeps its value', async () => {
-    await openFromCreateOffer();
+  test('the value under the wheel goes back to the form', async () => {
+    await openFromForm();
+    await fireEvent(wheel()!, 'valueChange', 'Wallet', 2);
+    await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
+    expect(formValue()).toBe('type: Wallet');
+  });
+
+  test('"Cancel" returns after the fade with nothing, so the form keeps its value', async () => {
+    await openFromForm();
+    await fireEvent(wheel()!, 'valueChange', 'Wallet', 2);
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    expect(screen.getByTestId('select-modal-picker')).toBeOnTheScreen();
+    expect(wheel()).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(300));
-    await act(async () => jest.runOnlyPendingTimers());
-    expect(screen.queryByTestId('select-modal-picker')).toBeNull();
-    expect(openerParams()).toEqual(['params: {"brand":"Maison Verel"}']);
+    expect(wheel()).toBeNull();
+    expect(formValue()).toBe('type: Bag');
   });
 });

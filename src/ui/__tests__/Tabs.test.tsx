@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createStore } from '../../app/store';
-import type { OffersTab } from '../../screens/offers/tabSlice';
+import { createStore } from '@/app/store';
+import { isOffersTab, setParentTab, type OffersTab } from '@/data/tab/tabSlice';
 import { tabAfterKey, Tabs, type TabComponent } from '../Tabs';
 
 const events: string[] = [];
@@ -55,7 +55,12 @@ async function renderTabs(
   const store = createStore(parentTab ? { tab: { parentTab } } : undefined);
   await render(
     <Provider store={store}>
-      <Tabs components={components} initialRouteName={initialRouteName} />
+      <Tabs
+        components={components}
+        initialRouteName={initialRouteName}
+        // As the offer lists remember the offer tab pressed last.
+        onTabPress={(name) => isOffersTab(name) && store.dispatch(setParentTab(name))}
+      />
     </Provider>,
   );
   await act(async () => {});

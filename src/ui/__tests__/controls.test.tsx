@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { changeLanguage } from '../../i18n';
+import { changeLanguage } from '@/i18n';
 import { Button } from '../Button';
 import { Checkbox } from '../Checkbox';
 import { Selectable } from '../Selectable';

@@ -4,7 +4,7 @@ import type { Firestore } from 'firebase-admin/firestore';
 import { describeWithFirestoreEmulator } from '../../../../src/platform/firebase/__tests__/firestoreEmulator';
 import { eraseCustomer, type CustomerPhotos } from '../accountEraser';
 import { eraseAccount } from '../index';
-import { thumbnailName } from '../photoThumbnail';
+import { thumbnailName } from '../photoNames';
 import {
   leftAfterDeletion,
   OFFER_CASES,

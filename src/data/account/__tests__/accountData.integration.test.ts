@@ -1,5 +1,5 @@
-import { Timestamp } from '../../../platform/database/Timestamp';
-import { newTestId, withSignedInCustomer } from '../../__tests__/testBackend';
+import { Timestamp } from '@/platform/database/Timestamp';
+import { newTestId, withSignedInCustomer } from '@/data/__tests__/testBackend';
 import { accountDataFile, accountDataFileName, getAccountData } from '../accountData';
 
 const customer = withSignedInCustomer('export@example.com');

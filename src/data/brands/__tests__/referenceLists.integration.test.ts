@@ -2,8 +2,8 @@ import {
   recordingStore,
   startDataTestBackend,
   withSignedInCustomer,
-} from '../../__tests__/testBackend';
-import { fetchProductTypes } from '../../productTypes/typesSlice';
+} from '@/data/__tests__/testBackend';
+import { fetchProductTypes } from '@/data/productTypes/typesSlice';
 import { fetchBrands } from '../brandsSlice';
 
 const customer = withSignedInCustomer('lists@example.com');
@@ -13,23 +13,23 @@ describe.each([
     'brands',
     fetchBrands,
     'brands/brands',
-    'brands/setBrands',
+    'brands/setNames',
     { names: ['Zeta', 'alpha', 'Beta', 'Beta'] },
-    { names: [] },
+    ['Zeta', 'alpha', 'Beta', 'Beta'],
   ],
   [
     'types',
     fetchProductTypes,
     'productTypes/productTypes',
-    'types/setProductTypes',
+    'types/setNames',
     { types: ['Wallet', 'Bag'] },
-    { types: [] },
+    ['Wallet', 'Bag'],
   ],
-] as const)('the %s list', (slice, fetch, path, setter, list, empty) => {
+] as const)('the %s list', (slice, fetch, path, setter, list, names) => {
   test.each([
-    ['is read as the shop keeps it', list],
-    ['is held as an empty list while the document is missing', undefined],
-  ])('%s', async (_name, document) => {
+    ['is read as the shop keeps it', list, names],
+    ['is held as an empty list while the document is missing', undefined, []],
+  ])('%s', async (_name, document, held) => {
     if (document) await customer.backend.staff.set(path, document);
     else await customer.backend.staff.remove(path);
     const store = recordingStore();
@@ -39,11 +39,11 @@ describe.each([
 
     expect(store.steps()).toEqual([
       [`${slice}/setStatus`, 'loading'],
-      [setter, document],
+      [setter, document && held],
       [`${slice}/setStatus`, 'idle'],
     ]);
     expect(store.state()[slice]).toEqual({
-      [slice]: document ?? empty,
+      names: held,
       loading: false,
       status: 'idle',
     });
@@ -57,7 +57,7 @@ describe.each([
 
     expect(store.steps()).toEqual([
       [`${slice}/setStatus`, 'loading'],
-      [setter, list],
+      [setter, names],
       [`${slice}/setStatus`, 'idle'],
     ]);
     // Once it has ended, the list can be read again.

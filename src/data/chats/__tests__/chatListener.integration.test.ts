@@ -1,7 +1,6 @@
-import { at, fakeChatMessage } from '../../../test/fixtures';
-import { withSignedInCustomer } from '../../__tests__/testBackend';
-import { listenAfterHeld } from '../chatListener';
-import { getGeneralMessages } from '../chats';
+import { at, fakeChatMessage } from '@/test/fixtures';
+import { withSignedInCustomer } from '@/data/__tests__/testBackend';
+import { getGeneralMessages, listenToChat } from '../chats';
 import type { ChatMessage } from '../types';
 
 const customer = withSignedInCustomer('follower@example.com');
@@ -33,7 +32,7 @@ async function chatWith(before: Stored[], after: Stored[]) {
 /** The texts of the first report of new messages. */
 function firstReport(held: ChatMessage[]): Promise<string[]> {
   return new Promise((resolve, reject) => {
-    const stop = listenAfterHeld(
+    const stop = listenToChat(
       customer.uid,
       held,
       (messages) => {

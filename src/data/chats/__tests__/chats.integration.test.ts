@@ -1,13 +1,14 @@
-import { Timestamp } from '../../../platform/database/Timestamp';
-import { at, fakeChatMessage } from '../../../test/fixtures';
-import { recordingStore, withSignedInCustomer } from '../../__tests__/testBackend';
-import { fetchChat } from '../chatSlice';
+import { Timestamp } from '@/platform/database/Timestamp';
+import { at, fakeChatMessage } from '@/test/fixtures';
+import { until } from '@/test/until';
+import { recordingStore, withSignedInCustomer } from '@/data/__tests__/testBackend';
+import { fetchChat, openChat } from '../chatSlice';
 import {
   createGeneralMessage,
   getChat,
   getGeneralMessages,
-  listenToGeneralMessages,
-  setMessageRead,
+  listenToChat,
+  markChatRead,
 } from '../chats';
 import { fetchGeneralMessages } from '../generalMessagesSlice';
 import type { ChatMessage } from '../types';
@@ -118,14 +119,16 @@ describe('reading the chat', () => {
       );
 
       const reports: string[][] = [];
-      let wake = () => undefined as void;
-      const stop = listenToGeneralMessages(customer.uid, after, (messages) => {
-        reports.push(messages.map((message) => message.message));
-        wake();
-      });
-      const waitForReports = async (count: number) => {
-        while (reports.length < count) await new Promise<void>((resolve) => (wake = resolve));
-      };
+      // The held messages end at `after`; none of them is among the stored ones.
+      const held = after ? [fakeChatMessage({ id: 'elsewhere', createdAt: after })] : [];
+      const stop = listenToChat(
+        customer.uid,
+        held,
+        (messages) => reports.push(messages.map((message) => message.message)),
+        () => undefined,
+      );
+      const waitForReports = (count: number) =>
+        until(() => reports.length >= count, `${count} reports`);
       try {
         await waitForReports(1);
         await createGeneralMessage(
@@ -148,11 +151,11 @@ describe('reading the chat', () => {
     await expect(getChat(customer.uid)).resolves.toEqual({ id: customer.uid, unreadForUser: true });
   });
 
-  test('setMessageRead clears unreadForUser, and fails while the chat does not exist', async () => {
+  test('markChatRead clears unreadForUser, and fails while the chat does not exist', async () => {
     await resetChat();
-    await expect(setMessageRead(customer.uid)).rejects.toThrow('[firestore/not-found]');
+    await expect(markChatRead(customer.uid)).rejects.toThrow('[firestore/not-found]');
     await resetChat({ id: customer.uid, unreadForUser: true });
-    await setMessageRead(customer.uid);
+    await markChatRead(customer.uid);
     await expect(customer.backend.staff.get(chatPath())).resolves.toEqual({
       id: customer.uid,
       unreadForUser: false,
@@ -209,5 +212,26 @@ describe('chat slices', () => {
     });
     expect(store.steps()[0]).toEqual(['chat/setStatus', 'loading']);
     expect(store.steps().at(-1)).toEqual(['chat/setStatus', 'idle']);
+  });
+
+  test.each<[string, Record<string, unknown> | undefined, Record<string, unknown> | undefined]>([
+    [
+      'marks a chat whose answers wait unread, in the document and the store',
+      { id: 'x', unreadForUser: true },
+      { id: 'x', unreadForUser: false },
+    ],
+    [
+      'writes nothing to a chat that waits for nothing',
+      { id: 'x', unreadForUser: false },
+      undefined,
+    ],
+    ['writes nothing while there is no chat', undefined, undefined],
+  ])('openChat %s', async (_name, chat, written) => {
+    await resetChat(chat);
+    const store = recordingStore({ chat: { unread: true, loading: false, status: 'idle' } });
+    await store.run(openChat(customer.uid));
+    await expect(customer.backend.staff.get(chatPath())).resolves.toEqual(written ?? chat);
+    expect(store.state().chat.chat).toEqual(written ?? chat ?? {});
+    expect(store.state().chat.unread).toBe(written ? false : true);
   });
 });

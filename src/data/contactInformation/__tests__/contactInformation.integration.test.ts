@@ -1,5 +1,5 @@
-import { fakeContactInformation } from '../../../test/fixtures';
-import { asDocument, recordingStore, withSignedInCustomer } from '../../__tests__/testBackend';
+import { fakeContactInformation } from '@/test/fixtures';
+import { asDocument, recordingStore, withSignedInCustomer } from '@/data/__tests__/testBackend';
 import { addContactInformation, getContactInformation } from '../contactInformation';
 import { createContactInformation, fetchContactInformation } from '../contactInformationSlice';
 

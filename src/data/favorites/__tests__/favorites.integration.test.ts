@@ -1,4 +1,4 @@
-import { recordingStore, withSignedInCustomer } from '../../__tests__/testBackend';
+import { recordingStore, withSignedInCustomer } from '@/data/__tests__/testBackend';
 import {
   addFavoriteBrand,
   addFavoriteType,
@@ -75,27 +75,24 @@ describe('favourites documents', () => {
 });
 
 describe('favourites slice', () => {
-  test('fetchFavorites raises loadingBrands around the read and marks it', async () => {
+  test('fetchFavorites marks the read around it', async () => {
     await start({ names: ['Zeta'], types: ['Bag'] });
     const store = recordingStore();
     await store.run(fetchFavorites(customer.uid));
     expect(store.steps()).toEqual([
-      ['favorites/loadingBrands', true],
       ['favorites/setStatus', 'loading'],
       ['favorites/setFavorites', { names: ['Zeta'], types: ['Bag'] }],
       ['favorites/setStatus', 'idle'],
-      ['favorites/loadingBrands', false],
     ]);
     expect(store.state().favorites.known).toBe(true);
   });
 
-  test('a failed fetchFavorites is marked failed and lowers loadingBrands', async () => {
+  test('a failed fetchFavorites is marked failed', async () => {
     const store = recordingStore();
     await expect(store.run(fetchFavorites('someone-else'))).rejects.toThrow(
       '[firestore/permission-denied]',
     );
     expect(store.state().favorites).toMatchObject({
-      loadingBrands: false,
       status: 'failed',
       known: false,
     });
@@ -106,7 +103,6 @@ describe('favourites slice', () => {
       'createFavoriteBrand',
       createFavoriteBrand,
       'Alpha',
-      'loadingBrands',
       'addFavoriteBrand',
       { names: ['Zeta', 'Alpha'], types: ['Bag'] },
     ],
@@ -114,7 +110,6 @@ describe('favourites slice', () => {
       'createFavoriteType',
       createFavoriteType,
       'Wallet',
-      'loadingTypes',
       'addFavoriteType',
       { names: ['Zeta'], types: ['Bag', 'Wallet'] },
     ],
@@ -122,7 +117,6 @@ describe('favourites slice', () => {
       'deleteFavoriteBrand',
       deleteFavoriteBrand,
       'Zeta',
-      'loadingBrands',
       'removeFavoriteBrand',
       { names: [], types: ['Bag'] },
     ],
@@ -130,13 +124,12 @@ describe('favourites slice', () => {
       'deleteFavoriteType',
       deleteFavoriteType,
       'Bag',
-      'loadingTypes',
       'removeFavoriteType',
       { names: ['Zeta'], types: [] },
     ],
   ] as const)(
     '%s shows the change at once and writes the document',
-    async (_name, operation, name, flag, reducer, expected) => {
+    async (_name, operation, name, reducer, expected) => {
       await start({ names: ['Zeta'], types: ['Bag'] });
       const store = recordingStore();
       await store.run(fetchFavorites(customer.uid));
@@ -144,32 +137,22 @@ describe('favourites slice', () => {
 
       await store.run(operation(customer.uid, name));
 
-      expect(store.steps()).toEqual([
-        [`favorites/${flag}`, true],
-        [`favorites/${reducer}`, name],
-        [`favorites/${flag}`, false],
-      ]);
+      expect(store.steps()).toEqual([[`favorites/${reducer}`, name]]);
       await expect(stored()).resolves.toEqual(expected);
       expect(store.state().favorites.favorites).toEqual(expected);
     },
   );
 
-  test('a failed write takes the change back and lowers its flag', async () => {
+  test('a failed write takes the change back', async () => {
     await start();
     const store = recordingStore();
     await expect(store.run(createFavoriteType(customer.uid, 'Wallet'))).rejects.toThrow(
       '[firestore/not-found]',
     );
     expect(store.steps()).toEqual([
-      ['favorites/loadingTypes', true],
       ['favorites/addFavoriteType', 'Wallet'],
       ['favorites/removeFavoriteType', 'Wallet'],
-      ['favorites/loadingTypes', false],
     ]);
-    expect(store.state().favorites).toMatchObject({
-      favorites: { names: [], types: [] },
-      loadingBrands: false,
-      loadingTypes: false,
-    });
+    expect(store.state().favorites).toMatchObject({ favorites: { names: [], types: [] } });
   });
 });

@@ -1,5 +1,5 @@
-import { fakeTokenEntry } from '../../../test/fixtures';
-import { withSignedInCustomer } from '../../__tests__/testBackend';
+import { fakeTokenEntry } from '@/test/fixtures';
+import { withSignedInCustomer } from '@/data/__tests__/testBackend';
 import { removeFcmToken, updateFcmToken } from '../fcmToken';
 
 const customer = withSignedInCustomer('tokens@example.com');

@@ -1,6 +1,6 @@
-import { Timestamp } from '../../../platform/database/Timestamp';
-import { at, fakeAsset, fakeEstimate, fakeOffer } from '../../../test/fixtures';
-import { newTestId, recordingStore, withSignedInCustomer } from '../../__tests__/testBackend';
+import { Timestamp } from '@/platform/database/Timestamp';
+import { at, fakeAsset, fakeEstimate, fakeOffer } from '@/test/fixtures';
+import { newTestId, recordingStore, withSignedInCustomer } from '@/data/__tests__/testBackend';
 import { getOffer } from '../offers';
 import {
   acceptEstimate,

@@ -1,11 +1,11 @@
-import { Timestamp } from '../../../platform/database/Timestamp';
-import { at, fakeAsset, fakeEstimate, fakeOffer, fakeOffersState } from '../../../test/fixtures';
+import { Timestamp } from '@/platform/database/Timestamp';
+import { at, fakeAsset, fakeEstimate, fakeOffer, fakeOffersState } from '@/test/fixtures';
 import {
   newTestId,
   recordingStore,
   storeOffer,
   withSignedInCustomer,
-} from '../../__tests__/testBackend';
+} from '@/data/__tests__/testBackend';
 import {
   acceptEstimate,
   acceptQuote,

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { fakeEstimate, fakeOffer } from '../../../test/fixtures';
+import { fakeEstimate, fakeOffer } from '@/test/fixtures';
 import {
   addOffer,
   editOffer,

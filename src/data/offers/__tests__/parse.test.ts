@@ -1,5 +1,5 @@
-import { Timestamp } from '../../../platform/database/Timestamp';
-import { at } from '../../../test/fixtures';
+import { Timestamp } from '@/platform/database/Timestamp';
+import { at } from '@/test/fixtures';
 import { parseEstimate, parseOffer } from '../parse';
 import { Accessories, DeliveryType, Status } from '../types';
 

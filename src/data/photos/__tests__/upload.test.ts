@@ -1,8 +1,9 @@
-import { objectStorage } from '../../../platform/storage';
-import type { UploadSource } from '../../../platform/storage/types';
-import { extensionOf, thumbnailUrl, upload } from '../upload';
+import { objectStorage } from '@/platform/storage';
+import type { UploadSource } from '@/platform/storage/types';
+import { extensionOf } from '../../../../firebase/functions/src/photoNames';
+import { thumbnailUrl, upload } from '../upload';
 
-jest.mock('../../../platform/storage', () => ({
+jest.mock('@/platform/storage', () => ({
   objectStorage: { uploadFile: jest.fn(), getDownloadURL: jest.fn() },
 }));
 const mockStorage = jest.mocked(objectStorage);

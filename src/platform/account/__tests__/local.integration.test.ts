@@ -1,9 +1,9 @@
 import { RECENT_SIGN_IN_MS } from '../../../../firebase/functions/src/accountRecords';
 import { startTestBackend, type TestBackend } from '../../../../server/testing';
-import { linkSettings } from '../../auth/__tests__/authContract';
-import { localAuth } from '../../auth/local';
-import { appClient } from '../../local/client';
-import { sessionStore } from '../../local/sessionStore';
+import { linkSettings } from '@/platform/auth/__tests__/authContract';
+import { localAuth } from '@/platform/auth/local';
+import { appClient } from '@/platform/local/client';
+import { sessionStore } from '@/platform/local/sessionStore';
 import { localAccount } from '../local';
 
 let backend: TestBackend;

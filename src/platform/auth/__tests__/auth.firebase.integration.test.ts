@@ -5,7 +5,7 @@ import {
   latestSignInLink,
   startAuthEmulator,
   type AuthEmulator,
-} from '../../firebase/__tests__/authEmulator';
+} from '@/platform/firebase/__tests__/authEmulator';
 import { createFirebaseAuth } from '../firebase';
 import { describeAuthContract } from './authContract';
 

@@ -1,4 +1,5 @@
 import type { AuthPort, AuthUser, SignInLinkSettings } from '../types';
+import { until } from '@/test/until';
 
 /** One authentication backend and a way to read the mail it sent. */
 export interface AuthHarness {
@@ -156,15 +157,11 @@ export function describeAuthContract(
       const email = uniqueEmail('aino');
       await h.auth.signInWithEmailLink(email, await requestLink(email));
       const reports: (AuthUser | null)[] = [];
-      let wake = () => undefined as void;
-      const stop = h.auth.onAuthStateChanged((user) => {
-        reports.push(user);
-        wake();
-      });
+      const stop = h.auth.onAuthStateChanged((user) => reports.push(user));
       try {
-        while (reports.length < 1) await new Promise<void>((resolve) => (wake = resolve));
+        await until(() => reports.length >= 1, 'the first report');
         await h.auth.signOut();
-        while (reports.length < 2) await new Promise<void>((resolve) => (wake = resolve));
+        await until(() => reports.length >= 2, 'the sign-out to be reported');
         expect(reports.map((user) => user?.email ?? null)).toEqual([email, null]);
       } finally {
         stop();

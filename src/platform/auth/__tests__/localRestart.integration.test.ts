@@ -15,7 +15,7 @@ async function restartApp(backend: TestBackend): Promise<AuthPort> {
   const storageModule = require('@react-native-async-storage/async-storage');
   const storage = (storageModule.default ?? storageModule) as typeof AsyncStorage;
   await storage.multiSet(saved.filter((entry): entry is [string, string] => entry[1] !== null));
-  require('../../local/client').setLocalBackendUrl(backend.url);
+  require('@/platform/local/client').setLocalBackendUrl(backend.url);
   return (require('../local') as { localAuth: AuthPort }).localAuth;
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
@@ -44,7 +44,7 @@ describe('the local session across restarts of the app', () => {
       email: 'aino@example.com',
     });
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { localDatabase } = require('../../database/local');
+    const { localDatabase } = require('@/platform/database/local');
     await expect(localDatabase.getDoc(`contactInformation/${user.uid}`)).resolves.toEqual({
       name: 'Aino',
     });

@@ -1,12 +1,12 @@
 import { deleteDoc, doc } from 'firebase/firestore';
 
 import { describeAccessTable, type AccessBackend } from '../../../../server/__tests__/accessDriver';
-import { withPortErrors } from '../../firebase/errors';
-import { customerToken, emulatorClient } from '../../firebase/__tests__/firestoreClient';
+import { withPortErrors } from '@/platform/firebase/errors';
+import { customerToken, emulatorClient } from '@/platform/firebase/__tests__/firestoreClient';
 import {
   describeWithFirestoreEmulator,
   type FirestoreEmulator,
-} from '../../firebase/__tests__/firestoreEmulator';
+} from '@/platform/firebase/__tests__/firestoreEmulator';
 
 // The access table on Firestore with firebase/firestore.rules, through the Firebase adapter.
 function startFirestoreBackend(emulator: FirestoreEmulator): AccessBackend {

@@ -1,10 +1,10 @@
 import { deleteDoc, doc } from 'firebase/firestore';
 
-import { customerToken, emulatorClient } from '../../firebase/__tests__/firestoreClient';
+import { customerToken, emulatorClient } from '@/platform/firebase/__tests__/firestoreClient';
 import {
   describeWithFirestoreEmulator,
   type FirestoreEmulator,
-} from '../../firebase/__tests__/firestoreEmulator';
+} from '@/platform/firebase/__tests__/firestoreEmulator';
 import { describeDatabaseContract, type DatabaseHarness } from './databaseContract';
 
 // The Firebase adapter and firebase/firestore.rules, on the Firestore emulator.

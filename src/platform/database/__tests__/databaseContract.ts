@@ -1,6 +1,7 @@
 import { Timestamp } from '../Timestamp';
 import { arrayRemove, arrayUnion } from '../fieldValues';
 import type { DatabasePort, DocumentChange, DocumentData, QuerySpec } from '../types';
+import { until } from '@/test/until';
 
 /** The shop's side: writes and reads past the customer rules. Timestamps in and out. */
 export interface StaffClient {
@@ -45,25 +46,18 @@ const newId = () => {
 function recordListener(db: DatabasePort, collectionPath: string, spec: QuerySpec) {
   const reports: DocumentChange[][] = [];
   const errors: Error[] = [];
-  let wake: () => void = () => undefined;
   const stop = db.listen(
     collectionPath,
     spec,
-    (changes) => {
-      reports.push(changes);
-      wake();
-    },
-    (error) => {
-      errors.push(error);
-      wake();
-    },
+    (changes) => reports.push(changes),
+    (error) => errors.push(error),
   );
-  async function waitUntil(done: () => boolean): Promise<void> {
-    while (!done() && errors.length === 0) {
-      await new Promise<void>((resolve) => (wake = resolve));
-    }
-    if (errors.length) throw errors[0];
-  }
+  /** Waits for the reports, or throws the listener's error. */
+  const waitUntil = (done: () => boolean) =>
+    until(() => {
+      if (errors.length) throw errors[0];
+      return done();
+    }, 'the listener to report');
   return {
     reports,
     stop,

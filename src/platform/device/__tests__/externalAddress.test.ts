@@ -1,4 +1,4 @@
-import { config } from '../../../app/config';
+import { config } from '@/core/config';
 import { isOpenableAddress } from '../externalAddress';
 
 describe('addresses the app may open', () => {

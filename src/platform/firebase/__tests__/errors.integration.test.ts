@@ -1,6 +1,6 @@
 import { FirebaseError } from 'firebase/app';
 
-import { PortError, type PortErrorCode } from '../../portError';
+import { PortError, type PortErrorCode } from '@/platform/portError';
 import { toPortError, withPortErrors, type FirebaseService } from '../errors';
 
 describe('toPortError', () => {

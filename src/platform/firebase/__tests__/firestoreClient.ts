@@ -8,8 +8,8 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { createFirestoreDatabase } from '../../database/firebase';
-import type { DatabasePort } from '../../database/types';
+import { createFirestoreDatabase } from '@/platform/database/firebase';
+import type { DatabasePort } from '@/platform/database/types';
 import type { FirestoreEmulator } from './firestoreEmulator';
 
 export type EmulatorToken = EmulatorMockTokenOptions | 'owner' | null;

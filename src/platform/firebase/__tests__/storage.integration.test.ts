@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { FirebaseError } from 'firebase/app';
 import type { FirebaseStorage } from 'firebase/storage';
 
-import { createFirebaseStorage } from '../../storage/firebase';
+import { createFirebaseStorage } from '@/platform/storage/firebase';
 
 // The Storage emulator cannot run here: the SDK's upload task is replaced by one that
 // reports progress over the bytes it was handed and then succeeds or fails as told.

@@ -4,8 +4,8 @@ import {
   Timestamp as SdkTimestamp,
 } from 'firebase/firestore';
 
-import { arrayRemove, arrayUnion } from '../../database/fieldValues';
-import { Timestamp } from '../../database/Timestamp';
+import { arrayRemove, arrayUnion } from '@/platform/database/fieldValues';
+import { Timestamp } from '@/platform/database/Timestamp';
 import { fromSdkRecord, toSdkRecord } from '../values';
 
 // Firestore itself cannot run here, so the conversion at the adapter's boundary is checked

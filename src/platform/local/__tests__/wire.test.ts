@@ -1,5 +1,5 @@
-import { Timestamp } from '../../database/Timestamp';
-import { arrayUnion } from '../../database/fieldValues';
+import { Timestamp } from '@/platform/database/Timestamp';
+import { arrayUnion } from '@/platform/database/fieldValues';
 import { decodeValue, encodeValue, isoToTimestamp, timestampToIso } from '../wire';
 
 describe('timestamps on the wire', () => {

@@ -2,7 +2,7 @@ import { push } from '..';
 
 // The adapter's handler, as the messaging module would call it for a background message.
 const mockAdapter = { handler: undefined as (() => Promise<void>) | undefined };
-jest.mock('../../backends/local', () => ({
+jest.mock('@/platform/backends/local', () => ({
   localPush: {
     setBackgroundMessageHandler: (handler: () => Promise<void>) => {
       mockAdapter.handler = handler;

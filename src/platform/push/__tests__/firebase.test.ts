@@ -27,7 +27,7 @@ const AUTHORIZED = 1;
 const PROVISIONAL = 2;
 
 const mockPlatform = { isAndroid: true, androidApiLevel: 33 };
-jest.mock('../../platform', () => ({
+jest.mock('@/core/platform', () => ({
   isWeb: false,
   get isAndroid() {
     return mockPlatform.isAndroid;

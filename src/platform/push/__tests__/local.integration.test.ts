@@ -1,5 +1,6 @@
 import { startTestBackend, type TestBackend } from '../../../../server/testing';
 import { push } from '..';
+import { until } from '@/test/until';
 
 describe('local push channel', () => {
   let backend: TestBackend;
@@ -40,7 +41,7 @@ describe('local push channel', () => {
     const stop = push.onMessage(() => (received += 1));
     try {
       await expect(pushUntilDelivered()).resolves.toBe(1);
-      while (received < 1) await new Promise((resolve) => setTimeout(resolve, 5));
+      await until(() => received >= 1, 'the message');
       expect(received).toBe(1);
     } finally {
       stop();

@@ -3,14 +3,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   addContactInformation,
   getContactInformation,
-} from '../../../data/contactInformation/contactInformation';
-import type { ContactInformation } from '../../../data/contactInformation/types';
-import { translate } from '../../../i18n';
-import { PortError } from '../../../platform/portError';
-import type { AuthUser } from '../../../platform/auth/types';
-import { fakeContactInformation, storedAs } from '../../../test/fixtures';
-import { renderWithStore } from '../../create/__tests__/helpers';
+} from '@/data/contactInformation/contactInformation';
+import type { ContactInformation } from '@/data/contactInformation/types';
+import { translate } from '@/i18n';
+import { PortError } from '@/platform/portError';
+import type { AuthUser } from '@/platform/auth/types';
+import { fakeContactInformation, storedAs } from '@/test/fixtures';
+import { renderWithStore } from '@/screens/create/__tests__/helpers';
 import { ContactScreen } from '../ContactScreen';
+import type { MessageKey } from '@/i18n';
 
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -21,7 +22,7 @@ jest.mock('@react-navigation/native', () => ({
 let testUser: AuthUser | null;
 
 // The slice's operations run for real; only the two document functions stand in.
-jest.mock('../../../data/contactInformation/contactInformation', () => ({
+jest.mock('@/data/contactInformation/contactInformation', () => ({
   getContactInformation: jest.fn(),
   addContactInformation: jest.fn(),
 }));
@@ -36,9 +37,9 @@ const signIn: AuthUser = {
 };
 
 const saveButton = () => screen.getByRole('button', { name: translate('GENERAL.SAVE') });
-const openSection = (key: string) =>
+const openSection = (key: MessageKey) =>
   fireEvent.press(screen.getByRole('button', { name: translate(key) }));
-const input = (key: string) => screen.getByLabelText(translate(key));
+const input = (key: MessageKey) => screen.getByLabelText(translate(key));
 
 async function renderScreen(stored: Partial<ContactInformation> | undefined) {
   mockRead.mockResolvedValue(stored);
@@ -84,7 +85,7 @@ test.each<[string, boolean, string, string]>([
   expect(screen.queryAllByText(translate('CONTACT_SCREEN.REQUIRED'))).toHaveLength(enabled ? 0 : 1);
 });
 
-test.each([
+test.each<[MessageKey, number, MessageKey]>([
   ['CONTACT_SCREEN.NAME_LABEL', 50, 'CONTACT_SCREEN.FOR_CREATING_OFFERS'],
   ['CONTACT_SCREEN.EMAIL_LABEL', 50, 'CONTACT_SCREEN.FOR_CREATING_OFFERS'],
   ['CONTACT_SCREEN.PHONE_LABEL', 25, 'CONTACT_SCREEN.FOR_SHIPPING'],

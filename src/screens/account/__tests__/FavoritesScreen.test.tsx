@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createContext, useEffect, useState } from 'react';
 
-import type { RootState } from '../../../app/store';
-import { getBrands } from '../../../data/brands/brands';
-import * as documents from '../../../data/favorites/favorites';
-import { translate } from '../../../i18n';
-import type { AuthUser } from '../../../platform/auth/types';
-import { fakeFavorites } from '../../../test/fixtures';
-import { renderWithStore } from '../../create/__tests__/helpers';
+import type { RootState } from '@/app/store';
+import { getBrands } from '@/data/brands/brands';
+import * as documents from '@/data/favorites/favorites';
+import { translate } from '@/i18n';
+import type { AuthUser } from '@/platform/auth/types';
+import { fakeFavorites } from '@/test/fixtures';
+import { openSelectModal, pickInSelectModal, selectModalWheel } from '@/test/selectModal';
+import { renderWithStore } from '@/screens/create/__tests__/helpers';
 import { FavoritesScreen } from '../FavoritesScreen';
 
 const mockPlatform = { isIOS: true };
-jest.mock('../../../platform/platform', () => ({
+jest.mock('@/core/platform', () => ({
   get isIOS() {
     return mockPlatform.isIOS;
   },
@@ -20,25 +20,12 @@ jest.mock('../../../platform/platform', () => ({
   },
   isWeb: false,
 }));
-jest.mock('@react-native-picker/picker', () =>
-  jest.requireActual('../../../ui/__tests__/pickerStandIn'),
-);
-
-const mockNavigation = { navigate: jest.fn() };
-type Params = { brand?: string; type?: string } | undefined;
-const mockParamsContext = createContext<Params>(undefined);
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-  useRoute: () => ({
-    params: jest.requireActual<typeof import('react')>('react').use(mockParamsContext),
-  }),
-}));
+jest.mock('@react-native-picker/picker', () => jest.requireActual('@/ui/__tests__/pickerStandIn'));
 
 const user: AuthUser = { uid: 'user-1', email: 'a@b.fi', displayName: null, isAnonymous: false };
 
 // The slice's operations run for real; the document functions stand in.
-jest.mock('../../../data/favorites/favorites', () => ({
+jest.mock('@/data/favorites/favorites', () => ({
   getFavorites: jest.fn(),
   addFavoriteBrand: jest.fn(),
   addFavoriteType: jest.fn(),
@@ -46,15 +33,15 @@ jest.mock('../../../data/favorites/favorites', () => ({
   removeFavoriteType: jest.fn(),
 }));
 const mocked = jest.mocked(documents);
-jest.mock('../../../data/brands/brands', () => ({ getBrands: jest.fn() }));
+jest.mock('@/data/brands/brands', () => ({ getBrands: jest.fn() }));
 
 const lists: Partial<RootState> = {
   brands: {
-    brands: { names: ['Maison Verel', 'Atelier Sud', 'atelier Nord'] },
+    names: ['Maison Verel', 'Atelier Sud', 'atelier Nord'],
     loading: false,
     status: 'idle',
   },
-  types: { types: { types: ['Wallet', 'Bag'] }, loading: false, status: 'idle' },
+  types: { names: ['Wallet', 'Bag'], loading: false, status: 'idle' },
 };
 
 /** A write that finishes when the test says so. */
@@ -75,28 +62,22 @@ async function renderScreen(
   stored = fakeFavorites({ names: ['Maison Verel', 'Atelier Sud'], types: ['Wallet', 'Bag'] }),
 ) {
   mocked.getFavorites.mockResolvedValue(stored);
-  const rendered = await renderWithStore(<Route />, lists, user);
+  const rendered = await renderWithStore(<FavoritesScreen />, lists, user);
   await waitFor(() => expect(chips()).toHaveLength(stored.names.length + stored.types.length));
   return rendered;
 }
 
-const route: { setParams?: (params: Params) => void } = {};
+const selectors = {
+  brand: 'FAVORITES_SCREEN.BRAND_SELECTOR',
+  type: 'FAVORITES_SCREEN.TYPE_SELECTOR',
+} as const;
 
-/** The screen under a route whose parameters the test changes, as the selection modal does. */
-function Route() {
-  const [params, setParams] = useState<Params>(undefined);
-  useEffect(() => {
-    route.setParams = setParams;
-  }, []);
-  return (
-    <mockParamsContext.Provider value={params}>
-      <FavoritesScreen />
-    </mockParamsContext.Provider>
-  );
+/** Picks a name in a select's modal, as on iOS. */
+async function pick(picked: { brand: string } | { type: string }) {
+  const [kind, name] = Object.entries(picked)[0] as ['brand' | 'type', string];
+  await openSelectModal(translate(selectors[kind]));
+  await pickInSelectModal(name);
 }
-
-/** The selection modal comes back with a pick. */
-const pick = (params: Params) => act(async () => route.setParams?.(params));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -119,13 +100,9 @@ test('the followed names show sorted, brands first, from the stored lists', asyn
 
 test('the brand select opens the selection modal with the sorted brands after the prompt', async () => {
   await renderScreen();
-  await fireEvent.press(
-    screen.getByRole('button', { name: translate('FAVORITES_SCREEN.BRAND_SELECTOR') }),
-  );
-  expect(mockNavigation.navigate).toHaveBeenCalledWith('select-modal', {
-    selection: '',
-    screen: 'favorites',
-    updateParam: 'brand',
+  await openSelectModal(translate('FAVORITES_SCREEN.BRAND_SELECTOR'));
+  expect(selectModalWheel()).toEqual({
+    selected: '',
     options: [
       { label: translate('FAVORITES_SCREEN.BRAND_SELECTOR'), value: '' },
       { label: 'atelier Nord', value: 'atelier Nord' },
@@ -213,14 +190,13 @@ test.each<[string, () => Promise<unknown>, keyof typeof mocked]>([
 test('a failed read says so with Retry and offers nothing to change; Retry shows the lists', async () => {
   mocked.getFavorites.mockRejectedValueOnce(new Error('[firestore/unavailable] offline'));
   mocked.getFavorites.mockResolvedValueOnce(fakeFavorites({ names: ['Atelier Sud'], types: [] }));
-  const { store } = await renderWithStore(<Route />, lists, user);
+  const { store } = await renderWithStore(<FavoritesScreen />, lists, user);
 
   expect(await screen.findByText(translate('GENERAL.LOAD_FAILED'))).toBeOnTheScreen();
-  expect(store.getState().favorites).toMatchObject({ loadingBrands: false, status: 'failed' });
+  expect(store.getState().favorites).toMatchObject({ status: 'failed' });
   expect(
     screen.queryByRole('button', { name: translate('FAVORITES_SCREEN.BRAND_SELECTOR') }),
   ).not.toBeOnTheScreen();
-  await pick({ brand: 'Atelier Nord' });
   expect(mocked.addFavoriteBrand).not.toHaveBeenCalled();
 
   await fireEvent.press(screen.getByRole('button', { name: translate('GENERAL.RETRY') }));
@@ -231,13 +207,13 @@ test('a failed read says so with Retry and offers nothing to change; Retry shows
 test('a brand list that fails to load says so above the followed names, and Retry loads it', async () => {
   mocked.getFavorites.mockResolvedValue(fakeFavorites());
   jest.mocked(getBrands).mockRejectedValueOnce(new Error('[firestore/unavailable] offline'));
-  jest.mocked(getBrands).mockResolvedValueOnce({ names: ['Atelier Sud'] });
-  const { store } = await renderWithStore(<Route />, { types: lists.types }, user);
+  jest.mocked(getBrands).mockResolvedValueOnce(['Atelier Sud']);
+  const { store } = await renderWithStore(<FavoritesScreen />, { types: lists.types }, user);
   await waitFor(() => expect(chips()).toEqual(['Maison Verel', 'Bag']));
   expect(await screen.findByText(translate('GENERAL.LOAD_FAILED'))).toBeOnTheScreen();
 
   await fireEvent.press(screen.getByRole('button', { name: translate('GENERAL.RETRY') }));
-  await waitFor(() => expect(store.getState().brands.brands).toEqual({ names: ['Atelier Sud'] }));
+  await waitFor(() => expect(store.getState().brands.names).toEqual(['Atelier Sud']));
   expect(screen.queryByText(translate('GENERAL.LOAD_FAILED'))).not.toBeOnTheScreen();
   expect(mocked.getFavorites).toHaveBeenCalledTimes(1);
 });

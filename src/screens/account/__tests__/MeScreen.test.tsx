@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootState } from '../../../app/store';
-import { translate } from '../../../i18n';
-import type { AuthUser } from '../../../platform/auth/types';
-import { renderWithStore } from '../../create/__tests__/helpers';
+import type { RootState } from '@/app/store';
+import { translate } from '@/i18n';
+import type { AuthUser } from '@/platform/auth/types';
+import { renderWithStore } from '@/screens/create/__tests__/helpers';
 import { MeScreen } from '../MeScreen';
+import type { MessageKey } from '@/i18n';
 
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -21,7 +22,7 @@ const user: AuthUser = {
   isAnonymous: false,
 };
 
-const WEB_ROWS = [
+const WEB_ROWS: MessageKey[] = [
   'ME_SCREEN.HOW_TO_SELL_ITEM',
   'ME_SCREEN.WHAT_TO_SELL_ITEM',
   'ME_SCREEN.AUTHENTICATION_ASSESSMENT',
@@ -33,7 +34,7 @@ const menuRows = () =>
   screen
     .getAllByRole('button')
     .filter((button) => /^[A-Z& ]+$/.test(button.props.accessibilityLabel ?? ''));
-const row = (key: string) => screen.getByRole('button', { name: translate(key).toUpperCase() });
+const row = (key: MessageKey) => screen.getByRole('button', { name: translate(key).toUpperCase() });
 const chatButton = () => screen.queryByRole('button', { name: translate('CHAT_SCREEN.TITLE') });
 
 beforeEach(() => {
@@ -44,7 +45,9 @@ beforeEach(() => {
 test('signed out, the menu shows the settings row and the six web pages, and no chat', async () => {
   await renderWithStore(<MeScreen />, undefined, testUser);
   expect(menuRows().map((button) => button.props.accessibilityLabel)).toEqual(
-    ['ME_SCREEN.SETTINGS_ITEM', ...WEB_ROWS].map((key) => translate(key).toUpperCase()),
+    (['ME_SCREEN.SETTINGS_ITEM', ...WEB_ROWS] satisfies MessageKey[]).map((key) =>
+      translate(key).toUpperCase(),
+    ),
   );
   expect(chatButton()).toBeNull();
 });
@@ -60,7 +63,7 @@ test('signed in, the menu adds contact information and favourites, and the chat 
   expect(chatButton()).toBeOnTheScreen();
 });
 
-test.each([
+test.each<[MessageKey, string]>([
   ['ME_SCREEN.HOW_TO_SELL_ITEM', '/pages/sell-with-us'],
   ['ME_SCREEN.WHAT_TO_SELL_ITEM', '/pages/what-we-buy'],
   ['ME_SCREEN.AUTHENTICATION_ASSESSMENT', '/pages/authenticity'],

@@ -1,67 +1,49 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 
-import { StorageKey } from '../../../app/storageKeys';
-import { removeFcmToken, updateFcmToken } from '../../../data/fcmToken/fcmToken';
-import { changeLanguage, i18n, translate } from '../../../i18n';
-import type { RootStackParams } from '../../../navigation/routes';
-import { FirebaseProvider } from '../../../session/FirebaseProvider';
+import { StorageKey } from '@/core/storageKeys';
+import { removeFcmToken, updateFcmToken } from '@/data/fcmToken/fcmToken';
+import { changeLanguage, i18n, translate } from '@/i18n';
+import { modalContents } from '@/app/modalContents';
+import { ModalProvider } from '@/modals/ModalProvider';
+import { SessionProvider } from '@/session/SessionProvider';
 import {
   fakePush,
   fakeUser,
   reportUser,
   resetFakePlatform,
-} from '../../../session/__tests__/fakePlatform';
+} from '@/session/__tests__/fakePlatform';
+import { openSelectModal, pickInSelectModal, selectModalWheel } from '@/test/selectModal';
 import { SettingsScreen } from '../SettingsScreen';
-import { PhoneFrame } from '../../../navigation/__tests__/PhoneFrame';
+import { PhoneFrame } from '@/navigation/__tests__/PhoneFrame';
+import type { MessageKey } from '@/i18n';
 
-jest.mock('../../../platform/auth', () => ({
-  auth: jest.requireActual('../../../session/__tests__/fakePlatform').fakeAuth,
+jest.mock('@/platform/auth', () => ({
+  auth: jest.requireActual('@/session/__tests__/fakePlatform').fakeAuth,
 }));
-jest.mock('../../../platform/push', () => ({
-  push: jest.requireActual('../../../session/__tests__/fakePlatform').fakePush,
+jest.mock('@/platform/push', () => ({
+  push: jest.requireActual('@/session/__tests__/fakePlatform').fakePush,
 }));
-jest.mock('../../../data/fcmToken/fcmToken', () => ({
+jest.mock('@react-native-picker/picker', () => jest.requireActual('@/ui/__tests__/pickerStandIn'));
+jest.mock('@/data/fcmToken/fcmToken', () => ({
   updateFcmToken: jest.fn(async () => undefined),
   removeFcmToken: jest.fn(async () => undefined),
 }));
 
-type Params = ParamListBase & {
-  appSettings: { language?: string } | undefined;
-  'select-modal': RootStackParams['select-modal'];
-};
-
-const Stack = createStackNavigator<Params>();
-const opened: { params?: RootStackParams['select-modal']; pick?: (value: string) => void } = {};
-
-/** Stands in for the selection modal: remembers how it was opened and returns a pick. */
-function SelectModalStandIn({ navigation, route }: StackScreenProps<Params, 'select-modal'>) {
-  useEffect(() => {
-    opened.params = route.params;
-    opened.pick = (value) =>
-      navigation.navigate(route.params.screen, { [route.params.updateParam]: value });
-  });
-  return null;
-}
+const opened: { wheel?: ReturnType<typeof selectModalWheel> } = {};
 
 async function renderSettings() {
   await render(
     <PhoneFrame>
       <I18nextProvider i18n={i18n}>
-        <FirebaseProvider>
-          <NavigationContainer>
-            <Stack.Navigator>
-              <Stack.Screen name="appSettings" component={SettingsScreen} />
-              <Stack.Screen name="select-modal" component={SelectModalStandIn} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </FirebaseProvider>
+        <SessionProvider>
+          <ModalProvider contents={modalContents}>
+            <SettingsScreen />
+          </ModalProvider>
+        </SessionProvider>
       </I18nextProvider>
     </PhoneFrame>,
   );
@@ -72,10 +54,9 @@ const languageBox = () =>
 
 /** Opens the selection modal from the language box and picks a value in it. */
 async function pickLanguage(value: string) {
-  opened.pick = undefined;
-  await fireEvent.press(languageBox());
-  await waitFor(() => expect(opened.pick).toBeDefined());
-  await act(async () => opened.pick?.(value));
+  await openSelectModal(translate('SETTINGS_SCREEN.LANGUAGE_LABEL'));
+  opened.wheel = selectModalWheel();
+  await pickInSelectModal(value);
 }
 
 let log: jest.SpyInstance;
@@ -101,12 +82,7 @@ test('a pick switches every text at once and is saved; signed out, nothing is wr
   ];
   await renderSettings();
   await pickLanguage('fi');
-  expect(opened.params).toEqual({
-    selection: 'en',
-    screen: 'appSettings',
-    options,
-    updateParam: 'language',
-  });
+  expect(opened.wheel).toEqual({ selected: 'en', options });
   await waitFor(() => expect(i18n.language).toBe('fi'));
   await waitFor(async () =>
     expect(await AsyncStorage.getItem(StorageKey.SAVED_LANGUAGE)).toBe('fi'),
@@ -173,7 +149,7 @@ test('a token entry that cannot be moved stops the save: the next start keeps th
   expect(await AsyncStorage.getItem(StorageKey.SAVED_LANGUAGE)).toBe('en');
 });
 
-test.each([
+test.each<{ saved: string | null; shown: MessageKey }>([
   { saved: 'fi', shown: 'GENERAL.FINNISH' },
   { saved: 'de', shown: 'GENERAL.ENGLISH' },
   { saved: null, shown: 'GENERAL.ENGLISH' },

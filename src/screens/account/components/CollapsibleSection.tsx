@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Icon, Text } from '../../../ui';
+import { colors, Icon, Text } from '@/ui';
 
 interface Props {
   title: string;

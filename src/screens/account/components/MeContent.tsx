@@ -1,23 +1,24 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { usePlainTexts } from '../../../i18n/language';
-import { OpensAt } from '../../../navigation/OpensAt';
-import { pageIn, type MeMenuRoute, type StartDestination } from '../../../navigation/startAt';
-import { MenuRow } from '../../../ui/MenuRow';
-import { Text } from '../../../ui/Text';
+import { usePlainTexts } from '@/i18n/language';
+import { OpensAt } from '@/routes/OpensAt';
+import { pageIn, type MeMenuRoute, type StartDestination } from '@/routes/startAt';
+import { MenuRow } from '@/ui/MenuRow';
+import { Text } from '@/ui/Text';
+import type { MessageKey } from '@/i18n/keys';
 
 export type MenuRoute = MeMenuRoute | 'webViewer';
 
 export interface MenuEntry {
-  label: string;
+  label: MessageKey;
   route: MenuRoute;
   /** Path of the shop's web page that the row opens in the web viewer. */
   page?: string;
   signedInOnly?: boolean;
 }
 
-const MENU: { title: string; rows: MenuEntry[] }[] = [
+const MENU: { title: MessageKey; rows: MenuEntry[] }[] = [
   {
     title: 'ME_SCREEN.ME_TITLE',
     rows: [

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { RootState } from '../../../app/store';
-import type { ChatMessage } from '../../../data/chats/types';
-import { translate } from '../../../i18n';
-import type { AuthUser } from '../../../platform/auth/types';
+import type { RootState } from '@/app/store';
+import type { ChatMessage } from '@/data/chats/types';
+import { translate } from '@/i18n';
+import type { AuthUser } from '@/platform/auth/types';
 import type {
   DocumentChange,
   DocumentData,
   DocumentSnapshot,
   QuerySpec,
-} from '../../../platform/database/types';
-import { at, fakeChatMessage, fakeOffer, fakeOffersState, storedAs } from '../../../test/fixtures';
-import { renderWithStore } from '../../create/__tests__/helpers';
+} from '@/platform/database/types';
+import { at, fakeChatMessage, fakeOffer, fakeOffersState, storedAs } from '@/test/fixtures';
+import { renderWithStore } from '@/screens/create/__tests__/helpers';
 import { ChatScreen } from '../ChatScreen';
-import { parseChatMessage } from '../../../data/chats/parse';
+import { parseChatMessage } from '@/data/chats/parse';
 
 /** The database port as the chat uses it: one live query the test feeds, and spied writes. */
 const mockDatabase = {
@@ -41,7 +41,7 @@ const mockDatabase = {
     },
   ),
 };
-jest.mock('../../../platform/database', () => ({
+jest.mock('@/platform/database', () => ({
   get database() {
     return mockDatabase;
   },
@@ -94,6 +94,7 @@ const bubbleTexts = () =>
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockDatabase.getDoc.mockImplementation(async () => undefined);
   mockDatabase.listeners = [];
   mockDatabase.stopped = 0;
   mockDatabase.updateDoc.mockResolvedValue(undefined);
@@ -142,12 +143,58 @@ test('messages from the shop without a text or a time show beside the others', a
   expect(screen.getByText('42')).toBeOnTheScreen();
 });
 
+/** The chat document as the shop's tools leave it. */
+const chatDocument = (fields: DocumentData) =>
+  mockDatabase.getDoc.mockImplementation(async (path: string) =>
+    path === 'chats/user-1' ? { id: 'user-1', ...fields } : undefined,
+  );
+const readMarks = () =>
+  mockDatabase.updateDoc.mock.calls.filter(
+    ([, fields]: unknown[]) => (fields as DocumentData).unreadForUser === false,
+  );
+
 test('a failed read mark is ignored', async () => {
+  chatDocument({ unreadForUser: true });
   mockDatabase.updateDoc.mockRejectedValue(new Error('[firestore/not-found] no chat'));
   await renderWithStore(<ChatScreen />, held([fakeChatMessage({ message: 'Hi' })]), user);
   await waitFor(() => expect(mockDatabase.updateDoc).toHaveBeenCalled());
   await report([added(fakeChatMessage({ id: 'm1', message: 'First' }))]);
   expect(bubbleTexts()).toEqual(['Hi', 'First']);
+});
+
+test.each([
+  ['the shop has answered unseen', 1, { unreadForUser: true }],
+  ['nothing waits unread', 0, { unreadForUser: false }],
+])('opening a chat where %s writes %i read marks', async (_case, marks, chat) => {
+  chatDocument(chat);
+  await renderWithStore(<ChatScreen />, held([fakeChatMessage({ message: 'Hi' })]), user);
+  await waitFor(() => expect(mockDatabase.getDoc).toHaveBeenCalledWith('chats/user-1'));
+  await act(async () => undefined);
+  expect(readMarks()).toHaveLength(marks);
+});
+
+test("the customer's own messages coming back mark nothing read; the shop's answer does", async () => {
+  chatDocument({ unreadForUser: false });
+  await renderWithStore(<ChatScreen />, held([]), user);
+  await report([added(fakeChatMessage({ id: 'm1', message: 'First', createdBy: 'user-1' }))]);
+  await report([added(fakeChatMessage({ id: 'm2', message: 'Second', createdBy: 'user-1' }))]);
+  expect(readMarks()).toHaveLength(0);
+  await report([added(fakeChatMessage({ id: 'm3', message: 'Third', createdBy: 'shop' }))]);
+  expect(readMarks()).toHaveLength(1);
+  expect(bubbleTexts()).toEqual(['First', 'Second', 'Third']);
+});
+
+test('a send to a chat that exists adds the message and marks it for the shop, nothing more', async () => {
+  chatDocument({ name: 'Aino Customer' });
+  await renderWithStore(<ChatScreen />, held([]), user);
+  await waitFor(() => expect(mockDatabase.getDoc).toHaveBeenCalledTimes(1));
+  await fireEvent.changeText(input(), 'Hello');
+  await fireEvent.press(sendButton());
+  await waitFor(() => expect(input().props.value).toBe(''));
+  expect(mockDatabase.getDoc).toHaveBeenCalledTimes(1);
+  expect(mockDatabase.setDoc).not.toHaveBeenCalled();
+  expect(mockDatabase.addDoc).toHaveBeenCalledTimes(1);
+  expect(mockDatabase.updateDoc.mock.calls).toEqual([['chats/user-1', { unreadForAdmin: true }]]);
 });
 
 test('the chat is fetched with the offers when no list is held, and shown once it has loaded', async () => {

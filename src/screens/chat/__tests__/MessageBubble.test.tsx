@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MessageType } from '../../../data/chats/types';
-import { at, fakeChatMessage } from '../../../test/fixtures';
+import { MessageType } from '@/data/chats/types';
+import { at, fakeChatMessage } from '@/test/fixtures';
 import { MessageBubble } from '../components/MessageBubble';
 
 const OFFERS = new Set(['offerAbc', 'offerXyz']);

@@ -1,6 +1,6 @@
-import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Dimensions,
@@ -12,23 +12,16 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import { listenAfterHeld } from '../../../data/chats/chatListener';
-import { createGeneralMessage, setMessageRead } from '../../../data/chats/chats';
-import { newChatMessage } from '../../../data/chats/newChatMessage';
-import type { ChatMessage } from '../../../data/chats/types';
-import { TEXT_LIMITS } from '../../../data/textLimits';
-import { fetchOffers, offersSelector } from '../../../data/offers/offersSlice';
-import { useModal } from '../../../modals/ModalProvider';
-import type { MeStackParams, TopTabRoutes } from '../../../navigation/routes';
-import { handleNavigation } from '../../offers/handleNavigation';
-import { isIOS } from '../../../platform/platform';
-import { useFirebaseUser } from '../../../session/FirebaseProvider';
-import { colors, IconButton, LoadFailed, Text } from '../../../ui';
-import { fontFamilies } from '../../../ui/typography';
+import type { ChatMessage } from '@/data/chats/types';
+import type { ChatSender, useChat } from '@/data/chats/useChat';
+import { TEXT_LIMITS } from '@/data/textLimits';
+import { useModal } from '@/modals/ModalProvider';
+import type { MeStackParams, TopTabRoutes } from '@/routes/routes';
+import { handleNavigation } from '@/screens/offers/handleNavigation';
+import { isIOS } from '@/core/platform';
+import { colors, IconButton, LoadFailed, Text } from '@/ui';
+import { fontFamilies } from '@/ui/typography';
 import { MessageBubble } from './MessageBubble';
-
-const ignore = () => undefined;
 
 /** On iOS the height that the keyboard covers, 0 while it is hidden; 0 elsewhere. */
 function useKeyboardHeight(): number {
@@ -48,72 +41,25 @@ function useKeyboardHeight(): number {
 }
 
 interface Props {
-  chatId: string;
-  /** The chat's messages as first fetched; the listener brings everything newer. */
-  initialMessages: ChatMessage[];
+  /** The signed-in customer, whose chat it is. */
+  user: ChatSender;
+  chat: ReturnType<typeof useChat>;
+  /** The chat's messages, oldest first. */
+  messages: ChatMessage[];
 }
 
 /** The messages of the chat, kept up to date while open, and the row to write a new one. */
-export function Conversation({ chatId, initialMessages }: Props) {
+export function Conversation({ user, chat, messages }: Props) {
   const { t } = useTranslation();
-  const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<MeStackParams>>();
   // The offer picker's "Start selling" leaves the chat for the sell tab.
   const tabNavigation = useNavigation<NavigationProp<TopTabRoutes>>();
-  const user = useFirebaseUser();
   const { ask } = useModal();
-  const { offers } = useAppSelector(offersSelector);
   const keyboardHeight = useKeyboardHeight();
   const list = useRef<FlatList<ChatMessage>>(null);
-  const sending = useRef(false);
-
-  // Nothing is drawn or followed before the view is first focused.
-  const focused = useIsFocused();
-  const [ready, setReady] = useState(false);
-  if (focused && !ready) setReady(true);
-
-  const [initial] = useState(initialMessages);
-  const [shown, setShown] = useState<ChatMessage[]>(initial);
   const [text, setText] = useState('');
-  // The messages the listener follows on from: the initial ones, and after a failed listener
-  // those shown when it is started again.
-  const [followedFrom, setFollowedFrom] = useState(initial);
-  const [listenFailed, setListenFailed] = useState(false);
-  const [sendFailed, setSendFailed] = useState(false);
 
-  const uid = user?.uid;
-  const offersLoaded = offers !== undefined;
-  useEffect(() => {
-    if (uid && !offersLoaded) dispatch(fetchOffers(uid)).catch(ignore);
-    // Only when the view first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // A listener that fails (the connection or the session is gone) reports no more messages:
-  // the view says so, and Retry starts a new one after the messages shown.
-  useEffect(() => {
-    if (!ready) return undefined;
-    return listenAfterHeld(
-      chatId,
-      followedFrom,
-      (added) => setShown((current) => [...current, ...added]),
-      () => setListenFailed(true),
-    );
-  }, [ready, chatId, followedFrom]);
-  const listenAgain = () => {
-    setListenFailed(false);
-    setFollowedFrom(shown);
-  };
-
-  useEffect(() => {
-    // Fails while the chat document does not exist yet; the next change tries again.
-    if (ready && shown.length > 0) setMessageRead(chatId).catch(ignore);
-  }, [ready, shown, chatId]);
-
-  const offerIds = useMemo(
-    () => new Set((offers ?? []).flatMap((offer) => (offer.id ? [offer.id] : []))),
-    [offers],
-  );
+  const { offerIds } = chat;
   const openOffer = useCallback(
     (offerId: string) => navigation.navigate('offer', { offerId }),
     [navigation],
@@ -122,56 +68,46 @@ export function Conversation({ chatId, initialMessages }: Props) {
     ({ item }) => (
       <MessageBubble
         message={item}
-        own={item.createdBy === uid}
+        own={item.createdBy === user.uid}
         offerIds={offerIds}
         openOffer={openOffer}
       />
     ),
-    [uid, offerIds, openOffer],
+    [user.uid, offerIds, openOffer],
   );
 
   const openOfferPicker = () => {
     Keyboard.dismiss();
-    void ask('offersInformation', {
+    ask('offersInformation', {
       actions: { primary: 'GENERAL.CANCEL' },
-      data: offers ?? [],
+      data: chat.offers,
       handleInput: { text, setText },
       handleNavigation: handleNavigation(tabNavigation),
     });
   };
 
   const send = async () => {
-    if (!user || sending.current) return;
-    sending.current = true;
-    setSendFailed(false);
     const sent = text;
-    try {
-      await createGeneralMessage(
-        newChatMessage(chatId, user.uid, sent),
-        user.displayName,
-        user.email,
-      );
-      // What was typed during the send stays in the input.
+    // What was typed during the send stays in the input; a failed send keeps it all.
+    if (await chat.send(sent, user)) {
       setText((current) => (current.startsWith(sent) ? current.slice(sent.length) : current));
-    } catch {
-      // The text stays, so the customer can send it again.
-      setSendFailed(true);
-    } finally {
-      sending.current = false;
     }
   };
 
-  if (!ready) return null;
   const empty = text === '';
   return (
     <View style={styles.view}>
-      {listenFailed && (
-        <LoadFailed fill={false} message={t('CHAT_SCREEN.NOT_UPDATING')} onRetry={listenAgain} />
+      {chat.followFailed && (
+        <LoadFailed
+          fill={false}
+          message={t('CHAT_SCREEN.NOT_UPDATING')}
+          onRetry={chat.followAgain}
+        />
       )}
       <FlatList
         ref={list}
         style={styles.list}
-        data={shown}
+        data={messages}
         keyExtractor={(item, index) => item.id ?? String(index)}
         renderItem={renderItem}
         onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
@@ -185,7 +121,7 @@ export function Conversation({ chatId, initialMessages }: Props) {
         windowSize={5}
         removeClippedSubviews
       />
-      {sendFailed && (
+      {chat.sendFailed && (
         <Text variant="body2" color={colors.primary} center accessibilityRole="alert">
           {t('CHAT_SCREEN.SEND_FAILED')}
         </Text>

@@ -1,8 +1,8 @@
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, Text as NativeText, View } from 'react-native';
 
-import { MessageType, type ChatMessage } from '../../../data/chats/types';
-import { colors, Icon, Text, toDateString } from '../../../ui';
+import { MessageType, type ChatMessage } from '@/data/chats/types';
+import { colors, Icon, Text, toDateString } from '@/ui';
 import { messagePieces } from '../messagePieces';
 
 export interface MessageBubbleProps {
@@ -104,5 +104,5 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     textDecorationColor: colors.primary,
   },
-  linkPressed: { backgroundColor: 'rgba(221, 221, 221, 0.3)' },
+  linkPressed: { backgroundColor: colors.linkPressed },
 });

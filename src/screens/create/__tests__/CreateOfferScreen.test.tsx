@@ -1,22 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { RootState } from '../../../app/store';
-import { saveOffer } from '../../../data/offers/offersSlice';
-import { Accessories, DeliveryType, Status, type OfferFields } from '../../../data/offers/types';
-import { translate } from '../../../i18n';
-import type { AuthUser } from '../../../platform/auth/types';
-import { fakeContactInformation } from '../../../test/fixtures';
+import type { RootState } from '@/app/store';
+import { saveOffer } from '@/data/offers/offersSlice';
+import { Accessories, DeliveryType, Status, type OfferFields } from '@/data/offers/types';
+import { translate } from '@/i18n';
+import type { AuthUser } from '@/platform/auth/types';
+import { fakeContactInformation } from '@/test/fixtures';
+import { openSelectModal, pickInSelectModal, selectModalWheel } from '@/test/selectModal';
 import { CreateOfferScreen } from '../CreateOfferScreen';
-import { upload } from '../../../data/photos/upload';
+import { upload } from '@/data/photos/upload';
 import { addPhoto, renderWithStore } from './helpers';
+import type { MessageKey } from '@/i18n';
 
 const mockNavigation = { navigate: jest.fn(), reset: jest.fn() };
-let mockParams: { type?: string; brand?: string } | undefined;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
-  useRoute: () => ({ params: mockParams }),
 }));
+jest.mock('@react-native-picker/picker', () => jest.requireActual('@/ui/__tests__/pickerStandIn'));
 
 let testUser: AuthUser | null;
 
@@ -26,14 +27,14 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
 }));
 
-jest.mock('../../../data/photos/upload', () => ({
-  ...jest.requireActual('../../../data/photos/upload'),
+jest.mock('@/data/photos/upload', () => ({
+  ...jest.requireActual('@/data/photos/upload'),
   upload: jest.fn(),
 }));
 const mockUpload = jest.mocked(upload);
 
-jest.mock('../../../data/offers/offersSlice', () => ({
-  ...jest.requireActual('../../../data/offers/offersSlice'),
+jest.mock('@/data/offers/offersSlice', () => ({
+  ...jest.requireActual('@/data/offers/offersSlice'),
   saveOffer: jest.fn(() => async () => undefined),
 }));
 const mockSaveOffer = jest.mocked(saveOffer);
@@ -46,16 +47,28 @@ const user: AuthUser = {
 };
 
 const lists: Partial<RootState> = {
-  brands: { brands: { names: ['Maison Verel'] }, loading: false, status: 'idle' },
-  types: { types: { types: ['Bag', 'Wallet'] }, loading: false, status: 'idle' },
+  brands: { names: ['Maison Verel'], loading: false, status: 'idle' },
+  types: { names: ['Bag', 'Wallet'], loading: false, status: 'idle' },
 };
 
 const sendButton = () =>
   screen.getByRole('button', { name: translate('CREATE_OFFER_SCREEN.SEND_OFFER_BUTTON') });
-const input = (key: string, suffix = '*') => screen.getByLabelText(`${translate(key)}${suffix}`);
+const input = (key: MessageKey, suffix = '*') =>
+  screen.getByLabelText(`${translate(key)}${suffix}`);
 
-/** Everything required but the photos, with a custom brand. */
+const typeBox = `${translate('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL')}*`;
+const brandBox = `${translate('CREATE_OFFER_SCREEN.BRAND_LABEL')}*`;
+
+/** Picks a value of a select in the selection modal, as on iOS. */
+async function pick(box: string, value: string) {
+  await openSelectModal(box);
+  await pickInSelectModal(value);
+}
+
+/** Everything required but the photos: a type, a custom brand, a description and a delivery. */
 async function fillRequired() {
+  await pick(typeBox, 'Bag');
+  await pick(brandBox, 'other');
   await fireEvent.changeText(input('CREATE_OFFER_SCREEN.CUSTOM_BRAND_LABEL'), 'Atelier Nord');
   await fireEvent.changeText(input('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL'), 'Like new');
   await fireEvent.press(
@@ -68,7 +81,6 @@ const savedOffer = (): OfferFields => mockSaveOffer.mock.calls[0][0];
 let log: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  mockParams = { type: 'Bag', brand: 'other' };
   testUser = user;
   mockUpload.mockImplementation(
     async (offerId, photo) => `https://s.test/o/${offerId}_${photo.uri.slice(8)}?token=t`,
@@ -103,9 +115,9 @@ describe('pre-filling', () => {
     expect(input('GENERAL.EMAIL_INPUT_LABEL', ' *').props.value).toBe('shop@aino.fi');
   });
 
-  test('a value picked in the selection modal comes back as a route parameter', async () => {
-    mockParams = { type: 'Wallet' };
+  test('a value picked in the selection modal shows in the form', async () => {
     await renderWithStore(<CreateOfferScreen />, lists, testUser);
+    await pick(typeBox, 'Wallet');
     expect(screen.getByText('Wallet')).toBeTruthy();
     expect(
       screen.queryByLabelText(`${translate('CREATE_OFFER_SCREEN.CUSTOM_BRAND_LABEL')}*`),
@@ -114,15 +126,10 @@ describe('pre-filling', () => {
 });
 
 test('the brand select opens the selection modal with the options and the current value', async () => {
-  mockParams = undefined;
   await renderWithStore(<CreateOfferScreen />, lists, testUser);
-  await fireEvent.press(
-    screen.getByRole('button', { name: `${translate('CREATE_OFFER_SCREEN.BRAND_LABEL')}*` }),
-  );
-  expect(mockNavigation.navigate).toHaveBeenCalledWith('select-modal', {
-    selection: '',
-    screen: 'createOffer',
-    updateParam: 'brand',
+  await openSelectModal(brandBox);
+  expect(selectModalWheel()).toEqual({
+    selected: '',
     options: [
       { label: translate('CREATE_OFFER_SCREEN.CHOOSE_BRAND_SELECTOR'), value: '' },
       { label: 'Maison Verel', value: 'Maison Verel' },

@@ -1,21 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootState } from '../../../app/store';
-import { setProductTypes } from '../../../data/productTypes/typesSlice';
-import { fetchOffer, setOffer, updateOffer } from '../../../data/offers/offersSlice';
-import { Status, type Offer } from '../../../data/offers/types';
-import { translate } from '../../../i18n';
-import type { AuthUser } from '../../../platform/auth/types';
-import {
-  at,
-  fakeAsset,
-  fakeOffer,
-  fakeOffersState,
-  readOffer,
-  storedAs,
-} from '../../../test/fixtures';
+import type { RootState } from '@/app/store';
+import { setProductTypes } from '@/data/productTypes/typesSlice';
+import { fetchOffer, setOffer, updateOffer } from '@/data/offers/offersSlice';
+import { Status, type Offer } from '@/data/offers/types';
+import { translate } from '@/i18n';
+import type { AuthUser } from '@/platform/auth/types';
+import { at, fakeAsset, fakeOffer, fakeOffersState, readOffer, storedAs } from '@/test/fixtures';
 import { EditOfferScreen } from '../EditOfferScreen';
-import { upload } from '../../../data/photos/upload';
+import { upload } from '@/data/photos/upload';
 import { addPhoto, renderWithStore } from './helpers';
 
 const mockNavigation = { navigate: jest.fn(), reset: jest.fn() };
@@ -38,14 +31,14 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
 }));
 
-jest.mock('../../../data/photos/upload', () => ({
-  ...jest.requireActual('../../../data/photos/upload'),
+jest.mock('@/data/photos/upload', () => ({
+  ...jest.requireActual('@/data/photos/upload'),
   upload: jest.fn(),
 }));
 const mockUpload = jest.mocked(upload);
 
-jest.mock('../../../data/offers/offersSlice', () => ({
-  ...jest.requireActual('../../../data/offers/offersSlice'),
+jest.mock('@/data/offers/offersSlice', () => ({
+  ...jest.requireActual('@/data/offers/offersSlice'),
   updateOffer: jest.fn(() => async () => undefined),
   fetchOffer: jest.fn(),
 }));
@@ -70,8 +63,8 @@ const offer = fakeOffer({
 });
 
 const loadedLists: Partial<RootState> = {
-  brands: { brands: { names: ['Maison Verel'] }, loading: false, status: 'idle' },
-  types: { types: { types: ['Bag', 'Wallet'] }, loading: false, status: 'idle' },
+  brands: { names: ['Maison Verel'], loading: false, status: 'idle' },
+  types: { names: ['Bag', 'Wallet'], loading: false, status: 'idle' },
 };
 
 const withOffer = (
@@ -129,7 +122,7 @@ test('with the type list not loaded yet the type stays "other" and empty, also a
   expect(saveButton()).toBeDisabled();
 
   await act(async () => {
-    store.dispatch(setProductTypes({ types: ['Bag'] }));
+    store.dispatch(setProductTypes(['Bag']));
   });
   expect(customType()?.props.value).toBe('');
   expect(saveButton()).toBeDisabled();
@@ -169,11 +162,10 @@ test('an offer the shop stored without a type or with odd fields opens with empt
   expect(saveButton()).toBeEnabled();
 });
 
-test('a name list the shop stored as something other than a list counts as empty', async () => {
-  const oddBrands = storedAs<{ names: string[] }>({ names: { first: 'Atelier Nord' } });
+test('a name missing from an empty name list stays the custom text', async () => {
   await renderWithStore(
     <EditOfferScreen />,
-    withOffer({ ...loadedLists, brands: { brands: oddBrands, loading: false, status: 'idle' } }),
+    withOffer({ ...loadedLists, brands: { names: [], loading: false, status: 'idle' } }),
     testUser,
   );
   expect(customBrand().props.value).toBe('Atelier Nord');

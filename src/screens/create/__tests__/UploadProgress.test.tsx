@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { translate } from '../../../i18n';
+import { translate } from '@/i18n';
 import { useUploadStatus, type UploadStatus } from '../uploadStatus';
 import { renderWithStore } from './helpers';
 
@@ -19,8 +19,8 @@ const sending = (totalFiles: number, index: number, sent: number, total: number)
     setStatus({
       totalFiles,
       totalBytes: 1000,
-      transferedBytes: sent,
-      currentTransferStatus: { index, transferedBytes: sent, totalBytes: total },
+      transferredBytes: sent,
+      currentTransferStatus: { index, transferredBytes: sent, totalBytes: total },
     }),
   );
 

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { launchImageLibraryAsync, type ImagePickerResult } from 'expo-image-picker';
 import type { ReactElement } from 'react';
 
-import type { RootState } from '../../../app/store';
-import { translate } from '../../../i18n';
-import type { AuthUser } from '../../../platform/auth';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import type { RootState } from '@/app/store';
+import { translate } from '@/i18n';
+import type { AuthUser } from '@/platform/auth';
+import { renderWithProviders } from '@/test/renderWithProviders';
 
 /** Renders inside the app's own providers with a fresh store holding the given state. */
 export const renderWithStore = (

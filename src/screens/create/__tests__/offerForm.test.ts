@@ -1,5 +1,5 @@
-import { Accessories, DeliveryType, Status } from '../../../data/offers/types';
-import { fakeAsset } from '../../../test/fixtures';
+import { Accessories, DeliveryType, Status } from '@/data/offers/types';
+import { fakeAsset } from '@/test/fixtures';
 import {
   canSubmit,
   chooseDelivery,

@@ -3,8 +3,9 @@ import sharp from 'sharp';
 import { startTestBackend, type TestBackend } from '../../../../server/testing';
 import type { PickedPhoto } from '../photos';
 import type { UploadStatus } from '../uploadStatus';
-import { thumbnailUrl, upload } from '../../../data/photos/upload';
+import { thumbnailUrl, upload } from '@/data/photos/upload';
 import { uploadPhotos } from '../uploadPhotos';
+import { until } from '@/test/until';
 
 let backend: TestBackend;
 let uid: string;
@@ -23,14 +24,11 @@ const image = (format: 'png' | 'jpeg') =>
 
 const blobOf = (bytes: Buffer, type = 'image/png') => new Blob([new Uint8Array(bytes)], { type });
 
-async function eventually(url: string): Promise<Response> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
+const eventually = (url: string): Promise<Response> =>
+  until(async () => {
     const response = await fetch(url);
-    if (response.ok) return response;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`${url} never became readable`);
-}
+    return response.ok && response;
+  }, `${url} to become readable`);
 
 test('an uploaded photo is readable at its address, and its thumbnail at the derived one', async () => {
   const bytes = await image('png');

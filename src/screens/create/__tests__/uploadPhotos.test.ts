@@ -1,11 +1,11 @@
-import { Timestamp } from '../../../platform/database/Timestamp';
+import { Timestamp } from '@/platform/database/Timestamp';
 import type { PickedPhoto } from '../photos';
 import { initialUploadStatus, type UploadStatus } from '../uploadStatus';
-import { upload } from '../../../data/photos/upload';
+import { upload } from '@/data/photos/upload';
 import { uploadPhotos } from '../uploadPhotos';
 
-jest.mock('../../../data/photos/upload', () => ({
-  ...jest.requireActual('../../../data/photos/upload'),
+jest.mock('@/data/photos/upload', () => ({
+  ...jest.requireActual('@/data/photos/upload'),
   upload: jest.fn(),
 }));
 const mockUpload = jest.mocked(upload);
@@ -52,23 +52,23 @@ test('photos upload one after another, each with its progress, and become asset 
   expect(statuses).toEqual([
     {
       ...common,
-      transferedBytes: 0,
-      currentTransferStatus: { index: 0, transferedBytes: 0, totalBytes: 100 },
+      transferredBytes: 0,
+      currentTransferStatus: { index: 0, transferredBytes: 0, totalBytes: 100 },
     },
     {
       ...common,
-      transferedBytes: 20,
-      currentTransferStatus: { index: 0, transferedBytes: 20, totalBytes: 40 },
+      transferredBytes: 20,
+      currentTransferStatus: { index: 0, transferredBytes: 20, totalBytes: 40 },
     },
     {
       ...common,
-      transferedBytes: 0,
-      currentTransferStatus: { index: 1, transferedBytes: 0, totalBytes: 300 },
+      transferredBytes: 0,
+      currentTransferStatus: { index: 1, transferredBytes: 0, totalBytes: 300 },
     },
     {
       ...common,
-      transferedBytes: 20,
-      currentTransferStatus: { index: 1, transferedBytes: 20, totalBytes: 40 },
+      transferredBytes: 20,
+      currentTransferStatus: { index: 1, transferredBytes: 20, totalBytes: 40 },
     },
     initialUploadStatus,
   ]);

@@ -5,8 +5,8 @@ import {
   requestCameraPermissionsAsync,
 } from 'expo-image-picker';
 
-import { translate } from '../../../i18n';
-import { Text } from '../../../ui';
+import { translate } from '@/i18n';
+import { Text } from '@/ui';
 import { usePhotoPicker } from '../usePhotoPicker';
 import { pickedPhoto as picked, pickFrom, renderWithStore } from './helpers';
 

@@ -1,4 +1,4 @@
-import { Text, type TextVariant } from '../../../ui';
+import { Text, type TextVariant } from '@/ui';
 
 /** A heading of the offer forms, narrow and in capitals: the form's title (1) or a section's (2). */
 export function Heading({

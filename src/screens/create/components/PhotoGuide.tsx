@@ -1,9 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
-import { config } from '../../../app/config';
-import type { SellStackParams } from '../../../navigation/routes';
-import { colors, Text } from '../../../ui';
+import { config } from '@/core/config';
+import type { SellStackParams } from '@/routes/routes';
+import { colors, Text } from '@/ui';
 import { StyleSheet } from 'react-native';
 
 export const photoGuideUrl = () => `${config.frontPagesUrl}/photoguide`;

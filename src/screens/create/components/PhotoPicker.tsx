@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, IconButton, readableColors, Text } from '../../../ui';
+import { colors, IconButton, readableColors, Text, type OnPress } from '@/ui';
 import type { PickedPhoto } from '../photos';
 import { PhotoTile, TILE_SIZE } from './PhotoTile';
 import { RemovalBox } from './RemovalBox';
@@ -10,7 +10,7 @@ interface Props {
   images: PickedPhoto[];
   error: boolean;
   onCloseError: () => void;
-  onAdd: () => void;
+  onAdd: OnPress;
   onPressPhoto: (index: number) => void;
   awaitingRemoval: boolean;
   onConfirmRemoval: () => void;

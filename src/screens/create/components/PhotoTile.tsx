@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Spinner } from '../../../ui';
+import { Spinner } from '@/ui';
 
 interface Props {
   uri: string;

@@ -1,10 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { SelectOption } from '../../../navigation/routes';
-import { Checkbox, Input, Select, Text } from '../../../ui';
-import { INPUT_LIMITS, TEXT_LIMITS } from '../../../data/textLimits';
+import { ModalSelect } from '@/modals/ModalSelect';
+import { Checkbox, Input, Text } from '@/ui';
+import { INPUT_LIMITS, TEXT_LIMITS } from '@/data/textLimits';
 import {
   ACCESSORY_OPTIONS,
   OTHER,
@@ -43,17 +42,8 @@ interface Props {
 /** Product type, brand, model, serial, description and accessories of an offer form. */
 export function ProductDetails({ variant, form, custom, onChange, onCustomChange }: Props) {
   const { t } = useTranslation();
-  const navigation = useNavigation();
   const editing = variant === 'editOffer';
   const { typeOptions, brandOptions } = useProductOptions(!editing);
-
-  const openSelect = (updateParam: keyof CustomTexts, options: SelectOption[]) =>
-    navigation.navigate('select-modal', {
-      selection: form[updateParam],
-      screen: variant,
-      options,
-      updateParam,
-    });
 
   return (
     <View>
@@ -64,12 +54,11 @@ export function ProductDetails({ variant, form, custom, onChange, onCustomChange
         const options = field === 'type' ? typeOptions : brandOptions;
         return (
           <View key={field}>
-            <Select
+            <ModalSelect
               label={`${t(labelKey)}*`}
               options={options}
               selected={form[field]}
               onSelect={(value) => onChange({ [field]: value })}
-              openSelect={() => openSelect(field, options)}
               required
             />
             {form[field] === OTHER ? (

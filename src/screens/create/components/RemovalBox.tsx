@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, colors, Text } from '../../../ui';
+import { Button, colors, Text } from '@/ui';
 
 interface Props {
   onConfirm: () => void;

@@ -1,17 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, colors, Text } from '../../../ui';
+import { Button, colors, Text, type OnPress } from '@/ui';
 
-interface Props {
+export interface SubmitButtonProps {
   label: string;
   enabled: boolean;
   /** Why the last send did not go through, or why the form cannot be sent; none when it can. */
   notice?: string;
-  onPress: () => void;
+  onPress: OnPress;
 }
 
 /** The form's send button, with the notice of a send that did not go through. */
-export function SubmitButton({ label, enabled, notice, onPress }: Props) {
+export function SubmitButton({ label, enabled, notice, onPress }: SubmitButtonProps) {
   return (
     <View style={styles.container}>
       {notice ? (

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../ui/colors';
-import { Spinner } from '../../../ui/Spinner';
-import { Text } from '../../../ui/Text';
+import { colors } from '@/ui/colors';
+import { Spinner } from '@/ui/Spinner';
+import { Text } from '@/ui/Text';
 import { useUploadStatus } from '../uploadStatus';
 
 interface BarProps {
@@ -58,7 +58,7 @@ export function UploadProgress() {
         <ProgressBar
           label={title}
           testID="upload-byte-bar"
-          value={current?.transferedBytes ?? 0}
+          value={current?.transferredBytes ?? 0}
           total={current?.totalBytes ?? 0}
         />
       </View>

@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { AuthUser } from '../../../platform/auth/types';
-import { Accessories, Status, type Offer } from '../../../data/offers/types';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { at, fakeOffer, fakeOffersState } from '../../../test/fixtures';
+import type { AuthUser } from '@/platform/auth/types';
+import { Accessories, Status, type Offer } from '@/data/offers/types';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { at, fakeOffer, fakeOffersState } from '@/test/fixtures';
 import { OfferListTabs } from '../components/OfferListTabs';
 
 let testUser: AuthUser | null = {

@@ -6,19 +6,13 @@ import {
   newTestId,
   storeOffer,
   withSignedInCustomer,
-} from '../../../data/__tests__/testBackend';
-import { NOT_READ, setNotifyOfferIds } from '../../../data/offers/offersSlice';
-import {
-  Accessories,
-  DeliveryType,
-  Status,
-  type Estimate,
-  type Offer,
-} from '../../../data/offers/types';
-import type { AuthUser } from '../../../platform/auth/types';
-import { changeLanguage, translate } from '../../../i18n';
-import { fi } from '../../../i18n/fi';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+} from '@/data/__tests__/testBackend';
+import { NOT_READ, setNotifyOfferIds } from '@/data/offers/offersSlice';
+import { Accessories, DeliveryType, Status, type Estimate, type Offer } from '@/data/offers/types';
+import type { AuthUser } from '@/platform/auth/types';
+import { changeLanguage, translate } from '@/i18n';
+import { fi } from '@/i18n/fi';
+import { renderWithProviders } from '@/test/renderWithProviders';
 import {
   at,
   fakeAsset,
@@ -27,7 +21,7 @@ import {
   fakeOffersState,
   readEstimate,
   readOffer,
-} from '../../../test/fixtures';
+} from '@/test/fixtures';
 import { OfferDetails } from '../components/OfferDetails';
 import { handleNavigation } from '../handleNavigation';
 import { acceptedDealOf, OfferScreen } from '../OfferScreen';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { storeOffer, withSignedInCustomer } from '../../../data/__tests__/testBackend';
-import { fetchUpdatedOffers, setStatus } from '../../../data/offers/offersSlice';
-import { Status } from '../../../data/offers/types';
-import { translate } from '../../../i18n';
-import type { AuthUser } from '../../../platform/auth/types';
-import { fakeOffersState } from '../../../test/fixtures';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { storeOffer, withSignedInCustomer } from '@/data/__tests__/testBackend';
+import { fetchUpdatedOffers, setStatus } from '@/data/offers/offersSlice';
+import { Status } from '@/data/offers/types';
+import { translate } from '@/i18n';
+import type { AuthUser } from '@/platform/auth/types';
+import { fakeOffersState } from '@/test/fixtures';
+import { renderWithProviders } from '@/test/renderWithProviders';
 import { OffersScreen } from '../OffersScreen';
 import { TestNavigator } from './navSupport';
 import './stageBackend';
@@ -29,8 +29,8 @@ async function openLists(preloadedState = {}) {
 
 // With the name lists already loaded, the lists load once per focus.
 const namesLoaded = {
-  brands: { brands: { names: ['Orrery'] }, loading: false, status: 'idle' },
-  types: { types: { types: ['Bag'] }, loading: false, status: 'idle' },
+  brands: { names: ['Orrery'], loading: false, status: 'idle' },
+  types: { names: ['Bag'], loading: false, status: 'idle' },
 } as const;
 
 describe('signed in', () => {
@@ -54,8 +54,8 @@ describe('signed in', () => {
     expect(await screen.findByRole('button', { name: /^Orrery/ })).toBeOnTheScreen();
     const state = store.getState();
     expect(state.offers.offers).toHaveLength(2);
-    expect(state.brands.brands?.names).toEqual(['Orrery']);
-    expect(state.types.types?.types).toEqual(['Bag']);
+    expect(state.brands.names).toEqual(['Orrery']);
+    expect(state.types.names).toEqual(['Bag']);
     await waitFor(() =>
       expect(store.getState().contactInformation.contactInformation.name).toBe('Lia'),
     );

@@ -1,8 +1,8 @@
 import { fetch as nodeFetch } from 'undici';
 
-import { storeOffer, type SignedInCustomer } from '../../../data/__tests__/testBackend';
-import type { Estimate, Offer } from '../../../data/offers/types';
-import { fakeEstimate } from '../../../test/fixtures';
+import { storeOffer, type SignedInCustomer } from '@/data/__tests__/testBackend';
+import type { Estimate, Offer } from '@/data/offers/types';
+import { fakeEstimate } from '@/test/fixtures';
 
 // The app's test setup replaces fetch with a native stand-in; talking to the local backend
 // needs the real one.

@@ -1,17 +1,12 @@
 import { configure } from '@testing-library/react-native';
 
-import { useAppSelector } from '../../../app/hooks';
-import type { RootState } from '../../../app/store';
-import { NOT_READ, offerReadsSelector, offersSelector } from '../../../data/offers/offersSlice';
-import type { Estimate, Offer } from '../../../data/offers/types';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import type { HandleNavigation } from '../../../modals/types';
-import {
-  fakeContactInformation,
-  fakeOffersState,
-  readEstimate,
-  readOffer,
-} from '../../../test/fixtures';
+import { useAppSelector } from '@/core/hooks';
+import type { RootState } from '@/app/store';
+import { NOT_READ, offerReadsSelector, offersSelector } from '@/data/offers/offersSlice';
+import type { Estimate, Offer } from '@/data/offers/types';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import type { HandleNavigation } from '@/modals/types';
+import { fakeContactInformation, fakeOffersState, readEstimate, readOffer } from '@/test/fixtures';
 import { acceptedDealOf } from '../OfferScreen';
 import { DeliveryStage } from '../stages/DeliveryStage';
 import { EstimateStage } from '../stages/EstimateStage';

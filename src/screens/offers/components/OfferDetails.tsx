@@ -1,27 +1,22 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import {
-  Accessories,
-  DeliveryType,
-  Status,
-  type Estimate,
-  type Offer,
-} from '../../../data/offers/types';
-import type { HandleNavigation } from '../../../modals/types';
-import { Button, colors, Icon, ProgressRing, Text } from '../../../ui';
+import { Accessories, DeliveryType, Status, type Estimate, type Offer } from '@/data/offers/types';
+import type { HandleNavigation } from '@/modals/types';
+import { Button, colors, Icon, ProgressRing, Text } from '@/ui';
 import { isSet } from '../stages/PurchaseOptionSelector';
 import { StageHeader } from '../stages/StageFrame';
 import { OfferPhotos } from './OfferPhotos';
+import type { MessageKey } from '@/i18n';
 
-const accessoryLabels: Record<Accessories, string> = {
+const accessoryLabels: Record<Accessories, MessageKey> = {
   [Accessories.BOX]: 'ACCESSORIES.BOX',
   [Accessories.DUSTBAG]: 'ACCESSORIES.DUSTBAG',
   [Accessories.RECEIPT]: 'ACCESSORIES.ORIGINAL_RECEIPT',
   [Accessories.CERTIFICATE_OF_AUTHENTICITY]: 'ACCESSORIES.CERTIFICATE_OF_AUTHENTICITY',
 };
 
-const deliveryLabels: Record<DeliveryType, string> = {
+const deliveryLabels: Record<DeliveryType, MessageKey> = {
   [DeliveryType.FREE_SHIPPING]: 'SHIPPING.FREE_SHIPPING',
   [DeliveryType.DROP_OFF_TO_STORE]: 'SHIPPING.DROP_OFF',
 };

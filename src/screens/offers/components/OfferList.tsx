@@ -2,14 +2,29 @@ import { memo, useCallback, useState, type ReactNode } from 'react';
 import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useAppSelector } from '../../../app/hooks';
-import { offersSelector } from '../../../data/offers/offersSlice';
-import type { Offer } from '../../../data/offers/types';
-import { useFirebaseUser } from '../../../session/FirebaseProvider';
-import { getImage, getStatus, Input, ListItem, Text } from '../../../ui';
-import type { ListNavigation } from '../ActiveOffersScreen';
+import { useAppSelector } from '@/core/hooks';
+import { offersSelector } from '@/data/offers/offersSlice';
+import type { Offer } from '@/data/offers/types';
+import { useSessionUser } from '@/session/SessionProvider';
+import { Input, ListItem, Text } from '@/ui';
+import { getImage, getStatus } from '../offerStatus';
 import { filterOffers } from '../offerLists';
 import { SignInPrompt } from '../SignInPrompt';
+
+/** Where an offer list leads: an offer, or the sign-in modal when nobody is signed in. */
+export interface ListNavigation {
+  openOffer: (offerId: string) => void;
+  signIn: () => void;
+}
+
+export interface OfferListScreenProps {
+  offers: readonly Offer[];
+  navigate: ListNavigation;
+  /** Opens the Sell tab from the empty active list. */
+  startSelling?: () => void;
+  /** The customer has archived offers: an empty active list then points to them. */
+  hasArchived?: boolean;
+}
 
 interface Props {
   title: string;
@@ -88,14 +103,14 @@ interface ScreenProps {
 
 /** A list tab: the sign-in prompt when signed out, an empty state, or the searchable list. */
 export function OfferListScreen({ title, noOffers, offers, navigate, children }: ScreenProps) {
-  const user = useFirebaseUser();
+  const user = useSessionUser();
   if (!user) return <SignInPrompt handleNavigate={navigate.signIn} />;
   if (offers.length === 0) {
     return (
       <View style={styles.empty}>
         <ListTitle center>{title}</ListTitle>
         <Text center>{noOffers}</Text>
-        <Image source={require('../../../assets/offers_empty.png')} style={styles.emptyImage} />
+        <Image source={require('@/assets/offers_empty.png')} style={styles.emptyImage} />
         {children}
       </View>
     );

@@ -1,9 +1,12 @@
 import { createContext, useContext, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import type { Offer } from '../../../data/offers/types';
-import { Tabs } from '../../../ui';
-import { ActiveOffersScreen, type ListNavigation } from '../ActiveOffersScreen';
+import type { Offer } from '@/data/offers/types';
+import { useAppDispatch } from '@/core/hooks';
+import { Tabs } from '@/ui';
+import { isOffersTab, setParentTab } from '@/data/tab/tabSlice';
+import { ActiveOffersScreen } from '../ActiveOffersScreen';
+import type { ListNavigation } from './OfferList';
 import { ArchivedOffersScreen } from '../ArchivedOffersScreen';
 import { splitOffers } from '../offerLists';
 
@@ -49,11 +52,14 @@ interface Props {
 /** The active and archived offers, newest first, in two top tabs. */
 export function OfferListTabs({ offers, navigate, startSelling, initialRouteName }: Props) {
   const { t } = useTranslation();
+  const dispatch = useAppDispatch();
   const { active, archived } = useMemo(() => splitOffers(offers), [offers]);
   return (
     <ListsContext.Provider value={{ active, archived, navigate, startSelling }}>
       <Tabs
         initialRouteName={initialRouteName}
+        // The offer tab pressed last is shown again on the way back from an offer.
+        onTabPress={(name) => isOffersTab(name) && dispatch(setParentTab(name))}
         components={[
           { name: 'activeOffers', component: ActiveTab, options: { title: t('GENERAL.ACTIVE') } },
           {

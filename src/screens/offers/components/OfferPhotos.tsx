@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { OfferAsset } from '../../../data/offers/types';
-import { useModal } from '../../../modals/ModalProvider';
-import { colors, Spinner } from '../../../ui';
+import type { OfferAsset } from '@/data/offers/types';
+import { useModal } from '@/modals/ModalProvider';
+import { colors, Spinner } from '@/ui';
 
 function PhotoTile({ asset, index }: { asset: OfferAsset; index: number }) {
   const { t } = useTranslation();
@@ -16,7 +16,9 @@ function PhotoTile({ asset, index }: { asset: OfferAsset; index: number }) {
       role="button"
       accessibilityLabel={`${t('CREATE_OFFER_SCREEN.PICTURES_TITLE')} ${index + 1}`}
       // The full photo, not the thumbnail, opens in the preview.
-      onPress={() => void ask('imagePreview', { data: asset.url })}
+      onPress={() => {
+        ask('imagePreview', { data: asset.url });
+      }}
       style={styles.tile}
     >
       <Image source={{ uri }} style={styles.picture} onLoadEnd={() => setLoading(false)} />

@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Button, colors, Text } from '../../../ui';
+import { Button, colors, Text, type OnPress } from '@/ui';
 
 interface Props {
   acceptDisabled: boolean;
   failed: boolean;
-  onAccept: () => void;
-  onDecline: () => void;
+  onAccept: OnPress;
+  onDecline: OnPress;
   /** Drawn under the buttons, in the same column. */
   children?: ReactNode;
 }

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { Image, Linking, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useAppDispatch } from '../../../app/hooks';
-import { declineDelivery } from '../../../data/offers/offersSlice';
-import { DeliveryType, Status, type Offer } from '../../../data/offers/types';
-import type { HandleNavigation } from '../../../modals/types';
-import { isOpenableAddress } from '../../../platform/device';
-import { Button, colors, Text } from '../../../ui';
+import { useAppDispatch } from '@/core/hooks';
+import { declineDelivery } from '@/data/offers/offersSlice';
+import { DeliveryType, Status, type Offer } from '@/data/offers/types';
+import type { HandleNavigation } from '@/modals/types';
+import { isOpenableAddress } from '@/platform/device';
+import { Button, colors, Text } from '@/ui';
 import { isArchived } from '../offerLists';
 import { FailureNote } from './DecisionButtons';
 import {
@@ -19,12 +19,26 @@ import {
   StatusBanner,
   WaitingColumn,
 } from './StageFrame';
-import { useDecisions } from './useDecision';
+import { useDecisions } from './useDecisions';
+import type { MessageKey } from '@/i18n';
 
 const RING = 60;
 
 /** Only https addresses are handed to the system: the label address comes from the shop's tools. */
 export const isWebAddress = isOpenableAddress;
+
+const SHIPPING_STEPS: readonly MessageKey[] = [
+  'OFFER_DELIVERY_SCREEN.DELIVERY_SHIPPING_INSTRUCTION1',
+  'OFFER_DELIVERY_SCREEN.DELIVERY_SHIPPING_INSTRUCTION2',
+  'OFFER_DELIVERY_SCREEN.DELIVERY_SHIPPING_INSTRUCTION3',
+];
+
+const OPENING_HOURS: readonly MessageKey[] = [
+  'GENERAL.OPENING_HOURS_TEXT1',
+  'GENERAL.OPENING_HOURS_TEXT2',
+  'GENERAL.OPENING_HOURS_TEXT3',
+  'GENERAL.OPENING_HOURS_TEXT4',
+];
 
 interface Props {
   offer: Offer | undefined;
@@ -48,7 +62,7 @@ export function DeliveryStage({ offer, handleNavigation }: Props) {
         <Gap size={16} />
         <WaitingColumn
           before={<Text center>{t('OFFER_DELIVERY_SCREEN.DESCRIPTION')}</Text>}
-          image={require('../../../assets/delivery.png')}
+          image={require('@/assets/delivery.png')}
           after={t('OFFER_DELIVERY_SCREEN.DELIVERY_DESCRIPTION')}
         />
       </StageScroll>
@@ -99,21 +113,21 @@ export function DeliveryStage({ offer, handleNavigation }: Props) {
               <Text>{t('OFFER_DELIVERY_SCREEN.DELIVERY_INSTRUCTIONS_TITLE')}</Text>
               {types.includes(DeliveryType.FREE_SHIPPING) && (
                 <InstructionCard
-                  image={require('../../../assets/delivery.png')}
+                  image={require('@/assets/delivery.png')}
                   heading={t('GENERAL.FREE_SHIPPING')}
                 >
-                  {[1, 2, 3].map((step) => (
-                    <Text key={step} style={styles.paragraph}>
-                      {`${step}) ${t(`OFFER_DELIVERY_SCREEN.DELIVERY_SHIPPING_INSTRUCTION${step}`)}`}
+                  {SHIPPING_STEPS.map((key, index) => (
+                    <Text key={key} style={styles.paragraph}>
+                      {`${index + 1}) ${t(key)}`}
                     </Text>
                   ))}
                   <Button
                     primary
                     fullWidth
                     disabled={!isWebAddress(label)}
-                    onPress={() =>
-                      isWebAddress(label) && Linking.openURL(label).catch(reportFailure)
-                    }
+                    onPress={() => {
+                      if (isWebAddress(label)) return Linking.openURL(label).catch(reportFailure);
+                    }}
                   >
                     {t('OFFER_DELIVERY_SCREEN.DOWNLOAD_LABEL')}
                   </Button>
@@ -121,7 +135,7 @@ export function DeliveryStage({ offer, handleNavigation }: Props) {
               )}
               {types.includes(DeliveryType.DROP_OFF_TO_STORE) && (
                 <InstructionCard
-                  image={require('../../../assets/logo.png')}
+                  image={require('@/assets/logo.png')}
                   heading={t('OFFER_DELIVERY_SCREEN.DELIVERY_DROP_OFF_INSTRUCTIONS_TITLE')}
                 >
                   <Text style={styles.paragraph}>
@@ -131,8 +145,8 @@ export function DeliveryStage({ offer, handleNavigation }: Props) {
                     {t('OFFER_DELIVERY_SCREEN.DELIVERY_DROP_OFF_INSTRUCTION2')}
                   </Text>
                   <Text textTransform="uppercase">{`${t('GENERAL.OPENING_HOURS_TEXT')}:`}</Text>
-                  {[1, 2, 3, 4].map((line) => (
-                    <Text key={line}>{t(`GENERAL.OPENING_HOURS_TEXT${line}`)}</Text>
+                  {OPENING_HOURS.map((key) => (
+                    <Text key={key}>{t(key)}</Text>
                   ))}
                 </InstructionCard>
               )}
@@ -155,7 +169,7 @@ export function DeliveryStage({ offer, handleNavigation }: Props) {
           <View style={styles.cancelColumn}>
             {failed && <FailureNote />}
             {!delivery.received && (
-              <Button white fullWidth onPress={() => void cancel()}>
+              <Button white fullWidth onPress={cancel}>
                 {t('MODALS.CANCEL_OFFER')}
               </Button>
             )}

@@ -1,24 +1,13 @@
 import { useTranslation } from 'react-i18next';
 
-import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import { contactInformationSelector } from '../../../data/contactInformation/contactInformationSlice';
-import { acceptEstimate, declineEstimate } from '../../../data/offers/offersSlice';
-import { DeliveryType, type Estimate, type Offer } from '../../../data/offers/types';
-import type { HandleNavigation } from '../../../modals/types';
-import { colors, Text } from '../../../ui';
-import { DecisionButtons } from './DecisionButtons';
-import { hasPrice, PurchaseOptionSelector, usePurchaseOptions } from './PurchaseOptionSelector';
-import {
-  AnswerBanner,
-  DateRow,
-  Gap,
-  MarkedLine,
-  StageHeader,
-  StageScroll,
-  StageTitle,
-  WaitingColumn,
-} from './StageFrame';
-import { useDecisions } from './useDecision';
+import { useAppDispatch } from '@/core/hooks';
+import { acceptEstimate, declineEstimate } from '@/data/offers/offersSlice';
+import { DeliveryType, type Estimate, type Offer } from '@/data/offers/types';
+import type { HandleNavigation } from '@/modals/types';
+import { colors, Text } from '@/ui';
+import { ProposalStage, useProposal } from './ProposalStage';
+import { hasPrice } from './PurchaseOptionSelector';
+import { MarkedLine, StageHeader, StageScroll, StageTitle, WaitingColumn } from './StageFrame';
 
 const RING = 40;
 
@@ -32,23 +21,22 @@ interface Props {
 export function EstimateStage({ offer, estimate, handleNavigation }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const { contactInformation } = useAppSelector(contactInformationSelector);
   const response = estimate?.userResponse;
-  const { options, toggle } = usePurchaseOptions(
+  const stage = useProposal(
     estimate,
     (type) => response?.selection.includes(type) ?? false,
     true,
+    handleNavigation,
   );
-  const { ask, failed, clearFailure, decline, confirmAcceptance } = useDecisions(handleNavigation);
 
   if (!offer) return null;
   const deliveries = offer.acceptedDelivery;
 
   const accept = async () => {
-    clearFailure();
+    stage.clearFailure();
     if (deliveries.includes(DeliveryType.FREE_SHIPPING)) {
-      const { name, address1, address2, city, postCode, phone } = contactInformation;
-      const addressChecked = await ask('shippingInformation', {
+      const { name, address1, address2, city, postCode, phone } = stage.contactInformation;
+      const addressChecked = await stage.ask('shippingInformation', {
         actions: { close: 'Ok' },
         data: { name, address1, address2, city, postCode, phone },
         handleNavigation,
@@ -57,14 +45,16 @@ export function EstimateStage({ offer, estimate, handleNavigation }: Props) {
     } else if (!deliveries[0]?.includes(DeliveryType.DROP_OFF_TO_STORE)) {
       return;
     }
-    const chosen = options.filter((option) => option.selected).map((option) => option.type);
-    await confirmAcceptance('acceptEstimate', { data: { acceptedDelivery: deliveries[0] } }, () =>
-      estimate ? dispatch(acceptEstimate(offer, estimate, chosen)) : Promise.resolve(),
+    await stage.confirmAcceptance(
+      'acceptEstimate',
+      { data: { acceptedDelivery: deliveries[0] } },
+      () =>
+        estimate ? dispatch(acceptEstimate(offer, estimate, stage.chosen)) : Promise.resolve(),
     );
   };
 
   const declineEstimateWith = () =>
-    decline('declineEstimate', (reasons) =>
+    stage.decline('declineEstimate', (reasons) =>
       estimate ? dispatch(declineEstimate(offer, estimate, reasons)) : Promise.resolve(),
     );
 
@@ -80,7 +70,7 @@ export function EstimateStage({ offer, estimate, handleNavigation }: Props) {
               <Text center>{t('OFFER_ESTIMATE_SCREEN.OFFER_RECEIVED')}</Text>
             </>
           }
-          image={require('../../../assets/estimate.png')}
+          image={require('@/assets/estimate.png')}
           after={t('OFFER_ESTIMATE_SCREEN.INFORMATION_TEXT')}
         />
       </StageScroll>
@@ -89,18 +79,17 @@ export function EstimateStage({ offer, estimate, handleNavigation }: Props) {
 
   const rejectedByShop = Boolean(estimate.reject);
   return (
-    <StageScroll>
-      <StageHeader offer={offer} />
-      <AnswerBanner
-        response={response}
-        percentage={RING}
-        declinedText={t('OFFER_ESTIMATE_SCREEN.ESTIMATE_DECLINE_TEXT')}
-        acceptedText={t('OFFER_ESTIMATE_SCREEN.ESTIMATE_ACCEPT_TEXT')}
-      />
-      <StageTitle>{t('OFFER_ESTIMATE_SCREEN.TITLE')}</StageTitle>
-      <DateRow caption={t('GENERAL.PROPOSED')} date={estimate.createdAt} />
-      {!response &&
-        (rejectedByShop ? (
+    <ProposalStage
+      offer={offer}
+      proposal={estimate}
+      purchase={stage.purchase}
+      multiselect
+      ring={RING}
+      title={t('OFFER_ESTIMATE_SCREEN.TITLE')}
+      declinedText={t('OFFER_ESTIMATE_SCREEN.ESTIMATE_DECLINE_TEXT')}
+      acceptedText={t('OFFER_ESTIMATE_SCREEN.ESTIMATE_ACCEPT_TEXT')}
+      verdict={
+        rejectedByShop ? (
           <MarkedLine icon="close" color={colors.primary}>
             {t('OFFER_ESTIMATE_SCREEN.BREVANNE_REJECT_TEXT', { 0: estimate.reject })}
           </MarkedLine>
@@ -111,27 +100,13 @@ export function EstimateStage({ offer, estimate, handleNavigation }: Props) {
             </MarkedLine>
             <Text>{`${t('OFFER_ESTIMATE_SCREEN.CHOOSE_INFO_TEXT')}:`}</Text>
           </>
-        ))}
-      {!rejectedByShop && (
-        <PurchaseOptionSelector
-          options={options}
-          multiselect
-          disabled={Boolean(response)}
-          onToggle={toggle}
-        />
-      )}
-      {!response && !rejectedByShop && (
-        <>
-          <Text center>{t('OFFER_ESTIMATE_SCREEN.CHOOSE_ACCEPT_OPTION_TEXT')}</Text>
-          <DecisionButtons
-            acceptDisabled={!options.some((option) => option.selected)}
-            failed={failed}
-            onAccept={() => void accept()}
-            onDecline={() => void declineEstimateWith()}
-          />
-        </>
-      )}
-      <Gap size={48} />
-    </StageScroll>
+        )
+      }
+      standing={!rejectedByShop}
+      instruction={t('OFFER_ESTIMATE_SCREEN.CHOOSE_ACCEPT_OPTION_TEXT')}
+      failed={stage.failed}
+      onAccept={accept}
+      onDecline={declineEstimateWith}
+    />
   );
 }

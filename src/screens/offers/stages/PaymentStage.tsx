@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { Offer, PurchaseMethod } from '../../../data/offers/types';
-import { Text } from '../../../ui';
+import type { Offer, PurchaseMethod } from '@/data/offers/types';
+import { Text } from '@/ui';
 import {
   DateRow,
   Gap,
@@ -12,8 +12,9 @@ import {
   StatusBanner,
   WaitingColumn,
 } from './StageFrame';
+import type { MessageKey } from '@/i18n';
 
-const methodTexts: Record<PurchaseMethod, string[]> = {
+const methodTexts: Record<PurchaseMethod, MessageKey[]> = {
   invoice: [
     'OFFER_PAYMENT_SCREEN.INVOICE_SELECTED',
     'OFFER_PAYMENT_SCREEN.INVOICE_SELECTED_DESCRIPTION',
@@ -48,7 +49,7 @@ export function PaymentStage({ offer, acceptedDeal }: Props) {
         <Gap size={16} />
         <WaitingColumn
           before={<Text center>{t('OFFER_PAYMENT_SCREEN.INFO_TEXT1')}</Text>}
-          image={require('../../../assets/payment.png')}
+          image={require('@/assets/payment.png')}
           after={t('OFFER_PAYMENT_SCREEN.INFO_TEXT2')}
         />
         <Gap size={48} />
@@ -71,7 +72,7 @@ export function PaymentStage({ offer, acceptedDeal }: Props) {
         <Text center>{t('OFFER_PAYMENT_SCREEN.THANK_YOU')}</Text>
         {!offer.paymentReceived && acceptedDeal && (
           <>
-            <Image source={require('../../../assets/heartbox.png')} style={styles.image} />
+            <Image source={require('@/assets/heartbox.png')} style={styles.image} />
             {methodTexts[acceptedDeal].map((key) => (
               <Text key={key} center style={styles.text}>
                 {t(key)}

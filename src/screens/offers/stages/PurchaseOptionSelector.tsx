@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 
-import type { Estimate, PurchaseMethod } from '../../../data/offers/types';
-import { colors, Icon, Selectable, stripDecimals, Text } from '../../../ui';
+import type { Estimate, PurchaseMethod } from '@/data/offers/types';
+import { colors, Icon, Selectable, stripDecimals, Text } from '@/ui';
 
 export interface PurchaseOption {
   type: PurchaseMethod;
@@ -74,11 +75,7 @@ export function usePurchaseOptions(
   return { options, toggle };
 }
 
-function optionTexts(
-  type: PurchaseMethod,
-  proposal: Estimate | undefined,
-  t: (key: string, values?: Record<string, unknown>) => string,
-) {
+function optionTexts(type: PurchaseMethod, proposal: Estimate | undefined, t: TFunction) {
   switch (type) {
     case 'invoice':
       return {

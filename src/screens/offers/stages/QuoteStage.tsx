@@ -1,18 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import { contactInformationSelector } from '../../../data/contactInformation/contactInformationSlice';
-import { acceptQuote, declineQuote } from '../../../data/offers/offersSlice';
-import type { Offer, Quote } from '../../../data/offers/types';
-import type { HandleNavigation } from '../../../modals/types';
-import { colors, Text } from '../../../ui';
+import { useAppDispatch } from '@/core/hooks';
+import { acceptQuote, declineQuote } from '@/data/offers/offersSlice';
+import type { Offer, Quote } from '@/data/offers/types';
+import type { HandleNavigation } from '@/modals/types';
+import { colors, Text } from '@/ui';
 import { isArchived } from '../offerLists';
-import { DecisionButtons } from './DecisionButtons';
-import { PurchaseOptionSelector, usePurchaseOptions } from './PurchaseOptionSelector';
+import { ProposalStage, useProposal } from './ProposalStage';
 import {
-  AnswerBanner,
-  DateRow,
   Gap,
   MarkedLine,
   StageHeader,
@@ -21,7 +17,6 @@ import {
   StatusBanner,
   WaitingColumn,
 } from './StageFrame';
-import { useDecisions } from './useDecision';
 
 const RING = 80;
 
@@ -35,15 +30,13 @@ interface Props {
 export function QuoteStage({ offer, quote, handleNavigation }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const { contactInformation } = useAppSelector(contactInformationSelector);
   const response = quote?.userResponse;
-  const { options, toggle } = usePurchaseOptions(
+  const stage = useProposal(
     quote,
     (type) => Boolean(response?.accepted && response.selection.includes(type)),
     false,
+    handleNavigation,
   );
-  const chosen = options.filter((option) => option.selected).map((option) => option.type);
-  const { ask, failed, clearFailure, decline, confirmAcceptance } = useDecisions(handleNavigation);
 
   if (!offer) return null;
 
@@ -62,7 +55,7 @@ export function QuoteStage({ offer, quote, handleNavigation }: Props) {
             <Gap size={16} />
             <WaitingColumn
               before={<Text center>{t('OFFER_QUOTE_SCREEN.INFO_TEXT1')}</Text>}
-              image={require('../../../assets/quote.png')}
+              image={require('@/assets/quote.png')}
               imageSize={200}
               after={t('OFFER_QUOTE_SCREEN.INFO_TEXT2')}
             />
@@ -74,50 +67,49 @@ export function QuoteStage({ offer, quote, handleNavigation }: Props) {
 
   const paymentDetails = (method: string | undefined) => {
     if (method === 'invoice' || method === 'consignment') {
-      const { name, bankAccount } = contactInformation;
+      const { name, bankAccount } = stage.contactInformation;
       return { modal: 'paymentInformationInvoice', data: { name, bankAccount } } as const;
     }
     if (method === 'giftcard') {
       return {
         modal: 'paymentInformationGiftcard',
-        data: { email: contactInformation.email },
+        data: { email: stage.contactInformation.email },
       } as const;
     }
     return undefined;
   };
 
   const accept = async () => {
-    clearFailure();
-    const details = paymentDetails(chosen[0]);
+    stage.clearFailure();
+    const details = paymentDetails(stage.chosen[0]);
     if (!details) return;
-    const detailsChecked = await ask(details.modal, {
+    const detailsChecked = await stage.ask(details.modal, {
       actions: { close: 'Ok' },
       data: details.data,
       handleNavigation,
     });
     if (!detailsChecked) return;
-    await confirmAcceptance('acceptQuote', { handleNavigation }, () =>
-      dispatch(acceptQuote(offer, quote, chosen)),
+    await stage.confirmAcceptance('acceptQuote', { handleNavigation }, () =>
+      dispatch(acceptQuote(offer, quote, stage.chosen)),
     );
   };
 
   const declineQuoteWith = () =>
-    decline('declineQuote', (reasons) => dispatch(declineQuote(offer, quote, reasons)));
+    stage.decline('declineQuote', (reasons) => dispatch(declineQuote(offer, quote, reasons)));
 
   // When the offer is closed or rejected, the proposal stands only if it was paid without a refusal.
   const standing = !isArchived(offer) || (!quote.reject && offer.paymentReceived);
   return (
-    <StageScroll>
-      <StageHeader offer={offer} />
-      <AnswerBanner
-        response={response}
-        percentage={RING}
-        declinedText={t('OFFER_QUOTE_SCREEN.QUOTE_DECLINE_TEXT')}
-        acceptedText={t('OFFER_QUOTE_SCREEN.QUOTE_ACCEPT_TEXT')}
-      />
-      <StageTitle>{t('OFFER_QUOTE_SCREEN.TITLE')}</StageTitle>
-      <DateRow caption={t('GENERAL.PROPOSED')} date={quote.createdAt} />
-      {!response && (
+    <ProposalStage
+      offer={offer}
+      proposal={quote}
+      purchase={stage.purchase}
+      multiselect={false}
+      ring={RING}
+      title={t('OFFER_QUOTE_SCREEN.TITLE')}
+      declinedText={t('OFFER_QUOTE_SCREEN.QUOTE_DECLINE_TEXT')}
+      acceptedText={t('OFFER_QUOTE_SCREEN.QUOTE_ACCEPT_TEXT')}
+      verdict={
         <>
           {standing ? (
             <>
@@ -142,30 +134,14 @@ export function QuoteStage({ offer, quote, handleNavigation }: Props) {
           )}
           <Gap size={16} />
         </>
-      )}
-      {standing && (
-        <PurchaseOptionSelector
-          options={options}
-          multiselect={false}
-          disabled={Boolean(response)}
-          onToggle={toggle}
-        />
-      )}
-      {!response && standing && (
-        <>
-          <Text center>{t('OFFER_QUOTE_SCREEN.CHOOSE_OPTION')}</Text>
-          <DecisionButtons
-            acceptDisabled={chosen.length === 0}
-            failed={failed}
-            onAccept={() => void accept()}
-            onDecline={() => void declineQuoteWith()}
-          >
-            <Text center>{t('OFFER_QUOTE_SCREEN.ACCEPT_INFO')}</Text>
-          </DecisionButtons>
-        </>
-      )}
-      <Gap size={48} />
-    </StageScroll>
+      }
+      standing={standing}
+      instruction={t('OFFER_QUOTE_SCREEN.CHOOSE_OPTION')}
+      note={<Text center>{t('OFFER_QUOTE_SCREEN.ACCEPT_INFO')}</Text>}
+      failed={stage.failed}
+      onAccept={accept}
+      onDecline={declineQuoteWith}
+    />
   );
 }
 

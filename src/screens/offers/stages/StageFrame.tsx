@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { Offer, UserResponse } from '../../../data/offers/types';
+import type { Offer, UserResponse } from '@/data/offers/types';
 import {
   colors,
   Icon,
@@ -11,7 +11,7 @@ import {
   Text,
   toDateString,
   type IconName,
-} from '../../../ui';
+} from '@/ui';
 
 type DateLike = Parameters<typeof toDateString>[0];
 

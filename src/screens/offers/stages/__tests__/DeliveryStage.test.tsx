@@ -1,17 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { storeOffer, withSignedInCustomer } from '../../../../data/__tests__/testBackend';
-import {
-  DeliveryType,
-  Status,
-  type Offer,
-  type OfferDelivery,
-} from '../../../../data/offers/types';
-import { at, fakeOffer, storedAs } from '../../../../test/fixtures';
-import { storeProposal } from '../../__tests__/stageBackend';
-import { renderStage } from '../../__tests__/stageSupport';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { storeOffer, withSignedInCustomer } from '@/data/__tests__/testBackend';
+import { DeliveryType, Status, type Offer, type OfferDelivery } from '@/data/offers/types';
+import { at, fakeOffer, storedAs } from '@/test/fixtures';
+import { storeProposal } from '@/screens/offers/__tests__/stageBackend';
+import { renderStage } from '@/screens/offers/__tests__/stageSupport';
+import { renderWithProviders } from '@/test/renderWithProviders';
 import { DeliveryStage, isWebAddress } from '../DeliveryStage';
 
 const customer = withSignedInCustomer();

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { eventually, withSignedInCustomer } from '../../../../data/__tests__/testBackend';
-import { DeliveryType, Status, type Estimate } from '../../../../data/offers/types';
-import { at, fakeContactInformation, fakeEstimate, fakeOffer } from '../../../../test/fixtures';
-import { storeProposal } from '../../__tests__/stageBackend';
-import { renderStage } from '../../__tests__/stageSupport';
+import { eventually, withSignedInCustomer } from '@/data/__tests__/testBackend';
+import { DeliveryType, Status, type Estimate } from '@/data/offers/types';
+import { at, fakeContactInformation, fakeEstimate, fakeOffer } from '@/test/fixtures';
+import { storeProposal } from '@/screens/offers/__tests__/stageBackend';
+import { renderStage } from '@/screens/offers/__tests__/stageSupport';
 
 const customer = withSignedInCustomer();
 

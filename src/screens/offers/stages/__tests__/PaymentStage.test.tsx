@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { Status, type Estimate, type Offer } from '../../../../data/offers/types';
-import { at, fakeEstimate, fakeOffer } from '../../../../test/fixtures';
-import { renderStage } from '../../__tests__/stageSupport';
+import { Status, type Estimate, type Offer } from '@/data/offers/types';
+import { at, fakeEstimate, fakeOffer } from '@/test/fixtures';
+import { renderStage } from '@/screens/offers/__tests__/stageSupport';
 
 const answered = (accepted: boolean, selection: string[]): Partial<Estimate> => ({
   userResponse: { accepted, selection, createdAt: at('2024-04-02T10:00:00Z') },

@@ -1,16 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { withSignedInCustomer } from '../../../../data/__tests__/testBackend';
-import { Status, type Estimate, type Offer } from '../../../../data/offers/types';
-import {
-  at,
-  fakeContactInformation,
-  fakeEstimate,
-  fakeOffer,
-  storedAs,
-} from '../../../../test/fixtures';
-import { storeProposal } from '../../__tests__/stageBackend';
-import { renderStage } from '../../__tests__/stageSupport';
+import { withSignedInCustomer } from '@/data/__tests__/testBackend';
+import { Status, type Estimate, type Offer } from '@/data/offers/types';
+import { at, fakeContactInformation, fakeEstimate, fakeOffer, storedAs } from '@/test/fixtures';
+import { storeProposal } from '@/screens/offers/__tests__/stageBackend';
+import { renderStage } from '@/screens/offers/__tests__/stageSupport';
 
 const customer = withSignedInCustomer();
 

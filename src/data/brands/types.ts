@@ -1,4 +1,0 @@
-/** The shop's brand names, in any order. */
-export interface Brand {
-  names: string[];
-}
