@@ -12,7 +12,8 @@ import { loadAdaptersAfterPaint } from '@/platform/lazyAdapter';
 import { colors } from '@/ui/colors';
 import { RootNavigator } from './RootNavigator';
 import { documentTitle } from './screenTitles';
-import { startState, type StartDestination } from '@/routes/startAt';
+import { isWeb } from '@/core/platform';
+import { destinationAt, startState, type StartDestination } from '@/routes/startAt';
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -29,10 +30,14 @@ const theme: Theme = {
  * navigator nor its parents know is looked up in the navigators already created inside them.
  * Once the first screen is drawn, the backend's adapters may load. On the web the page's title
  * follows the screen in view and its language the app's. `startAt` opens the app elsewhere
- * than Home (where the web's first view was left).
+ * than Home (where the web's first view was left); so does one of the web build's own addresses
+ * (/delete-account).
  */
 export function AppNavigation({ startAt }: { startAt?: StartDestination }) {
   const navigation = useNavigationContainerRef();
+  const opening =
+    startAt ??
+    (isWeb && typeof window !== 'undefined' ? destinationAt(window.location.pathname) : undefined);
   const { t, i18n } = useTranslation();
 
   const showTitle = useCallback(() => {
@@ -50,7 +55,7 @@ export function AppNavigation({ startAt }: { startAt?: StartDestination }) {
     <NavigationContainer
       ref={navigation}
       theme={theme}
-      initialState={startAt && startState(startAt)}
+      initialState={opening && startState(opening)}
       navigationInChildEnabled
       documentTitle={{ enabled: false }}
       onReady={() => {

@@ -20,13 +20,26 @@ export type StartDestination =
 type SignInTab = 'sell' | 'offers' | 'me';
 
 /** The routes of the me stack that its menu opens. */
-export type MeMenuRoute = 'appSettings' | 'contactInformation' | 'favorites';
+export type MeMenuRoute =
+  'appSettings' | 'contactInformation' | 'favorites' | 'deleteAccount' | 'privacy';
 
 const ME_MENU_ROUTES: readonly string[] = [
   'appSettings',
   'contactInformation',
   'favorites',
+  'deleteAccount',
+  'privacy',
 ] satisfies MeMenuRoute[];
+
+/** The web build's own addresses, which open the app at a screen: the stores link to these. */
+const WEB_ADDRESSES: Record<string, StartDestination> = {
+  '/delete-account': 'me/deleteAccount',
+  '/privacy': 'me/privacy',
+};
+
+/** Where the web build opens at the address `path` ("/delete-account/"), if it is one of its own. */
+export const destinationAt = (path: string): StartDestination | undefined =>
+  WEB_ADDRESSES[path.replace(/(.)\/$/, '$1')];
 
 const PAGE = '/page';
 

@@ -25,6 +25,8 @@ export async function deleteAccount(
   } catch (failure) {
     if (hasPortCode(failure, 'requires-recent-login', 'auth') && user.email) {
       await keyValueStorage.setItem(StorageKey.PENDING_DELETION, user.uid);
+      // Opened after the session has ended, the link signs them in back at the deletion.
+      await keyValueStorage.setItem(StorageKey.SIGN_IN_SCREEN, 'deleteAccount');
       await signIn(user.email);
       return 'link-sent';
     }

@@ -1,4 +1,5 @@
 import { database } from '@/platform/database';
+import { savedFiles, type FileType } from '@/platform/device';
 import { Timestamp } from '@/platform/database/Timestamp';
 import type { DocumentData, DocumentSnapshot } from '@/platform/database/types';
 import { documentPath } from '../records';
@@ -109,3 +110,17 @@ export function accountDataFile(data: AccountData): string {
 /** The file's name, by the day of the export. */
 export const accountDataFileName = (data: AccountData) =>
   `brevanne-data-${data.exportedAt.toISOString().slice(0, 10)}.json`;
+
+const JSON_FILE: FileType = { mimeType: 'application/json', uti: 'public.json' };
+
+/**
+ * Reads all the customer's data and hands it to them as one JSON file: a download on the web,
+ * the share sheet on the phones. A failed read hands over nothing.
+ */
+export async function downloadAccountData(user: {
+  uid: string;
+  email: string | null;
+}): Promise<void> {
+  const data = await getAccountData(user);
+  await savedFiles.share(accountDataFileName(data), accountDataFile(data), JSON_FILE);
+}

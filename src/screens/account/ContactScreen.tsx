@@ -271,6 +271,15 @@ function ContactDetailsForm() {
           >
             {t('CONTACT_SCREEN.CONTACT_PRIVACY_LINK')}
           </Text>
+          .{' '}
+          <Text
+            accessibilityRole="link"
+            color={readableColors.linkOnBackground}
+            style={styles.link}
+            onPress={() => navigation.navigate('privacy')}
+          >
+            {t('CONTACT_SCREEN.CONTACT_PRIVACY_SUMMARY_LINK')}
+          </Text>
           .
         </Text>
       </ScrollView>

@@ -6,6 +6,7 @@ import type { MeStackParams } from '@/routes/routes';
 import { useSessionUser } from '@/session/SessionProvider';
 import { SessionStrip } from '@/session/SessionStrip';
 import { ChatButton } from '../chat/ChatButton';
+import { AccountDataRows } from './components/AccountDataRows';
 import { MeContent, type MenuEntry } from './components/MeContent';
 import { shopPageUrl } from '@/core/shopPages';
 
@@ -19,7 +20,16 @@ export function MeScreen() {
   };
   return (
     <View style={styles.screen}>
-      <MeContent strip={<SessionStrip />} signedIn={user !== null} onOpen={open} />
+      <MeContent
+        strip={<SessionStrip />}
+        signedIn={user !== null}
+        onOpen={open}
+        accountRows={
+          user && (
+            <AccountDataRows user={user} onDelete={() => navigation.navigate('deleteAccount')} />
+          )
+        }
+      />
       {user && (
         <View style={styles.chatButton}>
           <ChatButton />

@@ -62,13 +62,15 @@ export interface MeContentProps {
   strip: ReactNode;
   signedIn: boolean;
   onOpen: (row: MenuEntry) => void;
+  /** Rows at the end of the first section, for a signed-in user: their data and account. */
+  accountRows?: ReactNode;
 }
 
 /**
  * The Me screen's page: the session strip, then the menu's three sections, the account rows
  * only for a signed-in user. Drawn by the app and, signed out, by the web's first view.
  */
-export function MeContent({ strip, signedIn, onOpen }: MeContentProps) {
+export function MeContent({ strip, signedIn, onOpen, accountRows }: MeContentProps) {
   const t = usePlainTexts();
   const sections = MENU.map(({ title, rows }, index) => (
     <View key={title}>
@@ -90,6 +92,7 @@ export function MeContent({ strip, signedIn, onOpen }: MeContentProps) {
             <MenuRow label={t(row.label).toUpperCase()} onPress={() => onOpen(row)} />
           </OpensAt>
         ))}
+      {index === 0 && signedIn && accountRows}
     </View>
   ));
   return (
