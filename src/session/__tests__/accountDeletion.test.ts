@@ -48,6 +48,7 @@ test('an old sign-in deletes nothing: a fresh link goes to the customer, and the
 
   expect(fakeAuth.sendSignInLinkToEmail).toHaveBeenCalledWith(user.email, expect.anything());
   expect(await AsyncStorage.getItem(StorageKey.PENDING_DELETION)).toBe(user.uid);
+  expect(await AsyncStorage.getItem(StorageKey.SIGN_IN_SCREEN)).toBe('deleteAccount');
   expect(store.getState().offers.notifyOfferIds).toEqual(['offer1']);
 });
 
