@@ -15,18 +15,10 @@ import { INPUT_LIMITS, TEXT_LIMITS } from '@/data/textLimits';
 import type { MeStackParams } from '@/routes/routes';
 import { isEmailAddress } from '@/session/emailPattern';
 import { useSessionUser } from '@/session/SessionProvider';
-import {
-  Button,
-  colors,
-  Input,
-  LoadGate,
-  readableColors,
-  shownText,
-  Text,
-  type FieldPurpose,
-} from '@/ui';
+import { Button, colors, Input, LoadGate, shownText, Text, type FieldPurpose } from '@/ui';
 import { useWhenChanged } from '../create/useWhenChanged';
 import { CollapsibleSection } from './components/CollapsibleSection';
+import { PRIVACY_POLICY_PAGE, TextLink } from './components/TextLink';
 import { shopPageUrl } from '@/core/shopPages';
 import type { MessageKey } from '@/i18n';
 import { startLoad } from '@/core/background';
@@ -261,25 +253,17 @@ function ContactDetailsForm() {
         ))}
         <Text style={styles.privacy}>
           {t('CONTACT_SCREEN.CONTACT_INFO_PRIVACY_TEXT')}{' '}
-          <Text
-            accessibilityRole="link"
-            color={readableColors.linkOnBackground}
-            style={styles.link}
+          <TextLink
+            label={t('CONTACT_SCREEN.CONTACT_PRIVACY_LINK')}
             onPress={() =>
-              navigation.navigate('webViewer', { url: shopPageUrl('/policies/privacy-policy') })
+              navigation.navigate('webViewer', { url: shopPageUrl(PRIVACY_POLICY_PAGE) })
             }
-          >
-            {t('CONTACT_SCREEN.CONTACT_PRIVACY_LINK')}
-          </Text>
+          />
           .{' '}
-          <Text
-            accessibilityRole="link"
-            color={readableColors.linkOnBackground}
-            style={styles.link}
+          <TextLink
+            label={t('CONTACT_SCREEN.CONTACT_PRIVACY_SUMMARY_LINK')}
             onPress={() => navigation.navigate('privacy')}
-          >
-            {t('CONTACT_SCREEN.CONTACT_PRIVACY_SUMMARY_LINK')}
-          </Text>
+          />
           .
         </Text>
       </ScrollView>
@@ -302,6 +286,5 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   intro: { marginBottom: 16 },
   privacy: { marginTop: 8 },
-  link: { textDecorationLine: 'underline', textDecorationColor: colors.primary },
   footer: { padding: 8, backgroundColor: colors.background },
 });

@@ -6,7 +6,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { shopPageUrl } from '@/core/shopPages';
 import type { MessageKey } from '@/i18n';
 import type { MeStackParams } from '@/routes/routes';
-import { readableColors, Text } from '@/ui';
+import { Text } from '@/ui';
+import { PRIVACY_POLICY_PAGE, TextLink } from './components/TextLink';
 
 const SECTIONS: { title: MessageKey; text: MessageKey }[] = [
   { title: 'PRIVACY_SCREEN.WHAT_TITLE', text: 'PRIVACY_SCREEN.WHAT' },
@@ -29,15 +30,13 @@ export function PrivacyScreen() {
           <Text>{t(text)}</Text>
         </View>
       ))}
-      <Text
-        accessibilityRole="link"
-        color={readableColors.linkOnBackground}
-        style={styles.link}
-        onPress={() =>
-          navigation.navigate('webViewer', { url: shopPageUrl('/policies/privacy-policy') })
-        }
-      >
-        {t('PRIVACY_SCREEN.FULL_POLICY')}
+      <Text>
+        <TextLink
+          label={t('PRIVACY_SCREEN.FULL_POLICY')}
+          onPress={() =>
+            navigation.navigate('webViewer', { url: shopPageUrl(PRIVACY_POLICY_PAGE) })
+          }
+        />
       </Text>
     </ScrollView>
   );
@@ -46,5 +45,4 @@ export function PrivacyScreen() {
 const styles = StyleSheet.create({
   screen: { padding: 16 },
   paragraph: { marginBottom: 16 },
-  link: { textDecorationLine: 'underline' },
 });
