@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from '@jest/globals';
+import { afterAll, beforeAll, beforeEach, expect, jest, test } from '@jest/globals';
 import type { Firestore } from 'firebase-admin/firestore';
 
 import { describeWithFirestoreEmulator } from '../../../../src/platform/firebase/__tests__/firestoreEmulator';
@@ -53,6 +53,10 @@ function memoryPhotos() {
   const failNextRemovals = (count: number) => (failures = count);
   return { photos, add, has, failNextRemovals, uploaders };
 }
+
+// Each case writes and erases some sixty documents, one by one, on an emulator that other
+// suites share: well over jest's five seconds when the machine is busy.
+jest.setTimeout(60_000);
 
 describeWithFirestoreEmulator('erasing a deleted account on Firestore', (emulator) => {
   let admin: ReturnType<typeof adminFirestore>;
