@@ -481,9 +481,8 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
       await expect(app.shop.get(path)).resolves.toBeUndefined();
     }
     await expect(app.uidOf(email)).rejects.toThrow('has no user');
-    await page.goto(app.url);
-    await bottomTab('NAVIGATION.ME').click();
-    await text('ME_SCREEN.NOT_SIGNED_IN_TITLE').waitFor();
+    await page.goto(`${app.url}/delete-account`);
+    await text('DELETE_ACCOUNT_SCREEN.SIGNED_OUT_TEXT').waitFor();
     expect(await page.evaluate(() => JSON.stringify(Object.entries(localStorage)))).not.toContain(
       email,
     );

@@ -133,9 +133,8 @@ test('at /delete-account a customer signs in by link, downloads their data and d
   expect(withOldSession.status).toBe(401);
   expect(await pageStorage(page)).not.toContain(uid);
   expect(await pageStorage(page)).not.toContain(email);
-  await page.goto(running.app.url);
-  await bottomTab(page, translate('NAVIGATION.ME')).click();
-  await page.getByText(translate('ME_SCREEN.NOT_SIGNED_IN_TITLE')).waitFor();
+  await page.goto(`${running.app.url}/delete-account`);
+  await page.getByText(translate('DELETE_ACCOUNT_SCREEN.SIGNED_OUT_TEXT')).waitFor();
 });
 
 test('after a sign-out the next customer on the same page reads nothing of the first, offline too', async () => {
