@@ -1,7 +1,7 @@
 import { database } from '@/platform/database';
 import { savedFiles, type FileType } from '@/platform/device';
 import { Timestamp } from '@/platform/database/Timestamp';
-import type { DocumentData, DocumentSnapshot } from '@/platform/database/types';
+import type { DocumentData, DocumentSnapshot, ReadOptions } from '@/platform/database/types';
 import { documentPath } from '../records';
 
 /** One stored document: its id and its fields as the database holds them. */
@@ -32,6 +32,12 @@ export interface AccountData {
   chat: { document: DocumentData | null; messages: StoredDocument[] };
 }
 
+/**
+ * Every read asks the database itself: what the device holds may lack documents, and a file
+ * made of it would leave them out unseen.
+ */
+const FROM_SERVER: ReadOptions = { fromServer: true };
+
 /** Offers read at once: each asks for its estimates, quotes and messages. */
 const OFFERS_AT_ONCE = 4;
 
@@ -49,9 +55,13 @@ const orNull = (document: DocumentData | undefined) => document ?? null;
 
 async function offerData(offer: DocumentSnapshot): Promise<OfferData> {
   const [estimations, quotes, messages] = await Promise.all([
-    database.query(documentPath('offers', offer.id, 'estimations')),
-    database.query(documentPath('offers', offer.id, 'quotes')),
-    database.query('messages', { where: [{ field: 'offerId', op: '==', value: offer.id }] }),
+    database.query(documentPath('offers', offer.id, 'estimations'), undefined, FROM_SERVER),
+    database.query(documentPath('offers', offer.id, 'quotes'), undefined, FROM_SERVER),
+    database.query(
+      'messages',
+      { where: [{ field: 'offerId', op: '==', value: offer.id }] },
+      FROM_SERVER,
+    ),
   ]);
   return {
     id: offer.id,
@@ -67,15 +77,20 @@ export async function getAccountData(user: {
   uid: string;
   email: string | null;
 }): Promise<AccountData> {
-  const own = (collection: string) => database.getDoc(documentPath(collection, user.uid));
+  const own = (collection: string) =>
+    database.getDoc(documentPath(collection, user.uid), FROM_SERVER);
   const [contactInformation, favorites, pushRegistrations, chat, chatMessages, offers] =
     await Promise.all([
       own('contactInformation'),
       own('favorites'),
       own('fcmToken'),
       own('chats'),
-      database.query(documentPath('chats', user.uid, 'messages')),
-      database.query('offers', { where: [{ field: 'createdBy', op: '==', value: user.uid }] }),
+      database.query(documentPath('chats', user.uid, 'messages'), undefined, FROM_SERVER),
+      database.query(
+        'offers',
+        { where: [{ field: 'createdBy', op: '==', value: user.uid }] },
+        FROM_SERVER,
+      ),
     ]);
   const offersData: OfferData[] = [];
   const sorted = oldestFirst(offers);

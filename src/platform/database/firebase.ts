@@ -3,7 +3,9 @@ import {
   collection,
   doc,
   getDoc,
+  getDocFromServer,
   getDocs,
+  getDocsFromServer,
   limit,
   onSnapshot,
   orderBy,
@@ -47,15 +49,16 @@ export function createFirestoreDatabase(
     );
 
   return {
-    getDoc: (path) =>
+    getDoc: (path, read) =>
       run(async (db) => {
-        const snapshot = await getDoc(doc(db, path));
+        const snapshot = await (read?.fromServer ? getDocFromServer : getDoc)(doc(db, path));
         return snapshot.exists() ? fromSdkRecord(snapshot.data()) : undefined;
       }),
 
-    query: (collectionPath, spec) =>
+    query: (collectionPath, spec, read) =>
       run(async (db) => {
-        const snapshot = await getDocs(buildQuery(db, collectionPath, spec));
+        const ask = read?.fromServer ? getDocsFromServer : getDocs;
+        const snapshot = await ask(buildQuery(db, collectionPath, spec));
         return snapshot.docs.map((document) => ({
           id: document.id,
           data: fromSdkRecord(document.data()),

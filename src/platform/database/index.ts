@@ -9,8 +9,8 @@ const adapter = lazyAdapter<DatabasePort>(() =>
 );
 
 export const database: DatabasePort = {
-  getDoc: async (path) => (await adapter()).getDoc(path),
-  query: async (collectionPath, spec) => (await adapter()).query(collectionPath, spec),
+  getDoc: async (path, read) => (await adapter()).getDoc(path, read),
+  query: async (collectionPath, spec, read) => (await adapter()).query(collectionPath, spec, read),
   listen: (collectionPath, spec, onChanges, onError) =>
     lateSubscription(
       adapter(),

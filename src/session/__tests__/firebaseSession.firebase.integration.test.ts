@@ -24,6 +24,7 @@ import {
   startFirestoreEmulator,
   type FirestoreEmulator,
 } from '@/platform/firebase/__tests__/firestoreEmulator';
+import { getAccountData } from '@/data/account/accountData';
 import { deleteAccount } from '../accountDeletion';
 import { signIn, signOut } from '../signIn';
 
@@ -79,12 +80,18 @@ describeOnEmulators('the firebase build on the emulators', () => {
     await expect(database.getDoc(`contactInformation/${ada.uid}`)).resolves.toEqual(details);
 
     await signOut(ada.uid, store.dispatch);
-    await signInAs('eve.device@example.com');
+    const eve = await signInAs('eve.device@example.com');
+    await database.setDoc(`contactInformation/${eve.uid}`, { name: 'Eve' });
     await disableNetwork(firebaseFirestore());
 
     await expect(database.getDoc(`contactInformation/${ada.uid}`)).rejects.toThrow(
       '[firestore/unavailable]',
     );
+    // Eve's download asks the database itself: what the client holds of hers is no export.
+    await expect(database.getDoc(`contactInformation/${eve.uid}`)).resolves.toEqual({
+      name: 'Eve',
+    });
+    await expect(getAccountData(eve)).rejects.toThrow('[firestore/unavailable]');
     await database.clearCache();
     await auth.signOut();
   });
