@@ -78,7 +78,7 @@ const floorZones = floors.flatMap((floor, level) =>
 // Another folder of src/ is named by its `@/` path, not by a climb of `../../`; the code outside
 // src/ (the backend, the Cloud Functions) is reached by its relative path.
 const climb = {
-  regex: '^(\\.\\./){2,}(?!\\.\\./|server/|firebase/)',
+  regex: '^(\\.\\./)+\\.\\.(/(?!\\.\\./|server/|firebase/)|$)',
   message: 'Import from another folder of src/ by its @/ path.',
 };
 const restrictImports = (files, patterns, ignores = tests) => ({

@@ -326,3 +326,77 @@ test('an offer whose fields are of the wrong types is drawn with its chat, and n
   expect(elsewhere).toEqual([]);
   await page.close();
 });
+
+test('the console refuses figures that disagree and labels that open no file, and deletes an offer with what is under it', async () => {
+  const customer = await signIn('console.deleted@example.com');
+  const offerId = 'consoleDeleted000001';
+  await staff.set(`offers/${offerId}`, {
+    offerId,
+    createdBy: customer.uid,
+    brand: 'Hermès',
+    type: 'Bags',
+    status: 'estimate',
+    acceptedDelivery: ['free shipping'],
+    createdAt: Timestamp.now(),
+  });
+  await staff.add(`offers/${offerId}/estimations`, { createdAt: Timestamp.now(), invoice: 900 });
+  await staff.set(`unread/${customer.uid}`, { offerIds: [offerId] });
+  await staff.set(`unread/admin/unread/${customer.uid}`, { offerIds: [offerId] });
+
+  const page = await browser.newPage();
+  await page.goto(`${backend.url}/console/`);
+  await page.getByLabel('Staff key').fill(backend.staffKey);
+  await press(page, 'Open the console');
+  await page.getByRole('button', { name: /^console\.deleted@example\.com: 1 offer/ }).click();
+  await page.getByRole('button', { name: /^Hermès Bags/ }).click();
+
+  // A share that is not the amount's part of the selling price is written nowhere.
+  const estimate = page.getByRole('form', { name: 'Write an estimate' });
+  await estimate.getByLabel('Consignment amount (€)').fill('950');
+  await estimate.getByLabel('Consignment percentage (%)').fill('60');
+  await estimate.getByLabel('Consignment selling price (€)').fill('1600');
+  await estimate.getByRole('button', { name: 'Send the estimate' }).click();
+  await page.getByText(/is 59\.38 % of the selling price 1600 €, not 60 %/).waitFor();
+  expect(await staff.list(`offers/${offerId}/estimations`)).toHaveLength(1);
+
+  // A backend address that would open an error in JSON is refused; an uploaded file is kept.
+  const delivery = page.getByRole('form', { name: 'Set the delivery' });
+  await delivery.getByLabel('free shipping').check();
+  await delivery
+    .getByLabel('Shipping label address')
+    .fill(`${backend.url}/storage/o/${offerId}_label_1.pdf?alt=media&token=guessed`);
+  await delivery.getByRole('button', { name: 'Save the delivery' }).click();
+  await page.getByText(/opens no stored file: upload the label instead/).waitFor();
+  expect((await staff.get(`offers/${offerId}`))?.delivery).toBeUndefined();
+
+  await delivery.getByLabel('Shipping label address').fill('');
+  await delivery.getByLabel(/Or upload the shipping label/).setInputFiles({
+    name: 'label.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+  });
+  await delivery.getByRole('button', { name: 'Save the delivery' }).click();
+  await page.getByText('Saving the delivery: done.').waitFor();
+  const label = (
+    (await staff.get(`offers/${offerId}`))?.delivery as { shippingDocument: { uri: string } }
+  ).shippingDocument.uri;
+  expect(label).toMatch(new RegExp(`^/storage/o/${offerId}_label_\\d+\\.pdf\\?alt=media&token=`));
+  const served = await fetch(`${backend.url}${label}`);
+  expect(served.headers.get('content-type')).toBe('application/pdf');
+
+  // Deleting asks first; then the offer, its estimates and its unread marks go.
+  page.once('dialog', (dialog) => dialog.dismiss().catch(() => undefined));
+  await press(page, 'Delete the offer with its estimates and quotes');
+  expect(await staff.get(`offers/${offerId}`)).toBeDefined();
+  page.once('dialog', (dialog) => dialog.accept().catch(() => undefined));
+  await press(page, 'Delete the offer with its estimates and quotes');
+  await page
+    .getByText('Deleted the offer with its estimates and quotes: 2 documents in all.')
+    .waitFor();
+  expect(await staff.get(`offers/${offerId}`)).toBeUndefined();
+  expect(await staff.list(`offers/${offerId}/estimations`)).toEqual([]);
+  expect(await staff.get(`unread/${customer.uid}`)).toEqual({ offerIds: [] });
+  expect(await staff.get(`unread/admin/unread/${customer.uid}`)).toEqual({ offerIds: [] });
+  await page.getByRole('button', { name: /^console\.deleted@example\.com: 0 offers/ }).waitFor();
+  await page.close();
+});

@@ -36,7 +36,8 @@ async function pickPhoto(page: Page, file: Awaited<ReturnType<typeof photo>>) {
   await page.getByRole('button', { name: file.name }).waitFor();
 }
 
-const fetchStatus = async (url: string) => (await fetch(url)).status;
+// Photos are stored relative to the backend, which serves the web app too.
+const fetchStatus = async (url: string) => (await fetch(new URL(url, running.app.url))).status;
 
 test('a signed-in user creates an offer with photos, then edits it', async () => {
   const { page, errors } = await openPhonePage(running.browser);
@@ -95,8 +96,8 @@ test('a signed-in user creates an offer with photos, then edits it', async () =>
   });
   expect(offer.assets).toHaveLength(2);
   expect(offer.assets.map((asset) => asset.url)).toEqual([
-    expect.stringMatching(new RegExp(`/storage/o/${stored.id}_\\d+\\.jpeg\\?`)),
-    expect.stringMatching(new RegExp(`/storage/o/${stored.id}_\\d+\\.png\\?`)),
+    expect.stringMatching(new RegExp(`^/storage/o/${stored.id}_\\d+\\.jpeg\\?`)),
+    expect.stringMatching(new RegExp(`^/storage/o/${stored.id}_\\d+\\.png\\?`)),
   ]);
   for (const asset of offer.assets) {
     expect(asset).not.toHaveProperty('tmpUrl');
@@ -114,7 +115,7 @@ test('a signed-in user creates an offer with photos, then edits it', async () =>
 
   // The offers tab lists the new offer first, with its first photo or that photo's thumbnail.
   await page.getByText('Atelier Nord').first().waitFor();
-  const firstPhoto = offer.assets[0].url.split('?')[0].replace(/\.jpeg$/, '');
+  const firstPhoto = `${running.app.url}${offer.assets[0].url.split('?')[0].replace(/\.jpeg$/, '')}`;
   await page.locator(`img[src^="${firstPhoto}"]`).first().waitFor({ state: 'attached' });
 
   // Editing: a new description, a new photo, and the first photo taken out.

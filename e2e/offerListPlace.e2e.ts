@@ -22,10 +22,11 @@ const back = (page: Page) =>
   page.getByRole('button', { name: translate('GENERAL.BACK'), exact: true }).first();
 
 /**
- * How far the list in view is scrolled and the card it shows first, after scrolling it to
- * `scrollTo` when given (as a finger leaves it: the phone page takes no wheel).
+ * How far the list in view is scrolled, the card it shows first and how many cards it has drawn,
+ * after scrolling it to `scrollTo` when given (as a finger leaves it: the phone page takes no
+ * wheel).
  */
-const listPlace = (page: Page, scrollTo?: number) =>
+const listInView = (page: Page, scrollTo?: number) =>
   page.evaluate((offset) => {
     // The pager lays both lists out side by side: the one in view is the one on the screen.
     const scroller = Array.from(document.querySelectorAll<HTMLElement>('[role="tabpanel"] *')).find(
@@ -37,11 +38,20 @@ const listPlace = (page: Page, scrollTo?: number) =>
     );
     if (scroller && offset !== undefined) scroller.scrollTop = offset;
     const top = scroller?.getBoundingClientRect().top ?? 0;
-    const shown = Array.from(scroller?.querySelectorAll('[role="button"]') ?? []).find(
-      (card) => card.getBoundingClientRect().top >= top,
-    );
-    return { offset: scroller?.scrollTop ?? 0, firstCard: shown?.getAttribute('aria-label') ?? '' };
+    const cards = Array.from(scroller?.querySelectorAll('[role="button"]') ?? []);
+    const shown = cards.find((card) => card.getBoundingClientRect().top >= top);
+    return {
+      offset: scroller?.scrollTop ?? 0,
+      firstCard: shown?.getAttribute('aria-label') ?? '',
+      drawn: cards.length,
+    };
   }, scrollTo);
+
+/** How far the list in view is scrolled and the card it shows first. */
+async function listPlace(page: Page) {
+  const { offset, firstCard } = await listInView(page);
+  return { offset, firstCard };
+}
 
 test.each([
   ['active', undefined],
@@ -74,13 +84,16 @@ test.each([
       .getByRole('button', { name: /^Brand / })
       .first()
       .waitFor();
-    // The list draws its further cards as it scrolls: down in steps.
+    // The list draws its further cards as it scrolls: down in steps, and the customer taps once
+    // it has drawn them all, as the place may still move while it draws.
     const before = await until(async () => {
-      const place = await listPlace(page);
-      if (place.offset === SCROLLED_BY) return place;
-      await listPlace(page, Math.min(SCROLLED_BY, place.offset + 300));
+      const { drawn, ...place } = await listInView(page);
+      if (place.offset === SCROLLED_BY && drawn === PER_LIST) return place;
+      if (place.offset !== SCROLLED_BY) {
+        await listInView(page, Math.min(SCROLLED_BY, place.offset + 300));
+      }
       return undefined;
-    }, 'the list scrolled');
+    }, 'the list scrolled and drawn');
     await page.getByRole('button', { name: before.firstCard, exact: true }).click();
     await tab(page, 'SUB_NAVIGATION.ESTIMATE').waitFor();
     await back(page).click();

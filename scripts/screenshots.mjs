@@ -1,5 +1,6 @@
-// `npm run screenshots [-- --skip-build] [--language en|fi] [--layout phone|1280]`: builds the
-// web app, starts a seeded in-memory backend that serves it, and saves one PNG per main screen
+// `npm run screenshots [-- --skip-build] [--language en|fi] [--layout phone|1280] [--port <port>]`:
+// builds the web app, starts a seeded in-memory backend that serves it (on the port given, or
+// BREVANNE_SCREENSHOTS_PORT, else a free one), and saves one PNG per main screen
 // and state into screenshots/<language>/ (a phone, 390 px) and screenshots/en-1280/ (a wide
 // browser window). The shop's side is played through the staff API. Every picture waits for
 // its screen to settle; a blank picture or a failed step makes the run fail.
@@ -21,6 +22,20 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webRoot = path.join(root, '.test-artifacts', 'screenshots-web');
 const outDir = path.join(root, 'screenshots');
 const asked = (flag, value) => !process.argv.includes(flag) || process.argv.includes(value);
+
+/** The backend's port: `--port <port>`, else BREVANNE_SCREENSHOTS_PORT, else a free one (0). */
+function backendPort() {
+  const flag = process.argv.indexOf('--port');
+  const given = flag === -1 ? process.env.BREVANNE_SCREENSHOTS_PORT : process.argv[flag + 1];
+  if (given === undefined || given === '') return 0;
+  const port = Number(given);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    console.error(`screenshots: "${given}" is not a port (1-65535).`);
+    process.exit(1);
+  }
+  return port;
+}
+const port = backendPort();
 /** The runs: both languages on a phone, and the wide layout once. */
 const RUNS = [
   { language: 'en', layout: 'phone', dir: 'en' },
@@ -187,6 +202,7 @@ async function shootRun(browser, { language, layout, dir: name }) {
   mkdirSync(dir, { recursive: true });
   const backend = await startBackend({
     host: '127.0.0.1',
+    port,
     webRoot,
     seed: seedDocuments,
     log: () => {},

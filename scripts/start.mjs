@@ -1,7 +1,7 @@
-// `npm start [-- --reset]`: installs what is missing, starts the local backend and the app for
-// the web (the Expo development server, which Expo Go on a phone in the same network can also
-// use), waits until both answer, and prints the addresses with a short walkthrough. Ctrl-C
-// stops both.
+// `npm start [-- --reset]`: installs what is missing, reads the .env files as Expo does,
+// starts the local backend and the app for the web (the Expo development server, which Expo Go
+// on a phone in the same network can also use), waits until both answer, and prints the
+// addresses with a short walkthrough. Ctrl-C stops both.
 import { spawn } from 'node:child_process';
 import net from 'node:net';
 import { networkInterfaces } from 'node:os';
@@ -9,12 +9,18 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureDeps } from './ensure-deps.mjs';
+import { listenPlan, loadEnvFiles } from './start/options.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+const envFiles = loadEnvFiles(root);
 const backendPort = Number(process.env.BREVANNE_PORT || 8090);
 const appPort = Number(process.env.BREVANNE_APP_PORT || 8081);
 const dataDir = process.env.BREVANNE_DATA_DIR || '.local-data';
+const lanAddress = Object.values(networkInterfaces())
+  .flat()
+  .find((address) => address && address.family === 'IPv4' && !address.internal)?.address;
+const plan = listenPlan(process.env.BREVANNE_HOST, { backendPort, appPort, lanAddress });
 const reset = process.argv.includes('--reset');
 const STOP_GRACE_MS = 5000;
 
@@ -44,7 +50,7 @@ const ports = [
 ];
 for (const { name, port, setting } of ports) {
   if (!(await portTaken(port))) continue;
-  const ours = name === 'local backend' && (await answers(`http://127.0.0.1:${port}/health`));
+  const ours = name === 'local backend' && (await answers(plan.backendHealth));
   console.error(
     `Port ${port}, which the ${name} uses, is taken${
       ours ? ' by a running Brevanne backend: another `npm start` seems to be running' : ''
@@ -109,8 +115,9 @@ start(
   {},
 );
 // Expo Go serves the local backend on a phone; the development client is for firebase builds.
-const expoArgs = ['start', '--web', '--go', '--port', String(appPort)];
+const expoArgs = ['start', '--web', '--go', '--port', String(appPort), ...plan.expoArgs];
 start('app development server', bin('expo'), expoArgs, {
+  ...plan.expoEnv,
   // The app finds the backend on the host it was loaded from: this machine or its network address.
   EXPO_PUBLIC_LOCAL_BACKEND_PORT: String(backendPort),
   BROWSER: 'none',
@@ -118,13 +125,10 @@ start('app development server', bin('expo'), expoArgs, {
   EXPO_NO_TYPESCRIPT_SETUP: '1',
 });
 
-await waitFor('local backend', `http://127.0.0.1:${backendPort}/health`, 60_000);
-await waitFor('app development server', `http://127.0.0.1:${appPort}`, 180_000);
+await waitFor('local backend', plan.backendHealth, 60_000);
+await waitFor('app development server', plan.appProbe, 180_000);
 
-const lanAddress = Object.values(networkInterfaces())
-  .flat()
-  .find((address) => address && address.family === 'IPv4' && !address.internal)?.address;
-const backend = `http://localhost:${backendPort}`;
+const { backend, phone } = plan;
 // Expo draws its QR code only in an interactive terminal.
 const interactive = process.stdin.isTTY && process.stdout.isTTY && !process.env.CI;
 const staffKeyWhere = process.env.BREVANNE_STAFF_KEY
@@ -138,10 +142,14 @@ const phoneHint = (address) =>
 if (!stopping) {
   console.log(`
 Brevanne is running.
-  App:      http://localhost:${appPort}
+  App:      ${plan.app}
   Console:  ${backend}/console/
   Outbox:   ${backend}/console/#outbox   (the raw mail: ${backend}/dev/outbox)
-${lanAddress ? `  On a phone in the same network: ${phoneHint(lanAddress)} (backend http://${lanAddress}:${backendPort}).\n` : ''}
+${phone ? `  On a phone in the same network: ${phoneHint(phone.host)} (backend ${phone.backend}).\n` : ''}${
+    envFiles.length
+      ? `  Settings read from ${envFiles.join(', ')} (the shell's variables win).\n`
+      : ''
+  }
 The console asks for the staff key: ${staffKeyWhere}.
   1. In the app open Me, sign in with any e-mail address, and open the link from the Outbox.
   2. Under Sell create an offer with two photos; in the Console pick the customer and the offer.

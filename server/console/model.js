@@ -73,6 +73,29 @@ const trimmed = (value) => (typeof value === 'string' ? value.trim() : '');
 const DECIMAL = /^\d+(?:[.,]\d+)?$/;
 const decimal = (text) => Number(text.replace(',', '.'));
 
+const decimalsOf = (text) => (text.split(/[.,]/)[1] ?? '').length;
+const euros = (value) => `${Number(value.toFixed(2))} €`;
+
+/**
+ * Why consignment figures do not agree, if they do not. The percentage is the customer's share
+ * of the selling price and the amount is that share in euros, so the amount must be the
+ * percentage of the selling price, as exactly as the percentage is written ("70" within half a
+ * point, "62.5" within 0.05) and the amount in cents.
+ */
+export function consignmentProblem(texts) {
+  const [amount, percentage, sellPrice] = [texts.amount, texts.percentage, texts.sellPrice].map(
+    decimal,
+  );
+  if (!(sellPrice > 0)) return 'The consignment selling price must be more than 0 €.';
+  if (!(percentage > 0 && percentage <= 100)) {
+    return 'The consignment percentage is the customer’s share: more than 0 and at most 100.';
+  }
+  const share = (amount / sellPrice) * 100;
+  const tolerance = 0.5 * 10 ** -decimalsOf(texts.percentage) + 0.5 / sellPrice;
+  if (Math.abs(share - percentage) <= tolerance) return undefined;
+  return `The consignment amount ${euros(amount)} is ${Number(share.toFixed(2))} % of the selling price ${euros(sellPrice)}, not ${percentage} %: ${percentage} % of it is ${euros((sellPrice * percentage) / 100)}.`;
+}
+
 /**
  * An estimate or a quote from the console's form: prices for the methods offered, or a
  * refusal with its reason. Yields `{ record }`, or `{ error }` with what to correct.
@@ -98,6 +121,8 @@ export function proposalRecord(form, now = new Date()) {
         return { error: `Consignment needs a number as ${name}, not "${value}".` };
       }
     }
+    const problem = consignmentProblem(consignment);
+    if (problem) return { error: problem };
     record.consignment = {
       amount: consignment.amount.replace(',', '.'),
       percentage: decimal(consignment.percentage),
@@ -127,21 +152,22 @@ export const texts = (value) => (Array.isArray(value) ? value.map(text).filter(B
 const record = (value) =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {};
 
-const STORED_PHOTO = /^\/storage\/o\/([A-Za-z0-9][A-Za-z0-9_.-]{0,199})$/;
+const STORED_OBJECT = /^\/storage\/o\/([A-Za-z0-9][A-Za-z0-9_.-]{0,199})$/;
 
 /**
  * A photo's address in this backend's storage, as an address of the console's own origin; any
  * other address is none, so that no customer learns when or from where the staff looked.
+ * Addresses are stored relative to the backend, or (older ones) with the uploader's host.
  */
 export function storageAddress(value) {
   if (typeof value !== 'string') return undefined;
   let url;
   try {
-    url = new URL(value);
+    url = new URL(value, 'http://backend');
   } catch {
     return undefined;
   }
-  const name = STORED_PHOTO.exec(url.pathname)?.[1];
+  const name = STORED_OBJECT.exec(url.pathname)?.[1];
   const token = url.searchParams.get('token');
   if (!name || !token || (url.protocol !== 'http:' && url.protocol !== 'https:')) return undefined;
   return `/storage/o/${name}?alt=media&token=${encodeURIComponent(token)}`;
@@ -230,21 +256,65 @@ export function safeUrl(value) {
 }
 
 /**
- * The nested delivery fields of an offer update; the customer's own answer in
- * `delivery.userResponse` is left as it is.
+ * A typed shipping label address, checked so that the customer's download opens a label: on
+ * this backend (`origin`) only a stored file's download address, kept relative to the backend
+ * so that every client of it resolves it; elsewhere only an https address. Yields
+ * `{ address }` (with `stored` for one of this backend, which the page still fetches once), or
+ * `{ error }`.
  */
-export function deliveryUpdate(form) {
+export function labelAddress(text, origin) {
+  let url;
+  try {
+    url = new URL(text, origin);
+  } catch {
+    return { error: `The shipping label "${text}" is not a web address.` };
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    return { error: `The shipping label "${text}" is not a web address.` };
+  }
+  if (url.origin === origin) {
+    if (!STORED_OBJECT.test(url.pathname) || !url.searchParams.get('token')) {
+      return {
+        error: `The shipping label "${text}" is no file stored on this backend: upload the label instead.`,
+      };
+    }
+    return { address: `${url.pathname}${url.search}`, stored: true };
+  }
+  if (url.protocol !== 'https:') {
+    return {
+      error: `The shipping label "${text}" is not an https address: give one, or upload the label.`,
+    };
+  }
+  return { address: url.href };
+}
+
+/**
+ * The nested delivery fields of an offer update; the customer's own answer in
+ * `delivery.userResponse` is left as it is. The label is written only when it changes: from
+ * the typed address, or from an uploaded file (`form.labelFile`), never both.
+ * @param {{ origin?: string, current?: string }} [where] the console's origin, the stored label
+ */
+export function deliveryUpdate(form, where = {}) {
+  const { origin, current = '' } = where;
   const types = DELIVERY_TYPES.filter((type) => form.types.includes(type));
   if (types.length === 0) return { error: 'Choose at least one delivery type.' };
+  /** @type {Record<string, unknown>} */
   const update = { 'delivery.type': types, 'delivery.received': Boolean(form.received) };
   const label = trimmed(form.shippingDocument);
-  if (label) {
-    if (!safeUrl(label)) return { error: `The shipping label "${label}" is not a web address.` };
-    update['delivery.shippingDocument'] = { uri: label };
+  const typed = label !== '' && label !== current;
+  if (typed && form.labelFile) {
+    return { error: 'Give the shipping label as a file or as an address, not both.' };
+  }
+  let checkLabel;
+  if (typed) {
+    const { address, stored, error } = labelAddress(label, origin);
+    if (error) return { error };
+    update['delivery.shippingDocument'] = { uri: address };
+    if (stored) checkLabel = address;
   }
   const reject = trimmed(form.reject);
   if (reject) update['delivery.reject'] = reject;
-  return { update };
+  return { update, checkLabel };
 }
 
 /** The offer's stage: `updatedAt` moves only when the status does. */

@@ -17,7 +17,7 @@ import {
   unreadRemoval,
   unreadUnion,
 } from './model.js';
-import { devices, staff, updateOrCreate } from './staffApi.js';
+import { ApiError, devices, staff, updateOrCreate } from './staffApi.js';
 
 /** The offer's photos, drawn only from this backend's storage. */
 function photos(list) {
@@ -134,6 +134,14 @@ function deliveryForm(offer, refresh) {
       DELIVERY_TYPES.map((type) => checkbox('types', type, current.types.includes(type))),
     ),
     field('Shipping label address', textInput('shippingDocument', current.shippingDocument)),
+    field(
+      'Or upload the shipping label (PDF, PNG or JPEG)',
+      h('input', {
+        name: 'labelFile',
+        type: 'file',
+        accept: 'application/pdf,image/png,image/jpeg',
+      }),
+    ),
     checkbox('received', 'Item received', current.received),
     field('Refusal reason at delivery', textInput('reject', current.reject)),
     h('button', { type: 'submit', text: 'Save the delivery' }),
@@ -141,16 +149,68 @@ function deliveryForm(offer, refresh) {
   form.addEventListener('submit', (event) => {
     event.preventDefault();
     const data = new FormData(form);
-    const { update, error } = deliveryUpdate({
-      types: data.getAll('types'),
-      received: data.has('received'),
-      shippingDocument: data.get('shippingDocument'),
-      reject: data.get('reject'),
-    });
+    const file = data.get('labelFile');
+    const labelFile = file instanceof File && file.size > 0 ? file : undefined;
+    const { update, checkLabel, error } = deliveryUpdate(
+      {
+        types: data.getAll('types'),
+        received: data.has('received'),
+        shippingDocument: data.get('shippingDocument'),
+        labelFile: Boolean(labelFile),
+        reject: data.get('reject'),
+      },
+      { origin: location.origin, current: current.shippingDocument },
+    );
     if (error) return say(error, true);
-    void act('Saving the delivery', () => staff.update(`offers/${offer.id}`, update), refresh);
+    void act(
+      'Saving the delivery',
+      async () => {
+        if (checkLabel) await checkStoredLabel(checkLabel);
+        if (labelFile) {
+          update['delivery.shippingDocument'] = {
+            uri: await staff.uploadLabel(offer.id, labelFile),
+          };
+        }
+        await staff.update(`offers/${offer.id}`, update);
+      },
+      refresh,
+    );
   });
   return form;
+}
+
+/** A label address on this backend must open a file: its token is checked by fetching it once. */
+async function checkStoredLabel(address) {
+  const response = await fetch(address);
+  await response.body?.cancel();
+  const type = response.headers.get('content-type') ?? '';
+  if (!response.ok || type.includes('json')) {
+    throw new Error(`the label address ${address} opens no stored file: upload the label instead`);
+  }
+}
+
+/** Deletes the offer with its estimates and quotes, once the staff member says so. */
+function removal(c, offer, refresh) {
+  const d = readOffer(offer.data);
+  const remove = async () => {
+    const removed = await staff.remove(`offers/${offer.id}`);
+    // Neither the customer's badge nor the shop's list counts an offer that is gone.
+    for (const path of [`unread/${c.uid}`, `unread/admin/unread/${c.uid}`]) {
+      await staff.update(path, unreadRemoval(offer.id)).catch((error) => {
+        if (!(error instanceof ApiError) || error.code !== 'firestore/not-found') throw error;
+      });
+    }
+    return `Deleted the offer with its estimates and quotes: ${removed} document${removed === 1 ? '' : 's'} in all.`;
+  };
+  const question = `Delete the offer ${d.brand} ${d.type} with its estimates and quotes? This cannot be undone.`;
+  const onclick = () => confirm(question) && void act('Deleting the offer', remove, refresh);
+  const text = 'Delete the offer with its estimates and quotes';
+  return h(
+    'div',
+    {},
+    h('h3', { text: 'Delete the offer' }),
+    h('button', { type: 'button', text, onclick }),
+  );
 }
 
 function stageForm(offer, refresh) {
@@ -250,5 +310,6 @@ export async function offerView(c, offer, refresh) {
       stageForm(offer, refresh),
     ),
     markers(offer, c, refresh),
+    removal(c, offer, refresh),
   );
 }

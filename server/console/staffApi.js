@@ -11,14 +11,18 @@ export class ApiError extends Error {
   }
 }
 
+/** Calls the staff API with a JSON body, or with a file sent as it is. */
 export async function api(method, path, body) {
+  const file = body instanceof Blob ? body : undefined;
   const response = await fetch(path, {
     method,
     headers: {
       authorization: `Bearer ${sessionStorage.getItem(KEY_ENTRY) ?? ''}`,
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(body === undefined
+        ? {}
+        : { 'content-type': file ? file.type || 'application/octet-stream' : 'application/json' }),
     },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    body: body === undefined || file ? file : JSON.stringify(body),
   });
   const text = await response.text();
   const parsed = text ? JSON.parse(text) : undefined;
@@ -40,6 +44,10 @@ export const staff = {
   set: (path, data) => api('PUT', docPath(path), data),
   update: (path, fields) => api('PATCH', docPath(path), fields),
   add: (path, data) => api('POST', docPath(path), data),
+  /** Removes the document with its sub-collections; yields how many documents went. */
+  remove: async (path) => (await api('DELETE', docPath(path))).removed,
+  uploadLabel: async (offerId, file) =>
+    (await api('POST', `/staff/labels/${encodeURIComponent(offerId)}`, file)).url,
   push: (uid, reason) => api('POST', `/staff/push/${encodeURIComponent(uid)}`, { reason }),
 };
 

@@ -270,18 +270,23 @@ export class DocumentStore {
     return changes > 0;
   }
 
-  /** Removes a document and every document beneath it, in sub-collections at any depth. */
-  removeTree(path: string): void {
-    const beneath = `${path}/`;
-    this.transaction(() => {
+  /**
+   * Removes a document with everything under it (its sub-collections, theirs, and so on), in
+   * one transaction, and yields how many documents went. Paths under `a/b` run from "a/b/" up
+   * to "a/b0", "0" being the character after "/". Listeners hear of the removals once the
+   * transaction has committed (the caller's, when it runs in one).
+   */
+  removeTree(path: string): number {
+    return this.transaction(() => {
       const rows = this.db
-        .prepare('SELECT path, data FROM documents WHERE path = ? OR substr(path, 1, ?) = ?')
-        .all(path, beneath.length, beneath) as { path: string; data: string }[];
+        .prepare('SELECT path, data FROM documents WHERE path = ? OR (path >= ? AND path < ?)')
+        .all(path, `${path}/`, `${path}0`) as { path: string; data: string }[];
       const remove = this.db.prepare('DELETE FROM documents WHERE path = ?');
       for (const row of rows) {
         remove.run(row.path);
         this.changed(row.path, JSON.parse(row.data) as Data, undefined);
       }
+      return rows.length;
     });
   }
 

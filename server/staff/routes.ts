@@ -83,8 +83,10 @@ export function staffRoutes(options: {
       }),
       route('DELETE', '/staff/docs/', ({ res, rest }) => {
         const path = validatePath(rest, 'document');
-        // As in the hosted database, deleting a missing document is no failure.
-        sendJson(res, 200, { deleted: store.remove(path) });
+        // Deleting a missing document is no failure. Unlike the hosted database's own delete,
+        // its sub-collections go with it: an offer leaves no estimates or quotes behind.
+        const deleted = store.get(path) !== undefined;
+        sendJson(res, 200, { deleted, removed: store.removeTree(path) });
       }),
       route('GET', '/staff/users', ({ res }) => {
         sendJson(res, 200, auth.users());

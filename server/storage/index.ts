@@ -7,7 +7,7 @@ import path from 'node:path';
 import { once } from 'node:events';
 import sharp from 'sharp';
 
-import { offerIdOf, thumbnailName } from '../../firebase/functions/src/photoNames';
+import { extensionOf, offerIdOf, thumbnailName } from '../../firebase/functions/src/photoNames';
 import {
   isPixelLimitError,
   MAX_INPUT_PIXELS,
@@ -36,6 +36,13 @@ const EXTENSIONS = new Map([
   ['image/avif', ['avif']],
 ]);
 const ALL_EXTENSIONS = [...EXTENSIONS.values()].flat();
+
+/**
+ * An object's download address, relative to this backend: any client of it, on this machine or
+ * another, loads the object from the backend it talks to.
+ */
+export const downloadAddress = (name: string, token: string) =>
+  `/storage/o/${encodeURIComponent(name)}?alt=media&token=${encodeURIComponent(token)}`;
 
 export const OBJECT_NAME = /^[A-Za-z0-9][A-Za-z0-9_\-.]{0,199}$/;
 
@@ -323,6 +330,38 @@ export class ObjectStorage {
     }
   }
 
+  /**
+   * Keeps a shipping label the staff upload for an offer, as `<offerId>_label_<millis>.<type>`:
+   * a PDF or a picture, checked by its first bytes, so that the customer's download opens a
+   * label and never an error in JSON. Labels have no thumbnail and count in no photo quota.
+   */
+  async keepLabel(offerId: string, req: IncomingMessage): Promise<ObjectRow> {
+    const body = await readBody(req, MAX_LABEL_BYTES);
+    const contentType = sniffLabelType(body);
+    if (!contentType) {
+      throw new StoreError('invalid-argument', 'A shipping label is a PDF, PNG or JPEG file.');
+    }
+    const extension = contentType === 'application/pdf' ? 'pdf' : extensionOf(contentType);
+    let millis = Date.now();
+    while (this.find(`${offerId}_label_${millis}.${extension}`)) millis += 1;
+    const row = {
+      name: `${offerId}_label_${millis}.${extension}`,
+      token: randomBytes(18).toString('base64url'),
+      content_type: contentType,
+      size: body.length,
+      owner: LABEL_OWNER,
+    };
+    const file = path.join(this.dir, row.name);
+    await writeFile(file, body, { flag: 'wx', mode: PRIVATE_FILE });
+    await chmod(file, PRIVATE_FILE);
+    this.db
+      .prepare(
+        `INSERT INTO objects (name, token, content_type, size, owner, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(row.name, row.token, row.content_type, row.size, row.owner, new Date().toISOString());
+    return row;
+  }
+
   /** The stored file for a download address, if its token is the object's. */
   fileFor(name: string, token: string): { file: string; row: ObjectRow } | undefined {
     const row = this.find(name);
@@ -361,6 +400,30 @@ async function hasHeifHeader(file: string): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+export const MAX_LABEL_BYTES = 10 * 1024 * 1024;
+/** The owner recorded for what the shop uploads. */
+const LABEL_OWNER = 'staff';
+
+/** A label's type by its first bytes: a PDF, or a PNG or JPEG picture of the label. */
+export function sniffLabelType(head: Buffer): string | undefined {
+  if (head.subarray(0, 5).toString('latin1') === '%PDF-') return 'application/pdf';
+  const image = sniffImageType(head);
+  return image === 'image/png' || image === 'image/jpeg' ? image : undefined;
+}
+
+async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const tooBig = () => new StoreError('too-large', `A label is at most ${limit / 1024 / 1024} MB.`);
+  if (Number(req.headers['content-length'] ?? 0) > limit) throw tooBig();
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > limit) throw tooBig();
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks);
 }
 
 const tooLarge = () =>

@@ -6,7 +6,10 @@ import { actorFor } from '../auth/session';
 import { bearerToken, httpErrorOf, HttpError, sendError, sendJson, type Route } from '../http';
 import { isStaff } from '../staff/routes';
 import { offerIdOf, thumbnailName, UPLOAD_NAME } from '../../firebase/functions/src/photoNames';
-import { OBJECT_NAME, type ObjectStorage } from './index';
+import { downloadAddress, OBJECT_NAME, type ObjectStorage } from './index';
+
+/** The offer ids a label may be uploaded for: the ones an object's name can carry. */
+const OFFER_ID = /^[A-Za-z0-9][A-Za-z0-9-]{0,99}$/;
 
 const storageError = (status: number, code: string, message: string) =>
   new HttpError(status, `storage/${code}`, message);
@@ -59,6 +62,36 @@ export function storageRoutes(
           sendJson(res, 200, { name: row.name, size: row.size, contentType: row.content_type });
         } catch (error) {
           // The rest of a refused upload is not read: the connection closes after the answer.
+          res.setHeader('connection', 'close');
+          res.on('finish', () => req.destroy());
+          sendError(res, httpErrorOf(error, 'storage'));
+        }
+      },
+    },
+    {
+      // The shop uploads an offer's shipping label; the answer is its address on this backend.
+      method: 'POST',
+      prefix: '/staff/labels/',
+      async handle({ req, res, rest }) {
+        try {
+          if (!isStaff(req, staffKey)) {
+            throw new HttpError(
+              401,
+              'staff/unauthenticated',
+              'Labels are uploaded with the staff key.',
+            );
+          }
+          const offerId = rest.length === 1 ? rest[0] : '';
+          if (!OFFER_ID.test(offerId) || offerOwner(offerId) === undefined) {
+            throw storageError(404, 'object-not-found', `No offer ${offerId} to label.`);
+          }
+          const row = await objects.keepLabel(offerId, req);
+          sendJson(res, 200, {
+            name: row.name,
+            contentType: row.content_type,
+            url: downloadAddress(row.name, row.token),
+          });
+        } catch (error) {
           res.setHeader('connection', 'close');
           res.on('finish', () => req.destroy());
           sendError(res, httpErrorOf(error, 'storage'));

@@ -50,6 +50,37 @@ describe('an estimate or quote from the form', () => {
   });
 });
 
+describe('consignment figures', () => {
+  // The amount is the percentage of the selling price, as exactly as the percentage is written.
+  test.each([
+    ['a whole share of a price', '900', '60', '1500'],
+    ['a whole share that the amount rounds to', '1500', '70', '2142'],
+    ['a share with a decimal', '625,50', '62.5', '1000,80'],
+    ['all of the price', '800', '100', '800'],
+  ])('agree: %s', (_name, amount, percentage, sellPrice) => {
+    expect(proposalRecord({ ...emptyProposal, amount, percentage, sellPrice }, NOW).error).toBe(
+      undefined,
+    );
+  });
+
+  test.each([
+    [
+      'an amount that is another share of the price',
+      ['950', '60', '1600'],
+      'The consignment amount 950 € is 59.38 % of the selling price 1600 €, not 60 %: 60 % of it is 960 €.',
+    ],
+    ['an amount over the price', ['1200', '100', '1000'], /120 % of the selling price/],
+    ['a decimal share missed by a tenth', ['626.60', '62.5', '1000'], /62.66 %/],
+    ['a share over 100', ['1100', '110', '1000'], /at most 100/],
+    ['no share', ['0', '0', '1000'], /more than 0 and at most 100/],
+    ['a selling price of nothing', ['0', '50', '0'], /more than 0 €/],
+  ])('are refused: %s', (_name, [amount, percentage, sellPrice], error) => {
+    expect(proposalRecord({ ...emptyProposal, amount, percentage, sellPrice }, NOW).error).toEqual(
+      typeof error === 'string' ? error : expect.stringMatching(error),
+    );
+  });
+});
+
 describe('the delivery update', () => {
   test('names only the nested fields it sets, so the customer’s answer stays', () => {
     expect(
@@ -68,15 +99,66 @@ describe('the delivery update', () => {
     });
   });
 
+  const ORIGIN = 'http://127.0.0.1:8090';
+  const STORED = '/storage/o/abc_label_1.pdf?alt=media&token=t1';
+  const labelUpdate = (form: Record<string, unknown>, current = '') =>
+    deliveryUpdate(
+      { types: ['free shipping'], received: false, reject: '', ...form },
+      { origin: ORIGIN, current },
+    );
+
+  test.each([
+    ['a stored file of this backend, kept relative and fetched once', `${ORIGIN}${STORED}`, STORED],
+    ['a stored file given relative', STORED, STORED],
+    ['an https address elsewhere', 'https://labels.example/1.pdf', undefined],
+  ])('takes as the label %s', (_name, typed, checked) => {
+    const { update, checkLabel } = labelUpdate({ shippingDocument: typed });
+    expect(update?.['delivery.shippingDocument']).toEqual({ uri: checked ?? typed });
+    expect(checkLabel).toBe(checked);
+  });
+
+  test('writes no label when the address is the one stored, or when a file is uploaded', () => {
+    const unchanged = labelUpdate(
+      { shippingDocument: 'http://old.example/x' },
+      'http://old.example/x',
+    );
+    expect(unchanged.update).not.toHaveProperty(['delivery.shippingDocument']);
+    expect(labelUpdate({ shippingDocument: '', labelFile: true }).update).not.toHaveProperty([
+      'delivery.shippingDocument',
+    ]);
+  });
+
   test.each([
     ['no delivery type', { types: [], shippingDocument: '' }, /delivery type/],
     [
       'a label that is no web address',
-      { types: ['free shipping'], shippingDocument: 'javascript:alert(1)' },
+      { shippingDocument: 'javascript:alert(1)' },
       /not a web address/,
     ],
+    // What opened raw JSON for the customer: an address of the backend that is no stored file.
+    [
+      'an object address without its token',
+      { shippingDocument: `${ORIGIN}/storage/o/abc_label_1.pdf` },
+      /upload the label/,
+    ],
+    [
+      'another address of the backend',
+      { shippingDocument: `${ORIGIN}/staff/docs/offers/abc` },
+      /upload the label/,
+    ],
+    ['free text', { shippingDocument: 'DHL 12345' }, /upload the label/],
+    [
+      'a plain http address elsewhere',
+      { shippingDocument: 'http://labels.example/1.pdf' },
+      /not an https address/,
+    ],
+    [
+      'both a file and a new address',
+      { shippingDocument: 'https://labels.example/2.pdf', labelFile: true },
+      /not both/,
+    ],
   ])('refuses %s', (_name, form, error) => {
-    expect(deliveryUpdate({ received: false, reject: '', ...form }).error).toMatch(error);
+    expect(labelUpdate(form).error).toMatch(error);
   });
 });
 
@@ -167,6 +249,11 @@ test.each([
     'a photo of this backend, drawn from the console’s own origin',
     `http://192.168.1.20:8090/storage/o/${PHOTO}?alt=media&token=t0k%2Fen`,
     `/storage/o/${PHOTO}?alt=media&token=t0k%2Fen`,
+  ],
+  [
+    'a photo stored relative to the backend',
+    `/storage/o/${PHOTO}?alt=media&token=t1`,
+    `/storage/o/${PHOTO}?alt=media&token=t1`,
   ],
   ['a photo address without its token', `http://127.0.0.1:8090/storage/o/${PHOTO}`, undefined],
   ['a picture of another site', 'https://tracker.example/pixel.png?token=1', undefined],

@@ -4,6 +4,7 @@ import { Timestamp } from '@/platform/database/Timestamp';
 import { hasPortCode } from '@/platform/portError';
 import { documentPath, storedFields } from '../records';
 import { loadParsers } from '../loadParsers';
+import { loadableAddress, storedAddress } from '../photos/addresses';
 import type {
   Estimate,
   Offer,
@@ -18,18 +19,46 @@ const offerPath = (offerId: string) => documentPath('offers', offerId);
 const unreadPath = (userId: string) => documentPath('unread', userId);
 const staffUnreadPath = (userId: string) => documentPath('unread', 'admin', 'unread', userId);
 
-/** A copy of the offer fit to store: no `tmpUrl` on any photo or thumbnail, no `id`. */
+/**
+ * A copy of the offer fit to store: no `tmpUrl` on any photo or thumbnail, no `id`, and the
+ * photos' addresses as the backend keeps them.
+ */
 function withoutTemporaryAddresses(offer: OfferFields) {
   const { assets, ...fields } = offer;
   return storedFields({
     ...fields,
     assets: assets?.map(({ tmpUrl: _asset, thumbnails, ...asset }): OfferAsset => ({
       ...asset,
+      url: storedAddress(asset.url),
       ...(thumbnails && {
-        thumbnails: thumbnails.map(({ tmpUrl: _thumbnail, ...thumbnail }) => thumbnail),
+        thumbnails: thumbnails.map(({ tmpUrl: _thumbnail, ...thumbnail }) => ({
+          ...thumbnail,
+          url: storedAddress(thumbnail.url),
+        })),
       }),
     })),
   });
+}
+
+/** The offer as this app loads its files: its photos', thumbnails' and label's addresses. */
+function withLoadableAddresses(offer: Offer): Offer {
+  const loadable = <File extends { url: string }>(file: File): File => ({
+    ...file,
+    url: loadableAddress(file.url),
+  });
+  const { delivery } = offer;
+  const label = delivery?.shippingDocument;
+  return {
+    ...offer,
+    assets: offer.assets.map((asset) => ({
+      ...loadable(asset),
+      thumbnails: asset.thumbnails.map(loadable),
+    })),
+    ...(delivery &&
+      label && {
+        delivery: { ...delivery, shippingDocument: { uri: loadableAddress(label.uri) } },
+      }),
+  };
 }
 
 /** Every offer of the user, in the order the database delivers them. */
@@ -38,7 +67,7 @@ export async function getOffers({ userId }: { userId: string }): Promise<Offer[]
     database.query('offers', { where: [{ field: 'createdBy', op: '==', value: userId }] }),
     loadParsers(),
   ]);
-  return documents.map((document) => parseOffer(document.id, document.data));
+  return documents.map((document) => withLoadableAddresses(parseOffer(document.id, document.data)));
 }
 
 export async function getOffer(offerId: string): Promise<Offer | undefined> {
@@ -46,7 +75,7 @@ export async function getOffer(offerId: string): Promise<Offer | undefined> {
     database.getDoc(offerPath(offerId)),
     loadParsers(),
   ]);
-  return data && parseOffer(offerId, data);
+  return data && withLoadableAddresses(parseOffer(offerId, data));
 }
 
 /** Writes a new offer under its `offerId` (or a generated id) and marks it for the staff. */

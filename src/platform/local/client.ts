@@ -1,4 +1,4 @@
-import { config } from '@/core/config';
+import { localBackendUrl, setLocalBackendUrl } from '../localBackendUrl';
 import { ANSWER_DEADLINE_MS, withinDeadline } from '../deadline';
 import { portErrorFrom, type PortService } from '../portError';
 
@@ -13,14 +13,10 @@ export interface LocalClient {
   onTokenChange?(listener: () => void): () => void;
 }
 
-let backendUrl = config.localBackendUrl;
 let sessionToken: string | null = null;
 const sessionListeners = new Set<() => void>();
 
-/** Points the app's local adapters at another backend (tests and tools). */
-export function setLocalBackendUrl(url: string): void {
-  backendUrl = url.replace(/\/+$/, '');
-}
+export { setLocalBackendUrl };
 
 export function setSessionToken(token: string | null): void {
   if (token === sessionToken) return;
@@ -29,7 +25,7 @@ export function setSessionToken(token: string | null): void {
 }
 
 export const appClient: LocalClient = {
-  baseUrl: () => backendUrl,
+  baseUrl: localBackendUrl,
   token: () => sessionToken,
   onTokenChange(listener) {
     sessionListeners.add(listener);

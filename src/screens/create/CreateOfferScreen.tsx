@@ -36,7 +36,8 @@ export function CreateOfferScreen() {
   const { contactInformation } = useAppSelector(contactInformationSelector);
   const { setStatus } = useUploadStatus();
   const { ImagePicker, images } = usePhotoPicker();
-  const { form, custom, setForm, change, changeCustom } = useOfferForm(() => initialOfferForm);
+  const fields = useOfferForm(() => initialOfferForm);
+  const { form, custom, setForm, change } = fields;
 
   const userName = user?.displayName ?? '';
   const userEmail = user?.email ?? '';
@@ -72,10 +73,7 @@ export function CreateOfferScreen() {
   return (
     <OfferFormLayout
       variant="createOffer"
-      form={form}
-      custom={custom}
-      onChange={change}
-      onCustomChange={changeCustom}
+      fields={fields}
       photos={ImagePicker}
       submit={{
         label: t('CREATE_OFFER_SCREEN.SEND_OFFER_BUTTON'),

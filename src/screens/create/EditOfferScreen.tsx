@@ -69,9 +69,8 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   const typeNames = useAppSelector(typesSelector).names;
   const brandNames = useAppSelector(brandsSelector).names;
 
-  const { form, custom, change, changeCustom } = useOfferForm(() =>
-    formOf(offer, typeNames, brandNames),
-  );
+  const fields = useOfferForm(() => formOf(offer, typeNames, brandNames));
+  const { form, custom, changeCustom } = fields;
   const [existing, setExisting] = useState<OfferAsset[]>(() => offer.assets);
   const [removalIndex, setRemovalIndex] = useState<number>();
   const [photosLoading, setPhotosLoading] = useState(false);
@@ -132,10 +131,7 @@ function EditOfferForm({ offer }: { offer: Offer }) {
   return (
     <OfferFormLayout
       variant="editOffer"
-      form={form}
-      custom={custom}
-      onChange={change}
-      onCustomChange={changeCustom}
+      fields={fields}
       photos={
         <>
           <Text variant="body1" textTransform="uppercase">

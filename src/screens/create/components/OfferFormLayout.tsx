@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 
 import { isIOS } from '@/core/platform';
 import { colors } from '@/ui';
-import type { CustomTexts, OfferForm } from '../offerForm';
+import type { OfferFormFields } from '../useOfferForm';
 import { Heading } from './Heading';
 import { PhotoGuide } from './PhotoGuide';
 import { ProductDetails, type FormVariant } from './ProductDetails';
@@ -12,10 +12,7 @@ import { SubmitButton, type SubmitButtonProps } from './SubmitButton';
 
 interface Props {
   variant: FormVariant;
-  form: OfferForm;
-  custom: CustomTexts;
-  onChange: (changes: Partial<OfferForm>) => void;
-  onCustomChange: (changes: Partial<CustomTexts>) => void;
+  fields: OfferFormFields;
   /** The photos under the pictures heading, with the way to add more. */
   photos: ReactNode;
   /** What the form asks after the photo guide. */
@@ -27,16 +24,7 @@ interface Props {
  * The create and the edit form: the product details, the photos with their guide, what else the
  * form asks, and its send button, in a scroll area that the iOS keyboard does not cover.
  */
-export function OfferFormLayout({
-  variant,
-  form,
-  custom,
-  onChange,
-  onCustomChange,
-  photos,
-  children,
-  submit,
-}: Props) {
+export function OfferFormLayout({ variant, fields, photos, children, submit }: Props) {
   const { t } = useTranslation();
   return (
     <KeyboardAvoidingView
@@ -46,13 +34,7 @@ export function OfferFormLayout({
       enabled={isIOS}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ProductDetails
-          variant={variant}
-          form={form}
-          custom={custom}
-          onChange={onChange}
-          onCustomChange={onCustomChange}
-        />
+        <ProductDetails variant={variant} fields={fields} />
         <Heading>{t('CREATE_OFFER_SCREEN.PICTURES_TITLE')}</Heading>
         {photos}
         <PhotoGuide />

@@ -4,13 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { ModalSelect } from '@/modals/ModalSelect';
 import { Checkbox, Input, Text } from '@/ui';
 import { INPUT_LIMITS, TEXT_LIMITS } from '@/data/textLimits';
-import {
-  ACCESSORY_OPTIONS,
-  OTHER,
-  toggleAccessory,
-  type CustomTexts,
-  type OfferForm,
-} from '../offerForm';
+import { ACCESSORY_OPTIONS, OTHER, toggleAccessory } from '../offerForm';
+import type { OfferFormFields } from '../useOfferForm';
 import { useProductOptions } from '../useProductOptions';
 import { Heading } from './Heading';
 
@@ -33,14 +28,12 @@ export type FormVariant = 'createOffer' | 'editOffer';
 
 interface Props {
   variant: FormVariant;
-  form: OfferForm;
-  custom: CustomTexts;
-  onChange: (changes: Partial<OfferForm>) => void;
-  onCustomChange: (changes: Partial<CustomTexts>) => void;
+  fields: OfferFormFields;
 }
 
 /** Product type, brand, model, serial, description and accessories of an offer form. */
-export function ProductDetails({ variant, form, custom, onChange, onCustomChange }: Props) {
+export function ProductDetails({ variant, fields }: Props) {
+  const { form, custom, change, changeCustom } = fields;
   const { t } = useTranslation();
   const editing = variant === 'editOffer';
   const { typeOptions, brandOptions } = useProductOptions(!editing);
@@ -58,7 +51,7 @@ export function ProductDetails({ variant, form, custom, onChange, onCustomChange
               label={`${t(labelKey)}*`}
               options={options}
               selected={form[field]}
-              onSelect={(value) => onChange({ [field]: value })}
+              onSelect={(value) => change({ [field]: value })}
               required
             />
             {form[field] === OTHER ? (
@@ -66,7 +59,7 @@ export function ProductDetails({ variant, form, custom, onChange, onCustomChange
                 label={`${t(customLabelKey)}*`}
                 placeholder={t(customLabelKey)}
                 value={custom[field]}
-                onChange={(value) => onCustomChange({ [field]: value })}
+                onChange={(value) => changeCustom({ [field]: value })}
                 maxLength={INPUT_LIMITS.customName}
                 required
               />
@@ -78,21 +71,21 @@ export function ProductDetails({ variant, form, custom, onChange, onCustomChange
         label={t('CREATE_OFFER_SCREEN.PRODUCT_MODEL_LABEL')}
         placeholder={t('CREATE_OFFER_SCREEN.PRODUCT_MODEL_PLACEHOLDER')}
         value={form.model}
-        onChange={(model) => onChange({ model })}
+        onChange={(model) => change({ model })}
         maxLength={TEXT_LIMITS.offers.model}
       />
       <Input
         label={t('CREATE_OFFER_SCREEN.SERIAL_NUMBER_LABEL')}
         placeholder={t('CREATE_OFFER_SCREEN.SERIAL_NUMBER_PLACEHOLDER')}
         value={form.serial}
-        onChange={(serial) => onChange({ serial })}
+        onChange={(serial) => change({ serial })}
         maxLength={TEXT_LIMITS.offers.serial}
       />
       <Input
         label={`${t('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_LABEL')}*`}
         placeholder={t('CREATE_OFFER_SCREEN.PRODUCT_DESCRIPTION_PLACEHOLDER')}
         value={form.description}
-        onChange={(description) => onChange({ description })}
+        onChange={(description) => change({ description })}
         required
         numberOfLines={3}
         maxLength={editing ? INPUT_LIMITS.editedDescription : TEXT_LIMITS.offers.description}
@@ -107,7 +100,7 @@ export function ProductDetails({ variant, form, custom, onChange, onCustomChange
           labelTextTransform={editing ? 'capitalize' : 'none'}
           checked={form.accessories.includes(value)}
           onChange={(checked) =>
-            onChange({ accessories: toggleAccessory(form.accessories, value, checked) })
+            change({ accessories: toggleAccessory(form.accessories, value, checked) })
           }
         />
       ))}

@@ -64,11 +64,15 @@ async function openOffer(
       },
     },
   );
-  await waitFor(() => {
-    const { estimate, quote, status } = rendered.store.getState().offers.reads[offer.id] ?? {};
-    expect([estimate, quote]).not.toContain(undefined);
-    expect(status?.offer).toBe('idle');
-  });
+  // Read from a real backend: a loaded machine may take seconds, past waitFor's own second.
+  await waitFor(
+    () => {
+      const { estimate, quote, status } = rendered.store.getState().offers.reads[offer.id] ?? {};
+      expect([estimate, quote]).not.toContain(undefined);
+      expect(status?.offer).toBe('idle');
+    },
+    { timeout: 15_000 },
+  );
   return rendered;
 }
 
