@@ -304,7 +304,13 @@ test.each([
       expect(app.asked).toBe(true);
       app.release();
       await appArrived(page);
-      expect(await page.getByTestId('page-loading').filter({ visible: true }).count()).toBe(0);
+      // The app's own screen may show its spinner a moment longer (the shop's pages load in a
+      // viewer); what must not happen is a spinner that stays.
+      await until(
+        async () =>
+          (await page.getByTestId('page-loading').filter({ visible: true }).count()) === 0,
+        'the activity indicator to go',
+      );
       if (role === 'button') {
         await page.getByLabel(en('CONTACT_SCREEN.EMAIL_LABEL')).waitFor();
       }
