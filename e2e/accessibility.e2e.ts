@@ -3,7 +3,13 @@
 import type { Page } from 'playwright-core';
 
 import { i18n, type Language, MessageKey } from '../src/i18n';
-import { fillOfferForm, signInThroughMe, switchToFinnish, until } from './support/appSteps';
+import {
+  fillOfferForm,
+  signInThroughMe,
+  switchToFinnish,
+  until,
+  tabName,
+} from './support/appSteps';
 import { seriousViolations } from './support/axe';
 import { openPhonePage } from './support/browser';
 import { appAndBrowserForTheFile } from './support/forTheFile';
@@ -72,7 +78,7 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
   let page: Page;
 
   const button = (key: MessageKey) => page.getByRole('button', { name: t(key), exact: true });
-  const topTab = (key: MessageKey) => page.getByRole('tab', { name: t(key), exact: true });
+  const topTab = (key: MessageKey) => page.getByRole('tab', { name: tabName(t(key)) });
   // A tab with a badge goes on with what the badge says ("Offers, 1 unread").
   const bottomTab = (key: MessageKey) =>
     page.getByRole('tab', { name: new RegExp(`^${t(key)}(,|$)`) });
@@ -166,19 +172,17 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
     }, 'sign-in');
     await check('me, signed in', () => page.getByText(email).first().waitFor());
     await check('contact information', async () => {
-      await page
-        .getByRole('button', { name: t('ME_SCREEN.CONTACT_INFORMATION_ITEM').toUpperCase() })
-        .click();
+      await page.getByRole('button', { name: t('ME_SCREEN.CONTACT_INFORMATION_ITEM') }).click();
       await button('GENERAL.SAVE').waitFor();
     });
     await check('settings', async () => {
       await openTab('NAVIGATION.ME');
-      await page.getByRole('button', { name: t('ME_SCREEN.SETTINGS_ITEM').toUpperCase() }).click();
+      await page.getByRole('button', { name: t('ME_SCREEN.SETTINGS_ITEM') }).click();
       await page.getByLabel(t('SETTINGS_SCREEN.LANGUAGE_LABEL')).waitFor();
     });
     await check('favourites', async () => {
       await openTab('NAVIGATION.ME');
-      await page.getByRole('button', { name: t('ME_SCREEN.FAVORITES_ITEM').toUpperCase() }).click();
+      await page.getByRole('button', { name: t('ME_SCREEN.FAVORITES_ITEM') }).click();
       await page.getByText(t('FAVORITES_SCREEN.FOLLOW_TITLE'), { exact: true }).first().waitFor();
     });
     await check('offers, none yet', async () => {
@@ -243,7 +247,7 @@ describe.each<Language>(['en', 'fi'])('axe-core in %s', (language) => {
     });
     await check('photo preview', async () => {
       await page
-        .getByRole('button', { name: `${t('CREATE_OFFER_SCREEN.PICTURES_TITLE')} 1` })
+        .getByRole('button', { name: t('GENERAL.PHOTO_NUMBER', { 0: 1, 1: 2 }), exact: true })
         .click();
       await dialogShown();
     });

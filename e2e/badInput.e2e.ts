@@ -5,7 +5,7 @@ import { translate } from '../src/i18n';
 import { Timestamp } from '../src/platform/database/Timestamp';
 import { fakeEstimate, fakeOffer } from '../src/test/fixtures';
 import { openPhonePage } from './support/browser';
-import { bottomTab, signInThroughMe } from './support/appSteps';
+import { bottomTab, signInThroughMe, tabName } from './support/appSteps';
 import { appAndBrowserForTheFile } from './support/forTheFile';
 import type { MessageKey } from '../src/i18n';
 
@@ -17,7 +17,7 @@ const faults = tableTally('faults (browser)');
 const running = appAndBrowserForTheFile();
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const topTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const topTab = (page: Page, name: string) => page.getByRole('tab', { name: tabName(name) });
 const openTab = (page: Page, key: MessageKey) => bottomTab(page, translate(key)).click();
 // A read of a missing document answers 404, which the browser logs; the app expects it.
 const appErrors = (errors: string[]) =>
@@ -94,7 +94,7 @@ test('the inputs stop at their limits', async () => {
       expect((await input.inputValue()).length).toBe(limit);
     });
 
-  await button(page, translate('ME_SCREEN.CONTACT_INFORMATION_ITEM').toUpperCase()).click();
+  await button(page, translate('ME_SCREEN.CONTACT_INFORMATION_ITEM')).click();
   await button(page, translate('CONTACT_SCREEN.FOR_CREATING_OFFERS')).click();
   await stopsAt(translate('CONTACT_SCREEN.NAME_LABEL'), 50);
   await stopsAt(translate('CONTACT_SCREEN.EMAIL_LABEL'), 50);
@@ -175,7 +175,7 @@ test('markup and script addresses in every free text are shown as text and run n
 
   await page.goto(running.app.url);
   await openTab(page, 'NAVIGATION.ME');
-  await button(page, translate('ME_SCREEN.CONTACT_INFORMATION_ITEM').toUpperCase()).click();
+  await button(page, translate('ME_SCREEN.CONTACT_INFORMATION_ITEM')).click();
   await button(page, translate('CONTACT_SCREEN.FOR_CREATING_OFFERS')).click();
   await badInputs(async () => {
     const name = page.getByLabel(translate('CONTACT_SCREEN.NAME_LABEL'), { exact: true });

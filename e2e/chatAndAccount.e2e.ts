@@ -61,7 +61,8 @@ test('a customer chats with the shop, links an offer, sees the answer live and o
   );
   await button(page, 'Send message').click();
 
-  const link = page.getByRole('link', { name: `link://${offerId}` });
+  // Drawn as "link://…", named by the offer's brand and model.
+  const link = page.getByRole('link', { name: 'Maison Verel Speedy 30', exact: true });
   await link.waitFor();
   // The input empties once the send has marked the chat unread, just after the message is stored.
   await until(async () => ((await input.inputValue()) === '' ? true : undefined), 'an empty input');
@@ -98,7 +99,7 @@ test.each(
       ['ME_SCREEN.SHIPPING_TERMS_ITEM', 'Terms of sale'],
       ['ME_SCREEN.CONTACT_US_ITEM', 'Contact us'],
     ] satisfies [MessageKey, string][]
-  ).map(([key, heading]) => [translate(key).toUpperCase(), heading]),
+  ).map(([key, heading]) => [translate(key), heading]),
 )(
   'the Me row "%s" opens the page "%s" in the web viewer and comes back',
   async (label, heading) => {
@@ -138,7 +139,7 @@ test('a customer fills in the contact details, held to their limits, and saves t
   const { page, errors } = await openPhonePage(running.browser);
   await signInThroughMe(page, running.app, CONTACT_EMAIL);
   const uid = await uidOf(CONTACT_EMAIL);
-  await button(page, translate('ME_SCREEN.CONTACT_INFORMATION_ITEM').toUpperCase()).click();
+  await button(page, translate('ME_SCREEN.CONTACT_INFORMATION_ITEM')).click();
 
   await button(page, translate('CONTACT_SCREEN.FOR_CREATING_OFFERS')).click();
   const email = page.getByLabel(translate('CONTACT_SCREEN.EMAIL_LABEL'));

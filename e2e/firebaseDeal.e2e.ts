@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { Timestamp } from '../src/platform/database/Timestamp';
 import { translate } from '../src/i18n';
 import { fakeAsset, fakeOffer } from '../src/test/fixtures';
-import { jpegPhoto, progressRing, signInThroughMe, until } from './support/appSteps';
+import { jpegPhoto, progressRing, signInThroughMe, until, tabName } from './support/appSteps';
 import { launchBrowser, openPhonePage } from './support/browser';
 import {
   firebaseAppMissing,
@@ -52,7 +52,7 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
 
   const button = (key: MessageKey) =>
     page.getByRole('button', { name: translate(key), exact: true });
-  const topTab = (key: MessageKey) => page.getByRole('tab', { name: translate(key), exact: true });
+  const topTab = (key: MessageKey) => page.getByRole('tab', { name: tabName(translate(key)) });
   const text = (key: MessageKey) =>
     page.getByText(translate(key), { exact: true }).filter({ visible: true }).first();
   const bottomTab = (key: MessageKey) => page.getByText(translate(key), { exact: true }).last();
@@ -386,7 +386,8 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
       offerId,
     );
     await page.getByRole('button', { name: 'Send message', exact: true }).click();
-    const link = page.getByRole('link', { name: `link://${offerId}` });
+    // Drawn as "link://…", named by the offer's brand and model.
+    const link = page.getByRole('link', { name: /^Orné Paris/ });
     await link.waitFor();
 
     const chat = await stored(`chats/${uid}`, (data) => data.unreadForAdmin === true);
@@ -410,7 +411,7 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
       type: 'message',
       read: false,
     });
-    await page.getByText('It is, we will look again.').waitFor();
+    await page.getByText('It is, we will look again.', { exact: true }).waitFor();
     // The open chat marks the shop's answer read.
     await stored(`chats/${uid}`, (data) => data.unreadForUser === false);
 
@@ -452,9 +453,7 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
     await bottomTab('NAVIGATION.ME').click();
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      page
-        .getByRole('button', { name: translate('ME_SCREEN.DOWNLOAD_DATA_ITEM').toUpperCase() })
-        .click(),
+      page.getByRole('button', { name: translate('ME_SCREEN.DOWNLOAD_DATA_ITEM') }).click(),
     ]);
     const file = JSON.parse(await readFile((await download.path())!, 'utf8'));
     expect(file.account).toEqual({ uid: leaving, email });
@@ -464,9 +463,7 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
     ]);
     expect(file.offers).toEqual([]);
 
-    await page
-      .getByRole('button', { name: translate('ME_SCREEN.DELETE_ACCOUNT_ITEM').toUpperCase() })
-      .click();
+    await page.getByRole('button', { name: translate('ME_SCREEN.DELETE_ACCOUNT_ITEM') }).click();
     await button('DELETE_ACCOUNT_SCREEN.CONFIRM').click();
     await text('DELETE_ACCOUNT_SCREEN.DELETED').waitFor();
 

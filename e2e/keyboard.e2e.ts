@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { i18n } from '../src/i18n';
-import { until } from './support/appSteps';
+import { until, tabName } from './support/appSteps';
 import { openPhonePage } from './support/browser';
 import { appAndBrowserForTheFile } from './support/forTheFile';
 
@@ -117,7 +117,7 @@ test('signs in and accepts an estimate with the keyboard alone', async () => {
   await page.getByRole('button', { name: /^Dior/ }).waitFor();
   await tabTo(page, /^Dior/);
   await page.keyboard.press('Enter');
-  await tabTo(page, t('SUB_NAVIGATION.ESTIMATE'));
+  await tabTo(page, tabName(t('SUB_NAVIGATION.ESTIMATE')));
   await page.keyboard.press('Enter');
   const invoice = page.getByRole('checkbox', {
     name: new RegExp(`^${t('GENERAL.PURCHASE_INVOICE').replace('\n', ' ')}`),

@@ -4,7 +4,7 @@ import { translate } from '../src/i18n';
 import { Timestamp } from '../src/platform/database/Timestamp';
 import { fakeOffer } from '../src/test/fixtures';
 import { openPhonePage } from './support/browser';
-import { signInThroughMe, until } from './support/appSteps';
+import { signInThroughMe, until, tabName } from './support/appSteps';
 import { appAndBrowserForTheFile } from './support/forTheFile';
 import type { MessageKey } from '../src/i18n';
 
@@ -26,7 +26,7 @@ const running = appAndBrowserForTheFile(async ({ app, browser }) => {
 });
 
 const button = (key: MessageKey) => page.getByRole('button', { name: translate(key), exact: true });
-const topTab = (key: MessageKey) => page.getByRole('tab', { name: translate(key), exact: true });
+const topTab = (key: MessageKey) => page.getByRole('tab', { name: tabName(translate(key)) });
 const text = (key: MessageKey, values?: Record<string, unknown>) =>
   page.getByText(translate(key, values), { exact: true }).first();
 const bottomTab = (key: MessageKey) => page.getByText(translate(key), { exact: true }).last();

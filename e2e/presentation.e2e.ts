@@ -6,7 +6,7 @@ import { translate } from '../src/i18n';
 import { Timestamp } from '../src/platform/database/Timestamp';
 import { fakeOffer } from '../src/test/fixtures';
 import { DeliveryType, Status, type Offer } from '../src/data/offers/types';
-import { signInThroughMe, until } from './support/appSteps';
+import { signInThroughMe, until, tabName } from './support/appSteps';
 import { openPhonePage } from './support/browser';
 import type { AppServer } from './support/backend';
 import { appAndBrowserForTheFile } from './support/forTheFile';
@@ -19,7 +19,7 @@ const running = appAndBrowserForTheFile();
 const PHONE_WIDTH = 390;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const topTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const topTab = (page: Page, name: string) => page.getByRole('tab', { name: tabName(name) });
 const bottomTab = (page: Page, key: MessageKey) =>
   page.getByText(translate(key), { exact: true }).last();
 const visibleText = (page: Page, text: string) =>

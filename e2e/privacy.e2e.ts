@@ -18,10 +18,8 @@ jest.setTimeout(180_000);
 
 const running = appAndBrowserForTheFile();
 
-const button = (page: Page, key: MessageKey, upperCase = false) => {
-  const name = translate(key);
-  return page.getByRole('button', { name: upperCase ? name.toUpperCase() : name, exact: true });
-};
+const button = (page: Page, key: MessageKey) =>
+  page.getByRole('button', { name: translate(key), exact: true });
 
 /** The signed-in customer's session, as the web app keeps it in the page's storage. */
 async function sessionOf(page: Page): Promise<{ uid: string; token: string }> {
@@ -85,7 +83,7 @@ test('at /delete-account a customer signs in by link, downloads their data and d
   await bottomTab(page, translate('NAVIGATION.ME')).click();
   const [download] = await Promise.all([
     page.waitForEvent('download'),
-    button(page, 'ME_SCREEN.DOWNLOAD_DATA_ITEM', true).click(),
+    button(page, 'ME_SCREEN.DOWNLOAD_DATA_ITEM').click(),
   ]);
   expect(download.suggestedFilename()).toMatch(/^brevanne-data-\d{4}-\d\d-\d\d\.json$/);
   const file = JSON.parse(await readFile((await download.path())!, 'utf8'));
@@ -111,7 +109,7 @@ test('at /delete-account a customer signs in by link, downloads their data and d
   expect(JSON.stringify(file.offers)).toContain(seeded.photos[0]);
 
   // The deletion says what goes and what the shop keeps before it deletes.
-  await button(page, 'ME_SCREEN.DELETE_ACCOUNT_ITEM', true).click();
+  await button(page, 'ME_SCREEN.DELETE_ACCOUNT_ITEM').click();
   await page.getByText(translate('DELETE_ACCOUNT_SCREEN.WHAT_STAYS')).waitFor();
   await button(page, 'DELETE_ACCOUNT_SCREEN.CONFIRM').click();
   await page.getByText(translate('DELETE_ACCOUNT_SCREEN.DELETED')).waitFor();
@@ -146,7 +144,7 @@ test('after a sign-out the next customer on the same page reads nothing of the f
   await signInThroughMe(page, running.app, ada);
   const first = await sessionOf(page);
   await running.app.staff.set(`contactInformation/${first.uid}`, { ...adasDetails, email: ada });
-  await button(page, 'ME_SCREEN.CONTACT_INFORMATION_ITEM', true).click();
+  await button(page, 'ME_SCREEN.CONTACT_INFORMATION_ITEM').click();
   await button(page, 'CONTACT_SCREEN.FOR_INVOICES').click();
   const bankAccount = page.getByLabel(translate('CONTACT_SCREEN.BANK_ACCOUNT_LABEL'));
   await expect(bankAccount.inputValue()).resolves.toBe(adasDetails.bankAccount);
@@ -166,7 +164,7 @@ test('after a sign-out the next customer on the same page reads nothing of the f
 
   // Cut off, the app has nothing of Ada's to show: the details cannot be read at all.
   await page.context().setOffline(true);
-  await button(page, 'ME_SCREEN.CONTACT_INFORMATION_ITEM', true).click();
+  await button(page, 'ME_SCREEN.CONTACT_INFORMATION_ITEM').click();
   await page.getByText(translate('GENERAL.LOAD_FAILED')).waitFor();
   const shown = await page.locator('body').innerText();
   for (const trace of [ada, adasDetails.name, adasDetails.bankAccount]) {

@@ -89,9 +89,7 @@ test('contact details that fail to load offer Retry, not an empty form that eras
   const contactPath = new RegExp(`/db/doc/contactInformation/${uid}$`);
   await failing(page, contactPath, 'GET', true);
 
-  await page
-    .getByRole('button', { name: translate('ME_SCREEN.CONTACT_INFORMATION_ITEM').toUpperCase() })
-    .click();
+  await page.getByRole('button', { name: translate('ME_SCREEN.CONTACT_INFORMATION_ITEM') }).click();
   await text(page, 'GENERAL.LOAD_FAILED').waitFor();
   expect(await button(page, 'GENERAL.SAVE').count()).toBe(0);
 

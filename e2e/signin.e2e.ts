@@ -53,9 +53,9 @@ test('a new user signs in with an e-mail link, switches to Finnish and signs out
   await running.app.staff.push(uid);
   await tab(page, `${en.NAVIGATION.OFFERS}, 2 unread`).getByText('2', { exact: true }).waitFor();
 
-  await page.getByRole('button', { name: en.ME_SCREEN.SETTINGS_ITEM.toUpperCase() }).click();
+  await page.getByRole('button', { name: en.ME_SCREEN.SETTINGS_ITEM }).click();
   await page.getByLabel(en.SETTINGS_SCREEN.LANGUAGE_LABEL).selectOption('fi');
-  // A tab with a badge goes on with what the badge says ("Myynnit, 2 lukematta").
+  // A tab with a badge goes on with what the badge says ("Tarjoukset, 2 lukematta").
   const titled = (title: string) => page.getByRole('tab', { name: new RegExp(`^${title}(,|$)`) });
   const tabKeys = ['HOME', 'SHOP', 'SELL', 'OFFERS', 'ME'] as const;
   for (const key of tabKeys) await titled(fi.NAVIGATION[key]).waitFor();

@@ -12,6 +12,7 @@ import {
   signInThroughMe,
   switchToFinnish,
   until,
+  tabName,
 } from './support/appSteps';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { startAppServer, type AppServer } from './support/backend';
@@ -92,7 +93,7 @@ describe.each<[Language, string]>([
   const text = (key: MessageKey, values?: Record<string, unknown>) =>
     page.getByText(t(key, values), { exact: true }).filter({ visible: true }).first();
   const bottomTab = (key: MessageKey) => page.getByText(t(key), { exact: true }).last();
-  const topTab = (key: MessageKey) => page.getByRole('tab', { name: t(key), exact: true });
+  const topTab = (key: MessageKey) => page.getByRole('tab', { name: tabName(t(key)) });
   const method = (role: 'checkbox' | 'radio', key: MessageKey) =>
     page.getByRole(role, { name: new RegExp(`^${t(key).replace('\n', ' ')}`) });
 

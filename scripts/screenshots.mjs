@@ -14,7 +14,13 @@ import sharp from 'sharp';
 import { startBackend } from '../server/backend.ts';
 import { seedDocuments } from '../server/seed/seed.ts';
 import { createStaffClient } from '../server/testing/staffClient.ts';
-import { fillOfferForm, switchToFinnish, textsIn, until } from '../e2e/support/appSteps.ts';
+import {
+  fillOfferForm,
+  switchToFinnish,
+  tabName,
+  textsIn,
+  until,
+} from '../e2e/support/appSteps.ts';
 import { launchBrowser, openPhonePage } from '../e2e/support/browser.ts';
 import { answer, dropOff, estimate, now, quote } from '../e2e/support/shopRecords.ts';
 
@@ -158,6 +164,7 @@ const STATES = [
     delivery: { type: [dropOff], received: true },
     quote: { ...quote, userResponse: answer(true, ['invoice']) },
     tab: 'PAYMENT',
+    receipt: true,
   },
   {
     name: 'payment-completed',
@@ -168,6 +175,7 @@ const STATES = [
     delivery: { type: [dropOff], received: true },
     quote: { ...quote, userResponse: answer(true, ['consignment']) },
     tab: 'PAYMENT',
+    receipt: true,
   },
 ];
 
@@ -250,7 +258,7 @@ async function shootRun(browser, { language, layout, dir: name }) {
   const visible = (key) =>
     page.getByText(t(key), { exact: true }).filter({ visible: true }).first();
   const button = (key) => page.getByRole('button', { name: t(key), exact: true });
-  const topTab = (key) => page.getByRole('tab', { name: t(key), exact: true });
+  const topTab = (key) => page.getByRole('tab', { name: tabName(t(key)) });
   const tab = (key) => page.getByText(t(key), { exact: true }).last();
   // Leaving the tab and coming back focuses its first screen again, which reloads its data.
   const openTab = async (key) => {
@@ -367,6 +375,12 @@ async function shootRun(browser, { language, layout, dir: name }) {
         await staff.add(`offers/${offerId}/quotes`, { ...state.quote, createdAt: now() });
       }
     }
+    // The bank account the receipt of the payment stage shows, masked.
+    await staff.set(`contactInformation/${uid}`, {
+      name: 'Aino Customer',
+      email,
+      bankAccount: 'FI21 1234 5600 0007 85',
+    });
     const unreadId = `screens${language}${'0'.repeat(12)}1`;
     await staff.set(`unread/${uid}`, { offerIds: [unreadId] });
     await staff.push(uid);
@@ -375,14 +389,17 @@ async function shootRun(browser, { language, layout, dir: name }) {
       await openTab('NAVIGATION.OFFERS');
       await page.getByRole('button', { name: /^Dior/ }).first().scrollIntoViewIfNeeded();
     });
-    await shot('offer-info', async () => {
+    // The offer made with the form, on its Info tab.
+    const openMadeOffer = async () => {
       await openTab('NAVIGATION.OFFERS');
+      await topTab('GENERAL.ACTIVE').click();
       await page
         .getByRole('button', { name: /^Hermès/ })
         .first()
         .click();
       await topTab('SUB_NAVIGATION.OFFER').click();
-    });
+    };
+    await shot('offer-info', openMadeOffer);
 
     await shot('offers-archived', async () => {
       await openTab('NAVIGATION.OFFERS');
@@ -404,6 +421,13 @@ async function shootRun(browser, { language, layout, dir: name }) {
             .first()
             .click();
           await topTab(`SUB_NAVIGATION.${state.tab}`).click();
+          // The receipt under the payment stage is what its picture is for.
+          if (state.receipt) {
+            await page
+              .getByTestId('payment-receipt')
+              .filter({ visible: true })
+              .scrollIntoViewIfNeeded();
+          }
         },
         () => page.getByText(t(`OFFER_${state.tab}_SCREEN.TITLE`), { exact: true }).first(),
       );
@@ -427,6 +451,16 @@ async function shootRun(browser, { language, layout, dir: name }) {
           .click();
       },
       () => visible('GENERAL.THANK_YOU'),
+    );
+    await shot(
+      'photo-viewer',
+      async () => {
+        await openMadeOffer();
+        await page
+          .getByRole('button', { name: t('GENERAL.PHOTO_NUMBER', { 0: 1, 1: 2 }), exact: true })
+          .click();
+      },
+      () => page.getByRole('dialog').getByText('1 / 2', { exact: true }),
     );
   } finally {
     await page.context().close();

@@ -33,9 +33,67 @@ export const jpegPhoto = async (name: string, background: string) => ({
     .toBuffer(),
 });
 
+/**
+ * A photo of a bag as a phone takes one: lit leather with a grain, a handle, a flap with a gold
+ * clasp and stitching, a soft shadow on a studio backdrop. Drawn, so it needs no files.
+ */
+export async function bagPhoto(name: string, leather: string) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480">
+  <defs>
+    <radialGradient id="room" cx="50%" cy="30%" r="80%">
+      <stop offset="0" stop-color="#f6f1ea"/><stop offset="1" stop-color="#a89d90"/>
+    </radialGradient>
+    <linearGradient id="light" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#fff" stop-opacity="0.35"/>
+      <stop offset="0.5" stop-color="#fff" stop-opacity="0"/>
+      <stop offset="1" stop-color="#000" stop-opacity="0.45"/>
+    </linearGradient>
+    <linearGradient id="gold" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#f7e2a0"/><stop offset="0.5" stop-color="#c9a046"/>
+      <stop offset="1" stop-color="#8a6a22"/>
+    </linearGradient>
+    <filter id="blur"><feGaussianBlur stdDeviation="14"/></filter>
+    <filter id="grain">
+      <feTurbulence type="fractalNoise" baseFrequency="0.9" numOctaves="2" seed="3"/>
+      <feColorMatrix type="saturate" values="0"/>
+      <feComponentTransfer><feFuncA type="linear" slope="0.18"/></feComponentTransfer>
+      <feComposite in2="SourceGraphic" operator="in"/>
+    </filter>
+  </defs>
+  <rect width="640" height="480" fill="url(#room)"/>
+  <ellipse cx="320" cy="410" rx="210" ry="26" fill="#000" opacity="0.35" filter="url(#blur)"/>
+  <path d="M230 200 C230 90 410 90 410 200" fill="none" stroke="${leather}" stroke-width="22"
+    stroke-linecap="round"/>
+  <path d="M230 200 C230 90 410 90 410 200" fill="none" stroke="url(#light)" stroke-width="22"
+    stroke-linecap="round"/>
+  <path id="body" d="M150 200 H490 L520 392 Q522 404 510 404 H130 Q118 404 120 392 Z"
+    fill="${leather}"/>
+  <path d="M150 200 H490 L520 392 Q522 404 510 404 H130 Q118 404 120 392 Z" fill="url(#light)"/>
+  <path d="M150 200 H490 L520 392 Q522 404 510 404 H130 Q118 404 120 392 Z" fill="#fff"
+    filter="url(#grain)"/>
+  <path d="M146 200 H494 L502 262 Q320 300 138 262 Z" fill="${leather}"/>
+  <path d="M146 200 H494 L502 262 Q320 300 138 262 Z" fill="#000" opacity="0.18"/>
+  <path d="M152 212 H488 L494 254 Q320 290 146 254 Z" fill="none" stroke="#f2e6d0"
+    stroke-opacity="0.55" stroke-width="1.5" stroke-dasharray="6 5"/>
+  <rect x="296" y="262" width="48" height="34" rx="6" fill="url(#gold)"/>
+  <rect x="310" y="272" width="20" height="14" rx="3" fill="#6f5418" opacity="0.6"/>
+</svg>`;
+  return {
+    name,
+    mimeType: 'image/jpeg',
+    buffer: await sharp(Buffer.from(svg)).jpeg({ quality: 88 }).toBuffer(),
+  };
+}
+
+/**
+ * A tab's accessible name from its title: the title alone, or followed by the words of its mark
+ * ("Estimate, waiting for your answer").
+ */
+export const tabName = (title: string) => new RegExp(`^${title}(,|$)`);
+
 /** A tab of the bottom bar, by its title (its name may go on: "Me, unread messages"). */
 export const bottomTab = (page: Page, title: string) =>
-  page.getByRole('tab', { name: new RegExp(`^${title}(,|$)`) });
+  page.getByRole('tab', { name: tabName(title) });
 
 /**
  * Signs in as a user does: Me, Sign in, the address, then the link from the dev outbox opened
@@ -60,7 +118,7 @@ export async function signInThroughMe(
 export async function switchToFinnish(page: Page): Promise<void> {
   const en = i18n.getFixedT('en');
   await page.getByText(en('NAVIGATION.ME'), { exact: true }).last().click();
-  await page.getByRole('button', { name: en('ME_SCREEN.SETTINGS_ITEM').toUpperCase() }).click();
+  await page.getByRole('button', { name: en('ME_SCREEN.SETTINGS_ITEM') }).click();
   await page
     .getByLabel(en('SETTINGS_SCREEN.LANGUAGE_LABEL'))
     .selectOption({ label: en('GENERAL.FINNISH') });
@@ -82,8 +140,8 @@ export async function fillOfferForm(page: Page, t: Texts, contactName: string): 
   await page.getByLabel(`${t('GENERAL.NAME_INPUT_LABEL')} *`).fill(contactName);
   await page.getByRole('checkbox', { name: t('SHIPPING.DROP_OFF').replace('\n', ' ') }).click();
   for (const file of [
-    await jpegPhoto('front.jpg', '#c8a27a'),
-    await jpegPhoto('side.jpg', '#5b3a29'),
+    await bagPhoto('front.jpg', '#8a5a3c'),
+    await bagPhoto('side.jpg', '#2f2f38'),
   ]) {
     await page.getByRole('button', { name: t('MODALS.SELECT_CAMERA') }).click();
     const chooser = page.waitForEvent('filechooser');

@@ -179,6 +179,7 @@ const styles = StyleSheet.create({
   // The bar's top rule takes a line of its height, which the tabs' own would overflow by (and a
   // tap on a tab would scroll the page by).
   tabs: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
+  // The navigator's tabs keep 5 at their sides: a long title is cut at the same width.
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', paddingHorizontal: 5 },
   tabIcon: { height: 33, paddingTop: 1 },
 });

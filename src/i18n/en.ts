@@ -23,6 +23,8 @@ export const en = {
     FREE_SHIPPING: 'Free Shipping',
     READ_AND_UNDERSTOOD: 'I have read and understood the',
     TERMS_OF_SERVICE: 'Terms of Service',
+    // The link that ends the sentence of READ_AND_UNDERSTOOD.
+    TERMS_OF_SERVICE_IN_SENTENCE: 'Terms of Service',
     UPDATE_REQUEST_TITLE: 'You can update your information at:',
     MY_ACCOUNT: 'My Account',
     IMAGE_PICKER_ERROR: 'Something went wrong with the photo, please try again.',
@@ -50,7 +52,7 @@ export const en = {
       'You will receive store credit in the form of a giftcard. The giftcard is valid for one year at Brevanne showroom and online shop.',
     PURCHASE_CONSIGNMENT: 'Consignment\ncontract for min. of 2 months',
     PURCHASE_CONSIGNMENT_DESCRIPTION:
-      'Your share of the {{1}}€ selling price is {{0}}%. The product will be consigned at Brevanne. You will get the payment after the product has been sold. If the product is not sold after the consignment period, it will be returned to you. When you accept this option, you will receive the contract and terms by email.',
+      'Your share of the {{1}}€ selling price is {{0}}%. The product will be consigned at Brevanne. You will get the payment after the product has been sold. If the product is not sold during the consignment period, you can choose to either continue selling or request the product returned to you. When you accept this option, you will receive the contract and terms by email.',
     PROPOSED: 'Proposed',
     ACCEPT: 'Accept',
     DECLINE: 'Decline',
@@ -72,6 +74,11 @@ export const en = {
     BACK: 'Back',
     // The spoken name of close buttons.
     CLOSE: 'Close',
+    // The photo viewer and the places a photo shows.
+    PHOTO_FAILED: 'This photo could not be loaded',
+    PHOTO_NUMBER: 'Photo {{0}} of {{1}}',
+    PREVIOUS_PHOTO: 'Previous photo',
+    NEXT_PHOTO: 'Next photo',
     // A decision that could not be saved is reported.
     DECISION_FAILED: 'Your choice could not be saved. Please try again.',
     // A load that failed says so and offers a retry.
@@ -127,6 +134,11 @@ export const en = {
     // A message that could not be sent, and a chat that stopped following new messages.
     SEND_FAILED: 'Your message could not be sent. Please try again.',
     NOT_UPDATING: 'New messages are not showing. Please check your connection and try again.',
+    // Who wrote a message, before its time.
+    FROM_YOU: 'You',
+    FROM_SHOP: 'Brevanne',
+    // Said by a screen reader when the shop's answer arrives.
+    NEW_FROM_SHOP: 'New message from Brevanne: {{0}}',
   },
   OFFER_DELIVERY_SCREEN: {
     TITLE: 'Delivery',
@@ -165,7 +177,7 @@ export const en = {
     CHOOSE_ACCEPT_OPTION_TEXT: 'Choose at least one option to accept.',
   },
   OFFER_OFFER_SCREEN: {
-    ORIGINAL_ACCESSORIES: 'Original acessories',
+    ORIGINAL_ACCESSORIES: 'Original accessories',
     ACCEPTED_DELIVERY_OPTIONS: 'Accepted delivery method',
     MAY_BE_CONTACTED: 'Brevanne may contact you about this offer using these details.',
     EDIT_OFFER: 'Edit the offer',
@@ -185,10 +197,17 @@ export const en = {
     GIFTCARD_SELECTED: 'You have selected a gift card by Brevanne.',
     GIFTCARD_SELECTED_DESCRIPTION:
       'You will get the gift card within 3 business days. Brevanne will inform you when the gift card has been registered.',
-    CONSIGNMENT_SELECTED: 'You have selected to sell by consignment contract .',
+    CONSIGNMENT_SELECTED: 'You have selected to sell by consignment contract.',
     CONSIGNMENT_SELECTED_DESCRIPTION:
       'If your product is not sold after 2 months, you can choose to either continue selling or request the product returned to you. Should you wish to continue selling you can update the price.',
     PRODUCT_SOLD_TEXT: 'You will get the payment as soon as your product has been sold.',
+    // The receipt under the payment stage: what was accepted and where it is paid.
+    RECEIPT_TITLE: 'Your deal',
+    RECEIPT_METHOD: 'Purchase method',
+    RECEIPT_AMOUNT: 'Accepted amount',
+    RECEIPT_ACCOUNT: 'Paid to account',
+    // How a screen reader reads the masked account: its start and its last characters.
+    RECEIPT_ACCOUNT_SPOKEN: '{{0}}, ending in {{1}}',
   },
   OFFER_QUOTE_SCREEN: {
     TITLE: 'Quote',
@@ -277,6 +296,7 @@ export const en = {
     OUR_SERVICES_ITEM: 'Our services',
     SHIPPING_TERMS_ITEM: 'Shipping & returns',
     CONTACT_US_ITEM: 'Contact us',
+    ACCESSIBILITY_ITEM: 'Accessibility statement',
     DOWNLOAD_DATA_ITEM: 'Download my data',
     DOWNLOADING_DATA: 'Preparing your data…',
     DOWNLOAD_DATA_FAILED: 'Your data could not be downloaded. Check your connection and try again.',
@@ -329,7 +349,7 @@ export const en = {
     EMAIL_LABEL: 'Email',
     EMAIL_PLACEHOLDER: 'Email address',
     PHONE_LABEL: 'Phone number',
-    NO_PHONE_LABEL: 'No Phone number found',
+    NO_PHONE_LABEL: 'No phone number found',
     PHONE_PLACEHOLDER: 'Your phone number',
     STREET_ADDRESS_LABEL: 'Street address',
     STREET_ADDRESS_PLACEHOLDER: 'Address line',
@@ -368,6 +388,7 @@ export const en = {
     DECLINE_ESTIMATE: 'Decline estimate',
     DECLINE_ESTIMATE_REASON_TITLE: 'Please choose why you wish to decline the estimate',
     DECLINE_REASON_LOW_PRICE: 'The price estimate was too low',
+    DECLINE_REASON_LOW_QUOTE: 'The price quote was too low',
     DECLINE_REASON_OPTION_MISSING: 'My preferred payment option\nwas not available',
     DECLINE_REASON_DELIVERY_MISSING: 'My preferred delivery option\nwas not available',
     DECLINE_REASON_OTHER: 'Other reason',
@@ -421,6 +442,23 @@ export const en = {
     PAID: 'Paid',
     CLOSED: 'Closed without payment',
     UNREAD: 'new changes',
+    AWAITS_ANSWER: 'waiting for your answer',
+  },
+  // How the app meets the accessibility requirements; reviewed whenever the app changes.
+  ACCESSIBILITY_SCREEN: {
+    TITLE: 'Accessibility statement',
+    INTRO:
+      'Brevanne wants everyone to be able to sell their pre-loved luxury items with us. This statement covers the Brevanne app on phones and on the web. It was prepared on 3 January 2027, from automated checks and from testing by hand with a keyboard, a screen reader, 400 % zoom and increased text spacing, against WCAG 2.2 at level AA.',
+    CONFORMS_TITLE: 'What works',
+    CONFORMS:
+      'The app partly meets WCAG 2.2 at level AA. Its screens work with a keyboard and a screen reader, in English and in Finnish. They reflow at 400 % zoom without scrolling sideways, and keep their texts whole with increased text spacing. Texts and controls meet the contrast requirements, and the chat says who wrote each message and reads out new answers.',
+    NOT_YET_TITLE: 'What does not work yet',
+    NOT_YET:
+      "• The shop's own web pages that open inside the app, such as our terms, are not covered by this statement.\n• Product-type names come from our catalogue in English, also on Finnish screens.\n• The phone apps have not yet been tested with VoiceOver and TalkBack on devices.\n\nWe will fix these by 30 June 2027.",
+    REPORT_TITLE: 'Report a barrier',
+    REPORT:
+      'If something in the app stops you, tell us which screen it was and what happened: write to us in the chat on the Me screen, or through our contact page. We answer within 5 business days. If you are not satisfied with our answer, you can turn to the Finnish Transport and Communications Agency Traficom, which supervises accessibility.',
+    REPORT_BUTTON: 'Contact us',
   },
 };
 

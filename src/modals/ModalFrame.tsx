@@ -1,5 +1,5 @@
 import { useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { Button, colors, Dialog } from '@/ui';
@@ -73,7 +73,12 @@ export function ModalFrame({
       {webViewer.show && webViewer.uri && (
         <WebViewModal uri={webViewer.uri} setToggleWebViewer={setWebViewer} />
       )}
-      <View style={[styles.panel, webViewer.show && styles.hidden]}>
+      {/* The whole panel scrolls, its buttons too: a short window (a zoomed page) reaches all. */}
+      <ScrollView
+        style={[styles.panel, webViewer.show && styles.hidden]}
+        contentContainerStyle={styles.panelContent}
+        keyboardShouldPersistTaps="handled"
+      >
         <Content
           contents={contents}
           record={record}
@@ -113,7 +118,7 @@ export function ModalFrame({
             </Button>
           </>
         )}
-      </View>
+      </ScrollView>
     </Dialog>
   );
 }
@@ -141,6 +146,7 @@ const styles = StyleSheet.create({
     padding: 16,
     justifyContent: 'flex-end',
   },
-  panel: { backgroundColor: colors.white, padding: 16, maxHeight: '100%' },
+  panel: { backgroundColor: colors.white, flexGrow: 0, maxHeight: '100%' },
+  panelContent: { padding: 16 },
   hidden: { display: 'none' },
 });

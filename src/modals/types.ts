@@ -60,8 +60,8 @@ export interface ModalData {
   cameraSelect: undefined;
   /** The customer's offers to link to. */
   offersInformation: readonly Offer[];
-  /** The picture's address. */
-  imagePreview: string;
+  /** The photos' addresses, the one shown first, and what they show (the offer's brand and model). */
+  imagePreview: { urls: readonly string[]; index: number; name?: string };
   /** The options of the wheel and the value it starts on. */
   select: { options: readonly SelectOption[]; selected: string };
 }

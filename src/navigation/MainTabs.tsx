@@ -8,6 +8,7 @@ import { useAppSelector } from '@/core/hooks';
 import { chatSelector } from '@/data/chats/chatSlice';
 import { offersSelector } from '@/data/offers/offersSlice';
 import { colors } from '@/ui/colors';
+import { useShortWindow } from '@/ui/shortWindow';
 import { screenAboveFirstRoute } from './routers';
 import type { TabParams } from '@/routes/routes';
 import { TabIcon, tabItems, TabLabel, tabBarStyles, type TabName } from './tabItems';
@@ -34,6 +35,7 @@ export function MainTabs() {
   const { t } = useTranslation();
   const notifyOfferIds = useAppSelector((state) => offersSelector(state).notifyOfferIds);
   const { unread } = useAppSelector(chatSelector);
+  const compact = useShortWindow();
 
   const unreadOffers = notifyOfferIds.length;
   const badges: Partial<Record<keyof TabParams, { badge: string; label: string }>> = {};
@@ -48,7 +50,10 @@ export function MainTabs() {
     badges.me = { badge: ' ', label: `${t('NAVIGATION.ME')}, ${t('NAVIGATION.UNREAD_MESSAGES')}` };
 
   return (
-    <Tab.Navigator screenOptions={tabBarOptions} UNSTABLE_router={screenAboveFirstRoute}>
+    <Tab.Navigator
+      screenOptions={compact ? compactTabBarOptions : tabBarOptions}
+      UNSTABLE_router={screenAboveFirstRoute}
+    >
       {tabItems.map(({ name, titleKey, icon }) => {
         const title = t(titleKey);
         const badge = badges[name];
@@ -60,8 +65,10 @@ export function MainTabs() {
             options={{
               title,
               tabBarAccessibilityLabel: badge?.label ?? title,
-              tabBarIcon: ({ focused }) => <TabIcon name={icon} focused={focused} />,
-              tabBarLabel: () => <TabLabel title={title} badge={badge?.badge} />,
+              tabBarIcon: ({ focused }) => (
+                <TabIcon name={icon} focused={focused} compact={compact} />
+              ),
+              tabBarLabel: () => <TabLabel title={title} badge={badge?.badge} compact={compact} />,
             }}
           />
         );
@@ -77,4 +84,10 @@ const tabBarOptions: BottomTabNavigationOptions = {
   tabBarLabelPosition: 'below-icon',
   tabBarActiveTintColor: colors.black,
   tabBarInactiveTintColor: colors.black,
+};
+
+const compactTabBarOptions: BottomTabNavigationOptions = {
+  ...tabBarOptions,
+  tabBarStyle: tabBarStyles.compactTabBar,
+  tabBarItemStyle: tabBarStyles.compactTabItem,
 };

@@ -112,6 +112,7 @@ export function MeStackScreen() {
       <MeStack.Screen name="appSettings" getComponent={screens.SettingsScreen} />
       <MeStack.Screen name="deleteAccount" getComponent={screens.DeleteAccountScreen} />
       <MeStack.Screen name="privacy" getComponent={screens.PrivacyScreen} />
+      <MeStack.Screen name="accessibility" getComponent={screens.AccessibilityScreen} />
       <MeStack.Screen name="offer" getComponent={screens.OfferScreen} />
       <MeStack.Screen
         name="webViewer"

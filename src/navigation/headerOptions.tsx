@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useAppSelector } from '@/core/hooks';
+import { isWeb } from '@/core/platform';
 import { tabSelector } from '@/data/tab/tabSlice';
 import { IconButton } from '@/ui/IconButton';
 import { LogoTitle } from '@/ui/LogoTitle';
@@ -27,6 +28,9 @@ export const stackHeaderOptions: StackNavigationOptions = {
   headerTitle: () => <LogoTitle />,
   headerTitleAlign: 'center',
   headerLeft: backButtonOrEmpty,
+  // On the web the header is as high as what it holds, so it shrinks with the logo in a short
+  // window (a zoomed page) instead of keeping the phone's fixed height.
+  ...(isWeb && { headerStyle: { height: 'auto' } }),
 };
 
 /** The web viewer keeps the back arrow but shows no logo. */

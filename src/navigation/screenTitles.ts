@@ -33,6 +33,7 @@ const titleKeys: Record<ScreenRoute, MessageKey> = {
   appSettings: 'SETTINGS_SCREEN.SETTINGS_TITLE',
   deleteAccount: 'DELETE_ACCOUNT_SCREEN.TITLE',
   privacy: 'PRIVACY_SCREEN.TITLE',
+  accessibility: 'ACCESSIBILITY_SCREEN.TITLE',
   'signin-modal': 'GENERAL.SIGN_IN',
   'kit-gallery': 'NAVIGATION.HOME',
 };

@@ -3,6 +3,10 @@
 // first view: src/app/StartRoot.tsx.)
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const screens = {
+  AccessibilityScreen: () =>
+    (
+      require('@/screens/account/AccessibilityScreen') as typeof import('@/screens/account/AccessibilityScreen')
+    ).AccessibilityScreen,
   ChatScreen: () =>
     (require('@/screens/chat/ChatScreen') as typeof import('@/screens/chat/ChatScreen')).ChatScreen,
   ContactScreen: () =>

@@ -18,10 +18,22 @@ export const tabItems: readonly { name: TabName; titleKey: MessageKey; icon: Ico
   { name: 'me', titleKey: 'NAVIGATION.ME', icon: 'account-circle-outline' },
 ];
 
-export function TabIcon({ name, focused }: { name: IconName; focused: boolean }) {
+export function TabIcon({
+  name,
+  focused,
+  compact = false,
+}: {
+  name: IconName;
+  focused: boolean;
+  compact?: boolean;
+}) {
   return (
-    <View style={styles.iconBox}>
-      <Icon name={name} size={36} color={focused ? colors.primary : colors.black} />
+    <View style={[styles.iconBox, compact && styles.compactIconBox]} testID="tab-icon">
+      <Icon
+        name={name}
+        size={compact ? COMPACT_ICON : ICON}
+        color={focused ? colors.primary : colors.black}
+      />
     </View>
   );
 }
@@ -31,14 +43,22 @@ export function TabIcon({ name, focused }: { name: IconName; focused: boolean })
  * The badge follows the title in the page, so the tab's name ("Offers, 2 unread") starts with
  * what the tab shows.
  */
-export function TabLabel({ title, badge }: { title: string; badge?: string }) {
+export function TabLabel({
+  title,
+  badge,
+  compact = false,
+}: {
+  title: string;
+  badge?: string;
+  compact?: boolean;
+}) {
   return (
     <View style={styles.labelBox}>
       <Text style={styles.label} numberOfLines={1}>
         {badge === undefined ? title : `${title} `}
       </Text>
       {badge !== undefined && (
-        <View style={styles.badge}>
+        <View style={[styles.badge, compact && styles.compactBadge]}>
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       )}
@@ -46,10 +66,20 @@ export function TabLabel({ title, badge }: { title: string; badge?: string }) {
   );
 }
 
-/** The bar's and each tab's height: the icon above its title, with room below. */
+const ICON = 36;
+const COMPACT_ICON = 24;
+
+/**
+ * The bar's and each tab's height: the icon above its title, with room below; in a short window
+ * (see `useShortWindow`) a smaller icon and less room. Both are least heights: a title drawn
+ * with more line height (a reader's text spacing) makes the bar grow instead of the icon riding
+ * up over the screen.
+ */
 export const tabBarStyles = StyleSheet.create({
-  tabBar: { height: 76 },
-  tabItem: { height: 76, paddingBottom: 16 },
+  tabBar: { height: 'auto', minHeight: 76 },
+  tabItem: { minHeight: 76, paddingBottom: 16 },
+  compactTabBar: { height: 'auto', minHeight: 44 },
+  compactTabItem: { minHeight: 44, padding: 2 },
 });
 
 const styles = StyleSheet.create({
@@ -62,12 +92,13 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   iconBox: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: ICON,
+    height: ICON,
+    borderRadius: ICON / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  compactIconBox: { width: COMPACT_ICON, height: COMPACT_ICON },
   // Over the upper right corner of the 36-point glyph above the title.
   badge: {
     position: 'absolute',
@@ -83,5 +114,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.primary,
   },
+  // Over the smaller glyph's corner.
+  compactBadge: { marginBottom: 12 },
   badgeText: { color: colors.white, fontSize: 13, lineHeight: 18 },
 });

@@ -37,6 +37,7 @@ export type MeStackParams = {
   /** Also the web page at /delete-account, which the app stores link to. */
   deleteAccount: undefined;
   privacy: undefined;
+  accessibility: undefined;
   offer: { offerId: string };
   webViewer: { url: string };
 };

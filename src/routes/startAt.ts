@@ -21,12 +21,18 @@ type SignInTab = 'sell' | 'offers' | 'me';
 
 /** The routes of the me stack that its menu opens. */
 export type MeMenuRoute =
-  'appSettings' | 'contactInformation' | 'favorites' | 'deleteAccount' | 'privacy';
+  | 'appSettings'
+  | 'contactInformation'
+  | 'favorites'
+  | 'accessibility'
+  | 'deleteAccount'
+  | 'privacy';
 
 const ME_MENU_ROUTES: readonly string[] = [
   'appSettings',
   'contactInformation',
   'favorites',
+  'accessibility',
   'deleteAccount',
   'privacy',
 ] satisfies MeMenuRoute[];

@@ -7,7 +7,14 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { StorageKey } from '@/core/storageKeys';
 import { goTo } from '@/routes/goTo';
@@ -15,7 +22,7 @@ import type { RootStackParams } from '@/routes/routes';
 import { keyValueStorage } from '@/platform/device';
 import { isIOS } from '@/core/platform';
 import { STEP_MS, useFade } from '@/ui/useFade';
-import { Button, colors, Dialog, Input, Text } from '@/ui';
+import { Button, colors, Dialog, Input, Text, useShortWindow } from '@/ui';
 import { isEmailAddress } from './emailPattern';
 import { messageOf } from './logging';
 import { signIn } from './signIn';
@@ -26,6 +33,9 @@ const BACKDROP_OPACITY = 0.6;
 /** Where a sign-in link is asked for; also explains a link that could not be used. */
 export function SignInModal() {
   const { t } = useTranslation();
+  const short = useShortWindow();
+  // The route's card may grow past the window; the modal stays inside it, and scrolls.
+  const windowHeight = useWindowDimensions().height;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { params } = useRoute<RouteProp<RootStackParams, 'signin-modal'>>();
   const screen = params?.screen;
@@ -67,14 +77,18 @@ export function SignInModal() {
   };
 
   return (
-    <KeyboardAvoidingView behavior={isIOS ? 'padding' : 'height'} style={styles.area}>
+    <KeyboardAvoidingView
+      behavior={isIOS ? 'padding' : 'height'}
+      style={[styles.area, { maxHeight: windowHeight }]}
+    >
       <Animated.View style={[styles.backdrop, { opacity: backdrop }]} />
       <Dialog
         label={t(errorVariant ? 'GENERAL.SIGN_IN_ERROR_TITLE' : 'GENERAL.SIGN_IN')}
         onDismiss={close}
+        style={styles.dialog}
       >
         {errorVariant ? (
-          <View>
+          <View style={styles.dialog}>
             <View style={styles.errorStrip}>
               <Text
                 variant="h4"
@@ -86,7 +100,10 @@ export function SignInModal() {
                 {t('GENERAL.SIGN_IN_ERROR_TITLE')}
               </Text>
             </View>
-            <ScrollView style={styles.errorPanel} contentContainerStyle={styles.panelContent}>
+            <ScrollView
+              style={[styles.errorPanel, short && styles.anyHeight]}
+              contentContainerStyle={styles.panelContent}
+            >
               <Text>{t('GENERAL.SIGN_IN_ERROR_TEXT')}</Text>
               <Button fullWidth onPress={close}>
                 {t('GENERAL.OK')}
@@ -95,7 +112,7 @@ export function SignInModal() {
           </View>
         ) : (
           <ScrollView
-            style={styles.panel}
+            style={[styles.panel, short && styles.anyHeight]}
             contentContainerStyle={styles.panelContent}
             keyboardShouldPersistTaps="handled"
           >
@@ -136,7 +153,10 @@ export function SignInModal() {
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: 'transparent' },
   backdrop: { flex: 1, backgroundColor: colors.overlay },
+  // Shrinks with a short window (a zoomed page) and scrolls, so its buttons stay in reach.
+  dialog: { flexShrink: 1, minHeight: 0 },
   panel: { flexGrow: 0, minHeight: 320, backgroundColor: colors.white },
+  anyHeight: { minHeight: 0 },
   errorPanel: { flexGrow: 0, minHeight: 170, backgroundColor: colors.white },
   panelContent: { padding: 16 },
   // An empty line of body text below a paragraph.

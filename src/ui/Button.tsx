@@ -49,10 +49,7 @@ export function Button({
         disabled && styles.disabled,
       ]}
     >
-      <Text
-        numberOfLines={1}
-        style={[styles.label, { color: primary ? colors.white : colors.black }]}
-      >
+      <Text style={[styles.label, { color: primary ? colors.white : colors.black }]}>
         {children}
       </Text>
     </Pressable>
@@ -60,8 +57,10 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
+  // At least 50 high: a label that wraps, or is drawn with more spacing, makes it grow.
   button: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 4,
     margin: 8,
     paddingHorizontal: 8,
     borderRadius: 6,

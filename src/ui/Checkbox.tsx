@@ -45,9 +45,7 @@ export function Checkbox({
       </View>
       {label !== '' && (
         <View style={styles.labelBlock}>
-          <Text textTransform={labelTextTransform} truncate={2}>
-            {label}
-          </Text>
+          <Text textTransform={labelTextTransform}>{label}</Text>
         </View>
       )}
     </Selectable>
@@ -73,5 +71,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  labelBlock: { height: 48, flex: 1, justifyContent: 'center' },
+  // Grows with a long label instead of cutting it.
+  labelBlock: { minHeight: 48, flex: 1, justifyContent: 'center' },
 });

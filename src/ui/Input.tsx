@@ -80,7 +80,7 @@ export function Input({
   return (
     <View style={[styles.column, disabled && styles.disabled]}>
       {label !== '' && (
-        <Text variant="body2" textTransform="uppercase" truncate center={center}>
+        <Text variant="body2" textTransform="uppercase" center={center}>
           {label}
         </Text>
       )}

@@ -8,6 +8,7 @@ import type { IconName } from './icomoon/glyphs';
 import { shownText, toDateString, type DateLike, type StatusBadge } from './presentation';
 import { ProgressRing, ringName } from './ProgressRing';
 import { apart, cardShadow, cardStyles } from './card';
+import { PhotoMissing } from './PhotoMissing';
 import { Spinner } from './Spinner';
 import { Text } from './Text';
 import { fontFamilies, type Truncate } from './typography';
@@ -22,6 +23,8 @@ export interface ListItemProps {
   onPress?: () => void;
   title?: string;
   description?: string;
+  /** The description's language when it is not the app's (see `Text`'s `lang`). */
+  descriptionLang?: string;
   /** Line limit of title and description: true → one line, a number → that many. */
   truncate?: Truncate;
   icon?: ListItemIcon;
@@ -39,11 +42,7 @@ type PictureState = 'loading' | 'loaded' | 'failed';
 function Picture({ uri }: { uri: string }) {
   const [state, setState] = useState<PictureState>('loading');
   if (state === 'failed') {
-    return (
-      <View style={[styles.picture, styles.centred]} testID="list-item-picture-failed">
-        <Icon name="sync" size={48} color={colors.gray} />
-      </View>
-    );
+    return <PhotoMissing style={styles.picture} iconSize={40} testID="list-item-picture-failed" />;
   }
   return (
     <View style={styles.picture}>
@@ -66,6 +65,7 @@ export function ListItem({
   onPress,
   title: titleValue,
   description: descriptionValue,
+  descriptionLang,
   truncate = true,
   icon,
   status,
@@ -90,7 +90,12 @@ export function ListItem({
         <Text truncate={truncate} textTransform="uppercase" style={styles.title}>
           {apart(title)}
         </Text>
-        <Text truncate={truncate} textTransform="uppercase" style={cardStyles.line}>
+        <Text
+          truncate={truncate}
+          textTransform="uppercase"
+          style={cardStyles.line}
+          lang={descriptionLang}
+        >
           {apart(description)}
         </Text>
         {idLine && <Text style={styles.small}>{apart(idLine)}</Text>}
@@ -110,6 +115,7 @@ export function ListItem({
             image={status.image}
             iconColor={status.iconColor}
             label={ringLabel}
+            ended={status.ended}
           />
           {important && <View style={styles.dot} testID="unread-dot" />}
         </View>
@@ -134,7 +140,7 @@ export function ListItem({
         description,
         idLine,
         createdLine,
-        status && ringName(ringLabel, status.percentage ?? 100),
+        status && ringName(ringLabel, status.percentage ?? 100, status.ended),
         important && t('OFFER_STATUS.UNREAD'),
       ]
         .filter(Boolean)

@@ -20,7 +20,7 @@ export function MenuRow({ label, onPress }: MenuRowProps) {
       style={({ pressed }) => [cardStyles.card, pressed && cardStyles.pressed, cardShadow(pressed)]}
     >
       <View style={cardStyles.texts}>
-        <Text truncate textTransform="uppercase" style={cardStyles.line}>
+        <Text textTransform="uppercase" style={cardStyles.line}>
           {apart(label)}
         </Text>
       </View>

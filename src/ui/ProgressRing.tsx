@@ -17,11 +17,17 @@ export interface ProgressRingProps {
   image?: ImageSourcePropType;
   /** The stage or outcome the ring shows; with the share it names the ring. */
   label?: string;
+  /**
+   * The deal ended here without a sale (rejected, declined, closed unpaid): the ring names the
+   * outcome alone, since its share tells how far the deal got, not progress still to come.
+   */
+  ended?: boolean;
 }
 
-/** A ring's spoken name: what it stands for and how far along it is. */
-export function ringName(label: string | undefined, percentage: number): string {
+/** A ring's spoken name: what it stands for and, unless the deal ended, how far along it is. */
+export function ringName(label: string | undefined, percentage: number, ended = false): string {
   const share = `${Math.round(clampShare(percentage))} %`;
+  if (ended && label) return label;
   return label ? `${label}, ${share}` : share;
 }
 
@@ -47,6 +53,7 @@ export function ProgressRing({
   icon,
   image,
   label,
+  ended = false,
 }: ProgressRingProps) {
   const side = size / 2;
   const centre = side / 2;
@@ -58,11 +65,15 @@ export function ProgressRing({
   return (
     <View
       accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={ringName(label, percentage)}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(clampShare(percentage))}
+      {...(ended && label
+        ? { accessibilityRole: 'image' as const }
+        : {
+            accessibilityRole: 'progressbar' as const,
+            'aria-valuemin': 0,
+            'aria-valuemax': 100,
+            'aria-valuenow': Math.round(clampShare(percentage)),
+          })}
+      accessibilityLabel={ringName(label, percentage, ended)}
       style={[styles.square, { width: side, height: side }]}
     >
       <View

@@ -16,6 +16,11 @@ export interface SelectableProps {
   hitSlop?: PressableProps['hitSlop'];
   /** Other keys, on the web; returns whether it acted on the key. */
   onKey?: (key: string) => boolean;
+  /**
+   * Whether Tab stops on it (the default); false for the other options of a group that one
+   * Tab stop and the arrow keys move through.
+   */
+  tabStop?: boolean;
   nativeID?: string;
   testID?: string;
   style?: StyleProp<ViewStyle> | ((state: { pressed: boolean }) => StyleProp<ViewStyle>);
@@ -42,6 +47,7 @@ export function Selectable({
   controls,
   hitSlop,
   onKey,
+  tabStop = true,
   nativeID,
   testID,
   style,
@@ -68,7 +74,11 @@ export function Selectable({
       onPress={disabled ? undefined : () => onPress()}
       onLongPress={disabled ? undefined : onLongPress}
       // Only the web delivers key events and knows element ids.
-      {...({ onKeyDown: keyDown, 'aria-controls': controls } as object)}
+      {...({
+        onKeyDown: keyDown,
+        'aria-controls': controls,
+        ...(tabStop ? {} : { tabIndex: -1 }),
+      } as object)}
       hitSlop={hitSlop}
       style={style}
     >

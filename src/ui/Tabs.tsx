@@ -14,6 +14,7 @@ import { Animated, Dimensions, StyleSheet, View } from 'react-native';
 import { colors } from './colors';
 import { focus } from './focus';
 import { Selectable } from './Selectable';
+import { useShortWindow } from './shortWindow';
 import { topTabLabelFont, topTabLabelOpacity } from './topTabLook';
 import { topTabStyles } from './topTabStyles';
 
@@ -22,6 +23,11 @@ export interface TabOptions {
   tabBarLabel?: string;
   tabBarAccessibilityLabel?: string;
   tabBarTestID?: string;
+  /**
+   * News on the tab: a dot beside its label, and these words after its name for screen
+   * readers ("waiting for your answer").
+   */
+  mark?: string;
 }
 
 export interface TabComponent {
@@ -38,6 +44,8 @@ export interface TabsProps {
   initialRouteName?: string;
   /** Called with a tab's name when pressing it shows it (not when the pager is swiped). */
   onTabPress?: (name: string) => void;
+  /** Called with a tab's name whenever it is shown, however it was reached. */
+  onTabShown?: (name: string) => void;
 }
 
 const TopTabs = createMaterialTopTabNavigator();
@@ -78,6 +86,7 @@ function TabBar({
   onTabPress,
 }: MaterialTopTabBarProps & { tabs: TabComponent[]; set: string } & Pick<TabsProps, 'onTabPress'>) {
   const indexes = state.routes.map((_, index) => index);
+  const compact = useShortWindow();
 
   return (
     <Animated.View style={topTabStyles.bar} accessibilityRole="tablist">
@@ -85,6 +94,7 @@ function TabBar({
         const tab = tabs.find((candidate) => candidate.name === route.name);
         const focused = state.index === index;
         const label = tab ? tabLabel(tab) : route.name;
+        const mark = tab?.options?.mark;
         // The label fades with the pager: fully drawn on this tab, less on any other.
         const opacity =
           indexes.length > 1
@@ -122,18 +132,25 @@ function TabBar({
             checked={focused}
             nativeID={tabId(set, index)}
             controls={panelId(set, index)}
-            accessibilityLabel={tab?.options?.tabBarAccessibilityLabel ?? label}
+            accessibilityLabel={[tab?.options?.tabBarAccessibilityLabel ?? label, mark]
+              .filter(Boolean)
+              .join(', ')}
             testID={tab?.options?.tabBarTestID}
             onPress={onPress}
             onLongPress={onLongPress}
             onKey={onKey}
-            style={[topTabStyles.tab, focused ? topTabStyles.focusedTab : topTabStyles.otherTab]}
+            style={[
+              topTabStyles.tab,
+              focused ? topTabStyles.focusedTab : topTabStyles.otherTab,
+              compact && styles.compactTab,
+            ]}
           >
             <Animated.Text
               style={[topTabStyles.label, { opacity, fontFamily: topTabLabelFont(focused) }]}
             >
               {label}
             </Animated.Text>
+            {mark && <View style={styles.dot} testID="tab-mark" />}
           </Selectable>
         );
       })}
@@ -164,7 +181,7 @@ function TabPanel({
 }
 
 /** A swipeable top-tab set with its own navigation state; each tab is built when first shown. */
-export function Tabs({ components, initialRouteName, onTabPress }: TabsProps) {
+export function Tabs({ components, initialRouteName, onTabPress, onTabShown }: TabsProps) {
   const set = useId().replace(/:/g, '');
   const indexOf = (name: string) => components.findIndex((tab) => tab.name === name);
   const initial = components.some((tab) => tab.name === initialRouteName)
@@ -179,6 +196,7 @@ export function Tabs({ components, initialRouteName, onTabPress }: TabsProps) {
           // The pager's width before its first layout: the tab set fills the window's width.
           initialLayout={{ width: Dimensions.get('window').width }}
           screenOptions={{ lazy: true, swipeEnabled: true }}
+          screenListeners={({ route }) => ({ focus: () => onTabShown?.(route.name) })}
           tabBar={(props) => (
             <TabBar {...props} tabs={components} set={set} onTabPress={onTabPress} />
           )}
@@ -205,4 +223,19 @@ export function Tabs({ components, initialRouteName, onTabPress }: TabsProps) {
   );
 }
 
-const styles = StyleSheet.create({ panel: { flex: 1 } });
+const DOT = 8;
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  // In a short window the tabs leave the stage most of the height.
+  compactTab: { paddingVertical: 6 },
+  dot: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    backgroundColor: colors.primary,
+  },
+});

@@ -13,6 +13,7 @@ import {
   type TextVariant,
   type Truncate,
 } from './typography';
+import { isWeb } from '@/core/platform';
 
 export interface TextProps extends Omit<NativeTextProps, 'style' | 'numberOfLines' | 'children'> {
   children?: ReactNode;
@@ -26,6 +27,11 @@ export interface TextProps extends Omit<NativeTextProps, 'style' | 'numberOfLine
   truncate?: Truncate;
   /** Applied last: wins over the computed style. */
   style?: StyleProp<TextStyle>;
+  /**
+   * The language of a text that is not in the app's language (the shop's English names on a
+   * Finnish screen), so that a screen reader on the web speaks it in its own.
+   */
+  lang?: string;
 }
 
 function textStyle({
@@ -57,11 +63,13 @@ export function Text({
   style,
   onPress,
   accessibilityRole,
+  lang,
   ...rest
 }: TextProps) {
   return (
     <NativeText
       {...rest}
+      {...(isWeb && lang ? ({ lang } as object) : undefined)}
       onPress={onPress}
       accessibilityRole={accessibilityRole ?? (onPress ? 'link' : undefined)}
       numberOfLines={lineLimit(truncate)}

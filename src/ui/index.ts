@@ -17,7 +17,9 @@ export { ProgressRing } from './ProgressRing';
 export { LoadFailed } from './LoadFailed';
 export { LoadGate } from './LoadGate';
 export { Spinner } from './Spinner';
+export { PhotoMissing } from './PhotoMissing';
 export { shownText, toDateString, stripDecimals } from './presentation';
+export { useShortWindow } from './shortWindow';
 
 export type { TextProps } from './Text';
 export type { OnPress } from './press';
@@ -35,6 +37,7 @@ export type { ProgressRingProps } from './ProgressRing';
 export type { LoadFailedProps } from './LoadFailed';
 export type { LoadGateProps } from './LoadGate';
 export type { SpinnerProps } from './Spinner';
+export type { PhotoMissingProps } from './PhotoMissing';
 export type { StatusBadge } from './presentation';
 export type { IconName } from './icomoon/glyphs';
 export type { TextVariant } from './typography';

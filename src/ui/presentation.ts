@@ -14,6 +14,8 @@ export interface StatusBadge {
   important: boolean;
   /** Message key of the stage or outcome the ring stands for, which names it. */
   stageKey?: MessageKey;
+  /** The deal ended without a sale: the ring is named by its outcome, without a share. */
+  ended?: boolean;
 }
 
 /** A field shown as text: texts and numbers as they are, anything else as nothing. */

@@ -139,7 +139,7 @@ describe('StartRoot, for a signed-out visitor', () => {
       "Me's settings row",
       async () => {
         await fireEvent.press(tab(en.NAVIGATION.ME));
-        await fireEvent.press(button(en.ME_SCREEN.SETTINGS_ITEM.toUpperCase()));
+        await fireEvent.press(button(en.ME_SCREEN.SETTINGS_ITEM));
       },
       'me/appSettings',
     ],

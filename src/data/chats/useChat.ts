@@ -112,8 +112,16 @@ export function useChat(chatId: string | undefined, active: boolean) {
     }
   };
 
-  const offerIds = useMemo(
-    () => new Set((offers ?? []).flatMap((offer) => (offer.id ? [offer.id] : []))),
+  // A reference to an offer is spoken by what the customer knows it by: its brand and model.
+  const offerNames = useMemo(
+    () =>
+      new Map(
+        (offers ?? []).flatMap((offer) =>
+          offer.id
+            ? [[offer.id, [offer.brand, offer.model].filter(Boolean).join(' ')] as const]
+            : [],
+        ),
+      ),
     [offers],
   );
 
@@ -130,6 +138,7 @@ export function useChat(chatId: string | undefined, active: boolean) {
     sendFailed,
     /** The customer's offers, which a message can link to. */
     offers: offers ?? [],
-    offerIds,
+    /** The ids of the customer's offers, each with its brand and model. */
+    offerNames,
   };
 }

@@ -37,6 +37,8 @@ const keptUnshown = [
 const sameInBothLanguages = [
   'GENERAL.ENGLISH',
   'GENERAL.FINNISH',
+  // The shop's name, as the author of its chat messages.
+  'CHAT_SCREEN.FROM_SHOP',
   'OFFER_ESTIMATE_SCREEN.BREVANNE_REJECT_REASON_TEXT',
   'OFFER_QUOTE_SCREEN.BREVANNE_REJECT_REASON_TEXT',
 ];

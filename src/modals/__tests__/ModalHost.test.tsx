@@ -190,6 +190,15 @@ describe('decline reasons', () => {
     expect(answers).toHaveBeenCalledWith(['other', 'low price']);
   });
 
+  test.each([
+    ['declineEstimate', 'The price estimate was too low'],
+    ['declineDelivery', 'The price estimate was too low'],
+    ['declineQuote', 'The price quote was too low'],
+  ] as const)('%s names its low-price reason "%s"', async (modal, text) => {
+    await open(modal, { actions: decision });
+    expect(screen.getByRole('checkbox', { name: text })).toBeOnTheScreen();
+  });
+
   test('the quote decline offers no delivery reason', async () => {
     await open('declineQuote', { actions: decision });
     expect(screen.getAllByRole('checkbox')).toHaveLength(3);
@@ -362,7 +371,10 @@ describe('image preview', () => {
     jest
       .spyOn(Image, 'getSize')
       .mockImplementation((_uri, _success, failure) => failure?.(new Error('unreadable')));
-    await open('imagePreview', { actions: {}, data: 'https://storage.test/photo.jpeg' });
+    await open('imagePreview', {
+      actions: {},
+      data: { urls: ['https://storage.test/photo.jpeg'], index: 0 },
+    });
     expect(screen.getByTestId('imagePreview')).toHaveStyle({ width: 750, height: 1334 });
 
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
@@ -372,8 +384,13 @@ describe('image preview', () => {
 
   test('the picture fits the area the overlay covers, which may be narrower than the window', async () => {
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(1200, 900));
-    await open('imagePreview', { actions: {}, data: 'https://storage.test/photo.jpeg' });
-    const overlay = screen.getByRole('button', { name: 'Close' }).parent!;
+    await open('imagePreview', {
+      actions: {},
+      data: { urls: ['https://storage.test/photo.jpeg'], index: 0 },
+    });
+    // The dialog around the dimmed area.
+    const overlay = screen.getByTestId('imagePreview-backdrop', { includeHiddenElements: true })
+      .parent!.parent!;
     await fireEvent(overlay, 'layout', { nativeEvent: { layout: { width: 640, height: 800 } } });
     expect(screen.getByTestId('imagePreview')).toHaveStyle({ width: 640, height: 480 });
   });

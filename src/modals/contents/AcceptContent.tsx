@@ -68,12 +68,12 @@ export function AcceptQuoteContent({
         checked={readAndUnderstood}
         label={t('GENERAL.READ_AND_UNDERSTOOD')}
         // Named by its whole sentence: the link on the line below ends it.
-        accessibilityLabel={`${t('GENERAL.READ_AND_UNDERSTOOD')} ${t('GENERAL.TERMS_OF_SERVICE')}`}
+        accessibilityLabel={`${t('GENERAL.READ_AND_UNDERSTOOD')} ${t('GENERAL.TERMS_OF_SERVICE_IN_SENTENCE')}`}
         onChange={setReadAndUnderstood}
       />
       <Text>
         <TextLink
-          label={t('GENERAL.TERMS_OF_SERVICE')}
+          label={t('GENERAL.TERMS_OF_SERVICE_IN_SENTENCE')}
           onPress={() => setWebViewer({ show: true, uri: termsPageUrl() })}
         />
       </Text>

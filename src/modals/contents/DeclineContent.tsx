@@ -17,6 +17,12 @@ const reasonLabels: Record<DeclineReason, MessageKey> = {
 
 const allReasons = Object.values(DeclineReason);
 
+// The quote is not an estimate: its low price says so.
+const quoteReasonLabels: Record<DeclineReason, MessageKey> = {
+  ...reasonLabels,
+  [DeclineReason.LOW_PRICE]: 'MODALS.DECLINE_REASON_LOW_QUOTE',
+};
+
 /** The three decline modals differ in texts, ring share and the reasons offered. */
 const declineModals = {
   declineEstimate: {
@@ -24,6 +30,7 @@ const declineModals = {
     question: 'MODALS.DECLINE_ESTIMATE_REASON_TITLE',
     percentage: 40,
     reasons: allReasons,
+    labels: reasonLabels,
     endsWithEmptyLine: false,
   },
   declineDelivery: {
@@ -31,6 +38,7 @@ const declineModals = {
     question: 'MODALS.CANCEL_OFFER_DESCRIPTION',
     percentage: 60,
     reasons: allReasons,
+    labels: reasonLabels,
     endsWithEmptyLine: true,
   },
   declineQuote: {
@@ -38,6 +46,7 @@ const declineModals = {
     question: 'MODALS.DECLINE_QUOTE_DESCRIPTION',
     percentage: 80,
     reasons: [DeclineReason.LOW_PRICE, DeclineReason.WRONG_DEAL_OPTIONS, DeclineReason.OTHER],
+    labels: quoteReasonLabels,
     endsWithEmptyLine: false,
   },
 } as const;
@@ -61,7 +70,7 @@ function DeclineContent<Modal extends DeclineModal>({
   setAnswer,
 }: { modal: Modal } & ModalContentArgs<Modal>) {
   const { t } = useTranslation();
-  const { title, question, percentage, reasons, endsWithEmptyLine } = declineModals[modal];
+  const { title, question, percentage, reasons, labels, endsWithEmptyLine } = declineModals[modal];
   // Each decline starts with nothing ticked; the ticks go with the modal.
   const [ticked, setTicked] = useState<DeclineReason[]>([]);
 
@@ -85,7 +94,7 @@ function DeclineContent<Modal extends DeclineModal>({
           <View key={reason} style={styles.reason}>
             <Checkbox
               checked={ticked.includes(reason)}
-              label={t(reasonLabels[reason])}
+              label={t(labels[reason])}
               onChange={(checked) => setTicked(toggleReason(ticked, reason, checked))}
             />
           </View>

@@ -114,7 +114,7 @@ test('the five tabs show their titles in order and the app opens on Home', async
 test('tab titles follow a language change at once', async () => {
   await renderApp();
   await act(() => changeLanguage('fi'));
-  expect(screen.getByText('Myynnit')).toBeOnTheScreen();
+  expect(screen.getByText('Tarjoukset')).toBeOnTheScreen();
   expect(screen.queryByText('Offers')).toBeNull();
 });
 

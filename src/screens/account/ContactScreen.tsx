@@ -15,7 +15,16 @@ import { INPUT_LIMITS, TEXT_LIMITS } from '@/data/textLimits';
 import type { MeStackParams } from '@/routes/routes';
 import { isEmailAddress } from '@/session/emailPattern';
 import { useSessionUser } from '@/session/SessionProvider';
-import { Button, colors, Input, LoadGate, shownText, Text, type FieldPurpose } from '@/ui';
+import {
+  Button,
+  colors,
+  Input,
+  LoadGate,
+  shownText,
+  Text,
+  useShortWindow,
+  type FieldPurpose,
+} from '@/ui';
 import { useWhenChanged } from '../create/useWhenChanged';
 import { CollapsibleSection } from './components/CollapsibleSection';
 import { PRIVACY_POLICY_PAGE, TextLink } from './components/TextLink';
@@ -171,6 +180,7 @@ export function ContactScreen() {
 
 function ContactDetailsForm() {
   const { t } = useTranslation();
+  const short = useShortWindow();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<StackNavigationProp<MeStackParams>>();
   const user = useSessionUser();
@@ -224,6 +234,21 @@ function ContactDetailsForm() {
     }
   };
 
+  // Below the form, fixed; in a short window (a zoomed page) at the form's end, so that it
+  // covers none of the sections.
+  const footer = (
+    <View style={styles.footer}>
+      {saveFailed && (
+        <Text variant="body2" color={colors.primary} center accessibilityRole="alert">
+          {t('CONTACT_SCREEN.SAVE_FAILED')}
+        </Text>
+      )}
+      <Button primary fullWidth disabled={!uid || saving || !canSaveContact(form)} onPress={save}>
+        {t('GENERAL.SAVE')}
+      </Button>
+    </View>
+  );
+
   return (
     <>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -266,17 +291,9 @@ function ContactDetailsForm() {
           />
           .
         </Text>
+        {short && footer}
       </ScrollView>
-      <View style={styles.footer}>
-        {saveFailed && (
-          <Text variant="body2" color={colors.primary} center accessibilityRole="alert">
-            {t('CONTACT_SCREEN.SAVE_FAILED')}
-          </Text>
-        )}
-        <Button primary fullWidth disabled={!uid || saving || !canSaveContact(form)} onPress={save}>
-          {t('GENERAL.SAVE')}
-        </Button>
-      </View>
+      {!short && footer}
     </>
   );
 }

@@ -49,13 +49,21 @@ function useNameLists() {
   return { brandNames, typeNames, failed, retry: load };
 }
 
-function Chips({ names, remove }: { names: string[]; remove: (name: string) => void }) {
+function Chips({
+  names,
+  remove,
+  lang,
+}: {
+  names: string[];
+  remove: (name: string) => void;
+  lang?: string;
+}) {
   const { t } = useTranslation();
   return (
     <View style={styles.chips}>
       {names.map((name) => (
         <View key={name} style={styles.chip}>
-          <Text variant="body2" color={colors.black}>
+          <Text variant="body2" color={colors.black} lang={lang}>
             {name}
           </Text>
           <IconButton
@@ -173,7 +181,12 @@ export function FavoritesScreen() {
             {select('brand')}
             <Chips names={shown.brand} remove={(name) => unfollow('brand', name)} />
             {select('type')}
-            <Chips names={shown.type} remove={(name) => unfollow('type', name)} />
+            <Chips
+              names={shown.type}
+              remove={(name) => unfollow('type', name)}
+              // The shop names its product types in English.
+              lang="en"
+            />
             <Text variant="body2">{t('FAVORITES_SCREEN.FAVORITES_INFO_TEXT')}</Text>
           </View>
         </LoadGate>

@@ -11,7 +11,8 @@ import { colors, gradients, Icon } from '@/ui';
 
 const logo = require('@/assets/logo.png');
 
-const SIZE = 70;
+export const CHAT_BUTTON_SIZE = 70;
+const SIZE = CHAT_BUTTON_SIZE;
 const DOT = 10;
 const ICON_COLOR = colors.background;
 

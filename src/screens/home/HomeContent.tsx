@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { usePlainTexts } from '@/i18n/language';
 import { OpensAt } from '@/routes/OpensAt';
@@ -91,8 +91,17 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: colors.primary,
   },
-  // On the web the column's width varies, so the picture keeps the shape it has on a phone.
-  heroFrame: isWeb ? { width: '100%', aspectRatio: 3 / 2 } : { height: isIOS ? 300 : 260 },
+  // On the web the column's width varies, so the picture keeps the shape it has on a phone, at
+  // most a third of the window's height high (and so half of it wide): on a laptop's screen the
+  // two ways on stay in view.
+  heroFrame: isWeb
+    ? {
+        width: '100%',
+        maxWidth: '50vh' as DimensionValue,
+        alignSelf: 'center',
+        aspectRatio: 3 / 2,
+      }
+    : { height: isIOS ? 300 : 260 },
   heroLabel: {
     position: 'absolute',
     left: 16,

@@ -12,6 +12,7 @@ import {
   useEffect,
   useMemo,
   useState,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -32,7 +33,15 @@ import {
   type OfferRead,
   type OfferReads,
 } from '@/data/offers/offersSlice';
-import { PURCHASE_METHODS, type Offer, type PurchaseMethod, type Quote } from '@/data/offers/types';
+import {
+  PURCHASE_METHODS,
+  Status,
+  type Estimate,
+  type Offer,
+  type PurchaseMethod,
+  type Quote,
+} from '@/data/offers/types';
+import type { MessageKey } from '@/i18n';
 import type { HandleNavigation } from '@/modals/types';
 import type { OffersStackParams, TopTabRoutes } from '@/routes/routes';
 import { useSessionUser } from '@/session/SessionProvider';
@@ -44,6 +53,8 @@ import { DeliveryStage } from './stages/DeliveryStage';
 import { EstimateStage } from './stages/EstimateStage';
 import { PaymentStage } from './stages/PaymentStage';
 import { QuoteStage } from './stages/QuoteStage';
+import { isArchived } from './offerLists';
+import { hasPrice } from './stages/PurchaseOptionSelector';
 
 interface Stages {
   offer?: Offer;
@@ -143,11 +154,74 @@ function PaymentTab() {
   return (
     <StageTab needs={['offer', 'quote']}>
       {({ offer, reads }) => (
-        <PaymentStage offer={offer} acceptedDeal={acceptedDealOf(reads.quote)} />
+        <PaymentStage
+          offer={offer}
+          acceptedDeal={acceptedDealOf(reads.quote)}
+          quote={reads.quote}
+        />
       )}
     </StageTab>
   );
 }
+
+/** The offer screen's tabs, in order. */
+type StageName = 'info' | 'estimate' | 'delivery' | 'quote' | 'payment';
+
+/**
+ * The stage tab where the shop's latest step shows: where the news of an offer marked unread
+ * is. Nothing for an offer the shop has not moved on.
+ */
+export function stageOfNews(offer: Offer, quote: Quote | undefined): StageName | undefined {
+  switch (offer.status) {
+    case Status.ESTIMATE:
+      return 'estimate';
+    case Status.DELIVERY:
+      return 'delivery';
+    case Status.QUOTE:
+      return 'quote';
+    case Status.PAYMENT:
+    case Status.ACCEPTED:
+      return 'payment';
+    case Status.CLOSED:
+      return offer.paymentReceived ? 'payment' : 'quote';
+    case Status.REJECTED:
+      return quote?.id ? 'quote' : offer.delivery ? 'delivery' : 'estimate';
+    default:
+      return undefined;
+  }
+}
+
+/** A proposal of the shop that the customer has still to accept or decline. */
+const awaitsAnswer = (offer: Offer, proposal: Estimate | undefined) =>
+  Boolean(
+    proposal?.id &&
+    hasPrice(proposal) &&
+    !proposal.reject &&
+    !proposal.userResponse &&
+    !isArchived(offer),
+  );
+
+/** The tabs that carry a mark, with its words: a proposal to answer, or news not yet seen. */
+export function stageMarks(
+  offer: Offer | undefined,
+  reads: Pick<OfferReads, 'estimate' | 'quote'>,
+  unseen: StageName | undefined,
+): Partial<Record<StageName, MessageKey>> {
+  if (!offer) return {};
+  const marks: Partial<Record<StageName, MessageKey>> = {};
+  if (unseen) marks[unseen] = 'OFFER_STATUS.UNREAD';
+  if (awaitsAnswer(offer, reads.estimate)) marks.estimate = 'OFFER_STATUS.AWAITS_ANSWER';
+  if (awaitsAnswer(offer, reads.quote)) marks.quote = 'OFFER_STATUS.AWAITS_ANSWER';
+  return marks;
+}
+
+const STAGE_TABS: { stage: StageName; key: MessageKey; component: ComponentType }[] = [
+  { stage: 'info', key: 'SUB_NAVIGATION.OFFER', component: DetailsTab },
+  { stage: 'estimate', key: 'SUB_NAVIGATION.ESTIMATE', component: EstimateTab },
+  { stage: 'delivery', key: 'SUB_NAVIGATION.DELIVERY', component: DeliveryTab },
+  { stage: 'quote', key: 'SUB_NAVIGATION.QUOTE', component: QuoteTab },
+  { stage: 'payment', key: 'SUB_NAVIGATION.PAYMENT', component: PaymentTab },
+];
 
 /** The purchase method of an accepted quote; a selection the app does not know gives none. */
 export function acceptedDealOf(quote: Quote | undefined): PurchaseMethod | undefined {
@@ -186,6 +260,11 @@ export function OfferScreen() {
   );
   const reads = useAppSelector(offerReadsSelector(offerId));
   const [opened, setOpened] = useState(false);
+  // The tabs shown since the offer, open, was last marked unread; none while it was not.
+  const [seenSinceNews, setSeenSinceNews] = useState<StageName[]>();
+  if (opened && offerId && notifyOfferIds.includes(offerId) && seenSinceNews?.length !== 0) {
+    setSeenSinceNews([]);
+  }
 
   // Each focus shows the offer from the list at once and reads it, its estimate and its quote
   // again: what the shop changed meanwhile shows.
@@ -219,14 +298,27 @@ export function OfferScreen() {
     [offer, editedOffer, reads, refresh, navigation],
   );
 
+  // The news waits on its tab until that tab is shown.
+  const newsStage = offer && seenSinceNews ? stageOfNews(offer, reads.quote) : undefined;
+  const unseen = newsStage && !seenSinceNews?.includes(newsStage) ? newsStage : undefined;
+  const marks = stageMarks(offer, reads, unseen);
+  const markKeys = STAGE_TABS.map(({ stage }) => marks[stage] ?? '').join();
+
   const tabs = useMemo(
-    () => [
-      { name: t('SUB_NAVIGATION.OFFER'), component: DetailsTab },
-      { name: t('SUB_NAVIGATION.ESTIMATE'), component: EstimateTab },
-      { name: t('SUB_NAVIGATION.DELIVERY'), component: DeliveryTab },
-      { name: t('SUB_NAVIGATION.QUOTE'), component: QuoteTab },
-      { name: t('SUB_NAVIGATION.PAYMENT'), component: PaymentTab },
-    ],
+    () =>
+      STAGE_TABS.map(({ stage, key, component }) => {
+        const mark = marks[stage];
+        return { name: t(key), component, options: mark ? { mark: t(mark) } : undefined };
+      }),
+    // The marks by their keys: a new record with the same marks leaves the tabs as they are.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [t, markKeys],
+  );
+  const onTabShown = useCallback(
+    (name: string) => {
+      const shown = STAGE_TABS.find(({ key }) => t(key) === name);
+      if (shown) setSeenSinceNews((seen) => seen && [...seen, shown.stage]);
+    },
     [t],
   );
 
@@ -236,7 +328,7 @@ export function OfferScreen() {
   return (
     <View style={styles.screen}>
       <StagesContext.Provider value={stages}>
-        {painted && <Tabs components={tabs} />}
+        {painted && <Tabs components={tabs} onTabShown={onTabShown} />}
       </StagesContext.Provider>
     </View>
   );

@@ -74,6 +74,7 @@ export function getStatus(
             iconColor: colors.primary,
             important,
             stageKey: 'OFFER_STATUS.CLOSED',
+            ended: true,
           };
     case Status.REJECTED:
       return {
@@ -82,6 +83,7 @@ export function getStatus(
         iconColor: colors.primary,
         important,
         stageKey: 'GENERAL.OFFER_REJECTED',
+        ended: true,
       };
     default:
       return { important };

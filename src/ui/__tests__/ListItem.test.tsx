@@ -30,12 +30,13 @@ describe('ListItem', () => {
     expect(screen.queryByTestId('list-item-picture-failed')).toBeNull();
   });
 
-  test('a picture that fails to load is replaced by the "sync" glyph', async () => {
+  test('a picture that fails to load is replaced by the missing-photo box', async () => {
     await render(<ListItem title="Maison Verel" image="https://t/broken.jpg" />);
     await fireEvent(screen.getByTestId('list-item-picture'), 'error');
     expect(screen.queryByTestId('list-item-picture')).toBeNull();
     expect(screen.getByTestId('list-item-picture-failed')).toBeOnTheScreen();
-    expect(screen.getByText(glyph('sync'), hidden)).toHaveStyle({ fontSize: 48 });
+    expect(screen.getByRole('image', { name: 'This photo could not be loaded' })).toBeOnTheScreen();
+    expect(screen.getByText(glyph('image'), hidden)).toBeTruthy();
   });
 
   test.each([
@@ -90,7 +91,9 @@ describe('ListItem', () => {
       ['offer7'],
       'Maison Verel, Bag, Offer Id: offer7, Estimate, 40 %, new changes',
     ],
-    [Status.REJECTED, [], 'Maison Verel, Bag, Offer Id: offer7, Rejected, 40 %'],
+    // A deal that ended without a sale is named by its outcome, not by how far it got.
+    [Status.REJECTED, [], 'Maison Verel, Bag, Offer Id: offer7, Rejected'],
+    [Status.CLOSED, [], 'Maison Verel, Bag, Offer Id: offer7, Closed without payment'],
   ])('a pressable %s card is named %p', async (status, unread, name) => {
     const offer = fakeOffer({ id: 'offer7', status });
     await render(

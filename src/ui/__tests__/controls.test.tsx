@@ -95,8 +95,10 @@ describe('Button', () => {
     expect(screen.getByRole('button')).toHaveStyle({
       backgroundColor: fill,
       borderColor: border,
-      height: 50,
+      // At least 50 high: a longer or more widely spaced label makes it grow.
+      minHeight: 50,
     });
+    expect(screen.getByText('Go').props.numberOfLines).toBeUndefined();
     expect(screen.getByText('Go')).toHaveStyle({ color: label, textTransform: 'uppercase' });
   });
 });
@@ -240,7 +242,7 @@ describe('Checkbox', () => {
     ).toBeOnTheScreen();
   });
 
-  test('the label wraps to at most two lines and takes the caller transform', async () => {
+  test('the label wraps as far as it needs, never cut, and takes the caller transform', async () => {
     await render(
       <Checkbox
         checked={false}
@@ -249,7 +251,7 @@ describe('Checkbox', () => {
         labelTextTransform="capitalize"
       />,
     );
-    expect(screen.getByText('dustbag').props.numberOfLines).toBe(2);
+    expect(screen.getByText('dustbag').props.numberOfLines).toBeUndefined();
     expect(screen.getByText('dustbag')).toHaveStyle({ textTransform: 'capitalize' });
   });
 });

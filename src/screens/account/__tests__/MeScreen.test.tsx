@@ -36,8 +36,13 @@ const WEB_ROWS: MessageKey[] = [
 const menuRows = () =>
   screen
     .getAllByRole('button')
-    .filter((button) => /^[A-Z& ]+$/.test(button.props.accessibilityLabel ?? ''));
-const row = (key: MessageKey) => screen.getByRole('button', { name: translate(key).toUpperCase() });
+    .filter(
+      (button) =>
+        !(['GENERAL.SIGN_IN', 'GENERAL.SIGN_OUT', 'CHAT_SCREEN.TITLE'] satisfies MessageKey[])
+          .map((key) => translate(key))
+          .includes(button.props.accessibilityLabel),
+    );
+const row = (key: MessageKey) => screen.getByRole('button', { name: translate(key) });
 const chatButton = () => screen.queryByRole('button', { name: translate('CHAT_SCREEN.TITLE') });
 
 beforeEach(() => {
@@ -45,12 +50,17 @@ beforeEach(() => {
   testUser = null;
 });
 
+// The rows are drawn in capitals but named as written, which a screen reader speaks as words.
 test('signed out, the menu shows the settings row and the six web pages, and no chat', async () => {
   await renderWithStore(<MeScreen />, undefined, testUser);
   expect(menuRows().map((button) => button.props.accessibilityLabel)).toEqual(
-    (['ME_SCREEN.SETTINGS_ITEM', ...WEB_ROWS] satisfies MessageKey[]).map((key) =>
-      translate(key).toUpperCase(),
-    ),
+    (
+      [
+        'ME_SCREEN.SETTINGS_ITEM',
+        ...WEB_ROWS,
+        'ME_SCREEN.ACCESSIBILITY_ITEM',
+      ] satisfies MessageKey[]
+    ).map((key) => translate(key)),
   );
   expect(chatButton()).toBeNull();
 });
@@ -58,7 +68,7 @@ test('signed out, the menu shows the settings row and the six web pages, and no 
 test('signed in, the menu adds contact information, favourites, the data and the deletion, and the chat button shows', async () => {
   testUser = user;
   await renderWithStore(<MeScreen />, undefined, testUser);
-  expect(menuRows()).toHaveLength(11);
+  expect(menuRows()).toHaveLength(12);
   await fireEvent.press(row('ME_SCREEN.CONTACT_INFORMATION_ITEM'));
   expect(mockNavigation.navigate).toHaveBeenLastCalledWith('contactInformation');
   await fireEvent.press(row('ME_SCREEN.FAVORITES_ITEM'));
@@ -89,6 +99,12 @@ test('the download says while it reads, ignores a second press, and a failure sh
   expect(screen.queryByRole('alert')).toBeNull();
   await act(async () => finish());
   expect(row('ME_SCREEN.DOWNLOAD_DATA_ITEM')).toBeOnTheScreen();
+});
+
+test('the accessibility statement opens from the menu, signed in or not', async () => {
+  await renderWithStore(<MeScreen />, undefined, testUser);
+  await fireEvent.press(row('ME_SCREEN.ACCESSIBILITY_ITEM'));
+  expect(mockNavigation.navigate).toHaveBeenLastCalledWith('accessibility');
 });
 
 test.each<[MessageKey, string]>([

@@ -23,9 +23,7 @@ export function AccountDataRows({
   return (
     <>
       <MenuRow
-        label={t(
-          reading ? 'ME_SCREEN.DOWNLOADING_DATA' : 'ME_SCREEN.DOWNLOAD_DATA_ITEM',
-        ).toUpperCase()}
+        label={t(reading ? 'ME_SCREEN.DOWNLOADING_DATA' : 'ME_SCREEN.DOWNLOAD_DATA_ITEM')}
         onPress={() => runInBackground(download())}
       />
       {state === 'failed' && (
@@ -33,7 +31,7 @@ export function AccountDataRows({
           {t('ME_SCREEN.DOWNLOAD_DATA_FAILED')}
         </Text>
       )}
-      <MenuRow label={t('ME_SCREEN.DELETE_ACCOUNT_ITEM').toUpperCase()} onPress={onDelete} />
+      <MenuRow label={t('ME_SCREEN.DELETE_ACCOUNT_ITEM')} onPress={onDelete} />
     </>
   );
 }

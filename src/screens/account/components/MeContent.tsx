@@ -49,6 +49,7 @@ const MENU: { title: MessageKey; rows: MenuEntry[] }[] = [
       { label: 'ME_SCREEN.OUR_SERVICES_ITEM', route: 'webViewer', page: '/pages/about-us' },
       { label: 'ME_SCREEN.SHIPPING_TERMS_ITEM', route: 'webViewer', page: '/pages/terms' },
       { label: 'ME_SCREEN.CONTACT_US_ITEM', route: 'webViewer', page: '/pages/contact-us' },
+      { label: 'ME_SCREEN.ACCESSIBILITY_ITEM', route: 'accessibility' },
     ],
   },
 ];
@@ -64,13 +65,15 @@ export interface MeContentProps {
   onOpen: (row: MenuEntry) => void;
   /** Rows at the end of the first section, for a signed-in user: their data and account. */
   accountRows?: ReactNode;
+  /** Drawn after the menu, inside its scrolling page. */
+  end?: ReactNode;
 }
 
 /**
  * The Me screen's page: the session strip, then the menu's three sections, the account rows
  * only for a signed-in user. Drawn by the app and, signed out, by the web's first view.
  */
-export function MeContent({ strip, signedIn, onOpen, accountRows }: MeContentProps) {
+export function MeContent({ strip, signedIn, onOpen, accountRows, end }: MeContentProps) {
   const t = usePlainTexts();
   const sections = MENU.map(({ title, rows }, index) => (
     <View key={title}>
@@ -89,7 +92,8 @@ export function MeContent({ strip, signedIn, onOpen, accountRows }: MeContentPro
         .filter((row) => signedIn || !row.signedInOnly)
         .map((row) => (
           <OpensAt key={row.label} destination={meRowDestination(row)}>
-            <MenuRow label={t(row.label).toUpperCase()} onPress={() => onOpen(row)} />
+            {/* Drawn in capitals, named as written: a screen reader would spell capitals out. */}
+            <MenuRow label={t(row.label)} onPress={() => onOpen(row)} />
           </OpensAt>
         ))}
       {index === 0 && signedIn && accountRows}
@@ -99,6 +103,7 @@ export function MeContent({ strip, signedIn, onOpen, accountRows }: MeContentPro
     <ScrollView contentContainerStyle={styles.content}>
       {strip}
       {sections}
+      {end}
     </ScrollView>
   );
 }

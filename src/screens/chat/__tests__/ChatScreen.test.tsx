@@ -184,6 +184,22 @@ test("the customer's own messages coming back mark nothing read; the shop's answ
   expect(bubbleTexts()).toEqual(['First', 'Second', 'Third']);
 });
 
+test("the shop's messages that arrive are said to a screen reader; the held ones and the customer's own are not", async () => {
+  await renderWithStore(
+    <ChatScreen />,
+    held([fakeChatMessage({ message: 'Old news', createdBy: 'shop' })]),
+    user,
+  );
+  const news = () => screen.getByTestId('chat-news').props.children;
+  await report([added(fakeChatMessage({ id: 'm1', message: 'Mine', createdBy: 'user-1' }))]);
+  expect(news()).toBe('');
+  await report([
+    added(fakeChatMessage({ id: 'm2', message: 'We got it', createdBy: 'shop' })),
+    added(fakeChatMessage({ id: 'm3', message: 'Thanks', createdBy: 'shop' })),
+  ]);
+  expect(news()).toBe('New message from Brevanne: We got it\nNew message from Brevanne: Thanks');
+});
+
 test('a send to a chat that exists adds the message and marks it for the shop, nothing more', async () => {
   chatDocument({ name: 'Aino Customer' });
   await renderWithStore(<ChatScreen />, held([]), user);
@@ -260,8 +276,10 @@ test('a sent message is stored as typed, the input empties, and it shows only wh
   await report([
     added(fakeChatMessage({ id: 'newMessage1', message: '  About link://offerAbc ' })),
   ]);
-  expect(screen.getByRole('link', { name: 'link://offerAbc' })).toBeOnTheScreen();
-  await fireEvent.press(screen.getByRole('link', { name: 'link://offerAbc' }));
+  // Drawn as written, spoken as the offer's brand and model.
+  const link = screen.getByRole('link', { name: 'Maison Verel Alma' });
+  expect(link.props.children).toBe('link://offerAbc');
+  await fireEvent.press(link);
   expect(mockNavigation.navigate).toHaveBeenCalledWith('offer', { offerId: 'offerAbc' });
 });
 

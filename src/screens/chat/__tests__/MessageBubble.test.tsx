@@ -2,15 +2,19 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MessageType } from '@/data/chats/types';
 import { at, fakeChatMessage } from '@/test/fixtures';
+import '@/i18n';
 import { MessageBubble } from '../components/MessageBubble';
 
-const OFFERS = new Set(['offerAbc', 'offerXyz']);
+const OFFERS = new Map([
+  ['offerAbc', 'Hermès Kelly 28'],
+  ['offerXyz', 'Chanel'],
+]);
 
 async function renderBubble(text: string, { type = MessageType.MESSAGE, own = true } = {}) {
   const openOffer = jest.fn();
   const message = fakeChatMessage({ message: text, type, createdAt: at('2024-03-05T12:00:00Z') });
   await render(
-    <MessageBubble message={message} own={own} offerIds={OFFERS} openOffer={openOffer} />,
+    <MessageBubble message={message} own={own} offerNames={OFFERS} openOffer={openOffer} />,
   );
   return openOffer;
 }
@@ -37,7 +41,7 @@ test.each<[string, string, string[]]>([
 
 test('pressing a reference opens that offer', async () => {
   const openOffer = await renderBubble('Two: link://offerXyz and link://offerAbc');
-  await fireEvent.press(screen.getByRole('link', { name: 'link://offerAbc' }));
+  await fireEvent.press(screen.getByRole('link', { name: 'Hermès Kelly 28' }));
   expect(openOffer).toHaveBeenCalledWith('offerAbc');
 });
 
@@ -52,7 +56,12 @@ test('a notice from the shop has its own look with the information icon and keep
   expect(links()).toEqual(['link://offerAbc']);
 });
 
-test('under the text stands the time it was sent, with the date', async () => {
-  await renderBubble('Hello');
-  expect(screen.getByText(/^5\.3\.2024 \d\d:\d\d:\d\d$/)).toBeOnTheScreen();
+test.each([
+  [true, 'You'],
+  [false, 'Brevanne'],
+])('under the text stand who wrote it and when (own: %s)', async (own, author) => {
+  await renderBubble('Hello', { own });
+  expect(
+    screen.getByText(new RegExp(`^${author}, 5\\.3\\.2024 \\d\\d:\\d\\d:\\d\\d$`)),
+  ).toBeOnTheScreen();
 });

@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
+  AccessibilityInfo,
   Dimensions,
   FlatList,
   Keyboard,
@@ -22,6 +23,28 @@ import { isIOS } from '@/core/platform';
 import { colors, IconButton, LoadFailed, Text } from '@/ui';
 import { fontFamilies } from '@/ui/typography';
 import { MessageBubble } from './MessageBubble';
+
+/**
+ * What a screen reader is to say of the shop's messages that arrive while the chat is open (the
+ * customer's own are not news to them); empty before any arrives.
+ */
+function useShopNews(messages: ChatMessage[], uid: string): string {
+  const { t } = useTranslation();
+  const [news, setNews] = useState('');
+  const shown = useRef(messages.length);
+  useEffect(() => {
+    const arrived = messages.slice(shown.current).filter((message) => message.createdBy !== uid);
+    shown.current = messages.length;
+    if (arrived.length === 0) return;
+    const text = arrived
+      .map((message) => t('CHAT_SCREEN.NEW_FROM_SHOP', { 0: message.message }))
+      .join('\n');
+    setNews(text);
+    // iOS has no live regions: it is told.
+    if (isIOS) AccessibilityInfo.announceForAccessibility(text);
+  }, [messages, uid, t]);
+  return news;
+}
 
 /** On iOS the height that the keyboard covers, 0 while it is hidden; 0 elsewhere. */
 function useKeyboardHeight(): number {
@@ -58,8 +81,9 @@ export function Conversation({ user, chat, messages }: Props) {
   const keyboardHeight = useKeyboardHeight();
   const list = useRef<FlatList<ChatMessage>>(null);
   const [text, setText] = useState('');
+  const news = useShopNews(messages, user.uid);
 
-  const { offerIds } = chat;
+  const { offerNames } = chat;
   const openOffer = useCallback(
     (offerId: string) => navigation.navigate('offer', { offerId }),
     [navigation],
@@ -69,11 +93,11 @@ export function Conversation({ user, chat, messages }: Props) {
       <MessageBubble
         message={item}
         own={item.createdBy === user.uid}
-        offerIds={offerIds}
+        offerNames={offerNames}
         openOffer={openOffer}
       />
     ),
-    [user.uid, offerIds, openOffer],
+    [user.uid, offerNames, openOffer],
   );
 
   const openOfferPicker = () => {
@@ -97,6 +121,15 @@ export function Conversation({ user, chat, messages }: Props) {
   const empty = text === '';
   return (
     <View style={styles.view}>
+      {/* Unseen, and read out politely as the shop's messages arrive. */}
+      <Text
+        style={styles.unseen}
+        aria-live="polite"
+        accessibilityLiveRegion="polite"
+        testID="chat-news"
+      >
+        {news}
+      </Text>
       {chat.followFailed && (
         <LoadFailed
           fill={false}
@@ -173,6 +206,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // Narrower than its own preferred width in a narrow window, so the send button keeps its row.
+    minWidth: 0,
     height: 44,
     marginTop: 4,
     paddingHorizontal: 12,
@@ -183,4 +218,5 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   send: { marginLeft: 5, marginRight: 8, marginTop: 2, borderRadius: 26 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -1,4 +1,5 @@
 import { memo, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text as NativeText, View } from 'react-native';
 
 import { MessageType, type ChatMessage } from '@/data/chats/types';
@@ -8,16 +9,21 @@ import { messagePieces } from '../messagePieces';
 export interface MessageBubbleProps {
   message: ChatMessage;
   own: boolean;
-  /** Ids of the customer's offers: only references to these are links. */
-  offerIds: ReadonlySet<string>;
+  /**
+   * The customer's offers by id, each with the name a reference to it is spoken by (its brand
+   * and model): only references to these are links.
+   */
+  offerNames: ReadonlyMap<string, string>;
   openOffer: (offerId: string) => void;
 }
 
-function OfferLink({ text, onPress }: { text: string; onPress: () => void }) {
+function OfferLink({ text, name, onPress }: { text: string; name: string; onPress: () => void }) {
   const [pressed, setPressed] = useState(false);
   return (
     <NativeText
       accessibilityRole="link"
+      // Drawn as written, "link://" and the id; spoken as the offer it opens.
+      accessibilityLabel={name || undefined}
       onPress={onPress}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
@@ -32,11 +38,13 @@ function OfferLink({ text, onPress }: { text: string; onPress: () => void }) {
 export const MessageBubble = memo(function MessageBubble({
   message,
   own,
-  offerIds,
+  offerNames,
   openOffer,
 }: MessageBubbleProps) {
+  const { t } = useTranslation();
   // Cut only for the messages drawn, however long the chat.
   const pieces = useMemo(() => messagePieces(message.message), [message.message]);
+  const time = toDateString(message.createdAt, true);
   const info = message.type === MessageType.INFO;
   const look = info ? styles.info : own ? styles.own : styles.shop;
   return (
@@ -54,10 +62,11 @@ export const MessageBubble = memo(function MessageBubble({
         <View style={styles.texts}>
           <Text>
             {pieces.map((piece, index) =>
-              piece.offerId !== undefined && offerIds.has(piece.offerId) ? (
+              piece.offerId !== undefined && offerNames.has(piece.offerId) ? (
                 <OfferLink
                   key={index}
                   text={piece.text}
+                  name={offerNames.get(piece.offerId)!}
                   onPress={() => openOffer(piece.offerId!)}
                 />
               ) : (
@@ -65,8 +74,11 @@ export const MessageBubble = memo(function MessageBubble({
               ),
             )}
           </Text>
+          {/* Who wrote it, in words: the side and the colour do not say it to everyone. */}
           <Text variant="hairline" style={styles.time}>
-            {toDateString(message.createdAt, true)}
+            {[t(own ? 'CHAT_SCREEN.FROM_YOU' : 'CHAT_SCREEN.FROM_SHOP'), time]
+              .filter(Boolean)
+              .join(', ')}
           </Text>
         </View>
       </View>

@@ -51,9 +51,7 @@ export function PhotoPicker(props: Props) {
             onPress={() => props.onPressPhoto(index)}
           />
         ))}
-      </View>
-      <View style={styles.row}>
-        {error ? <ErrorBanner onClose={onCloseError} /> : null}
+        {/* The add tile follows the photos in their row, wrapping only when the row is full. */}
         <View style={styles.addTile}>
           <View style={styles.addCircle}>
             <IconButton
@@ -65,6 +63,7 @@ export function PhotoPicker(props: Props) {
           </View>
         </View>
       </View>
+      <View style={styles.row}>{error ? <ErrorBanner onClose={onCloseError} /> : null}</View>
       {props.awaitingRemoval ? (
         <RemovalBox onConfirm={props.onConfirmRemoval} onCancel={props.onCancelRemoval} />
       ) : null}

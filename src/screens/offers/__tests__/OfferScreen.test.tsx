@@ -24,7 +24,7 @@ import {
 } from '@/test/fixtures';
 import { OfferDetails } from '../components/OfferDetails';
 import { handleNavigation } from '../handleNavigation';
-import { acceptedDealOf, OfferScreen } from '../OfferScreen';
+import { acceptedDealOf, OfferScreen, stageMarks, stageOfNews } from '../OfferScreen';
 import { TestNavigator } from './navSupport';
 import { storeProposal } from './stageBackend';
 
@@ -109,9 +109,11 @@ describe('opening an offer', () => {
   test('shows five stage tabs and the edit button while there is no estimate', async () => {
     const offer = await storeProposal(customer, 'quotes').then((stored) => stored.offer);
     await openOffer(offer);
-    for (const tab of ['Info', 'Estimate', 'Delivery', 'Quote', 'Payment']) {
+    for (const tab of ['Info', 'Estimate', 'Delivery', 'Payment']) {
       expect(screen.getByRole('tab', { name: tab })).toBeOnTheScreen();
     }
+    // The stored quote waits for an answer.
+    expect(screen.getByRole('tab', { name: 'Quote, waiting for your answer' })).toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: 'Edit the offer' })).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('tab', { name: 'Estimate' }));
@@ -277,8 +279,70 @@ describe('offer details', () => {
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(800, 600));
     const asset = fakeAsset({ url: 'https://storage.test/o/full.jpeg?alt=media&token=t' });
     await renderDetails(fakeOffer({ assets: [asset] }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Pictures 1' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Photo 1 of 1' }));
     expect(screen.getByTestId('imagePreview')).toHaveProp('source', { uri: asset.url });
+    // One photo: no counter and no way to another.
+    expect(screen.queryByTestId('imagePreview-counter')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Next photo' })).not.toBeOnTheScreen();
+  });
+
+  describe('the photo viewer', () => {
+    const urls = ['one', 'two', 'three'].map((name) => `https://storage.test/o/${name}.jpeg`);
+    const offer = () =>
+      fakeOffer({
+        brand: 'Maison Verel',
+        model: 'Sac 30',
+        assets: urls.map((url) => fakeAsset({ url })),
+      });
+    const photo = () => screen.getByTestId('imagePreview');
+    const counter = () => screen.getByTestId('imagePreview-counter');
+
+    beforeEach(() => {
+      jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(800, 600));
+    });
+
+    test('opens at the tapped photo and steps round through the others', async () => {
+      await renderDetails(offer());
+      await fireEvent.press(screen.getByRole('button', { name: 'Photo 2 of 3' }));
+      expect(photo()).toHaveProp('source', { uri: urls[1] });
+      expect(photo()).toHaveProp('accessibilityLabel', 'Maison Verel Sac 30, Photo 2 of 3');
+      expect(counter()).toHaveTextContent('2 / 3');
+      await fireEvent.press(screen.getByRole('button', { name: 'Next photo' }));
+      expect(photo()).toHaveProp('source', { uri: urls[2] });
+      await fireEvent.press(screen.getByRole('button', { name: 'Next photo' }));
+      expect(counter()).toHaveTextContent('1 / 3');
+      await fireEvent.press(screen.getByRole('button', { name: 'Previous photo' }));
+      expect(photo()).toHaveProp('source', { uri: urls[2] });
+    });
+
+    test.each([
+      ['the visible Close', () => screen.getByRole('button', { name: 'Close' })],
+      [
+        'a tap on the dimmed area',
+        () => screen.getByTestId('imagePreview-backdrop', { includeHiddenElements: true }),
+      ],
+    ])('%s closes it', async (_case, target) => {
+      await renderDetails(offer());
+      await fireEvent.press(screen.getByRole('button', { name: 'Photo 1 of 3' }));
+      await fireEvent.press(target());
+      await waitFor(() => expect(screen.queryByTestId('imagePreview')).not.toBeOnTheScreen());
+    });
+
+    test('a photo that cannot be loaded shows the missing-photo box, in the grid and the viewer', async () => {
+      await renderDetails(offer());
+      await fireEvent(screen.getAllByTestId('photo-tile-image')[0]!, 'error');
+      expect(screen.getAllByTestId('photo-tile-image')).toHaveLength(2);
+      expect(screen.getByTestId('photo-tile-missing')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'Photo 1 of 3' }));
+      await fireEvent(photo(), 'error');
+      expect(
+        screen.getByRole('image', { name: 'This photo could not be loaded' }),
+      ).toBeOnTheScreen();
+      expect(screen.queryByTestId('imagePreview')).not.toBeOnTheScreen();
+      // The next photo loads on its own.
+      await fireEvent.press(screen.getByRole('button', { name: 'Next photo' }));
+      expect(photo()).toHaveProp('source', { uri: urls[1] });
+    });
   });
 });
 
@@ -337,4 +401,55 @@ test("the stage tabs' navigation asks the app's navigator once, with the paramet
   expect(dispatch.mock.calls).toEqual([
     [{ type: 'NAVIGATE', payload: { name: 'me', params: { screen: 'contactInformation' } } }],
   ]);
+});
+
+describe('the marks on the stage tabs', () => {
+  const priced = fakeEstimate();
+  test.each<[string, Partial<Offer>, Estimate | undefined, ReturnType<typeof stageOfNews>]>([
+    ['a new offer', { status: Status.OFFER }, undefined, undefined],
+    ['an estimate', { status: Status.ESTIMATE }, undefined, 'estimate'],
+    ['a quote', { status: Status.QUOTE }, undefined, 'quote'],
+    ['a paid offer', { status: Status.CLOSED, paymentReceived: true }, undefined, 'payment'],
+    ['an offer closed unpaid', { status: Status.CLOSED }, undefined, 'quote'],
+    ['a refusal at the estimate', { status: Status.REJECTED }, undefined, 'estimate'],
+    ['a refusal at the quote', { status: Status.REJECTED }, priced, 'quote'],
+  ])('the news of %s is on its stage tab', (_case, overrides, quote, stage) => {
+    expect(stageOfNews(fakeOffer(overrides), quote)).toBe(stage);
+  });
+
+  test.each<[string, Partial<Offer>, Partial<Estimate>, object]>([
+    [
+      'an estimate to answer',
+      { status: Status.ESTIMATE },
+      {},
+      { estimate: 'OFFER_STATUS.AWAITS_ANSWER' },
+    ],
+    [
+      'an answered estimate',
+      { status: Status.ESTIMATE },
+      {
+        userResponse: {
+          accepted: true,
+          selection: ['invoice'],
+          createdAt: at('2024-03-07T10:00:00Z'),
+        },
+      },
+      {},
+    ],
+    ['a refusal', { status: Status.ESTIMATE }, { reject: 'Not authentic' }, {}],
+    ['an archived offer', { status: Status.REJECTED }, {}, {}],
+  ])('%s', (_case, overrides, estimate, marks) => {
+    const offer = fakeOffer(overrides);
+    expect(
+      stageMarks(offer, { estimate: fakeEstimate(estimate), quote: undefined }, undefined),
+    ).toEqual(marks);
+  });
+
+  test('news not yet seen marks its tab beside a proposal to answer', () => {
+    const offer = fakeOffer({ status: Status.QUOTE });
+    expect(stageMarks(offer, { estimate: undefined, quote: priced }, 'delivery')).toEqual({
+      delivery: 'OFFER_STATUS.UNREAD',
+      quote: 'OFFER_STATUS.AWAITS_ANSWER',
+    });
+  });
 });

@@ -38,7 +38,13 @@ function StageFromStore({ stage, navigate }: { stage: Stage; navigate: HandleNav
     case 'quote':
       return <QuoteStage offer={currentOffer} quote={currentQuote} handleNavigation={navigate} />;
     case 'payment':
-      return <PaymentStage offer={currentOffer} acceptedDeal={acceptedDealOf(currentQuote)} />;
+      return (
+        <PaymentStage
+          offer={currentOffer}
+          acceptedDeal={acceptedDealOf(currentQuote)}
+          quote={currentQuote}
+        />
+      );
   }
 }
 

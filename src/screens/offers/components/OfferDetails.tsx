@@ -45,22 +45,14 @@ const SectionTitle = ({ children, level = 2 }: { children: string; level?: 1 | 2
   </Text>
 );
 
-function Entry({
-  label,
-  children,
-  indent = 8,
-}: {
-  label: string;
-  children: string;
-  indent?: number;
-}) {
+function Entry({ label, children, lang }: { label: string; children: string; lang?: string }) {
   return (
     <View style={styles.entry}>
       <Text variant="body2" textTransform="uppercase">
         {label}
       </Text>
-      <View style={{ paddingLeft: indent }}>
-        <Text>{children}</Text>
+      <View style={styles.entryValue}>
+        <Text lang={lang}>{children}</Text>
       </View>
     </View>
   );
@@ -113,6 +105,7 @@ export function OfferDetails({ offer, estimate, handleNavigation }: Props) {
               iconColor={colors.primary}
               percentage={80}
               label={t('OFFER_ESTIMATE_SCREEN.BREVANNE_REJECT_TEXT')}
+              ended
             />
             <View style={styles.flexShrink}>
               <Text variant="body2" type="narrow" textTransform="uppercase">
@@ -128,15 +121,16 @@ export function OfferDetails({ offer, estimate, handleNavigation }: Props) {
         </View>
       )}
       <SectionTitle level={1}>{t('CREATE_OFFER_SCREEN.PRODUCT_DETAILS_TITLE')}</SectionTitle>
-      <Entry label={t('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL')}>{offer.type}</Entry>
+      {/* The shop names its product types in English. */}
+      <Entry label={t('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL')} lang="en">
+        {offer.type}
+      </Entry>
       <Entry label={t('CREATE_OFFER_SCREEN.BRAND_LABEL')}>{offer.brand}</Entry>
       {offer.model ? (
         <Entry label={t('CREATE_OFFER_SCREEN.PRODUCT_MODEL_LABEL')}>{offer.model}</Entry>
       ) : null}
       <Entry label={t('CREATE_OFFER_SCREEN.SERIAL_NUMBER_LABEL')}>{offer.serial || '-'}</Entry>
-      <Entry label={t('GENERAL.DESCRIPTION')} indent={20}>
-        {offer.description}
-      </Entry>
+      <Entry label={t('GENERAL.DESCRIPTION')}>{offer.description}</Entry>
 
       <Text variant="body2" textTransform="uppercase">
         {t('OFFER_OFFER_SCREEN.ORIGINAL_ACCESSORIES')}
@@ -150,7 +144,10 @@ export function OfferDetails({ offer, estimate, handleNavigation }: Props) {
       ))}
 
       <SectionTitle>{t('CREATE_OFFER_SCREEN.PICTURES_TITLE')}</SectionTitle>
-      <OfferPhotos images={offer.assets} />
+      <OfferPhotos
+        images={offer.assets}
+        name={[offer.brand, offer.model].filter(Boolean).join(' ')}
+      />
 
       <SectionTitle>{t('CREATE_OFFER_SCREEN.DELIVERY_TITLE')}</SectionTitle>
       <Text variant="body2" textTransform="uppercase">
@@ -194,6 +191,8 @@ const styles = StyleSheet.create({
   flexShrink: { flexShrink: 1 },
   section: { marginTop: 16 },
   entry: { marginBottom: 16 },
+  // Every value stands at one indent under its label.
+  entryValue: { paddingLeft: 8 },
   checkedRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   checkColumn: { width: 32 },
   end: { height: 48 },

@@ -48,6 +48,8 @@ const OfferRow = memo(function OfferRow({
       image={getImage(offer.assets)}
       title={offer.brand}
       description={offer.type}
+      // The shop names its product types in English.
+      descriptionLang="en"
       created={offer.createdAt}
       status={getStatus(offer, notifyOfferIds, offer.progress)}
       onPress={open}

@@ -7,7 +7,14 @@ import type { HandleNavigation } from '@/modals/types';
 import { colors, Text } from '@/ui';
 import { ProposalStage, useProposal } from './ProposalStage';
 import { hasPrice } from './PurchaseOptionSelector';
-import { MarkedLine, StageHeader, StageScroll, StageTitle, WaitingColumn } from './StageFrame';
+import {
+  MarkedLine,
+  RefusalReason,
+  StageHeader,
+  StageScroll,
+  StageTitle,
+  WaitingColumn,
+} from './StageFrame';
 
 const RING = 40;
 
@@ -58,7 +65,9 @@ export function EstimateStage({ offer, estimate, handleNavigation }: Props) {
       estimate ? dispatch(declineEstimate(offer, estimate, reasons)) : Promise.resolve(),
     );
 
-  if (!estimate?.id || !hasPrice(estimate)) {
+  // A refusal without prices is the shop's answer too, not a wait for one.
+  const rejectedByShop = Boolean(estimate?.reject);
+  if (!estimate?.id || (!hasPrice(estimate) && !rejectedByShop)) {
     return (
       <StageScroll>
         <StageHeader offer={offer} />
@@ -77,7 +86,6 @@ export function EstimateStage({ offer, estimate, handleNavigation }: Props) {
     );
   }
 
-  const rejectedByShop = Boolean(estimate.reject);
   return (
     <ProposalStage
       offer={offer}
@@ -90,9 +98,16 @@ export function EstimateStage({ offer, estimate, handleNavigation }: Props) {
       acceptedText={t('OFFER_ESTIMATE_SCREEN.ESTIMATE_ACCEPT_TEXT')}
       verdict={
         rejectedByShop ? (
-          <MarkedLine icon="close" color={colors.primary}>
-            {t('OFFER_ESTIMATE_SCREEN.BREVANNE_REJECT_TEXT', { 0: estimate.reject })}
-          </MarkedLine>
+          <>
+            <MarkedLine icon="close" color={colors.primary}>
+              {t('OFFER_ESTIMATE_SCREEN.BREVANNE_REJECT_TEXT')}
+            </MarkedLine>
+            <RefusalReason>
+              {t('OFFER_ESTIMATE_SCREEN.BREVANNE_REJECT_REASON_TEXT', {
+                0: `"${estimate.reject ?? ''}"`,
+              })}
+            </RefusalReason>
+          </>
         ) : (
           <>
             <MarkedLine icon="check" color={colors.green}>

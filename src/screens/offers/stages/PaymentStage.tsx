@@ -1,8 +1,11 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { Offer, PurchaseMethod } from '@/data/offers/types';
-import { Text } from '@/ui';
+import { useAppSelector } from '@/core/hooks';
+import { contactInformationSelector } from '@/data/contactInformation/contactInformationSlice';
+import type { Offer, PurchaseMethod, Quote } from '@/data/offers/types';
+import { colors, Text } from '@/ui';
+import { offeredMethods } from './PurchaseOptionSelector';
 import {
   DateRow,
   Gap,
@@ -30,13 +33,92 @@ const methodTexts: Record<PurchaseMethod, MessageKey[]> = {
   ],
 };
 
+const methodTitles: Record<PurchaseMethod, MessageKey> = {
+  invoice: 'GENERAL.PURCHASE_INVOICE',
+  giftcard: 'GENERAL.PURCHASE_GIFTCARD',
+  consignment: 'GENERAL.PURCHASE_CONSIGNMENT',
+};
+
+/** The methods paid to the customer's bank account. */
+const BANK_PAYOUTS: readonly PurchaseMethod[] = ['invoice', 'consignment'];
+
+const MASK = '••••';
+
+/**
+ * An account as a receipt shows it: its first four characters (an IBAN's country and check
+ * digits) and its last two, the rest hidden. Nothing for an account not given.
+ */
+export function maskAccount(account: string): { shown: string; start: string; end: string } {
+  const compact = account.replace(/\s+/g, '').toUpperCase();
+  if (!compact) return { shown: '', start: '', end: '' };
+  // A short text would show whole: only its end is kept.
+  const start = compact.length > 8 ? compact.slice(0, 4) : '';
+  const end = compact.slice(-2);
+  return { shown: [start, MASK, end].filter(Boolean).join(' '), start, end };
+}
+
+function ReceiptRow({
+  caption,
+  value,
+  spoken,
+}: {
+  caption: string;
+  value: string;
+  spoken?: string;
+}) {
+  return (
+    <View style={styles.receiptRow}>
+      <Text variant="body2" textTransform="uppercase" style={styles.receiptCaption}>
+        {caption}
+      </Text>
+      <Text variant="subtitle" type="narrow" accessibilityLabel={spoken}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** What the customer accepted and where it is paid, like a receipt. */
+function Receipt({ method, quote }: { method: PurchaseMethod; quote: Quote | undefined }) {
+  const { t } = useTranslation();
+  const { contactInformation } = useAppSelector(contactInformationSelector);
+  const price = offeredMethods(quote).find(({ type }) => type === method)?.price;
+  const account = BANK_PAYOUTS.includes(method)
+    ? maskAccount(contactInformation.bankAccount ?? '')
+    : undefined;
+  return (
+    <View style={styles.receipt} testID="payment-receipt">
+      <StageTitle level={2}>{t('OFFER_PAYMENT_SCREEN.RECEIPT_TITLE')}</StageTitle>
+      <ReceiptRow
+        caption={t('OFFER_PAYMENT_SCREEN.RECEIPT_METHOD')}
+        value={t(methodTitles[method]).replace('\n', ' ')}
+      />
+      {price !== undefined && (
+        <ReceiptRow caption={t('OFFER_PAYMENT_SCREEN.RECEIPT_AMOUNT')} value={`${price} €`} />
+      )}
+      {account?.shown && (
+        <ReceiptRow
+          caption={t('OFFER_PAYMENT_SCREEN.RECEIPT_ACCOUNT')}
+          value={account.shown}
+          spoken={t('OFFER_PAYMENT_SCREEN.RECEIPT_ACCOUNT_SPOKEN', {
+            0: account.start || MASK,
+            1: account.end,
+          })}
+        />
+      )}
+    </View>
+  );
+}
+
 interface Props {
   offer: Offer | undefined;
   acceptedDeal: PurchaseMethod | undefined;
+  /** The accepted quote, whose price the receipt shows. */
+  quote?: Quote;
 }
 
 /** What happens next with the accepted purchase method, and when the payment is registered. */
-export function PaymentStage({ offer, acceptedDeal }: Props) {
+export function PaymentStage({ offer, acceptedDeal, quote }: Props) {
   const { t } = useTranslation();
   if (!offer) return null;
 
@@ -81,6 +163,7 @@ export function PaymentStage({ offer, acceptedDeal }: Props) {
           </>
         )}
       </View>
+      {acceptedDeal && <Receipt method={acceptedDeal} quote={quote} />}
       <Gap size={48} />
     </StageScroll>
   );
@@ -90,4 +173,18 @@ const styles = StyleSheet.create({
   column: { padding: 32, alignItems: 'center' },
   image: { width: 160, height: 160, margin: 32 },
   text: { marginBottom: 8 },
+  receipt: {
+    borderWidth: 1,
+    borderColor: colors.grayExtraLight,
+    borderStyle: 'dashed',
+    padding: 16,
+  },
+  receiptRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    marginTop: 8,
+  },
+  receiptCaption: { marginRight: 16 },
 });

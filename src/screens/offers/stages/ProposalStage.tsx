@@ -89,6 +89,7 @@ export function ProposalStage({
           multiselect={multiselect}
           disabled={Boolean(response)}
           onToggle={purchase.toggle}
+          label={title}
         />
       )}
       {!response && standing && (

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 
 import type { Estimate, PurchaseMethod } from '@/data/offers/types';
 import { colors, Icon, Selectable, stripDecimals, Text } from '@/ui';
+import { focus } from '@/ui/focus';
 
 export interface PurchaseOption {
   type: PurchaseMethod;
@@ -67,8 +68,13 @@ export function usePurchaseOptions(
     ...optionTexts(type, proposal, t),
   }));
 
+  // A check box flips; a radio option is chosen, and choosing it again keeps it chosen.
   const toggle = (type: PurchaseMethod) => {
-    const others = multiselect ? types.filter((entry) => entry !== type) : [];
+    if (!multiselect) {
+      setSelection({ proposal, types: [type] });
+      return;
+    }
+    const others = types.filter((entry) => entry !== type);
     setSelection({ proposal, types: types.includes(type) ? others : [...others, type] });
   };
 
@@ -98,29 +104,63 @@ function optionTexts(type: PurchaseMethod, proposal: Estimate | undefined, t: TF
   }
 }
 
+/** The option an arrow key moves to in a radio group, round at the ends; undefined for others. */
+export function optionAfterKey(key: string, index: number, count: number): number | undefined {
+  if (key === 'ArrowDown' || key === 'ArrowRight') return (index + 1) % count;
+  if (key === 'ArrowUp' || key === 'ArrowLeft') return (index - 1 + count) % count;
+  return undefined;
+}
+
 interface SelectorProps {
   options: PurchaseOption[];
   multiselect: boolean;
   disabled: boolean;
   onToggle: (type: PurchaseMethod) => void;
+  /** The group's name. */
+  label: string;
 }
 
-/** One card per purchase option; a tap selects or deselects it. */
+/**
+ * One card per purchase option. Check boxes flip with a tap; radio options form one group that
+ * Tab enters once, at the chosen option or else the first, and the arrow keys choose in.
+ */
 export function PurchaseOptionSelector({
   options,
   multiselect,
   disabled,
   onToggle,
+  label,
 }: SelectorProps) {
+  const group = useId().replace(/:/g, '');
+  const optionId = (index: number) => `${group}-option-${index}`;
+  const tabStopAt = Math.max(
+    0,
+    options.findIndex((option) => option.selected),
+  );
+  const chooseByKey = (index: number) => (key: string) => {
+    const next = optionAfterKey(key, index, options.length);
+    const target = next === undefined ? undefined : options[next];
+    if (next === undefined || !target) return false;
+    onToggle(target.type);
+    focus.focusById(optionId(next));
+    return true;
+  };
   return (
-    <View>
-      {options.map((option) => (
+    <View
+      role={multiselect ? 'group' : 'radiogroup'}
+      accessibilityLabel={label}
+      aria-disabled={disabled || undefined}
+    >
+      {options.map((option, index) => (
         <Selectable
           key={option.title}
+          nativeID={optionId(index)}
           role={multiselect ? 'checkbox' : 'radio'}
           checked={option.selected}
           accessibilityLabel={`${option.title.replace('\n', ' ')}, ${option.price} €`}
           disabled={disabled}
+          tabStop={multiselect || index === tabStopAt}
+          onKey={multiselect || disabled ? undefined : chooseByKey(index)}
           onPress={() => onToggle(option.type)}
           style={[
             styles.card,

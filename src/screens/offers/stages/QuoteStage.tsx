@@ -1,4 +1,3 @@
-import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useAppDispatch } from '@/core/hooks';
@@ -11,6 +10,7 @@ import { ProposalStage, useProposal } from './ProposalStage';
 import {
   Gap,
   MarkedLine,
+  RefusalReason,
   StageHeader,
   StageScroll,
   StageTitle,
@@ -123,13 +123,9 @@ export function QuoteStage({ offer, quote, handleNavigation }: Props) {
               <StatusBanner outcome="bad" percentage={RING}>
                 {t('OFFER_QUOTE_SCREEN.BREVANNE_REJECT_TEXT')}
               </StatusBanner>
-              <View style={styles.reason}>
-                <Text center>
-                  {t('OFFER_QUOTE_SCREEN.BREVANNE_REJECT_REASON_TEXT', {
-                    0: quote.reject ?? '',
-                  })}
-                </Text>
-              </View>
+              <RefusalReason>
+                {t('OFFER_QUOTE_SCREEN.BREVANNE_REJECT_REASON_TEXT', { 0: quote.reject ?? '' })}
+              </RefusalReason>
             </>
           )}
           <Gap size={16} />
@@ -144,7 +140,3 @@ export function QuoteStage({ offer, quote, handleNavigation }: Props) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  reason: { backgroundColor: colors.background, padding: 16 },
-});

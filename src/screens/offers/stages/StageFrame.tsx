@@ -54,9 +54,16 @@ export function DateRow({ caption, date }: { caption: string; date: DateLike | u
   return <HeaderRow caption={caption} value={date ? toDateString(date) : ''} />;
 }
 
-export function StageTitle({ children }: { children: string }) {
+/** A stage's title, or (level 2) the title of a part under it. */
+export function StageTitle({ children, level }: { children: string; level?: 2 }) {
   return (
-    <Text variant="h4" type="narrow" textTransform="uppercase" accessibilityRole="header">
+    <Text
+      variant="h4"
+      type="narrow"
+      textTransform="uppercase"
+      accessibilityRole="header"
+      aria-level={level}
+    >
       {children}
     </Text>
   );
@@ -87,6 +94,7 @@ export function StatusBanner({
         iconColor={color}
         percentage={percentage}
         label={typeof children === 'string' ? children : undefined}
+        ended={outcome === 'bad'}
       />
       <View style={styles.bannerText}>
         <Text variant="body2" type="narrow" textTransform="uppercase">
@@ -139,6 +147,15 @@ export function MarkedLine({
   );
 }
 
+/** The shop's reason for a refusal, centred in a grey panel. */
+export function RefusalReason({ children }: { children: string }) {
+  return (
+    <View style={styles.reason}>
+      <Text center>{children}</Text>
+    </View>
+  );
+}
+
 /** The centred column of a stage the shop has not acted on yet. */
 export function WaitingColumn({
   before,
@@ -180,6 +197,7 @@ const styles = StyleSheet.create({
   bannerText: { flexShrink: 1, marginLeft: 8 },
   markedLine: { flexDirection: 'row', alignItems: 'center', minHeight: 36, marginLeft: 21 },
   markColumn: { width: 32 },
+  reason: { backgroundColor: colors.background, padding: 16 },
   flex: { flex: 1 },
   waiting: { padding: 32, alignItems: 'center' },
   waitingImage: { margin: 32 },

@@ -107,7 +107,7 @@ describe('icon names in the app', () => {
   );
 
   test('the scan finds the names the kit itself draws', () => {
-    expect(used.map((use) => use.name)).toEqual(expect.arrayContaining(['chevron-down', 'sync']));
+    expect(used.map((use) => use.name)).toEqual(expect.arrayContaining(['chevron-down', 'image']));
   });
 
   test('every name drawn anywhere is in the glyph table', () => {

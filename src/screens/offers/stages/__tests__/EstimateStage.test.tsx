@@ -25,8 +25,8 @@ describe('what the estimate tab shows', () => {
     [
       'a refusal without a price',
       fakeEstimate({ ...consignmentOnly, consignment: undefined, reject: 'Not authentic' }),
-      ['Brevanne has received your offer.'],
-      ['Brevanne has declined the offer.'],
+      ['Brevanne has declined the offer.', '"Not authentic"', 'Proposed:'],
+      ['Brevanne has received your offer.', 'Accept', 'Decline'],
     ],
     [
       'a proposal with only a consignment amount of 950.00',
@@ -45,7 +45,7 @@ describe('what the estimate tab shows', () => {
     [
       'a priced estimate with a refusal',
       fakeEstimate({ reject: 'Worn corners' }),
-      ['Brevanne has declined the offer.'],
+      ['Brevanne has declined the offer.', '"Worn corners"'],
       ['900 €', 'Accept', 'Brevanne has accepted your product offer and proposes these estimates.'],
     ],
     [

@@ -108,7 +108,7 @@ describe('what the quote tab shows', () => {
 });
 
 describe('choosing', () => {
-  test('a second option replaces the first, and tapping the chosen one leaves none', async () => {
+  test('a second option replaces the first, and tapping the chosen one keeps it', async () => {
     await renderStage('quote', { offer: quoteOffer(), quote: fakeEstimate() });
     const checked = () =>
       screen.getAllByRole('radio').map((card) => card.props.accessibilityState.checked);
@@ -118,9 +118,10 @@ describe('choosing', () => {
     expect(checked()).toEqual([false, false, true]);
     expect(accept()).toBeEnabled();
 
+    // A radio option stays chosen: the group is left with one choice once one was made.
     await fireEvent.press(option(/^Consignment/));
-    expect(checked()).toEqual([false, false, false]);
-    expect(accept()).toBeDisabled();
+    expect(checked()).toEqual([false, false, true]);
+    expect(accept()).toBeEnabled();
   });
 
   test.each([
