@@ -19,8 +19,8 @@ const uiBoundaries = [
     message: 'Only the firebase adapters in src/platform use the Firebase SDK.',
   },
   {
-    // The database and auth ports, but not the app's own Timestamp value class.
-    regex: '(^|/)platform/(database|auth)(/(?!Timestamp$).*)?$',
+    // The database, auth and account ports, but not the app's own Timestamp value class.
+    regex: '(^|/)platform/(database|auth|account)(/(?!Timestamp$).*)?$',
     message: 'Screens reach the database and the session through src/data and src/session.',
   },
   {

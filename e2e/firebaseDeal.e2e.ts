@@ -3,6 +3,8 @@
 // shop's side writes through the emulator's owner access, past the rules, as the shop's tools
 // write with the Admin SDK. The Storage emulator does not run on these machines, so the offers
 // come with photos that the shop's side stored; the upload path is covered by the local suites.
+import { readFile } from 'node:fs/promises';
+
 import type { Browser, Page, Route } from 'playwright-core';
 
 import { Timestamp } from '../src/platform/database/Timestamp';
@@ -478,6 +480,57 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
       bankAccount: IBAN,
     });
 
+    expect(errors).toEqual([]);
+    expect(failed).toEqual([]);
+  });
+
+  test('another customer downloads their data and deletes the account: the app’s part of it', async () => {
+    const email = 'firebase.leaving@example.com';
+    await signInThroughMe(page, app, email);
+    const leaving = await app.uidOf(email);
+    const details = { name: 'Lea Leaving', email, bankAccount: IBAN };
+    await app.shop.set(`contactInformation/${leaving}`, details);
+    await app.shop.set(`favorites/${leaving}`, { names: ['Atelier Sud'], types: [] });
+    await app.shop.set(`chats/${leaving}`, { id: leaving, email });
+    await app.shop.set(`chats/${leaving}/messages/m1`, {
+      chatId: leaving,
+      createdBy: leaving,
+      message: 'Hello',
+    });
+
+    await bottomTab('NAVIGATION.ME').click();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: translate('ME_SCREEN.DOWNLOAD_DATA_ITEM') }).click(),
+    ]);
+    const file = JSON.parse(await readFile((await download.path())!, 'utf8'));
+    expect(file.account).toEqual({ uid: leaving, email });
+    expect(file.contactInformation).toEqual(details);
+    expect(file.chat.messages).toEqual([
+      { id: 'm1', document: { chatId: leaving, createdBy: leaving, message: 'Hello' } },
+    ]);
+    expect(file.offers).toEqual([]);
+
+    await page.getByRole('button', { name: translate('ME_SCREEN.DELETE_ACCOUNT_ITEM') }).click();
+    await button('DELETE_ACCOUNT_SCREEN.CONFIRM').click();
+    await text('DELETE_ACCOUNT_SCREEN.DELETED').waitFor();
+
+    // What the rules let the customer delete is gone; the function erases the rest once the
+    // sign-in account is gone (its own tests hold that part, as the emulators here run none).
+    for (const path of [
+      `contactInformation/${leaving}`,
+      `favorites/${leaving}`,
+      `chats/${leaving}`,
+      `chats/${leaving}/messages/m1`,
+    ]) {
+      await expect(app.shop.get(path)).resolves.toBeUndefined();
+    }
+    await expect(app.uidOf(email)).rejects.toThrow('has no user');
+    await page.goto(`${app.url}/delete-account`);
+    await text('DELETE_ACCOUNT_SCREEN.SIGNED_OUT_TEXT').waitFor();
+    expect(await page.evaluate(() => JSON.stringify(Object.entries(localStorage)))).not.toContain(
+      email,
+    );
     expect(errors).toEqual([]);
     expect(failed).toEqual([]);
   });

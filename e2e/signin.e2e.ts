@@ -69,12 +69,16 @@ test('a new user signs in with an e-mail link, switches to Finnish and signs out
   await page.getByText(exactly(fi.ME_SCREEN.NOT_SIGNED_IN_TITLE)).waitFor();
   await expect(running.app.staff.get(`fcmToken/${uid}`)).resolves.toEqual({ tokens: [] });
 
-  // The used link cannot sign in again.
+  // The signed-out device has forgotten the address the link was for: the used link cannot
+  // sign in again, and is not even tried.
+  await expect(
+    page.evaluate(() => window.localStorage.getItem('@signInEmail')),
+  ).resolves.toBeNull();
   await page.goto(link);
   await page.getByText(exactly(fi.GENERAL.SIGN_IN_ERROR_TITLE)).waitFor();
 
-  // The first registration finds no token document and creates it, and the used link is
-  // refused; the browser logs both as failed loads, and nothing else failed.
-  expect(failedRequests).toEqual([`PATCH /db/doc/fcmToken/${uid}`, 'POST /auth/sign-in']);
+  // The first registration finds no token document and creates it; the browser logs that as
+  // a failed load, and nothing else failed.
+  expect(failedRequests).toEqual([`PATCH /db/doc/fcmToken/${uid}`]);
   expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
 });

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { WebSocketServer } from 'ws';
 
 import { LOCAL_THUMBNAIL_TOKEN } from '../src/core/settings';
+import { accountRoutes } from './account/routes';
 import { AuthService, defaultLinkHosts } from './auth';
 import { authRoutes } from './auth/routes';
 import { consoleRoutes } from './console/routes';
@@ -150,6 +151,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     { method: 'GET', prefix: '/health', handle: ({ res }) => sendJson(res, 200, { ok: true }) },
     ...documentRoutes(store, auth),
     ...authRoutes(auth, staffKey, origins),
+    ...accountRoutes({ store, auth, objects }, now),
     ...staffRoutes({ store, auth, staffKey }),
     ...pushRoutes({ store, push, staffKey }),
     ...storageRoutes(

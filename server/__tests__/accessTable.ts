@@ -217,11 +217,19 @@ const ownRecord = (collection: string, data: unknown, update: unknown): Attempt[
     body: data,
     owner: 'denied',
   },
+  // The first step of deleting the account; nobody deletes another's.
   {
     resource: collection,
     what: 'delete',
     op: 'delete',
     path: `${collection}/{ada}`,
+    owner: 'allowed',
+  },
+  {
+    resource: collection,
+    what: 'delete someone else’s',
+    op: 'delete',
+    path: `${collection}/{carl}`,
     owner: 'denied',
   },
 ];
@@ -735,7 +743,8 @@ export const attempts: Attempt[] = [
       owner: 'denied',
     },
     { what: 'list', op: 'list', path: 'unread', body: {}, owner: 'denied' },
-    { what: 'delete', op: 'delete', path: 'unread/{ada}', owner: 'denied' },
+    { what: 'delete', op: 'delete', path: 'unread/{ada}', owner: 'allowed' },
+    { what: 'delete someone else’s', op: 'delete', path: 'unread/{carl}', owner: 'denied' },
   ]),
   ...on('unread/admin/unread', [
     { what: 'read', op: 'get', path: 'unread/admin/unread/{ada}', owner: 'denied' },
@@ -884,7 +893,8 @@ export const attempts: Attempt[] = [
       owner: 'denied',
     },
     { what: 'list', op: 'list', path: 'chats', body: {}, owner: 'denied' },
-    { what: 'delete', op: 'delete', path: 'chats/{ada}', owner: 'denied' },
+    { what: 'delete', op: 'delete', path: 'chats/{ada}', owner: 'allowed' },
+    { what: 'delete someone else’s', op: 'delete', path: 'chats/{carl}', owner: 'denied' },
     // Eve has no chat yet: her first message creates it, with her name and address only.
     {
       what: 'create Eve’s, as her first message does',
@@ -1012,7 +1022,8 @@ export const attempts: Attempt[] = [
       body: chatMessage('{ada}'),
       owner: 'denied',
     },
-    { what: 'delete', op: 'delete', path: 'chats/{ada}/messages/m1', owner: 'denied' },
+    // The chat is the customer's: the shop's answers in it go with it.
+    { what: 'delete', op: 'delete', path: 'chats/{ada}/messages/m1', owner: 'allowed' },
   ]),
   ...on('messages', [
     { what: 'read', op: 'get', path: 'messages/mA', owner: 'allowed' },

@@ -581,6 +581,74 @@ describe('attack table: the push channel', () => {
     }));
 });
 
+describe('attack table: deleting someone else’s account', () => {
+  let backend: TestBackend;
+  let customers: Record<'ada' | 'eve', { uid: string; token: string }>;
+
+  beforeEach(async () => {
+    backend = await startTestBackend();
+    const [ada, eve] = await Promise.all(
+      ['ada', 'eve'].map((name) => backend.customer(`${name}.erase@example.com`)),
+    );
+    customers = {
+      ada: { uid: ada.user.uid, token: ada.token },
+      eve: { uid: eve.user.uid, token: eve.token },
+    };
+    for (const { uid } of Object.values(customers)) {
+      await backend.staff.set(`contactInformation/${uid}`, { name: 'secret name' });
+    }
+  });
+  afterEach(() => backend.stop());
+
+  const deletion = (authorization: string | undefined, query = '', body?: unknown) =>
+    fetch(`${backend.url}/auth/delete-account${query}`, {
+      method: 'POST',
+      headers: {
+        ...(authorization ? { authorization } : {}),
+        ...(body ? { 'content-type': 'application/json' } : {}),
+      },
+      body: body ? JSON.stringify(body) : undefined,
+    });
+  const signedIn = async (who: 'ada' | 'eve') =>
+    (
+      await fetch(`${backend.url}/auth/user`, {
+        headers: { authorization: `Bearer ${customers[who].token}` },
+      })
+    ).status === 200;
+  const hasDetails = async (who: 'ada' | 'eve') =>
+    (await backend.staff.get(`contactInformation/${customers[who].uid}`)) !== undefined;
+
+  test.each([
+    ['signed out', () => undefined],
+    ['with a token that names no session', () => 'Bearer made-up-session'],
+    ['with the staff key for a session', () => `Bearer ${backend.staffKey}`],
+  ])('a deletion %s is refused and erases no one', (_case, authorization) =>
+    tried(async () => {
+      const answer = await deletion(authorization(), `?uid=${customers.ada.uid}`);
+      expect(answer.status).toBe(401);
+      expect(await answer.text()).not.toMatch(SECRET);
+      for (const who of ['ada', 'eve'] as const) {
+        await expect(Promise.all([signedIn(who), hasDetails(who)])).resolves.toEqual([true, true]);
+      }
+    }),
+  );
+
+  test('a deletion that names another customer erases only the caller', () =>
+    tried(async () => {
+      const ada = customers.ada.uid;
+      const answer = await deletion(`Bearer ${customers.eve.token}`, `?uid=${ada}`, { uid: ada });
+      expect(answer.status).toBe(200);
+      await expect(Promise.all([signedIn('eve'), hasDetails('eve')])).resolves.toEqual([
+        false,
+        false,
+      ]);
+      await expect(Promise.all([signedIn('ada'), hasDetails('ada')])).resolves.toEqual([
+        true,
+        true,
+      ]);
+    }));
+});
+
 describe('attack table: other users of this machine', () => {
   let parent: string;
   let dataDir: string;

@@ -19,6 +19,9 @@ export interface Mail {
   sentAt: string;
 }
 
+/** Tells whether a session's token is among those that have just ended. */
+export type SessionsEnded = (token: string) => boolean;
+
 export const SIGN_IN_CODE_PARAM = 'signInCode';
 export const CODE_LIFETIME_MS = 60 * 60 * 1000;
 /**
@@ -86,7 +89,7 @@ export class AuthService {
   private readonly outbox: Mail[] = [];
   private readonly sends: Attempts;
   private readonly failedRedeems: Attempts;
-  private readonly endListeners = new Set<(token: string) => void>();
+  private readonly endListeners = new Set<(ended: SessionsEnded) => void>();
 
   constructor(
     private readonly db: Sqlite,
@@ -245,13 +248,54 @@ export class AuthService {
   endSession(token: string | undefined): void {
     if (!token) return;
     this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash(token));
-    for (const listener of this.endListeners) listener(token);
+    this.tellEnded((session) => session === token);
+  }
+
+  private tellEnded(ended: SessionsEnded): void {
+    for (const listener of this.endListeners) listener(ended);
   }
 
   /** Tells the listeners and push channels of a session at once when it ends. */
-  onSessionEnd(listener: (token: string) => void): () => void {
+  onSessionEnd(listener: (ended: SessionsEnded) => void): () => void {
     this.endListeners.add(listener);
     return () => this.endListeners.delete(listener);
+  }
+
+  /** When the session of a token began, in milliseconds; undefined for no session. */
+  sessionStartedAt(token: string): number | undefined {
+    const row = this.db
+      .prepare('SELECT created_at FROM sessions WHERE token_hash = ?')
+      .get(hash(token)) as { created_at: number } | undefined;
+    return row?.created_at;
+  }
+
+  /**
+   * Removes the user with every session and every sign-in link sent to them, in the caller's
+   * transaction. Yields what tells their listeners and push channels, to call once the
+   * transaction has committed.
+   */
+  removeUser(uid: string): () => void {
+    const user = this.db.prepare('SELECT email FROM users WHERE uid = ?').get(uid) as
+      { email: string } | undefined;
+    const sessions = new Set(
+      (
+        this.db.prepare('SELECT token_hash FROM sessions WHERE uid = ?').all(uid) as {
+          token_hash: string;
+        }[]
+      ).map((row) => row.token_hash),
+    );
+    this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid);
+    this.db.prepare('DELETE FROM users WHERE uid = ?').run(uid);
+    if (user) {
+      this.db.prepare('DELETE FROM sign_in_codes WHERE email = ?').run(user.email);
+    }
+    return () => {
+      if (user) {
+        const kept = this.outbox.filter((mail) => mail.to !== user.email);
+        this.outbox.splice(0, this.outbox.length, ...kept);
+      }
+      if (sessions.size > 0) this.tellEnded((token) => sessions.has(hash(token)));
+    };
   }
 
   users(): User[] {

@@ -12,14 +12,23 @@ async function loadCustomers() {
   const [users, offers] = await Promise.all([api('GET', '/staff/users'), staff.list('offers')]);
   state.offers = offers;
   state.customers = await Promise.all(
-    users.map(async (user) => {
+    [...users, ...deletedAccounts(users, offers)].map(async (user) => {
       const [unread, chat] = await Promise.all([
         staff.get(`unread/admin/unread/${user.uid}`),
-        staff.get(`chats/${user.uid}`),
+        user.deleted ? undefined : staff.get(`chats/${user.uid}`),
       ]);
       return { ...user, staffUnread: texts(unread?.offerIds), chat };
     }),
   );
+}
+
+/** The customers who deleted their account, by the deals the shop keeps of them. */
+function deletedAccounts(users, offers) {
+  const known = new Set(users.map((user) => user.uid));
+  const owners = offers.map((offer) => offer.data.createdBy);
+  return [...new Set(owners)]
+    .filter((uid) => typeof uid === 'string' && uid !== '' && !known.has(uid))
+    .map((uid) => ({ uid, email: `Deleted account ${uid}`, deleted: true }));
 }
 
 const customer = () => state.customers.find((c) => c.uid === state.uid);
@@ -69,7 +78,11 @@ async function renderCustomer() {
   const offers = offersOf(c.uid);
   section.append(
     h('h2', { id: 'customer-title', tabindex: '-1', text: c.email }),
-    h('p', { text: `Customer since ${c.createdAt.slice(0, 10)}, user id ${c.uid}` }),
+    h('p', {
+      text: c.deleted
+        ? 'The customer deleted their account: the deals stay for the books, without their name, e-mail and phone.'
+        : `Customer since ${c.createdAt.slice(0, 10)}, user id ${c.uid}`,
+    }),
     h('h3', { text: 'Offers' }),
     offers.length === 0
       ? h('p', { text: 'No offers yet.' })
@@ -100,7 +113,8 @@ async function renderCustomer() {
   );
   const offer = offers.find((o) => o.id === state.offerId);
   if (offer) section.append(await offerView(c, offer, renderCustomers));
-  section.append(await chatView(c, renderCustomers));
+  // Nobody is left to answer or to tell.
+  if (!c.deleted) section.append(await chatView(c, renderCustomers));
 }
 
 /** Loads the customers again and draws the panel. */

@@ -247,26 +247,30 @@ function stageForm(offer, refresh) {
 
 function markers(offer, c, refresh) {
   const seen = c.staffUnread.includes(offer.id);
+  if (c.deleted && !seen) return undefined;
   return h(
     'div',
     {},
-    h('h3', { text: 'Tell the customer' }),
-    h('button', {
-      type: 'button',
-      text: 'Mark unread for the customer and push',
-      onclick: () =>
-        act(
-          'Marking the offer unread for the customer',
-          async () => {
-            await updateOrCreate(`unread/${c.uid}`, unreadUnion(offer.id), {
-              offerIds: [offer.id],
-            });
-            const { tokens, delivered } = await staff.push(c.uid, 'offer');
-            return `Marked unread; pushed to ${delivered} of ${devices(tokens)}.`;
-          },
-          refresh,
-        ),
-    }),
+    h('h3', { text: c.deleted ? 'Unread marks' : 'Tell the customer' }),
+    // A customer who deleted their account has nobody left to tell.
+    c.deleted
+      ? undefined
+      : h('button', {
+          type: 'button',
+          text: 'Mark unread for the customer and push',
+          onclick: () =>
+            act(
+              'Marking the offer unread for the customer',
+              async () => {
+                await updateOrCreate(`unread/${c.uid}`, unreadUnion(offer.id), {
+                  offerIds: [offer.id],
+                });
+                const { tokens, delivered } = await staff.push(c.uid, 'offer');
+                return `Marked unread; pushed to ${delivered} of ${devices(tokens)}.`;
+              },
+              refresh,
+            ),
+        }),
     seen
       ? h('button', {
           type: 'button',

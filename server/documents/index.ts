@@ -145,6 +145,8 @@ export interface DocumentChange {
 /** The documents of the backend, in SQLite; tells listeners which document changed, and how. */
 export class DocumentStore {
   private readonly changeListeners = new Set<(change: DocumentChange) => void>();
+  /** The changes of the transaction under way, told once it has committed. */
+  private pending: DocumentChange[] | undefined;
 
   constructor(private readonly db: Sqlite) {}
 
@@ -156,7 +158,31 @@ export class DocumentStore {
   private changed(path: string, before: Data | undefined, after: Data | undefined): void {
     const { parent, id } = parentOf(path);
     const change = { collectionPath: parent, id, before, after };
+    if (this.pending) this.pending.push(change);
+    else this.tell(change);
+  }
+
+  private tell(change: DocumentChange): void {
     for (const listener of this.changeListeners) listener(change);
+  }
+
+  /**
+   * Runs `work` in one SQLite transaction, whatever else it writes in this database besides
+   * documents: all of it is stored, or none. Listeners hear of the changes once it has
+   * committed, and of none when it fails.
+   */
+  transaction<T>(work: () => T): T {
+    if (this.pending) return work();
+    const pending: DocumentChange[] = [];
+    this.pending = pending;
+    let result: T;
+    try {
+      result = this.db.transaction(work)();
+    } finally {
+      this.pending = undefined;
+    }
+    for (const change of pending) this.tell(change);
+    return result;
   }
 
   get(path: string): Data | undefined {
@@ -247,19 +273,21 @@ export class DocumentStore {
   /**
    * Removes a document with everything under it (its sub-collections, theirs, and so on), in
    * one transaction, and yields how many documents went. Paths under `a/b` run from "a/b/" up
-   * to "a/b0", "0" being the character after "/".
+   * to "a/b0", "0" being the character after "/". Listeners hear of the removals once the
+   * transaction has committed (the caller's, when it runs in one).
    */
   removeTree(path: string): number {
-    const removed = this.db.transaction(() => {
+    return this.transaction(() => {
       const rows = this.db
         .prepare('SELECT path, data FROM documents WHERE path = ? OR (path >= ? AND path < ?)')
         .all(path, `${path}/`, `${path}0`) as { path: string; data: string }[];
       const remove = this.db.prepare('DELETE FROM documents WHERE path = ?');
-      for (const row of rows) remove.run(row.path);
-      return rows;
-    })();
-    for (const row of removed) this.changed(row.path, JSON.parse(row.data) as Data, undefined);
-    return removed.length;
+      for (const row of rows) {
+        remove.run(row.path);
+        this.changed(row.path, JSON.parse(row.data) as Data, undefined);
+      }
+      return rows.length;
+    });
   }
 
   private write(path: string, data: Data): void {

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { WebSocket } from 'ws';
 
-import type { AuthService } from '../auth';
+import type { AuthService, SessionsEnded } from '../auth';
 import { parseQuery, runQuery } from './routes';
 import {
   matchesQuery,
@@ -186,13 +186,13 @@ export class ListenerHub {
     private readonly now: () => number = Date.now,
   ) {
     store.onChange((change) => this.documentChanged(change));
-    auth.onSessionEnd((token) => this.sessionEnded(token));
+    auth.onSessionEnd((ended) => this.sessionsEnded(ended));
   }
 
   /** A signed-out session's listeners end now, not at the next write they would see. */
-  private sessionEnded(token: string): void {
+  private sessionsEnded(ended: SessionsEnded): void {
     for (const connection of this.connections) {
-      if (connection.token !== token) continue;
+      if (connection.token === undefined || !ended(connection.token)) continue;
       for (const listener of [...connection.listeners.values()])
         this.fail(listener, sessionEnded());
     }

@@ -3,14 +3,20 @@ import {
   answeringRefusals,
   badRequest,
   httpErrorOf,
-  permissionDenied,
   readJsonBody,
   sendJson,
   type Route,
 } from '../http';
 import type { DocumentStore, Filter, Query, StoredDocument } from './index';
 import { parseFieldPath, validatePath } from './paths';
-import { checkQuery, checkRead, checkWrite, checkWritePath, type Actor } from './rules';
+import {
+  checkDelete,
+  checkQuery,
+  checkRead,
+  checkWrite,
+  checkWritePath,
+  type Actor,
+} from './rules';
 import { actorFor } from '../auth/session';
 import { isRecord, normalizeData, normalizeUpdate, normalizeValue, type Data } from './values';
 
@@ -131,13 +137,12 @@ export function documentRoutes(store: DocumentStore, auth: AuthService): Route[]
         );
         return { ok: true };
       }),
-      {
-        method: 'DELETE',
-        prefix: '/db/doc/',
-        handle() {
-          throw permissionDenied();
-        },
-      },
+      // As in the hosted database, deleting a missing document is no failure.
+      route('DELETE', '/db/doc/', 'document', (actor, path) => {
+        checkDelete(actor, path);
+        store.remove(path);
+        return { ok: true };
+      }),
     ],
     'firestore',
   );

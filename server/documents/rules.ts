@@ -24,6 +24,8 @@ export type Lookup = (path: string) => Data | undefined;
 
 const READ_ONLY_LISTS = new Set(['brands/brands', 'productTypes/productTypes']);
 const OWN_DOCUMENT_COLLECTIONS = new Set(['contactInformation', 'favorites', 'fcmToken']);
+/** The customer's unread marks and chat, also named by their uid. */
+const OWN_MARKS_AND_CHAT = new Set(['unread', 'chats']);
 
 /** The longest texts the app's inputs take, by collection, as the app's forms have them. */
 const textLimits: Readonly<Record<string, Readonly<Record<string, number>>>> = TEXT_LIMITS;
@@ -257,6 +259,21 @@ export function checkWritePath(actor: Actor, path: string, lookup: Lookup): void
     return allow(ownsOffer(uid, lookup, s[1]));
   }
   if (s.length === 2 && (s[0] === 'offers' || s[0] === 'messages')) return;
+  allow(false);
+}
+
+/**
+ * May the actor delete this document? Only their own documents and their chat, as the first
+ * step of deleting their account; offers and the shop's marks are not theirs to delete.
+ */
+export function checkDelete(actor: Actor, path: string): void {
+  const uid = uidOf(actor);
+  allow(uid !== undefined);
+  const s = path.split('/');
+  if (s.length === 2 && (OWN_DOCUMENT_COLLECTIONS.has(s[0]) || OWN_MARKS_AND_CHAT.has(s[0]))) {
+    return allow(s[1] === uid);
+  }
+  if (s.length === 4 && s[0] === 'chats' && s[2] === 'messages') return allow(s[1] === uid);
   allow(false);
 }
 

@@ -1,6 +1,6 @@
 import type { WebSocket } from 'ws';
 
-import type { AuthService } from '../auth';
+import type { AuthService, SessionsEnded } from '../auth';
 import { isRecord } from '../documents/values';
 
 const MAX_TOKEN_LENGTH = 200;
@@ -26,14 +26,14 @@ export class PushHub {
   private readonly sockets = new Map<string, Map<WebSocket, Subscription>>();
 
   constructor(private readonly auth: AuthService) {
-    auth.onSessionEnd((session) => this.sessionEnded(session));
+    auth.onSessionEnd((ended) => this.sessionsEnded(ended));
   }
 
   /** A signed-out device stops receiving at once. */
-  private sessionEnded(session: string): void {
+  private sessionsEnded(ended: SessionsEnded): void {
     for (const [token, group] of this.sockets) {
       for (const [socket, subscription] of group) {
-        if (subscription.session !== session) continue;
+        if (!ended(subscription.session)) continue;
         group.delete(socket);
         socket.send(JSON.stringify({ type: 'error', error: SIGNED_OUT }));
       }

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { once } from 'node:events';
 import sharp from 'sharp';
 
-import { extensionOf, thumbnailName } from '../../firebase/functions/src/photoNames';
+import { extensionOf, offerIdOf, thumbnailName } from '../../firebase/functions/src/photoNames';
 import {
   isPixelLimitError,
   MAX_INPUT_PIXELS,
@@ -51,9 +51,6 @@ const stemOf = (objectName: string) => objectName.slice(0, objectName.lastIndexO
 
 /** The names of all thumbnails, as an SQL LIKE pattern: the naming rule's for any photo. */
 const ANY_THUMBNAIL = thumbnailName('%.any');
-
-/** The offer a photo belongs to: its name up to the first "_". */
-export const offerIdOf = (objectName: string) => objectName.slice(0, objectName.indexOf('_'));
 
 const quotaExceeded = (message: string) => new StoreError('quota-exceeded', message);
 
@@ -390,6 +387,38 @@ export class ObjectStorage {
     await writeFile(target, thumbnail, { flag: 'wx', mode: PRIVATE_FILE });
     // Files are written as the umask says; a photo is for this user alone.
     await chmod(target, PRIVATE_FILE);
+  }
+
+  /**
+   * Forgets the objects of an owner whose offers are not kept, thumbnails included, in the
+   * caller's transaction. Yields their names, whose files `removeFiles` takes away once the
+   * transaction has committed (a file left by a crash in between goes at the next start).
+   */
+  forgetOwnedBy(owner: string, keepsOffer: (offerId: string) => boolean): string[] {
+    const names = (
+      this.db.prepare('SELECT name FROM objects WHERE owner = ?').all(owner) as { name: string }[]
+    )
+      .map((row) => row.name)
+      .filter((name) => !keepsOffer(offerIdOf(name)));
+    const forget = this.db.prepare('DELETE FROM objects WHERE name = ?');
+    for (const name of names) forget.run(name);
+    return names;
+  }
+
+  /** Forgets the objects of these names and takes their files away. */
+  async discard(names: readonly string[]): Promise<void> {
+    const forget = this.db.prepare('DELETE FROM objects WHERE name = ?');
+    this.db.transaction(() => names.forEach((name) => forget.run(name)))();
+    await this.removeFiles(names);
+  }
+
+  /** Takes away the files of objects that are no longer recorded. */
+  async removeFiles(names: readonly string[]): Promise<void> {
+    for (const name of names) {
+      if (OBJECT_NAME.test(name) && !this.find(name)) {
+        await rm(path.join(this.dir, name), { force: true });
+      }
+    }
   }
 
   /**

@@ -5,6 +5,7 @@ import type { AuthService } from '../auth';
 import { actorFor } from '../auth/session';
 import {
   answeringRefusals,
+  bearerToken,
   httpErrorOf,
   HttpError,
   sendError,
@@ -12,8 +13,8 @@ import {
   type Route,
 } from '../http';
 import { isStaff } from '../staff/routes';
-import { UPLOAD_NAME } from '../../firebase/functions/src/photoNames';
-import { downloadAddress, OBJECT_NAME, offerIdOf, type ObjectStorage } from './index';
+import { offerIdOf, thumbnailName, UPLOAD_NAME } from '../../firebase/functions/src/photoNames';
+import { downloadAddress, OBJECT_NAME, type ObjectStorage } from './index';
 import type { UploadSession } from './uploads';
 
 /** The offer ids a label may be uploaded for: the ones an object's name can carry. */
@@ -76,6 +77,12 @@ export function storageRoutes(
     size: upload.size,
     stored: upload.stored,
   });
+  /** An account deleted while its photo arrived keeps nothing of it. */
+  const keptForSession = async (req: IncomingMessage, name: string) => {
+    if (auth.userForToken(bearerToken(req))) return;
+    await objects.discard([name, thumbnailName(name)]);
+    throw storageError(401, 'unauthenticated', 'The session has ended: sign in again.');
+  };
   /** Answers a refused upload without reading the rest: the connection closes after it. */
   const refuse = (req: IncomingMessage, res: ServerResponse, error: unknown) => {
     res.setHeader('connection', 'close');
@@ -92,6 +99,7 @@ export function storageRoutes(
           try {
             const name = objectName(rest, UPLOAD_NAME);
             const row = await objects.receive(name, uploader(req, name), req, isSaved);
+            await keptForSession(req, name);
             sendJson(res, 200, { name: row.name, size: row.size, contentType: row.content_type });
           } catch (error) {
             refuse(req, res, error);
@@ -123,7 +131,9 @@ export function storageRoutes(
             const { key, found } = session(req, rest);
             // The offer may have been saved by someone else since the upload started.
             uploader(req, found.name);
-            sendJson(res, 200, progress(await objects.receivePart(key, found, req)));
+            const after = await objects.receivePart(key, found, req);
+            if (after.stored) await keptForSession(req, found.name);
+            sendJson(res, 200, progress(after));
           } catch (error) {
             refuse(req, res, error);
           }

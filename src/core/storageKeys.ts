@@ -8,4 +8,6 @@ export enum StorageKey {
   ALERT_DISABLED_NOTIFICATIONS = '@disabledNotifications',
   /** The web page's note of whether someone was signed in, for its next start (scripts/web). */
   SESSION_HINT = '@sessionHint',
+  /** The customer whose account deletion waits for a fresh sign-in link. */
+  PENDING_DELETION = '@pendingDeletion',
 }

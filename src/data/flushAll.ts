@@ -1,6 +1,5 @@
 import type { AppDispatch } from '@/core/hooks';
 import { log } from '@/core/log';
-import { database } from '@/platform/database';
 import { brandsSlice } from './brands/brandsSlice';
 import { clearChatQueue } from './chats/chatQueue';
 import { chatSlice } from './chats/chatSlice';
@@ -24,15 +23,14 @@ const flushOrder = [
 ] as const;
 
 /**
- * What the device keeps of the signed-in customer, forgotten at sign-out: the last loaded
- * reads, the forms' drafts with their photos, the chat messages not sent yet, and the hosted
- * database's own cache.
+ * What the data layer keeps of the signed-in customer on the device, forgotten at sign-out:
+ * the last loaded reads, the forms' drafts with their photos, the chat messages not sent yet.
+ * The session clears the rest (the database client's cache, the sign-in values, saved files).
  */
 const deviceClears: [what: string, clear: () => Promise<void>][] = [
   ['the kept reads', clearKeptReads],
   ['the drafts', clearDrafts],
   ['the unsent messages', clearChatQueue],
-  ["the database's cache", () => database.clearDeviceCache()],
 ];
 
 /**

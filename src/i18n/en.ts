@@ -318,6 +318,43 @@ export const en = {
     SHIPPING_TERMS_ITEM: 'Shipping & returns',
     CONTACT_US_ITEM: 'Contact us',
     ACCESSIBILITY_ITEM: 'Accessibility statement',
+    DOWNLOAD_DATA_ITEM: 'Download my data',
+    DOWNLOADING_DATA: 'Preparing your data…',
+    DOWNLOAD_DATA_FAILED: 'Your data could not be downloaded. Check your connection and try again.',
+    DELETE_ACCOUNT_ITEM: 'Delete my account',
+  },
+  DELETE_ACCOUNT_SCREEN: {
+    TITLE: 'Delete my account',
+    SIGNED_OUT_TEXT:
+      'Sign in with the e-mail address of the account you want to delete. We will send you a sign-in link, and you can then delete the account here.',
+    SIGNED_IN_AS: 'Account: {{0}}',
+    WHAT_GOES_TITLE: 'What is deleted',
+    WHAT_GOES:
+      'Your contact information and bank details, your favorites, your chat with us, your offers that did not lead to a deal with their photos, the notifications of your devices and your sign-in account. You are signed out on every device.',
+    WHAT_STAYS_TITLE: 'What the shop keeps',
+    WHAT_STAYS:
+      'Offers that led to a deal are records we must keep for our accounts. We keep them without your name, e-mail address and phone number.',
+    DOWNLOAD_FIRST: 'You can first download a copy of your data on the Me screen.',
+    CONFIRM: 'Delete my account for good',
+    DELETING: 'Deleting your account…',
+    FAILED: 'Your account could not be deleted. Check your connection and try again.',
+    LINK_SENT:
+      'To be sure it is you, we sent a sign-in link to {{0}}. Open it on this device: it brings you back here to delete your account.',
+    DELETED: 'Your account has been deleted.',
+  },
+  PRIVACY_SCREEN: {
+    TITLE: 'Privacy summary',
+    WHAT_TITLE: 'What we keep',
+    WHAT: 'Your e-mail address for signing in; the contact information and bank details you give us; your offers with their photos, estimates, quotes and deliveries; your chat with us; your favorites; and the push registrations of your devices.',
+    WHY_TITLE: 'Why',
+    WHY: 'To assess and buy your items, to ship them, to pay you and to answer your messages. We do not sell your data.',
+    HOW_LONG_TITLE: 'For how long',
+    HOW_LONG:
+      'For as long as you have an account. Offers that led to a deal are kept for as long as the accounting law requires; once you delete your account, without your name, e-mail address and phone number.',
+    CHOICES_TITLE: 'Download or delete',
+    CHOICES:
+      'On the Me screen you can download all your data as one file and delete your account. Signing out removes your data from this device.',
+    FULL_POLICY: 'Read the full Privacy Policy',
   },
   SETTINGS_SCREEN: {
     SETTINGS_TITLE: 'App settings',
@@ -350,6 +387,7 @@ export const en = {
       'Your contact information is needed if you want to sell your luxury products with Brevanne.',
     CONTACT_INFO_PRIVACY_TEXT: 'We respect your privacy. Get to know our',
     CONTACT_PRIVACY_LINK: 'Privacy Policy',
+    CONTACT_PRIVACY_SUMMARY_LINK: 'Read the privacy summary',
     REQUIRED: 'Required information',
     // A failed save is reported, the form stays filled in.
     SAVE_FAILED: 'Your details could not be saved. Please try again.',

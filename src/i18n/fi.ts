@@ -297,6 +297,43 @@ export const fi: Catalogue = {
     SHIPPING_TERMS_ITEM: 'Toimitus ja palautukset',
     CONTACT_US_ITEM: 'Ota yhteyttä',
     ACCESSIBILITY_ITEM: 'Saavutettavuusseloste',
+    DOWNLOAD_DATA_ITEM: 'Lataa tietoni',
+    DOWNLOADING_DATA: 'Tietojasi valmistellaan…',
+    DOWNLOAD_DATA_FAILED: 'Tietojasi ei voitu ladata. Tarkista yhteys ja yritä uudelleen.',
+    DELETE_ACCOUNT_ITEM: 'Poista tilini',
+  },
+  DELETE_ACCOUNT_SCREEN: {
+    TITLE: 'Poista tilini',
+    SIGNED_OUT_TEXT:
+      'Kirjaudu sisään sen tilin sähköpostiosoitteella, jonka haluat poistaa. Lähetämme sinulle kirjautumislinkin, ja voit sen jälkeen poistaa tilin täällä.',
+    SIGNED_IN_AS: 'Tili: {{0}}',
+    WHAT_GOES_TITLE: 'Mitä poistetaan',
+    WHAT_GOES:
+      'Yhteys- ja pankkitietosi, suosikkisi, keskustelusi kanssamme, kauppaan johtamattomat tarjouksesi kuvineen, laitteidesi ilmoitukset sekä kirjautumistilisi. Sinut kirjataan ulos kaikilla laitteilla.',
+    WHAT_STAYS_TITLE: 'Mitä kauppa säilyttää',
+    WHAT_STAYS:
+      'Kauppaan johtaneet tarjoukset ovat kirjanpitoaineistoa, joka meidän on säilytettävä. Säilytämme ne ilman nimeäsi, sähköpostiosoitettasi ja puhelinnumeroasi.',
+    DOWNLOAD_FIRST: 'Voit ensin ladata kopion tiedoistasi Minä-näkymässä.',
+    CONFIRM: 'Poista tilini lopullisesti',
+    DELETING: 'Tiliäsi poistetaan…',
+    FAILED: 'Tiliäsi ei voitu poistaa. Tarkista yhteys ja yritä uudelleen.',
+    LINK_SENT:
+      'Varmistaaksemme, että kyse on sinusta, lähetimme kirjautumislinkin osoitteeseen {{0}}. Avaa se tällä laitteella: se tuo sinut takaisin tänne poistamaan tilisi.',
+    DELETED: 'Tilisi on poistettu.',
+  },
+  PRIVACY_SCREEN: {
+    TITLE: 'Tietosuoja lyhyesti',
+    WHAT_TITLE: 'Mitä säilytämme',
+    WHAT: 'Sähköpostiosoitteesi kirjautumista varten, antamasi yhteys- ja pankkitiedot, tarjouksesi kuvineen, arvioineen, hintatarjouksineen ja toimituksineen, keskustelusi kanssamme, suosikkisi sekä laitteidesi ilmoitusrekisteröinnit.',
+    WHY_TITLE: 'Miksi',
+    WHY: 'Jotta voimme arvioida ja ostaa tuotteesi, toimittaa ne, maksaa sinulle ja vastata viesteihisi. Emme myy tietojasi.',
+    HOW_LONG_TITLE: 'Kuinka kauan',
+    HOW_LONG:
+      'Niin kauan kuin sinulla on tili. Kauppaan johtaneita tarjouksia säilytetään kirjanpitolain vaatima aika; tilin poistamisen jälkeen ilman nimeäsi, sähköpostiosoitettasi ja puhelinnumeroasi.',
+    CHOICES_TITLE: 'Lataa tai poista',
+    CHOICES:
+      'Minä-näkymässä voit ladata kaikki tietosi yhtenä tiedostona ja poistaa tilisi. Uloskirjautuminen poistaa tietosi tältä laitteelta.',
+    FULL_POLICY: 'Lue koko tietosuojakäytäntö',
   },
   SETTINGS_SCREEN: {
     SETTINGS_TITLE: 'Sovelluksen asetukset',
@@ -328,6 +365,7 @@ export const fi: Catalogue = {
     CONTACT_INFO_TEXT: 'Tarvitsemme yhteystietosi, jos haluat myydä luksustuotteitasi Brevannelle.',
     CONTACT_INFO_PRIVACY_TEXT: 'Kunnioitamme yksityisyyttäsi. Tutustu',
     CONTACT_PRIVACY_LINK: 'tietosuojakäytäntöömme',
+    CONTACT_PRIVACY_SUMMARY_LINK: 'Lue tietosuoja lyhyesti',
     REQUIRED: 'Pakollinen tieto',
     SAVE_FAILED: 'Tietojasi ei voitu tallentaa. Yritä uudelleen.',
     SAVED: 'Tallennettu',

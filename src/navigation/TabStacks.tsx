@@ -110,6 +110,8 @@ export function MeStackScreen() {
       <MeStack.Screen name="contactInformation" getComponent={screens.ContactScreen} />
       <MeStack.Screen name="favorites" getComponent={screens.FavoritesScreen} />
       <MeStack.Screen name="appSettings" getComponent={screens.SettingsScreen} />
+      <MeStack.Screen name="deleteAccount" getComponent={screens.DeleteAccountScreen} />
+      <MeStack.Screen name="privacy" getComponent={screens.PrivacyScreen} />
       <MeStack.Screen name="accessibility" getComponent={screens.AccessibilityScreen} />
       <MeStack.Screen name="offer" getComponent={screens.OfferScreen} />
       <MeStack.Screen

@@ -86,6 +86,9 @@ const screens: Screens = {
           favorites: 'me/favorites',
           appSettings: 'me/settings',
           accessibility: 'me/accessibility',
+          // The addresses the stores link to.
+          deleteAccount: 'delete-account',
+          privacy: 'privacy',
           offer: offer('me/offer'),
           webViewer: webViewer('me/page'),
         },

@@ -34,6 +34,8 @@ const titleKeys: Record<ScreenRoute, MessageKey> = {
   contactInformation: 'ME_SCREEN.CONTACT_INFORMATION_ITEM',
   favorites: 'FAVORITES_SCREEN.FAVORITES_TITLE',
   appSettings: 'SETTINGS_SCREEN.SETTINGS_TITLE',
+  deleteAccount: 'DELETE_ACCOUNT_SCREEN.TITLE',
+  privacy: 'PRIVACY_SCREEN.TITLE',
   accessibility: 'ACCESSIBILITY_SCREEN.TITLE',
   'signin-modal': 'GENERAL.SIGN_IN',
   'kit-gallery': 'NAVIGATION.HOME',

@@ -16,6 +16,10 @@ export const screens = {
     (
       require('@/screens/create/CreateOfferScreen') as typeof import('@/screens/create/CreateOfferScreen')
     ).CreateOfferScreen,
+  DeleteAccountScreen: () =>
+    (
+      require('@/screens/account/DeleteAccountScreen') as typeof import('@/screens/account/DeleteAccountScreen')
+    ).DeleteAccountScreen,
   EditOfferScreen: () =>
     (
       require('@/screens/create/EditOfferScreen') as typeof import('@/screens/create/EditOfferScreen')
@@ -32,6 +36,9 @@ export const screens = {
   OffersScreen: () =>
     (require('@/screens/offers/OffersScreen') as typeof import('@/screens/offers/OffersScreen'))
       .OffersScreen,
+  PrivacyScreen: () =>
+    (require('@/screens/account/PrivacyScreen') as typeof import('@/screens/account/PrivacyScreen'))
+      .PrivacyScreen,
   SellScreen: () =>
     (require('@/screens/sell/SellScreen') as typeof import('@/screens/sell/SellScreen')).SellScreen,
   SettingsScreen: () =>

@@ -18,6 +18,9 @@ const KNOWN_CODES = [
   'invalid-continue-uri',
   'unauthorized-continue-uri',
   'user-token-expired',
+  // The account may be deleted only soon after a sign-in; a sign-in link for another account.
+  'requires-recent-login',
+  'user-mismatch',
 ] as const;
 
 /** What went wrong, told apart by callers; anything else is "unknown". */

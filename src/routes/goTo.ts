@@ -7,7 +7,10 @@ export interface ScreenNavigation {
 }
 
 /** Stack routes that are reached through their tab, so that they open before the tab has. */
-const tabOf: Partial<Record<SignInReturnRoute, string>> = { listOffers: 'offers' };
+const tabOf: Partial<Record<SignInReturnRoute, string>> = {
+  listOffers: 'offers',
+  deleteAccount: 'me',
+};
 
 /**
  * Leaves for a route with its parameters; with no route, the root starts again at `main`

@@ -45,6 +45,9 @@ export type MeStackParams = {
   contactInformation: undefined;
   favorites: undefined;
   appSettings: undefined;
+  /** Also the web page at /delete-account, which the app stores link to. */
+  deleteAccount: undefined;
+  privacy: undefined;
   accessibility: undefined;
   offer: OfferParams;
   webViewer: { url: string };
@@ -80,9 +83,14 @@ export type NavigateFromTopTabs = <Route extends keyof TopTabRoutes>(
 ) => void;
 
 /** The routes that the sign-in modal returns to, and that a completed sign-in link opens. */
-export type SignInReturnRoute = 'me' | 'sell' | 'listOffers';
+export type SignInReturnRoute = 'me' | 'sell' | 'listOffers' | 'deleteAccount';
 
-export const SIGN_IN_RETURN_ROUTES: readonly SignInReturnRoute[] = ['me', 'sell', 'listOffers'];
+export const SIGN_IN_RETURN_ROUTES: readonly SignInReturnRoute[] = [
+  'me',
+  'sell',
+  'listOffers',
+  'deleteAccount',
+];
 
 export const isSignInReturnRoute = (value: unknown): value is SignInReturnRoute =>
   SIGN_IN_RETURN_ROUTES.includes(value as SignInReturnRoute);

@@ -20,13 +20,21 @@ export type StartDestination =
 type SignInTab = 'sell' | 'offers' | 'me';
 
 /** The routes of the me stack that its menu opens. */
-export type MeMenuRoute = 'appSettings' | 'contactInformation' | 'favorites' | 'accessibility';
+export type MeMenuRoute =
+  | 'appSettings'
+  | 'contactInformation'
+  | 'favorites'
+  | 'accessibility'
+  | 'deleteAccount'
+  | 'privacy';
 
 const ME_MENU_ROUTES: readonly string[] = [
   'appSettings',
   'contactInformation',
   'favorites',
   'accessibility',
+  'deleteAccount',
+  'privacy',
 ] satisfies MeMenuRoute[];
 
 // Not the list slice's own test: the first view's code takes no store.

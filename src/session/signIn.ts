@@ -4,10 +4,10 @@ import { config } from '@/core/config';
 import { StorageKey } from '@/core/storageKeys';
 import type { AppDispatch } from '@/core/hooks';
 import { removeFcmToken } from '@/data/fcmToken/fcmToken';
-import { flushAll } from '@/data/flushAll';
 import type { FcmTokenEntry } from '@/data/fcmToken/types';
 import { auth, type SignInLinkSettings } from '@/platform/auth';
 import { keyValueStorage } from '@/platform/device';
+import { clearCustomerData } from './customerData';
 import { messageOf } from './logging';
 import { log } from '@/core/log';
 
@@ -47,11 +47,11 @@ export async function savedTokenEntry(): Promise<FcmTokenEntry | undefined> {
 }
 
 /**
- * Removes this device's token entry, signs out and empties the store it is given. Signing out always
- * happens: the token entry is removed as far as it can be, while the user may still write it.
- * One that cannot be removed (no connection, the document gone) is logged and left for the
- * shop's push sender, which drops the entries of tokens that reach no one; once signed out the
- * app itself may no longer touch it.
+ * Removes this device's token entry, signs out, clears the customer's data from the device and
+ * empties the store it is given. Signing out always happens: the token entry is removed as far as it can
+ * be, while the user may still write it. One that cannot be removed (no connection, the
+ * document gone) is logged and left for the shop's push sender, which drops the entries of
+ * tokens that reach no one; once signed out the app itself may no longer touch it.
  */
 export async function signOut(userId: string, dispatch: AppDispatch): Promise<true> {
   try {
@@ -65,6 +65,6 @@ export async function signOut(userId: string, dispatch: AppDispatch): Promise<tr
   } catch (failure) {
     log.info('Something else went wrong... ' + messageOf(failure));
   }
-  await flushAll(dispatch);
+  await clearCustomerData(dispatch);
   return true;
 }

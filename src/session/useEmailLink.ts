@@ -52,6 +52,27 @@ function signedInUser(): Promise<AuthUser | null> {
 const openErrorVariant = (navigation: ScreenNavigation) =>
   goTo(navigation, 'signin-modal', { error: true });
 
+/**
+ * A sign-in link that a deletion of the signed-in customer's account asked for renews their
+ * sign-in, and the deletion screen opens again; any other link is not for this. A link of
+ * another account fails, and the customer stays signed in as they were.
+ */
+async function renewedForDeletion(
+  user: AuthUser,
+  url: string,
+  outcome: LinkOutcome,
+): Promise<boolean> {
+  const [pending, email] = await Promise.all([
+    keyValueStorage.getItem(StorageKey.PENDING_DELETION),
+    keyValueStorage.getItem(StorageKey.SIGN_IN_EMAIL),
+  ]);
+  if (pending !== user.uid || !email || !(await auth.isSignInWithEmailLink(url))) return false;
+  outcome.setLoading(true);
+  await auth.reauthenticateWithEmailLink(email, url);
+  await keyValueStorage.removeItem(StorageKey.PENDING_DELETION);
+  return true;
+}
+
 /** Handles one incoming link: completes a sign-in, or explains why it cannot. */
 export async function handleLink(
   url: string,
@@ -59,8 +80,10 @@ export async function handleLink(
   outcome: LinkOutcome,
 ): Promise<void> {
   try {
-    if ((await signedInUser())?.uid) {
-      await links.resolveLink(url);
+    const signedIn = await signedInUser();
+    if (signedIn?.uid) {
+      if (await renewedForDeletion(signedIn, url, outcome)) goTo(navigation, 'deleteAccount');
+      else await links.resolveLink(url);
       return;
     }
     const [email, screen] = await Promise.all([

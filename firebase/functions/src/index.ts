@@ -3,4 +3,5 @@ import { initializeApp } from 'firebase-admin/app';
 
 initializeApp();
 
+export { eraseAccount } from './eraseAccount';
 export { makeThumbnail } from './makeThumbnail';

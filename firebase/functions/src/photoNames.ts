@@ -19,6 +19,9 @@ export function extensionOf(mimeType: string): string {
 export const photoName = (offerId: string, uploadedAtMillis: number, mimeType: string) =>
   `${offerId}_${uploadedAtMillis}.${extensionOf(mimeType)}`;
 
+/** The offer a photo or its thumbnail belongs to: its name up to the first "_". */
+export const offerIdOf = (objectName: string) => objectName.slice(0, objectName.indexOf('_'));
+
 /**
  * `<offerId>_<millis>.png` gives `<offerId>_<millis>_thumbnail.jpg`: whatever the photo's
  * type, its thumbnail is a JPEG named after it. A photo's address gives its thumbnail's the

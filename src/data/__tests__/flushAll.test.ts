@@ -1,5 +1,4 @@
 import { createStore } from '@/app/store';
-import { database } from '@/platform/database';
 import { deviceStore } from '@/platform/device/deviceStore';
 import { saveDraft } from '../drafts/drafts';
 import { flushAll } from '../flushAll';
@@ -34,22 +33,30 @@ const keptTexts = async () =>
     ),
   );
 
-test.each([
-  ['every clearing works', undefined],
-  ["the hosted database's cache cannot be cleared", new Error('another tab holds it')],
-])('at sign-out nothing the device kept of the customer stays when %s', async (_case, failure) => {
-  const clearCache = jest.spyOn(database, 'clearDeviceCache');
-  if (failure) clearCache.mockRejectedValueOnce(failure);
-  else clearCache.mockResolvedValueOnce(undefined);
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+test('at sign-out nothing the device kept of the customer stays', async () => {
   await keepEverything();
   expect((await keptTexts()).every((text) => text !== undefined)).toBe(true);
 
   await flushAll(createStore().dispatch);
 
   expect(await keptTexts()).toEqual([undefined, undefined, undefined]);
-  expect(clearCache).toHaveBeenCalledTimes(1);
-  if (failure) {
-    expect(log).toHaveBeenCalledWith(expect.stringContaining("the database's cache"), failure);
-  }
+});
+
+test('a clearing that fails is logged, and the others still run', async () => {
+  const failure = new Error('the storage is blocked');
+  const removeAll = deviceStore.removeAll.bind(deviceStore);
+  jest
+    .spyOn(deviceStore, 'removeAll')
+    .mockImplementation((prefix) =>
+      prefix?.startsWith('drafts') ? Promise.reject(failure) : removeAll(prefix),
+    );
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await keepEverything();
+
+  await flushAll(createStore().dispatch);
+
+  const [read, draft, outbox] = await keptTexts();
+  expect([read, outbox]).toEqual([undefined, undefined]);
+  expect(draft).toBeDefined();
+  expect(log).toHaveBeenCalledWith(expect.stringContaining('the drafts'), failure);
 });

@@ -42,6 +42,8 @@ test.each([
     { url: shopPageUrl('/pages/about-us') },
   ],
   ['/sign-in', ['signin-modal'], undefined],
+  ['/delete-account', ['main', 'me', 'deleteAccount'], undefined],
+  ['/privacy', ['main', 'me', 'privacy'], undefined],
 ])('%s opens %j and gives its path back', (path, names, params) => {
   const state = stateOf(path);
   expect(focused(state)).toEqual({ names, params });
@@ -54,6 +56,11 @@ test('a screen opened by address has the first screen of its tab under it, and H
     .state;
   expect(offers.routes.map((route) => route.name)).toEqual(['listOffers', 'offer']);
   expect(stateOf('/sign-in')!.routes.map((route) => route.name)).toEqual(['main', 'signin-modal']);
+  // The deletion's Back leads to the Me screen.
+  const deletion = stateOf('/delete-account')!;
+  const me = (deletion.routes[0].state!.routes[0] as { state: { routes: { name: string }[] } })
+    .state;
+  expect(me.routes.map((route) => route.name)).toEqual(['me', 'deleteAccount']);
 });
 
 test.each([

@@ -1,6 +1,8 @@
 import {
+  EmailAuthProvider,
   isSignInWithEmailLink,
   onAuthStateChanged,
+  reauthenticateWithCredential,
   sendSignInLinkToEmail,
   signInWithEmailLink,
   signOut,
@@ -11,6 +13,7 @@ import {
 
 import { config } from '@/core/config';
 import { withPortErrors } from '../firebase/errors';
+import { portErrorFrom } from '../portError';
 import { firebaseAuthInstance } from '../firebase/app';
 import type { AuthPort, AuthUser, SignInLinkSettings } from './types';
 
@@ -20,6 +23,9 @@ const toAuthUser = (user: User): AuthUser => ({
   displayName: user.displayName,
   isAnonymous: user.isAnonymous,
 });
+
+const notSignedIn = () =>
+  portErrorFrom('auth', 'user-token-expired', 'No one is signed in on this device.');
 
 interface FirebaseAuthOptions {
   /** Hosting domain through which sign-in links return to the app; empty: the project's own. */
@@ -51,6 +57,13 @@ export function createFirebaseAuth(
 
     signInWithEmailLink: (email, link) =>
       run(async (auth) => toAuthUser((await signInWithEmailLink(auth, email, link)).user)),
+
+    reauthenticateWithEmailLink: (email, link) =>
+      run(async (auth) => {
+        const user = auth.currentUser;
+        if (!user) throw notSignedIn();
+        await reauthenticateWithCredential(user, EmailAuthProvider.credentialWithLink(email, link));
+      }),
 
     signOut: () => run((auth) => signOut(auth)),
 

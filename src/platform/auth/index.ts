@@ -20,6 +20,8 @@ export const auth: AuthPort = {
     (await ready()).sendSignInLinkToEmail(email, settings),
   isSignInWithEmailLink: async (link) => (await ready()).isSignInWithEmailLink(link),
   signInWithEmailLink: async (email, link) => (await ready()).signInWithEmailLink(email, link),
+  reauthenticateWithEmailLink: async (email, link) =>
+    (await ready()).reauthenticateWithEmailLink(email, link),
   signOut: async () => (await ready()).signOut(),
   onAuthStateChanged: (listener) =>
     lateSubscription(ready(), (port) => port.onAuthStateChanged(listener)),

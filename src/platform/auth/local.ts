@@ -67,6 +67,18 @@ function follow(text: string | null): void {
   if (next?.uid !== user?.uid) setUser(next);
 }
 
+const signInOverHttp = (email: string, link: string) =>
+  requestJson<{ token: string; user: WireUser }>(appClient, 'auth', 'POST', '/auth/sign-in', {
+    email,
+    link,
+  });
+
+/** Asks the backend to end a session; one it cannot be told of is left to expire. */
+const endSession = (token: string) =>
+  requestJson({ baseUrl: appClient.baseUrl, token: () => token }, 'auth', 'POST', '/auth/sign-out')
+    .then(() => undefined)
+    .catch((error: unknown) => log.info('the backend could not end the session: ', error));
+
 /** Restores the session of an earlier run, then asks the backend whether it still holds. */
 function restore(): Settled<void> {
   restoring ??= (async () => {
@@ -106,13 +118,7 @@ export const localAuth: AuthPort = {
 
   async signInWithEmailLink(email, link) {
     await restore();
-    const answer = await requestJson<{ token: string; user: WireUser }>(
-      appClient,
-      'auth',
-      'POST',
-      '/auth/sign-in',
-      { email, link },
-    );
+    const answer = await signInOverHttp(email, link);
     const signedIn = toUser(answer.user);
     await sessionStore.write(JSON.stringify({ token: answer.token, user: signedIn }));
     setSessionToken(answer.token);
@@ -120,14 +126,28 @@ export const localAuth: AuthPort = {
     return signedIn;
   },
 
+  async reauthenticateWithEmailLink(email, link) {
+    await restore();
+    const previous = appClient.token();
+    if (!user || !previous) {
+      throw new PortError('auth', 'user-token-expired', 'No one is signed in on this device.');
+    }
+    const answer = await signInOverHttp(email, link);
+    if (answer.user.uid !== user.uid) {
+      // A link of another account signs nobody else in here.
+      await endSession(answer.token);
+      throw new PortError('auth', 'user-mismatch', 'The sign-in link is for another account.');
+    }
+    await sessionStore.write(JSON.stringify({ token: answer.token, user }));
+    setSessionToken(answer.token);
+    await endSession(previous);
+  },
+
   async signOut() {
     await restore();
-    if (appClient.token()) {
-      // The session ends on this device even when the backend cannot be told, or fails.
-      await requestJson(appClient, 'auth', 'POST', '/auth/sign-out').catch((error: unknown) =>
-        log.info('the backend could not end the session: ', error),
-      );
-    }
+    const token = appClient.token();
+    // The session ends on this device even when the backend cannot be told, or fails.
+    if (token) await endSession(token);
     await forget();
     if (user !== null) setUser(null);
   },

@@ -21,6 +21,11 @@ export interface AuthPort {
   sendSignInLinkToEmail(email: string, settings: SignInLinkSettings): Promise<void>;
   isSignInWithEmailLink(link: string): Promise<boolean>;
   signInWithEmailLink(email: string, link: string): Promise<AuthUser>;
+  /**
+   * Signs the signed-in user in once more with a fresh sign-in link, as deleting the account
+   * asks after a while: a link sent to another address fails, and the user stays as signed in.
+   */
+  reauthenticateWithEmailLink(email: string, link: string): Promise<void>;
   signOut(): Promise<void>;
   /** Reports the current state at once, then every change. Returns the unsubscribe function. */
   onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void;

@@ -3,7 +3,9 @@ import {
   collection,
   doc,
   getDoc,
+  getDocFromServer,
   getDocs,
+  getDocsFromServer,
   limit,
   onSnapshot,
   orderBy,
@@ -40,7 +42,7 @@ function buildQuery(db: Firestore, collectionPath: string, spec: QuerySpec = {})
  */
 export function createFirestoreDatabase(
   getFirestore: () => Firestore,
-  clearDeviceCache: () => Promise<void> = async () => undefined,
+  clearCache: () => Promise<void>,
 ): DatabasePort {
   const run = async <T>(call: (db: Firestore) => Promise<T>) => {
     try {
@@ -63,16 +65,17 @@ export function createFirestoreDatabase(
     fromCache ? network.reportUnreachable() : network.reportReached();
 
   return {
-    getDoc: (path) =>
+    getDoc: (path, read) =>
       run(async (db) => {
-        const snapshot = await getDoc(doc(db, path));
+        const snapshot = await (read?.fromServer ? getDocFromServer : getDoc)(doc(db, path));
         served(snapshot.metadata.fromCache);
         return snapshot.exists() ? fromSdkRecord(snapshot.data()) : undefined;
       }),
 
-    query: (collectionPath, spec) =>
+    query: (collectionPath, spec, read) =>
       run(async (db) => {
-        const snapshot = await getDocs(buildQuery(db, collectionPath, spec));
+        const ask = read?.fromServer ? getDocsFromServer : getDocs;
+        const snapshot = await ask(buildQuery(db, collectionPath, spec));
         served(snapshot.metadata.fromCache);
         return snapshot.docs.map((document) => ({
           id: document.id,
@@ -116,7 +119,7 @@ export function createFirestoreDatabase(
     // Keys are field paths: Firestore reads "delivery.userResponse" as a nested field.
     updateDoc: (path, data) => write((db) => updateDoc(doc(db, path), toSdkRecord(data))),
 
-    clearDeviceCache,
+    clearCache: () => withPortErrors('firestore', clearCache),
   };
 }
 

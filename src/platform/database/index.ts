@@ -23,8 +23,8 @@ async function writer(): Promise<DatabasePort> {
 }
 
 export const database: DatabasePort = {
-  getDoc: async (path) => (await adapter()).getDoc(path),
-  query: async (collectionPath, spec) => (await adapter()).query(collectionPath, spec),
+  getDoc: async (path, read) => (await adapter()).getDoc(path, read),
+  query: async (collectionPath, spec, read) => (await adapter()).query(collectionPath, spec, read),
   listen: (collectionPath, spec, onChanges, onError) =>
     lateSubscription(
       adapter(),
@@ -34,7 +34,7 @@ export const database: DatabasePort = {
   setDoc: async (path, data) => (await writer()).setDoc(path, data),
   addDoc: async (collectionPath, data) => (await writer()).addDoc(collectionPath, data),
   updateDoc: async (path, data) => (await writer()).updateDoc(path, data),
-  clearDeviceCache: async () => (await adapter()).clearDeviceCache(),
+  clearCache: async () => (await adapter()).clearCache(),
 };
 
 export { Timestamp } from './Timestamp';

@@ -50,7 +50,10 @@ interface OpenListener {
   onError?: (error: Error) => void;
 }
 
-/** The database port over the local backend's HTTP API, with listeners on one WebSocket. */
+/**
+ * The database port over the local backend's HTTP API, with listeners on one WebSocket. It holds
+ * no documents: every read asks the backend, as `fromServer` asks.
+ */
 export function createLocalDatabase(client: LocalClient): DatabasePort {
   const open = new Map<string, OpenListener>();
   let nextId = 1;
@@ -144,7 +147,7 @@ export function createLocalDatabase(client: LocalClient): DatabasePort {
       await call('PATCH', `/db/doc/${encodePath(path)}`, encodeRecord(data));
     },
     // The local client keeps nothing; the data layer's kept reads are its cache.
-    clearDeviceCache: async () => undefined,
+    clearCache: async () => undefined,
   };
 }
 

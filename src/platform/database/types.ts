@@ -30,6 +30,15 @@ export interface DocumentChange {
 /** Values of an update: plain values, or an array union or removal applied by the database. */
 export type UpdateData = Record<string, unknown | FieldOperation>;
 
+/** How a read is answered. */
+export interface ReadOptions {
+  /**
+   * Only by the database itself, never from what the client holds on the device: without a
+   * connection the read fails instead of answering with what happens to be at hand.
+   */
+  fromServer?: boolean;
+}
+
 /**
  * The hosted document database. Paths are slash-separated ("offers/abc/estimations").
  * Failures are `PortError`s with a code, such as `not-found` for an update of a missing
@@ -38,9 +47,9 @@ export type UpdateData = Record<string, unknown | FieldOperation>;
  */
 export interface DatabasePort {
   /** One document's fields, or undefined when it does not exist. */
-  getDoc(path: string): Promise<DocumentData | undefined>;
+  getDoc(path: string, read?: ReadOptions): Promise<DocumentData | undefined>;
   /** Documents of a collection or sub-collection, in the order the query asks for. */
-  query(collectionPath: string, spec?: QuerySpec): Promise<DocumentSnapshot[]>;
+  query(collectionPath: string, spec?: QuerySpec, read?: ReadOptions): Promise<DocumentSnapshot[]>;
   /**
    * Listens to a query: the first report lists every matching document as added, later
    * reports the changes in order. Returns the function that ends the listener.
@@ -60,6 +69,9 @@ export interface DatabasePort {
    * ("delivery.userResponse"). Fails with code `not-found` when the document is missing.
    */
   updateDoc(path: string, data: UpdateData): Promise<void>;
-  /** Forgets what the database client keeps on the device (its reads and unsent writes). */
-  clearDeviceCache(): Promise<void>;
+  /**
+   * Forgets every document this device holds of the database, so that the next customer of
+   * the device can read none of them, not even offline. Listeners still open may end with it.
+   */
+  clearCache(): Promise<void>;
 }

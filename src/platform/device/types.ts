@@ -38,3 +38,17 @@ export interface DeviceStore {
   /** Removes every text and copy whose key starts with the prefix; all of them without one. */
   removeAll(prefix?: string): Promise<void>;
 }
+
+/** What kind of file a shared file is: its MIME type, and its type identifier on iOS. */
+export interface FileType {
+  mimeType: string;
+  uti: string;
+}
+
+/** Files the app makes on the device for the customer. */
+export interface SavedFiles {
+  /** Hands the text as a file to the customer: a download on the web, the share sheet on the phones. */
+  share(name: string, text: string, type: FileType): Promise<void>;
+  /** Removes the customer's files that the app made or keeps: shared files, picked photos. */
+  clearCustomerFiles(): Promise<void>;
+}

@@ -37,12 +37,12 @@ export function firebaseFirestore(): Firestore {
 }
 
 /**
- * Ends the client and empties what it kept on the device; the next use starts a fresh one. The
- * cache stays while another tab of the app still has it open.
+ * Ends this run's Firestore client and clears what it keeps on the device (its cache, and the
+ * persisted one in indexedDB where the web has it); the next use starts a fresh client, with
+ * nothing of the previous customer in it.
  */
 export async function clearFirestoreCache(): Promise<void> {
-  const current = firestore;
-  if (!current) return;
+  const current = firebaseFirestore();
   firestore = undefined;
   await terminate(current);
   await clearIndexedDbPersistence(current);

@@ -22,7 +22,6 @@ import {
   colors,
   Input,
   LoadGate,
-  readableColors,
   shownText,
   Text,
   useShortWindow,
@@ -32,6 +31,7 @@ import {
 import { useWhenChanged } from '../create/useWhenChanged';
 import { bankDetailProblems } from './bankDetails';
 import { CollapsibleSection } from './components/CollapsibleSection';
+import { PRIVACY_POLICY_PAGE, TextLink } from './components/TextLink';
 import { shopPageUrl } from '@/core/shopPages';
 import type { MessageKey } from '@/i18n';
 import { startLoad } from '@/core/background';
@@ -312,16 +312,17 @@ function ContactDetailsForm() {
         ))}
         <Text style={styles.privacy}>
           {t('CONTACT_SCREEN.CONTACT_INFO_PRIVACY_TEXT')}{' '}
-          <Text
-            accessibilityRole="link"
-            color={readableColors.linkOnBackground}
-            style={styles.link}
+          <TextLink
+            label={t('CONTACT_SCREEN.CONTACT_PRIVACY_LINK')}
             onPress={() =>
-              navigation.navigate('webViewer', { url: shopPageUrl('/policies/privacy-policy') })
+              navigation.navigate('webViewer', { url: shopPageUrl(PRIVACY_POLICY_PAGE) })
             }
-          >
-            {t('CONTACT_SCREEN.CONTACT_PRIVACY_LINK')}
-          </Text>
+          />
+          .{' '}
+          <TextLink
+            label={t('CONTACT_SCREEN.CONTACT_PRIVACY_SUMMARY_LINK')}
+            onPress={() => navigation.navigate('privacy')}
+          />
           .
         </Text>
         {short && footer}
@@ -336,6 +337,5 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   intro: { marginBottom: 16 },
   privacy: { marginTop: 8 },
-  link: { textDecorationLine: 'underline', textDecorationColor: colors.primary },
   footer: { padding: 8, backgroundColor: colors.background },
 });

@@ -7,6 +7,7 @@ import { useSessionUser } from '@/session/SessionProvider';
 import { SessionStrip } from '@/session/SessionStrip';
 import { useShortWindow } from '@/ui';
 import { CHAT_BUTTON_SIZE, ChatButton } from '../chat/ChatButton';
+import { AccountDataRows } from './components/AccountDataRows';
 import { MeContent, type MenuEntry } from './components/MeContent';
 import { shopPageUrl } from '@/core/shopPages';
 
@@ -34,6 +35,11 @@ export function MeScreen() {
           strip={<SessionStrip />}
           signedIn={user !== null}
           onOpen={open}
+          accountRows={
+            user && (
+              <AccountDataRows user={user} onDelete={() => navigation.navigate('deleteAccount')} />
+            )
+          }
           end={short ? chatButton : undefined}
         />
       </View>

@@ -33,6 +33,14 @@ export const fakeAuth = {
     reportUser(user);
     return user;
   }),
+  reauthenticateWithEmailLink: jest.fn(async (_email: string, link: string) => {
+    const user = validSignInLinks.get(link);
+    if (!user) throw invalidCode();
+    if (user.uid !== currentUser?.uid) {
+      throw new PortError('auth', 'user-mismatch', 'Firebase: Error (auth/user-mismatch).');
+    }
+    validSignInLinks.delete(link);
+  }),
   signOut: jest.fn(async () => reportUser(null)),
   onAuthStateChanged: jest.fn((listener: (user: AuthUser | null) => void) => {
     authListeners.add(listener);

@@ -5,6 +5,7 @@ import { store } from '@/app/store';
 import { StorageKey } from '@/core/storageKeys';
 import { removeFcmToken } from '@/data/fcmToken/fcmToken';
 import { setNotifyOfferIds } from '@/data/offers/offersSlice';
+import { database } from '@/platform/database';
 import { setParentTab } from '@/data/tab/tabSlice';
 import { signIn, signOut } from '../signIn';
 import { fakeAuth, fakeUser, reportUser, resetFakePlatform } from './fakePlatform';
@@ -29,6 +30,7 @@ jest.mock('@/data/fcmToken/fcmToken', () => ({
 let log: jest.SpyInstance;
 
 beforeEach(async () => {
+  jest.restoreAllMocks();
   resetFakePlatform();
   jest.mocked(removeFcmToken).mockReset();
   await AsyncStorage.clear();
@@ -70,11 +72,20 @@ describe('signOut', () => {
     await AsyncStorage.multiSet([
       [StorageKey.FCM_TOKEN, 'device-token'],
       [StorageKey.SAVED_LANGUAGE, 'fi'],
+      [StorageKey.ALERT_DISABLED_NOTIFICATIONS, 'true'],
       [StorageKey.SIGN_IN_EMAIL, 'aino@example.com'],
+      [StorageKey.SIGN_IN_SCREEN, 'me'],
+      [StorageKey.SESSION_HINT, 'signed-in'],
+      [StorageKey.SIGN_IN_URL, 'https://example.com/?oobCode=used'],
+      [StorageKey.PENDING_DELETION, 'user-1'],
     ]);
   });
 
-  test("removes this device's token entry, signs out and empties the store but the offers tab", async () => {
+  const deviceKeys = async () =>
+    Object.fromEntries(await AsyncStorage.multiGet(Object.values(StorageKey)));
+
+  test("removes this device's token entry, signs out, forgets the customer and empties the store but the offers tab", async () => {
+    const clearCache = jest.spyOn(database, 'clearCache');
     await expect(signOut('user-1', store.dispatch)).resolves.toBe(true);
     expect(removeFcmToken).toHaveBeenCalledWith('user-1', {
       token: 'device-token',
@@ -82,11 +93,31 @@ describe('signOut', () => {
     });
     expect(fakeAuth.signOut).toHaveBeenCalled();
     expect(fakeAuth.currentUser()).toBeNull();
+    expect(clearCache).toHaveBeenCalled();
     expect(store.getState().offers.notifyOfferIds).toEqual([]);
     expect(store.getState().tab.parentTab).toBe('archivedOffers');
-    // The device keeps its keys.
-    expect(await AsyncStorage.getItem(StorageKey.FCM_TOKEN)).toBe('device-token');
-    expect(await AsyncStorage.getItem(StorageKey.SIGN_IN_EMAIL)).toBe('aino@example.com');
+    // The device keeps what is its own; the customer's values go.
+    await expect(deviceKeys()).resolves.toEqual({
+      [StorageKey.FCM_TOKEN]: 'device-token',
+      [StorageKey.SAVED_LANGUAGE]: 'fi',
+      [StorageKey.ALERT_DISABLED_NOTIFICATIONS]: 'true',
+      // Whether someone is signed in, which the web page notes when the session changes.
+      [StorageKey.SESSION_HINT]: 'signed-in',
+      [StorageKey.SIGN_IN_EMAIL]: null,
+      [StorageKey.SIGN_IN_SCREEN]: null,
+      [StorageKey.SIGN_IN_URL]: null,
+      [StorageKey.PENDING_DELETION]: null,
+    });
+  });
+
+  test('a part of the customer’s data that cannot be cleared is logged, and the rest goes', async () => {
+    jest.spyOn(database, 'clearCache').mockRejectedValueOnce(new Error('indexedDB is blocked'));
+    await expect(signOut('user-1', store.dispatch)).resolves.toBe(true);
+    expect(log).toHaveBeenCalledWith(
+      'the documents the database client holds could not be cleared: indexedDB is blocked',
+    );
+    expect(await AsyncStorage.getItem(StorageKey.SIGN_IN_EMAIL)).toBeNull();
+    expect(store.getState().offers.notifyOfferIds).toEqual([]);
   });
 
   test('without a device token it only signs out', async () => {

@@ -65,6 +65,48 @@ describe('handling one link', () => {
     expect(result.setError).not.toHaveBeenCalled();
   });
 
+  test('a link a deletion asked for renews the sign-in and opens the deletion again', async () => {
+    reportUser(fakeUser());
+    await saveSignInRequest('deleteAccount');
+    await AsyncStorage.setItem(StorageKey.PENDING_DELETION, 'user-1');
+    validSignInLinks.set(LINK, fakeUser());
+    const navigation = fakeNavigation();
+    const result = outcome();
+    await handleLink(LINK, navigation, result);
+    expect(fakeAuth.reauthenticateWithEmailLink).toHaveBeenCalledWith('aino@example.com', LINK);
+    expect(fakeLinks.resolveLink).not.toHaveBeenCalled();
+    expect(navigation.navigate).toHaveBeenCalledWith('me', { screen: 'deleteAccount', params: {} });
+    expect(await stored(StorageKey.PENDING_DELETION)).toBeNull();
+    expect(result.setLoading.mock.calls).toEqual([[true], [false]]);
+  });
+
+  test.each([
+    { situation: 'a deletion of another customer waiting', pending: 'user-2', link: LINK },
+    { situation: 'no deletion waiting', pending: null, link: LINK },
+    { situation: 'a page’s link', pending: 'user-1', link: NOT_A_SIGN_IN_LINK },
+  ])('while signed in, with $situation, the link is only resolved', async (row) => {
+    reportUser(fakeUser());
+    await saveSignInRequest('deleteAccount');
+    if (row.pending) await AsyncStorage.setItem(StorageKey.PENDING_DELETION, row.pending);
+    const navigation = fakeNavigation();
+    await handleLink(row.link, navigation, outcome());
+    expect(fakeAuth.reauthenticateWithEmailLink).not.toHaveBeenCalled();
+    expect(fakeLinks.resolveLink).toHaveBeenCalledWith(row.link);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('a link of another account renews nothing: the customer stays signed in, the deletion waiting', async () => {
+    reportUser(fakeUser());
+    await saveSignInRequest('deleteAccount');
+    await AsyncStorage.setItem(StorageKey.PENDING_DELETION, 'user-1');
+    validSignInLinks.set(LINK, fakeUser({ uid: 'user-2' }));
+    const navigation = fakeNavigation();
+    await handleLink(LINK, navigation, outcome());
+    expect(fakeAuth.currentUser()?.uid).toBe('user-1');
+    expect(navigation.navigate).not.toHaveBeenCalledWith('me', expect.anything());
+    expect(await stored(StorageKey.PENDING_DELETION)).toBe('user-1');
+  });
+
   test('a session of an earlier run, restored after the link arrived, counts as signed in', async () => {
     await saveSignInRequest('me');
     fakeAuth.onAuthStateChanged.mockImplementationOnce((listener) => {

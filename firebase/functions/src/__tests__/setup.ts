@@ -3,3 +3,4 @@ process.env.FIREBASE_CONFIG = JSON.stringify({
   projectId: 'demo-brevanne',
   storageBucket: 'demo-brevanne.appspot.com',
 });
+process.env.GCLOUD_PROJECT = 'demo-brevanne';

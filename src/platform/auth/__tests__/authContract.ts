@@ -123,6 +123,36 @@ export function describeAuthContract(
       expect(h.auth.currentUser()).toBeNull();
     });
 
+    test('a fresh link signs the user in again, as the same user, and works once', async () => {
+      const email = uniqueEmail('aino');
+      const user = await h.auth.signInWithEmailLink(email, await requestLink(email));
+      const reports: (AuthUser | null)[] = [];
+      const stop = h.auth.onAuthStateChanged((state) => reports.push(state));
+      try {
+        const fresh = await requestLink(email);
+        await h.auth.reauthenticateWithEmailLink(email, fresh);
+        expect(h.auth.currentUser()?.uid).toBe(user.uid);
+        await expect(h.auth.reauthenticateWithEmailLink(email, fresh)).rejects.toThrow(
+          '[auth/invalid-action-code]',
+        );
+      } finally {
+        stop();
+      }
+      expect(reports.map((state) => state?.uid ?? null)).toEqual([user.uid]);
+      await expect(nextState()).resolves.toMatchObject({ uid: user.uid });
+    });
+
+    test('a link of another account does not sign the user in again, nor sign the other in', async () => {
+      const email = uniqueEmail('aino');
+      const user = await h.auth.signInWithEmailLink(email, await requestLink(email));
+      const otherEmail = uniqueEmail('mallory');
+      await expect(
+        h.auth.reauthenticateWithEmailLink(otherEmail, await requestLink(otherEmail)),
+      ).rejects.toThrow('[auth/user-mismatch]');
+      expect(h.auth.currentUser()).toMatchObject({ uid: user.uid, email });
+      await expect(nextState()).resolves.toMatchObject({ uid: user.uid });
+    });
+
     test('sign-out is reported to the listener, which reports no user at once afterwards', async () => {
       const email = uniqueEmail('aino');
       await h.auth.signInWithEmailLink(email, await requestLink(email));

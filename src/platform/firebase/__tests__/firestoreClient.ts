@@ -54,8 +54,10 @@ function connect(emulator: FirestoreEmulator, token: EmulatorToken, role: 'reads
  * apart, both run clean.
  */
 export function splitDatabase(reader: () => Firestore, writer: () => Firestore): DatabasePort {
-  const reads = createFirestoreDatabase(reader);
-  const writes = createFirestoreDatabase(writer);
+  // Each customer of the tests signs in with clients of their own, closed at their sign-out.
+  const keepsNothing = async () => undefined;
+  const reads = createFirestoreDatabase(reader, keepsNothing);
+  const writes = createFirestoreDatabase(writer, keepsNothing);
   return {
     getDoc: reads.getDoc,
     query: reads.query,
@@ -63,7 +65,7 @@ export function splitDatabase(reader: () => Firestore, writer: () => Firestore):
     setDoc: writes.setDoc,
     addDoc: writes.addDoc,
     updateDoc: writes.updateDoc,
-    clearDeviceCache: reads.clearDeviceCache,
+    clearCache: reads.clearCache,
   };
 }
 

@@ -3,6 +3,7 @@
  *
  *   const found = findFirestoreEmulator();   // { jar, java } or { missing: "why, and how to get it" }
  *   const emulator = await startFirestoreEmulator();          // throws when there is no jar
+ *   startFirestoreEmulator({ project })   for that demo project (one of the Auth emulator)
  *   connectFirestoreEmulator(firestore, emulator.host, emulator.port, { mockUserToken });
  *   emulator.hostAndPort   "127.0.0.1:<port>", the form FIRESTORE_EMULATOR_HOST takes
  *   emulator.project       a demo project of this emulator alone
@@ -105,13 +106,15 @@ export interface FirestoreEmulator {
   stop(): Promise<void>;
 }
 
-export async function startFirestoreEmulator(): Promise<FirestoreEmulator> {
+export async function startFirestoreEmulator(
+  options: { project?: string } = {},
+): Promise<FirestoreEmulator> {
   const location = findFirestoreEmulator();
   if ('missing' in location)
     throw new Error(`The Firestore emulator cannot start: ${location.missing}`);
   return launchOnFreePorts('Firestore emulator', 2, ([port, websocketPort]) => {
     const host = '127.0.0.1';
-    const project = `demo-brevanne-${process.pid}-${port}`;
+    const project = options.project ?? `demo-brevanne-${process.pid}-${port}`;
     // The emulator runs under a small shell that ends it as soon as its input closes: when the
     // emulator is stopped, and also when the test process dies without stopping it.
     const child: ChildProcess = spawn(

@@ -205,6 +205,14 @@ test('the privacy link opens the privacy policy in the web viewer', async () => 
   });
 });
 
+test('beside it, the privacy summary opens', async () => {
+  await renderScreen({});
+  await fireEvent.press(
+    screen.getByRole('link', { name: translate('CONTACT_SCREEN.CONTACT_PRIVACY_SUMMARY_LINK') }),
+  );
+  expect(mockNavigation.navigate).toHaveBeenCalledWith('privacy');
+});
+
 test('signed out, nothing is read and Save stays disabled', async () => {
   testUser = null;
   await renderWithStore(<ContactScreen />, undefined, testUser);

@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RootState } from '@/app/store';
 import { translate } from '@/i18n';
 import type { AuthUser } from '@/platform/auth/types';
 import { renderWithStore } from '@/screens/create/__tests__/helpers';
+import { downloadAccountData } from '@/data/account/accountData';
 import { MeScreen } from '../MeScreen';
 import type { MessageKey } from '@/i18n';
 
@@ -12,6 +13,8 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
+
+jest.mock('@/data/account/accountData', () => ({ downloadAccountData: jest.fn() }));
 
 let testUser: AuthUser | null;
 
@@ -62,15 +65,40 @@ test('signed out, the menu shows the settings row and the six web pages, and no 
   expect(chatButton()).toBeNull();
 });
 
-test('signed in, the menu adds contact information and favourites, and the chat button shows', async () => {
+test('signed in, the menu adds contact information, favourites, the data and the deletion, and the chat button shows', async () => {
   testUser = user;
   await renderWithStore(<MeScreen />, undefined, testUser);
-  expect(menuRows()).toHaveLength(10);
+  expect(menuRows()).toHaveLength(12);
   await fireEvent.press(row('ME_SCREEN.CONTACT_INFORMATION_ITEM'));
   expect(mockNavigation.navigate).toHaveBeenLastCalledWith('contactInformation');
   await fireEvent.press(row('ME_SCREEN.FAVORITES_ITEM'));
   expect(mockNavigation.navigate).toHaveBeenLastCalledWith('favorites');
+  await fireEvent.press(row('ME_SCREEN.DELETE_ACCOUNT_ITEM'));
+  expect(mockNavigation.navigate).toHaveBeenLastCalledWith('deleteAccount');
   expect(chatButton()).toBeOnTheScreen();
+});
+
+test('the download says while it reads, ignores a second press, and a failure shows until a try succeeds', async () => {
+  testUser = user;
+  let finish: () => void = () => undefined;
+  jest
+    .mocked(downloadAccountData)
+    .mockRejectedValueOnce(new Error('[firestore/unavailable] no answer'))
+    .mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+  await renderWithStore(<MeScreen />, undefined, testUser);
+
+  await fireEvent.press(row('ME_SCREEN.DOWNLOAD_DATA_ITEM'));
+  expect(await screen.findByRole('alert')).toHaveTextContent(
+    translate('ME_SCREEN.DOWNLOAD_DATA_FAILED'),
+  );
+
+  await fireEvent.press(row('ME_SCREEN.DOWNLOAD_DATA_ITEM'));
+  await fireEvent.press(row('ME_SCREEN.DOWNLOADING_DATA'));
+  expect(downloadAccountData).toHaveBeenCalledTimes(2);
+  expect(downloadAccountData).toHaveBeenLastCalledWith({ uid: user.uid, email: user.email });
+  expect(screen.queryByRole('alert')).toBeNull();
+  await act(async () => finish());
+  expect(row('ME_SCREEN.DOWNLOAD_DATA_ITEM')).toBeOnTheScreen();
 });
 
 test('the accessibility statement opens from the menu, signed in or not', async () => {

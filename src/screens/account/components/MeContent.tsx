@@ -63,6 +63,8 @@ export interface MeContentProps {
   strip: ReactNode;
   signedIn: boolean;
   onOpen: (row: MenuEntry) => void;
+  /** Rows at the end of the first section, for a signed-in user: their data and account. */
+  accountRows?: ReactNode;
   /** Drawn after the menu, inside its scrolling page. */
   end?: ReactNode;
 }
@@ -71,7 +73,7 @@ export interface MeContentProps {
  * The Me screen's page: the session strip, then the menu's three sections, the account rows
  * only for a signed-in user. Drawn by the app and, signed out, by the web's first view.
  */
-export function MeContent({ strip, signedIn, onOpen, end }: MeContentProps) {
+export function MeContent({ strip, signedIn, onOpen, accountRows, end }: MeContentProps) {
   const t = usePlainTexts();
   const sections = MENU.map(({ title, rows }, index) => (
     <View key={title}>
@@ -94,6 +96,7 @@ export function MeContent({ strip, signedIn, onOpen, end }: MeContentProps) {
             <MenuRow label={t(row.label)} onPress={() => onOpen(row)} />
           </OpensAt>
         ))}
+      {index === 0 && signedIn && accountRows}
     </View>
   ));
   return (
