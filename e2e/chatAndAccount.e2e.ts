@@ -78,7 +78,7 @@ test('a customer chats with the shop, links an offer, sees the answer live and o
     type: 'message',
     read: false,
   });
-  await page.getByText('Not yet, it is yours to sell!').waitFor();
+  await page.getByText('Not yet, it is yours to sell!', { exact: true }).waitFor();
   // The open chat marks the shop's answer read.
   await until(async () =>
     (await running.app.staff.get(`chats/${uid}`))?.unreadForUser === false ? true : undefined,

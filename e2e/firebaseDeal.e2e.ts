@@ -437,8 +437,8 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
       .waitFor();
     await text('GENERAL.OFFLINE_BANNER').waitFor();
 
-    await bottomTab('NAVIGATION.ME').click();
-    await button('CHAT_SCREEN.TITLE').click();
+    // The chat by its address: the Me tab keeps the screen it was left on.
+    await page.goto(new URL('/me/chat', page.url()).href);
     await page.getByText('It is, we will look again.').waitFor();
     const input = page.getByLabel(translate('GENERAL.WRITE_MESSAGE'));
     await input.fill('Sent from a tunnel.');

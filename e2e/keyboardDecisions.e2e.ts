@@ -152,7 +152,7 @@ test.each([['en'], ['fi']] as const)(
 
     // The terms open over the decision by Enter; Escape closes the terms only.
     await titled(page, shop(t('MODALS.ACCEPT_QUOTE')));
-    await tabTo(page, t('GENERAL.TERMS_OF_SERVICE'), 8);
+    await tabTo(page, t('GENERAL.TERMS_OF_SERVICE_IN_SENTENCE'), 8);
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: t('GENERAL.TERMS_OF_SERVICE') }).waitFor();
     await titled(page, shop(t('GENERAL.TERMS_OF_SERVICE')));
@@ -164,10 +164,16 @@ test.each([['en'], ['fi']] as const)(
     await titled(page, shop(t('MODALS.ACCEPT_QUOTE')));
     await until(async () => {
       const now = await focused(page);
-      return now.name === t('GENERAL.TERMS_OF_SERVICE') && now.inDialog ? true : undefined;
+      return now.name === t('GENERAL.TERMS_OF_SERVICE_IN_SENTENCE') && now.inDialog
+        ? true
+        : undefined;
     }, 'focus back on the terms link');
 
-    await tabTo(page, `${t('GENERAL.READ_AND_UNDERSTOOD')} ${t('GENERAL.TERMS_OF_SERVICE')}`, 8);
+    await tabTo(
+      page,
+      `${t('GENERAL.READ_AND_UNDERSTOOD')} ${t('GENERAL.TERMS_OF_SERVICE_IN_SENTENCE')}`,
+      8,
+    );
     await page.keyboard.press(' ');
     await tabTo(page, t('GENERAL.CONFIRM'), 8);
     await page.keyboard.press('Enter');

@@ -145,5 +145,8 @@ test('a chat send refused because the session ended says so and keeps the messag
   // The message stays on the device, under the words and its Retry.
   await page.getByText(translate('CHAT_SCREEN.SESSION_ENDED')).waitFor();
   await page.getByText('Is my bag still there?').waitFor();
-  await button(page, 'GENERAL.RETRY').waitFor();
+  await page
+    .getByTestId('message-bubble')
+    .getByRole('button', { name: translate('GENERAL.RETRY') })
+    .waitFor();
 });
