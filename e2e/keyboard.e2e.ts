@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { i18n } from '../src/i18n';
 import { until, tabName } from './support/appSteps';
 import { openPhonePage } from './support/browser';
+import { focused, tabTo } from './support/keyboard';
 import { appAndBrowserForTheFile } from './support/forTheFile';
 
 jest.setTimeout(120_000);
@@ -12,19 +13,6 @@ jest.setTimeout(120_000);
 const running = appAndBrowserForTheFile();
 const t = i18n.getFixedT('en');
 const EMAIL = 'keys.only@example.com';
-
-/** The focused element: its name (label or text), its role, and whether a dialog holds it. */
-function focused(page: Page) {
-  return page.evaluate(`(() => {
-    const element = document.activeElement;
-    if (!element || element === document.body) return { name: '', role: 'body', inDialog: false };
-    return {
-      name: (element.getAttribute('aria-label') || element.textContent || '').trim(),
-      role: element.getAttribute('role') || element.tagName.toLowerCase(),
-      inDialog: Boolean(element.closest('[role="dialog"]')),
-    };
-  })()`) as Promise<{ name: string; role: string; inDialog: boolean }>;
-}
 
 /** Waits until focus is on the element named `name`, outside any dialog. */
 async function focusBackOn(page: Page, name: string): Promise<void> {
@@ -40,16 +28,6 @@ async function inTheDialog(page: Page): Promise<void> {
     async () => ((await focused(page)).inDialog ? true : undefined),
     'focus in the modal',
   );
-}
-
-/** Presses Tab until the focused element's name matches; returns how many presses it took. */
-async function tabTo(page: Page, name: string | RegExp, most = 80): Promise<number> {
-  const matches = (text: string) => (typeof name === 'string' ? text === name : name.test(text));
-  for (let presses = 1; presses <= most; presses += 1) {
-    await page.keyboard.press('Tab');
-    if (matches((await focused(page)).name)) return presses;
-  }
-  throw new Error(`Tab never reached ${String(name)}`);
 }
 
 test('signs in and accepts an estimate with the keyboard alone', async () => {

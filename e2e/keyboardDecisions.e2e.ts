@@ -6,32 +6,12 @@ import { DeliveryType, Status } from '../src/data/offers/types';
 import { fakeOffer } from '../src/test/fixtures';
 import { signInThroughMe, textsIn, until, type Texts } from './support/appSteps';
 import { openPhonePage } from './support/browser';
+import { focused, onHeading, tabTo } from './support/keyboard';
 import { appAndBrowserForTheFile } from './support/forTheFile';
 
 jest.setTimeout(120_000);
 
 const running = appAndBrowserForTheFile();
-
-/** The focused element's name (label or text) and whether a dialog holds it. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    if (!element || element === document.body) return { name: '', inDialog: false };
-    return {
-      name: (element.getAttribute('aria-label') || element.textContent || '').trim(),
-      inDialog: Boolean(element.closest('[role="dialog"]')),
-    };
-  });
-
-/** Presses Tab until the focused element's name matches. */
-async function tabTo(page: Page, name: string | RegExp, most = 80): Promise<void> {
-  const matches = (text: string) => (typeof name === 'string' ? text === name : name.test(text));
-  for (let presses = 1; presses <= most; presses += 1) {
-    await page.keyboard.press('Tab');
-    if (matches((await focused(page)).name)) return;
-  }
-  throw new Error(`Tab never reached ${String(name)}`);
-}
 
 /** Picks a payout by Space, once the stage has its records (a read drops the pick). */
 async function choose(page: Page, option: RegExp): Promise<void> {
@@ -76,20 +56,6 @@ async function seedQuote(uid: string, email: string, offerId: string) {
     createdAt: stamp,
   });
 }
-
-/** Waits until focus is on a heading of the screen in view; gives its text. */
-const onHeading = (page: Page) =>
-  until(
-    () =>
-      page.evaluate(() => {
-        const element = document.activeElement;
-        const inView = element && !element.closest('[aria-hidden="true"], [inert]');
-        return inView && element.getAttribute('role') === 'heading'
-          ? (element.textContent ?? '').trim()
-          : undefined;
-      }),
-    'focus on the new screen’s heading',
-  );
 
 const shop = (title: string) => `${title} – Brevanne`;
 

@@ -2,7 +2,6 @@
 // list, with the shop answering through the staff API exactly as the shop console does.
 import type { Browser, Page } from 'playwright-core';
 
-import { deliveryUpdate, proposalRecord, stageUpdate, unreadUnion } from '../server/console/model';
 import { i18n, type Language, MessageKey } from '../src/i18n';
 import { colors } from '../src/ui/colors';
 import { glyphs } from '../src/ui/icomoon/glyphs';
@@ -16,6 +15,7 @@ import {
 } from './support/appSteps';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { startAppServer, type AppServer } from './support/backend';
+import { consoleEstimate, consoleQuote, shopConsole } from './support/shopConsole';
 
 jest.setTimeout(240_000);
 
@@ -26,45 +26,6 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser?.close());
-
-/** What a console record builder wrote, or its complaint as a failure. */
-function written<T>(value: T | undefined, error: string | undefined): T {
-  if (value === undefined) throw new Error(error ?? 'the console wrote nothing');
-  return value;
-}
-
-/** The console's actions, written through the staff API with the console's own records. */
-function shopConsole(app: AppServer, offerId: string) {
-  const offerPath = `offers/${offerId}`;
-  const current = async () => (await app.staff.get(offerPath)) as { status: string };
-  const move = async (status: string, progress: number, paymentReceived = false) => {
-    const stage = stageUpdate(await current(), { status, progress, paymentReceived });
-    await app.staff.update(offerPath, written(stage.update, stage.error));
-  };
-  return {
-    move,
-    async propose(kind: 'estimations' | 'quotes', form: Record<string, string>) {
-      const proposal = proposalRecord({
-        ...{ invoice: '', giftcard: '', amount: '', percentage: '', sellPrice: '' },
-        ...form,
-      });
-      await app.staff.add(`${offerPath}/${kind}`, written(proposal.record, proposal.error));
-    },
-    async deliver(form: { types: string[]; received: boolean }) {
-      const delivery = deliveryUpdate({ ...form, shippingDocument: '', reject: '' });
-      await app.staff.update(offerPath, written(delivery.update, delivery.error));
-    },
-    async markUnreadAndPush(uid: string) {
-      try {
-        await app.staff.update(`unread/${uid}`, unreadUnion(offerId));
-      } catch (error) {
-        if (!/not-found/.test((error as Error).message)) throw error;
-        await app.staff.set(`unread/${uid}`, { offerIds: [offerId] });
-      }
-      return app.staff.push(uid);
-    },
-  };
-}
 
 describe.each<[Language, string]>([
   ['en', 'deal.en@example.com'],
@@ -149,13 +110,7 @@ describe.each<[Language, string]>([
     const shop = shopConsole(app, offerId);
 
     // The shop estimates, marks the offer unread and pushes: the badge shows.
-    await shop.propose('estimations', {
-      invoice: '4200',
-      giftcard: '4600',
-      amount: '5200.00',
-      percentage: '75',
-      sellPrice: '6930',
-    });
+    await shop.propose('estimations', consoleEstimate);
     await shop.move('estimate', 40);
     await expect(shop.markUnreadAndPush(uid)).resolves.toMatchObject({ delivered: 1 });
     await page.getByText('1', { exact: true }).first().waitFor();
@@ -169,11 +124,7 @@ describe.each<[Language, string]>([
     await text('MODALS.ACCEPT_ESTIMATE').waitFor();
     await button('GENERAL.CONFIRM').click();
     await text('OFFER_ESTIMATE_SCREEN.ESTIMATE_ACCEPT_TEXT').waitFor();
-    const [estimate] = await until(async () => {
-      const list = await app.staff.list(`offers/${offerId}/estimations`);
-      return list[0]?.data.userResponse ? list : undefined;
-    });
-    expect(estimate.data.userResponse).toMatchObject({
+    expect(await shop.answer('estimations')).toMatchObject({
       accepted: true,
       selection: ['invoice', 'consignment'],
     });
@@ -188,12 +139,7 @@ describe.each<[Language, string]>([
     await text('OFFER_DELIVERY_SCREEN.PRODUCT_RECEIVED').waitFor();
 
     // The quote, accepted as consignment after the bank details have been checked.
-    await shop.propose('quotes', {
-      invoice: '4000',
-      amount: '5000',
-      percentage: '75',
-      sellPrice: '6660',
-    });
+    await shop.propose('quotes', consoleQuote);
     await shop.move('quote', 80);
     await openStage('SUB_NAVIGATION.QUOTE');
     await method('radio', 'GENERAL.PURCHASE_CONSIGNMENT').click();
@@ -216,11 +162,10 @@ describe.each<[Language, string]>([
     await page.getByRole('checkbox', { name: t('GENERAL.READ_AND_UNDERSTOOD') }).click();
     await button('GENERAL.CONFIRM').click();
     await text('OFFER_QUOTE_SCREEN.QUOTE_ACCEPT_TEXT').waitFor();
-    const [quote] = await until(async () => {
-      const list = await app.staff.list(`offers/${offerId}/quotes`);
-      return list[0]?.data.userResponse ? list : undefined;
+    expect(await shop.answer('quotes')).toMatchObject({
+      accepted: true,
+      selection: ['consignment'],
     });
-    expect(quote.data.userResponse).toMatchObject({ accepted: true, selection: ['consignment'] });
 
     // The shop pays.
     await shop.move('payment', 100, true);

@@ -127,15 +127,18 @@ export async function signedInCustomer(
   const { page } = await openPhonePage(running.browser);
   const email = `${name}.${(customers += 1)}@example.com`;
   await signInThroughMe(page, running.app, email);
-  const uid = await until(async () => {
-    const response = await fetch(`${running.app.url}/staff/users`, {
-      headers: { authorization: `Bearer ${running.app.staffKey}` },
+  return { page, uid: await customerId(running.app, email) };
+}
+
+/** The id of the customer signed in with `email`, once the backend knows them. */
+export const customerId = (app: AppServer, email: string): Promise<string> =>
+  until(async () => {
+    const response = await fetch(`${app.url}/staff/users`, {
+      headers: { authorization: `Bearer ${app.staffKey}` },
     });
     const users = (await response.json()) as { uid: string; email: string }[];
     return users.find((user) => user.email === email)?.uid;
-  }, 'the new customer');
-  return { page, uid };
-}
+  }, `the customer ${email}`);
 
 /** The app starts in English; its settings screen switches it to Finnish. */
 export async function switchToFinnish(page: Page): Promise<void> {
