@@ -185,7 +185,8 @@ describe.each(LANGUAGES)('in %s', (language) => {
     // The empty form's Send can be reached, and says what it needs and what * means.
     const send = button(page, t('CREATE_OFFER_SCREEN.SEND_OFFER_BUTTON'));
     expect(await send.getAttribute('aria-disabled')).toBe('true');
-    expect(await send.evaluate((element) => element.tabIndex)).toBe(0);
+    await send.focus();
+    expect(await send.evaluate((element) => element === document.activeElement)).toBe(true);
     const needs = await description(send);
     expect(needs).toContain(t('CREATE_OFFER_SCREEN.REQUIRED_MARK'));
     expect(needs).toContain(t('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL'));

@@ -369,6 +369,7 @@ export const fi: Catalogue = {
     REQUIRED: 'Pakollinen tieto',
     SAVE_FAILED: 'Tietojasi ei voitu tallentaa. Yritä uudelleen.',
     SAVED: 'Tallennettu',
+    SAVE_NEEDS: 'Tallentaaksesi täydennä kohdasta ”{{1}}”: {{0}}.',
     EMAIL_INVALID: 'Tarkista sähköpostiosoite: sen muoto on nimi@esimerkki.fi',
     IBAN_NO_COUNTRY: 'IBAN alkaa maatunnuksella ja kahdella tarkistenumerolla, esimerkiksi FI21',
     IBAN_WRONG_FORMAT: 'Tämän IBANin pituus tai muoto ei vastaa sen maan tilinumeroita',

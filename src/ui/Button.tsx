@@ -1,11 +1,14 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useCallback, useId } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isWeb } from '@/core/platform';
 
 import { colors } from './colors';
 import { shadow } from './shadow';
+import { focus } from './focus';
 import { fontFamilies } from './typography';
 import { pressHandler, type OnPress } from './press';
+import { Text as KitText } from './Text';
 
 export interface ButtonProps {
   /** The label. */
@@ -19,12 +22,10 @@ export interface ButtonProps {
   /** Defaults to the label. */
   accessibilityLabel?: string;
   /**
-   * A text drawn near the button that says more about it (why it is off, say): its id on the
-   * web, its words on the phones.
+   * Why the disabled button is off (what the form still needs), drawn beneath it and read as
+   * its description; with it the button stays in the Tab order, so a keyboard user hears it.
    */
-  description?: { id: string; text: string };
-  /** A disabled button stays in the Tab order, so that a keyboard user reaches its description. */
-  focusableWhenDisabled?: boolean;
+  whyDisabled?: string;
   testID?: string;
 }
 
@@ -37,21 +38,31 @@ export function Button({
   primary = false,
   white = false,
   accessibilityLabel,
-  description,
-  focusableWhenDisabled = false,
+  whyDisabled,
   testID,
 }: ButtonProps) {
-  return (
+  const descriptionId = `${useId().replace(/:/g, '')}-why`;
+  const why = disabled && whyDisabled ? whyDisabled : undefined;
+  // The web turns a button marked disabled into a `disabled` one, which no Tab reaches: one
+  // that says why it is off is left enabled, its press does nothing, and it carries the mark
+  // alone, set here on the element.
+  const focusableOff = isWeb && why !== undefined;
+  const markOff = useCallback(
+    (node: View | null) => {
+      if (focusableOff || !disabled) focus.markOff(node, focusableOff);
+    },
+    [focusableOff, disabled],
+  );
+  const button = (
     <Pressable
+      ref={markOff}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? children}
-      aria-describedby={isWeb ? description?.id : undefined}
-      accessibilityHint={isWeb ? undefined : description?.text}
-      aria-disabled={disabled}
-      disabled={disabled}
-      // The web takes a disabled button out of the Tab order unless told otherwise.
-      tabIndex={focusableWhenDisabled ? 0 : undefined}
+      aria-describedby={isWeb && why ? descriptionId : undefined}
+      accessibilityHint={isWeb ? undefined : why}
+      aria-disabled={disabled && !focusableOff}
+      disabled={disabled && !focusableOff}
       onPress={disabled ? undefined : pressHandler(onPress)}
       style={({ pressed }) => [
         styles.button,
@@ -68,6 +79,15 @@ export function Button({
         {children}
       </Text>
     </Pressable>
+  );
+  if (!why) return button;
+  return (
+    <View style={fullWidth && styles.fullWidth}>
+      {button}
+      <KitText nativeID={descriptionId} variant="body2" center>
+        {why}
+      </KitText>
+    </View>
   );
 }
 

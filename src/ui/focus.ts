@@ -19,6 +19,11 @@ export interface FocusPort {
    * is left where it is.
    */
   followScreenChange(): void;
+  /**
+   * Marks a control (a ref's node) as off, or no longer off, for assistive technology while
+   * it stays in the Tab order: the web's own disabled state would take a button out of it.
+   */
+  markOff(element: unknown, off: boolean): void;
 }
 
 // The phones move focus by the screen reader; a dialog there is marked modal instead.
@@ -27,4 +32,5 @@ export const focus: FocusPort = {
   focusById: () => undefined,
   holdFocus: () => () => undefined,
   followScreenChange: () => undefined,
+  markOff: () => undefined,
 };

@@ -142,6 +142,12 @@ export const focus = {
     document.getElementById(id)?.focus();
   },
 
+  markOff(element: unknown, off: boolean) {
+    if (!(element instanceof HTMLElement)) return;
+    if (off) element.setAttribute('aria-disabled', 'true');
+    else element.removeAttribute('aria-disabled');
+  },
+
   holdFocus(container: unknown, onEscape: () => void) {
     if (!(container instanceof HTMLElement)) return () => undefined;
     const active = document.activeElement;

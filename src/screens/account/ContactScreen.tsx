@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import type { TFunction } from 'i18next';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -58,6 +59,19 @@ export function contactForm(
 // The rule reads the fields as they show, so a name stored as something else counts as empty.
 export const canSaveContact = (form: ContactForm) =>
   shownText(form.name) !== '' && isEmailAddress(shownText(form.email));
+
+/** What the disabled Save says is needed: per section, the fields whose problem stops a save. */
+function saveNeeds(form: ContactForm, t: TFunction): string {
+  return SECTIONS.flatMap(({ title, inputs }) => {
+    const lacking = inputs.filter(({ field }) => {
+      const problem = fieldProblem(field, form);
+      return problem === 'CONTACT_SCREEN.REQUIRED' || problem === 'CONTACT_SCREEN.EMAIL_INVALID';
+    });
+    if (lacking.length === 0) return [];
+    const names = lacking.map(({ label }) => (label ? t(label) : '')).join(', ');
+    return [t('CONTACT_SCREEN.SAVE_NEEDS', { 0: names, 1: t(title) })];
+  }).join(' ');
+}
 
 /** What the field's message says is wrong with it, if anything; bank details only warn. */
 function fieldProblem(field: Field, form: ContactForm): MessageKey | undefined {
@@ -277,7 +291,13 @@ function ContactDetailsForm() {
           onRetry={saving ? undefined : save}
         />
       )}
-      <Button primary fullWidth disabled={!uid || saving || !canSaveContact(form)} onPress={save}>
+      <Button
+        primary
+        fullWidth
+        disabled={!uid || saving || !canSaveContact(form)}
+        whyDisabled={uid && !saving ? saveNeeds(form, t) || undefined : undefined}
+        onPress={save}
+      >
         {t('GENERAL.SAVE')}
       </Button>
     </View>

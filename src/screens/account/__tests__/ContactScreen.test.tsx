@@ -70,18 +70,38 @@ test('a new user sees the name and e-mail of the sign-in and can save them at on
   });
 });
 
-test.each<[string, MessageKey | undefined, string, string]>([
-  ['an empty name', 'CONTACT_SCREEN.REQUIRED', '', 'aino@example.com'],
-  ['an address without a domain', 'CONTACT_SCREEN.EMAIL_INVALID', 'Aino', 'aino@example'],
-  ['an address with a leading blank', 'CONTACT_SCREEN.EMAIL_INVALID', 'Aino', ' aino@example.com'],
-  ['an empty address', 'CONTACT_SCREEN.REQUIRED', 'Aino', ''],
-  ['a name and an address in capitals', undefined, 'Aino', 'AINO@EXAMPLE.FI'],
-])('with %s, the fields say %s once left', async (_case, problem, name, email) => {
+const NAME = 'CONTACT_SCREEN.NAME_LABEL';
+const EMAIL = 'CONTACT_SCREEN.EMAIL_LABEL';
+
+test.each<[string, MessageKey | undefined, string, string, MessageKey[]]>([
+  ['an empty name', 'CONTACT_SCREEN.REQUIRED', '', 'aino@example.com', [NAME]],
+  ['an address without a domain', 'CONTACT_SCREEN.EMAIL_INVALID', 'Aino', 'aino@example', [EMAIL]],
+  [
+    'an address with a leading blank',
+    'CONTACT_SCREEN.EMAIL_INVALID',
+    'Aino',
+    ' aino@example.com',
+    [EMAIL],
+  ],
+  ['an empty address', 'CONTACT_SCREEN.REQUIRED', 'Aino', '', [EMAIL]],
+  ['a name and an address in capitals', undefined, 'Aino', 'AINO@EXAMPLE.FI', []],
+])('with %s, the fields say %s once left', async (_case, problem, name, email, lacking) => {
   await renderScreen({});
   await openSection('CONTACT_SCREEN.FOR_CREATING_OFFERS');
   await fireEvent.changeText(input('CONTACT_SCREEN.NAME_LABEL'), name);
   await fireEvent.changeText(input('CONTACT_SCREEN.EMAIL_LABEL'), email);
   expect(saveButton().props.accessibilityState.disabled).toBe(problem !== undefined);
+  // The disabled Save says at once what it needs, and in which section.
+  const needs = lacking.length
+    ? translate('CONTACT_SCREEN.SAVE_NEEDS', {
+        0: lacking.map((key) => translate(key)).join(', '),
+        1: translate('CONTACT_SCREEN.FOR_CREATING_OFFERS'),
+      })
+    : undefined;
+  expect(saveButton().props.accessibilityHint).toBe(needs);
+  expect(screen.queryAllByText(/To save/).map((text) => text.props.children)).toEqual(
+    needs ? [needs] : [],
+  );
   // Nothing is marked wrong while it is being typed.
   expect(screen.queryByText(/Required|Check the email/)).toBeNull();
   await fireEvent(input('CONTACT_SCREEN.NAME_LABEL'), 'blur');

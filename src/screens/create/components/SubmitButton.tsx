@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -21,11 +20,10 @@ export interface SubmitButtonProps {
  */
 export function SubmitButton({ label, enabled, notice, missing = [], onPress }: SubmitButtonProps) {
   const { t } = useTranslation();
-  const id = `${useId().replace(/:/g, '')}-missing`;
   const lacking = !enabled && missing.length > 0;
   const explanation = lacking
     ? `${t('CREATE_OFFER_SCREEN.REQUIRED_MARK')} ${t('CREATE_OFFER_SCREEN.MISSING', { 0: missing.join(', ') })}`
-    : '';
+    : undefined;
   return (
     <View style={styles.container}>
       {notice ? (
@@ -33,21 +31,9 @@ export function SubmitButton({ label, enabled, notice, missing = [], onPress }: 
           {notice}
         </Text>
       ) : null}
-      <Button
-        primary
-        fullWidth
-        disabled={!enabled}
-        focusableWhenDisabled={lacking}
-        description={lacking ? { id, text: explanation } : undefined}
-        onPress={onPress}
-      >
+      <Button primary fullWidth disabled={!enabled} whyDisabled={explanation} onPress={onPress}>
         {label}
       </Button>
-      {lacking ? (
-        <Text nativeID={id} variant="body2" center>
-          {explanation}
-        </Text>
-      ) : null}
     </View>
   );
 }
