@@ -80,14 +80,16 @@ export function Button({
       </Text>
     </Pressable>
   );
-  if (!why) return button;
+  // One tree whether or not the reason shows, so that the button keeps its focus as it turns on.
   return (
-    <View style={fullWidth && styles.fullWidth}>
+    <>
       {button}
-      <KitText nativeID={descriptionId} variant="body2" center>
-        {why}
-      </KitText>
-    </View>
+      {why ? (
+        <KitText nativeID={descriptionId} variant="body2" center>
+          {why}
+        </KitText>
+      ) : null}
+    </>
   );
 }
 

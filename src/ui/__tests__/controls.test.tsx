@@ -86,6 +86,32 @@ describe('Button', () => {
     expect(screen.getByText('Accept')).toHaveStyle({ color: colors.white });
   });
 
+  test('a disabled button that says why shows the reason and is read with it; turned on, the same button stays', async () => {
+    const onPress = jest.fn();
+    const needs = 'To save, complete Name.';
+    const { rerender } = await render(
+      <Button disabled whyDisabled={needs} onPress={onPress}>
+        Save
+      </Button>,
+    );
+    const off = screen.getByRole('button', { name: 'Save' });
+    expect(off).toBeDisabled();
+    expect(off.props.accessibilityHint).toBe(needs);
+    expect(screen.getByText(needs)).toBeOnTheScreen();
+
+    await rerender(
+      <Button whyDisabled={needs} onPress={onPress}>
+        Save
+      </Button>,
+    );
+    const on = screen.getByRole('button', { name: 'Save' });
+    expect(on).toBe(off);
+    expect(on.props.accessibilityHint).toBeUndefined();
+    expect(screen.queryByText(needs)).toBeNull();
+    await fireEvent.press(on);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     [{}, colors.white, colors.primary, colors.black],
     [{ primary: true }, colors.primary, colors.primary, colors.white],
