@@ -7,6 +7,7 @@ import type { FileChooser, Locator, Page } from 'playwright-core';
 import { openPhonePage } from './support/browser';
 import {
   bottomTab,
+  customerId,
   jpegPhoto,
   signInThroughMe,
   switchToFinnish,
@@ -29,14 +30,6 @@ type Language = (typeof LANGUAGES)[number];
 const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
 
-async function uidOf(email: string): Promise<string> {
-  const response = await fetch(`${running.app.url}/staff/users`, {
-    headers: { authorization: `Bearer ${running.app.staffKey}` },
-  });
-  const users = (await response.json()) as { uid: string; email: string }[];
-  return users.find((user) => user.email === email)!.uid;
-}
-
 /** A signed-in customer's page in the language, on the Me screen. */
 async function signedIn(language: Language, email: string) {
   const { page, errors } = await openPhonePage(running.browser);
@@ -46,7 +39,7 @@ async function signedIn(language: Language, email: string) {
     await switchToFinnish(page);
     await bottomTab(page, textsIn('fi')('NAVIGATION.ME')).click();
   }
-  return { page, errors, uid: await uidOf(email) };
+  return { page, errors, uid: await customerId(running.app, email) };
 }
 
 // A read of a missing document answers 404, which the browser logs; the app expects it.
@@ -201,6 +194,27 @@ describe.each(LANGUAGES)('in %s', (language) => {
     const refused = page.getByText(t('GENERAL.IMAGE_PICKER_ERROR'), { exact: true });
     await refused.first().waitFor();
     expect(await refused.count()).toBe(1);
+    expect(appErrors(errors)).toEqual([]);
+  });
+
+  test('the shop’s type names, English in both languages, are marked so in the type select', async () => {
+    const { page, errors } = await signedIn(language, `types.${language}@example.com`);
+    await openCreateForm(page, t);
+    const select = page.getByLabel(`${t('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL')}*`);
+    const languages = () =>
+      select.evaluate((element: HTMLSelectElement) =>
+        Array.from(element.options).map((option) => [option.textContent, option.lang]),
+      );
+    await until(async () => ((await languages()).length === 3 ? true : undefined), 'the types');
+    expect(await languages()).toEqual([
+      [t('CREATE_OFFER_SCREEN.CHOOSE_PRODUCT_TYPE_SELECTOR'), ''],
+      ['Bag', 'en'],
+      [t('GENERAL.OTHER'), ''],
+    ]);
+    // The chosen name shows in the box, marked too.
+    await select.selectOption('Bag');
+    const shown = page.locator('[lang="en"]', { hasText: /^Bag$/ }).filter({ visible: true });
+    await shown.first().waitFor();
     expect(appErrors(errors)).toEqual([]);
   });
 

@@ -4,6 +4,8 @@ import { textList } from './records';
 export interface PickerOption {
   label: string;
   value: string;
+  /** The label's language, where it may differ from the screen's. */
+  lang?: string;
 }
 
 /**
@@ -16,13 +18,22 @@ export const sortNames = (names: readonly string[] | undefined, language: string
 
 /**
  * A select's options for one of the shop's name lists: the screen's own first and last
- * options around the sorted names, each name its own label and value.
+ * options around the sorted names, each name its own label and value, marked with the
+ * language the shop names them in when one is given.
  */
 export function buildPickerOptions(
   names: readonly string[] | undefined,
   language: string,
-  { first, last }: { first?: PickerOption; last?: PickerOption } = {},
+  {
+    first,
+    last,
+    namesLang,
+  }: { first?: PickerOption; last?: PickerOption; namesLang?: string } = {},
 ): PickerOption[] {
-  const options = sortNames(names, language).map((name) => ({ label: name, value: name }));
+  const options = sortNames(names, language).map((name) => ({
+    label: name,
+    value: name,
+    ...(namesLang ? { lang: namesLang } : {}),
+  }));
   return [...(first ? [first] : []), ...options, ...(last ? [last] : [])];
 }

@@ -1,4 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isIOS } from '@/core/platform';
@@ -11,6 +12,8 @@ import { Text } from './Text';
 export interface SelectOption {
   value: string;
   label: string;
+  /** The label's language, where it may differ from the screen's. */
+  lang?: string;
 }
 
 export interface SelectProps {
@@ -41,10 +44,28 @@ export function Select({
 }: SelectProps) {
   const current = options.find((option) => option.value === selected);
   const accessibilityLabel = label || current?.label || undefined;
+  const picker = useRef<Picker<string>>(null);
+  // The web's select draws its options itself: each one's language goes on its element.
+  useEffect(() => {
+    const select: unknown = picker.current;
+    if (typeof HTMLSelectElement === 'undefined' || !(select instanceof HTMLSelectElement)) return;
+    options.forEach((option, index) => {
+      const element = select.options.item(index);
+      if (!element) return;
+      if (option.lang) element.lang = option.lang;
+      else element.removeAttribute('lang');
+    });
+  }, [options]);
 
   const box = (
     <View style={styles.box}>
-      <Text variant="body2" textTransform="capitalize" truncate style={styles.value}>
+      <Text
+        variant="body2"
+        textTransform="capitalize"
+        truncate
+        style={styles.value}
+        lang={current?.lang}
+      >
         {current?.label ?? ''}
       </Text>
       <Icon name="chevron-down" size={24} />
@@ -79,6 +100,7 @@ export function Select({
       {!isIOS && (
         // The platform's own picker lies invisibly over the whole control and opens on a tap.
         <Picker
+          ref={picker}
           accessibilityLabel={accessibilityLabel}
           {...({ 'aria-required': required } as object)}
           mode="dialog"

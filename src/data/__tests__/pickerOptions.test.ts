@@ -46,6 +46,12 @@ describe('buildPickerOptions', () => {
       [prompt, other],
     ],
     ['an empty list without ends gives no options', [], undefined, []],
+    [
+      'the names carry the language they are given in; the screen’s own ends do not',
+      ['Bag', 'Wallet'],
+      { first: prompt, last: other, namesLang: 'en' },
+      [prompt, { ...option('Bag'), lang: 'en' }, { ...option('Wallet'), lang: 'en' }, other],
+    ],
     // The shop's tools may store anything in the list documents.
     ['a text in place of the list', 'Gucci' as never, { first: prompt }, [prompt]],
     ['a number in place of the list', 12 as never, { last: other }, [other]],

@@ -136,6 +136,8 @@ export function FavoritesScreen() {
       }),
       type: buildPickerOptions(typeNames, language, {
         first: { label: t('FAVORITES_SCREEN.TYPE_SELECTOR'), value: '' },
+        // The shop names its product types in English.
+        namesLang: 'en',
       }),
     }),
     [t, language, brandNames, typeNames],

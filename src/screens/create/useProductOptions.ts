@@ -24,6 +24,8 @@ export function useProductOptions(withPrompt: boolean) {
       typeOptions: buildPickerOptions(typeNames, language, {
         first: prompt('CREATE_OFFER_SCREEN.CHOOSE_PRODUCT_TYPE_SELECTOR'),
         last,
+        // The shop names its product types in English.
+        namesLang: 'en',
       }),
       brandOptions: buildPickerOptions(brandNames, language, {
         first: prompt('CREATE_OFFER_SCREEN.CHOOSE_BRAND_SELECTOR'),
