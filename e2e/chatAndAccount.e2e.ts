@@ -64,10 +64,13 @@ test('a customer chats with the shop, links an offer, sees the answer live and o
   // Drawn as "link://…", named by the offer's brand and model.
   const link = page.getByRole('link', { name: 'Maison Verel Speedy 30', exact: true });
   await link.waitFor();
-  // The input empties once the send has marked the chat unread, just after the message is stored.
+  // The input empties as the message is queued; the send stores it, then marks the chat unread.
   await until(async () => ((await input.inputValue()) === '' ? true : undefined), 'an empty input');
   expect(await page.getByText(translate('GENERAL.NO_MESSAGES')).count()).toBe(0);
-  const chat = await until(() => running.app.staff.get(`chats/${uid}`));
+  const chat = await until(async () => {
+    const stored = await running.app.staff.get(`chats/${uid}`);
+    return stored?.unreadForAdmin ? stored : undefined;
+  }, 'the chat marked unread for the shop');
   expect(chat).toMatchObject({ id: uid, email: EMAIL, unreadForAdmin: true });
 
   await running.app.staff.add(`chats/${uid}/messages`, {
