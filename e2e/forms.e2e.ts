@@ -16,6 +16,7 @@ import {
 } from './support/appSteps';
 import type { Texts } from './support/appSteps';
 import { appAndBrowserForTheFile } from './support/forTheFile';
+import { descriptionOf } from './support/keyboard';
 
 jest.setTimeout(180_000);
 
@@ -51,16 +52,6 @@ async function openCreateForm(page: Page, t: Texts) {
   await button(page, t('SELL_SCREEN.CREATE_OFFER_BUTTON')).click();
 }
 
-/** The texts that describe the field for a screen reader, by its aria-describedby ids. */
-const description = (field: Locator) =>
-  field.evaluate((element) =>
-    (element.getAttribute('aria-describedby') ?? '')
-      .split(' ')
-      .filter(Boolean)
-      .map((id) => document.getElementById(id)?.textContent ?? '')
-      .join(' | '),
-  );
-
 describe.each(LANGUAGES)('in %s', (language) => {
   const t: Texts = textsIn(language);
 
@@ -83,16 +74,16 @@ describe.each(LANGUAGES)('in %s', (language) => {
     await name.focus();
     await page.keyboard.press('Tab');
     expect(await name.getAttribute('aria-invalid')).toBe('true');
-    expect(await description(name)).toContain(t('CONTACT_SCREEN.REQUIRED'));
+    expect(await descriptionOf(name)).toContain(t('CONTACT_SCREEN.REQUIRED'));
     await name.fill('Aino Customer');
 
     // A malformed address says what is wrong with it, not that it is missing.
     await emailField.fill('aino@example');
     await emailField.blur();
-    expect(await description(emailField)).toContain(t('CONTACT_SCREEN.EMAIL_INVALID'));
-    expect(await description(emailField)).not.toContain(t('CONTACT_SCREEN.REQUIRED'));
+    expect(await descriptionOf(emailField)).toContain(t('CONTACT_SCREEN.EMAIL_INVALID'));
+    expect(await descriptionOf(emailField)).not.toContain(t('CONTACT_SCREEN.REQUIRED'));
     await emailField.fill(email);
-    expect(await description(emailField)).not.toContain(t('CONTACT_SCREEN.EMAIL_INVALID'));
+    expect(await descriptionOf(emailField)).not.toContain(t('CONTACT_SCREEN.EMAIL_INVALID'));
 
     await button(page, t('CONTACT_SCREEN.FOR_INVOICES')).click();
     const iban = page.getByLabel(t('CONTACT_SCREEN.BANK_ACCOUNT_LABEL'), { exact: true });
@@ -101,8 +92,8 @@ describe.each(LANGUAGES)('in %s', (language) => {
     await iban.fill('FI21 1234 5600 0007 86');
     await bic.fill('NDEA');
     await iban.focus();
-    expect(await description(bic)).toContain(t('CONTACT_SCREEN.BIC_WRONG_FORMAT'));
-    expect(await description(iban)).toContain(t('CONTACT_SCREEN.IBAN_WRONG_CHECKSUM'));
+    expect(await descriptionOf(bic)).toContain(t('CONTACT_SCREEN.BIC_WRONG_FORMAT'));
+    expect(await descriptionOf(iban)).toContain(t('CONTACT_SCREEN.IBAN_WRONG_CHECKSUM'));
 
     // Save asks first; Cancel saves nothing.
     const save = button(page, t('GENERAL.SAVE'));
@@ -129,7 +120,7 @@ describe.each(LANGUAGES)('in %s', (language) => {
     await iban.fill('FI21 1234 5600 0007 85');
     await bic.fill('NDEAFIHH');
     expect(await saved.count()).toBe(0);
-    expect(await description(iban)).not.toContain(t('CONTACT_SCREEN.IBAN_WRONG_CHECKSUM'));
+    expect(await descriptionOf(iban)).not.toContain(t('CONTACT_SCREEN.IBAN_WRONG_CHECKSUM'));
     await save.click();
     await saved.waitFor();
     expect(await dialog.count()).toBe(0);
@@ -180,7 +171,7 @@ describe.each(LANGUAGES)('in %s', (language) => {
     expect(await send.getAttribute('aria-disabled')).toBe('true');
     await send.focus();
     expect(await send.evaluate((element) => element === document.activeElement)).toBe(true);
-    const needs = await description(send);
+    const needs = await descriptionOf(send);
     expect(needs).toContain(t('CREATE_OFFER_SCREEN.REQUIRED_MARK'));
     expect(needs).toContain(t('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL'));
     expect(needs).toContain(t('CREATE_OFFER_SCREEN.MISSING_PHOTOS', { 0: 1 }));

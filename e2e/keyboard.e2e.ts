@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { i18n } from '../src/i18n';
 import { until, tabName } from './support/appSteps';
 import { openPhonePage } from './support/browser';
-import { focused, tabTo } from './support/keyboard';
+import { descriptionOf, focused, tabTo } from './support/keyboard';
 import { appAndBrowserForTheFile } from './support/forTheFile';
 
 jest.setTimeout(120_000);
@@ -47,8 +47,17 @@ test('signs in and accepts an estimate with the keyboard alone', async () => {
   await dialog.waitFor();
   await inTheDialog(page);
   expect(await tabTo(page, t('CONTACT_SCREEN.EMAIL_LABEL'), 3)).toBeLessThanOrEqual(3);
-  await page.keyboard.type(EMAIL);
-  await tabTo(page, t('GENERAL.SEND_SIGN_IN_LINK'), 3);
+  // A typo: Tab still reaches Send, which is off and says what is wrong with the address.
+  await page.keyboard.type(EMAIL.replace('.com', ''));
+  expect(await tabTo(page, t('GENERAL.SEND_SIGN_IN_LINK'), 1)).toBe(1);
+  const send = page.locator(':focus');
+  expect(await send.getAttribute('aria-disabled')).toBe('true');
+  expect(await descriptionOf(send)).toBe(t('CONTACT_SCREEN.EMAIL_INVALID'));
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('End');
+  await page.keyboard.type('.com');
+  await tabTo(page, t('GENERAL.SEND_SIGN_IN_LINK'), 1);
+  expect(await send.getAttribute('aria-disabled')).toBeNull();
   await page.keyboard.press('Enter');
   await page.getByText(t('GENERAL.SIGN_IN_LINK_SENT').split('\n')[0], { exact: false }).waitFor();
   // The Send button has gone with its press: focus moves to the dialog's first control a

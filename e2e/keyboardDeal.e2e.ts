@@ -7,7 +7,7 @@ import type { FileChooser, Page } from 'playwright-core';
 import { bagPhoto, customerId, tabName, textsIn, until, type Texts } from './support/appSteps';
 import { openPhonePage } from './support/browser';
 import { appAndBrowserForTheFile } from './support/forTheFile';
-import { focused, onHeading, tabTo } from './support/keyboard';
+import { descriptionOf, focused, onHeading, tabTo } from './support/keyboard';
 import { dropOff } from './support/shopRecords';
 import { consoleEstimate, consoleQuote, shopConsole } from './support/shopConsole';
 
@@ -174,11 +174,7 @@ test.each([['en'], ['fi']] as const)(
     await typeInto(page, t('CONTACT_SCREEN.BANK_BIC_LABEL'), 'NDEAFIHH');
     // Save is off and says what it still needs: the name, which the sign-in did not give.
     const save = await tabTo(page, t('GENERAL.SAVE')).then(() => page.locator(':focus'));
-    const needs = await save.evaluate(
-      (button) =>
-        document.getElementById(button.getAttribute('aria-describedby') ?? '')?.textContent,
-    );
-    expect(needs).toBe(
+    expect(await descriptionOf(save)).toBe(
       t('CONTACT_SCREEN.SAVE_NEEDS', {
         0: t('CONTACT_SCREEN.NAME_LABEL'),
         1: t('CONTACT_SCREEN.FOR_CREATING_OFFERS'),

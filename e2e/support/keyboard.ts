@@ -1,6 +1,6 @@
 // Steps of a customer who uses only the keyboard: Tab to a control by its name, and what holds
 // focus now.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { until } from '../../src/test/until';
 
@@ -60,4 +60,14 @@ export const onHeading = (page: Page): Promise<string> =>
           : undefined;
       }),
     'focus on the new screen’s heading',
+  );
+
+/** The texts that describe a control for a screen reader, by its aria-describedby ids. */
+export const descriptionOf = (control: Locator): Promise<string> =>
+  control.evaluate((element) =>
+    (element.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .filter(Boolean)
+      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .join(' | '),
   );

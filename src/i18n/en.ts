@@ -70,6 +70,8 @@ export const en = {
     SIGN_IN_DESCRIPTION:
       'To start selling your pre-loved luxury items with Brevanne you need to log in. You may log in easily using your email address.',
     SEND_SIGN_IN_LINK: 'Send sign in link',
+    // Said by the disabled send button while the address field is empty.
+    SIGN_IN_NEEDS_EMAIL: 'Enter your email address to get the link.',
     SIGN_IN_INSTRUCTIONS:
       "Use a valid email address that's available on this device. We'll send you an easy to use sign in link.",
     SIGN_IN_LINK_SENT:

@@ -69,6 +69,7 @@ export const fi: Catalogue = {
     SIGN_IN_DESCRIPTION:
       'Kirjaudu sisään, niin voit alkaa myydä käytettyjä luksustuotteitasi Brevannelle. Kirjautuminen onnistuu helposti sähköpostiosoitteellasi.',
     SEND_SIGN_IN_LINK: 'Lähetä kirjautumislinkki',
+    SIGN_IN_NEEDS_EMAIL: 'Kirjoita sähköpostiosoitteesi, niin saat linkin.',
     SIGN_IN_INSTRUCTIONS:
       'Käytä voimassa olevaa sähköpostiosoitetta, jonka viestejä luet tällä laitteella. Lähetämme sinulle helppokäyttöisen kirjautumislinkin.',
     SIGN_IN_LINK_SENT:

@@ -142,7 +142,17 @@ export function SignInModal() {
                   keyboardType="email-address"
                   autoComplete="email"
                 />
-                <Button primary fullWidth disabled={!isEmailAddress(email)} onPress={send}>
+                <Button
+                  primary
+                  fullWidth
+                  disabled={!isEmailAddress(email)}
+                  whyDisabled={t(
+                    email.trim() === ''
+                      ? 'GENERAL.SIGN_IN_NEEDS_EMAIL'
+                      : 'CONTACT_SCREEN.EMAIL_INVALID',
+                  )}
+                  onPress={send}
+                >
                   {t('GENERAL.SEND_SIGN_IN_LINK')}
                 </Button>
               </>

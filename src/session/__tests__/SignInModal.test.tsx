@@ -78,19 +78,23 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-test('Send is enabled only for an address; pressing it saves the screen and asks for the link', async () => {
+test('Send is enabled only for an address, and says why while off; pressing it saves the screen and asks for the link', async () => {
   await openModal({ screen: 'me' });
   expect(sendButton()).toBeDisabled();
+  expect(sendButton().props.accessibilityHint).toBe(translate('GENERAL.SIGN_IN_NEEDS_EMAIL'));
   await fireEvent.changeText(
     screen.getByLabelText(translate('CONTACT_SCREEN.EMAIL_LABEL')),
     'aino@example',
   );
   expect(sendButton()).toBeDisabled();
+  expect(sendButton().props.accessibilityHint).toBe(translate('CONTACT_SCREEN.EMAIL_INVALID'));
+  expect(screen.getByText(translate('CONTACT_SCREEN.EMAIL_INVALID'))).toBeOnTheScreen();
   await fireEvent.changeText(
     screen.getByLabelText(translate('CONTACT_SCREEN.EMAIL_LABEL')),
     'aino@example.fi',
   );
   expect(sendButton()).toBeEnabled();
+  expect(screen.queryByText(translate('CONTACT_SCREEN.EMAIL_INVALID'))).toBeNull();
   expect(await AsyncStorage.getItem(StorageKey.SIGN_IN_SCREEN)).toBeNull();
 
   await fireEvent.press(sendButton());
