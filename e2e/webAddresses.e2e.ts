@@ -84,6 +84,10 @@ test('the address follows the screens, and Back, Forward and reload keep the pla
     .waitFor();
   await page.goBack();
   await atPath(page, '/offers/archived');
+  // The create form opened anew by its address reads the shop's lists itself.
+  await page.goto(`${running.app.url}/sell/new`);
+  const types = page.getByLabel(`${translate('CREATE_OFFER_SCREEN.PRODUCT_TYPE_LABEL')}*`);
+  await types.locator('option', { hasText: 'Bags' }).waitFor({ state: 'attached' });
   // The first push registration creates the token document, which the browser logs as a
   // failed load; nothing else failed (an offer opened by its address waits for the session).
   expect(errors.filter((error) => !error.includes('404'))).toEqual([]);

@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, type AppThunk } from '@/core/hooks';
-import { brandsSelector, fetchBrands } from '@/data/brands/brandsSlice';
 import {
   createFavoriteBrand,
   createFavoriteType,
@@ -14,7 +13,7 @@ import {
 } from '@/data/favorites/favoritesSlice';
 import type { Favorites } from '@/data/favorites/types';
 import { buildPickerOptions, sortNames } from '@/data/pickerOptions';
-import { fetchProductTypes, typesSelector } from '@/data/productTypes/typesSlice';
+import { useNameLists } from '@/data/nameLists/useNameLists';
 import { ModalSelect } from '@/modals/ModalSelect';
 import { useSessionUser } from '@/session/SessionProvider';
 import { isConnectionFailure } from '@/data/untilReachable';
@@ -27,28 +26,6 @@ const shownLists = (favorites: Favorites, language: string): Record<Kind, string
   brand: sortNames(favorites.names, language),
   type: sortNames(favorites.types, language),
 });
-
-/**
- * Loads the shop's brand and type lists while either is missing; a read under way is joined.
- * Tells whether a missing one failed, and retries the missing ones.
- */
-function useNameLists() {
-  const dispatch = useAppDispatch();
-  const brands = useAppSelector(brandsSelector);
-  const types = useAppSelector(typesSelector);
-  const brandNames = brands.names;
-  const typeNames = types.names;
-  const brandsMissing = brandNames === undefined;
-  const typesMissing = typeNames === undefined;
-  const load = useCallback(() => {
-    if (brandsMissing) startLoad(dispatch(fetchBrands()));
-    if (typesMissing) startLoad(dispatch(fetchProductTypes()));
-  }, [brandsMissing, typesMissing, dispatch]);
-  useEffect(load, [load]);
-  const failed =
-    (brandsMissing && brands.status === 'failed') || (typesMissing && types.status === 'failed');
-  return { brandNames, typeNames, failed, retry: load };
-}
 
 function Chips({
   names,

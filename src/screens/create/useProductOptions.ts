@@ -1,23 +1,22 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useAppSelector } from '@/core/hooks';
-import { brandsSelector } from '@/data/brands/brandsSlice';
+import { useNameLists } from '@/data/nameLists/useNameLists';
 import { buildPickerOptions } from '@/data/pickerOptions';
-import { typesSelector } from '@/data/productTypes/typesSlice';
 import { OTHER } from './offerForm';
 import type { MessageKey } from '@/i18n';
 
 /**
  * The type and brand options of the offer forms: the sorted names and "other", led on the
- * create form by the prompt to choose.
+ * create form by the prompt to choose. The shop's lists are read here when missing, as a form
+ * opened by its address or after a reload has had no screen before it to read them; whether
+ * that read failed comes along, with its retry.
  */
 export function useProductOptions(withPrompt: boolean) {
   const { t, i18n } = useTranslation();
   const { language } = i18n;
-  const typeNames = useAppSelector(typesSelector).names;
-  const brandNames = useAppSelector(brandsSelector).names;
-  return useMemo(() => {
+  const { typeNames, brandNames, failed, retry } = useNameLists();
+  const options = useMemo(() => {
     const last = { label: t('GENERAL.OTHER'), value: OTHER };
     const prompt = (key: MessageKey) => (withPrompt ? { label: t(key), value: '' } : undefined);
     return {
@@ -33,4 +32,5 @@ export function useProductOptions(withPrompt: boolean) {
       }),
     };
   }, [t, language, typeNames, brandNames, withPrompt]);
+  return { ...options, listsFailed: failed, retryLists: retry };
 }

@@ -10,6 +10,8 @@ import { fakeContactInformation } from '@/test/fixtures';
 import { openSelectModal, pickInSelectModal, selectModalWheel } from '@/test/selectModal';
 import { CreateOfferScreen } from '../CreateOfferScreen';
 import { sendUpload } from '@/data/photos/upload';
+import { getBrands } from '@/data/brands/brands';
+import { getProductTypes } from '@/data/productTypes/productTypes';
 import { PortError } from '@/platform/portError';
 import { addPhoto, renderWithStore, uploadsStoreAtOnce } from './helpers';
 import type { MessageKey } from '@/i18n';
@@ -36,6 +38,12 @@ jest.mock('@/data/photos/upload', () => ({
 }));
 const mockSendUpload = jest.mocked(sendUpload);
 let sent: [string, string][];
+
+// The shop's lists, read only by a form that finds them missing.
+jest.mock('@/data/brands/brands', () => ({ getBrands: jest.fn() }));
+jest.mock('@/data/productTypes/productTypes', () => ({ getProductTypes: jest.fn() }));
+const mockGetBrands = jest.mocked(getBrands);
+const mockGetTypes = jest.mocked(getProductTypes);
 
 jest.mock('@/data/offers/offersSlice', () => ({
   ...jest.requireActual('@/data/offers/offersSlice'),
@@ -91,6 +99,32 @@ beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
+
+describe('the shop’s lists', () => {
+  test('opened with none read yet, as by its address, the form reads them and offers their names', async () => {
+    mockGetBrands.mockResolvedValue(['Maison Verel']);
+    mockGetTypes.mockResolvedValue(['Bag']);
+    await renderWithStore(<CreateOfferScreen />, undefined, testUser);
+    await openSelectModal(typeBox);
+    await waitFor(() =>
+      expect(selectModalWheel().options.map((option) => option.value)).toContain('Bag'),
+    );
+    expect(mockGetBrands).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed read says so with Retry, which reads again', async () => {
+    mockGetBrands.mockRejectedValueOnce(new PortError('firestore', 'unavailable', 'no network'));
+    mockGetBrands.mockResolvedValue(['Maison Verel']);
+    mockGetTypes.mockResolvedValue(['Bag']);
+    await renderWithStore(<CreateOfferScreen />, undefined, testUser);
+    const retry = await screen.findByRole('button', { name: translate('GENERAL.RETRY') });
+    expect(screen.getByText(translate('GENERAL.LOAD_FAILED'))).toBeOnTheScreen();
+    await fireEvent.press(retry);
+    await waitFor(() => expect(screen.queryByText(translate('GENERAL.LOAD_FAILED'))).toBeNull());
+    expect(mockGetBrands).toHaveBeenCalledTimes(2);
+    expect(mockGetTypes).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('pre-filling', () => {
   test('the contact fields start with the signed-in user', async () => {

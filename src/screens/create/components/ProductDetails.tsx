@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { ModalSelect } from '@/modals/ModalSelect';
-import { Checkbox, Input, Text } from '@/ui';
+import { Checkbox, Input, LoadFailed, Text } from '@/ui';
 import { INPUT_LIMITS, TEXT_LIMITS } from '@/data/textLimits';
 import { ACCESSORY_OPTIONS, OTHER, toggleAccessory } from '../offerForm';
 import type { OfferFormFields } from '../useOfferForm';
@@ -36,13 +36,14 @@ export function ProductDetails({ variant, fields }: Props) {
   const { form, custom, change, changeCustom } = fields;
   const { t } = useTranslation();
   const editing = variant === 'editOffer';
-  const { typeOptions, brandOptions } = useProductOptions(!editing);
+  const { typeOptions, brandOptions, listsFailed, retryLists } = useProductOptions(!editing);
 
   return (
     <View>
       <Heading variant={editing ? 'title' : 'h4'} level={1}>
         {t('CREATE_OFFER_SCREEN.PRODUCT_DETAILS_TITLE')}
       </Heading>
+      {listsFailed && <LoadFailed fill={false} onRetry={retryLists} />}
       {LIST_FIELDS.map(({ field, labelKey, customLabelKey }) => {
         const options = field === 'type' ? typeOptions : brandOptions;
         return (
