@@ -101,6 +101,8 @@ test.each([['en'], ['fi']] as const)(
       await page.getByRole('button', { name: t('GENERAL.PHOTO_NUMBER', shown) }).waitFor();
     }
     await press(page, t('CREATE_OFFER_SCREEN.SEND_OFFER_BUTTON'));
+    // Sent, the lists show with focus on their heading.
+    await expect(onHeading(page)).resolves.toBe(t('ACTIVE_OFFERS_SCREEN.TITLE'));
     const offerId = await until(async () => {
       const offers = await app.staff.list('offers');
       return offers.find((offer) => offer.data.createdBy === uid)?.id;
