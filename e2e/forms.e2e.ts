@@ -121,8 +121,11 @@ describe.each(LANGUAGES)('in %s', (language) => {
     await bic.fill('NDEAFIHH');
     expect(await saved.count()).toBe(0);
     expect(await descriptionOf(iban)).not.toContain(t('CONTACT_SCREEN.IBAN_WRONG_CHECKSUM'));
-    await save.click();
+    // By keyboard this time: focus stays on Save through the save, not on the page.
+    await save.focus();
+    await page.keyboard.press('Enter');
     await saved.waitFor();
+    expect(await save.evaluate((element) => element === document.activeElement)).toBe(true);
     expect(await dialog.count()).toBe(0);
     await until(async () => {
       const stored = (await running.app.staff.get(`contactInformation/${uid}`)) as

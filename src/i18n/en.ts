@@ -394,6 +394,7 @@ export const en = {
     // A failed save is reported, the form stays filled in.
     SAVE_FAILED: 'Your details could not be saved. Please try again.',
     SAVED: 'Saved',
+    SAVING: 'Saving…',
     // Said by the disabled Save button: the fields still needed and the section that holds them.
     SAVE_NEEDS: 'To save, complete {{0}} under “{{1}}”.',
     EMAIL_INVALID: 'Check the email address: it should look like name@example.com',

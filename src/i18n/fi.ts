@@ -370,6 +370,7 @@ export const fi: Catalogue = {
     REQUIRED: 'Pakollinen tieto',
     SAVE_FAILED: 'Tietojasi ei voitu tallentaa. Yritä uudelleen.',
     SAVED: 'Tallennettu',
+    SAVING: 'Tallennetaan…',
     SAVE_NEEDS: 'Tallentaaksesi täydennä kohdasta ”{{1}}”: {{0}}.',
     EMAIL_INVALID: 'Tarkista sähköpostiosoite: sen muoto on nimi@esimerkki.fi',
     IBAN_NO_COUNTRY: 'IBAN alkaa maatunnuksella ja kahdella tarkistenumerolla, esimerkiksi FI21',

@@ -295,7 +295,10 @@ function ContactDetailsForm() {
         primary
         fullWidth
         disabled={!uid || saving || !canSaveContact(form)}
-        whyDisabled={uid && !saving ? saveNeeds(form, t) || undefined : undefined}
+        // While it saves, Save says so and keeps focus, which a plain disabled button would drop.
+        whyDisabled={
+          saving ? t('CONTACT_SCREEN.SAVING') : uid ? saveNeeds(form, t) || undefined : undefined
+        }
         onPress={save}
       >
         {t('GENERAL.SAVE')}
