@@ -145,8 +145,12 @@ test('a declined offer offers no edit, and an edit whose save fails after its up
         })
       : route.fallback();
   await page.route(offerPath, refuse);
-  await button(page, 'EDIT_OFFER_SCREEN.SAVE_CHANGES_BUTTON').click();
+  // By keyboard: focus stays on the button through the save and its failure.
+  const save = button(page, 'EDIT_OFFER_SCREEN.SAVE_CHANGES_BUTTON');
+  await save.focus();
+  await page.keyboard.press('Enter');
   await text(page, 'EDIT_OFFER_SCREEN.SAVE_FAILED_AFTER_UPLOAD').waitFor();
+  expect(await save.evaluate((element) => element === document.activeElement)).toBe(true);
   await page.unroute(offerPath, refuse);
 
   await button(page, 'EDIT_OFFER_SCREEN.SAVE_CHANGES_BUTTON').click();

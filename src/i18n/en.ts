@@ -292,6 +292,7 @@ export const en = {
     DELIVERY_TITLE: 'Delivery',
     DELIVERY_SUBTITLE: 'Preferred delivery method',
     SEND_OFFER_BUTTON: 'Send offer',
+    SENDING: 'Sending…',
     PRODUCT_DETAILS_TITLE: 'Product details',
     // A failed send is reported, the form stays filled in.
     SEND_FAILED: 'Your offer could not be sent. Nothing was lost, so please try again.',
@@ -466,6 +467,7 @@ export const en = {
   },
   EDIT_OFFER_SCREEN: {
     SAVE_CHANGES_BUTTON: 'Save changes',
+    SAVING: 'Saving…',
     // A save that failed after its photos went up, and an offer the shop answered while its
     // form was open.
     SAVE_FAILED_AFTER_UPLOAD:

@@ -271,6 +271,7 @@ export const fi: Catalogue = {
     DELIVERY_TITLE: 'Toimitus',
     DELIVERY_SUBTITLE: 'Toivottu toimitustapa',
     SEND_OFFER_BUTTON: 'Lähetä myyntitarjous',
+    SENDING: 'Lähetetään…',
     PRODUCT_DETAILS_TITLE: 'Tuotteen tiedot',
     SEND_FAILED: 'Tarjousta ei voitu lähettää. Mitään ei kadonnut, joten yritä uudelleen.',
     REQUIRED_MARK: 'Tähdellä * merkityt tiedot ovat pakollisia.',
@@ -441,6 +442,7 @@ export const fi: Catalogue = {
   },
   EDIT_OFFER_SCREEN: {
     SAVE_CHANGES_BUTTON: 'Tallenna muutokset',
+    SAVING: 'Tallennetaan…',
     SAVE_FAILED_AFTER_UPLOAD:
       'Uudet kuvasi lähetettiin, mutta muutoksiasi ei voitu tallentaa. Yritä uudelleen.',
     NO_LONGER_EDITABLE: 'Brevanne on jo vastannut tarjoukseesi, joten sitä ei voi enää muokata.',

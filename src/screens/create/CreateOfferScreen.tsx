@@ -114,6 +114,7 @@ export function CreateOfferScreen() {
         enabled,
         notice: failed ? t('CREATE_OFFER_SCREEN.SEND_FAILED') : undefined,
         missing: missing.map((key) => t(key, { 0: MIN_PHOTOS_TO_CREATE })),
+        busy: sending ? t('CREATE_OFFER_SCREEN.SENDING') : undefined,
         onPress: submit,
       }}
     >

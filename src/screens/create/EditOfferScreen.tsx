@@ -194,6 +194,7 @@ function EditOfferForm({ offer }: { offer: Offer }) {
         enabled,
         notice,
         missing: editable ? missing.map((key) => t(key, { 0: MIN_PHOTOS_TO_SAVE })) : [],
+        busy: sending ? t('EDIT_OFFER_SCREEN.SAVING') : undefined,
         onPress: submit,
       }}
     />

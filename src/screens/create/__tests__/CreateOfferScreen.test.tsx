@@ -317,9 +317,13 @@ test.each([
   await addPhoto('b.jpg');
   fail();
 
-  await fireEvent.press(sendButton());
+  const send = sendButton();
+  await fireEvent.press(send);
 
   expect(screen.getByText(translate('CREATE_OFFER_SCREEN.SEND_FAILED'))).toBeTruthy();
+  // The same button is back on, so that a keyboard user's focus has stayed on it.
+  expect(sendButton()).toBe(send);
+  expect(send).toBeEnabled();
   expect(screen.queryByText(translate('GENERAL.UPLOADING'))).toBeNull();
   expect(mockNavigation.reset).not.toHaveBeenCalled();
   expect(input('CREATE_OFFER_SCREEN.CUSTOM_BRAND_LABEL').props.value).toBe('Atelier Nord');
@@ -341,6 +345,29 @@ test.each([
   expect(mockSaveOffer.mock.calls.at(-1)?.[0].offerId).toBe(offerId);
   expect(mockNavigation.reset).toHaveBeenCalled();
   expect(screen.queryByText(translate('CREATE_OFFER_SCREEN.SEND_FAILED'))).toBeNull();
+});
+
+test('while the offer is sent, Send says so', async () => {
+  let finish = () => undefined as void;
+  mockSaveOffer.mockImplementationOnce(
+    () => () => new Promise<void>((resolve) => (finish = () => resolve())),
+  );
+  await renderWithStore(<CreateOfferScreen />, lists, testUser);
+  await fillRequired();
+  await addPhoto('a.jpg');
+  await addPhoto('b.jpg');
+  // Looking while the press's act() still waits for the send overlaps the two, which React
+  // reports; that report is expected here.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+  const press = fireEvent.press(sendButton());
+  await waitFor(() =>
+    expect(sendButton().props.accessibilityHint).toBe(translate('CREATE_OFFER_SCREEN.SENDING')),
+  );
+  expect(sendButton()).toBeDisabled();
+  finish();
+  await act(() => press);
+  expect(mockNavigation.reset).toHaveBeenCalled();
 });
 
 test('an offer write that finds no network waits with Cancel; cancelled, the form stays and the next press writes the same offer', async () => {

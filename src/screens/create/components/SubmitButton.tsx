@@ -10,20 +10,32 @@ export interface SubmitButtonProps {
   notice?: string;
   /** The names of what the form still needs, said while the button is off. */
   missing?: readonly string[];
+  /** Said while the form is being sent ("Sending…"); the button keeps focus meanwhile. */
+  busy?: string;
   onPress: OnPress;
 }
 
 /**
  * The form's send button, with the notice of a send that did not go through. While the form
  * lacks something the button stays in the Tab order, and it says what is missing and what the
- * asterisk of the labels means.
+ * asterisk of the labels means. While the form is being sent it says so, and keeps focus for
+ * a send that fails.
  */
-export function SubmitButton({ label, enabled, notice, missing = [], onPress }: SubmitButtonProps) {
+export function SubmitButton({
+  label,
+  enabled,
+  notice,
+  missing = [],
+  busy,
+  onPress,
+}: SubmitButtonProps) {
   const { t } = useTranslation();
   const lacking = !enabled && missing.length > 0;
-  const explanation = lacking
-    ? `${t('CREATE_OFFER_SCREEN.REQUIRED_MARK')} ${t('CREATE_OFFER_SCREEN.MISSING', { 0: missing.join(', ') })}`
-    : undefined;
+  const explanation =
+    busy ??
+    (lacking
+      ? `${t('CREATE_OFFER_SCREEN.REQUIRED_MARK')} ${t('CREATE_OFFER_SCREEN.MISSING', { 0: missing.join(', ') })}`
+      : undefined);
   return (
     <View style={styles.container}>
       {notice ? (
