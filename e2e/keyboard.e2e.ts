@@ -1,5 +1,5 @@
 // A customer who uses only the keyboard (Tab, Space, Enter, Escape, and typing into fields)
-// signs in and accepts an estimate; focus goes into every modal and back to its opener.
+// signs in, accepts an estimate and signs out; focus goes into every modal and back to its opener.
 import type { Page } from 'playwright-core';
 
 import { i18n } from '../src/i18n';
@@ -30,7 +30,7 @@ async function inTheDialog(page: Page): Promise<void> {
   );
 }
 
-test('signs in and accepts an estimate with the keyboard alone', async () => {
+test('signs in, accepts an estimate and signs out with the keyboard alone', async () => {
   const { app } = running;
   const { page, errors } = await openPhonePage(running.browser);
   page.setDefaultTimeout(15_000);
@@ -145,5 +145,12 @@ test('signs in and accepts an estimate with the keyboard alone', async () => {
     return list[0]?.data.userResponse ? list : undefined;
   }, 'the answer');
   expect(estimate.data.userResponse).toMatchObject({ accepted: true, selection: ['invoice'] });
+
+  // Sign out: its button goes with the session, and focus moves on to Sign in.
+  await tabTo(page, t('NAVIGATION.ME'));
+  await page.keyboard.press('Enter');
+  await tabTo(page, t('GENERAL.SIGN_OUT'));
+  await page.keyboard.press('Enter');
+  await focusBackOn(page, t('GENERAL.SIGN_IN'));
   expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
 });

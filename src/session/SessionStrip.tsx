@@ -18,15 +18,29 @@ export function SessionStrip() {
   const dispatch = useAppDispatch();
   // A sign-out waits for the token entry's removal, at most until the backend's deadline.
   const [signingOut, setSigningOut] = useState(false);
+  // Signed out by its own button, the strip moves focus on to Sign in, once.
+  const [signedOutHere, setSignedOutHere] = useState(false);
 
   if (!user) {
     return (
-      <SignedOutStrip onSignIn={() => navigation.navigate('signin-modal', { screen: 'me' })} />
+      <SignedOutStrip
+        takeFocus={signedOutHere}
+        onFocusTaken={() => setSignedOutHere(false)}
+        onSignIn={() => navigation.navigate('signin-modal', { screen: 'me' })}
+      />
     );
   }
   const signOutNow = () => {
     setSigningOut(true);
-    runInBackground(signOut(user.uid, dispatch).finally(() => setSigningOut(false)));
+    setSignedOutHere(true);
+    runInBackground(
+      signOut(user.uid, dispatch)
+        .catch((error: unknown) => {
+          setSignedOutHere(false);
+          throw error;
+        })
+        .finally(() => setSigningOut(false)),
+    );
   };
   return (
     <View style={styles.strip}>

@@ -26,6 +26,8 @@ export interface ButtonProps {
    * its description; with it the button stays in the Tab order, so a keyboard user hears it.
    */
   whyDisabled?: string;
+  /** The element's id on the web, for focus to be moved to it. */
+  nativeID?: string;
   testID?: string;
 }
 
@@ -39,6 +41,7 @@ export function Button({
   white = false,
   accessibilityLabel,
   whyDisabled,
+  nativeID,
   testID,
 }: ButtonProps) {
   const descriptionId = `${useId().replace(/:/g, '')}-why`;
@@ -56,6 +59,7 @@ export function Button({
   const button = (
     <Pressable
       ref={markOff}
+      nativeID={nativeID}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? children}
