@@ -50,6 +50,7 @@ test.each([['en'], ['fi']] as const)(
     await page.goto(app.url);
     const en = textsIn('en');
     await page.getByRole('tab', { name: tabName(en('NAVIGATION.ME')) }).waitFor();
+    // The app starts in English; the settings' language select turns it to Finnish.
     if (language === 'fi') {
       await press(page, tabName(en('NAVIGATION.ME')));
       await press(page, new RegExp(`^${en('ME_SCREEN.SETTINGS_ITEM')}$`, 'i'));
