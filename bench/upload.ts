@@ -4,8 +4,8 @@ import sharp from 'sharp';
 
 import { startRelay } from '../server/testing/relay';
 import { createStaffClient } from '../server/testing/staffClient';
-import { fillCreateForm } from '../e2e/support/appSteps';
-import { i18n, translate } from '../src/i18n';
+import { openAndFillBagOffer } from '../e2e/support/appSteps';
+import { translate } from '../src/i18n';
 import { signInThroughTheApp } from './lib/accounts';
 import { phoneContext } from './lib/browser';
 import { startBackend, type Backend } from './lib/processes';
@@ -54,14 +54,9 @@ async function openFilledForm(
   photos: { name: string; mimeType: string; buffer: Buffer }[],
 ): Promise<void> {
   await signInThroughTheApp(page, appUrl, backend, email);
-  await page.getByText(translate('NAVIGATION.SELL'), { exact: true }).first().click();
-  await button(page, 'SELL_SCREEN.CREATE_OFFER_BUTTON').click();
-  await fillCreateForm(page, i18n.getFixedT('en'), {
-    type: 'Bag',
-    brand: 'Maison Verel',
+  await openAndFillBagOffer(page, {
     description: 'Ten large photos.',
     contactName: 'Upload Bench',
-    delivery: translate('SHIPPING.FREE_SHIPPING'),
     photos,
   });
 }

@@ -7,6 +7,7 @@ import { fakeEstimate, fakeOffer } from '../src/test/fixtures';
 import { openPhonePage } from './support/browser';
 import { bottomTab, signInThroughMe, tabName } from './support/appSteps';
 import { appAndBrowserForTheFile } from './support/forTheFile';
+import { storeOfferDocument } from './support/shopRecords';
 import type { MessageKey } from '../src/i18n';
 
 jest.setTimeout(120_000);
@@ -126,7 +127,7 @@ test('markup and script addresses in every free text are shown as text and run n
   const { page, errors, dialogs } = await watchedPage();
   const uid = await signIn(page, 'markup@example.com');
   const offerId = 'MarkupOfferMarkup001';
-  const { id: _id, ...offer } = fakeOffer({
+  await storeOfferDocument(running.app.staff, {
     offerId,
     createdBy: uid,
     brand: 'Maison Verel',
@@ -136,7 +137,6 @@ test('markup and script addresses in every free text are shown as text and run n
     status: 'estimate' as never,
     assets: [],
   });
-  await running.app.staff.set(`offers/${offerId}`, offer);
   const { id: estimateId = 'e1', ...estimate } = fakeEstimate({ reject: MARKUP[1] });
   await running.app.staff.set(`offers/${offerId}/estimations/${estimateId}`, estimate);
   await running.app.staff.set(`contactInformation/${uid}`, { name: MARKUP[3], city: MARKUP[0] });
@@ -224,13 +224,12 @@ test('a chat link to another customer’s offer opens nothing of it', () =>
   badInputs(async () => {
     const { page, errors, dialogs } = await watchedPage();
     const uid = await signIn(page, 'linker@example.com');
-    const { id: _id, ...theirs } = fakeOffer({
+    await storeOfferDocument(running.app.staff, {
       offerId: 'TheirOfferTheirOffer',
       createdBy: 'another-customer',
       model: 'Their secret model',
       assets: [],
     });
-    await running.app.staff.set('offers/TheirOfferTheirOffer', theirs);
     await running.app.staff.add(`chats/${uid}/messages`, {
       message: 'Look at link://TheirOfferTheirOffer',
       createdBy: 'shop-staff',

@@ -1,17 +1,18 @@
 import type { Page, Request, Route } from 'playwright-core';
 
 import { DeliveryType, Status } from '../src/data/offers/types';
-import { i18n, translate, type MessageKey } from '../src/i18n';
+import { translate, type MessageKey } from '../src/i18n';
 import { Timestamp } from '../src/platform/database/Timestamp';
-import { fakeAsset, fakeOffer } from '../src/test/fixtures';
+import { fakeAsset } from '../src/test/fixtures';
 import {
-  fillCreateForm,
   jpegPhoto,
+  openAndFillBagOffer,
   signedInCustomer,
   until,
   type ChosenFile,
 } from './support/appSteps';
 import { appAndBrowserForTheFile } from './support/forTheFile';
+import { storeOfferDocument } from './support/shopRecords';
 
 // A phone on a bad network: the network cut in the browser (Playwright's offline mode) and
 // restored, and the backend stopped and started again on the same data.
@@ -38,14 +39,9 @@ const bottomTab = (page: Page, key: MessageKey) =>
 
 /** Opens the create form and fills it in, with the given photos. */
 async function fillCreateOffer(page: Page, photos: ChosenFile[]) {
-  await bottomTab(page, 'NAVIGATION.SELL').click();
-  await button(page, 'SELL_SCREEN.CREATE_OFFER_BUTTON').click();
-  await fillCreateForm(page, i18n.getFixedT('en'), {
-    type: 'Bag',
-    brand: 'Maison Verel',
+  await openAndFillBagOffer(page, {
     description: 'Sent from a train.',
     contactName: 'Aino Customer',
-    delivery: translate('SHIPPING.FREE_SHIPPING'),
     photos,
   });
 }
@@ -62,7 +58,7 @@ function uploadRequests(page: Page) {
 
 /** A Maison Verel offer of the customer that the shop has answered with an estimate; its id. */
 async function storeEstimatedOffer(uid: string, offerId: string): Promise<string> {
-  const { id: _id, ...offer } = fakeOffer({
+  await storeOfferDocument(running.app.staff, {
     offerId,
     createdBy: uid,
     brand: 'Maison Verel',
@@ -72,7 +68,6 @@ async function storeEstimatedOffer(uid: string, offerId: string): Promise<string
     assets: [fakeAsset()],
     createdAt: Timestamp.now(),
   });
-  await running.app.staff.set(`offers/${offerId}`, offer);
   return running.app.staff.add(`offers/${offerId}/estimations`, {
     invoice: 900,
     createdAt: Timestamp.now(),

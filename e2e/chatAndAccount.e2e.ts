@@ -2,10 +2,10 @@ import type { Page } from 'playwright-core';
 
 import { translate } from '../src/i18n';
 import { Timestamp } from '../src/platform/database/Timestamp';
-import { fakeOffer } from '../src/test/fixtures';
 import { openPhonePage } from './support/browser';
 import { bottomTab, signInThroughMe, until } from './support/appSteps';
 import { appAndBrowserForTheFile } from './support/forTheFile';
+import { storeOfferDocument } from './support/shopRecords';
 import type { MessageKey } from '../src/i18n';
 
 jest.setTimeout(120_000);
@@ -37,13 +37,12 @@ test('a customer chats with the shop, links an offer, sees the answer live and o
   await signInThroughMe(page, running.app, EMAIL);
   const uid = await uidOf(EMAIL);
   const offerId = 'chatOffer0000000001';
-  const { id: _id, ...offer } = fakeOffer({
+  await storeOfferDocument(running.app.staff, {
     offerId,
     createdBy: uid,
     model: 'Speedy 30',
     assets: [],
   });
-  await running.app.staff.set(`offers/${offerId}`, offer);
 
   await button(page, translate('CHAT_SCREEN.TITLE')).click();
   await page.getByText(translate('GENERAL.NO_MESSAGES')).waitFor();

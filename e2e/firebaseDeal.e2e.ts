@@ -9,7 +9,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 
 import { Timestamp } from '../src/platform/database/Timestamp';
 import { translate } from '../src/i18n';
-import { fakeAsset, fakeOffer } from '../src/test/fixtures';
+import { fakeAsset } from '../src/test/fixtures';
 import { jpegPhoto, progressRing, signInThroughMe, until, tabName } from './support/appSteps';
 import { launchBrowser, openPhonePage } from './support/browser';
 import {
@@ -17,6 +17,7 @@ import {
   startFirebaseApp,
   type FirebaseAppUnderTest,
 } from './support/firebaseApp';
+import { storeOfferDocument } from './support/shopRecords';
 import type { MessageKey } from '../src/i18n';
 
 jest.setTimeout(300_000);
@@ -71,7 +72,7 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
     const url = app.serveFile(`${offerId}.jpeg`, photo.buffer);
     app.serveFile(`${offerId}_thumbnail.jpg`, photo.buffer);
     const asset = fakeAsset({ url, createdBy: uid, createdAt: Timestamp.now() });
-    const { id: _id, ...offer } = fakeOffer({
+    await storeOfferDocument(app.shop, {
       offerId,
       brand,
       createdBy: uid,
@@ -87,7 +88,6 @@ describeWithEmulators('the firebase-mode web app against the emulators', () => {
         },
       ],
     });
-    await app.shop.set(`offers/${offerId}`, offer);
   }
 
   const shopMoves = (offerId: string, fields: Record<string, unknown>) =>

@@ -3,11 +3,11 @@
 import type { Page } from 'playwright-core';
 
 import { DeliveryType, Status } from '../src/data/offers/types';
-import { fakeOffer } from '../src/test/fixtures';
 import { signInThroughMe, textsIn, until, type Texts } from './support/appSteps';
 import { openPhonePage } from './support/browser';
 import { focused, onHeading, tabTo } from './support/keyboard';
 import { appAndBrowserForTheFile } from './support/forTheFile';
+import { storeOfferDocument } from './support/shopRecords';
 
 jest.setTimeout(120_000);
 
@@ -38,7 +38,7 @@ async function signIn(page: Page, email: string, language: 'en' | 'fi'): Promise
 async function seedQuote(uid: string, email: string, offerId: string) {
   const stamp = { $timestamp: new Date().toISOString() };
   await running.app.staff.set(`contactInformation/${uid}`, { name: 'Aino Customer', email });
-  const { id: _id, ...offer } = fakeOffer({
+  await storeOfferDocument(running.app.staff, {
     offerId,
     brand: 'Dior',
     model: 'Lady',
@@ -49,7 +49,6 @@ async function seedQuote(uid: string, email: string, offerId: string) {
     status: Status.QUOTE,
     progress: 80,
   });
-  await running.app.staff.set(`offers/${offerId}`, offer);
   await running.app.staff.add(`offers/${offerId}/quotes`, {
     invoice: '850',
     giftcard: '1000',

@@ -5,7 +5,6 @@ import type { Page } from 'playwright-core';
 
 import { Timestamp } from '../src/platform/database/Timestamp';
 import { Status } from '../src/data/offers/types';
-import { fakeOffer } from '../src/test/fixtures';
 import {
   bottomTab,
   fillOfferForm,
@@ -19,7 +18,7 @@ import {
 import { seriousViolations } from './support/axe';
 import { openPhonePage } from './support/browser';
 import { appAndBrowserForTheFile } from './support/forTheFile';
-import { estimate, now } from './support/shopRecords';
+import { estimate, now, storeOfferDocument } from './support/shopRecords';
 
 jest.setTimeout(180_000);
 
@@ -52,7 +51,7 @@ async function customerWithOffer(language: 'en' | 'fi', name: string) {
   await signInThroughMe(page, running.app, email);
   if (language === 'fi') await switchToFinnish(page);
   const uid = await uidOf(email);
-  const { id: _id, ...offer } = fakeOffer({
+  const offer = await storeOfferDocument(running.app.staff, {
     offerId: `${name}${language}`.padEnd(20, '0'),
     createdBy: uid,
     assets: [],
@@ -62,7 +61,6 @@ async function customerWithOffer(language: 'en' | 'fi', name: string) {
     brand: 'Dior',
     model: 'Lady',
   });
-  await running.app.staff.set(`offers/${offer.offerId}`, offer);
   await running.app.staff.add(`offers/${offer.offerId}/estimations`, {
     ...estimate,
     createdAt: now(),

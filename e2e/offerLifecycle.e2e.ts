@@ -2,10 +2,10 @@ import type { Page } from 'playwright-core';
 
 import { translate } from '../src/i18n';
 import { Timestamp } from '../src/platform/database/Timestamp';
-import { fakeOffer } from '../src/test/fixtures';
 import { openPhonePage } from './support/browser';
 import { signInThroughMe, until, tabName } from './support/appSteps';
 import { appAndBrowserForTheFile } from './support/forTheFile';
+import { storeOfferDocument } from './support/shopRecords';
 import type { MessageKey } from '../src/i18n';
 
 jest.setTimeout(180_000);
@@ -33,7 +33,7 @@ const bottomTab = (key: MessageKey) => page.getByText(translate(key), { exact: t
 
 /** An offer of the signed-in customer as the create form stores it. */
 async function storeOffer(offerId: string, brand: string) {
-  const { id: _id, ...offer } = fakeOffer({
+  await storeOfferDocument(running.app.staff, {
     offerId,
     brand,
     createdBy: uid,
@@ -41,7 +41,6 @@ async function storeOffer(offerId: string, brand: string) {
     assets: [],
     createdAt: Timestamp.now(),
   });
-  await running.app.staff.set(`offers/${offerId}`, offer);
 }
 
 // A first write to the push-token and staff-unread documents is answered 404 before they exist.
@@ -251,7 +250,7 @@ test('a failed first load of the offers says so, and Retry loads them', async ()
 
   // The connection is back, and the shop has meanwhile received an offer from this customer.
   await fresh.page.unroute(failing);
-  const { id: _id, ...offer } = fakeOffer({
+  await storeOfferDocument(running.app.staff, {
     offerId: 'lifecycleOffer0000003',
     brand: 'Orrery',
     createdBy: freshUid,
@@ -259,7 +258,6 @@ test('a failed first load of the offers says so, and Retry loads them', async ()
     assets: [],
     createdAt: Timestamp.now(),
   });
-  await running.app.staff.set('offers/lifecycleOffer0000003', offer);
   await retry.click();
   await fresh.page.getByRole('button', { name: /^Orrery/ }).waitFor();
   await expect(

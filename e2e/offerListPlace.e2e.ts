@@ -3,10 +3,10 @@ import type { Page } from 'playwright-core';
 import { Status } from '../src/data/offers/types';
 import { translate } from '../src/i18n';
 import { Timestamp } from '../src/platform/database/Timestamp';
-import { fakeOffer } from '../src/test/fixtures';
 import { openPhonePage } from './support/browser';
 import { bottomTab, signInThroughMe, until } from './support/appSteps';
 import { appAndBrowserForTheFile } from './support/forTheFile';
+import { storeOfferDocument } from './support/shopRecords';
 import type { MessageKey } from '../src/i18n';
 
 jest.setTimeout(120_000);
@@ -66,7 +66,7 @@ test.each([
     if (stored === 0) {
       for (let index = 0; index < PER_LIST * 2; index += 1) {
         const offerId = `ManyOffers${String(index).padStart(10, '0')}`;
-        const { id: _id, ...offer } = fakeOffer({
+        await storeOfferDocument(running.app.staff, {
           offerId,
           brand: `Brand ${index}`,
           createdBy: uid,
@@ -75,7 +75,6 @@ test.each([
           status: index % 2 ? Status.CLOSED : Status.ESTIMATE,
           createdAt: Timestamp.fromMillis(Date.UTC(2024, 0, 1) + index * 60_000),
         });
-        await running.app.staff.set(`offers/${offerId}`, offer);
       }
     }
     await bottomTab(page, translate('NAVIGATION.OFFERS')).click();

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { Language, MessageKey } from '../src/i18n';
 import { Timestamp } from '../src/platform/database/Timestamp';
-import { fakeAsset, fakeOffer } from '../src/test/fixtures';
+import { fakeAsset } from '../src/test/fixtures';
 import type { Offer } from '../src/data/offers/types';
 import {
   bagPhoto,
@@ -16,7 +16,7 @@ import {
 } from './support/appSteps';
 import { openPhonePage } from './support/browser';
 import { appAndBrowserForTheFile } from './support/forTheFile';
-import { answer, estimate, quote } from './support/shopRecords';
+import { answer, estimate, quote, storeOfferDocument } from './support/shopRecords';
 
 jest.setTimeout(180_000);
 
@@ -43,7 +43,8 @@ async function storeOffer(
   offerCount += 1;
   const offerId = `offerScreens${String(offerCount).padStart(8, '0')}`;
   const brand = `Maison ${String.fromCharCode(64 + offerCount)}${offerCount}`;
-  const { id: _id, ...offer } = fakeOffer({
+  const { staff } = running.app;
+  await storeOfferDocument(staff, {
     offerId,
     brand,
     createdBy: uid,
@@ -53,8 +54,6 @@ async function storeOffer(
     updatedAt: Timestamp.now(),
     ...overrides,
   });
-  const { staff } = running.app;
-  await staff.set(`offers/${offerId}`, offer);
   if (records.estimate) {
     await staff.add(`offers/${offerId}/estimations`, {
       ...records.estimate,

@@ -4,12 +4,12 @@ import type { Page } from 'playwright-core';
 
 import { translate } from '../src/i18n';
 import { Timestamp } from '../src/platform/database/Timestamp';
-import { fakeOffer } from '../src/test/fixtures';
 import { DeliveryType, Status, type Offer } from '../src/data/offers/types';
 import { signInThroughMe, until, tabName } from './support/appSteps';
 import { openPhonePage } from './support/browser';
 import type { AppServer } from './support/backend';
 import { appAndBrowserForTheFile } from './support/forTheFile';
+import { storeOfferDocument } from './support/shopRecords';
 import type { MessageKey } from '../src/i18n';
 
 jest.setTimeout(120_000);
@@ -45,14 +45,13 @@ async function uidByUsers(app: AppServer, email: string): Promise<string | undef
   return users.find((user) => user.email === email)?.uid;
 }
 
-async function storeOffer(uid: string, overrides: Partial<Offer>) {
-  const { id: _id, ...offer } = fakeOffer({
+async function storeOffer(uid: string, overrides: Partial<Offer> & { offerId: string }) {
+  await storeOfferDocument(running.app.staff, {
     createdBy: uid,
     assets: [],
     createdAt: Timestamp.now(),
     ...overrides,
   });
-  await running.app.staff.set(`offers/${offer.offerId}`, offer);
 }
 
 /** Right edges of the element and of everything inside it. */

@@ -2,10 +2,10 @@ import type { Page } from 'playwright-core';
 
 import { Status } from '../src/data/offers/types';
 import { translate, type MessageKey } from '../src/i18n';
-import { fakeOffer } from '../src/test/fixtures';
 import { openPhonePage } from './support/browser';
 import { bottomTab, signInThroughMe, until } from './support/appSteps';
 import { appAndBrowserForTheFile } from './support/forTheFile';
+import { storeOfferDocument } from './support/shopRecords';
 
 jest.setTimeout(120_000);
 
@@ -30,7 +30,7 @@ async function signedInUid(page: Page): Promise<string> {
 }
 
 async function seedOffer(uid: string, email: string, offerId: string) {
-  const { id: _id, ...offer } = fakeOffer({
+  await storeOfferDocument(running.app.staff, {
     offerId,
     brand: 'Address Verel',
     createdBy: uid,
@@ -38,7 +38,6 @@ async function seedOffer(uid: string, email: string, offerId: string) {
     assets: [],
     status: Status.ESTIMATE,
   });
-  await running.app.staff.set(`offers/${offerId}`, offer);
 }
 
 test('the address follows the screens, and Back, Forward and reload keep the place', async () => {

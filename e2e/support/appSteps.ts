@@ -202,6 +202,27 @@ export async function fillCreateForm(page: Page, t: Texts, entry: OfferEntry): P
   await pickPhotos(page, t, entry.photos);
 }
 
+/**
+ * Opens the create form from the Sell tab and fills it in English: a Maison Verel bag sent by
+ * free shipping, with the given description, name and photos.
+ */
+export async function openAndFillBagOffer(
+  page: Page,
+  entry: Pick<OfferEntry, 'description' | 'contactName' | 'photos'>,
+): Promise<void> {
+  const t = i18n.getFixedT('en');
+  await bottomTab(page, t('NAVIGATION.SELL')).click();
+  await page
+    .getByRole('button', { name: t('SELL_SCREEN.CREATE_OFFER_BUTTON'), exact: true })
+    .click();
+  await fillCreateForm(page, t, {
+    type: 'Bag',
+    brand: 'Maison Verel',
+    delivery: t('SHIPPING.FREE_SHIPPING'),
+    ...entry,
+  });
+}
+
 /** Fills the open create form: a Hermès bag from the seeded lists, dropped off, two photos. */
 export async function fillOfferForm(page: Page, t: Texts, contactName: string): Promise<void> {
   await fillCreateForm(page, t, {

@@ -1,4 +1,7 @@
 // Records the shop writes through the staff API in browser tests and screenshots.
+import type { StaffClient } from '../../server/testing/staffClient';
+import type { Offer } from '../../src/data/offers/types';
+import { fakeOffer } from '../../src/test/fixtures';
 
 /** The current time as the staff API takes a timestamp, as the console writes it. */
 export const now = () => ({ $timestamp: new Date().toISOString() });
@@ -22,3 +25,16 @@ export const quote = {
 };
 
 export const dropOff = 'drop-off to brevanne store';
+
+/**
+ * Stores an offer of the fixture's shape, with `fields` over it, as a stored document holds it:
+ * without the fixture's `id`. Gives back what it stored.
+ */
+export async function storeOfferDocument(
+  staff: StaffClient,
+  fields: Partial<Offer> & { offerId: string },
+): Promise<Omit<Offer, 'id'>> {
+  const { id: _id, ...offer } = fakeOffer(fields);
+  await staff.set(`offers/${fields.offerId}`, offer);
+  return offer;
+}
